@@ -1,0 +1,107 @@
+// Builds the page root www/ from the sources: script bundles first, then the
+// generated content, and the catalogue last, because it records the size and
+// digest of every file the others wrote.
+import { build as esbuild, type Plugin } from 'esbuild';
+import { cp, mkdir, rm, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const OUT_DIR = resolve('www');
+
+/** Page-wide name under which the engine library publishes its public face. */
+export const ENGINE_GLOBAL = 'engine3d';
+
+/** One classic-script bundle per page address. Entries that do not exist yet are skipped. */
+export const BUNDLES: ReadonlyArray<{ entry: string; out: string; usesEngineGlobal: boolean }> = [
+  { entry: 'src/engine/library.ts', out: 'engine.js', usesEngineGlobal: false },
+  { entry: 'src/shell/settings.ts', out: '__settings__.js', usesEngineGlobal: true },
+  { entry: 'src/engine/start/start.ts', out: '__start__.js', usesEngineGlobal: true },
+  { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true },
+  { entry: 'src/game/bundle.ts', out: '__game-scripts.js', usesEngineGlobal: true },
+  { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false },
+];
+
+/**
+ * Content generators, in order. Each module exports `generate(outDir)` and writes
+ * its files under outDir; a generator not written yet is skipped.
+ */
+export const GENERATORS: ReadonlyArray<string> = [
+  'content/images/generate.ts',
+  'content/font/generate.ts',
+  'content/models/generate.ts',
+  'content/sounds/generate.ts',
+  'content/scene/generate.ts',
+  'tools/pages/generate.ts',
+  'content/catalogue/generate.ts',
+];
+
+/** Static page files copied as they are. */
+const STATIC_DIRS = ['src/shell/static'];
+
+/** Inside a page bundle, imports of the engine's public face read the engine library's page-wide object. */
+function engineGlobalPlugin(): Plugin {
+  const face = resolve('src/engine/index.ts');
+  return {
+    name: 'engine-global',
+    setup(b) {
+      b.onResolve({ filter: /.*/ }, (args) => {
+        if (args.kind === 'entry-point' || !args.resolveDir) return undefined;
+        const target = resolve(args.resolveDir, args.path);
+        if (target === face || target + '.ts' === face || target === face.replace(/\.ts$/, '')) {
+          return { path: 'engine-global', namespace: 'engine-global' };
+        }
+        return undefined;
+      });
+      b.onLoad({ filter: /.*/, namespace: 'engine-global' }, () => ({
+        contents: `module.exports = globalThis.${ENGINE_GLOBAL};`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<void> {
+  for (const b of BUNDLES) {
+    if (!existsSync(b.entry)) continue;
+    await esbuild({
+      entryPoints: [b.entry],
+      outfile: join(outDir, b.out),
+      bundle: true,
+      format: 'iife',
+      target: 'es2020',
+      platform: 'browser',
+      minify,
+      sourcemap: false,
+      legalComments: 'none',
+      logLevel: 'warning',
+      plugins: b.usesEngineGlobal ? [engineGlobalPlugin()] : [],
+    });
+  }
+}
+
+export async function runGenerators(outDir = OUT_DIR): Promise<void> {
+  for (const g of GENERATORS) {
+    if (!existsSync(g)) continue;
+    const mod = (await import(pathToFileURL(resolve(g)).href)) as { generate?: (dir: string) => Promise<void> | void };
+    if (typeof mod.generate !== 'function') throw new Error(`${g} exports no generate(outDir)`);
+    await mod.generate(outDir);
+  }
+}
+
+export async function buildAll(outDir = OUT_DIR): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(outDir, { recursive: true });
+  for (const dir of STATIC_DIRS) {
+    if ((await stat(dir).catch(() => null))?.isDirectory()) await cp(dir, outDir, { recursive: true });
+  }
+  await buildBundles(outDir);
+  await runGenerators(outDir);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const started = Date.now();
+  await mkdir(dirname(OUT_DIR), { recursive: true });
+  await buildAll();
+  console.log(`built ${OUT_DIR} in ${Date.now() - started} ms`);
+}
