@@ -1,0 +1,127 @@
+// Named events with listeners called in the order they were added. A listener
+// added during a fire is first called by the next fire; one removed during a fire
+// is not called again, even later in the same fire. Firing allocates nothing.
+
+export type Listener = (a?: any, b?: any, c?: any, d?: any, e?: any) => void;
+
+interface Entry {
+  fn: Listener;
+  scope: unknown;
+  once: boolean;
+  removed: boolean;
+}
+
+/** All listeners of one event name. Cache it to fire a hot event without a look-up. */
+export class EventChannel {
+  private entries: Entry[] = [];
+  private firing = 0;
+  private dirty = false;
+
+  constructor(readonly name: string) {}
+
+  get size(): number {
+    let n = 0;
+    for (const e of this.entries) if (!e.removed) n++;
+    return n;
+  }
+
+  add(fn: Listener, scope: unknown, once: boolean): void {
+    this.entries.push({ fn, scope, once, removed: false });
+  }
+
+  /** Removes matching listeners: every one without fn, those of fn, or of fn with that scope. */
+  remove(fn?: Listener, scope?: unknown): void {
+    for (const e of this.entries) {
+      if (e.removed) continue;
+      if (fn && e.fn !== fn) continue;
+      if (fn && scope !== undefined && e.scope !== scope) continue;
+      e.removed = true;
+      this.dirty = true;
+    }
+    this.compact();
+  }
+
+  has(fn?: Listener, scope?: unknown): boolean {
+    for (const e of this.entries) {
+      if (e.removed) continue;
+      if (fn && e.fn !== fn) continue;
+      if (fn && scope !== undefined && e.scope !== scope) continue;
+      return true;
+    }
+    return false;
+  }
+
+  fire(a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): void {
+    const list = this.entries;
+    const count = list.length;
+    if (count === 0) return;
+    this.firing++;
+    try {
+      for (let i = 0; i < count; i++) {
+        const entry = list[i];
+        if (entry.removed) continue;
+        if (entry.once) {
+          entry.removed = true;
+          this.dirty = true;
+        }
+        entry.fn.call(entry.scope, a, b, c, d, e);
+      }
+    } finally {
+      this.firing--;
+      this.compact();
+    }
+  }
+
+  private compact(): void {
+    if (this.firing > 0 || !this.dirty) return;
+    this.dirty = false;
+    let w = 0;
+    const list = this.entries;
+    for (let r = 0; r < list.length; r++) if (!list[r].removed) list[w++] = list[r];
+    list.length = w;
+  }
+}
+
+export class EventHandler {
+  private channels = new Map<string, EventChannel>();
+
+  /** The channel of an event name, created on first use. */
+  channel(name: string): EventChannel {
+    let ch = this.channels.get(name);
+    if (!ch) {
+      ch = new EventChannel(name);
+      this.channels.set(name, ch);
+    }
+    return ch;
+  }
+
+  on(name: string, fn: Listener, scope?: unknown): this {
+    this.channel(name).add(fn, scope, false);
+    return this;
+  }
+
+  once(name: string, fn: Listener, scope?: unknown): this {
+    this.channel(name).add(fn, scope, true);
+    return this;
+  }
+
+  /** off() removes everything; off(name) every listener of name; off(name, fn[, scope]) those. */
+  off(name?: string, fn?: Listener, scope?: unknown): this {
+    if (name === undefined) {
+      for (const ch of this.channels.values()) ch.remove();
+      return this;
+    }
+    this.channels.get(name)?.remove(fn, scope);
+    return this;
+  }
+
+  fire(name: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): this {
+    this.channels.get(name)?.fire(a, b, c, d, e);
+    return this;
+  }
+
+  hasEvent(name: string): boolean {
+    const ch = this.channels.get(name);
+    return !!ch && ch.size > 0;
+  }
+}
