@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const OUT_DIR = resolve('www');
+/** The page root; QUILLO_WWW moves it, so that parallel builds do not share one folder. */
+export const OUT_DIR = resolve(process.env.QUILLO_WWW ?? 'www');
 
 /** Page-wide name under which the engine library publishes its public face. */
 export const ENGINE_GLOBAL = 'engine3d';
