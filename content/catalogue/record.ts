@@ -1,0 +1,88 @@
+// The frame every catalogue record shares, and the small helpers the record
+// modules build it with. Records carry where their file lies; the generator
+// fills in the file's size and digest from the file itself.
+
+export type AssetType =
+  | 'material'
+  | 'texture'
+  | 'textureatlas'
+  | 'sprite'
+  | 'font'
+  | 'container'
+  | 'render'
+  | 'template'
+  | 'model'
+  | 'audio'
+  | 'script';
+
+/**
+ * How a type lays out its file entry. The key order differs between types;
+ * readers go by key, but the order is kept stable so builds diff cleanly.
+ */
+export type FileLayout = 'plain' | 'image' | 'font';
+
+/** Where a record's file is, before the generator has measured it. */
+export interface FileSpec {
+  filename: string;
+  url: string;
+  layout: FileLayout;
+}
+
+/** A record as the record modules describe it. */
+export interface RecordSpec {
+  id: number;
+  name: string;
+  type: AssetType;
+  file: FileSpec | null;
+  data: unknown;
+  preload: boolean;
+}
+
+export interface FileEntry {
+  filename: string;
+  size: number;
+  hash: string;
+  url: string;
+  variants?: Record<string, never>;
+}
+
+/** A record as config.json stores it. */
+export interface AssetRecord {
+  name: string;
+  type: AssetType;
+  file: FileEntry | null;
+  data: unknown;
+  preload: boolean;
+  tags: string[];
+  i18n: Record<string, never>;
+  id: string;
+}
+
+/** Page-relative address of a record's own file; revision folder 1 always. */
+export function assetUrl(id: number, filename: string): string {
+  return `files/assets/${id}/1/${filename}`;
+}
+
+/** A file that lives in the record's own asset folder. */
+export function ownFile(id: number, filename: string, layout: FileLayout = 'plain'): FileSpec {
+  return { filename, url: assetUrl(id, filename), layout };
+}
+
+/**
+ * A colour written as RRGGBB, as channels from 0 to 1. Each channel is stored
+ * as its whole 8-bit value over 255, so the hex form reads back exactly.
+ */
+export function rgb(hex: string): [number, number, number] {
+  const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) throw new Error(`not an RRGGBB colour: ${hex}`);
+  return [parseInt(m[1], 16) / 255, parseInt(m[2], 16) / 255, parseInt(m[3], 16) / 255];
+}
+
+/** The inverse of rgb(), for checks and reports. */
+export function toHex(c: readonly number[]): string {
+  return c
+    .slice(0, 3)
+    .map((v) => Math.round(v * 255).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+}
