@@ -1,2 +1,40 @@
-// The engine's public face: the only module that game code imports.
-export {};
+// The engine's public face: the only module game code imports.
+//
+// Application  root entity `app.root`; app events on/once/off/fire (listeners in add order,
+//              app.on(name, fn, script) listeners end with that script); `timeScale`; tick(nowMs)
+//              runs script updates on the scaled, clamped (0.1 s) frame step and the animations;
+//              `frameTime` is the real-time timestamp of the frame; `tweens`; `assets`; start().
+// Entity       name, enabled/active, tags, local and world transforms (Euler degrees, x then y
+//              then z), children with insertChild/reparent, findByName/findAllByName (self first,
+//              depth-first pre-order, disabled included), clone, destroy; components in `entity.c`.
+// Scripts      class X extends ScriptType, registerScript('x', X, attributes); initialize,
+//              postInitialize, update(dt), postUpdate(dt), on('destroy'); entity.script.get('x').
+// Animations   app.tweens.create(target).to/moveTo/scaleTo/rotateTo/property(...).delay().repeat()
+//              .yoyo().loop().onUpdate().onComplete().start()/stop(); easings Linear, SineOut,
+//              CubicOut, QuinticOut, BackOut, CubicInOut...; waitForSeconds(app, s) on game time.
+// Time/random  `clock` (real time: now, setTimeout...), `random()` from the one seeded source.
+// Components   Component base, componentKinds registry; kinds without an implementation keep raw data.
+// Scene        readScene(app, json) builds entities and components from our scene format.
+export { Application, type ApplicationOptions, type AppAssets } from './core/application.ts';
+export { Entity, type EntityComponents } from './core/entity.ts';
+export { EventHandler, EventChannel, type Listener } from './core/event-handler.ts';
+export { Tags } from './core/tags.ts';
+export { Vec2, Vec3, Vec4, Quat, Mat4, Color, EULER_ORDER, DEG_TO_RAD, RAD_TO_DEG } from './core/math.ts';
+export { ScriptType, type ScriptArgs, type ScriptTypeClass, type ScriptHooks } from './core/script-type.ts';
+export { ScriptRegistry, scriptTypes, registerScript } from './core/script-registry.ts';
+export type { AttributeDecl, AttributeDecls, AttributeType } from './core/script-attributes.ts';
+export { Tween, TweenManager, type TweenCallback } from './core/tween.ts';
+export { NumbersTrack, PropertyTrack, VectorTrack, RotationTrack, type TweenTrack } from './core/tween-tracks.ts';
+export * from './core/easing.ts';
+export { waitForSeconds } from './core/wait.ts';
+export { clock, useClock, systemClock, type ClockSource, type TimerHandle } from './core/clock.ts';
+export { random, seedRandom, useRandom, seededRandom, type RandomSource } from './core/random.ts';
+export { Component, RawComponent, type CloneContext } from './components/component.ts';
+export {
+  ComponentKindRegistry,
+  componentKinds,
+  type ComponentKind,
+  type ComponentKinds,
+  type SceneContext,
+} from './components/component-kinds.ts';
+export { ScriptComponent, type ScriptCreateOptions } from './components/script-component.ts';

@@ -41,6 +41,16 @@ export class EventChannel {
     this.compact();
   }
 
+  /** Removes every listener registered with this scope. */
+  removeScope(scope: unknown): void {
+    for (const e of this.entries) {
+      if (e.removed || e.scope !== scope) continue;
+      e.removed = true;
+      this.dirty = true;
+    }
+    this.compact();
+  }
+
   has(fn?: Listener, scope?: unknown): boolean {
     for (const e of this.entries) {
       if (e.removed) continue;
@@ -112,6 +122,12 @@ export class EventHandler {
       return this;
     }
     this.channels.get(name)?.remove(fn, scope);
+    return this;
+  }
+
+  /** Removes, from every event, the listeners registered with this scope (an owner that ends). */
+  offScope(scope: unknown): this {
+    for (const ch of this.channels.values()) ch.removeScope(scope);
     return this;
   }
 

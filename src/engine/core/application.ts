@@ -1,0 +1,226 @@
+// The application: the root entity, the app event bus, script registry and instances,
+// property animations, the time scale and the frame tick.
+//
+// Frame time: tick(nowMs) takes the real-time timestamp of the frame. The step since the last
+// frame is clamped to maxDeltaTime (0.1 s), so that a stall (a hidden page, a long task) cannot
+// make a per-frame step overshoot (a follow factor of 5 x dt stays below 1), and then multiplied
+// by the time scale. Script updates and animations see that scaled step; code that runs on real
+// time reads `frameTime`, the unclamped real-time timestamp of the current frame.
+//
+// Each frame, in order: update(dt) of every active script, postUpdate(dt) of every active
+// script, the 'update' event (dt), the property-animation pass, the 'postupdate' event (dt).
+// Scripts run in creation order: the scene's depth-first order at load, then clones and scripts
+// created later, in the order they were made. A script made during a frame first updates in
+// the next frame.
+import { EventHandler, type EventChannel } from './event-handler.ts';
+import { Entity, safeCall } from './entity.ts';
+import { ScriptRegistry, scriptTypes } from './script-registry.ts';
+import { TweenManager } from './tween.ts';
+import { ComponentKindRegistry, componentKinds } from '../components/component-kinds.ts';
+import { ScriptComponent, scriptComponentKind } from '../components/script-component.ts';
+import type { ScriptHooks, ScriptType as ScriptTypeBase } from './script-type.ts';
+
+type ScriptType = ScriptTypeBase & ScriptHooks;
+
+/** What the application needs of the asset registry; the registry module fills it in. */
+export interface AppAssets {}
+
+export interface ApplicationOptions {
+  scripts?: ScriptRegistry;
+  componentKinds?: ComponentKindRegistry;
+  maxDeltaTime?: number;
+  assets?: AppAssets | null;
+}
+
+export class Application extends EventHandler {
+  readonly root: Entity;
+  readonly scripts: ScriptRegistry;
+  readonly componentKinds: ComponentKindRegistry;
+  readonly tweens = new TweenManager();
+  /** The asset registry, set by the start-up (or a test). */
+  assets: AppAssets | null;
+
+  /** Multiplies every frame step that scripts and animations see. */
+  timeScale = 1;
+  /** Longest real frame step taken into account, in seconds. */
+  maxDeltaTime: number;
+  /** Real-time timestamp of the current frame, in milliseconds. */
+  frameTime = 0;
+  /** The scaled, clamped step of the current frame, in seconds. */
+  dt = 0;
+  /** Frames ticked so far. */
+  frame = 0;
+
+  private _started = false;
+  private lastTime: number | null = null;
+  private updateList: ScriptType[] = [];
+  private updateListDirty = false;
+  private updateChannel: EventChannel;
+  private postUpdateChannel: EventChannel;
+
+  constructor(options: ApplicationOptions = {}) {
+    super();
+    this.scripts = options.scripts ?? scriptTypes;
+    this.componentKinds = options.componentKinds ?? componentKinds;
+    if (!this.componentKinds.has('script')) this.componentKinds.register(scriptComponentKind);
+    this.maxDeltaTime = options.maxDeltaTime ?? 0.1;
+    this.assets = options.assets ?? null;
+    this.root = Entity.createRoot(this);
+    this.updateChannel = this.channel('update');
+    this.postUpdateChannel = this.channel('postupdate');
+  }
+
+  get started(): boolean {
+    return this._started;
+  }
+
+  /** Runs initialize of every active script in depth-first order, then postInitialize, then fires 'start'. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    const list: ScriptType[] = [];
+    collectScripts(this.root, list, true);
+    this.initializeScripts(list);
+    this.fire('start');
+  }
+
+  /** One frame at the real-time timestamp nowMs. */
+  tick(nowMs: number): void {
+    const last = this.lastTime;
+    this.lastTime = nowMs;
+    this.frameTime = nowMs;
+    let step = last === null ? 0 : (nowMs - last) / 1000;
+    if (!(step > 0)) step = 0;
+    if (step > this.maxDeltaTime) step = this.maxDeltaTime;
+    const dt = step * this.timeScale;
+    this.dt = dt;
+    this.frame++;
+
+    const list = this.updateList;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const s = list[i];
+      if (s.update && s._initialized && !s._destroyed && s.active) {
+        try {
+          s.update(dt);
+        } catch (err) {
+          reportScriptError(s, 'update', err);
+        }
+      }
+    }
+    for (let i = 0; i < n; i++) {
+      const s = list[i];
+      if (s.postUpdate && s._initialized && !s._destroyed && s.active) {
+        try {
+          s.postUpdate(dt);
+        } catch (err) {
+          reportScriptError(s, 'postUpdate', err);
+        }
+      }
+    }
+    this.guardedFire(this.updateChannel, dt);
+    this.tweens.update(dt);
+    this.guardedFire(this.postUpdateChannel, dt);
+    if (this.updateListDirty) this.compactUpdateList();
+  }
+
+  private guardedFire(ch: EventChannel, dt: number): void {
+    try {
+      ch.fire(dt);
+    } catch (err) {
+      console.error(`Error in an app "${ch.name}" listener:`, err);
+    }
+  }
+
+  /** Creates an entity of this application (detached). */
+  createEntity(name?: string): Entity {
+    return new Entity(name, this);
+  }
+
+  /** Adds a script component to an entity, or gives the one it has. */
+  addScriptComponent(entity: Entity): ScriptComponent {
+    return entity.script ?? entity.addComponent(new ScriptComponent(entity, this));
+  }
+
+  // ---- called by entities and script components ----
+
+  /** @internal */
+  addScriptInstance(s: ScriptType): void {
+    if (s.update || s.postUpdate) this.updateList.push(s);
+  }
+
+  /** @internal Ends an instance: its 'destroy' event, then its listeners and app listeners scoped to it. */
+  destroyScriptInstance(s: ScriptType): void {
+    if (s._destroyed) return;
+    s._destroyed = true;
+    safeCall(() => s.fire('destroy'), `destroy handler of script "${s.scriptName}" on "${s.entity.name}"`);
+    s.off();
+    this.offScope(s);
+    if (s.update || s.postUpdate) this.updateListDirty = true;
+  }
+
+  /** @internal */
+  initializeIfReady(s: ScriptType): void {
+    if (this._started && !s._initialized && !s._destroyed && s.active) this.initializeScripts([s]);
+  }
+
+  /** @internal Entities that just became active, in depth-first order. */
+  onEntitiesActivated(entities: Entity[]): void {
+    if (!this._started) return;
+    let list: ScriptType[] | null = null;
+    for (const e of entities) {
+      const sc = e.script;
+      if (!sc) continue;
+      for (const s of sc.scripts) {
+        if (!s._initialized) (list ??= []).push(s);
+      }
+    }
+    if (list) this.initializeScripts(list);
+  }
+
+  private initializeScripts(list: ScriptType[]): void {
+    const done: ScriptType[] = [];
+    for (const s of list) {
+      if (s._initialized || s._destroyed || !s.active) continue;
+      s._initialized = true;
+      done.push(s);
+      if (s.initialize) {
+        try {
+          s.initialize();
+        } catch (err) {
+          reportScriptError(s, 'initialize', err);
+        }
+      }
+    }
+    for (const s of done) {
+      if (s._postInitialized || s._destroyed) continue;
+      s._postInitialized = true;
+      if (s.postInitialize) {
+        try {
+          s.postInitialize();
+        } catch (err) {
+          reportScriptError(s, 'postInitialize', err);
+        }
+      }
+    }
+  }
+
+  private compactUpdateList(): void {
+    this.updateListDirty = false;
+    const list = this.updateList;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) if (!list[r]._destroyed) list[w++] = list[r];
+    list.length = w;
+  }
+}
+
+function collectScripts(e: Entity, out: ScriptType[], activeOnly: boolean): void {
+  if (activeOnly && !e.active) return;
+  const sc = e.script;
+  if (sc) for (const s of sc.scripts) out.push(s);
+  for (const c of e.children) collectScripts(c, out, activeOnly);
+}
+
+function reportScriptError(s: ScriptType, step: string, err: unknown): void {
+  console.error(`Error in ${step} of script "${s.scriptName}" on entity "${s.entity.name}":`, err);
+}
