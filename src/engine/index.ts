@@ -15,7 +15,7 @@
 // Time/random  `clock` (real time: now, setTimeout...), `random()` from the one seeded source.
 // Components   Component base, componentKinds registry; kinds without an implementation keep raw data.
 // Scene        readScene(app, json) builds entities and components from our scene format.
-export { Application, type ApplicationOptions, type AppAssets } from './core/application.ts';
+export { Application, type ApplicationOptions } from './core/application.ts';
 export { Entity, type EntityComponents } from './core/entity.ts';
 export { EventHandler, EventChannel, type Listener } from './core/event-handler.ts';
 export { Tags } from './core/tags.ts';
@@ -38,3 +38,5 @@ export {
   type SceneContext,
 } from './components/component-kinds.ts';
 export { ScriptComponent, type ScriptCreateOptions } from './components/script-component.ts';
+export { readScene, DEFAULT_SCENE_SETTINGS, type LoadedScene } from './scene/reader.ts';
+export type { SceneFile, SceneEntity, SceneSettings } from './scene/format.ts';

@@ -18,18 +18,16 @@ import { ScriptRegistry, scriptTypes } from './script-registry.ts';
 import { TweenManager } from './tween.ts';
 import { ComponentKindRegistry, componentKinds } from '../components/component-kinds.ts';
 import { ScriptComponent, scriptComponentKind } from '../components/script-component.ts';
+import { AssetRegistry, PRELOAD_EVENT_END, PRELOAD_EVENT_PROGRESS } from '../assets/asset-registry.ts';
 import type { ScriptHooks, ScriptType as ScriptTypeBase } from './script-type.ts';
 
 type ScriptType = ScriptTypeBase & ScriptHooks;
-
-/** What the application needs of the asset registry; the registry module fills it in. */
-export interface AppAssets {}
 
 export interface ApplicationOptions {
   scripts?: ScriptRegistry;
   componentKinds?: ComponentKindRegistry;
   maxDeltaTime?: number;
-  assets?: AppAssets | null;
+  assets?: AssetRegistry;
 }
 
 export class Application extends EventHandler {
@@ -37,8 +35,8 @@ export class Application extends EventHandler {
   readonly scripts: ScriptRegistry;
   readonly componentKinds: ComponentKindRegistry;
   readonly tweens = new TweenManager();
-  /** The asset registry, set by the start-up (or a test). */
-  assets: AppAssets | null;
+  /** The asset registry; its preload events are fired again as the application's own. */
+  readonly assets: AssetRegistry;
 
   /** Multiplies every frame step that scripts and animations see. */
   timeScale = 1;
@@ -64,7 +62,9 @@ export class Application extends EventHandler {
     this.componentKinds = options.componentKinds ?? componentKinds;
     if (!this.componentKinds.has('script')) this.componentKinds.register(scriptComponentKind);
     this.maxDeltaTime = options.maxDeltaTime ?? 0.1;
-    this.assets = options.assets ?? null;
+    this.assets = options.assets ?? new AssetRegistry();
+    this.assets.on(PRELOAD_EVENT_PROGRESS, (f: number) => this.fire(PRELOAD_EVENT_PROGRESS, f));
+    this.assets.on(PRELOAD_EVENT_END, (summary: unknown) => this.fire(PRELOAD_EVENT_END, summary));
     this.root = Entity.createRoot(this);
     this.updateChannel = this.channel('update');
     this.postUpdateChannel = this.channel('postupdate');
