@@ -1,6 +1,6 @@
 // The scene root and its 19 children, in the order the code and the start-up rely on.
 import type { SceneEntity, SceneFile } from '../../src/engine/scene/format.ts';
-import { assignIds, entity, scripts } from './build.ts';
+import { assignIds, discardPendingLinks, entity, scripts } from './build.ts';
 import { camera, camera2, light } from './camera-light.ts';
 import { confetti, finish, particleCubeBlue, particleCubeYellow } from './finish-particles.ts';
 import { screen2d } from './hud.ts';
@@ -54,6 +54,8 @@ function root(): SceneEntity {
 }
 
 export function buildScene(): SceneFile {
+  // A build that failed half-way must not leave its links to the next one.
+  discardPendingLinks();
   const tree = root();
   assignIds(tree);
   return {
