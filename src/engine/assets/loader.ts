@@ -1,0 +1,21 @@
+// The contract between the registry and the loader of one record type. A loader
+// turns a record into its resource; the registry handles state, retries and events.
+import type { Asset } from './asset.ts';
+import type { AssetType } from './config-format.ts';
+
+export interface LoadContext {
+  /** The bytes of a catalogue file address, tried again on failure as configured. */
+  fetch(url: string, kind?: 'asset' | 'script'): Promise<Uint8Array>;
+  /**
+   * Loads a record that this one refers to and gives it once settled, or null (with a
+   * console warning) when the id is unknown, of another type, or failed to load.
+   */
+  dependency(id: unknown, type: AssetType): Promise<Asset | null>;
+  /** A console warning about this record that does not fail its load. */
+  warn(message: string): void;
+}
+
+export interface AssetLoader<R = unknown> {
+  /** Resolves to the resource; a rejection fails the asset with its message. */
+  load(asset: Asset, ctx: LoadContext): Promise<R>;
+}

@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { EventHandler } from '../../../../src/engine/core/event-handler.ts';
+import {
+  ASSET_EVENT_ERROR,
+  PRELOAD_EVENT_END,
+  PRELOAD_EVENT_PROGRESS,
+} from '../../../../src/engine/assets/asset-registry.ts';
+import type { PreloadSummary } from '../../../../src/engine/assets/asset-registry.ts';
+import { forwardPreloadEvents } from '../../../../src/engine/assets/forward-events.ts';
+import { fixtureConfig, setup } from './fixture.ts';
+
+const JUMP = 'files/assets/160/1/jump.mp3';
+
+function record(r: EventHandler) {
+  const events: Array<['progress', number] | ['end', PreloadSummary]> = [];
+  r.on(PRELOAD_EVENT_PROGRESS, (v: number) => events.push(['progress', v]));
+  r.on(PRELOAD_EVENT_END, (s: PreloadSummary) => events.push(['end', s]));
+  return events;
+}
+
+describe('preload', () => {
+  it('loads every flagged record and leaves the three unflagged ones alone', async () => {
+    const { registry, files } = setup();
+    const summary = await registry.preload();
+    expect(summary.failed).toEqual([]);
+    expect(summary.loaded).toBe(summary.total);
+    for (const a of registry.list) expect(a.loaded).toBe(a.preload);
+    const idle = registry.list.filter((a) => !a.loaded).map((a) => a.id);
+    expect(idle).toEqual([113, 150, 151]);
+    expect(idle.map((id) => registry.get(id)!.resource)).toEqual([null, null, null]);
+    expect(files.requests).not.toContain('files/assets/113/1/white.png');
+    expect(files.requests).not.toContain('files/assets/150/1/plane.json');
+  });
+
+  it('reports rising fractions that end at 1, then the end', async () => {
+    const { registry } = setup();
+    const events = record(registry);
+    await registry.preload();
+    const fractions = events.filter((e) => e[0] === 'progress').map((e) => e[1] as number);
+    const total = registry.list.filter((a) => a.preload).length;
+    expect(fractions).toHaveLength(total);
+    for (let i = 1; i < fractions.length; i++) expect(fractions[i]).toBeGreaterThan(fractions[i - 1]);
+    expect(fractions[0]).toBeGreaterThan(0);
+    expect(fractions.at(-1)).toBe(1);
+    expect(events.at(-1)?.[0]).toBe('end');
+    expect(events.filter((e) => e[0] === 'end')).toHaveLength(1);
+  });
+
+  it('ends at once, at 1, with nothing to preload', async () => {
+    const { registry } = setup({}, { assets: {} });
+    const events = record(registry);
+    await registry.preload();
+    expect(events.map((e) => e[0])).toEqual(['progress', 'end']);
+    expect(events[0][1]).toBe(1);
+  });
+
+  it('repeats the preload events on the application, same names and arguments', async () => {
+    const { registry } = setup();
+    const app = new EventHandler();
+    forwardPreloadEvents(registry, app);
+    const onApp = record(app);
+    const onRegistry = record(registry);
+    await registry.preload();
+    expect(onApp).toEqual(onRegistry);
+  });
+
+  it.each([
+    { maxAssetRetries: 5, failures: 5, loaded: true, requests: 6 },
+    { maxAssetRetries: 5, failures: 6, loaded: false, requests: 6 },
+    { maxAssetRetries: 0, failures: 1, loaded: false, requests: 1 },
+    { maxAssetRetries: 2, failures: 2, loaded: true, requests: 3 },
+  ])('retries a failed file: %o', async ({ maxAssetRetries, failures, loaded, requests }) => {
+    const config = fixtureConfig();
+    config.application_properties.maxAssetRetries = maxAssetRetries;
+    const { registry, files, log } = setup({}, config);
+    files.failNext(JUMP, failures);
+    const errors: unknown[][] = [];
+    registry.on(ASSET_EVENT_ERROR, (...args: unknown[]) => errors.push(args));
+    const events = record(registry);
+
+    const summary = await registry.preload();
+    const jump = registry.get(160)!;
+    expect(files.count(JUMP)).toBe(requests);
+    expect(jump.loaded).toBe(loaded);
+    expect(events.at(-1)?.[0]).toBe('end');
+    expect(events.at(-2)).toEqual(['progress', 1]);
+    if (loaded) {
+      expect(errors).toEqual([]);
+      expect(log.error).not.toHaveBeenCalled();
+    } else {
+      expect(jump.failed).toBe(true);
+      expect(jump.resource).toBeNull();
+      expect(summary.failed).toEqual([jump]);
+      expect(errors).toHaveLength(1);
+      expect(errors[0][0]).toMatch(/jump\.mp3.*160.*failed to load/);
+      expect(errors[0][1]).toBe(jump);
+      expect(log.error).toHaveBeenCalledWith(errors[0][0]);
+      // Everything else still loaded.
+      expect(summary.loaded).toBe(summary.total - 1);
+    }
+  });
+
+  it('waits between tries as the retry delay says', async () => {
+    const waits: number[] = [];
+    const { registry, files } = setup({
+      retryDelay: (n) => n * 10,
+      wait: async (ms) => {
+        waits.push(ms);
+      },
+    });
+    files.failNext(JUMP, 3);
+    await registry.load(registry.get(160)!);
+    expect(waits).toEqual([10, 20, 30]);
+  });
+
+  it('takes the default of 5 retries when the setting is missing or unusable', async () => {
+    const config = fixtureConfig() as unknown as { application_properties: Record<string, unknown> };
+    config.application_properties['maxAssetRetries'] = 'many';
+    const { registry, files } = setup({}, config);
+    files.failNext(JUMP, 5);
+    await registry.load(registry.get(160)!);
+    expect(registry.get(160)!.loaded).toBe(true);
+  });
+
+  it('a failed record can be loaded again later', async () => {
+    const { registry, files } = setup({ maxRetries: 0 }, { assets: fixtureConfig().assets });
+    files.failNext(JUMP, 1);
+    const jump = registry.get(160)!;
+    await registry.load(jump);
+    expect(jump.failed).toBe(true);
+    await registry.load(jump);
+    expect(jump.loaded).toBe(true);
+  });
+
+  it('a listener that throws does not stop the preload', async () => {
+    const { registry, log } = setup();
+    registry.on(PRELOAD_EVENT_PROGRESS, () => {
+      throw new Error('bad listener');
+    });
+    const events = record(registry);
+    await registry.preload();
+    expect(events.at(-1)?.[0]).toBe('end');
+    expect(log.error).toHaveBeenCalled();
+  });
+});
+
+describe('script files', () => {
+  it('fetches and runs a file shared by several records once', async () => {
+    const { registry, files, runScript } = setup();
+    const scripts = registry.list.filter((a) => a.type === 'script');
+    expect(scripts).toHaveLength(3);
+    await registry.preload();
+    await Promise.all(scripts.map((a) => registry.load(a)));
+    expect(files.count('__game-scripts.js')).toBe(1);
+    expect(runScript).toHaveBeenCalledTimes(1);
+    expect(runScript.mock.calls[0][0]).toContain('__fixtureRuns');
+    expect(runScript.mock.calls[0][1]).toBe('__game-scripts.js');
+    expect(scripts.every((a) => a.loaded)).toBe(true);
+    expect(registry.get(172)!.resource).toMatchObject({ scripts: { createObstacle: { attributesOrder: ['pool', 'left'] } } });
+    expect(registry.get('171')!.resource).toMatchObject({ loading: true });
+  });
+
+  it('a bundle that throws fails its records once and is not run again', async () => {
+    const { registry, runScript } = setup();
+    runScript.mockImplementation(() => {
+      throw new Error('boom');
+    });
+    const summary = await registry.preload();
+    expect(summary.failed.map((a) => a.id)).toEqual([170, 171, 172]);
+    await registry.load(registry.get(170)!);
+    expect(runScript).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads scripts under the script prefix and other files under the asset prefix', async () => {
+    const { registry, files } = setup({ prefix: 'pkg/', scriptPrefix: 'js' });
+    for (const url of [...files.files.keys()]) {
+      files.set(url.startsWith('files/') ? `pkg/${url}` : `js/${url}`, files.files.get(url)!);
+    }
+    const summary = await registry.preload();
+    expect(summary.failed).toEqual([]);
+    expect(files.requests).toContain('js/__game-scripts.js');
+    expect(files.requests).toContain('pkg/files/assets/160/1/jump.mp3');
+  });
+});
