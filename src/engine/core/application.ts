@@ -159,8 +159,12 @@ export class Application extends EventHandler {
     if (s.update || s.postUpdate) this.updateListDirty = true;
   }
 
+  /** @internal While entities change activity; their scripts initialise once that is done. */
+  activationDepth = 0;
+
   /** @internal */
   initializeIfReady(s: ScriptType): void {
+    if (this.activationDepth > 0) return;
     if (this._started && !s._initialized && !s._destroyed && s.active) this.initializeScripts([s]);
   }
 

@@ -199,8 +199,15 @@ export class Entity extends EventHandler {
 
   private refreshActiveTree(): void {
     const woken: Entity[] = [];
-    this.refreshActive(woken);
-    if (woken.length > 0 && this._app) this._app.onEntitiesActivated(woken);
+    const app = this._app;
+    // Scripts of the whole woken subtree initialise together afterwards, in tree order.
+    if (app) app.activationDepth++;
+    try {
+      this.refreshActive(woken);
+    } finally {
+      if (app) app.activationDepth--;
+    }
+    if (woken.length > 0 && app) app.onEntitiesActivated(woken);
   }
 
   private refreshActive(woken: Entity[]): void {
@@ -446,21 +453,30 @@ export class Entity extends EventHandler {
     this.destroyTree();
   }
 
+  private deactivateTree(): void {
+    if (!this._active) return;
+    this._active = false;
+    for (const comp of this._components) comp.refreshActive();
+    for (const child of this._children) child.deactivateTree();
+  }
+
   private destroyTree(): void {
     this._destroyed = true;
     const wasActive = this._active;
     this._active = false;
     if (wasActive) for (const comp of this._components) comp.refreshActive();
+    if (wasActive) for (const child of this._children) child.deactivateTree();
+    // Parents before children: the entity's event and components, then each child's subtree.
     safeCall(() => this.fire('destroy', this), `destroy listener of "${this.name}"`);
+    for (const comp of this._components) {
+      safeCall(() => comp.onDestroy(), `destroying component "${comp.kind}" of "${this.name}"`);
+    }
+    this._components.length = 0;
     for (const child of this._children) {
       child._parent = null;
       child.destroyTree();
     }
     this._children.length = 0;
-    for (const comp of this._components) {
-      safeCall(() => comp.onDestroy(), `destroying component "${comp.kind}" of "${this.name}"`);
-    }
-    this._components.length = 0;
     for (const k of Object.keys(this.c)) delete (this.c as Record<string, unknown>)[k];
     this.node.removeFromParent();
     this.node.clear();
