@@ -40,3 +40,41 @@ export {
 export { ScriptComponent, type ScriptCreateOptions } from './components/script-component.ts';
 export { readScene, DEFAULT_SCENE_SETTINGS, type LoadedScene } from './scene/reader.ts';
 export type { SceneFile, SceneEntity, SceneSettings } from './scene/format.ts';
+
+// ---- 2D screen and input (owned by the UI layer) ----
+// UiSystem     per application (uiSystemOf(app)): resize(cssW, cssH), update() lays out every
+//              screen, router.hitTest(x, y), setFontResolver(id => TextMeasurer) for auto-sized texts.
+// Element      entity.c.element: type, anchor, pivot, margin, width/height, color, opacity,
+//              useInput, mask, textureAsset/texture, spriteAsset/sprite, text, fontSize...;
+//              events mousedown/mouseup/mousemove/click/touchstart/touchend/touchcancel with an
+//              ElementInputEvent (x, y in canvas CSS pixels, stopPropagation()).
+// Screen       entity.c.screen: referenceResolution, scaleMode 'blend', scaleBlend, priority.
+// Devices      inputDevicesOf(app): keyboard (keydown/keyup, key codes KEY_*, isPressed), mouse,
+//              touch (records with touches/changedTouches and preventDefault()).
+export { ElementComponent, elementKind } from './components/element.ts';
+export { ScreenComponent, screenKind } from './components/screen.ts';
+export { registerUiComponentKinds } from './components/ui-kinds.ts';
+export { UiSystem, uiSystemOf, type FontResolver } from './ui/ui-system.ts';
+export { UiRect } from './ui/ui-rect.ts';
+export { ElementLayout } from './ui/element-layout.ts';
+export { layoutUnitSize } from './ui/screen-scale.ts';
+export { FontMetricsMeasurer, type TextMeasurer, type TextSize, type FontMetricsData } from './ui/text-measurer.ts';
+export { OpacityTrack } from './ui/opacity-track.ts';
+export { InputRouter } from './ui/input-router.ts';
+export { ElementInputEvent, ElementMouseEvent, ElementTouchEvent, type ElementInputEventName } from './ui/element-input-event.ts';
+export type {
+  ElementComponentData,
+  ScreenComponentData,
+  ElementType,
+  ScaleMode,
+  LayoutGroupComponentData,
+  LayoutChildComponentData,
+  ScrollViewComponentData,
+  ScrollbarComponentData,
+  ButtonComponentData,
+} from './ui/element-data.ts';
+export { Keyboard, KeyboardEventRecord } from './input/keyboard.ts';
+export { Mouse, MouseEventRecord, MOUSEBUTTON_LEFT, MOUSEBUTTON_MIDDLE, MOUSEBUTTON_RIGHT } from './input/mouse.ts';
+export { TouchDevice, TouchEventRecord, TouchPoint, type TouchInput } from './input/touch-device.ts';
+export { InputDevices, createInputDevices, inputDevicesOf, setInputDevices, type InputSettings, type InputDom } from './input/input-devices.ts';
+export * from './input/key-codes.ts';
