@@ -11,6 +11,7 @@
 // Progress counts settled records, failed ones included: a missing file still moves
 // the bar, so the preload always reaches 1 and ends; the failure goes to 'error'.
 import { EventHandler } from '../core/event-handler.ts';
+import { clock } from '../core/clock.ts';
 import { Asset } from './asset.ts';
 import type { TypedAsset } from './asset.ts';
 import { DEFAULT_MAX_ASSET_RETRIES, isObject, readMaxAssetRetries } from './config-format.ts';
@@ -46,13 +47,14 @@ export interface AssetRegistryOptions {
   maxRetries?: number;
   /** Pause before retry n (1-based), in ms. */
   retryDelay?: (retry: number) => number;
-  /** Waits ms; tests replace it with their clock. */
+  /** Waits ms; by default on the page's real-time clock. */
   wait?: (ms: number) => Promise<void>;
   log?: AssetLog;
 }
 
 const defaultRetryDelay = (retry: number): number => Math.min(100 * 2 ** (retry - 1), 2000);
-const defaultWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// Real time: a retry waits for the network, not for the game.
+const defaultWait = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
 const noFetcher: FileFetcher = (url) => Promise.reject(new Error(`no file fetcher set for ${url}`));
 
 const DECIMAL_ID = /^\d+$/;

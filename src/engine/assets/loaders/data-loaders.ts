@@ -12,8 +12,9 @@ export class RenderLoader implements AssetLoader<RenderResource> {
     const d = asObject(asset.data);
     const ref = d['containerAsset'];
     const id = typeof ref === 'number' ? ref : null;
+    // A missing or failed container is already reported by dependency().
+    if (id === null) ctx.warn('render names no container and draws nothing');
     const container = id === null ? null : await ctx.dependency(id, 'container');
-    if (!container) ctx.warn('render has no container and draws nothing');
     return new RenderResource(
       asset.name,
       (container?.resource as ContainerResource | undefined) ?? null,

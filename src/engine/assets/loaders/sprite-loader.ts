@@ -12,8 +12,9 @@ export class SpriteLoader implements AssetLoader<SpriteResource> {
       ? d['frameKeys'].filter((k): k is string | number => typeof k === 'string' || typeof k === 'number').map(String)
       : [];
     const ref = d['textureAtlasAsset'];
+    // A missing or failed atlas is already reported by dependency().
+    if (ref === null || ref === undefined) ctx.warn('sprite names no texture atlas and draws nothing');
     const atlasAsset = ref === null || ref === undefined ? null : await ctx.dependency(ref, 'textureatlas');
-    if (!atlasAsset) ctx.warn('sprite has no texture atlas and draws nothing');
     const atlas = (atlasAsset?.resource as TextureAtlasResource | undefined) ?? null;
     return new SpriteResource(
       asset.name,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventHandler } from '../../../../src/engine/core/event-handler.ts';
 import {
   ASSET_EVENT_ERROR,
@@ -180,5 +180,27 @@ describe('script files', () => {
     expect(summary.failed).toEqual([]);
     expect(files.requests).toContain('js/__game-scripts.js');
     expect(files.requests).toContain('pkg/files/assets/160/1/jump.mp3');
+  });
+});
+
+describe('retry pauses', () => {
+  it('back off on the real-time clock by default', async () => {
+    vi.useFakeTimers();
+    try {
+      const { registry, files } = setup({ retryDelay: undefined });
+      files.failNext(JUMP, 2);
+      const jump = registry.get(160)!;
+      const done = registry.load(jump);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(files.count(JUMP)).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(files.count(JUMP)).toBe(2);
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+      expect(files.count(JUMP)).toBe(3);
+      expect(jump.loaded).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
