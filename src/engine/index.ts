@@ -78,3 +78,12 @@ export { Mouse, MouseEventRecord, MOUSEBUTTON_LEFT, MOUSEBUTTON_MIDDLE, MOUSEBUT
 export { TouchDevice, TouchEventRecord, TouchPoint, type TouchInput } from './input/touch-device.ts';
 export { InputDevices, createInputDevices, inputDevicesOf, setInputDevices, type InputSettings, type InputDom } from './input/input-devices.ts';
 export * from './input/key-codes.ts';
+
+// ---- Asset registry (app.assets) ----
+// AssetRegistry get(id as number or decimal text), find(name, type?) (lowest id first),
+//               load(asset), preload(); events 'load', 'error', 'preload:progress' (fraction),
+//               'preload:end' (summary); setLoader(type, loader) plugs in a record type's loader.
+// Resources     asset.resource once asset.loaded: MaterialResource (shared per record; change it,
+//               then update()), TextureResource (bears the record's name), SpriteResource, ...
+export * from './assets/index.ts';
+

@@ -1,6 +1,19 @@
 // The asset registry and what it loads; browser-safe (the headless loaders and
 // the folder fetcher live under ./headless and are for Node only).
-export * from './config-format.ts';
+export { DEFAULT_MAX_ASSET_RETRIES } from './config-format.ts';
+export type {
+  ApplicationConfig,
+  ApplicationProperties,
+  AssetCatalogue,
+  AssetFileRecord,
+  AssetRecord,
+  AssetType,
+  FillMode,
+  LayerOrderEntry,
+  RenderLayerSettings,
+  ResolutionMode,
+  SceneListEntry,
+} from './config-format.ts';
 export { Asset } from './asset.ts';
 export type { AssetState, TypedAsset } from './asset.ts';
 export {
