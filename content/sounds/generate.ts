@@ -1,0 +1,27 @@
+// Writes the game's 24 sounds as MP3 files under files/assets/<id>/1/.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { encodeMp3, SAMPLE_RATE } from './mp3.ts';
+import { SOUNDS, type SoundRecipe } from './recipes.ts';
+import { fadeEdges, foldLoop, normalize, render } from './synth.ts';
+
+/** Seconds of render beyond a loop's length, cross-faded over its start. */
+const LOOP_OVERLAP = 1;
+
+/** The finished samples of one sound: rendered, levelled and faded (or folded into a loop). */
+export function samplesOf(r: SoundRecipe): Float32Array {
+  if (r.loop) {
+    const raw = render(r.seconds + LOOP_OVERLAP, r.layers, r.seed);
+    return normalize(foldLoop(raw, Math.round(r.seconds * SAMPLE_RATE)), r.peak);
+  }
+  const raw = render(r.seconds, r.layers, r.seed);
+  return fadeEdges(normalize(raw, r.peak), 0.003, 0.012);
+}
+
+export async function generate(outDir: string): Promise<void> {
+  for (const r of SOUNDS) {
+    const dir = join(outDir, 'files', 'assets', String(r.id), '1');
+    await mkdir(dir, { recursive: true });
+    await writeFile(join(dir, r.file), encodeMp3(samplesOf(r)));
+  }
+}
