@@ -32,6 +32,9 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
   screen: ScreenComponent | null = null;
   /** Bumped whenever something drawn changes (colour, opacity, texture, text). */
   renderVersion = 0;
+  /** The size the layout uses on unsplit axes, refreshed by each layout pass. */
+  layoutWidth = 0;
+  layoutHeight = 0;
 
   type: ElementType;
   readonly anchor: Vec4;
@@ -443,9 +446,16 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
   layoutIn(parent: ElementLayout, parentMasks: boolean, parentElement: ElementComponent | null, screen: ScreenComponent): void {
     this.parentElement = parentElement;
     this.screen = screen;
-    const p = this.entity.getLocalPosition();
-    const s = this.entity.getLocalScale();
-    this.layout.place(parent, this, p.x, p.y, s.x, s.y);
+    this.layoutWidth = this._width;
+    this.layoutHeight = this._height;
+    if (this.type === 'text' && (this._autoWidth || this._autoHeight)) {
+      this.refreshText();
+      if (this.measuredWith) {
+        if (this._autoWidth) this.layoutWidth = this.measured.width;
+        if (this._autoHeight) this.layoutHeight = this.measured.height;
+      }
+    }
+    this.layout.place(parent, this, this.entity.getLocalPosition(), this.entity.getLocalScale());
     this.layout.inheritClip(parent, parentMasks);
   }
 

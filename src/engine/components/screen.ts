@@ -110,7 +110,8 @@ export class ScreenComponent extends Component implements LayoutScreen {
   updateLayout(): void {
     const w = this.ui.canvasWidth;
     const h = this.ui.canvasHeight;
-    const [rw, rh] = this.referenceResolution;
+    const rw = this.referenceResolution[0];
+    const rh = this.referenceResolution[1];
     const k = this.screenSpace ? layoutUnitSize(w, h, rw, rh, this.scaleMode, this.scaleBlend) : 1;
     this.unitSize = k > 0 && Number.isFinite(k) ? k : 1;
     this.canvasWidth = w;

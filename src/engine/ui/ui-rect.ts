@@ -1,11 +1,36 @@
-// An axis-aligned rectangle in layout units, y upwards, edges included.
+// An axis-aligned rectangle in layout units, y upwards, edges included. The numbers
+// live in a typed array: rewritten every frame, they must not be boxed on the heap.
 export class UiRect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  private readonly v = new Float64Array(4);
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.set(x, y, width, height);
+  }
+
+  get x(): number {
+    return this.v[0];
+  }
+  set x(n: number) {
+    this.v[0] = n;
+  }
+  get y(): number {
+    return this.v[1];
+  }
+  set y(n: number) {
+    this.v[1] = n;
+  }
+  get width(): number {
+    return this.v[2];
+  }
+  set width(n: number) {
+    this.v[2] = n;
+  }
+  get height(): number {
+    return this.v[3];
+  }
+  set height(n: number) {
+    this.v[3] = n;
+  }
 
   get right(): number {
     return this.x + this.width;
