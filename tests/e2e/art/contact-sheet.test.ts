@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { describeBrowser, launchBrowser, openPage } from '../../support/browser.ts';
+import { serve } from '../../support/server.ts';
+import type { StaticServer } from '../../../tools/static-server.ts';
+
+describeBrowser('contact sheet', () => {
+  let browser: Browser;
+  let server: StaticServer;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await serve();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('draws every picture and sets the sample text from the font page without errors', async () => {
+    const w = await openPage(browser, { viewport: { width: 1400, height: 900 } });
+    await w.page.goto(server.url + 'tools/contact-sheet.html');
+    await w.page.waitForFunction(() => document.body.dataset.ready !== undefined, undefined, { timeout: 20_000 });
+    expect(await w.page.evaluate(() => document.body.dataset.ready)).toBe('true');
+    expect(w.errors).toEqual([]);
+    expect(w.blocked).toEqual([]);
+
+    // Every picture card has ink, and the text canvases hold both fill and outline.
+    const inked = await w.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLCanvasElement>('#pictures canvas')].map((c) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+        return n;
+      }),
+    );
+    expect(inked.length).toBeGreaterThan(20);
+    expect(inked.every((n) => n > 0)).toBe(true);
+
+    const revive = await w.page.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>('#font canvas')!;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let white = 0;
+      let black = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] === 255 && d[i] === 255) white++;
+        if (d[i + 3] === 255 && d[i] === 0) black++;
+      }
+      return { measured: c.dataset.measured, white, black };
+    });
+    // "REVIVE?" at size 45: 225 x 50.625 units.
+    expect(revive.measured).toBe('225 x 50.625');
+    expect(revive.white).toBeGreaterThan(500);
+    expect(revive.black).toBeGreaterThan(500);
+    await w.context.close();
+  });
+});
