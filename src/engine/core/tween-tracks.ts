@@ -8,7 +8,13 @@ import { Euler } from 'three';
 export interface TweenTrack {
   begin(): void;
   apply(k: number): void;
+  /** Like apply, reading k from `trackProgress[0]`; the engine's own tracks have it, so the
+   * animation pass hands them k without boxing a number for each call. */
+  applyShared?(): void;
 }
+
+/** The progress handed to `applyShared`. */
+export const trackProgress = new Float64Array(1);
 
 /** Numbers on a plain object, each from its value at the start to the given end. */
 export class NumbersTrack implements TweenTrack {
@@ -34,6 +40,12 @@ export class NumbersTrack implements TweenTrack {
   }
 
   apply(k: number): void {
+    trackProgress[0] = k;
+    this.applyShared();
+  }
+
+  applyShared(): void {
+    const k = trackProgress[0];
     for (let i = 0; i < this.keys.length; i++) {
       const a = this.from[i];
       this.target[this.keys[i]] = a + (this.to[i] - a) * k;
@@ -79,7 +91,15 @@ export class VectorTrack implements TweenTrack {
   }
 
   apply(k: number): void {
-    this.vec.lerpVectors(this.from, this.to, k);
+    trackProgress[0] = k;
+    this.applyShared();
+  }
+
+  applyShared(): void {
+    const k = trackProgress[0];
+    const a = this.from;
+    const b = this.to;
+    this.vec.set(a.x + (b.x - a.x) * k, a.y + (b.y - a.y) * k, a.z + (b.z - a.z) * k);
   }
 }
 
@@ -104,9 +124,43 @@ export class RotationTrack implements TweenTrack {
   }
 
   apply(k: number): void {
-    this.entity.getLocalRotation().slerpQuaternions(this.from, this.to, k);
+    trackProgress[0] = k;
+    this.applyShared();
+  }
+
+  /** Spherical interpolation along the shorter arc, written out to stay free of allocation. */
+  applyShared(): void {
+    const k = trackProgress[0];
+    const a = this.from;
+    const b = this.to;
+    let bx = b.x;
+    let by = b.y;
+    let bz = b.z;
+    let bw = b.w;
+    let cos = a.x * bx + a.y * by + a.z * bz + a.w * bw;
+    if (cos < 0) {
+      cos = -cos;
+      bx = -bx;
+      by = -by;
+      bz = -bz;
+      bw = -bw;
+    }
+    let wa = 1 - k;
+    let wb = k;
+    if (cos < 0.9995) {
+      const theta = Math.acos(cos);
+      const sin = Math.sin(theta);
+      wa = Math.sin((1 - k) * theta) / sin;
+      wb = Math.sin(k * theta) / sin;
+    }
+    const x = a.x * wa + bx * wb;
+    const y = a.y * wa + by * wb;
+    const z = a.z * wa + bz * wb;
+    const w = a.w * wa + bw * wb;
+    const len = Math.sqrt(x * x + y * y + z * z + w * w) || 1;
+    this.entity.getLocalRotation().set(x / len, y / len, z / len, w / len);
   }
 }
 
 /** Moves nothing: an animation with it is a timer. */
-export const EMPTY_TRACK: TweenTrack = { begin() {}, apply() {} };
+export const EMPTY_TRACK: TweenTrack = { begin() {}, apply() {}, applyShared() {} };

@@ -5,8 +5,8 @@
 // first later frame in which game time advances. We keep our own small facility for exactly
 // this timing, which general tween libraries do not promise.
 import type { Entity } from './entity.ts';
-import { Linear, type Easing } from './easing.ts';
-import { EMPTY_TRACK, NumbersTrack, PropertyTrack, RotationTrack, VectorTrack, type TweenTrack } from './tween-tracks.ts';
+import { Linear, easeInPlace, easingCode, type Easing } from './easing.ts';
+import { EMPTY_TRACK, trackProgress, NumbersTrack, PropertyTrack, RotationTrack, VectorTrack, type TweenTrack } from './tween-tracks.ts';
 import type { Vector3 } from 'three';
 
 type State = 'idle' | 'pending' | 'running' | 'paused' | 'done' | 'stopped';
@@ -18,6 +18,7 @@ export class Tween {
   private motion: TweenTrack = EMPTY_TRACK;
   private duration = 0;
   private easing: Easing = Linear;
+  private easingId = 0;
   private delaySeconds = 0;
   private repeatDelaySeconds = 0;
   private plays = 1;
@@ -29,7 +30,8 @@ export class Tween {
 
   /** @internal */ state: State = 'idle';
   /** @internal */ inList = false;
-  private elapsed = 0;
+  // In a typed array: a number field can box a fresh heap number on each store.
+  private readonly time = new Float64Array(1);
   private played = 0;
   private reversed = false;
 
@@ -79,6 +81,7 @@ export class Tween {
     this.motion = track;
     this.duration = Number.isFinite(duration) && duration > 0 ? duration : 0;
     this.easing = easing;
+    this.easingId = easingCode(easing);
     return this;
   }
 
@@ -134,7 +137,7 @@ export class Tween {
   /** (Re)starts from the target's present values; joins the manager's list at the end of its next pass. */
   start(): this {
     if (this.owner?.destroyed) return this;
-    this.elapsed = -this.delaySeconds;
+    this.time[0] = -this.delaySeconds;
     this.played = 0;
     this.reversed = false;
     try {
@@ -172,51 +175,60 @@ export class Tween {
     return this.state === 'done';
   }
 
-  /** @internal Advances one frame; false when the animation leaves the list. */
-  advance(dt: number): boolean {
+  /** @internal Advances one frame by the manager's step; false when the animation leaves the list. */
+  advance(): boolean {
+    // The step is read here rather than passed: a number argument is boxed on every call.
+    const dt = this.manager.step[0];
     if (this.state === 'paused' || this.state === 'pending') return true;
     if (this.state !== 'running') return false;
     if (this.owner?.destroyed) {
       this.state = 'stopped';
       return false;
     }
-    this.elapsed += dt;
-    if (this.elapsed < 0) return true;
-    if (this.elapsed > this.duration) {
-      this.applyProgress(this.reversed ? 0 : 1, dt);
+    this.time[0] += dt;
+    if (this.time[0] < 0) return true;
+    if (this.time[0] > this.duration) {
+      trackProgress[0] = this.reversed ? 0 : 1;
+      this.applyProgress();
       if (this.state !== 'running') return false; // stopped or restarted by onUpdate
       this.played++;
       if (this.looping || this.played < this.plays) {
-        this.elapsed -= this.duration + this.repeatDelaySeconds;
+        this.time[0] -= this.duration + this.repeatDelaySeconds;
         // Carry the time past the end into the next play, but finish at most one play a frame.
-        if (this.elapsed > this.duration) this.elapsed = this.duration;
+        if (this.time[0] > this.duration) this.time[0] = this.duration;
         if (this.yoyoing) this.reversed = !this.reversed;
-        this.call(this.loopFn, dt, 'loop');
+        this.call(this.loopFn, 'loop');
         return this.state === 'running';
       }
       this.state = 'done';
-      this.call(this.completeFn, dt, 'completion');
+      this.call(this.completeFn, 'completion');
       // A completion callback may restart the animation; it is then pending again.
       return (this.state as State) === 'pending';
     }
-    const t = this.duration > 0 ? this.elapsed / this.duration : 1;
-    this.applyProgress(this.easing(this.reversed ? 1 - t : t), dt);
+    const t = this.duration > 0 ? this.time[0] / this.duration : 1;
+    trackProgress[0] = this.reversed ? 1 - t : t;
+    if (this.easingId >= 0) easeInPlace(this.easingId, trackProgress);
+    else trackProgress[0] = this.easing(trackProgress[0]);
+    this.applyProgress();
     return this.state === 'running' || this.state === 'paused' || this.state === 'pending';
   }
 
-  private applyProgress(k: number, dt: number): void {
+  /** Writes the values for the progress in trackProgress[0]. */
+  private applyProgress(): void {
+    const m = this.motion;
     try {
-      this.motion.apply(k);
+      if (m.applyShared) m.applyShared();
+      else m.apply(trackProgress[0]);
     } catch (err) {
       console.error('Property animation could not write its values:', err);
     }
-    this.call(this.updateFn, dt, 'update');
+    this.call(this.updateFn, 'update');
   }
 
-  private call(fn: TweenCallback | null, dt: number, what: string): void {
+  private call(fn: TweenCallback | null, what: string): void {
     if (!fn) return;
     try {
-      fn(dt, this);
+      fn(this.manager.step[0], this);
     } catch (err) {
       console.error(`Error in a property animation's ${what} callback:`, err);
     }
@@ -236,6 +248,8 @@ function xyz(x: number | XYZ, y?: number, z?: number): [number, number, number] 
 
 /** Runs every started animation, once per frame, on scaled time. */
 export class TweenManager {
+  /** @internal The step of the pass under way, in seconds. */
+  readonly step = new Float64Array(1);
   private list: Tween[] = [];
   private pending: Tween[] = [];
 
@@ -262,12 +276,13 @@ export class TweenManager {
 
   /** One pass: advance every listed animation by dt, then take in those started since the last pass. */
   update(dt: number): void {
+    this.step[0] = dt;
     const list = this.list;
     const n = list.length;
     let w = 0;
     for (let i = 0; i < n; i++) {
       const t = list[i];
-      if (t.advance(dt)) list[w++] = t;
+      if (t.advance()) list[w++] = t;
       else t.inList = false;
     }
     // Anything appended during the pass (there should be none) is kept.

@@ -1,0 +1,57 @@
+// Cost of the engine core per frame: script updates, app events and property animations
+// for 600 entities, 40 running scripts and 60 running animations.
+import { PerformanceObserver } from 'node:perf_hooks';
+import { buildScene } from './core-scene.ts';
+
+const WARMUP = 3000;
+const FRAMES = 20000;
+const FRAME_MS = 1000 / 60;
+
+const gc = (globalThis as { gc?: () => void }).gc;
+if (!gc) throw new Error('run with --expose-gc (npm run bench does)');
+
+const app = buildScene();
+let now = 0;
+for (let i = 0; i < WARMUP; i++) app.tick((now += FRAME_MS));
+
+// Count only collections that start inside the measured run.
+let gcs = 0;
+let runStart = Infinity;
+let runEnd = Infinity;
+const obs = new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.startTime >= runStart && e.startTime <= runEnd) gcs++;
+});
+obs.observe({ entryTypes: ['gc'] });
+
+// The loop itself boxes each new timestamp (a browser hands the frame one too); measure that
+// with an empty frame and take it off.
+let sink = 0;
+const emptyFrame = (t: number): void => {
+  sink = t;
+};
+const loop = (frame: (t: number) => void): number => {
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < FRAMES; i++) frame((now += FRAME_MS));
+  return process.memoryUsage().heapUsed - before;
+};
+loop(emptyFrame);
+gc();
+const loopBytes = loop(emptyFrame);
+const tick = (t: number): void => app.tick(t);
+gc();
+gc();
+runStart = performance.now();
+const t0 = process.hrtime.bigint();
+const runBytes = loop(tick);
+const t1 = process.hrtime.bigint();
+runEnd = performance.now();
+void sink;
+await new Promise((r) => setTimeout(r, 50));
+obs.disconnect();
+
+const usPerFrame = Number(t1 - t0) / 1000 / FRAMES;
+const bytesPerFrame = (runBytes - loopBytes) / FRAMES;
+console.log(`frames measured         ${FRAMES} (after ${WARMUP} warm-up frames)`);
+console.log(`scene                   600 entities, 40 running scripts, ${app.tweens.count} running animations`);
+console.log(`time per frame          ${usPerFrame.toFixed(2)} us   (goal < 100 us)`);
+console.log(`heap growth per frame   ${bytesPerFrame.toFixed(2)} bytes   (goal 0; garbage collections during the run: ${gcs})`);
