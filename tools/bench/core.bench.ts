@@ -1,5 +1,8 @@
 // Cost of the engine core per frame: script updates, app events and property animations
-// for 600 entities, 40 running scripts and 60 running animations.
+// for 600 entities, 40 running scripts and 60 running animations. Allocation is the heap's
+// growth over the run (a large young generation keeps collections out of it), less what the
+// loop itself costs. What remains, about 16 bytes a frame, is the frame step: one boxed number
+// handed to every update(dt).
 import { PerformanceObserver } from 'node:perf_hooks';
 import { buildScene } from './core-scene.ts';
 
