@@ -27,8 +27,8 @@ describe('clone', () => {
 
   it('shares component data such as material lists, and gives fresh script instances', () => {
     const { template, copy } = cloneCar();
-    const a = template.children[0].c.render as RawComponent;
-    const b = copy.children[0].c.render as RawComponent;
+    const a = template.children[0].c.render as unknown as RawComponent;
+    const b = copy.children[0].c.render as unknown as RawComponent;
     expect(b).not.toBe(a);
     expect(b.entity).toBe(copy.children[0]);
     expect(b.data).toBe(a.data);
