@@ -74,7 +74,12 @@ export class EventChannel {
           entry.removed = true;
           this.dirty = true;
         }
-        entry.fn.call(entry.scope, a, b, c, d, e);
+        try {
+          entry.fn.call(entry.scope, a, b, c, d, e);
+        } catch (err) {
+          // One faulty listener must not silence the others or reach the page.
+          console.error(`listener of "${this.name}" failed:`, err);
+        }
       }
     } finally {
       this.firing--;

@@ -133,14 +133,16 @@ describe('preload', () => {
   });
 
   it('a listener that throws does not stop the preload', async () => {
-    const { registry, log } = setup();
+    const { registry } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     registry.on(PRELOAD_EVENT_PROGRESS, () => {
       throw new Error('bad listener');
     });
     const events = record(registry);
     await registry.preload();
     expect(events.at(-1)?.[0]).toBe('end');
-    expect(log.error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 });
 
