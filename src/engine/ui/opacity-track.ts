@@ -1,5 +1,5 @@
 // Animates an element's opacity: app.tweens.create(...).track(new OpacityTrack(el, 1), 0.45).
-import type { TweenTrack } from '../core/tween-tracks.ts';
+import { trackProgress, type TweenTrack } from '../core/tween-tracks.ts';
 
 export class OpacityTrack implements TweenTrack {
   private from = 0;
@@ -14,6 +14,13 @@ export class OpacityTrack implements TweenTrack {
   }
 
   apply(k: number): void {
+    trackProgress[0] = k;
+    this.applyShared();
+  }
+
+  /** Reads k from the shared slot, so the animation pass boxes no number per frame. */
+  applyShared(): void {
+    const k = trackProgress[0];
     this.element.opacity = this.from + (this.to - this.from) * k;
   }
 }
