@@ -1,0 +1,72 @@
+// Writes the level catalogue: the fixed levels as they stand, the others laid out
+// from a seeded plan. Run once by hand (npx tsx tools/levels/generate-levels.ts);
+// its output, src/game/levels/level-data.ts, is committed and may be edited by
+// hand afterwards, so do not rerun it over hand edits.
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { compressRows } from '../../src/game/levels/level-notation.ts';
+import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
+import type { RowKind } from '../../src/game/levels/row-kinds.ts';
+import { formatStatistics } from '../../src/game/levels/catalogue-statistics.ts';
+import { validateCatalogue } from '../../src/game/levels/validate-catalogue.ts';
+import { composeLevel } from './compose-level.ts';
+import { givenRows, planCatalogue } from './level-plan.ts';
+
+export const LEVEL_SEED = 2024;
+
+export const LEVEL_DATA_FILE = 'src/game/levels/level-data.ts';
+
+export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
+  const given = givenRows();
+  const plans = new Map(planCatalogue(seed).map((p) => [p.level, p]));
+  return Array.from({ length: LEVEL_COUNT }, (_, i) => {
+    const level = i + 1;
+    return given.get(level) ?? composeLevel(plans.get(level)!, seed);
+  });
+}
+
+/** The catalogue as a TypeScript module, one level a block, runs folded. */
+export function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number): string {
+  const out: string[] = [
+    '// The 100 levels, row 0 (nearest the start) first; "3 Dirt" is three Dirt rows in a row.',
+    `// First laid out by tools/levels/generate-levels.ts (seed ${seed}) around the fixed levels;`,
+    '// edit freely by hand, then run the level tests, which hold every level to the design.',
+    "import type { RowToken } from './level-notation.ts';",
+    '',
+    'export const LEVEL_ROWS: ReadonlyArray<readonly RowToken[]> = [',
+  ];
+  levels.forEach((rows, i) => {
+    out.push(`  // level ${i + 1}: ${rows.length} rows`);
+    const tokens = compressRows(rows).map((t) => `'${t}'`);
+    let line = '   ';
+    const lines: string[] = [];
+    for (const t of tokens) {
+      if (line.length + t.length + 2 > 110) {
+        lines.push(line);
+        line = '   ';
+      }
+      line += ` ${t},`;
+    }
+    lines.push(line);
+    out.push('  [', ...lines, '  ],');
+  });
+  out.push('];', '');
+  return out.join('\n');
+}
+
+function main(): void {
+  const levels = generateCatalogue(LEVEL_SEED);
+  const report = validateCatalogue(levels);
+  console.log(formatStatistics(report.statistics));
+  if (report.errors.length) {
+    console.error(report.errors.slice(0, 50).join('\n'));
+    console.error(`${report.errors.length} broken rules; nothing written`);
+    process.exitCode = 1;
+    return;
+  }
+  writeFileSync(resolve(LEVEL_DATA_FILE), levelDataSource(levels, LEVEL_SEED));
+  console.log(`wrote ${LEVEL_DATA_FILE}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
