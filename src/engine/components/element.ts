@@ -472,9 +472,14 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
     return out;
   }
 
+  protected override onEnable(): void {
+    this.ui?.elementActivity?.(this, true);
+  }
+
   protected override onDisable(): void {
     // A hidden element keeps no stale draw-list place until the next layout.
     this.renderVersion++;
+    this.ui?.elementActivity?.(this, false);
   }
 
   override onDestroy(): void {

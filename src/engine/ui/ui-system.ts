@@ -4,6 +4,7 @@ import type { Mouse } from '../input/mouse.ts';
 import type { TouchDevice } from '../input/touch-device.ts';
 import { InputRouter, type RoutedScreen } from './input-router.ts';
 import type { TextMeasurer } from './text-measurer.ts';
+import type { ElementComponent } from '../components/element.ts';
 
 /** What a screen needs from the system it belongs to. */
 export interface UiScreenHost {
@@ -14,6 +15,9 @@ export interface UiScreenHost {
 }
 
 export type FontResolver = (fontAsset: number) => TextMeasurer | null;
+
+/** Told when an element turns active or inactive (a drawing back end keeps its lists with it). */
+export type ElementActivityListener = (element: ElementComponent, active: boolean) => void;
 
 export interface LayoutScreen extends RoutedScreen {
   /** Lays out its elements against the host's canvas size. */
@@ -30,6 +34,8 @@ export class UiSystem implements UiScreenHost {
   readonly router = new InputRouter();
   private readonly screens: LayoutScreen[] = [];
   private fontResolver: FontResolver | null = null;
+  /** Elements call it as they turn active or inactive; null when nothing listens. */
+  elementActivity: ElementActivityListener | null = null;
 
   /** Call on every canvas resize, with the canvas's CSS size. */
   resize(cssWidth: number, cssHeight: number): void {

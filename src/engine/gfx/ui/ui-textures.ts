@@ -1,0 +1,115 @@
+// GPU textures for the 2D screen's images, one per loaded image and kept for as long
+// as it is. Sampler settings come from the record; rows are uploaded top row first
+// (v = 0 is the top of the image), which is how every image coordinate here reads.
+import {
+  ClampToEdgeWrapping,
+  LinearFilter,
+  LinearMipmapLinearFilter,
+  LinearMipmapNearestFilter,
+  MirroredRepeatWrapping,
+  NearestFilter,
+  NearestMipmapLinearFilter,
+  NearestMipmapNearestFilter,
+  RepeatWrapping,
+  Texture,
+  type MagnificationTextureFilter,
+  type MinificationTextureFilter,
+  type Wrapping,
+} from 'three';
+import { TextureResource, type AddressMode, type MinFilter, type SamplerSettings } from '../../assets/texture-resource.ts';
+
+interface Entry {
+  texture: Texture;
+  version: number;
+}
+
+export class UiTextures {
+  private readonly byResource = new Map<TextureResource, Entry>();
+  private readonly bySource = new Map<object, Texture>();
+
+  /** The texture of a loaded image; null while it has no drawable source. */
+  forResource(res: TextureResource): Texture | null {
+    if (!res.source || typeof res.source !== 'object') return null;
+    let e = this.byResource.get(res);
+    if (!e) {
+      e = { texture: new Texture(), version: -1 };
+      this.byResource.set(res, e);
+    }
+    if (e.version !== res.version) {
+      e.version = res.version;
+      const t = e.texture;
+      t.image = res.source;
+      applySampler(t, res.sampler);
+      t.needsUpdate = true;
+    }
+    return e.texture;
+  }
+
+  /**
+   * Whatever code handed to an element at run time: a three.js texture, an image
+   * resource, or a page image, bitmap or canvas (sampled clamped and smooth).
+   */
+  forValue(value: unknown): Texture | null {
+    if (!value || typeof value !== 'object') return null;
+    if (value instanceof Texture) return value;
+    if (value instanceof TextureResource) return this.forResource(value);
+    if (!isDrawable(value)) return null;
+    let t = this.bySource.get(value);
+    if (!t) {
+      t = new Texture(value as TexImageSource);
+      t.flipY = false;
+      t.wrapS = ClampToEdgeWrapping;
+      t.wrapT = ClampToEdgeWrapping;
+      t.minFilter = LinearFilter;
+      t.magFilter = LinearFilter;
+      t.generateMipmaps = false;
+      t.needsUpdate = true;
+      this.bySource.set(value, t);
+    }
+    return t;
+  }
+
+  dispose(): void {
+    for (const e of this.byResource.values()) e.texture.dispose();
+    for (const t of this.bySource.values()) t.dispose();
+    this.byResource.clear();
+    this.bySource.clear();
+  }
+}
+
+function isDrawable(v: object): boolean {
+  const g = globalThis as Record<string, unknown>;
+  for (const name of ['ImageBitmap', 'HTMLImageElement', 'HTMLCanvasElement', 'OffscreenCanvas', 'ImageData']) {
+    const ctor = g[name];
+    if (typeof ctor === 'function' && v instanceof (ctor as new () => object)) return true;
+  }
+  return false;
+}
+
+const WRAP: Record<AddressMode, Wrapping> = {
+  repeat: RepeatWrapping,
+  clamp: ClampToEdgeWrapping,
+  mirror: MirroredRepeatWrapping,
+};
+
+const MIN: Record<MinFilter, MinificationTextureFilter> = {
+  nearest: NearestFilter,
+  linear: LinearFilter,
+  nearest_mip_nearest: NearestMipmapNearestFilter,
+  nearest_mip_linear: NearestMipmapLinearFilter,
+  linear_mip_nearest: LinearMipmapNearestFilter,
+  linear_mip_linear: LinearMipmapLinearFilter,
+};
+
+export function applySampler(t: Texture, s: SamplerSettings): void {
+  t.flipY = false;
+  t.wrapS = WRAP[s.addressU] ?? RepeatWrapping;
+  t.wrapT = WRAP[s.addressV] ?? RepeatWrapping;
+  t.magFilter = (s.magFilter === 'nearest' ? NearestFilter : LinearFilter) as MagnificationTextureFilter;
+  t.generateMipmaps = s.mipmaps;
+  // Without a mip chain the full-size image alone is sampled, by the filter's base rule.
+  let min = MIN[s.minFilter] ?? LinearMipmapLinearFilter;
+  if (!s.mipmaps) min = s.minFilter === 'nearest' || s.minFilter.startsWith('nearest_') ? NearestFilter : LinearFilter;
+  t.minFilter = min;
+  t.anisotropy = s.anisotropy > 0 ? s.anisotropy : 1;
+}
