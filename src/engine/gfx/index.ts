@@ -1,0 +1,68 @@
+// The three.js graphics back end: the browser start-up attaches it, Node tests run without.
+//
+// Start-up:
+//   const graphics = attachGraphics(app, canvas, {
+//     contextOptions: CONTEXT_OPTIONS,          // build settings; absent counts as {}
+//     width: 1280, height: 720,                 // the configuration's reference size
+//     fillMode: 'FILL_WINDOW', resolutionMode: 'AUTO', useDevicePixelRatio: true,
+//   });                                          // throws GraphicsDeviceError without WebGL 2:
+//                                                // deviceFailureMessage(err) gives the panel's texts
+//   registerGraphicsComponentKinds(app.componentKinds)  before the scene is read
+//   installGraphicsLoaders(app.assets) is done by attachGraphics (textures, atlases, fonts, GLB)
+//   graphics.setSceneSettings(loadedScene.settings)      after readScene: ambient, gamma, tone mapping
+//   graphics.resizeCanvas()                              on every reflow (fill mode in the window)
+//   graphics.setCanvasResolution('FIXED', w, h)          as the safe-area fit needs
+// Each application frame ends with a drawn frame (the app's 'postupdate' event), unless
+// autoRender is false; then call graphics.render() yourself.
+//
+// 2D screen: graphics.addOverlayPass({ render(frame) {...} }) draws after every camera, with
+// the same renderer (frame.renderer; autoClear is off), frame.uiCamera telling whether a
+// camera showing the UI layer was drawn. graphics.textures.get(textureResource) gives the
+// shared three.js texture of a loaded image (its ImageBitmap is stored bottom row first).
+//
+// Headless, every application has a GraphicsWorld (graphicsWorldOf(app)): the render, camera,
+// light and particle components, meshInstancesUsing(material), the device size that the
+// cameras' screen/world conversions use, and the particle simulation on game time.
+import type { Application } from '../core/application.ts';
+import { Graphics, type GraphicsOptions } from './graphics.ts';
+import { installGraphicsLoaders } from './loaders.ts';
+
+export { Graphics, type GraphicsOptions, type OverlayPass, type OverlayFrame } from './graphics.ts';
+export {
+  createRenderer,
+  contextAttributes,
+  deviceFailureMessage,
+  GraphicsDeviceError,
+  NO_WEBGL_TEXT,
+  NO_WEBGL_LINK_TEXT,
+  NO_WEBGL_LINK,
+  NO_CONTEXT_TEXT,
+  NO_CONTEXT_LINK_TEXT,
+  NO_CONTEXT_LINK,
+  type ContextOptions,
+  type FailureMessage,
+} from './device.ts';
+export * from './canvas-size.ts';
+export { installGraphicsLoaders, browserImageDecoder } from './loaders.ts';
+export { parseGlb, type ParsedContainer, type ContainerMesh } from './container-parser.ts';
+export { registerGraphicsComponentKinds } from './component-kinds.ts';
+export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './graphics-world.ts';
+export { MeshInstance, PARAM_OPACITY } from './mesh-instance.ts';
+export { specularPower } from './material-cache.ts';
+
+const attached = new WeakMap<Application, Graphics>();
+
+/** Makes the device on the canvas and attaches the back end to the application. */
+export function attachGraphics(app: Application, canvas: HTMLCanvasElement, options: GraphicsOptions = {}): Graphics {
+  const existing = attached.get(app);
+  if (existing) return existing;
+  const g = new Graphics(app, canvas, options);
+  installGraphicsLoaders(app.assets);
+  attached.set(app, g);
+  return g;
+}
+
+/** The back end attached to an application, or null (headless). */
+export function graphicsOf(app: Application): Graphics | null {
+  return attached.get(app) ?? null;
+}
