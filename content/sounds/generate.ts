@@ -1,7 +1,8 @@
 // Writes the game's 24 sounds as MP3 files under files/assets/<id>/1/.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { encodeMp3, SAMPLE_RATE } from './mp3.ts';
+import { SAMPLE_RATE } from './format.ts';
+import { encodeMp3 } from './mp3.ts';
 import { SOUNDS, type SoundRecipe } from './recipes.ts';
 import { fadeEdges, foldLoop, normalize, render } from './synth.ts';
 
@@ -15,7 +16,7 @@ export function samplesOf(r: SoundRecipe): Float32Array {
     return normalize(foldLoop(raw, Math.round(r.seconds * SAMPLE_RATE)), r.peak);
   }
   const raw = render(r.seconds, r.layers, r.seed);
-  return fadeEdges(normalize(raw, r.peak), 0.003, 0.012);
+  return normalize(fadeEdges(raw, 0.003, 0.012), r.peak);
 }
 
 export async function generate(outDir: string): Promise<void> {

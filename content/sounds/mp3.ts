@@ -3,8 +3,9 @@
 // that read it (browsers among them) trim the silence the encoder adds at both
 // ends, which a looping sound needs to join without a gap.
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { SAMPLE_RATE } from './format.ts';
 
-export const SAMPLE_RATE = 44100;
+export { SAMPLE_RATE };
 export const KBPS = 64;
 
 /** Samples per MPEG-1 Layer III frame. */

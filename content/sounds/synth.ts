@@ -2,7 +2,7 @@
 // filtered noise and formant clucks rendered into a mono float buffer. Every
 // random draw comes from a seeded source, so a sound renders to the same
 // samples on every build.
-import { SAMPLE_RATE } from './mp3.ts';
+import { SAMPLE_RATE } from './format.ts';
 
 export type Wave = 'sine' | 'triangle' | 'square' | 'saw';
 
