@@ -7,6 +7,7 @@ import { ElementComponent } from '../../../../src/engine/components/element.ts';
 import { Asset } from '../../../../src/engine/assets/asset.ts';
 import { FontResource, SpriteResource, type FontData } from '../../../../src/engine/assets/resources.ts';
 import { TextureAtlasResource, TextureResource, defaultSampler } from '../../../../src/engine/assets/texture-resource.ts';
+import type { ElementComponentData } from '../../../../src/engine/ui/element-data.ts';
 import { uiSystemOf } from '../../../../src/engine/ui/ui-system.ts';
 import { UiRenderer } from '../../../../src/engine/gfx/ui/ui-renderer.ts';
 import { fontData } from '../../../../content/font/font-data.ts';
@@ -43,7 +44,7 @@ function setup(nodes: Node[], priority = 0) {
   return { app, ui, r, ...s, drawn, mesh };
 }
 
-const img = (name: string, extra: Partial<ElementComponent> & Record<string, unknown> = {}, children: Node[] = [], x = 0): Node => ({
+const img = (name: string, extra: Partial<ElementComponentData> = {}, children: Node[] = [], x = 0): Node => ({
   name,
   x,
   el: { type: 'image', width: 100, height: 100, ...extra },
@@ -77,7 +78,7 @@ describe('what the UI renderer draws', () => {
   });
 
   it('hides a mask child entirely while the mask has no width, and clips it once it grows', () => {
-    const bar = { anchor: [...ANCHOR.leftMiddle], pivot: [0, 0.5] };
+    const bar: Partial<ElementComponentData> = { anchor: [...ANCHOR.leftMiddle], pivot: [0, 0.5] };
     const { r, drawn, el, mesh } = setup([img('BarMask', { ...bar, mask: true, width: 0, height: 64 }, [img('Progress', { ...bar, width: 400, height: 64 })])]);
     r.sync();
     expect(drawn()).toEqual([]);
