@@ -87,3 +87,29 @@ export * from './input/key-codes.ts';
 //               then update()), TextureResource (bears the record's name), SpriteResource, ...
 export * from './assets/index.ts';
 
+
+// ---- Sound ----
+// SoundComponent entity.c.sound: named slots (asset, volume, pitch, loop, overlap, autoPlay);
+//              play(name) gives the voice (SoundInstance) or null; a slot without overlap stops
+//              its own voice first; stop(name?), pause(name?), resume(name?), isPlaying(name);
+//              `volume` is the master volume over every slot, live on playing voices; slot(name)
+//              .pitch/.volume are live too. Headless (no back end) a play still makes a voice
+//              and the app fires 'sound:play' (slot name, voice).
+export {
+  SoundComponent,
+  SoundSlot,
+  SoundInstance,
+  soundKind,
+  registerSoundComponentKind,
+  SOUND_EVENT_PLAY,
+  type VoiceState,
+} from './components/sound.ts';
+export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, type VoiceParams } from './audio/sound-backend.ts';
+
+// ---- Start-up ----
+// createLoadingScreen(builder) registers the page's loading-screen builder: one per page, the
+// first registered wins; it runs with the application before the preload, and listens there to
+// 'preload:progress' (fraction 0..1), 'preload:end' and 'start'. scriptSettings.legacy is the
+// build settings' legacy-script switch. BuildSettings: the page-wide settings the start-up reads.
+export { createLoadingScreen, loadingScreenHook, LoadingScreenHook, type LoadingScreenBuilder } from './start/loading-screen-hook.ts';
+export { scriptSettings, type BuildSettings, type ContextOptions } from './start/build-settings.ts';

@@ -1,0 +1,24 @@
+// Gives an application its sound: the page's AudioContext, the decoding audio loader
+// and the WebAudio back end, unlocked at the first gesture. Without WebAudio the
+// sounds still load (as bytes) and the sound component runs silently.
+import type { Application } from '../core/application.ts';
+import { AudioLoader } from '../assets/loaders/audio-loader.ts';
+import { setSoundBackend } from './sound-backend.ts';
+import { pageAudioContext } from './audio-context.ts';
+import { webAudioDecoder } from './audio-decoder.ts';
+import { unlockAudioOnGesture } from './audio-unlock.ts';
+import { WebAudioBackend } from './web-audio-backend.ts';
+
+export function attachAudio(app: Application, gestureTarget: EventTarget = window): WebAudioBackend | null {
+  const ctx = pageAudioContext();
+  if (!ctx) {
+    console.warn('This web view has no WebAudio; the game runs without sound');
+    app.assets.setLoader('audio', new AudioLoader());
+    return null;
+  }
+  const backend = new WebAudioBackend(ctx);
+  app.assets.setLoader('audio', new AudioLoader(webAudioDecoder(ctx)));
+  setSoundBackend(app, backend);
+  unlockAudioOnGesture(ctx, gestureTarget);
+  return backend;
+}

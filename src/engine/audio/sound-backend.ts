@@ -1,0 +1,46 @@
+// What the sound component asks of an audio back end: a voice for one decoded sound.
+// This file holds no browser code, so the component can be used in Node with no back
+// end at all; the WebAudio back end (web-audio-backend.ts) implements it in a page.
+import type { AudioResource } from '../assets/resources.ts';
+
+export interface VoiceParams {
+  /** Gain of the voice, already multiplied by the component's master volume. */
+  volume: number;
+  /** Playback rate: slot pitch times component pitch. */
+  pitch: number;
+  loop: boolean;
+  /** Seconds into the file where playing starts. */
+  startTime: number;
+  /** Seconds to play from startTime, or null for the rest of the file. */
+  duration: number | null;
+}
+
+/** One sound being played by the back end. */
+export interface BackendVoice {
+  setVolume(volume: number): void;
+  setPitch(pitch: number): void;
+  pause(): void;
+  resume(): void;
+  /** Ends the voice for good; onEnded is not called for a stop. */
+  stop(): void;
+}
+
+export interface SoundBackend {
+  /**
+   * Starts a voice, or gives null when the resource holds nothing playable (not
+   * decoded). onEnded runs once when a voice that does not loop reaches its end.
+   */
+  createVoice(resource: AudioResource, params: VoiceParams, onEnded: () => void): BackendVoice | null;
+}
+
+const backends = new WeakMap<object, SoundBackend>();
+
+/** The audio back end of an application; null in Node and until the start-up attaches one. */
+export function soundBackendOf(app: object): SoundBackend | null {
+  return backends.get(app) ?? null;
+}
+
+export function setSoundBackend(app: object, backend: SoundBackend | null): void {
+  if (backend) backends.set(app, backend);
+  else backends.delete(app);
+}

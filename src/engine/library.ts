@@ -1,0 +1,39 @@
+// The engine library bundle: the engine's public face and its browser back ends,
+// published page-wide as `engine3d`. The page's other bundles (build settings,
+// start-up, loading screen, game scripts) read that object instead of carrying a
+// copy of the engine, so there is one engine, one asset registry and one
+// loading-screen hook per page.
+import * as face from './index.ts';
+import { startEngine, pageEngine, CANVAS_ID, LOADING_SCREEN_WAIT_MS } from './start/start-up.ts';
+import { readBuildSettings } from './start/build-settings.ts';
+import { threeGraphicsLink } from './start/three-graphics-link.ts';
+import { showFailurePanel } from './start/failure-panel.ts';
+import { WebAudioBackend } from './audio/web-audio-backend.ts';
+import { attachAudio } from './audio/attach-audio.ts';
+import { pageAudioContext } from './audio/audio-context.ts';
+import { graphicsWorldOf } from './gfx/graphics-world.ts';
+
+const library = {
+  ...face,
+  startEngine,
+  pageEngine,
+  readBuildSettings,
+  threeGraphicsLink,
+  showFailurePanel,
+  CANVAS_ID,
+  LOADING_SCREEN_WAIT_MS,
+  WebAudioBackend,
+  attachAudio,
+  pageAudioContext,
+  graphicsWorldOf,
+};
+
+export type EngineLibrary = typeof library;
+
+declare global {
+  // eslint-disable-next-line no-var
+  var engine3d: EngineLibrary | undefined;
+}
+
+if (globalThis.engine3d) console.warn('The engine library ran twice; the first copy stays');
+else globalThis.engine3d = library;

@@ -1,0 +1,73 @@
+// The page-wide build settings that the page's settings script sets and the engine
+// start-up reads once. Every value is read defensively: a missing or malformed one
+// takes its default, so a broken settings script still gives a defined start.
+import type { InputSettings } from '../input/input-devices.ts';
+
+export interface ContextOptions {
+  antialias?: boolean;
+  alpha?: boolean;
+  preserveDrawingBuffer?: boolean;
+  preferWebGl2?: boolean;
+  preferWebGpu?: boolean;
+  powerPreference?: 'default' | 'high-performance' | 'low-power';
+  /** The drawing surface's alpha channel; absent counts as on. */
+  transparentCanvas?: boolean;
+}
+
+export interface BuildSettings {
+  assetPrefix: string;
+  scriptPrefix: string;
+  scenePath: string;
+  /** Empty record when the page sets none. */
+  contextOptions: ContextOptions;
+  /** Script record ids in load order; empty when absent. */
+  scripts: number[];
+  configFilename: string;
+  inputSettings: InputSettings;
+  preloadModules: unknown[];
+}
+
+declare global {
+  /* eslint-disable no-var */
+  var ASSET_PREFIX: string | undefined;
+  var SCRIPT_PREFIX: string | undefined;
+  var SCENE_PATH: string | undefined;
+  var CONTEXT_OPTIONS: ContextOptions | undefined;
+  var SCRIPTS: number[] | undefined;
+  var CONFIG_FILENAME: string | undefined;
+  var INPUT_SETTINGS: Partial<InputSettings> | undefined;
+  var PRELOAD_MODULES: unknown[] | undefined;
+  /* eslint-enable no-var */
+}
+
+/** The engine's script-system switch; the settings script turns the legacy system off. */
+export const scriptSettings: { legacy: boolean } = { legacy: false };
+
+type Globals = Partial<Record<'ASSET_PREFIX' | 'SCRIPT_PREFIX' | 'SCENE_PATH' | 'CONTEXT_OPTIONS' | 'SCRIPTS' | 'CONFIG_FILENAME' | 'INPUT_SETTINGS' | 'PRELOAD_MODULES', unknown>>;
+
+export function readBuildSettings(g: Globals = globalThis as Globals): BuildSettings {
+  const input = isRecord(g.INPUT_SETTINGS) ? g.INPUT_SETTINGS : {};
+  return {
+    assetPrefix: text(g.ASSET_PREFIX, ''),
+    scriptPrefix: text(g.SCRIPT_PREFIX, ''),
+    scenePath: text(g.SCENE_PATH, ''),
+    contextOptions: isRecord(g.CONTEXT_OPTIONS) ? (g.CONTEXT_OPTIONS as ContextOptions) : {},
+    scripts: Array.isArray(g.SCRIPTS) ? g.SCRIPTS.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)) : [],
+    configFilename: text(g.CONFIG_FILENAME, 'config.json'),
+    inputSettings: {
+      useKeyboard: input['useKeyboard'] === true,
+      useMouse: input['useMouse'] === true,
+      useTouch: input['useTouch'] === true,
+      useGamepads: input['useGamepads'] === true,
+    },
+    preloadModules: Array.isArray(g.PRELOAD_MODULES) ? g.PRELOAD_MODULES : [],
+  };
+}
+
+function text(v: unknown, fallback: string): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

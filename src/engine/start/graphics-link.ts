@@ -1,0 +1,32 @@
+// What the start-up needs of the drawing back end, in the order it needs it: a device
+// on the canvas (step 2), joining it to the application (step 3), the configuration's
+// canvas settings, sizing the canvas for its fill mode, the scene's output settings
+// and one frame's drawing.
+import type { Application } from '../core/application.ts';
+import type { FillMode, ResolutionMode } from '../assets/config-format.ts';
+import type { SceneSettings } from '../scene/format.ts';
+import type { ContextOptions } from './build-settings.ts';
+
+export interface CanvasSettings {
+  width: number;
+  height: number;
+  fillMode: FillMode;
+  resolutionMode: ResolutionMode;
+  useDevicePixelRatio: boolean;
+}
+
+export interface AttachedGraphics {
+  configure(settings: CanvasSettings): void;
+  /** Sizes the canvas for its fill mode at the window's inner size. */
+  resizeCanvas(): void;
+  setSceneSettings(settings: SceneSettings): void;
+  /** Draws one frame. */
+  render(): void;
+}
+
+export interface GraphicsLink {
+  /** Resolves with the device, or rejects (a GraphicsDeviceError where WebGL 2 cannot be had). */
+  createDevice(canvas: HTMLCanvasElement, options: ContextOptions): Promise<unknown>;
+  /** Joins the device to the application: component kinds, loaders, the drawing. */
+  attach(app: Application, device: unknown, canvas: HTMLCanvasElement): AttachedGraphics;
+}

@@ -1,0 +1,243 @@
+// The engine start-up, driven by the page's build settings. One pass, each step begun
+// by the one before it; a failure is written to the console (and, where the
+// application cannot be made, shown on a full-page panel) and ends the pass there.
+//
+//  1  the canvas `application-canvas` (focusable, no text selection) in the body, the application
+//  2  the graphics device from CONTEXT_OPTIONS
+//  3  the application joined to the device, loaders, input devices, prefixes, script order, sound
+//  4  PRELOAD_MODULES (none in this game)
+//  5  the configuration file CONFIG_FILENAME
+//  6  the keep-aspect page rule and the fill-mode class
+//  7  after a zero-delay timer, the first reflow; resizes reflow from then on
+//     (when the configuration names a loading-screen script, wait here for its builder)
+//  8  the preload, with progress events on the application
+//  9  the scene SCENE_PATH
+// 10  the application's start, then the frame loop
+import { Application } from '../core/application.ts';
+import { AssetRegistry } from '../assets/asset-registry.ts';
+import { httpFetcher } from '../assets/fetcher.ts';
+import { isObject, type FillMode, type ResolutionMode } from '../assets/config-format.ts';
+import { MaterialLoader } from '../assets/loaders/material-loader.ts';
+import { SpriteLoader } from '../assets/loaders/sprite-loader.ts';
+import { ModelLoader, RenderLoader, TemplateLoader } from '../assets/loaders/data-loaders.ts';
+import { ScriptLoader } from '../assets/loaders/script-loader.ts';
+import { domScriptRunner } from '../assets/dom-script-runner.ts';
+import { readScene } from '../scene/reader.ts';
+import { registerUiComponentKinds } from '../components/ui-kinds.ts';
+import { registerSoundComponentKind } from '../components/sound.ts';
+import { createInputDevices, setInputDevices } from '../input/input-devices.ts';
+import { uiSystemOf } from '../ui/ui-system.ts';
+import { attachAudio } from '../audio/attach-audio.ts';
+import { GraphicsDeviceError, deviceFailureMessage } from '../gfx/device.ts';
+import { readBuildSettings, scriptSettings, type BuildSettings } from './build-settings.ts';
+import { loadingScreenHook, type LoadingScreenHook } from './loading-screen-hook.ts';
+import { showFailurePanel } from './failure-panel.ts';
+import { addKeepAspectRule, setFillModeClass } from './page-rules.ts';
+import { CanvasReflow } from './canvas-reflow.ts';
+import { startFrameLoop } from './frame-loop.ts';
+import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
+import { threeGraphicsLink } from './three-graphics-link.ts';
+
+export const CANVAS_ID = 'application-canvas';
+/** How long the start-up waits, before the preload, for a named loading screen to register. */
+export const LOADING_SCREEN_WAIT_MS = 3000;
+
+export type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scene-failed';
+
+export interface StartOptions {
+  settings?: BuildSettings;
+  graphics?: GraphicsLink;
+  hook?: LoadingScreenHook;
+  loadingScreenWaitMs?: number;
+}
+
+export interface EngineStart {
+  app: Application;
+  canvas: HTMLCanvasElement;
+  /** Settles with how far the start got; never rejects. */
+  done: Promise<StartOutcome>;
+  graphics: AttachedGraphics | null;
+}
+
+let current: EngineStart | null = null;
+
+/** The page's start-up, once startEngine has run: its application, canvas and outcome. */
+export function pageEngine(): EngineStart | null {
+  return current;
+}
+
+/** Runs the start-up. Returns once the canvas and the application exist and the device is asked for. */
+export function startEngine(options: StartOptions = {}): EngineStart {
+  if (current) {
+    console.warn('The engine start-up ran twice; the first start stays');
+    return current;
+  }
+  const settings = options.settings ?? readBuildSettings();
+  const link = options.graphics ?? threeGraphicsLink;
+  const hook = options.hook ?? loadingScreenHook;
+
+  // 1
+  const canvas = document.createElement('canvas');
+  canvas.id = CANVAS_ID;
+  canvas.tabIndex = 0;
+  canvas.style.userSelect = 'none';
+  canvas.style.setProperty('-webkit-user-select', 'none');
+  canvas.onselectstart = () => false;
+  document.body.appendChild(canvas);
+  const assets = new AssetRegistry({ fetcher: httpFetcher(), prefix: settings.assetPrefix, scriptPrefix: settings.scriptPrefix });
+  const app = new Application({ assets });
+  hook.attach(app);
+
+  const result: EngineStart = { app, canvas, done: Promise.resolve<StartOutcome>('started'), graphics: null };
+  current = result;
+
+  // 2: asked for now, awaited in the chain.
+  const device = Promise.resolve().then(() => link.createDevice(canvas, settings.contextOptions));
+
+  result.done = (async (): Promise<StartOutcome> => {
+    let dev: unknown;
+    try {
+      dev = await device;
+    } catch (err) {
+      if (err instanceof GraphicsDeviceError) return failInit(err);
+      console.error('Device creation error:', err);
+      return 'device-failed';
+    }
+
+    // 3
+    try {
+      result.graphics = initApplication(app, dev, canvas, settings, link);
+    } catch (err) {
+      return failInit(err);
+    }
+    const graphics = result.graphics;
+
+    // 4
+    if (settings.preloadModules.length > 0) {
+      console.warn('PRELOAD_MODULES lists modules, but this engine has no module loader; going on without them');
+    }
+
+    // 5
+    let canvasSettings: CanvasSettings;
+    let loadingScreenScript = '';
+    try {
+      const config = await readConfig(settings.configFilename);
+      app.assets.configure(config);
+      const props = isObject(config['application_properties']) ? config['application_properties'] : {};
+      canvasSettings = readCanvasSettings(props);
+      loadingScreenScript = typeof props['loadingScreenScript'] === 'string' ? props['loadingScreenScript'] : '';
+    } catch (err) {
+      console.error(err instanceof Error ? err.message : err);
+      return 'config-failed';
+    }
+    graphics.configure(canvasSettings);
+
+    // 6
+    addKeepAspectRule(canvasSettings.width, canvasSettings.height);
+    setFillModeClass(canvas, canvasSettings.fillMode);
+
+    // 7
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const reflow = new CanvasReflow(canvas, graphics);
+    reflow.reflow();
+    reflow.listen();
+
+    // The loading screen's script arrives after this one; give it time to register,
+    // so that the first progress steps are shown and reported.
+    if (loadingScreenScript !== '' && !hook.registered) {
+      const wait = options.loadingScreenWaitMs ?? LOADING_SCREEN_WAIT_MS;
+      if (!(await hook.whenRegistered(wait))) {
+        console.warn(`No loading screen registered within ${wait} ms; preloading without one`);
+      }
+    }
+
+    // 8
+    await app.assets.preload();
+
+    // 9
+    let sceneJson: unknown;
+    try {
+      sceneJson = await readJson(settings.scenePath, 'Scene');
+    } catch (err) {
+      console.error(err instanceof Error ? err.message : err);
+      return 'scene-failed';
+    }
+    const scene = readScene(app, sceneJson);
+    if (!scene) {
+      console.error(`Scene ${settings.scenePath} could not be loaded`);
+      return 'scene-failed';
+    }
+    graphics.setSceneSettings(scene.settings);
+
+    // 10
+    app.start();
+    startFrameLoop(app, graphics);
+    return 'started';
+  })().catch((err: unknown) => {
+    console.error('The engine start-up failed:', err);
+    return 'init-failed' as const;
+  });
+  return result;
+}
+
+function failInit(err: unknown): StartOutcome {
+  showFailurePanel(deviceFailureMessage(err));
+  console.error(err);
+  return 'init-failed';
+}
+
+function initApplication(app: Application, device: unknown, canvas: HTMLCanvasElement, settings: BuildSettings, link: GraphicsLink): AttachedGraphics {
+  if (scriptSettings.legacy) console.warn('The legacy script system is not available; the current one runs the scripts');
+  registerUiComponentKinds(app.componentKinds);
+  registerSoundComponentKind(app.componentKinds);
+  const reg = app.assets;
+  reg.setLoader('material', new MaterialLoader());
+  reg.setLoader('sprite', new SpriteLoader());
+  reg.setLoader('render', new RenderLoader());
+  reg.setLoader('template', new TemplateLoader());
+  reg.setLoader('model', new ModelLoader());
+  reg.setLoader('script', new ScriptLoader(domScriptRunner(document)));
+  const graphics = link.attach(app, device, canvas);
+  setInputDevices(app, createInputDevices(settings.inputSettings, uiSystemOf(app), { window, canvas }));
+  attachAudio(app, window);
+  return graphics;
+}
+
+async function readConfig(filename: string): Promise<Record<string, unknown>> {
+  const config = await readJson(filename, 'Configuration');
+  if (!isObject(config)) throw new Error(`Configuration ${filename} is not a JSON object`);
+  return config;
+}
+
+async function readJson(path: string, what: string): Promise<unknown> {
+  if (path === '') throw new Error(`${what} file is not set`);
+  let res: Response;
+  try {
+    res = await fetch(path);
+  } catch (err) {
+    throw new Error(`${what} ${path} could not be read: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  if (!res.ok) throw new Error(`${what} ${path} could not be read: HTTP ${res.status}`);
+  try {
+    return await res.json();
+  } catch (err) {
+    throw new Error(`${what} ${path} is not valid JSON: ${err instanceof Error ? err.message : String(err)}`);
+  }
+}
+
+function readCanvasSettings(p: Record<string, unknown>): CanvasSettings {
+  const fill = p['fillMode'];
+  const fillMode: FillMode = fill === 'KEEP_ASPECT' || fill === 'FILL_WINDOW' ? fill : 'NONE';
+  const resolutionMode: ResolutionMode = p['resolutionMode'] === 'FIXED' ? 'FIXED' : 'AUTO';
+  return {
+    width: positive(p['width'], 1280),
+    height: positive(p['height'], 720),
+    fillMode,
+    resolutionMode,
+    useDevicePixelRatio: p['useDevicePixelRatio'] === true,
+  };
+}
+
+function positive(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
+}
