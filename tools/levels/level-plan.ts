@@ -78,23 +78,31 @@ function remainingTally(wanted: KindTally, used: Iterable<RowKind>): Map<RowKind
 }
 
 /**
- * Hands out a multiset of kinds to slots, each slot taking only kinds it accepts;
- * the scarcest kinds go first so that a random choice rarely paints itself into a corner.
+ * Hands out a multiset of kinds to slots, each slot taking only kinds it accepts:
+ * a random perfect matching, found by augmenting paths.
  */
 function handOut<S>(rng: Random, slots: S[], kinds: Map<RowKind, number>, accepts: (s: S, k: RowKind) => boolean,
   what: string): Map<S, RowKind> {
-  const out = new Map<S, RowKind>();
-  const order = [...kinds.entries()].filter(([, n]) => n > 0)
-    .map(([k, n]) => ({ k, n, room: slots.filter((s) => accepts(s, k)).length }))
-    .sort((a, b) => a.room / a.n - b.room / b.n);
-  for (const { k, n } of order) {
-    for (let i = 0; i < n; i++) {
-      const open = slots.filter((s) => !out.has(s) && accepts(s, k));
-      if (open.length === 0) throw new Error(`no room for another ${k} among ${what}`);
-      out.set(rng.pick(open), k);
+  const units = rng.shuffle([...kinds.entries()].flatMap(([k, n]) => Array<RowKind>(Math.max(0, n)).fill(k)));
+  if (units.length !== slots.length) throw new Error(`${what}: ${units.length} kinds for ${slots.length} slots`);
+  const holder = new Array<number>(units.length).fill(-1);
+  const order = rng.shuffle(slots.map((_, i) => i));
+  const seek = (s: number, seen: boolean[]): boolean => {
+    for (let u = 0; u < units.length; u++) {
+      if (seen[u] || !accepts(slots[s], units[u])) continue;
+      seen[u] = true;
+      if (holder[u] < 0 || seek(holder[u], seen)) {
+        holder[u] = s;
+        return true;
+      }
     }
+    return false;
+  };
+  for (const s of order) {
+    if (!seek(s, new Array<boolean>(units.length).fill(false))) throw new Error(`${what}: no kind left for one of the slots`);
   }
-  if (out.size !== slots.length) throw new Error(`${what}: ${slots.length - out.size} slots left without a kind`);
+  const out = new Map<S, RowKind>();
+  holder.forEach((s, u) => out.set(slots[s], units[u]));
   return out;
 }
 
@@ -222,8 +230,10 @@ function reserved(p: LevelPlan, k: FreeKind): number {
   if (!has(k, p.level)) return 0;
   let n = p.prefix.filter((x) => x === k).length + p.walkways.flat().filter((x) => x === k).length;
   n += p.trampolines.filter((t) => t.landing === k).length;
-  if (p.first === k) n++;
-  if (p.last === k) n++;
+  // Opening and closing on the same traffic takes two separate runs of it.
+  const sameGroup = (isRoad(p.first) && isRoad(p.last)) || (isRail(p.first) && isRail(p.last));
+  if (p.first === k) n += sameGroup ? 2 : 1;
+  if (p.last === k) n += sameGroup ? 2 : 1;
   if (k === 'LilyWater') n += p.lilyRun;
   if (k === 'Dirt') n += p.dirtRuns * SHOWCASE.dirtRuns.length;
   if (p.showcaseRoad) n += p.showcaseRoad.filter((x) => x === k).length;

@@ -101,22 +101,25 @@ function cutSides(rng: Random, p: LevelPlan, family: 'road' | 'rail', left: RowK
   if (m > 0) {
     const lengths = rng.composition(a2 + b2, m, 1, Math.max(12, Math.ceil((a2 + b2) / m)));
     if (!lengths) return null;
-    // Lefts spread in proportion, then nudged until each segment can be patterned.
-    const lefts = lengths.map((len) => Math.round((len * a2) / (a2 + b2)));
-    let diff = a2 - lefts.reduce((s, x) => s + x, 0);
-    for (let guard = 0; diff !== 0 && guard < 1000; guard++) {
-      const i = rng.int(0, m - 1);
-      const next = lefts[i] + Math.sign(diff);
-      if (next < 0 || next > lengths[i]) continue;
-      lefts[i] = next;
-      diff -= Math.sign(diff);
-    }
-    if (diff !== 0) return null;
     const needStart = wantsStart && !opener ? wantsStart : undefined;
     const needEnd = wantsEnd && !closer ? wantsEnd : undefined;
+    const startOf = (i: number) => (i === 0 ? needStart : undefined);
+    const endOf = (i: number) => (i === m - 1 && (m > 1 || !needStart) ? needEnd : undefined);
+    // A segment pinned to a side keeps one row of that side; the other lefts go at random, by length.
+    const lefts: number[] = lengths.map((_, i) => ([startOf(i), endOf(i)].includes(left) ? 1 : 0));
+    const minRights: number[] = lengths.map((_, i) => ([startOf(i), endOf(i)].includes(right) ? 1 : 0));
+    let spare = a2 - lefts.reduce((s, x) => s + x, 0);
+    if (spare < 0) return null;
+    while (spare > 0) {
+      const room = lengths.map((len, i) => Math.max(0, len - lefts[i] - minRights[i]));
+      if (room.every((r) => r === 0)) return null;
+      lefts[rng.weighted(room)]++;
+      spare--;
+    }
+    if (lengths.some((len, i) => len - lefts[i] < minRights[i])) return null;
     for (let i = 0; i < m; i++) {
-      const start = i === 0 ? needStart : undefined;
-      const end = i === m - 1 && (m > 1 || !needStart) ? needEnd : undefined;
+      const start = startOf(i);
+      const end = endOf(i);
       const rows = sidePattern(rng, left, right, lefts[i], lengths[i] - lefts[i], caps, start, end);
       if (!rows) return null;
       const seg = { family, rows };

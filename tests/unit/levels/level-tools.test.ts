@@ -1,0 +1,49 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import { levelRowKinds } from '../../../src/game/levels/catalogue.ts';
+import { compressRows, expandTokens } from '../../../src/game/levels/level-notation.ts';
+import { ROW_KINDS } from '../../../src/game/levels/row-kinds.ts';
+import { validateCatalogue } from '../../../src/game/levels/validate-catalogue.ts';
+import { generateCatalogue } from '../../../tools/levels/generate-levels.ts';
+import { generate } from '../../../tools/pages/levels.page.ts';
+
+describe('level notation', () => {
+  it('expands runs and folds them back', () => {
+    const rows = expandTokens(['2 Grass', 'RoadLeft', '3 Dirt', 'Finish'], 1);
+    expect(rows).toEqual(['Grass', 'Grass', 'RoadLeft', 'Dirt', 'Dirt', 'Dirt', 'Finish']);
+    expect(compressRows(rows)).toEqual(['2 Grass', 'RoadLeft', '3 Dirt', 'Finish']);
+  });
+
+  it.each(['Lava', '0 Grass', '2  Grass', 'grass', '-1 Dirt'])('names the level of a bad token "%s"', (token) => {
+    expect(() => expandTokens(['Grass', token], 42)).toThrow(/level 42/);
+  });
+});
+
+describe('the level generator', () => {
+  it('lays out the same valid catalogue from the same seed', () => {
+    const a = generateCatalogue(2024);
+    expect(generateCatalogue(2024)).toEqual(a);
+    expect(validateCatalogue(a).errors).toEqual([]);
+  });
+
+  it('lays out a valid catalogue from another seed too', () => {
+    expect(validateCatalogue(generateCatalogue(7)).errors).toEqual([]);
+  });
+});
+
+describe('the level review page', () => {
+  it('draws one strip per level with a key for every kind', () => {
+    const out = mkdtempSync(join(tmpdir(), 'levels-page-'));
+    generate(out);
+    const html = readFileSync(join(out, 'tools/levels.html'), 'utf8');
+    for (const k of ROW_KINDS) expect(html).toContain(`</i>${k}</span>`);
+    const levels = levelRowKinds();
+    expect(html).toContain('>88 (279)</text>');
+    const png = PNG.sync.read(readFileSync(join(out, 'tools/levels.png')));
+    expect(png.width).toBeGreaterThanOrEqual(279 * 4);
+    expect(png.height).toBeGreaterThanOrEqual(levels.length * 10);
+  });
+});
