@@ -1,0 +1,131 @@
+// The three.js back end drawing a small scene, checked from the canvas's pixels.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { describeBrowser, launchBrowser, openPage, type WatchedPage } from '../../../support/browser.ts';
+import { serve } from '../../../support/server.ts';
+import type { StaticServer } from '../../../../tools/static-server.ts';
+import { buildGfxPage } from '../../../fixtures/gfx/build-page.ts';
+import { MAT, PLACES, pixelOf } from '../../../fixtures/gfx/catalogue.ts';
+
+type Place = keyof typeof PLACES;
+
+/** Within 2 of each channel: rounding at the sRGB encode may move a channel by one. */
+function expectColour(px: number[], rgb: number[]): void {
+  const d = rgb.map((c, i) => Math.abs(c - px[i]));
+  expect(Math.max(...d), `got ${px.slice(0, 3).join(',')}, wanted ${rgb.join(',')}`).toBeLessThanOrEqual(2);
+}
+
+describeBrowser('graphics back end', () => {
+  let browser: Browser;
+  let server: StaticServer;
+  let dir: string;
+  let w: WatchedPage;
+
+  const read = (place: Place, dx = 0): Promise<number[]> => {
+    const [x, y] = pixelOf(PLACES[place][0] + dx, PLACES[place][1]);
+    return w.page.evaluate(([px, py]) => (window as any).gfx.frameAndRead(px, py), [x, y]);
+  };
+  const run = (fn: string, ...args: unknown[]): Promise<unknown> =>
+    w.page.evaluate(([src, a]) => new Function('gfx', 'args', src)((window as any).gfx, a), [fn, args] as const);
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quillo-gfx-'));
+    await buildGfxPage(dir);
+    server = await serve(dir);
+    browser = await launchBrowser();
+    w = await openPage(browser, { viewport: { width: 400, height: 300 } });
+    await w.page.goto(server.url + 'index.html');
+    await w.page.waitForSelector('body[data-ready]');
+    expect(await w.page.getAttribute('body', 'data-ready')).toBe('1');
+  });
+
+  afterAll(async () => {
+    await w?.context.close();
+    await browser?.close();
+    await server?.close();
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  it('clears to the camera colour where nothing is drawn', async () => {
+    const px = await read('empty');
+    // 0.118 of 255, written in sRGB as stored.
+    for (const c of px.slice(0, 3)) expect(c).toBeGreaterThanOrEqual(29), expect(c).toBeLessThanOrEqual(31);
+    await run('const c = gfx.find("Camera").c.camera; c.clearColor.set(0, 0, 1, 1);');
+    expectColour(await read('empty'), [0, 0, 255]);
+    await run('gfx.find("Camera").c.camera.clearColor.set(0.118, 0.118, 0.118, 1);');
+  });
+
+  it('lights a box in its material colour: ambient plus the light facing it', async () => {
+    const [r, g, b] = await read('red');
+    // Diffuse #800000 lit head-on by a white light and the 166/255 grey ambient: brighter
+    // than the colour alone (128), far brighter than ambient alone (about 80).
+    expect(r).toBeGreaterThan(138);
+    expect(r).toBeLessThan(160);
+    expect(g).toBeLessThan(6);
+    expect(b).toBeLessThan(6);
+    await run('gfx.find("Light").enabled = false;');
+    const [dark] = await read('red');
+    await run('gfx.find("Light").enabled = true;');
+    expect(dark).toBeGreaterThan(65);
+    expect(dark).toBeLessThan(95);
+  });
+
+  it('draws each part of a model in its own slot, ignoring the file’s materials and nodes', async () => {
+    const left = await read('halves', -0.5);
+    const right = await read('halves', 0.5);
+    expectColour(left, [0, 255, 0]);
+    expectColour(right, [0, 0, 255]);
+  });
+
+  it('swaps one part’s material and shows a recoloured record on every wearer', async () => {
+    await run(`gfx.find("Halves").c.render.meshInstances[1].material = gfx.material(${MAT.red});`);
+    expect((await read('halves', 0.5))[0]).toBeGreaterThan(138);
+    expectColour(await read('halves', -0.5), [0, 255, 0]);
+    await run(`gfx.find("Halves").c.render.meshInstances[1].material = gfx.material(${MAT.blue});`);
+
+    expectColour(await read('sharedA'), [255, 255, 0]);
+    await run(`const m = gfx.material(${MAT.shared}); m.diffuse.set(0, 1, 1); m.update();`);
+    expectColour(await read('sharedA'), [0, 255, 255]);
+    expectColour(await read('sharedB'), [0, 255, 255]);
+    // A private copy keeps the colour it had when the record changes again.
+    await run(`const m = gfx.material(${MAT.shared}); gfx.find("SharedB").c.render.meshInstances[0].material = m.clone(); m.diffuse.set(1, 0, 1); m.update();`);
+    expectColour(await read('sharedA'), [255, 0, 255]);
+    expectColour(await read('sharedB'), [0, 255, 255]);
+  });
+
+  it('overrides the opacity of one mesh without touching the others that share its material', async () => {
+    const before = await read('glassA');
+    expect(before[0]).toBeGreaterThan(248);
+    await run('gfx.find("GlassA").c.render.meshInstances[0].setParameter("material_opacity", 0.3);');
+    const faded = await read('glassA');
+    // 0.3 of white over the 30-grey background.
+    expect(faded[0]).toBeGreaterThan(88);
+    expect(faded[0]).toBeLessThan(108);
+    expect((await read('glassB'))[0]).toBeGreaterThan(248);
+    // The override follows the shared record's colour.
+    await run(`const m = gfx.material(${MAT.glass}); m.diffuse.set(1, 0, 0); m.update();`);
+    const red = await read('glassA');
+    expect(red[0]).toBeGreaterThan(88);
+    expect(red[1]).toBeLessThan(40);
+    await run('gfx.find("GlassA").c.render.meshInstances[0].setParameter("material_opacity", 1);');
+    expect((await read('glassA'))[0]).toBeGreaterThan(248);
+  });
+
+  it('shows nothing of a disabled render component and draws one call per visible part', async () => {
+    await run('gfx.find("RedBox").c.render.enabled = false;');
+    const px = await read('red');
+    expect(px[0]).toBeLessThan(35);
+    await run('gfx.find("RedBox").c.render.enabled = true;');
+    await read('red');
+    // Red box, two model parts, two shared boxes, two glass boxes.
+    expect(await run('return gfx.graphics.drawCalls;')).toBe(7);
+  });
+
+  it('logged no error and made no request beyond 127.0.0.1', () => {
+    expect(w.errors).toEqual([]);
+    expect(w.blocked).toEqual([]);
+  });
+});
