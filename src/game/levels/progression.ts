@@ -204,7 +204,11 @@ export const NEVER_AFTER_ICE: readonly RowKind[] = ['Trampoline', 'Elevator', 'E
 /** The one boots bonus straight after ice. */
 export const BOOTS_AFTER_ICE_LEVEL = 65;
 
-/** Level 53 holds one walkway end with no elevator six rows before it. */
+/**
+ * Level 53 holds one walkway end with no elevator six rows before it. It stays a
+ * walkway end (a plain road floor without traffic); the jump must leave the hen's
+ * height alone when she lands on an end she never rode a lift up to.
+ */
 export const LONE_WALKWAY_END = { level: 53, entry: 10 };
 
 /** Level 10 repeats level 2. */
