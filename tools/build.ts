@@ -34,6 +34,7 @@ export const GENERATORS: ReadonlyArray<string> = [
   'content/sounds/generate.ts',
   'content/scene/generate.ts',
   'tools/pages/generate.ts',
+  'src/shell/pages/generate.ts',
   'content/catalogue/generate.ts',
 ];
 

@@ -45,6 +45,6 @@
 // 22 basicButton.js          - tap binding
 // import './ui/basic-button.ts';
 // 23 tebrix-safe-area.js     - registers tebrixSafeArea
-// import '../shell/safe-area.ts';
+import '../shell/tebrix-safe-area.ts';
 
 export {};

@@ -1,0 +1,136 @@
+// The loading screen: a black layer with a progress bar and a whole percentage over
+// the canvas while the engine preloads, each step reported to the publisher API; it
+// goes when the application starts. Its style element stays, so the body stays black.
+import { installApiMock } from './api-mock/install.ts';
+import { shellPage } from './page-globals.ts';
+
+export const WRAPPER_ID = 'application-splash-wrapper';
+export const BAR_ID = 'progress';
+export const SPLASH_ID = 'application-splash';
+export const TEXT_ID = 'progress-text';
+
+/** The engine's application, as far as the loading screen listens to it. */
+export interface LoadingApp {
+  on(name: string, fn: (value?: unknown) => void, scope?: unknown): unknown;
+  off(name: string, fn?: (value?: unknown) => void, scope?: unknown): unknown;
+}
+
+export const PRELOAD_PROGRESS = 'preload:progress';
+export const PRELOAD_END = 'preload:end';
+export const APP_START = 'start';
+
+const CSS = `
+body {
+    background-color: #000000;
+}
+
+#${WRAPPER_ID} {
+    position: absolute;
+    top: 0;
+    left: 0;
+    height: 100%;
+    width: 100%;
+    background-color: #000000;
+}
+
+#${SPLASH_ID} {
+    display: none;
+}
+
+#${TEXT_ID} {
+    position: absolute;
+    top: 45%;
+    left: 50%;
+    transform: translate(-50%, -50%);
+    margin: 0;
+    color: #ffffff;
+}
+
+progress {
+    position: absolute;
+    top: 50%;
+    left: 50%;
+    transform: translate(-50%, -50%);
+    height: 18px;
+    border: none;
+    border-radius: 10px;
+    background-color: #1d292c;
+}
+
+progress::-webkit-progress-bar {
+    border-radius: 10px;
+    background-color: #1d292c;
+}
+
+progress::-webkit-progress-value {
+    border-radius: 10px;
+}
+
+progress::-moz-progress-bar {
+    border-radius: 10px;
+}
+`;
+
+export function createCss(): void {
+  const style = document.createElement('style');
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+export function showSplash(): void {
+  const wrapper = document.createElement('div');
+  wrapper.id = WRAPPER_ID;
+  const bar = document.createElement('progress');
+  bar.id = BAR_ID;
+  bar.value = 0;
+  bar.max = 100;
+  const splash = document.createElement('div');
+  splash.id = SPLASH_ID;
+  const text = document.createElement('div');
+  text.id = TEXT_ID;
+  text.appendChild(percentParagraph(0));
+  wrapper.append(bar, splash, text);
+  document.body.appendChild(wrapper);
+}
+
+export function hideSplash(): void {
+  document.getElementById(WRAPPER_ID)?.remove();
+}
+
+/** Rounds halves upward: 0.125 gives 13. */
+export function wholePercent(fraction: number): number {
+  return Math.round(fraction * 100);
+}
+
+export function setProgress(value: unknown): void {
+  const v = typeof value === 'number' && Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  const n = wholePercent(v);
+  const report = shellPage().tebrix?.setPreloadProgress;
+  if (typeof report === 'function') {
+    try {
+      report.call(shellPage().tebrix, n);
+    } catch (err) {
+      console.error('setPreloadProgress failed:', err);
+    }
+  }
+  const bar = document.getElementById(BAR_ID);
+  if (bar instanceof HTMLProgressElement) bar.value = v * 100;
+  const text = document.getElementById(TEXT_ID);
+  if (text) text.replaceChildren(percentParagraph(n));
+}
+
+function percentParagraph(n: number): HTMLParagraphElement {
+  const p = document.createElement('p');
+  p.textContent = `${n}%`;
+  return p;
+}
+
+/** The builder the engine's loading-screen hook runs with the application. */
+export function buildLoadingScreen(app: LoadingApp): void {
+  installApiMock();
+  createCss();
+  showSplash();
+  app.on(PRELOAD_END, () => app.off(PRELOAD_PROGRESS, setProgress));
+  app.on(PRELOAD_PROGRESS, setProgress);
+  app.on(APP_START, hideSplash);
+}

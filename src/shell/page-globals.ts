@@ -1,0 +1,41 @@
+// The page-wide names the start-up shell reads and writes, typed once here. The
+// publisher API, the native plugin and the phone bridge are outside code: every
+// field is optional and checked before use.
+
+/** The publisher API object as the shell sees it (the real one, or the mock). */
+export interface TebrixShellView {
+  setPreloadProgress?: (percent: number) => void;
+  getOffsets?: () => Partial<Offsets> | null | undefined;
+  onOffsetChange?: (callback: (offsets: unknown) => void) => void;
+  [key: string]: unknown;
+}
+
+export interface Offsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** The native plugin of the store app. */
+export interface TebrixPlugin {
+  init?: (config: Record<string, unknown>) => unknown;
+  showInterstitial?: () => Promise<unknown>;
+  showRewardedAd?: () => Promise<unknown>;
+  isRewardedAdReady?: () => unknown;
+}
+
+export interface ShellPage {
+  tebrix?: TebrixShellView;
+  tebrix_analytics?: unknown;
+  tebrix_tracking?: unknown;
+  tebrix_gameID?: string;
+  tebrix_gameJS?: Array<string | (() => void)>;
+  tebrixPlugin?: TebrixPlugin;
+  startTebrix?: () => void;
+}
+
+/** The page's global object, seen through the shell's names. */
+export function shellPage(): ShellPage {
+  return globalThis as unknown as ShellPage;
+}
