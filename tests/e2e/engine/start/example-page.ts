@@ -1,0 +1,33 @@
+// Opens the built engine example (tools/example/) and waits for its start-up to settle.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { openPage, type PageOptions, type WatchedPage } from '../../../support/browser.ts';
+import { WWW_DIR } from '../../../support/www.ts';
+
+export const EXAMPLE_PATH = 'tools/example/index.html';
+
+export function requireExampleBuild(): void {
+  if (!existsSync(join(WWW_DIR, EXAMPLE_PATH))) {
+    throw new Error(`${join(WWW_DIR, EXAMPLE_PATH)} is missing: build first (QUILLO_WWW=${WWW_DIR} npx tsx tools/build.ts)`);
+  }
+}
+
+export async function openExample(
+  browser: Browser,
+  baseUrl: string,
+  options: PageOptions & { before?: (w: WatchedPage) => Promise<void> } = {},
+): Promise<WatchedPage> {
+  const w = await openPage(browser, options);
+  if (options.before) await options.before(w);
+  await w.page.goto(baseUrl + EXAMPLE_PATH);
+  return w;
+}
+
+/** How far the start-up got: 'started', 'init-failed', 'config-failed', ... */
+export function startOutcome(w: WatchedPage): Promise<string> {
+  return w.page.evaluate(() => {
+    const e = (globalThis as unknown as { engine3d: { pageEngine(): { done: Promise<string> } | null } }).engine3d.pageEngine();
+    return e ? e.done : Promise.resolve('no start');
+  });
+}

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { describeBrowser, launchBrowser, type WatchedPage } from '../../../support/browser.ts';
+import { serve } from '../../../support/server.ts';
+import type { StaticServer } from '../../../../tools/static-server.ts';
+import { openExample, requireExampleBuild, startOutcome } from './example-page.ts';
+
+// Page-side state the tests read.
+type Win = Window & {
+  engine3d: { pageEngine(): { app: { started: boolean }; canvas: HTMLCanvasElement } };
+  exampleLoading?: { progress: number[]; ended: boolean; started: boolean };
+  exampleSecondBuilderRan?: boolean;
+};
+
+const NO_WEBGL2 = `
+  delete window.WebGL2RenderingContext;
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) { return kind === 'webgl2' ? null : get.call(this, kind, ...rest); };
+`;
+const NO_WEBGL2_CONTEXT = `
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) { return kind === 'webgl2' ? null : get.call(this, kind, ...rest); };
+`;
+
+describeBrowser('engine start-up', () => {
+  let browser: Browser;
+  let server: StaticServer;
+  const pages: WatchedPage[] = [];
+  beforeAll(async () => {
+    requireExampleBuild();
+    browser = await launchBrowser();
+    server = await serve();
+  });
+  afterAll(async () => {
+    for (const w of pages) await w.context.close().catch(() => {});
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(options: Parameters<typeof openExample>[2] = {}): Promise<WatchedPage> {
+    const w = await openExample(browser, server.url, options);
+    pages.push(w);
+    return w;
+  }
+
+  it('brings the example up to a started application, with no console error and no request leaving 127.0.0.1', async () => {
+    const w = await open();
+    expect(await startOutcome(w)).toBe('started');
+    const seen = await w.page.evaluate(() => {
+      const win = window as unknown as Win;
+      const { app, canvas } = win.engine3d.pageEngine();
+      const gl = canvas.getContext('webgl2');
+      return {
+        started: app.started,
+        inBody: canvas.parentElement === document.body,
+        id: canvas.id,
+        tabIndex: canvas.tabIndex,
+        userSelect: getComputedStyle(canvas).userSelect,
+        classes: canvas.className,
+        firstStyle: document.head.querySelector('style')?.textContent ?? '',
+        attrs: gl?.getContextAttributes(),
+        loading: win.exampleLoading,
+        loadingLayer: !!document.getElementById('example-loading'),
+        second: win.exampleSecondBuilderRan ?? false,
+      };
+    });
+    expect(seen).toMatchObject({ started: true, inBody: true, id: 'application-canvas', tabIndex: 0, userSelect: 'none', classes: 'fill-mode-FILL_WINDOW' });
+    expect(seen.firstStyle).toContain('@media screen and (min-aspect-ratio: 1280/720)');
+    expect(seen.firstStyle).toContain('#application-canvas.fill-mode-KEEP_ASPECT');
+    // This build's context options: antialiased, alpha channel (transparentCanvas unset), not preserved, fast processor.
+    expect(seen.attrs).toMatchObject({ antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance' });
+    // The loading screen saw the preload from its first step to its end, then went away at start.
+    expect(seen.loading?.progress[0]).toBeLessThan(1);
+    expect(seen.loading?.progress.at(-1)).toBe(1);
+    expect(seen.loading).toMatchObject({ ended: true, started: true });
+    expect(seen.loadingLayer).toBe(false);
+    // The script file's second registration of a loading screen had no effect.
+    expect(seen.second).toBe(false);
+    expect(w.errors).toEqual([]);
+    expect(w.blocked).toEqual([]);
+  });
+
+  it.each([
+    ['a web view without WebGL 2', NO_WEBGL2, 'This page requires a browser that supports WebGL.', 'Click here to find out more.'],
+    ['a WebGL 2 context that cannot be made', NO_WEBGL2_CONTEXT, "It doesn't appear your computer can support WebGL.", 'Click here for more information.'],
+  ])('shows the no-WebGL panel for %s and goes no further', async (_case, initScript, text, linkText) => {
+    const w = await open({ initScript });
+    expect(await startOutcome(w)).toBe('init-failed');
+    const panel = await w.page.evaluate(() => {
+      const p = document.getElementById('application-error');
+      const a = p?.querySelector('a');
+      const r = p?.getBoundingClientRect();
+      return {
+        text: p?.textContent ?? null,
+        lines: (p?.innerText ?? '').split('\n'),
+        link: a ? { text: a.textContent, href: a.href } : null,
+        fullPage: !!r && r.width === innerWidth && r.height === innerHeight,
+        canvasClass: document.getElementById('application-canvas')?.className,
+      };
+    });
+    expect(panel.lines).toEqual([text, linkText]);
+    expect(panel.link?.text).toBe(linkText);
+    expect(panel.link?.href).toMatch(/^https?:\/\/get\.webgl\.org/);
+    expect(panel.fullPage).toBe(true);
+    // The configuration was never read.
+    expect(panel.canvasClass).toBe('');
+    expect(w.errors.length).toBeGreaterThan(0);
+    expect(w.blocked).toEqual([]);
+  });
+
+  it('stops before page rules and preload when the configuration file does not load', async () => {
+    const asked: string[] = [];
+    const w = await open({
+      before: async (wp) => {
+        wp.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+        await wp.page.route('**/tools/example/config.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+      },
+    });
+    expect(await startOutcome(w)).toBe('config-failed');
+    const seen = await w.page.evaluate(() => ({
+      canvasClass: document.getElementById('application-canvas')?.className,
+      firstStyle: document.head.querySelector('style')?.textContent ?? '',
+      panel: !!document.getElementById('application-error'),
+      progress: (window as unknown as Win).exampleLoading?.progress ?? [],
+    }));
+    expect(seen).toEqual({ canvasClass: '', firstStyle: '', panel: false, progress: [] });
+    expect(w.errors.some((e) => e.includes('config.json') && e.includes('404'))).toBe(true);
+    expect(asked.filter((p) => p.includes('/files/assets/'))).toEqual([]);
+  });
+
+  it('preloads but does not start when the scene does not load', async () => {
+    const w = await open({ before: (wp) => wp.page.route('**/tools/example/scene.json', (route) => route.fulfill({ status: 404, body: 'missing' })) });
+    expect(await startOutcome(w)).toBe('scene-failed');
+    const seen = await w.page.evaluate(() => ({
+      started: (window as unknown as Win).engine3d.pageEngine().app.started,
+      loading: (window as unknown as Win).exampleLoading,
+    }));
+    expect(seen.started).toBe(false);
+    expect(seen.loading).toMatchObject({ ended: true, started: false });
+    expect(w.errors.some((e) => e.includes('scene.json'))).toBe(true);
+  });
+
+  it('waits for a late loading screen before the preload, so it sees every progress step', async () => {
+    const w = await open({
+      before: (wp) =>
+        wp.page.route('**/tools/example/loading.js', async (route) => {
+          await new Promise((r) => setTimeout(r, 1200));
+          await route.continue();
+        }),
+    });
+    expect(await startOutcome(w)).toBe('started');
+    const loading = await w.page.evaluate(() => (window as unknown as Win).exampleLoading);
+    expect(loading?.progress).toHaveLength(6);
+    expect(loading?.progress.at(-1)).toBe(1);
+    expect(w.errors).toEqual([]);
+  });
+
+  it('goes on with a warning when the named loading screen never registers', async () => {
+    const w = await open({ before: (wp) => wp.page.route('**/tools/example/loading.js', (route) => route.fulfill({ status: 404, body: '' })) });
+    expect(await startOutcome(w)).toBe('started');
+    expect(w.console.some((l) => l.startsWith('warning: No loading screen registered within 3000 ms'))).toBe(true);
+    // Without the page's own builder, the script file's registration is the first one and runs.
+    expect(await w.page.evaluate(() => (window as unknown as Win).exampleSecondBuilderRan)).toBe(true);
+  });
+
+  it('sizes the canvas for its fill mode on resize, and picks up a size change after it even without an event', async () => {
+    const w = await open({ viewport: { width: 640, height: 400 } });
+    expect(await startOutcome(w)).toBe('started');
+    const css = () => w.page.evaluate(() => {
+      const c = document.getElementById('application-canvas') as HTMLCanvasElement;
+      return [c.style.width, c.style.height, c.width, c.height];
+    });
+    expect(await css()).toEqual(['640px', '400px', 640, 400]);
+    await w.page.setViewportSize({ width: 500, height: 700 });
+    await w.page.waitForFunction(() => document.getElementById('application-canvas')!.style.width === '500px');
+    expect(await css()).toEqual(['500px', '700px', 500, 700]);
+    // A web view whose inner size settles after its resize event: only the 100 ms poll sees the change.
+    await w.page.evaluate(() => {
+      dispatchEvent(new Event('resize'));
+      Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => 320 });
+    });
+    await w.page.waitForFunction(() => document.getElementById('application-canvas')!.style.width === '320px', undefined, { timeout: 1500 });
+    expect(w.errors).toEqual([]);
+  });
+});
