@@ -1,0 +1,44 @@
+// Opening the built shell pages in Chromium with the app-shell stand-ins in place.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { openPage, type PageOptions, type WatchedPage } from './browser.ts';
+import { shellStubScript, type ShellStubOptions } from './shell-stubs.ts';
+import { WWW_DIR } from './www.ts';
+
+export interface ShellPageOptions extends PageOptions {
+  stubs?: ShellStubOptions;
+  /**
+   * The index page's `data-appplatform`: a value replaces the built one, null removes
+   * the attribute, undefined keeps the page as built.
+   */
+  platform?: string | null;
+  /** Install Playwright's fake clock before the page loads. */
+  fakeClock?: boolean;
+  /** Stand in for the publisher API script with one that only counts its runs. */
+  stubPublisherApi?: boolean;
+}
+
+/** The publisher API stand-in: counts how often it ran. */
+export const API_STUB = 'window.__apiRuns = (window.__apiRuns || 0) + 1;';
+
+export async function openShellPage(browser: Browser, base: string, path: string, options: ShellPageOptions = {}): Promise<WatchedPage> {
+  const stubs = options.stubs ? shellStubScript(options.stubs) : undefined;
+  const init = [options.initScript, stubs].filter(Boolean).join('\n');
+  const w = await openPage(browser, { ...options, initScript: init || undefined });
+  if (options.fakeClock) await w.page.clock.install();
+  if (options.platform !== undefined) {
+    const built = await readFile(join(WWW_DIR, 'index.html'), 'utf8');
+    const attr = options.platform === null ? '' : ` data-appplatform="${options.platform}"`;
+    const body = built.replace(/<html[^>]*>/, `<html${attr}>`);
+    await w.page.route(base + 'index.html', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+  }
+  if (options.stubs?.bridge) {
+    await w.page.route(base + 'phone-bridge.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+  }
+  if (options.stubPublisherApi !== false) {
+    await w.page.route(base + 'brindlehub/gameapi/v1.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: API_STUB }));
+  }
+  await w.page.goto(base + path);
+  return w;
+}
