@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { describeBrowser, launchBrowser, type WatchedPage } from '../../../support/browser.ts';
+import { serve } from '../../../support/server.ts';
+import type { StaticServer } from '../../../../tools/static-server.ts';
+import { openExample, requireExampleBuild, startOutcome } from '../start/example-page.ts';
+
+// Watches the audio graph: every buffer source (its buffer, start and stop), every gain
+// node, and where each node is connected to.
+const GRAPH_SPY = `
+(() => {
+  const spy = (window.__audio = { sources: [], gains: [], contexts: [] });
+  const P = AudioContext.prototype;
+  const createBufferSource = P.createBufferSource;
+  P.createBufferSource = function () {
+    const node = createBufferSource.call(this);
+    const rec = { node, started: 0, stopped: 0 };
+    spy.sources.push(rec);
+    const start = node.start, stop = node.stop;
+    node.start = function (...a) { rec.started++; return start.apply(node, a); };
+    node.stop = function (...a) { rec.stopped++; return stop.apply(node, a); };
+    return node;
+  };
+  const createGain = P.createGain;
+  P.createGain = function () { const g = createGain.call(this); spy.gains.push(g); return g; };
+  const connect = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (dest, ...rest) { this.__first = this.__first || dest; (this.__to = this.__to || []).push(dest); return connect.call(this, dest, ...rest); };
+  const disconnect = AudioNode.prototype.disconnect;
+  AudioNode.prototype.disconnect = function (...a) { if (a.length === 0) this.__to = []; return disconnect.apply(this, a); };
+})();
+`;
+
+// A web view that keeps audio locked until a gesture.
+const LOCKED = `
+(() => {
+  const Real = window.AudioContext;
+  window.AudioContext = class extends Real {
+    constructor(o) { super(o); this.suspend(); }
+  };
+})();
+`;
+
+/** A page-side reading of the voices of the example's sound slots. */
+const READ_GRAPH = `(() => {
+  const e = engine3d.pageEngine();
+  const ctx = engine3d.pageAudioContext();
+  const sound = e.app.root.findByName('SoundManager').c.sound;
+  const reaches = (node, target, depth = 0) => node === target || (depth < 5 && (node.__to || []).some((n) => reaches(n, target, depth + 1)));
+  const voices = __audio.sources.filter((s) => s.node.buffer && s.node.buffer.length > 1).map((s) => {
+    // The voice's own gain, remembered even after the voice let go of it.
+    const gain = s.node.__first;
+    return {
+      seconds: Math.round(s.node.buffer.duration * 100) / 100,
+      loop: s.node.loop,
+      started: s.started,
+      stopped: s.stopped,
+      gain: gain ? Math.round(gain.gain.value * 1000) / 1000 : null,
+      audible: reaches(s.node, ctx.destination),
+    };
+  });
+  return { state: ctx.state, master: sound.volume, voices };
+})()`;
+
+interface Graph {
+  state: string;
+  master: number;
+  voices: Array<{ seconds: number; loop: boolean; started: number; stopped: number; gain: number | null; audible: boolean }>;
+}
+
+describeBrowser('sound through WebAudio', () => {
+  let browser: Browser;
+  let server: StaticServer;
+  const pages: WatchedPage[] = [];
+  beforeAll(async () => {
+    requireExampleBuild();
+    browser = await launchBrowser();
+    server = await serve();
+  });
+  afterAll(async () => {
+    for (const w of pages) await w.context.close().catch(() => {});
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function started(initScript = GRAPH_SPY): Promise<WatchedPage> {
+    const w = await openExample(browser, server.url, { initScript });
+    pages.push(w);
+    expect(await startOutcome(w)).toBe('started');
+    return w;
+  }
+
+  const graph = (w: WatchedPage): Promise<Graph> => w.page.evaluate(READ_GRAPH) as Promise<Graph>;
+  const play = (w: WatchedPage, name: string): Promise<boolean> =>
+    w.page.evaluate((n) => {
+      const e = (globalThis as unknown as { engine3d: { pageEngine(): { app: { root: { findByName(n: string): { c: { sound: { play(n: string): unknown } } } } } } } }).engine3d.pageEngine();
+      return e.app.root.findByName('SoundManager').c.sound.play(n) !== null;
+    }, name);
+
+  it('plays a slot into the output at slot volume times master volume, and the autoplaying music loops', async () => {
+    const w = await started();
+    expect(await play(w, 'Jump')).toBe(true);
+    const g = await graph(w);
+    expect(g.state).toBe('running');
+    const music = g.voices.filter((v) => v.loop);
+    const oneShots = g.voices.filter((v) => !v.loop);
+    // Music: slot 0.4 under master 0.5. Jump: slot 1 under master 0.5.
+    expect(music).toEqual([expect.objectContaining({ started: 1, stopped: 0, gain: 0.2, audible: true })]);
+    expect(oneShots).toEqual([expect.objectContaining({ started: 1, stopped: 0, gain: 0.5, audible: true })]);
+    expect(oneShots[0].seconds).toBeGreaterThan(0);
+    expect(w.errors).toEqual([]);
+  });
+
+  it('stops the voice of a slot without overlap before it plays again, and lets overlapping voices sound together', async () => {
+    const w = await started();
+    await play(w, 'Step');
+    await play(w, 'Step');
+    await play(w, 'Jump');
+    await play(w, 'Jump');
+    const g = await graph(w);
+    const step = g.voices.filter((v) => !v.loop && v.gain === 0.25);
+    const jump = g.voices.filter((v) => !v.loop && v.gain === 0.5);
+    expect(step.map((v) => [v.stopped, v.audible])).toEqual([[1, false], [0, true]]);
+    expect(jump.map((v) => [v.stopped, v.audible])).toEqual([[0, true], [0, true]]);
+  });
+
+  it('carries a master volume change to voices that are playing', async () => {
+    const w = await started();
+    await play(w, 'Jump');
+    await w.page.evaluate(() => {
+      const e = (globalThis as unknown as { engine3d: { pageEngine(): { app: { root: { findByName(n: string): { c: { sound: { volume: number } } } } } } } }).engine3d.pageEngine();
+      e.app.root.findByName('SoundManager').c.sound.volume = 0;
+    });
+    let g = await graph(w);
+    expect(g.voices.filter((v) => v.audible).map((v) => v.gain)).toEqual([0, 0]);
+    await w.page.evaluate(() => {
+      const e = (globalThis as unknown as { engine3d: { pageEngine(): { app: { root: { findByName(n: string): { c: { sound: { volume: number } } } } } } } }).engine3d.pageEngine();
+      e.app.root.findByName('SoundManager').c.sound.volume = 1;
+    });
+    g = await graph(w);
+    expect(g.voices.filter((v) => v.audible).map((v) => v.gain).sort()).toEqual([0.4, 1]);
+  });
+
+  it('unlocks audio that the web view keeps suspended at the first tap', async () => {
+    const w = await started(GRAPH_SPY + LOCKED);
+    await w.page.waitForFunction(() => (globalThis as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext().state === 'suspended');
+    await w.page.mouse.click(100, 100);
+    await w.page.waitForFunction(() => (globalThis as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext().state === 'running');
+    expect(w.errors).toEqual([]);
+  });
+});
