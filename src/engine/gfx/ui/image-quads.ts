@@ -2,8 +2,9 @@
 // sprite frame drawn simple (stretched whole) or sliced (9-slice). Sliced borders are
 // the frame's insets in texels divided by the pixels per unit, in element units: the
 // corners keep that size, the edges stretch along one axis, the centre along both.
-// Texture coordinates run with the image's rows from the top (v = 0 is the top row),
-// atlas frame rects and element texture rects with y from the bottom of the image.
+// Texture coordinates are GL's: v = 0 is the image's bottom row (the image loaders
+// store images bottom row first). Atlas frame rects and element texture rects also
+// count y from the bottom of the image.
 import type { AtlasFrame } from '../../assets/texture-resource.ts';
 import type { QuadSink } from './element-sink.ts';
 
@@ -11,15 +12,13 @@ import type { QuadSink } from './element-sink.ts';
 export function writeStretched(sink: QuadSink, w: number, h: number, rect: readonly number[]): void {
   const u0 = rect[0];
   const u1 = rect[0] + rect[2];
-  const vBottom = 1 - rect[1];
-  const vTop = 1 - (rect[1] + rect[3]);
-  sink.add(0, 0, w, h, u0, vBottom, u1, vTop);
+  sink.add(0, 0, w, h, u0, rect[1], u1, rect[1] + rect[3]);
 }
 
 /** A frame stretched as a whole. */
 export function writeFrame(sink: QuadSink, w: number, h: number, frame: AtlasFrame, texW: number, texH: number): void {
   const r = frame.rect;
-  sink.add(0, 0, w, h, r[0] / texW, 1 - r[1] / texH, (r[0] + r[2]) / texW, 1 - (r[1] + r[3]) / texH);
+  sink.add(0, 0, w, h, r[0] / texW, r[1] / texH, (r[0] + r[2]) / texW, (r[1] + r[3]) / texH);
 }
 
 // Edges of the 3 x 3 grid, reused between calls.
@@ -74,11 +73,10 @@ export function writeSliced(
   us[1] = (r[0] + b[0]) / texW;
   us[2] = (r[0] + r[2] - b[2]) / texW;
   us[3] = (r[0] + r[2]) / texW;
-  // Frame y runs up from the image's bottom; v runs down from its top.
-  vs[0] = 1 - r[1] / texH;
-  vs[1] = 1 - (r[1] + b[1]) / texH;
-  vs[2] = 1 - (r[1] + r[3] - b[3]) / texH;
-  vs[3] = 1 - (r[1] + r[3]) / texH;
+  vs[0] = r[1] / texH;
+  vs[1] = (r[1] + b[1]) / texH;
+  vs[2] = (r[1] + r[3] - b[3]) / texH;
+  vs[3] = (r[1] + r[3]) / texH;
   for (let j = 0; j < 3; j++) {
     for (let i = 0; i < 3; i++) {
       sink.add(xs[i], ys[j], xs[i + 1], ys[j + 1], us[i], vs[j], us[i + 1], vs[j + 1]);

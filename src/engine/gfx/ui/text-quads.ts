@@ -72,8 +72,8 @@ export function writeText(sink: QuadSink, font: GlyphTable, s: TextSettings): vo
       const gy = glyph[1];
       const gw = glyph[2];
       const gh = glyph[3];
-      // Cell rows run from the page's top: its bottom edge is at gy + gh.
-      sink.add(x0, y0, x0 + gw * k, y0 + gh * k, gx / pw, (gy + gh) / ph, (gx + gw) / pw, gy / ph);
+      // Cells are placed from the page's top; v counts from its bottom row.
+      sink.add(x0, y0, x0 + gw * k, y0 + gh * k, gx / pw, 1 - (gy + gh) / ph, (gx + gw) / pw, 1 - gy / ph);
     }
     pen += glyph[4] * k * spacing;
   }

@@ -1,6 +1,9 @@
 // GPU textures for the 2D screen's images, one per loaded image and kept for as long
-// as it is. Sampler settings come from the record; rows are uploaded top row first
-// (v = 0 is the top of the image), which is how every image coordinate here reads.
+// as it is. Sampler settings come from the record. Loaded images are stored bottom row
+// first (decoded flipped), so they upload as they are and v = 0 is the bottom row;
+// page images and canvases handed over at run time are flipped on upload instead.
+// Texels are read as stored, with no colour-space decoding: the UI draws the colours
+// of its images and tints as given.
 import {
   ClampToEdgeWrapping,
   LinearFilter,
@@ -57,7 +60,8 @@ export class UiTextures {
     let t = this.bySource.get(value);
     if (!t) {
       t = new Texture(value as TexImageSource);
-      t.flipY = false;
+      // WebGL cannot flip a bitmap on upload; anything else is flipped there.
+      t.flipY = !isBitmap(value);
       t.wrapS = ClampToEdgeWrapping;
       t.wrapT = ClampToEdgeWrapping;
       t.minFilter = LinearFilter;
@@ -75,6 +79,11 @@ export class UiTextures {
     this.byResource.clear();
     this.bySource.clear();
   }
+}
+
+function isBitmap(v: object): boolean {
+  const ctor = (globalThis as Record<string, unknown>)['ImageBitmap'];
+  return typeof ctor === 'function' && v instanceof (ctor as new () => object);
 }
 
 function isDrawable(v: object): boolean {

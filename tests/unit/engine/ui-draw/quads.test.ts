@@ -39,12 +39,12 @@ describe('9-slice pieces', () => {
   it('samples the border texels for the corners and the middle for the centre', () => {
     const r = new Recorder();
     writeSliced(r, 320, 360, rounded, 128, 128, 2);
-    // Bottom-left corner: the image's lowest 32 rows (v runs down from the top row).
-    expect(r.quads[0]).toEqual([0, 0, 16, 16, 0, 1, 0.25, 0.75]);
+    // Bottom-left corner: the image's lowest 32 rows (v = 0 is the bottom row).
+    expect(r.quads[0]).toEqual([0, 0, 16, 16, 0, 0, 0.25, 0.25]);
     // Centre.
-    expect(r.quads[4]).toEqual([16, 16, 304, 344, 0.25, 0.75, 0.75, 0.25]);
+    expect(r.quads[4]).toEqual([16, 16, 304, 344, 0.25, 0.25, 0.75, 0.75]);
     // Top-right corner.
-    expect(r.quads[8]).toEqual([304, 344, 320, 360, 0.75, 0.25, 1, 0]);
+    expect(r.quads[8]).toEqual([304, 344, 320, 360, 0.75, 0.75, 1, 1]);
   });
 });
 
@@ -111,14 +111,14 @@ describe('clipping quads to a mask', () => {
     const q = new QuadWriter(2);
     q.begin();
     q.setClip(0, 0, 100, 64);
-    q.add(0, 0, 400, 64, 0, 1, 1, 0);
-    q.add(150, 0, 200, 64, 0, 1, 1, 0);
+    q.add(0, 0, 400, 64, 0, 0, 1, 1);
+    q.add(150, 0, 200, 64, 0, 0, 1, 1);
     q.end();
     expect(q.count).toBe(1);
     const pos = q.geometry.getAttribute('position').array;
     const uv = q.geometry.getAttribute('uv').array;
     expect(Array.from(pos.slice(0, 6))).toEqual([0, 0, 0, 100, 0, 0]);
-    expect(Array.from(uv.slice(0, 4))).toEqual([0, 1, 0.25, 1]);
+    expect(Array.from(uv.slice(0, 8))).toEqual([0, 0, 0.25, 0, 0.25, 1, 0, 1]);
     expect(q.geometry.drawRange.count).toBe(6);
   });
 });

@@ -1,0 +1,13 @@
+// The 2D screen's drawing on three.js.
+//
+// With the graphics back end:   attachUiRenderer(graphics)   (an overlay pass after the world)
+// With a bare WebGLRenderer:    const ui = new UiRenderer(app); each frame ui.render(renderer, camera)
+//
+// Both measure texts with the loaded fonts' metrics (connectFontMeasuring, which headless
+// code may call on its own). Input is not wired here: createInputDevices(settings,
+// uiSystemOf(app), { window, canvas }) attaches mouse and touch on the canvas to the
+// screens' routing.
+export { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
+export { UiOverlay, attachUiRenderer } from './ui-overlay.ts';
+export { UiTextures } from './ui-textures.ts';
+export { connectFontMeasuring, measurerOf } from './font-measuring.ts';
