@@ -113,3 +113,19 @@ export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, 
 // build settings' legacy-script switch. BuildSettings: the page-wide settings the start-up reads.
 export { createLoadingScreen, loadingScreenHook, LoadingScreenHook, type LoadingScreenBuilder } from './start/loading-screen-hook.ts';
 export { scriptSettings, type BuildSettings, type ContextOptions } from './start/build-settings.ts';
+
+// ---- 3D drawing components (headless data; the three.js back end is attached by the start-up) ----
+// Render       entity.c.render: type 'box' | 'plane' | 'asset', asset, materialAssets, layers,
+//              meshInstances[i] (material get/set, setParameter('material_opacity', v), visible).
+// Camera       entity.c.camera: orthoHeight, clearColor, priority, enabled, screenToWorld/worldToScreen
+//              (replaceable on CameraComponent.prototype), camera (the conversions with an explicit size).
+// Light        entity.c.light: directional along the entity's -y, color, intensity, castShadows.
+// Particles    entity.c.particlesystem: play/pause/unpause/stop/reset, isPlaying; autoplay on enable.
+// World        graphicsWorldOf(app): meshInstancesUsing(material), device size, scene settings.
+export { RenderComponent } from './components/render.ts';
+export { CameraComponent } from './components/camera.ts';
+export { LightComponent } from './components/light.ts';
+export { ParticleSystemComponent } from './components/particle-system.ts';
+export { MeshInstance, PARAM_OPACITY } from './gfx/mesh-instance.ts';
+export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './gfx/graphics-world.ts';
+export { registerGraphicsComponentKinds } from './gfx/component-kinds.ts';

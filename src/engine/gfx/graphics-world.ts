@@ -68,6 +68,11 @@ export class GraphicsWorld {
     return set ? [...set] : [];
   }
 
+  /** Whether any mesh wears the material now. */
+  isWorn(material: MaterialResource): boolean {
+    return this.users.has(material);
+  }
+
   /** @internal Mesh instances report what they wear. */
   trackMaterial(mi: MeshInstance, from: MaterialResource | null, to: MaterialResource | null): void {
     if (from) {

@@ -12,6 +12,7 @@ import { RenderComponent } from '../components/render.ts';
 import { ParticleSystemComponent } from '../components/particle-system.ts';
 import { LightComponent } from '../components/light.ts';
 import type { SceneSettings } from '../scene/format.ts';
+import type { MaterialResource } from '../assets/material-resource.ts';
 import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
 import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from './graphics-world.ts';
@@ -98,6 +99,7 @@ export class Graphics implements WorldBackend {
   private ratio = 1;
   private postUpdate: EventChannel | null = null;
   private readonly onPostUpdate = (): void => this.render();
+  private readonly isWorn = (m: MaterialResource): boolean => this.world.isWorn(m);
 
   constructor(
     readonly app: Application,
@@ -209,6 +211,8 @@ export class Graphics implements WorldBackend {
       this.settingsVersion = w.settingsVersion;
       applySceneOutput(w.settings, this.renderer, this.ambient);
     }
+    // Private copies die with the clones that wore them; let their three.js materials go too.
+    if ((this.frames & 1023) === 1023) this.materials.prune(this.isWorn);
     this.materials.sync();
     const renders = w.renders;
     for (let i = 0; i < renders.length; i++) this.renders.sync(renders[i]);

@@ -59,6 +59,7 @@ export class ParticleEmitter {
   private _playing = false;
   private _paused = false;
   private emitting = false;
+  private stopRequested = false;
   private births = 0;
   private timeToNext = 0;
 
@@ -93,13 +94,16 @@ export class ParticleEmitter {
   /** No more births; living particles finish their lives. */
   stop(): void {
     this.emitting = false;
+    this.stopRequested = true;
     if (this.aliveCount === 0) this._playing = false;
   }
 
-  /** Clears every particle; a playing system starts its births over. */
+  /** Clears every particle; a playing system starts its births over, a stopped one stays stopped. */
   reset(): void {
+    const again = !this.stopRequested && this._playing;
     this.clear();
-    if (this._playing) this.restartBirths();
+    if (again) this.restartBirths();
+    else this._playing = false;
   }
 
   /** Advances by dt seconds. */
@@ -111,6 +115,7 @@ export class ParticleEmitter {
 
   private restartBirths(): void {
     this.clear();
+    this.stopRequested = false;
     this.emitting = true;
     this.births = 0;
     this.timeToNext = 0;

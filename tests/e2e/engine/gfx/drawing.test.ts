@@ -124,6 +124,14 @@ describeBrowser('graphics back end', () => {
     expect(await run('return gfx.graphics.drawCalls;')).toBe(7);
   });
 
+  it('draws the living particles of a system while it plays, and none after a reset and stop', async () => {
+    expect((await read('spark'))[0]).toBeLessThan(35);
+    await run('gfx.find("Spark").enabled = true;');
+    expectColour(await read('spark'), [255, 255, 255]);
+    await run('const ps = gfx.find("Spark").c.particlesystem; ps.stop(); ps.reset();');
+    expect((await read('spark'))[0]).toBeLessThan(35);
+  });
+
   it('logged no error and made no request beyond 127.0.0.1', () => {
     expect(w.errors).toEqual([]);
     expect(w.blocked).toEqual([]);

@@ -80,6 +80,15 @@ describe('particle systems', () => {
     await h.stepFrames(1);
     expect(ps.emitter.aliveCount).toBe(1);
     expect(ps.isPlaying).toBe(true);
+    // Stopped and then reset: nothing more is born until the next play.
+    ps.stop();
+    ps.reset();
+    await h.advance(500);
+    expect(ps.emitter.aliveCount).toBe(0);
+    expect(ps.isPlaying).toBe(false);
+    ps.play();
+    await h.stepFrames(1);
+    expect(ps.emitter.aliveCount).toBe(1);
   });
 
   it('moves by local velocity in the emitter axes, and by world velocity picked between the two curves', async () => {
