@@ -13,11 +13,15 @@ export interface ShellPageOptions extends PageOptions {
    * the attribute, undefined keeps the page as built.
    */
   platform?: string | null;
-  /** Install Playwright's fake clock before the page loads. */
+  /** Install Playwright's fake clock before the page loads, held once the page has loaded. */
   fakeClock?: boolean;
   /** Stand in for the publisher API script with one that only counts its runs. */
   stubPublisherApi?: boolean;
+  /** Pages served from tests/fixtures/shell beside the build: page address to fixture file. */
+  fixtures?: Record<string, string>;
 }
+
+const FIXTURES = 'tests/fixtures/shell';
 
 /** The publisher API stand-in: counts how often it ran. */
 export const API_STUB = 'window.__apiRuns = (window.__apiRuns || 0) + 1;';
@@ -39,6 +43,15 @@ export async function openShellPage(browser: Browser, base: string, path: string
   if (options.stubPublisherApi !== false) {
     await w.page.route(base + 'brindlehub/gameapi/v1.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: API_STUB }));
   }
+  for (const [address, file] of Object.entries(options.fixtures ?? {})) {
+    const body = await readFile(join(FIXTURES, file), 'utf8');
+    await w.page.route(base + address, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+  }
   await w.page.goto(base + path);
+  if (options.fakeClock) {
+    // The installed clock runs on by itself; hold it, so that runFor alone moves time.
+    const now = await w.page.evaluate(() => Date.now());
+    await w.page.clock.pauseAt(now + 1);
+  }
   return w;
 }
