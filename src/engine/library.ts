@@ -6,12 +6,20 @@
 import * as face from './index.ts';
 import { startEngine, pageEngine, CANVAS_ID, LOADING_SCREEN_WAIT_MS } from './start/start-up.ts';
 import { readBuildSettings } from './start/build-settings.ts';
-import { threeGraphicsLink } from './start/three-graphics-link.ts';
+import { threeGraphicsLink, graphicsDeviceOf, setCanvasResolution, graphicsOf } from './start/three-graphics-link.ts';
 import { showFailurePanel } from './start/failure-panel.ts';
 import { WebAudioBackend } from './audio/web-audio-backend.ts';
 import { attachAudio } from './audio/attach-audio.ts';
 import { pageAudioContext } from './audio/audio-context.ts';
-import { graphicsWorldOf } from './gfx/graphics-world.ts';
+
+/** What kind of device the page runs on, for code that behaves differently on phones. */
+function detectPlatform(): { ios: boolean; android: boolean; mobile: boolean; touch: boolean } {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const ua = nav?.userAgent ?? '';
+  const ios = /iPad|iPhone|iPod/.test(ua) || (nav?.platform === 'MacIntel' && (nav?.maxTouchPoints ?? 0) > 1);
+  const android = /Android/i.test(ua);
+  return { ios, android, mobile: ios || android || /Mobi/i.test(ua), touch: typeof window !== 'undefined' && 'ontouchstart' in window };
+}
 
 const library = {
   ...face,
@@ -19,13 +27,16 @@ const library = {
   pageEngine,
   readBuildSettings,
   threeGraphicsLink,
+  graphicsDeviceOf,
+  setCanvasResolution,
+  graphicsOf,
+  platform: detectPlatform(),
   showFailurePanel,
   CANVAS_ID,
   LOADING_SCREEN_WAIT_MS,
   WebAudioBackend,
   attachAudio,
   pageAudioContext,
-  graphicsWorldOf,
 };
 
 export type EngineLibrary = typeof library;

@@ -16,6 +16,8 @@ export interface CanvasSettings {
 }
 
 export interface AttachedGraphics {
+  /** Joins the device to the application: component kinds, loaders, the 2D screen's drawing. */
+  attach(): void;
   configure(settings: CanvasSettings): void;
   /** Sizes the canvas for its fill mode at the window's inner size. */
   resizeCanvas(): void;
@@ -25,8 +27,6 @@ export interface AttachedGraphics {
 }
 
 export interface GraphicsLink {
-  /** Resolves with the device, or rejects (a GraphicsDeviceError where WebGL 2 cannot be had). */
-  createDevice(canvas: HTMLCanvasElement, options: ContextOptions): Promise<unknown>;
-  /** Joins the device to the application: component kinds, loaders, the drawing. */
-  attach(app: Application, device: unknown, canvas: HTMLCanvasElement): AttachedGraphics;
+  /** Makes the device, or rejects (a GraphicsDeviceError where WebGL 2 cannot be had). */
+  createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics>;
 }

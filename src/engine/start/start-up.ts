@@ -92,12 +92,12 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   current = result;
 
   // 2: asked for now, awaited in the chain.
-  const device = Promise.resolve().then(() => link.createDevice(canvas, settings.contextOptions));
+  const device = Promise.resolve().then(() => link.createDevice(app, canvas, settings.contextOptions));
 
   result.done = (async (): Promise<StartOutcome> => {
-    let dev: unknown;
+    let graphics: AttachedGraphics;
     try {
-      dev = await device;
+      graphics = await device;
     } catch (err) {
       if (err instanceof GraphicsDeviceError) return failInit(err);
       console.error('Device creation error:', err);
@@ -106,11 +106,11 @@ export function startEngine(options: StartOptions = {}): EngineStart {
 
     // 3
     try {
-      result.graphics = initApplication(app, dev, canvas, settings, link);
+      initApplication(app, graphics, canvas, settings);
     } catch (err) {
       return failInit(err);
     }
-    const graphics = result.graphics;
+    result.graphics = graphics;
 
     // 4
     if (settings.preloadModules.length > 0) {
@@ -186,7 +186,7 @@ function failInit(err: unknown): StartOutcome {
   return 'init-failed';
 }
 
-function initApplication(app: Application, device: unknown, canvas: HTMLCanvasElement, settings: BuildSettings, link: GraphicsLink): AttachedGraphics {
+function initApplication(app: Application, graphics: AttachedGraphics, canvas: HTMLCanvasElement, settings: BuildSettings): void {
   if (scriptSettings.legacy) console.warn('The legacy script system is not available; the current one runs the scripts');
   registerUiComponentKinds(app.componentKinds);
   registerSoundComponentKind(app.componentKinds);
@@ -197,10 +197,9 @@ function initApplication(app: Application, device: unknown, canvas: HTMLCanvasEl
   reg.setLoader('template', new TemplateLoader());
   reg.setLoader('model', new ModelLoader());
   reg.setLoader('script', new ScriptLoader(domScriptRunner(document)));
-  const graphics = link.attach(app, device, canvas);
+  graphics.attach();
   setInputDevices(app, createInputDevices(settings.inputSettings, uiSystemOf(app), { window, canvas }));
   attachAudio(app, window);
-  return graphics;
 }
 
 async function readConfig(filename: string): Promise<Record<string, unknown>> {

@@ -1,69 +1,102 @@
-// The start-up's link to the three.js back end: the WebGL 2 renderer on the canvas,
-// the drawing components and loaders, and canvas sizing by fill and resolution mode.
-import type { WebGLRenderer } from 'three';
+// The start-up's link to the three.js back end and the 2D screen's drawing. It also
+// gives the page what the safe-area fit needs of the graphics device: the canvas, a
+// 'resizecanvas' event (drawing-buffer width and height) whenever the buffer's size
+// changes, and a fixed canvas resolution.
 import type { Application } from '../core/application.ts';
+import { EventHandler } from '../core/event-handler.ts';
 import type { SceneSettings } from '../scene/format.ts';
-import { uiSystemOf } from '../ui/ui-system.ts';
-import { createRenderer } from '../gfx/device.ts';
-import { canvasCssSize, drawingBufferSize, type Size } from '../gfx/canvas-size.ts';
-import { registerGraphicsComponentKinds } from '../gfx/component-kinds.ts';
-import { installGraphicsLoaders } from '../gfx/loaders.ts';
-import { graphicsWorldOf } from '../gfx/graphics-world.ts';
+import { attachGraphics, graphicsOf, registerGraphicsComponentKinds, type Graphics } from '../gfx/index.ts';
+import { attachUiRenderer } from '../gfx/ui/index.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import type { ContextOptions } from './build-settings.ts';
 
 export const threeGraphicsLink: GraphicsLink = {
-  async createDevice(canvas: HTMLCanvasElement, options: ContextOptions): Promise<unknown> {
-    return createRenderer(canvas, options);
-  },
-  attach(app: Application, device: unknown, canvas: HTMLCanvasElement): AttachedGraphics {
-    return new ThreeGraphics(app, device as WebGLRenderer, canvas);
+  async createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics> {
+    const graphics = attachGraphics(app, canvas, { contextOptions: options, autoRender: false });
+    const device = new CanvasDevice(graphics);
+    devices.set(app, device);
+    return device;
   },
 };
 
-class ThreeGraphics implements AttachedGraphics {
-  private settings: CanvasSettings = { width: 1280, height: 720, fillMode: 'NONE', resolutionMode: 'AUTO', useDevicePixelRatio: false };
-  private readonly css: Size = { width: 0, height: 0 };
-  private readonly buffer: Size = { width: 0, height: 0 };
+const devices = new WeakMap<object, CanvasDevice>();
 
-  constructor(
-    private readonly app: Application,
-    private readonly renderer: WebGLRenderer,
-    private readonly canvas: HTMLCanvasElement,
-  ) {
+/** The graphics device of an application the start-up made, or null. */
+export function graphicsDeviceOf(app: unknown): CanvasDevice | null {
+  return typeof app === 'object' && app !== null ? (devices.get(app) ?? null) : null;
+}
+
+/** Switches the drawing buffer between following the canvas (AUTO) and a fixed size in page pixels. */
+export function setCanvasResolution(app: unknown, mode: 'AUTO' | 'FIXED', width?: number, height?: number): void {
+  graphicsDeviceOf(app)?.setCanvasResolution(mode, width, height);
+}
+
+export class CanvasDevice extends EventHandler implements AttachedGraphics {
+  private lastW = -1;
+  private lastH = -1;
+
+  constructor(readonly graphics: Graphics) {
+    super();
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.graphics.canvas;
+  }
+
+  /** Drawing-buffer size in pixels. */
+  get width(): number {
+    return this.graphics.canvas.width;
+  }
+
+  get height(): number {
+    return this.graphics.canvas.height;
+  }
+
+  get maxPixelRatio(): number {
+    return this.graphics.maxPixelRatio;
+  }
+
+  attach(): void {
+    const app = this.graphics.app;
     registerGraphicsComponentKinds(app.componentKinds);
-    installGraphicsLoaders(app.assets);
+    attachUiRenderer(this.graphics);
   }
 
   configure(settings: CanvasSettings): void {
-    this.settings = settings;
+    const g = this.graphics;
+    g.useDevicePixelRatio = settings.useDevicePixelRatio;
+    g.setCanvasFillMode(settings.fillMode, settings.width, settings.height);
+    g.setCanvasResolution(settings.resolutionMode);
+    this.reportSize();
   }
 
   resizeCanvas(): void {
-    const s = this.settings;
-    const css = canvasCssSize(s.fillMode, window.innerWidth, window.innerHeight, s.width, s.height, this.css);
-    this.canvas.style.width = `${css.width}px`;
-    this.canvas.style.height = `${css.height}px`;
-    if (s.resolutionMode === 'AUTO') {
-      const ratio = s.useDevicePixelRatio ? window.devicePixelRatio || 1 : 1;
-      const buf = drawingBufferSize(css.width, css.height, ratio, this.buffer);
-      this.renderer.setPixelRatio(1);
-      this.renderer.setSize(buf.width, buf.height, false);
-      const d = graphicsWorldOf(this.app).device;
-      d.width = buf.width;
-      d.height = buf.height;
-      d.clientWidth = css.width;
-      d.clientHeight = css.height;
-      d.maxPixelRatio = ratio;
-    }
-    uiSystemOf(this.app).resize(css.width, css.height);
+    this.graphics.resizeCanvas();
+    this.reportSize();
+  }
+
+  setCanvasResolution(mode: 'AUTO' | 'FIXED', width?: number, height?: number): void {
+    this.graphics.setCanvasResolution(mode, width, height);
+    this.reportSize();
   }
 
   setSceneSettings(settings: SceneSettings): void {
-    graphicsWorldOf(this.app).setSceneSettings(settings);
+    this.graphics.setSceneSettings(settings);
   }
 
   render(): void {
-    // Drawing joins here once the scene drawer is attached.
+    this.graphics.render();
+    this.reportSize();
+  }
+
+  private reportSize(): void {
+    const w = this.graphics.canvas.width;
+    const h = this.graphics.canvas.height;
+    if (w === this.lastW && h === this.lastH) return;
+    this.lastW = w;
+    this.lastH = h;
+    this.fire('resizecanvas', w, h);
   }
 }
+
+export { graphicsOf };

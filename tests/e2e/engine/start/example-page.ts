@@ -16,7 +16,7 @@ export function requireExampleBuild(): void {
 export async function openExample(
   browser: Browser,
   baseUrl: string,
-  options: PageOptions & { before?: (w: WatchedPage) => Promise<void> } = {},
+  options: PageOptions & { before?: (w: WatchedPage) => Promise<unknown> } = {},
 ): Promise<WatchedPage> {
   const w = await openPage(browser, options);
   if (options.before) await options.before(w);
