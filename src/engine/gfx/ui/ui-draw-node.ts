@@ -4,6 +4,7 @@
 import { Mesh, type ShaderMaterial, type Texture } from 'three';
 import type { ElementComponent } from '../../components/element.ts';
 import type { AssetRegistry } from '../../assets/asset-registry.ts';
+import type { Asset } from '../../assets/asset.ts';
 import { FontResource, SPRITE_RENDERMODE_SIMPLE, SpriteResource } from '../../assets/resources.ts';
 import { TextureResource } from '../../assets/texture-resource.ts';
 import { ElementSink } from './element-sink.ts';
@@ -49,6 +50,8 @@ export class UiDrawNode {
   private nextResource: object | null = null;
   private texture: Texture | null = null;
   private glyphs: GlyphTable | null = null;
+  private assetId = -1;
+  private asset: Asset | null = null;
   /** The text the quads were set from. */
   private text = '';
 
@@ -145,7 +148,7 @@ export class UiDrawNode {
     this.nextResource = null;
     this.texture = null;
     if (this.isText) {
-      const font = loaded(ctx.assets, el.fontAsset);
+      const font = this.loaded(ctx.assets, el.fontAsset);
       if (!(font instanceof FontResource)) return false;
       const page = font.textures[0];
       const tex = page ? ctx.textures.forResource(page) : null;
@@ -157,7 +160,7 @@ export class UiDrawNode {
     }
     if (el.type !== 'image') return false;
     if (el.sprite !== null || el.spriteAsset !== null) {
-      const sprite = el.sprite instanceof SpriteResource ? el.sprite : loaded(ctx.assets, el.spriteAsset);
+      const sprite = el.sprite instanceof SpriteResource ? el.sprite : this.loaded(ctx.assets, el.spriteAsset);
       if (!(sprite instanceof SpriteResource) || !sprite.atlas) return false;
       const tex = ctx.textures.forResource(sprite.atlas.texture);
       if (!tex) return false;
@@ -173,7 +176,7 @@ export class UiDrawNode {
       return true;
     }
     if (el.textureAsset !== null) {
-      const res = loaded(ctx.assets, el.textureAsset);
+      const res = this.loaded(ctx.assets, el.textureAsset);
       if (!(res instanceof TextureResource)) return false;
       const tex = ctx.textures.forResource(res);
       if (!tex) return false;
@@ -184,6 +187,17 @@ export class UiDrawNode {
     // A plain image: a rectangle in the element's colour.
     this.texture = whiteTexture();
     return true;
+  }
+
+  /** The loaded resource of a record; the record is looked up again only when the id changes. */
+  private loaded(assets: AssetRegistry, id: number | null): unknown {
+    if (id === null) return null;
+    if (id !== this.assetId || !this.asset) {
+      this.assetId = id;
+      this.asset = assets.get(id);
+    }
+    const a = this.asset;
+    return a && a.loaded ? a.resource : null;
   }
 
   private resourceVersion(): number {
@@ -248,10 +262,4 @@ export class UiDrawNode {
       u.uColor.value.set(c.r, c.g, c.b, c.a * el.opacity);
     }
   }
-}
-
-function loaded(assets: AssetRegistry, id: number | null): unknown {
-  if (id === null) return null;
-  const a = assets.get(id);
-  return a && a.loaded ? a.resource : null;
 }

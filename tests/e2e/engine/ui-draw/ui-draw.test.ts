@@ -176,6 +176,13 @@ describeBrowser('2D screen drawing', () => {
     });
   });
 
+  it('multiplies a sprite by its colour and blends an image by its opacity', async () => {
+    await expectColour(508, 552, [128, 0, 0]);
+    await expectColour(560, 522, BLUE);
+    const [r, g, b] = background;
+    await expectColour(740, 370, [Math.round(r / 2), Math.round((g + 255) / 2), Math.round(b / 2)]);
+  });
+
   describe('draw order', () => {
     it.each([
       ['the earlier sibling alone', 620, 140, RED],

@@ -121,6 +121,20 @@ describe('what the UI renderer draws', () => {
   });
 });
 
+describe('texts that fit their box', () => {
+  it('draws at the fitted size: "REVIVE?" shrunk into a 100-wide box', () => {
+    const { r, mesh, el } = setup([
+      { name: 'Fit', el: { type: 'text', fontAsset: FONT, text: 'REVIVE?', fontSize: 45, maxFontSize: 45, minFontSize: 8, autoFitWidth: true, width: 100, height: 60 } },
+    ]);
+    r.sync();
+    // 160 units of advance at 45 would be 225 wide; fitted, the size is 100 / 160 * 32 = 20.
+    expect(el('Fit').drawnFontSize).toBeCloseTo(20, 5);
+    const xs = Array.from(mesh('Fit').geometry.getAttribute('position').array).filter((_, i) => i % 3 === 0);
+    // Each cell is drawn 2S wide.
+    expect(xs[1] - xs[0]).toBeCloseTo(40, 5);
+  });
+});
+
 describe('elements in the world', () => {
   function world() {
     const { app, r } = setup([]);
