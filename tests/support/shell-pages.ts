@@ -19,6 +19,8 @@ export interface ShellPageOptions extends PageOptions {
   stubPublisherApi?: boolean;
   /** Pages served from tests/fixtures/shell beside the build: page address to fixture file. */
   fixtures?: Record<string, string>;
+  /** Scripts served beside the build: page address to script text. */
+  scripts?: Record<string, string>;
 }
 
 const FIXTURES = 'tests/fixtures/shell';
@@ -46,6 +48,9 @@ export async function openShellPage(browser: Browser, base: string, path: string
   for (const [address, file] of Object.entries(options.fixtures ?? {})) {
     const body = await readFile(join(FIXTURES, file), 'utf8');
     await w.page.route(base + address, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+  }
+  for (const [address, body] of Object.entries(options.scripts ?? {})) {
+    await w.page.route(base + address, (route) => route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body }));
   }
   await w.page.goto(base + path);
   if (options.fakeClock) {
