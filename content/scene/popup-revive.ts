@@ -6,7 +6,8 @@ import { ANCHOR, PIVOT, group, image, text } from './ui.ts';
 
 function heartContainer(): SceneEntity {
   const bottom = { anchor: ANCHOR.bottomCentre, pivot: PIVOT.bottomCentre };
-  return group('HeartContainer', { width: 128, height: 128 }, { y: 32 }, [
+  // A group draws nothing: the texture it names never shows, only the two hearts below do.
+  return group('HeartContainer', { textureAsset: TEXTURE.HeartIcon, width: 128, height: 128 }, { y: 32 }, [
     // Its height follows the time left, so the full heart drains towards the bottom.
     image('HeartIconMask', { ...bottom, mask: true, width: 128, height: 123 }, {}, [
       image('HeartIcon', { ...bottom, textureAsset: TEXTURE.HeartIcon, width: 128, height: 128 }),

@@ -25,7 +25,8 @@ function variableSettings(): SceneEntity {
   const fieldText = text('Text', { text: '25.25', color: BLACK, fontSize: 25 });
   const field = image(
     'TextInputField',
-    { spriteAsset: SPRITE.blue_button06, width: 200, height: 60, useInput: true, anchor: ANCHOR.rightMiddle, pivot: PIVOT.rightMiddle },
+    // Half a texel per unit, so the small button atlas's borders draw at 16 units (24 at the bottom).
+    { spriteAsset: SPRITE.blue_button06, pixelsPerUnit: 0.5, width: 200, height: 60, useInput: true, anchor: ANCHOR.rightMiddle, pivot: PIVOT.rightMiddle },
     { components: { layoutchild: layoutChild() } },
     [fieldText],
   );
@@ -66,7 +67,7 @@ function copyVariables(): SceneEntity {
   return group('CopyVariables', { width: 460, height: 0 }, {}, [
     image(
       'CopyButton',
-      { spriteAsset: SPRITE.green_button06, width: 200, height: 60, useInput: true },
+      { spriteAsset: SPRITE.green_button06, pixelsPerUnit: 0.5, width: 200, height: 60, useInput: true },
       { components: { layoutchild: layoutChild() } },
       [text('Text', { text: 'Restart', color: BLACK, fontSize: 25 })],
     ),

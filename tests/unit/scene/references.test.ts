@@ -129,6 +129,49 @@ describe('asset references', () => {
     expect(record(p.renderAsset)?.name).toBe(mesh);
   });
 
+  it('names each picture of the screens, with the sliced ones at their own pixels per unit', () => {
+    const pictures: Array<[string, string, number | null]> = [];
+    walk(root, (e, path) => {
+      const el = e.components.element;
+      const id = el?.textureAsset ?? el?.spriteAsset;
+      if (el && id != null) pictures.push([path.slice(1).join('/'), record(id)?.name ?? `missing ${id}`, el.pixelsPerUnit ?? null]);
+    });
+    const screen = '2D Screen';
+    const rounded = (path: string): [string, string, number] => [`${screen}/${path}`, 'roundedpng', 2];
+    const tex = (path: string, name: string): [string, string, null] => [`${screen}/${path}`, name, null];
+    expect(pictures).toEqual([
+      tex('LevelProgressContainer/ScoreContainer/TopScore/Trophy', 'trophy.png'),
+      rounded('RevivePopup/Panel'),
+      // A group: the texture it names is never drawn.
+      tex('RevivePopup/Panel/HeartContainer', 'HeartIcon.png'),
+      tex('RevivePopup/Panel/HeartContainer/HeartIconMask/HeartIcon', 'HeartIcon.png'),
+      tex('RevivePopup/Panel/HeartContainer/HeartIconPad', 'HeartIcon.png'),
+      rounded('RevivePopup/Panel/ContinueButton'),
+      tex('RevivePopup/Panel/ContinueButton/Image', 'video.png'),
+      tex('RevivePopup/Panel/ContinueButton/Image', 'right.png'),
+      rounded('RestartPopup/Panel'),
+      rounded('RestartPopup/Panel/RestartButton'),
+      tex('RestartPopup/Panel/RestartButton/Image', 'return.png'),
+      tex('RestartPopup/Panel/FinalTopScore/Trophy', 'trophy.png'),
+      rounded('Pause/Panel'),
+      rounded('Pause/Panel/Continue'),
+      tex('Pause/Panel/Continue/Image', 'right.png'),
+      rounded('Pause/Panel/Restart'),
+      tex('Pause/Panel/Restart/Image', 'return.png'),
+      rounded('Win/Panel'),
+      tex('Win/Panel/WinTopScore/Trophy', 'trophy.png'),
+      tex('Win/Panel/StepsTrophy', 'trophy.png'),
+      rounded('Win/Panel/Continue'),
+      tex('Win/Panel/Continue/Image', 'right.png'),
+      tex('SoundButton', 'audioOn.png'),
+      tex('PauseButton', 'pause.png'),
+      tex('Tutorial', 'hand1.png'),
+      ['SettingsScreen/ScrollView/Viewport/Content/LayoutGroup/VariableSettings/TextInputField', 'blue_button06', 0.5],
+      ['SettingsScreen/ScrollView/Viewport/Content/LayoutGroup/CopyVariables/CopyButton', 'green_button06', 0.5],
+      ['SettingsScreen/OnOffButton', 'dravellogo.png', null],
+    ]);
+  });
+
   it('uses the white texture that is preloaded', () => {
     const p = at(root, 'ParticleCubeYellow').components.particlesystem!;
     expect(record(p.colorMapAsset)?.preload).toBe(true);
