@@ -91,7 +91,8 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   const result: EngineStart = { app, canvas, done: Promise.resolve<StartOutcome>('started'), graphics: null };
   current = result;
 
-  // 2: asked for now, awaited in the chain.
+  // 2: asked for now, awaited in the chain. three.js draws with WebGL 2 alone, whatever kind the options prefer.
+  if (settings.contextOptions.preferWebGpu === true) console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL 2');
   const device = Promise.resolve().then(() => link.createDevice(app, canvas, settings.contextOptions));
 
   result.done = (async (): Promise<StartOutcome> => {

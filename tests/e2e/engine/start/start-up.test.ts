@@ -80,6 +80,21 @@ describeBrowser('engine start-up', () => {
     expect(w.blocked).toEqual([]);
   });
 
+  it('makes the device as from an empty record when the settings give no context options', async () => {
+    const w = await open({
+      before: (wp) =>
+        wp.page.route('**/tools/example/settings.js', async (route) => {
+          const res = await route.fetch();
+          const body = (await res.text()).replace(/^CONTEXT_OPTIONS = .*$/m, '');
+          await route.fulfill({ response: res, body });
+        }),
+    });
+    expect(await startOutcome(w)).toBe('started');
+    const attrs = await w.page.evaluate(() => (document.getElementById('application-canvas') as HTMLCanvasElement).getContext('webgl2')?.getContextAttributes());
+    expect(attrs).toMatchObject({ antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'default' });
+    expect(w.errors).toEqual([]);
+  });
+
   it.each([
     ['a web view without WebGL 2', NO_WEBGL2, 'This page requires a browser that supports WebGL.', 'Click here to find out more.'],
     ['a WebGL 2 context that cannot be made', NO_WEBGL2_CONTEXT, "It doesn't appear your computer can support WebGL.", 'Click here for more information.'],
@@ -106,6 +121,13 @@ describeBrowser('engine start-up', () => {
     expect(panel.canvasClass).toBe('');
     expect(w.errors.length).toBeGreaterThan(0);
     expect(w.blocked).toEqual([]);
+  });
+
+  it('reports any other device failure as a device creation error, without a panel', async () => {
+    const w = await open({ initScript: `WebGL2RenderingContext.prototype.getParameter = function () { throw new Error('the GPU went away'); };` });
+    expect(await startOutcome(w)).toBe('device-failed');
+    expect(w.errors.some((e) => e.startsWith('Device creation error:') && e.includes('the GPU went away'))).toBe(true);
+    expect(await w.page.evaluate(() => !!document.getElementById('application-error'))).toBe(false);
   });
 
   it('stops before page rules and preload when the configuration file does not load', async () => {
