@@ -113,7 +113,10 @@ describeBrowser('2D screen drawing', () => {
     await w.page.waitForFunction(() => (window as any).uiDrawReady === true, undefined, { timeout: 20_000 });
     // Nothing is drawn at the canvas's middle left: the clear colour.
     background = await pixel(450, 20);
-    if (process.env.UIDRAW_SHOT) await w.page.screenshot({ path: process.env.UIDRAW_SHOT });
+    if (process.env.UIDRAW_SHOT) {
+      await w.page.screenshot({ path: process.env.UIDRAW_SHOT });
+      console.log('draw calls per frame:', await w.page.evaluate(() => (window as any).uiDraw.drawCalls()));
+    }
   });
 
   afterAll(async () => {
