@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { describeBrowser, launchBrowser } from '../../support/browser.ts';
+import { serve } from '../../support/server.ts';
+import { openShellPage } from '../../support/shell-pages.ts';
+import type { StaticServer } from '../../../tools/static-server.ts';
+
+describeBrowser('standalone page', () => {
+  let browser: Browser;
+  let server: StaticServer;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await serve();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('comes up to a started application through the engine, the build settings, the start-up and the loading screen', async () => {
+    const w = await openShellPage(browser, server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, stubPublisherApi: false });
+    const outcome = await w.page.evaluate(async () => {
+      // The page loads the engine library only after its own load event.
+      type Lib = { pageEngine?: () => { done: Promise<string>; app: { started: boolean } } | null };
+      const started = () => (window as unknown as { engine3d?: Lib }).engine3d?.pageEngine?.() ?? null;
+      for (let i = 0; i < 200 && !started(); i++) await new Promise((r) => setTimeout(r, 50));
+      const start = started();
+      return start ? { outcome: await start.done, started: start.app.started } : null;
+    });
+    expect(outcome).toEqual({ outcome: 'started', started: true });
+
+    const page = await w.page.evaluate(() => {
+      const styles = [...document.head.querySelectorAll('style')].map((s) => s.textContent ?? '');
+      const g = window as unknown as Record<string, unknown>;
+      return {
+        wrapper: document.querySelectorAll('#application-splash-wrapper').length,
+        body: getComputedStyle(document.body).backgroundColor,
+        loadingStyles: styles.filter((s) => s.includes('#application-splash-wrapper')).length,
+        firstStyleHasAspectRule: styles[0]?.includes('min-aspect-ratio') ?? false,
+        canvasClass: document.getElementById('application-canvas')?.className,
+        mock: typeof (g.tebrix as Record<string, unknown> | undefined)?.setPreloadProgress,
+        analytics: typeof (g.tebrix_analytics as Record<string, unknown> | undefined)?.trackEvent,
+      };
+    });
+    expect(page).toEqual({
+      wrapper: 0,
+      body: 'rgb(0, 0, 0)',
+      loadingStyles: 1,
+      firstStyleHasAspectRule: true,
+      canvasClass: 'fill-mode-FILL_WINDOW',
+      mock: 'function',
+      analytics: 'function',
+    });
+
+    const reported = w.console.map((l) => /Progress (\d+)%/.exec(l)?.[1]).filter((n): n is string => n !== undefined).map(Number);
+    expect(reported.length).toBeGreaterThan(0);
+    expect(reported.at(-1)).toBe(100);
+    expect(reported.every((n, i) => i === 0 || n >= reported[i - 1])).toBe(true);
+    // The stand-in has no offsets, so the safe-area fit leaves the canvas to the engine.
+    expect(w.console).toContain('warning: TebrixSafeArea: window.tebrix.getOffsets is not defined!');
+    expect(w.console).not.toContain('warning: Tebrix API is already defined');
+    expect(w.console.filter((l) => l.includes('offers no'))).toEqual([]);
+    expect(w.blocked).toEqual([]);
+    // Until every script type the scene names has been written, the engine reports the
+    // missing ones; nothing else may go wrong.
+    expect(w.errors.filter((e) => !/^Script type "\w+" is not registered/.test(e))).toEqual([]);
+    await w.context.close();
+  });
+
+  it('with a publisher API that reports margins, the engine canvas is fitted into them and refitted on a resize', async () => {
+    const tebrix = `window.tebrix = {
+      offsets: { top: 50, right: 0, bottom: 100, left: 0 },
+      setPreloadProgress: function () {},
+      getOffsets: function () { return this.offsets; },
+      onOffsetChange: function (cb) { this.changed = cb; },
+    };`;
+    const w = await openShellPage(browser, server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, initScript: tebrix, stubPublisherApi: false });
+    const fitted = await w.page.evaluate(async () => {
+      type App = { on(n: string, fn: (w: number, h: number) => void): void };
+      type Lib = { pageEngine?: () => { done: Promise<string>; app: App } | null };
+      const start = () => (window as unknown as { engine3d?: Lib }).engine3d?.pageEngine?.() ?? null;
+      for (let i = 0; i < 200 && !start(); i++) await new Promise((r) => setTimeout(r, 50));
+      const s = start();
+      if (!s || (await s.done) !== 'started') return null;
+      const events: Array<[number, number]> = [];
+      (window as unknown as { __events: typeof events }).__events = events;
+      s.app.on('tebrix:resizeCanvas', (width, height) => events.push([width, height]));
+      const c = document.getElementById('application-canvas') as HTMLCanvasElement;
+      return { css: [c.style.width, c.style.height, c.style.top, c.style.bottom], buffer: [c.width, c.height], rect: c.getBoundingClientRect().toJSON() };
+    });
+    expect(fitted).toMatchObject({ css: ['390px', '694px', '50px', '100px'], buffer: [390, 694], rect: { x: 0, y: 50, width: 390, height: 694 } });
+
+    await w.page.setViewportSize({ width: 844, height: 390 });
+    await w.page.waitForFunction(() => (window as unknown as { __events: unknown[] }).__events.length > 0);
+    const events = await w.page.evaluate(() => (window as unknown as { __events: Array<[number, number]> }).__events);
+    expect(events.every(([width, height]) => width === 844 && height === 240)).toBe(true);
+    expect(await w.page.evaluate(() => (document.getElementById('application-canvas') as HTMLCanvasElement).height)).toBe(240);
+    expect(w.console).toContain('warning: Tebrix API is already defined');
+    expect(w.blocked).toEqual([]);
+    await w.context.close();
+  });
+});
