@@ -24,6 +24,9 @@ export interface ShellPageOptions extends PageOptions {
 }
 
 const FIXTURES = 'tests/fixtures/shell';
+const CLOCK_ORIGIN = Date.UTC(2025, 0, 1);
+/** Far enough ahead of the origin that loading the page never gets there first. */
+const CLOCK_HOLD_AFTER_MS = 120_000;
 
 /** The publisher API stand-in: counts how often it ran. */
 export const API_STUB = 'window.__apiRuns = (window.__apiRuns || 0) + 1;';
@@ -32,7 +35,7 @@ export async function openShellPage(browser: Browser, base: string, path: string
   const stubs = options.stubs ? shellStubScript(options.stubs) : undefined;
   const init = [options.initScript, stubs].filter(Boolean).join('\n');
   const w = await openPage(browser, { ...options, initScript: init || undefined });
-  if (options.fakeClock) await w.page.clock.install();
+  if (options.fakeClock) await w.page.clock.install({ time: CLOCK_ORIGIN });
   if (options.platform !== undefined) {
     const built = await readFile(join(WWW_DIR, 'index.html'), 'utf8');
     const attr = options.platform === null ? '' : ` data-appplatform="${options.platform}"`;
@@ -55,8 +58,8 @@ export async function openShellPage(browser: Browser, base: string, path: string
   await w.page.goto(base + path);
   if (options.fakeClock) {
     // The installed clock runs on by itself; hold it, so that runFor alone moves time.
-    const now = await w.page.evaluate(() => Date.now());
-    await w.page.clock.pauseAt(now + 1);
+    // The page sets no timer while it loads, so the jump to the pause fires none.
+    await w.page.clock.pauseAt(CLOCK_ORIGIN + CLOCK_HOLD_AFTER_MS);
   }
   return w;
 }
