@@ -94,6 +94,16 @@ const SCRIPTS_JS = `// Script types of the engine example.
     }
   }
   E.registerScript('spin', Spin, { speed: { type: 'number', default: 30 } });
+  // A tap or a click anywhere plays the jump sound, so a person looking at the page hears it.
+  class TapSound extends E.ScriptType {
+    initialize() {
+      var sound = this.entity.c.sound;
+      var onTap = function () { sound.play('Jump'); };
+      window.addEventListener('pointerdown', onTap);
+      this.on('destroy', function () { window.removeEventListener('pointerdown', onTap); });
+    }
+  }
+  E.registerScript('tapSound', TapSound);
 })();
 `;
 
@@ -126,7 +136,11 @@ function config(outDir: string, scriptBytes: Buffer): unknown {
     name: 'exampleScripts.js',
     type: 'script',
     file: { filename: SCRIPT_FILE, size: scriptBytes.length, hash: createHash('md5').update(scriptBytes).digest('hex'), url: SCRIPT_FILE },
-    data: { scripts: { spin: { attributesOrder: ['speed'], attributes: { speed: { type: 'number', default: 30 } } } }, loading: false, loadingType: 0 },
+    data: {
+      scripts: { spin: { attributesOrder: ['speed'], attributes: { speed: { type: 'number', default: 30 } } }, tapSound: { attributesOrder: [], attributes: {} } },
+      loading: false,
+      loadingType: 0,
+    },
     preload: true,
     tags: [],
     i18n: {},
@@ -198,6 +212,7 @@ function scene(): unknown {
     }),
     entity('SoundManager', {
       components: {
+        script: { enabled: true, scripts: [{ name: 'tapSound', enabled: true, attributes: {} }] },
         sound: {
           enabled: true,
           volume: 0.5,

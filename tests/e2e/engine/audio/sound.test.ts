@@ -89,17 +89,18 @@ describeBrowser('sound through WebAudio', () => {
     return w;
   }
 
-  const graph = (w: WatchedPage): Promise<Graph> => w.page.evaluate(READ_GRAPH) as Promise<Graph>;
-  const play = (w: WatchedPage, name: string): Promise<boolean> =>
-    w.page.evaluate((n) => {
-      const e = (globalThis as unknown as { engine3d: { pageEngine(): { app: { root: { findByName(n: string): { c: { sound: { play(n: string): unknown } } } } } } } }).engine3d.pageEngine();
-      return e.app.root.findByName('SoundManager').c.sound.play(n) !== null;
-    }, name);
+  /** Plays the slots and reads the graph in one synchronous turn of the page, so short sounds cannot end in between. */
+  const playAndRead = (w: WatchedPage, names: string[]): Promise<{ played: boolean[]; graph: Graph }> =>
+    w.page.evaluate(`(() => {
+      const sound = engine3d.pageEngine().app.root.findByName('SoundManager').c.sound;
+      const played = ${JSON.stringify(names)}.map((n) => sound.play(n) !== null);
+      return { played, graph: ${READ_GRAPH} };
+    })()`) as Promise<{ played: boolean[]; graph: Graph }>;
 
   it('plays a slot into the output at slot volume times master volume, and the autoplaying music loops', async () => {
     const w = await started();
-    expect(await play(w, 'Jump')).toBe(true);
-    const g = await graph(w);
+    const { played, graph: g } = await playAndRead(w, ['Jump']);
+    expect(played).toEqual([true]);
     expect(g.state).toBe('running');
     const music = g.voices.filter((v) => v.loop);
     const oneShots = g.voices.filter((v) => !v.loop);
@@ -112,11 +113,7 @@ describeBrowser('sound through WebAudio', () => {
 
   it('stops the voice of a slot without overlap before it plays again, and lets overlapping voices sound together', async () => {
     const w = await started();
-    await play(w, 'Step');
-    await play(w, 'Step');
-    await play(w, 'Jump');
-    await play(w, 'Jump');
-    const g = await graph(w);
+    const { graph: g } = await playAndRead(w, ['Step', 'Step', 'Jump', 'Jump']);
     const step = g.voices.filter((v) => !v.loop && v.gain === 0.25);
     const jump = g.voices.filter((v) => !v.loop && v.gain === 0.5);
     expect(step.map((v) => [v.stopped, v.audible])).toEqual([[1, false], [0, true]]);
@@ -125,19 +122,17 @@ describeBrowser('sound through WebAudio', () => {
 
   it('carries a master volume change to voices that are playing', async () => {
     const w = await started();
-    await play(w, 'Jump');
-    await w.page.evaluate(() => {
-      const e = (globalThis as unknown as { engine3d: { pageEngine(): { app: { root: { findByName(n: string): { c: { sound: { volume: number } } } } } } } }).engine3d.pageEngine();
-      e.app.root.findByName('SoundManager').c.sound.volume = 0;
-    });
-    let g = await graph(w);
-    expect(g.voices.filter((v) => v.audible).map((v) => v.gain)).toEqual([0, 0]);
-    await w.page.evaluate(() => {
-      const e = (globalThis as unknown as { engine3d: { pageEngine(): { app: { root: { findByName(n: string): { c: { sound: { volume: number } } } } } } } }).engine3d.pageEngine();
-      e.app.root.findByName('SoundManager').c.sound.volume = 1;
-    });
-    g = await graph(w);
-    expect(g.voices.filter((v) => v.audible).map((v) => v.gain).sort()).toEqual([0.4, 1]);
+    // One synchronous turn in the page, so the short jump sound cannot end between the readings.
+    const [silent, loud] = (await w.page.evaluate(`(() => {
+      const sound = engine3d.pageEngine().app.root.findByName('SoundManager').c.sound;
+      sound.play('Jump');
+      sound.volume = 0;
+      const silent = ${READ_GRAPH};
+      sound.volume = 1;
+      return [silent, ${READ_GRAPH}];
+    })()`)) as [Graph, Graph];
+    expect(silent.voices.filter((v) => v.audible).map((v) => v.gain)).toEqual([0, 0]);
+    expect(loud.voices.filter((v) => v.audible).map((v) => v.gain).sort()).toEqual([0.4, 1]);
   });
 
   it('unlocks audio that the web view keeps suspended at the first tap', async () => {
