@@ -25,6 +25,6 @@ export function showFailurePanel(message: PanelMessage, doc: Document = document
     box.appendChild(a);
   }
   panel.appendChild(box);
-  doc.body.appendChild(panel);
+  (doc.body ?? doc.documentElement).appendChild(panel);
   return panel;
 }

@@ -83,7 +83,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   canvas.style.userSelect = 'none';
   canvas.style.setProperty('-webkit-user-select', 'none');
   canvas.onselectstart = () => false;
-  document.body.appendChild(canvas);
+  (document.body ?? document.documentElement).appendChild(canvas);
   const assets = new AssetRegistry({ fetcher: httpFetcher(), prefix: settings.assetPrefix, scriptPrefix: settings.scriptPrefix });
   const app = new Application({ assets });
   hook.attach(app);
