@@ -106,6 +106,7 @@ export class Application extends EventHandler {
         } catch (err) {
           reportScriptError(s, 'update', err);
         }
+        if (s._destroyed) this.offScope(s);
       }
     }
     for (let i = 0; i < n; i++) {
@@ -116,6 +117,7 @@ export class Application extends EventHandler {
         } catch (err) {
           reportScriptError(s, 'postUpdate', err);
         }
+        if (s._destroyed) this.offScope(s);
       }
     }
     this.guardedFire(this.updateChannel, dt);
@@ -194,6 +196,8 @@ export class Application extends EventHandler {
         } catch (err) {
           reportScriptError(s, 'initialize', err);
         }
+        // Its entity may have gone during the step, before the step's own listeners were added.
+        if (s._destroyed) this.offScope(s);
       }
     }
     for (const s of done) {
@@ -205,6 +209,7 @@ export class Application extends EventHandler {
         } catch (err) {
           reportScriptError(s, 'postInitialize', err);
         }
+        if (s._destroyed) this.offScope(s);
       }
     }
   }
