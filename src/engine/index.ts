@@ -13,6 +13,7 @@
 //              .yoyo().loop().onUpdate().onComplete().start()/stop(); easings Linear, SineOut,
 //              CubicOut, QuinticOut, BackOut, CubicInOut...; waitForSeconds(app, s) on game time.
 // Time/random  `clock` (real time: now, setTimeout...), `random()` from the one seeded source.
+// Platform     `platform.mobile` / `.touch` / `.ios` / `.android`: how the page binds input.
 // Components   Component base, componentKinds registry; kinds without an implementation keep raw data.
 // Scene        readScene(app, json) builds entities and components from our scene format.
 export { Application, type ApplicationOptions } from './core/application.ts';
@@ -29,6 +30,7 @@ export * from './core/easing.ts';
 export { waitForSeconds } from './core/wait.ts';
 export { clock, useClock, systemClock, type ClockSource, type TimerHandle } from './core/clock.ts';
 export { random, seedRandom, useRandom, seededRandom, type RandomSource } from './core/random.ts';
+export { platform, detectPlatform, type Platform } from './core/platform.ts';
 export { Component, RawComponent, type CloneContext } from './components/component.ts';
 export {
   ComponentKindRegistry,
