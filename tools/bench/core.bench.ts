@@ -1,8 +1,9 @@
 // Cost of the engine core per frame: script updates, app events and property animations
 // for 600 entities, 40 running scripts and 60 running animations. Allocation is the heap's
-// growth over the run (a large young generation keeps collections out of it), less what the
-// loop itself costs. What remains, about 16 bytes a frame, is the frame step: one boxed number
-// handed to every update(dt).
+// growth over the run (a large young generation keeps collections out of it). The frame
+// timestamps are made before the run, as a browser hands each frame one of its own, so only
+// the core's own allocation is counted. What remains, about 16 bytes a frame, is the frame
+// step: one boxed number, shared by every update(dt) of the frame.
 import { PerformanceObserver } from 'node:perf_hooks';
 import { buildScene } from './core-scene.ts';
 
@@ -26,34 +27,25 @@ const obs = new PerformanceObserver((list) => {
 });
 obs.observe({ entryTypes: ['gc'] });
 
-// The loop itself boxes each new timestamp (a browser hands the frame one too); measure that
-// with an empty frame and take it off.
-let sink = 0;
-const emptyFrame = (t: number): void => {
-  sink = t;
-};
-const loop = (frame: (t: number) => void): number => {
-  const before = process.memoryUsage().heapUsed;
-  for (let i = 0; i < FRAMES; i++) frame((now += FRAME_MS));
-  return process.memoryUsage().heapUsed - before;
-};
-loop(emptyFrame);
-gc();
-const loopBytes = loop(emptyFrame);
+// Timestamps as heap numbers made up front (the null keeps the array from storing them
+// unboxed, which would box each one again as it is read).
+const stamps: (number | null)[] = [null];
+for (let i = 0; i < FRAMES; i++) stamps.push((now += FRAME_MS));
 const tick = (t: number): void => app.tick(t);
 gc();
 gc();
 runStart = performance.now();
+const before = process.memoryUsage().heapUsed;
 const t0 = process.hrtime.bigint();
-const runBytes = loop(tick);
+for (let i = 1; i <= FRAMES; i++) tick(stamps[i] as number);
 const t1 = process.hrtime.bigint();
+const runBytes = process.memoryUsage().heapUsed - before;
 runEnd = performance.now();
-void sink;
 await new Promise((r) => setTimeout(r, 50));
 obs.disconnect();
 
 const usPerFrame = Number(t1 - t0) / 1000 / FRAMES;
-const bytesPerFrame = (runBytes - loopBytes) / FRAMES;
+const bytesPerFrame = runBytes / FRAMES;
 console.log(`frames measured         ${FRAMES} (after ${WARMUP} warm-up frames)`);
 console.log(`scene                   600 entities, 40 running scripts, ${app.tweens.count} running animations`);
 console.log(`time per frame          ${usPerFrame.toFixed(2)} us   (goal < 100 us)`);
