@@ -1,5 +1,6 @@
 // The contact sheet, tools/contact-sheet.html: every picture at the size the game draws it,
-// on a checkerboard, and the font page with sample lines set from its distance field.
+// on a checkerboard, the font page with sample lines set from its distance field, and the
+// models and sounds page embedded, so that one sheet shows all our art.
 import { build } from 'esbuild';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -20,6 +21,8 @@ section { display: flex; flex-wrap: wrap; gap: 20px; align-items: flex-end; }
 .text { background: #4fc3a1; image-rendering: pixelated; }
 .fontpage { background: #000; width: 1024px; height: 512px; }
 .line { flex-basis: 100%; }
+.models { display: block; box-sizing: border-box; width: 100%; height: 760px; border: 1px solid #5a537a; }
+a { color: #b9e6ff; }
 `;
 
 export async function generate(outDir: string): Promise<void> {
@@ -48,6 +51,8 @@ export async function generate(outDir: string): Promise<void> {
 <section id="pictures"></section>
 <h2>Pixel font</h2>
 <section id="font"></section>
+<h2>Models and sounds (<a id="models-link" href="models.html">open on its own</a>)</h2>
+<iframe id="models" class="models" src="models.html" title="Models and sounds"></iframe>
 <script>${script}</script>
 </body>
 </html>

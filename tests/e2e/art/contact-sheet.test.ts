@@ -3,6 +3,15 @@ import type { Browser } from 'playwright-core';
 import { describeBrowser, launchBrowser, openPage } from '../../support/browser.ts';
 import { serve } from '../../support/server.ts';
 import type { StaticServer } from '../../../tools/static-server.ts';
+import { MODELS } from '../../../content/models/models.ts';
+import { SOUNDS } from '../../../content/sounds/recipes.ts';
+
+declare global {
+  interface Window {
+    quilloModels?: Promise<Array<{ file: string; drawn: number }>>;
+    quilloPlayed?: string[];
+  }
+}
 
 describeBrowser('contact sheet', () => {
   let browser: Browser;
@@ -51,6 +60,28 @@ describeBrowser('contact sheet', () => {
     expect(revive.measured).toBe('225 x 50.625');
     expect(revive.white).toBeGreaterThan(500);
     expect(revive.black).toBeGreaterThan(500);
+    await w.context.close();
+  });
+
+  it('holds the models and sounds page: every model drawn, a button per sound that plays it on a tap', async () => {
+    const w = await openPage(browser, { viewport: { width: 1400, height: 900 } });
+    await w.page.goto(server.url + 'tools/contact-sheet.html');
+    const link = await w.page.$eval('#models-link', (a) => (a as HTMLAnchorElement).href);
+    expect(link).toBe(server.url + 'tools/models.html');
+
+    const frame = await (await w.page.$('#models'))!.contentFrame();
+    expect(frame?.url()).toBe(link);
+    const models = await frame!.evaluate(async () => (await window.quilloModels!).map((m) => [m.file, m.drawn > 0]));
+    expect(models.sort()).toEqual(MODELS.map((m) => [m.file, true]).sort());
+    const buttons = await frame!.$$eval('#sounds button', (bs) => bs.map((b) => (b as HTMLElement).dataset.file));
+    expect(buttons.sort()).toEqual(SOUNDS.map((s) => s.file).sort());
+
+    await w.page.locator('#models').scrollIntoViewIfNeeded();
+    await frame!.click('button[data-file="jump.mp3"]');
+    await frame!.waitForFunction(() => (window.quilloPlayed?.length ?? 0) > 0);
+    expect(await frame!.evaluate(() => window.quilloPlayed)).toEqual(['jump.mp3']);
+    expect(w.errors).toEqual([]);
+    expect(w.blocked).toEqual([]);
     await w.context.close();
   });
 });
