@@ -6,13 +6,6 @@ import type { StaticServer } from '../../../tools/static-server.ts';
 import { MODELS } from '../../../content/models/models.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
 
-declare global {
-  interface Window {
-    quilloModels?: Promise<Array<{ file: string; drawn: number }>>;
-    quilloPlayed?: string[];
-  }
-}
-
 describeBrowser('contact sheet', () => {
   let browser: Browser;
   let server: StaticServer;
