@@ -4,7 +4,7 @@
 // settings repeat. Uncomment (or add) a source's import when its file lands.
 //
 //  1 generalSettings.js      - shared game state, constants, palettes, waitForSeconds
-// import './general-settings.ts';
+import './general-settings.ts';
 //  2 settingsManager.js
 // import './settings-manager.ts';
 //  3 player.js               - also the page-level colour helpers
