@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, openPage } from '../support/browser.ts';
-import { serve } from '../support/server.ts';
-import type { StaticServer } from '../../tools/static-server.ts';
+import { expect, it } from 'vitest';
+import { describeBrowser, openPage } from '../support/browser.ts';
+import { useBrowser } from '../support/use-browser.ts';
 
 describeBrowser('browser harness', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await serve('tests/fixtures/pages');
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const b = useBrowser('tests/fixtures/pages');
 
   it('loads a local page, has WebGL 2, and blocks requests that leave 127.0.0.1', async () => {
-    const w = await openPage(browser);
-    await w.page.goto(server.url + 'blank.html');
+    const w = await openPage(b.browser);
+    await w.page.goto(b.server.url + 'blank.html');
     const hasGl2 = await w.page.evaluate(() => !!document.createElement('canvas').getContext('webgl2'));
     expect(hasGl2).toBe(true);
     const outside = await w.page.evaluate(() => fetch('http://example.invalid/x').then(() => 'ok', () => 'failed'));

@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, openPage } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
+import { expect, it } from 'vitest';
+import { describeBrowser, openPage } from '../../support/browser.ts';
+import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { MODELS } from '../../../content/models/models.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
 
 describeBrowser('contact sheet', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await serve();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const b = useBrowser();
 
   it('draws every picture and sets the sample text from the font page without errors', async () => {
-    const w = await openPage(browser, { viewport: { width: 1400, height: 900 } });
-    await w.page.goto(server.url + 'tools/contact-sheet.html');
+    const w = await openPage(b.browser, { viewport: { width: 1400, height: 900 } });
+    await w.page.goto(b.server.url + 'tools/contact-sheet.html');
     await w.page.waitForFunction(() => document.body.dataset.ready !== undefined, undefined, { timeout: 20_000 });
     expect(await w.page.evaluate(() => document.body.dataset.ready)).toBe('true');
-    expect(w.errors).toEqual([]);
-    expect(w.blocked).toEqual([]);
+    expectQuiet(w);
 
     // Every picture card has ink, and the text canvases hold both fill and outline.
     const inked = await w.page.evaluate(() =>
@@ -57,10 +45,10 @@ describeBrowser('contact sheet', () => {
   });
 
   it('holds the models and sounds page: every model drawn, a button per sound that plays it on a tap', async () => {
-    const w = await openPage(browser, { viewport: { width: 1400, height: 900 } });
-    await w.page.goto(server.url + 'tools/contact-sheet.html');
+    const w = await openPage(b.browser, { viewport: { width: 1400, height: 900 } });
+    await w.page.goto(b.server.url + 'tools/contact-sheet.html');
     const link = await w.page.$eval('#models-link', (a) => (a as HTMLAnchorElement).href);
-    expect(link).toBe(server.url + 'tools/models.html');
+    expect(link).toBe(b.server.url + 'tools/models.html');
 
     const frame = await (await w.page.$('#models'))!.contentFrame();
     expect(frame?.url()).toBe(link);
@@ -73,8 +61,7 @@ describeBrowser('contact sheet', () => {
     await frame!.click('button[data-file="jump.mp3"]');
     await frame!.waitForFunction(() => (window.quilloPlayed?.length ?? 0) > 0);
     expect(await frame!.evaluate(() => window.quilloPlayed)).toEqual(['jump.mp3']);
-    expect(w.errors).toEqual([]);
-    expect(w.blocked).toEqual([]);
+    expectQuiet(w);
     await w.context.close();
   });
 });

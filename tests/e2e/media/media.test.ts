@@ -4,12 +4,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, openPage, type WatchedPage } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
+import { beforeAll, expect, it } from 'vitest';
+import { describeBrowser, openPage, type WatchedPage } from '../../support/browser.ts';
+import { useBrowser } from '../../support/use-browser.ts';
 import { WWW_DIR } from '../../support/www.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
 import { checkPlacement, PLACEMENTS, type MeshBox, type V3 } from '../../unit/media/placements.ts';
 
@@ -55,20 +53,15 @@ interface Decoded {
 }
 
 describeBrowser('models and sounds in Chromium', () => {
-  let browser: Browser;
-  let server: StaticServer;
+  beforeAll(() => {
+    if (!existsSync(join(WWW_DIR, 'tools', 'models.html'))) throw new Error(`no build in ${WWW_DIR}: run QUILLO_WWW=${WWW_DIR} npx tsx tools/build.ts`);
+  });
+  const b = useBrowser();
   let w: WatchedPage;
 
   beforeAll(async () => {
-    if (!existsSync(join(WWW_DIR, 'tools', 'models.html'))) throw new Error(`no build in ${WWW_DIR}: run QUILLO_WWW=${WWW_DIR} npx tsx tools/build.ts`);
-    server = await serve();
-    browser = await launchBrowser();
-    w = await openPage(browser, { viewport: { width: 1280, height: 900 } });
-    await w.page.goto(`${server.url}tools/models.html`);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    w = await openPage(b.browser, { viewport: { width: 1280, height: 900 } });
+    await w.page.goto(`${b.server.url}tools/models.html`);
   });
 
   it('loads every model as one mesh with one part per material slot, fitting its place', async () => {

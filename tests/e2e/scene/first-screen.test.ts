@@ -7,13 +7,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
+import { expect, it } from 'vitest';
+import { describeBrowser } from '../../support/browser.ts';
+import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 import { WWW_DIR } from '../../support/www.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
 
 type Rgb = [number, number, number];
 type Point = [number, number];
@@ -69,19 +67,10 @@ function count(png: PNG, [cx, cy]: Point, radius: number, test: (c: Rgb) => bool
 }
 
 describeBrowser('first screen', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await serve();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const b = useBrowser();
 
   it('shows the start area with its trees, the hen on her start point and the HUD', async () => {
-    const w = await openShellPage(browser, server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false });
     const screen = await w.page.evaluate(async (): Promise<FirstScreen | string> => {
       /* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine object, untyped here */
       const lib = () => (window as any).engine3d;
@@ -192,9 +181,8 @@ describeBrowser('first screen', () => {
     }
     expect(screen.levelTexts).toEqual(['1', '2']);
 
-    expect(w.blocked).toEqual([]);
     // The game's script types are not part of this build's test: the engine names each one it misses.
-    expect(w.errors.filter((e) => !/^Script type "\w+" is not registered/.test(e))).toEqual([]);
+    expectQuiet(w, /^Script type "\w+" is not registered/);
     await w.context.close();
   });
 });

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, type WatchedPage } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
+import { describeBrowser, type WatchedPage } from '../../support/browser.ts';
+import { useBrowser } from '../../support/use-browser.ts';
 import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
 
 const PAGE = 'shell-loading.html';
 
@@ -30,17 +28,8 @@ function inPage<T>(page: Page, body: string): Promise<T> {
 }
 
 describeBrowser('publisher API stand-in', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  const open = (options: ShellPageOptions = {}) => openShellPage(browser, server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await serve();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const b = useBrowser();
+  const open = (options: ShellPageOptions = {}) => openShellPage(b.browser, b.server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
 
   describe('answers at once', () => {
     let w: WatchedPage;

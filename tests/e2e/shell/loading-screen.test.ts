@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { describeBrowser, launchBrowser, type WatchedPage } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeBrowser, type WatchedPage } from '../../support/browser.ts';
+import { useBrowser } from '../../support/use-browser.ts';
 import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
 
 const PAGE = 'shell-loading.html';
 
@@ -40,17 +39,8 @@ function screen(page: Page) {
 const progressLines = (w: WatchedPage) => w.console.filter((l) => l.includes('Progress '));
 
 describeBrowser('loading screen', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  const open = (options: ShellPageOptions = {}) => openShellPage(browser, server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await serve();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const b = useBrowser();
+  const open = (options: ShellPageOptions = {}) => openShellPage(b.browser, b.server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
 
   it('covers the canvas with an empty bar and "0%" before any progress, and reports nothing', async () => {
     const w = await open();

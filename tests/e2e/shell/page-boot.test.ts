@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { describeBrowser, launchBrowser } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeBrowser } from '../../support/browser.ts';
+import { useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 import type { RecordedCall, StubMode } from '../../support/shell-stubs.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
 
 const START = 'log: Start Tebrix';
 
@@ -39,19 +38,10 @@ async function waitForLine(lines: string[], line: string, page: Page): Promise<v
 }
 
 describeBrowser('index page boot', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await serve();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const b = useBrowser();
 
   it('without the phone bridge says so, starts at once without the plugin and inserts the API before the bridge script', async () => {
-    const w = await openShellPage(browser, server.url, 'index.html', { stubs: { bridge: false } });
+    const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: false } });
     await waitForLine(w.console, START, w.page);
     const missing = w.console.findIndex((l) => l.startsWith('log: Phone bridge not found'));
     expect(missing).toBeGreaterThanOrEqual(0);
@@ -73,7 +63,7 @@ describeBrowser('index page boot', () => {
       { platform: 'webstore', keys: 4, appId: 'undefined' },
       { platform: null, keys: 4, appId: 'undefined' },
     ])('store "$platform": waits for the ready event, then starts the plugin with $keys keys', async ({ platform, keys, appId }) => {
-      const w = await openShellPage(browser, server.url, 'index.html', { stubs: { bridge: true }, platform });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, platform });
       await w.page.waitForTimeout(100);
       expect(await calls(w.page)).toEqual([]);
       expect(w.console).not.toContain(START);
@@ -98,7 +88,7 @@ describeBrowser('index page boot', () => {
     });
 
     it('writes "Start Tebrix" only once the plugin has answered', async () => {
-      const w = await openShellPage(browser, server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 400 } });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 400 } });
       await fireReady(w.page);
       await w.page.waitForTimeout(150);
       expect((await calls(w.page)).map((c) => c.name)).toEqual(['init']);
@@ -109,7 +99,7 @@ describeBrowser('index page boot', () => {
     });
 
     it('acts on the first ready event only: a later one starts nothing again', async () => {
-      const w = await openShellPage(browser, server.url, 'index.html', { stubs: { bridge: true } });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true } });
       await fireReady(w.page);
       await waitForLine(w.console, START, w.page);
       await fireReady(w.page);
@@ -128,7 +118,7 @@ describeBrowser('index page boot', () => {
       { mode: 'missing', line: /^error: Native plugin tebrixPlugin is missing/ },
     ])('a plugin that fails ($mode) is logged and the start goes on at once', async ({ mode, line }) => {
       const plugin = mode === 'missing' ? false : { init: mode };
-      const w = await openShellPage(browser, server.url, 'index.html', { stubs: { bridge: true, plugin } });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin } });
       await fireReady(w.page);
       await waitForLine(w.console, START, w.page);
       const failure = w.console.findIndex((l) => line.test(l));
@@ -139,7 +129,7 @@ describeBrowser('index page boot', () => {
     });
 
     it('a plugin whose start never settles is given up on after the time limit', async () => {
-      const w = await openShellPage(browser, server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'never' } }, fakeClock: true });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'never' } }, fakeClock: true });
       await fireReady(w.page);
       await w.page.clock.runFor(3900);
       expect(w.console).not.toContain(START);

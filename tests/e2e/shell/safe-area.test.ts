@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'esbuild';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, type WatchedPage } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
+import { describeBrowser, type WatchedPage } from '../../support/browser.ts';
+import { useBrowser } from '../../support/use-browser.ts';
 import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
 
 const PAGE = 'shell-safe-area.html';
 const PHONE = { width: 390, height: 844 };
@@ -48,11 +46,10 @@ function run(w: WatchedPage, options: Record<string, unknown> = {}): Promise<voi
 }
 
 describeBrowser('safe-area fit', () => {
-  let browser: Browser;
-  let server: StaticServer;
+  const b = useBrowser();
   let bundle: string;
   const open = (options: ShellPageOptions = {}) =>
-    openShellPage(browser, server.url, PAGE, {
+    openShellPage(b.browser, b.server.url, PAGE, {
       viewport: PHONE,
       fixtures: { [PAGE]: 'safe-area.html' },
       scripts: { 'shell-safe-area.js': bundle },
@@ -70,12 +67,6 @@ describeBrowser('safe-area fit', () => {
       logLevel: 'silent',
     });
     bundle = out.outputFiles[0].text;
-    browser = await launchBrowser();
-    server = await serve();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it.each([

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser } from '../../support/browser.ts';
-import { serve } from '../../support/server.ts';
+import { expect, it } from 'vitest';
+import { describeBrowser } from '../../support/browser.ts';
+import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
 
 describeBrowser('standalone page', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await serve();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const b = useBrowser();
 
   it('comes up to a started application through the engine, the build settings, the start-up and the loading screen', async () => {
-    const w = await openShellPage(browser, server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, stubPublisherApi: false });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, stubPublisherApi: false });
     const outcome = await w.page.evaluate(async () => {
       // The page loads the engine library only after its own load event.
       type Lib = { pageEngine?: () => { done: Promise<string>; app: { started: boolean } } | null };
@@ -60,10 +49,9 @@ describeBrowser('standalone page', () => {
     expect(w.console).toContain('warning: TebrixSafeArea: window.tebrix.getOffsets is not defined!');
     expect(w.console).not.toContain('warning: Tebrix API is already defined');
     expect(w.console.filter((l) => l.includes('offers no'))).toEqual([]);
-    expect(w.blocked).toEqual([]);
     // Until every script type the scene names has been written, the engine reports the
     // missing ones; nothing else may go wrong.
-    expect(w.errors.filter((e) => !/^Script type "\w+" is not registered/.test(e))).toEqual([]);
+    expectQuiet(w, /^Script type "\w+" is not registered/);
     await w.context.close();
   });
 
@@ -74,7 +62,7 @@ describeBrowser('standalone page', () => {
       getOffsets: function () { return this.offsets; },
       onOffsetChange: function (cb) { this.changed = cb; },
     };`;
-    const w = await openShellPage(browser, server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, initScript: tebrix, stubPublisherApi: false });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, initScript: tebrix, stubPublisherApi: false });
     const fitted = await w.page.evaluate(async () => {
       type App = { on(n: string, fn: (w: number, h: number) => void): void };
       type Lib = { pageEngine?: () => { done: Promise<string>; app: App } | null };

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, type WatchedPage } from '../../../support/browser.ts';
-import { serve } from '../../../support/server.ts';
-import type { StaticServer } from '../../../../tools/static-server.ts';
+import { describeBrowser, type WatchedPage } from '../../../support/browser.ts';
+import { useBrowser } from '../../../support/use-browser.ts';
 import { openExample, requireExampleBuild, startOutcome } from '../start/example-page.ts';
 
 // Watches the audio graph: every buffer source (its buffer, start and stop), every gain
@@ -68,22 +66,15 @@ interface Graph {
 }
 
 describeBrowser('sound through WebAudio', () => {
-  let browser: Browser;
-  let server: StaticServer;
+  beforeAll(requireExampleBuild);
+  const b = useBrowser();
   const pages: WatchedPage[] = [];
-  beforeAll(async () => {
-    requireExampleBuild();
-    browser = await launchBrowser();
-    server = await serve();
-  });
   afterAll(async () => {
     for (const w of pages) await w.context.close().catch(() => {});
-    await browser?.close();
-    await server?.close();
   });
 
   async function started(initScript = GRAPH_SPY): Promise<WatchedPage> {
-    const w = await openExample(browser, server.url, { initScript });
+    const w = await openExample(b.browser, b.server.url, { initScript });
     pages.push(w);
     expect(await startOutcome(w)).toBe('started');
     return w;

@@ -3,10 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, openPage, type WatchedPage } from '../../../support/browser.ts';
-import { serve } from '../../../support/server.ts';
-import type { StaticServer } from '../../../../tools/static-server.ts';
+import { describeBrowser, openPage, type WatchedPage } from '../../../support/browser.ts';
+import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
 import { buildGfxPage } from '../../../fixtures/gfx/build-page.ts';
 import { MAT, PLACES, pixelOf } from '../../../fixtures/gfx/catalogue.ts';
 
@@ -19,9 +17,12 @@ function expectColour(px: number[], rgb: number[]): void {
 }
 
 describeBrowser('graphics back end', () => {
-  let browser: Browser;
-  let server: StaticServer;
   let dir: string;
+  const b = useBrowser(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quillo-gfx-'));
+    await buildGfxPage(dir);
+    return dir;
+  });
   let w: WatchedPage;
 
   const read = (place: Place, dx = 0): Promise<number[]> => {
@@ -32,20 +33,14 @@ describeBrowser('graphics back end', () => {
     w.page.evaluate(([src, a]) => new Function('gfx', 'args', src)((window as any).gfx, a), [fn, args] as const);
 
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'quillo-gfx-'));
-    await buildGfxPage(dir);
-    server = await serve(dir);
-    browser = await launchBrowser();
-    w = await openPage(browser, { viewport: { width: 400, height: 300 } });
-    await w.page.goto(server.url + 'index.html');
+    w = await openPage(b.browser, { viewport: { width: 400, height: 300 } });
+    await w.page.goto(b.server.url + 'index.html');
     await w.page.waitForSelector('body[data-ready]');
     expect(await w.page.getAttribute('body', 'data-ready')).toBe('1');
   });
 
   afterAll(async () => {
     await w?.context.close();
-    await browser?.close();
-    await server?.close();
     if (dir) await rm(dir, { recursive: true, force: true });
   });
 
@@ -133,7 +128,6 @@ describeBrowser('graphics back end', () => {
   });
 
   it('logged no error and made no request beyond 127.0.0.1', () => {
-    expect(w.errors).toEqual([]);
-    expect(w.blocked).toEqual([]);
+    expectQuiet(w);
   });
 });

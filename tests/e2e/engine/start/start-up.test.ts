@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser, type WatchedPage } from '../../../support/browser.ts';
-import { serve } from '../../../support/server.ts';
-import type { StaticServer } from '../../../../tools/static-server.ts';
+import { describeBrowser, type WatchedPage } from '../../../support/browser.ts';
+import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
 import { openExample, requireExampleBuild, startOutcome } from './example-page.ts';
 
 // Page-side state the tests read.
@@ -23,22 +21,15 @@ const NO_WEBGL2_CONTEXT = `
 `;
 
 describeBrowser('engine start-up', () => {
-  let browser: Browser;
-  let server: StaticServer;
+  beforeAll(requireExampleBuild);
+  const b = useBrowser();
   const pages: WatchedPage[] = [];
-  beforeAll(async () => {
-    requireExampleBuild();
-    browser = await launchBrowser();
-    server = await serve();
-  });
   afterAll(async () => {
     for (const w of pages) await w.context.close().catch(() => {});
-    await browser?.close();
-    await server?.close();
   });
 
   async function open(options: Parameters<typeof openExample>[2] = {}): Promise<WatchedPage> {
-    const w = await openExample(browser, server.url, options);
+    const w = await openExample(b.browser, b.server.url, options);
     pages.push(w);
     return w;
   }
@@ -76,8 +67,7 @@ describeBrowser('engine start-up', () => {
     expect(seen.loadingLayer).toBe(false);
     // The script file's second registration of a loading screen had no effect.
     expect(seen.second).toBe(false);
-    expect(w.errors).toEqual([]);
-    expect(w.blocked).toEqual([]);
+    expectQuiet(w);
   });
 
   it('makes the device as from an empty record when the settings give no context options', async () => {

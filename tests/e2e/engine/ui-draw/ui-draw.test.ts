@@ -1,15 +1,13 @@
 // The 2D screen in Chromium, checked from its pixels: 9-slice panels, outlined text in
 // the game's font, masks, draw order, a text in the world, and real taps and clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { build } from 'esbuild';
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { describeBrowser, launchBrowser, openPage, type WatchedPage } from '../../../support/browser.ts';
-import { serve } from '../../../support/server.ts';
-import type { StaticServer } from '../../../../tools/static-server.ts';
+import { describeBrowser, openPage, type WatchedPage } from '../../../support/browser.ts';
+import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
 import { fontData, PAGE_HEIGHT, PAGE_WIDTH } from '../../../../content/font/font-data.ts';
 import { renderFontPage } from '../../../../content/font/distance-field.ts';
 import { encodeGreyPng } from '../../../../content/images/picture.ts';
@@ -86,9 +84,12 @@ async function makeSite(dir: string): Promise<void> {
 }
 
 describeBrowser('2D screen drawing', () => {
-  let browser: Browser;
-  let server: StaticServer;
   let dir: string;
+  const b = useBrowser(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quillo-uidraw-'));
+    await makeSite(dir);
+    return dir;
+  });
   let w: WatchedPage;
   let background: Rgb;
 
@@ -104,12 +105,8 @@ describeBrowser('2D screen drawing', () => {
   };
 
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'quillo-uidraw-'));
-    await makeSite(dir);
-    server = await serve(dir);
-    browser = await launchBrowser();
-    w = await openPage(browser, { viewport: { width: 800, height: 600 }, hasTouch: true });
-    await w.page.goto(server.url + 'index.html');
+    w = await openPage(b.browser, { viewport: { width: 800, height: 600 }, hasTouch: true });
+    await w.page.goto(b.server.url + 'index.html');
     await w.page.waitForFunction(() => (window as any).uiDrawReady === true, undefined, { timeout: 20_000 });
     // Nothing is drawn at the canvas's middle left: the clear colour.
     background = await pixel(450, 20);
@@ -121,8 +118,6 @@ describeBrowser('2D screen drawing', () => {
 
   afterAll(async () => {
     await w?.context.close();
-    await browser?.close();
-    await server?.close();
     if (dir) await rm(dir, { recursive: true, force: true });
   });
 
@@ -239,7 +234,6 @@ describeBrowser('2D screen drawing', () => {
   });
 
   it('logged no console error and sent no request outside 127.0.0.1', () => {
-    expect(w.errors).toEqual([]);
-    expect(w.blocked).toEqual([]);
+    expectQuiet(w);
   });
 });
