@@ -7,7 +7,8 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { applicationProperties, sceneList } from './app-properties.ts';
 import { catalogueRecords } from './catalogue.ts';
-import type { AssetRecord, FileEntry, FileSpec } from './record.ts';
+import type { AssetFileRecord, AssetRecord } from '../../src/engine/assets/config-format.ts';
+import type { FileSpec } from './record.ts';
 
 export const CONFIG_FILENAME = 'config.json';
 
@@ -35,13 +36,13 @@ async function measure(outDir: string, url: string): Promise<{ size: number; has
 }
 
 /** Key order per layout; readers go by key. */
-function fileEntry(spec: FileSpec, m: { size: number; hash: string }): FileEntry {
+function fileEntry(spec: FileSpec, m: { size: number; hash: string }): AssetFileRecord {
   const { filename, url } = spec;
   switch (spec.layout) {
     case 'image':
       return { filename, size: m.size, hash: m.hash, variants: {}, url };
     case 'font':
-      return { filename, hash: m.hash, size: m.size, url } as FileEntry;
+      return { filename, hash: m.hash, size: m.size, url };
     default:
       return { filename, size: m.size, hash: m.hash, url };
   }
@@ -63,7 +64,7 @@ export async function buildConfig(outDir: string): Promise<ConfigBuild> {
 
   const assets: Record<string, AssetRecord> = {};
   for (const r of specs) {
-    let file: FileEntry | null = null;
+    let file: AssetFileRecord | null = null;
     if (r.file) {
       // A file still to come keeps its place in the record, as an empty file would.
       file = fileEntry(r.file, measured.get(r.file.url) ?? { size: 0, hash: EMPTY_MD5 });

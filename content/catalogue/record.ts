@@ -1,19 +1,7 @@
 // The frame every catalogue record shares, and the small helpers the record
 // modules build it with. Records carry where their file lies; the generator
 // fills in the file's size and digest from the file itself.
-
-export type AssetType =
-  | 'material'
-  | 'texture'
-  | 'textureatlas'
-  | 'sprite'
-  | 'font'
-  | 'container'
-  | 'render'
-  | 'template'
-  | 'model'
-  | 'audio'
-  | 'script';
+import type { AssetType } from '../../src/engine/assets/config-format.ts';
 
 /**
  * How a type lays out its file entry. The key order differs between types;
@@ -36,26 +24,6 @@ export interface RecordSpec {
   file: FileSpec | null;
   data: unknown;
   preload: boolean;
-}
-
-export interface FileEntry {
-  filename: string;
-  size: number;
-  hash: string;
-  url: string;
-  variants?: Record<string, never>;
-}
-
-/** A record as config.json stores it. */
-export interface AssetRecord {
-  name: string;
-  type: AssetType;
-  file: FileEntry | null;
-  data: unknown;
-  preload: boolean;
-  tags: string[];
-  i18n: Record<string, never>;
-  id: string;
 }
 
 /** Page-relative address of a record's own file; revision folder 1 always. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildConfig, type ConfigFile } from '../../../content/catalogue/generate.ts';
-import type { AssetRecord } from '../../../content/catalogue/record.ts';
+import type { AssetRecord } from '../../../src/engine/assets/config-format.ts';
 import { fontData, FONT_FILE_NAME } from '../../../content/font/font-data.ts';
 import { DUPLICATED_NAMES, EXPECTED, EXPECTED_SCRIPTS, LOOKED_UP } from './expected-records.ts';
 
