@@ -6,12 +6,13 @@
 // Encoding, in every colour channel of the greyscale page:
 //   value / 255 = 0.5 + distance / (2 * range), clamped to 0..1,
 // distance in page pixels, positive inside the ink; 0.5 is the glyph's edge.
-import { CELL_SIZE, FIELD_RANGE, PAGE_HEIGHT, PAGE_WIDTH, type FontData, type GlyphRecord } from './font-data.ts';
+import type { FontData, FontGlyph } from '../../src/engine/assets/resources.ts';
+import { CELL_SIZE, FIELD_RANGE, PAGE_HEIGHT, PAGE_WIDTH } from './font-data.ts';
 import { FONT_PIXEL } from './glyph-metrics.ts';
 import { GLYPH_BITMAPS, type GlyphBitmap } from './glyph-bitmaps.ts';
 
 /** Which pixels of a glyph's cell hold ink, row by row from the cell's top. */
-export function cellMask(glyph: GlyphRecord, bitmap: GlyphBitmap): Uint8Array {
+export function cellMask(glyph: FontGlyph, bitmap: GlyphBitmap): Uint8Array {
   const mask = new Uint8Array(CELL_SIZE * CELL_SIZE);
   if (!glyph.bounds) return mask;
   const [left, , , top] = glyph.bounds;

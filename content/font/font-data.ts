@@ -1,5 +1,6 @@
 // The font record's data: one 64 x 64 distance-field cell per printable character
 // on a single 1024 x 512 page, metrics at font size 32.
+import type { FontData, FontGlyph } from '../../src/engine/assets/resources.ts';
 import { FIRST_CODE, LAST_CODE, SPACE_ADVANCE, glyphBounds, type Bounds } from './glyph-metrics.ts';
 
 export const FONT_ASSET_ID = 139759223;
@@ -17,36 +18,12 @@ export const FIELD_RANGE = 8;
 /** Font size the metrics are given at. */
 export const BASE_SIZE = 32;
 
-export interface GlyphRecord {
-  id: number;
-  letter: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  map: number;
-  xadvance: number;
-  xoffset: number;
-  yoffset: number;
-  scale: number;
-  range: number;
-  bounds?: [number, number, number, number];
-}
-
-export interface FontData {
-  version: number;
-  intensity: number;
-  info: { face: string; maps: Array<{ width: number; height: number }> };
-  chars: Record<string, GlyphRecord>;
-  kerning: Record<string, never>;
-}
-
-function glyphRecord(code: number): GlyphRecord {
+function glyphRecord(code: number): FontGlyph {
   const letter = String.fromCharCode(code);
   const i = code - FIRST_CODE;
   const b: Bounds | null = glyphBounds(letter);
   const half = CELL_SIZE / 2;
-  const rec: GlyphRecord = {
+  const rec: FontGlyph = {
     id: code,
     letter,
     x: 1 + CELL_PITCH * (i % CELLS_PER_ROW),
@@ -66,8 +43,8 @@ function glyphRecord(code: number): GlyphRecord {
   return rec;
 }
 
-function buildChars(): Record<string, GlyphRecord> {
-  const chars: Record<string, GlyphRecord> = {};
+function buildChars(): Record<string, FontGlyph> {
+  const chars: Record<string, FontGlyph> = {};
   for (let c = FIRST_CODE; c <= LAST_CODE; c++) chars[String(c)] = glyphRecord(c);
   return chars;
 }

@@ -4,7 +4,6 @@ import { writeSliced } from '../../../../src/engine/gfx/ui/image-quads.ts';
 import { GlyphTable } from '../../../../src/engine/gfx/ui/glyph-table.ts';
 import { writeText } from '../../../../src/engine/gfx/ui/text-quads.ts';
 import { QuadWriter } from '../../../../src/engine/gfx/ui/quad-writer.ts';
-import type { FontData } from '../../../../src/engine/assets/resources.ts';
 import { fontData } from '../../../../content/font/font-data.ts';
 
 type Quad = [number, number, number, number, number, number, number, number];
@@ -49,7 +48,7 @@ describe('9-slice pieces', () => {
 });
 
 describe('text quads', () => {
-  const table = new GlyphTable(fontData as unknown as FontData);
+  const table = new GlyphTable(fontData);
   const set = (text: string, size: number, w: number, h: number, alignX = 0.5, alignY = 0.5, lineHeight = size) => {
     const r = new Recorder();
     writeText(r, table, { text, fontSize: size, lineHeight, spacing: 1, alignX, alignY, width: w, height: h });

@@ -5,7 +5,7 @@ import type { Mesh } from 'three';
 import { Application } from '../../../../src/engine/core/application.ts';
 import { ElementComponent } from '../../../../src/engine/components/element.ts';
 import { Asset } from '../../../../src/engine/assets/asset.ts';
-import { FontResource, SpriteResource, type FontData } from '../../../../src/engine/assets/resources.ts';
+import { FontResource, SpriteResource } from '../../../../src/engine/assets/resources.ts';
 import { TextureAtlasResource, TextureResource, defaultSampler } from '../../../../src/engine/assets/texture-resource.ts';
 import type { ElementComponentData } from '../../../../src/engine/ui/element-data.ts';
 import { uiSystemOf } from '../../../../src/engine/ui/ui-system.ts';
@@ -29,7 +29,7 @@ function setup(nodes: Node[], priority = 0) {
   const ui = uiSystemOf(app);
   ui.resize(1280, 720);
   const page = new TextureResource('page.png', 1024, 512, defaultSampler(), {});
-  loadedAsset(app, FONT, 'font', new FontResource('font', fontData as unknown as FontData, [page]));
+  loadedAsset(app, FONT, 'font', new FontResource('font', fontData, [page]));
   const atlasTex = new TextureResource('rounded.png', 128, 128, defaultSampler(), {});
   const atlas = new TextureAtlasResource('rounded.png', atlasTex, { '1': { name: 'Frame 1', rect: [0, 0, 128, 128], pivot: [0.5, 0.5], border: [32, 32, 32, 32] } });
   loadedAsset(app, SPRITE, 'sprite', new SpriteResource('rounded', atlas, ['1'], 1, 1));
