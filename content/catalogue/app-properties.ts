@@ -1,5 +1,6 @@
 // Application settings and the scene list of config.json.
-import { SCRIPT_LOAD_ORDER, LOADING_SCREEN_SCRIPT_ID } from './script-order.ts';
+import { SCRIPTS } from '../../src/shell/build-settings.ts';
+import { LOADING_SCREEN_SCRIPT_ID } from './scripts.ts';
 
 export interface LayerSettings {
   name: string;
@@ -41,7 +42,7 @@ export function applicationProperties(): Record<string, unknown> {
     i18nAssets: [],
     libraries: [],
     externalScripts: [],
-    scripts: [...SCRIPT_LOAD_ORDER],
+    scripts: [...SCRIPTS],
     // The only id held as text; the script list holds numbers.
     loadingScreenScript: String(LOADING_SCREEN_SCRIPT_ID),
     useLegacyScripts: false,

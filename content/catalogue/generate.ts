@@ -9,8 +9,7 @@ import { applicationProperties, sceneList } from './app-properties.ts';
 import { catalogueRecords } from './catalogue.ts';
 import type { AssetFileRecord, AssetRecord } from '../../src/engine/assets/config-format.ts';
 import type { FileSpec } from './record.ts';
-
-export const CONFIG_FILENAME = 'config.json';
+import { CONFIG_FILENAME } from '../../src/shell/build-settings.ts';
 
 export interface ConfigFile {
   application_properties: Record<string, unknown>;

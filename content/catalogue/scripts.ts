@@ -3,7 +3,7 @@
 // type that source registers, with the type's attribute schema.
 import { createHash } from 'node:crypto';
 import type { FileSpec, RecordSpec } from './record.ts';
-import { SCRIPT_LOAD_ORDER, LOADING_SCREEN_SCRIPT_ID } from './script-order.ts';
+import { SCRIPTS } from '../../src/shell/build-settings.ts';
 import {
   NO_ATTRIBUTES,
   basicButtonSchema,
@@ -12,6 +12,8 @@ import {
   uiInputFieldSchema,
   type TypeSchema,
 } from './script-schemas.ts';
+
+export const LOADING_SCREEN_SCRIPT_ID = 139759253;
 
 export const GAME_SCRIPTS_FILE = '__game-scripts.js';
 
@@ -72,9 +74,9 @@ function scriptData(r: ScriptRow): Record<string, unknown> {
 }
 
 export function scriptRecords(): RecordSpec[] {
-  // The rows must stand in the load order the settings give.
+  // The rows must stand in the load order the build settings give.
   SCRIPT_ROWS.forEach((r, i) => {
-    if (SCRIPT_LOAD_ORDER[i] !== r.id) throw new Error(`script row ${r.name} out of load order`);
+    if (SCRIPTS[i] !== r.id) throw new Error(`script row ${r.name} out of load order`);
   });
   return SCRIPT_ROWS.map((r) => ({
     id: r.id,

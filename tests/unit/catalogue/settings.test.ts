@@ -1,7 +1,7 @@
 // Application settings and the scene list of config.json.
 import { describe, expect, it } from 'vitest';
 import { applicationProperties, sceneList } from '../../../content/catalogue/app-properties.ts';
-import { SCRIPT_LOAD_ORDER } from '../../../content/catalogue/script-order.ts';
+import { SCRIPTS } from '../../../src/shell/build-settings.ts';
 import { SCRIPT_ROWS } from '../../../content/catalogue/scripts.ts';
 
 const props = applicationProperties();
@@ -33,7 +33,7 @@ describe('application settings', () => {
       139759253, 139759250, 139759251, 139759121, 139759260, 139759268, 139759290, 139759292, 139759344, 139759346,
       139759347, 139759348, 172750062,
     ]);
-    expect(scripts).toEqual(SCRIPT_LOAD_ORDER);
+    expect(scripts).toEqual(SCRIPTS);
     expect(SCRIPT_ROWS.map((r) => r.id)).toEqual(scripts);
   });
 
