@@ -49,6 +49,8 @@ export interface TebrixApi {
   showInterstitialAd(request: InterstitialRequest | string, callback?: () => void): void;
   getBrandingButtonImage(...args: unknown[]): string;
   openBrandingLink(): void;
+  /** "portrait" or "landscape"; a square window counts as portrait. */
+  getOrientation(): string;
 }
 
 /** The publisher's analytics client as the game uses it: every report gives a promise. */
