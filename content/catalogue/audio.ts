@@ -2,7 +2,7 @@
 // slots by name and never looks a sound record up.
 import { ownFile, type RecordSpec } from './record.ts';
 
-export const AUDIO_ROWS: ReadonlyArray<{ id: number; name: string }> = [
+export const AUDIO_ROWS = [
   { id: 139759101, name: 'WowChoir.mp3' },
   { id: 139759103, name: 'quillo_final.mp3' },
   { id: 139759104, name: 'deathchickenhit.mp3' },
@@ -28,7 +28,16 @@ export const AUDIO_ROWS: ReadonlyArray<{ id: number; name: string }> = [
   { id: 139759301, name: 'jump_sound.mp3' },
   { id: 139759302, name: 'footstep_carpet_000.mp3' },
   { id: 139759305, name: 'babychickschirp.mp3' },
-];
+] as const satisfies ReadonlyArray<{ id: number; name: string }>;
+
+export type AudioName = (typeof AUDIO_ROWS)[number]['name'];
+
+/** A sound's record id and file name, for the sound sources and the scene's slots. */
+export function audioFile(name: AudioName): { id: number; file: AudioName } {
+  const r = AUDIO_ROWS.find((a) => a.name === name);
+  if (!r) throw new Error(`no sound record ${name}`);
+  return { id: r.id, file: r.name };
+}
 
 export function audioRecords(): RecordSpec[] {
   return AUDIO_ROWS.map((a) => ({

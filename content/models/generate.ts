@@ -3,7 +3,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { modelGlb } from './glb.ts';
 import { MODELS } from './models.ts';
-import { PLANE_FILE, PLANE_ID, planeJson } from './plane.ts';
+import { PLANE_FILE, PLANE_MODEL_ID } from '../catalogue/models.ts';
+import { planeJson } from './plane.ts';
 
 async function put(outDir: string, id: number, file: string, bytes: Uint8Array | string): Promise<void> {
   const dir = join(outDir, 'files', 'assets', String(id), '1');
@@ -13,5 +14,5 @@ async function put(outDir: string, id: number, file: string, bytes: Uint8Array |
 
 export async function generate(outDir: string): Promise<void> {
   for (const m of MODELS) await put(outDir, m.id, m.file, await modelGlb(m));
-  await put(outDir, PLANE_ID, PLANE_FILE, planeJson());
+  await put(outDir, PLANE_MODEL_ID, PLANE_FILE, planeJson());
 }

@@ -13,9 +13,6 @@
 //       "meshInstances": [{ "node": node index, "mesh": mesh index }] } }
 // Attributes are "position" (3), "normal" (3) and "texCoord0" (2).
 
-export const PLANE_ID = 139759271;
-export const PLANE_FILE = 'plane.json';
-
 export function planeJson(): string {
   // a 2 x 2 square facing +y, and the same square facing -y 0.001 below it
   const position: number[] = [];

@@ -3,6 +3,7 @@
 import { box, pixelBoxes } from '../geometry.ts';
 import type { Box } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const GOLD = 0;
 const YELLOW = 1;
@@ -48,9 +49,7 @@ function glyphFace(side: 1 | -1, z0: number, z1: number): Box[] {
 }
 
 export const bonus3: ModelSource = {
-  id: 139759297,
-  file: 'bonus3.glb',
-  mesh: 'bonus3.001',
+  ...modelFiles('bonus3'),
   parts: [
     { slot: '000000', color: '#EDDA00' },
     { slot: 'FFFF00', color: '#FFFF00' },

@@ -4,6 +4,7 @@
 import { box } from '../geometry.ts';
 import type { Box } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const NAVY = 0;
 const GREY = 1;
@@ -28,9 +29,7 @@ function coil(): Box[] {
 }
 
 export const boots: ModelSource = {
-  id: 139759341,
-  file: 'boots.glb',
-  mesh: 'boots.001',
+  ...modelFiles('boots'),
   parts: [
     { slot: '010066', color: '#010066' },
     { slot: '878787', color: '#878787' },

@@ -7,6 +7,7 @@ import { box, mirrored } from '../geometry.ts';
 import type { Box } from '../geometry.ts';
 import { darker } from '../colors.ts';
 import type { ModelSource, PartSpec } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const TYRE = 0;
 const TRIM = 1;
@@ -43,9 +44,7 @@ function carAnchor(height: number, depth: number): [number, number, number] {
 }
 
 export const car1: ModelSource = {
-  id: 139759134,
-  file: 'car1_.glb',
-  mesh: 'car1_.001',
+  ...modelFiles('car1_'),
   parts: carParts('Car1Material', '#FF0000', false),
   scale: 0.065,
   anchor: carAnchor(5.00529, 0.37664),
@@ -71,9 +70,7 @@ export const car1: ModelSource = {
 };
 
 export const car2: ModelSource = {
-  id: 139759219,
-  file: 'car2_.glb',
-  mesh: 'car2_.001',
+  ...modelFiles('car2_'),
   parts: carParts('Car2Material', '#147CF4', false),
   scale: 0.065,
   anchor: carAnchor(4.93375, 0.39903),
@@ -101,9 +98,7 @@ export const car2: ModelSource = {
 };
 
 export const car3: ModelSource = {
-  id: 139759133,
-  file: 'car3_.glb',
-  mesh: 'car3_.001',
+  ...modelFiles('car3_'),
   parts: carParts('Car3Material', '#BD0AFF', true),
   scale: 0.065,
   anchor: carAnchor(4.96711, 0.33394),

@@ -2,11 +2,10 @@
 // the flame scale down from.
 import { box } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 export const cube: ModelSource = {
-  id: 139759099,
-  file: 'cube.glb',
-  mesh: 'Cube',
+  ...modelFiles('cube'),
   parts: [{ slot: 'Material', color: '#CCCCCC' }],
   scale: 1,
   anchor: [0, 0, 0],

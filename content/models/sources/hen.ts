@@ -3,6 +3,7 @@
 // finish row are the same model at half the scale.
 import { box, mirrored } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const BODY = 0;
 const RED = 1;
@@ -10,9 +11,7 @@ const ORANGE = 2;
 const BLACK = 3;
 
 export const hen: ModelSource = {
-  id: 139759131,
-  file: 'hen_.glb',
-  mesh: 'hen_.001',
+  ...modelFiles('hen_'),
   parts: [
     { slot: 'PlayerMaterial1', color: '#FFFFFD' },
     { slot: 'FF0000', color: '#FF0000' },

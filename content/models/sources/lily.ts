@@ -2,6 +2,7 @@
 // meets the hen's feet while its underside sits in the water.
 import { pixelBoxes } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const CELL = 0.06;
 /** Seen from above, one character per 0.06 cell; the notch opens towards -z. */
@@ -47,9 +48,7 @@ function layer(rows: string[], y0: number, y1: number) {
 }
 
 export const lily: ModelSource = {
-  id: 139759132,
-  file: 'lily_.glb',
-  mesh: 'lily_.001',
+  ...modelFiles('lily_'),
   parts: [{ slot: 'LilyMaterial', color: '#00B86B' }],
   // net scale 0.45 x 0.13; the anchor also cancels the model's offset inside its holder
   scale: 0.0585,

@@ -3,6 +3,7 @@
 // exhaust, dark grey seat and rider; about 0.9 long, nose towards -z.
 import { box, mirrored } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const TYRE = 0;
 const BODY = 1;
@@ -12,9 +13,7 @@ const METAL = 4;
 const DARK = 5;
 
 export const motorcycle: ModelSource = {
-  id: 139759314,
-  file: 'motorcycle.glb',
-  mesh: 'motorcycle.001',
+  ...modelFiles('motorcycle'),
   parts: [
     { slot: '000000', color: '#000000' },
     { slot: 'MotorcycleMaterial', color: '#FF0000' },

@@ -6,6 +6,7 @@
 import { box } from '../geometry.ts';
 import type { Box } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 /** Flat raised marks on a tile top, each [x0, z0, x1, z1]. */
 function marks(part: number, top: number, height: number, rects: Array<[number, number, number, number]>): Box[] {
@@ -13,9 +14,7 @@ function marks(part: number, top: number, height: number, rects: Array<[number, 
 }
 
 export const dirt: ModelSource = {
-  id: 139759322,
-  file: 'dirt.glb',
-  mesh: 'dirt.001',
+  ...modelFiles('dirt'),
   parts: [
     { slot: 'BD7C0E', color: '#BD7C0E' },
     { slot: 'CD9712', color: '#CD9712' },
@@ -43,9 +42,7 @@ export const dirt: ModelSource = {
 };
 
 export const ice: ModelSource = {
-  id: 139759330,
-  file: 'ice.glb',
-  mesh: 'ice.001',
+  ...modelFiles('ice'),
   parts: [
     { slot: 'D6F2FE', color: '#D6F2FE' },
     { slot: 'B6E9FF', color: '#B6E9FF' },
@@ -75,9 +72,7 @@ export const ice: ModelSource = {
 };
 
 export const elevator: ModelSource = {
-  id: 139759265,
-  file: 'elevator.glb',
-  mesh: 'elevator.001',
+  ...modelFiles('elevator'),
   parts: [{ slot: 'ElevatorMaterial', color: '#147CF4' }],
   // the hen's feet rest 0.1 above a block's origin; the top stands 0.08 up (scale 0.125)
   scale: 0.125,

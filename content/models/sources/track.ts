@@ -4,14 +4,13 @@
 // a black board behind the two lamps the scene adds at fixed points.
 import { box } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const SLEEPER = 0;
 const RAIL = 1;
 
 export const rails: ModelSource = {
-  id: 139759129,
-  file: 'rails_.glb',
-  mesh: 'rails_.001',
+  ...modelFiles('rails_'),
   parts: [
     { slot: 'RailsMaterial', color: '#DDFF0A' },
     { slot: 'RailsMaterial2', color: '#000000' },
@@ -36,9 +35,7 @@ export const SIGNAL_LAMPS = [
 ];
 
 export const semaphore: ModelSource = {
-  id: 139759119,
-  file: 'semaphore_.glb',
-  mesh: 'semaphore_.001',
+  ...modelFiles('semaphore_'),
   parts: [
     { slot: 'SemaphoreMaterial2', color: '#FFD300' },
     { slot: 'SemaphoreMaterial', color: '#000000' },

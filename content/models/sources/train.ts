@@ -3,14 +3,13 @@
 // hers. Body in the theme colour; windows, bogies, wheels and buffers black.
 import { box, mirrored } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const BODY = 0;
 const BLACK = 1;
 
 export const train: ModelSource = {
-  id: 139759232,
-  file: 'train_.glb',
-  mesh: 'train_.001',
+  ...modelFiles('train_'),
   parts: [
     { slot: 'TrainMaterial', color: '#0AEFFF' },
     { slot: '000000', color: '#000000' },

@@ -5,6 +5,7 @@
 // grass than the start area's copies, which stand exactly on it).
 import { box } from '../geometry.ts';
 import type { ModelSource } from '../model-source.ts';
+import { modelFiles } from '../../catalogue/model-rows.ts';
 
 const TRUNK = 0;
 const CROWN = 1;
@@ -19,9 +20,7 @@ function foot(px: number, py: number, pz: number, s: number): [number, number, n
 }
 
 export const tree1: ModelSource = {
-  id: 139759122,
-  file: 'tree1_.glb',
-  mesh: 'tree1_.001',
+  ...modelFiles('tree1_'),
   parts: PARTS,
   scale: 0.21,
   // across: midway between the pool's and the start area's placements; height: the start area's
@@ -34,9 +33,7 @@ export const tree1: ModelSource = {
 };
 
 export const tree2: ModelSource = {
-  id: 139759234,
-  file: 'tree2_.glb',
-  mesh: 'tree2_.001',
+  ...modelFiles('tree2_'),
   parts: PARTS,
   scale: 0.15,
   anchor: foot(0.42295, 3.3043, -0.51822, 0.5),
@@ -49,9 +46,7 @@ export const tree2: ModelSource = {
 };
 
 export const tree3: ModelSource = {
-  id: 139759229,
-  file: 'tree3_.glb',
-  mesh: 'tree3_.001',
+  ...modelFiles('tree3_'),
   parts: PARTS,
   scale: 0.18,
   anchor: foot(0.52547, 2.63344, -0.48466, 0.6),

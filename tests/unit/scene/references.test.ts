@@ -1,7 +1,7 @@
 // The scene names catalogue records by id: each id must be a record of the right kind.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueRecords } from '../../../content/catalogue/catalogue.ts';
-import { MODEL_ROWS } from '../../../content/catalogue/models.ts';
+import { MODEL_ROWS } from '../../../content/catalogue/model-rows.ts';
 import type { RecordSpec } from '../../../content/catalogue/record.ts';
 import { LAYER_UI, LAYER_WORLD } from '../../../src/engine/scene/component-data.ts';
 import type { SceneEntity } from '../../../src/engine/scene/format.ts';
