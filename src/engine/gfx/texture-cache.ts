@@ -1,55 +1,10 @@
 // One three.js texture per loaded texture resource, with the record's sampler
 // settings, and one placed copy per material map (its tiling, offset and rotation);
 // the copies share the image, so it is uploaded once.
-import {
-  ClampToEdgeWrapping,
-  LinearFilter,
-  LinearMipmapLinearFilter,
-  LinearMipmapNearestFilter,
-  MirroredRepeatWrapping,
-  NearestFilter,
-  NearestMipmapLinearFilter,
-  NearestMipmapNearestFilter,
-  RepeatWrapping,
-  SRGBColorSpace,
-  Texture,
-  type MagnificationTextureFilter,
-  type MinificationTextureFilter,
-  type Wrapping,
-} from 'three';
-import type { AddressMode, MinFilter, SamplerSettings, TextureResource } from '../assets/texture-resource.ts';
+import { SRGBColorSpace, Texture } from 'three';
+import type { TextureResource } from '../assets/texture-resource.ts';
 import type { MaterialMap } from '../assets/material-resource.ts';
-
-function wrap(a: AddressMode): Wrapping {
-  return a === 'clamp' ? ClampToEdgeWrapping : a === 'mirror' ? MirroredRepeatWrapping : RepeatWrapping;
-}
-
-function minFilter(f: MinFilter, mipmaps: boolean): MinificationTextureFilter {
-  // Without a mip chain a mip filter samples the full-size image alone.
-  switch (f) {
-    case 'nearest':
-      return NearestFilter;
-    case 'linear':
-      return LinearFilter;
-    case 'nearest_mip_nearest':
-      return mipmaps ? NearestMipmapNearestFilter : NearestFilter;
-    case 'nearest_mip_linear':
-      return mipmaps ? NearestMipmapLinearFilter : NearestFilter;
-    case 'linear_mip_nearest':
-      return mipmaps ? LinearMipmapNearestFilter : LinearFilter;
-    default:
-      return mipmaps ? LinearMipmapLinearFilter : LinearFilter;
-  }
-}
-
-export function applySampler(t: Texture, s: SamplerSettings): void {
-  t.wrapS = wrap(s.addressU);
-  t.wrapT = wrap(s.addressV);
-  t.minFilter = minFilter(s.minFilter, s.mipmaps);
-  t.magFilter = (s.magFilter === 'nearest' ? NearestFilter : LinearFilter) as MagnificationTextureFilter;
-  t.generateMipmaps = s.mipmaps;
-  t.anisotropy = Math.max(1, s.anisotropy);
-}
+import { applySampler } from './sampler.ts';
 
 interface Entry {
   texture: Texture;

@@ -4,22 +4,9 @@
 // page images and canvases handed over at run time are flipped on upload instead.
 // Texels are read as stored, with no colour-space decoding: the UI draws the colours
 // of its images and tints as given.
-import {
-  ClampToEdgeWrapping,
-  LinearFilter,
-  LinearMipmapLinearFilter,
-  LinearMipmapNearestFilter,
-  MirroredRepeatWrapping,
-  NearestFilter,
-  NearestMipmapLinearFilter,
-  NearestMipmapNearestFilter,
-  RepeatWrapping,
-  Texture,
-  type MagnificationTextureFilter,
-  type MinificationTextureFilter,
-  type Wrapping,
-} from 'three';
-import { TextureResource, type AddressMode, type MinFilter, type SamplerSettings } from '../../assets/texture-resource.ts';
+import { ClampToEdgeWrapping, LinearFilter, Texture } from 'three';
+import { TextureResource } from '../../assets/texture-resource.ts';
+import { applySampler } from '../sampler.ts';
 
 interface Entry {
   texture: Texture;
@@ -42,6 +29,7 @@ export class UiTextures {
       e.version = res.version;
       const t = e.texture;
       t.image = res.source;
+      t.flipY = false;
       applySampler(t, res.sampler);
       t.needsUpdate = true;
     }
@@ -93,32 +81,4 @@ function isDrawable(v: object): boolean {
     if (typeof ctor === 'function' && v instanceof (ctor as new () => object)) return true;
   }
   return false;
-}
-
-const WRAP: Record<AddressMode, Wrapping> = {
-  repeat: RepeatWrapping,
-  clamp: ClampToEdgeWrapping,
-  mirror: MirroredRepeatWrapping,
-};
-
-const MIN: Record<MinFilter, MinificationTextureFilter> = {
-  nearest: NearestFilter,
-  linear: LinearFilter,
-  nearest_mip_nearest: NearestMipmapNearestFilter,
-  nearest_mip_linear: NearestMipmapLinearFilter,
-  linear_mip_nearest: LinearMipmapNearestFilter,
-  linear_mip_linear: LinearMipmapLinearFilter,
-};
-
-export function applySampler(t: Texture, s: SamplerSettings): void {
-  t.flipY = false;
-  t.wrapS = WRAP[s.addressU] ?? RepeatWrapping;
-  t.wrapT = WRAP[s.addressV] ?? RepeatWrapping;
-  t.magFilter = (s.magFilter === 'nearest' ? NearestFilter : LinearFilter) as MagnificationTextureFilter;
-  t.generateMipmaps = s.mipmaps;
-  // Without a mip chain the full-size image alone is sampled, by the filter's base rule.
-  let min = MIN[s.minFilter] ?? LinearMipmapLinearFilter;
-  if (!s.mipmaps) min = s.minFilter === 'nearest' || s.minFilter.startsWith('nearest_') ? NearestFilter : LinearFilter;
-  t.minFilter = min;
-  t.anisotropy = s.anisotropy > 0 ? s.anisotropy : 1;
 }
