@@ -1,0 +1,102 @@
+// What the four popups share: finding their parts, reaching the hen's script, the
+// analytics reports they wait on and the interstitial request before a new run.
+import { waitForSeconds, type Application, type ElementComponent, type Entity, type ScriptType } from '../../engine/index.ts';
+
+/** The fields and calls of the hen's script that the screens use. */
+export interface HenControls extends ScriptType {
+  canMove: boolean;
+  score: number;
+  maxScore: number;
+  restart(): void;
+}
+
+/** The hen's script, or null (with a message) before the hen exists. */
+export function henScript(): HenControls | null {
+  const hen = globalThis.player?.script?.get<HenControls>('player') ?? null;
+  if (!hen) console.error('The hen\'s "player" script is not there; the screen goes on without it');
+  return hen;
+}
+
+/** An entity of a screen's own subtree; an absent one is reported once, here. */
+export function findPart(root: Entity, name: string): Entity | null {
+  const found = root.findByName(name);
+  if (!found) console.error(`"${root.name}" has no entity named "${name}"`);
+  return found;
+}
+
+/** The UI element of an entity, or null. */
+export function elementOf(entity: Entity | null | undefined): ElementComponent | null {
+  return entity?.c.element ?? null;
+}
+
+/** The level being played as decimal text, as the reports carry it. */
+export function levelName(): string {
+  return String(globalThis.settings?.currentLevel);
+}
+
+/**
+ * Sends a report and gives a promise that settles when it has: resolved or rejected, so
+ * a screen waiting on it never stays up for good. Nothing is thrown into the caller.
+ */
+export function report(event: string, fields?: Record<string, unknown>): Promise<void> {
+  const settle = (): void => undefined;
+  try {
+    const analytics = globalThis.tebrix_analytics;
+    if (!analytics || typeof analytics.trackEvent !== 'function') {
+      console.error(`No analytics client to report "${event}" to`);
+      return Promise.resolve();
+    }
+    const sent = fields === undefined ? analytics.trackEvent(event) : analytics.trackEvent(event, fields);
+    return Promise.resolve(sent).then(settle, (err: unknown) => {
+      console.error(`The report "${event}" failed:`, err);
+    });
+  } catch (err) {
+    console.error(`The report "${event}" could not be sent:`, err);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Asks the publisher for an interstitial. The callback runs exactly once: after the ad,
+ * at once when none is shown, or here when the request itself fails.
+ */
+export function requestInterstitial(eventId: string, callback: () => void): void {
+  let called = false;
+  const once = (): void => {
+    if (called) return;
+    called = true;
+    try {
+      callback();
+    } catch (err) {
+      console.error(`The interstitial "${eventId}" callback failed:`, err);
+    }
+  };
+  try {
+    globalThis.tebrix.showInterstitialAd({ eventId, callback: once });
+  } catch (err) {
+    console.error(`The interstitial "${eventId}" could not be requested:`, err);
+    once();
+  }
+}
+
+/** Any of the popups that hold the hen is up. */
+export function aScreenIsUp(): boolean {
+  return (
+    globalThis.pauseScreen?.enabled === true ||
+    globalThis.reviveEntity?.enabled === true ||
+    globalThis.restartEntity?.enabled === true ||
+    globalThis.winScreenEntity?.enabled === true
+  );
+}
+
+/** Shows the HUD's pause button again, when there is one. */
+export function showPauseButton(): void {
+  if (globalThis.pauseButton) globalThis.pauseButton.enabled = true;
+}
+
+/** Gives the hen her input back after half a second of game time. */
+export function letHenMoveAfterHalfSecond(app: Application, hen: HenControls): void {
+  void waitForSeconds(app, 0.5).then(() => {
+    hen.canMove = true;
+  });
+}
