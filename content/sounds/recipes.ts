@@ -3,7 +3,8 @@
 // 0.15-0.23) get files near full scale, the jump (played at volume 1) a soft
 // one, so that what reaches the speaker stays balanced.
 import { audioFile } from '../catalogue/audio.ts';
-import { seeded, type Layer, type ToneLayer } from './synth.ts';
+import { seededRandom } from '../../src/engine/core/random.ts';
+import type { Layer, ToneLayer } from './synth.ts';
 
 export interface SoundRecipe {
   /** Catalogue record id; the file goes to files/assets/<id>/1/<file>. */
@@ -50,7 +51,7 @@ function pan(at: number, dur: number, freq: number, gain: number): ToneLayer {
 
 /** Baby-chick peeps scattered over a span, each a quick upward sine glide. */
 function peeps(span: number, count: number, seed: number): Layer[] {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const out: Layer[] = [];
   for (let i = 0; i < count; i++) {
     const at = 0.02 + rnd() * (span - 0.15);
@@ -63,7 +64,7 @@ function peeps(span: number, count: number, seed: number): Layer[] {
 
 /** Street ambience: steady rumble and hiss, cars passing at intervals, far-off birds and one horn. */
 function street(seconds: number, seed: number): Layer[] {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const out: Layer[] = [
     { kind: 'noise', at: 0, dur: seconds, band: [35, 260], gain: 0.9, attack: 0, release: 0 },
     { kind: 'noise', at: 0, dur: seconds, band: [400, 2600], gain: 0.05, attack: 0, release: 0 },

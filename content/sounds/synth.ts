@@ -2,6 +2,7 @@
 // filtered noise and formant clucks rendered into a mono float buffer. Every
 // random draw comes from a seeded source, so a sound renders to the same
 // samples on every build.
+import { seededRandom } from '../../src/engine/core/random.ts';
 import { SAMPLE_RATE } from './format.ts';
 
 export type Wave = 'sine' | 'triangle' | 'square' | 'saw';
@@ -47,18 +48,6 @@ export interface CluckLayer {
 }
 
 export type Layer = ToneLayer | NoiseLayer | CluckLayer;
-
-/** mulberry32: a tiny seeded source of uniform numbers in [0, 1). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function wave(kind: Wave, phase: number): number {
   const p = phase - Math.floor(phase);
@@ -169,7 +158,7 @@ function addCluck(out: Float32Array, l: CluckLayer, rnd: () => number): void {
 /** Renders layers into a buffer of the given length in seconds. */
 export function render(seconds: number, layers: readonly Layer[], seed: number): Float32Array {
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   for (const l of layers) {
     if (l.kind === 'tone') addTone(out, l);
     else if (l.kind === 'noise') addNoise(out, l, rnd);

@@ -1,19 +1,16 @@
 // A small seeded random source, so the generator writes the same levels every run.
+import { seededRandom, type RandomSource } from '../../src/engine/core/random.ts';
 
 export class Random {
-  private state: number;
+  private readonly source: RandomSource;
 
   constructor(seed: number) {
-    this.state = seed >>> 0 || 1;
+    this.source = seededRandom(seed >>> 0 || 1);
   }
 
-  /** Uniform in [0, 1) (mulberry32). */
+  /** Uniform in [0, 1). */
   next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.source();
   }
 
   /** Whole number in [lo, hi]. */
