@@ -12,15 +12,6 @@ import { WebAudioBackend } from './audio/web-audio-backend.ts';
 import { attachAudio } from './audio/attach-audio.ts';
 import { pageAudioContext } from './audio/audio-context.ts';
 
-/** What kind of device the page runs on, for code that behaves differently on phones. */
-function detectPlatform(): { ios: boolean; android: boolean; mobile: boolean; touch: boolean } {
-  const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  const ua = nav?.userAgent ?? '';
-  const ios = /iPad|iPhone|iPod/.test(ua) || (nav?.platform === 'MacIntel' && (nav?.maxTouchPoints ?? 0) > 1);
-  const android = /Android/i.test(ua);
-  return { ios, android, mobile: ios || android || /Mobi/i.test(ua), touch: typeof window !== 'undefined' && 'ontouchstart' in window };
-}
-
 const library = {
   ...face,
   startEngine,
@@ -30,7 +21,6 @@ const library = {
   graphicsDeviceOf,
   setCanvasResolution,
   graphicsOf,
-  platform: detectPlatform(),
   showFailurePanel,
   CANVAS_ID,
   LOADING_SCREEN_WAIT_MS,
