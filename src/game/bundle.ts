@@ -12,17 +12,17 @@ import './general-settings.ts';
 //  4 pauseScreen.js
 // import './screens/pause-screen.ts';
 //  5 cameraController.js
-// import './camera-controller.ts';
+import './camera-controller.ts';
 //  6 car.js
-// import './vehicles/car.ts';
+import './vehicles/car.ts';
 //  7 createObstacle.js
-// import './vehicles/create-obstacle.ts';
+import './vehicles/create-obstacle.ts';
 //  8 lily.js
-// import './lily.ts';
+import './lily.ts';
 //  9 trainController.js
-// import './trains/train-controller.ts';
+import './trains/train-controller.ts';
 // 10 train.js
-// import './trains/train.ts';
+import './trains/train.ts';
 // 11 loadingScreen.js        - the page loads its own copy from __loading__.js first;
 //                              the bundle need not carry it again
 // 12 revive.js

@@ -1,0 +1,44 @@
+// A train crossing its rail row at speed, backwards along its right axis, for 6 s of game
+// time; its box reports to the hen the first time it meets hers.
+import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
+import { CollisionBox, addShape } from '../collision-box.ts';
+import { VEHICLE_HALF_EXTENTS, testHit } from '../vehicles/vehicle-hit.ts';
+
+/** Seconds of game time a train lives. */
+const LIFETIME = 6;
+
+export class Train extends ScriptType {
+  speed = 10;
+  /** Seconds of game time since the train was enabled. */
+  timer = 0;
+  readonly halfExtents = VEHICLE_HALF_EXTENTS;
+  /** The train's box, or none once it has touched the hen. */
+  shape: CollisionBox | null = null;
+
+  initialize(): void {
+    this.shape = new CollisionBox(this.entity.getPosition(), this.halfExtents);
+    addShape(this.shape);
+    this.app.on('playerCollider', this._onPlayerCollider, this);
+    this.speed = 10;
+    this.timer = 0;
+  }
+
+  update(dt: number): void {
+    const e = this.entity;
+    const r = e.right;
+    const step = -this.speed * dt;
+    e.translate(r.x * step, r.y * step, r.z * step);
+    this.timer += dt;
+    if (this.timer > LIFETIME) {
+      e.destroy();
+      return;
+    }
+    if (this.shape) this.shape.setCenter(e.getPosition());
+  }
+
+  _onPlayerCollider(henBox?: CollisionBox, hen?: Entity): void {
+    this.shape = testHit(this.shape, henBox, hen, this.entity);
+  }
+}
+
+registerScript('train', Train);

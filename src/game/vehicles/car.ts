@@ -1,0 +1,34 @@
+// A car, truck or motorbike of a road row: drives straight on, backwards along its forward
+// axis, until its row is destroyed, and reports to the hen the first time its box meets hers.
+import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
+import { CollisionBox, addShape } from '../collision-box.ts';
+import { VEHICLE_HALF_EXTENTS, testHit } from './vehicle-hit.ts';
+
+export class Car extends ScriptType {
+  /** Units per second of game time; the spawner sets it right after making the vehicle. */
+  speed = 0;
+  readonly halfExtents = VEHICLE_HALF_EXTENTS;
+  /** The vehicle's box, or none once it has touched the hen. */
+  shape: CollisionBox | null = null;
+
+  initialize(): void {
+    this.shape = new CollisionBox(this.entity.getPosition(), this.halfExtents);
+    addShape(this.shape);
+    // Scoped to the script, so the listener ends with the vehicle.
+    this.app.on('playerCollider', this._onPlayerCollider, this);
+  }
+
+  update(dt: number): void {
+    const e = this.entity;
+    const f = e.forward;
+    const step = -this.speed * dt;
+    e.translate(f.x * step, f.y * step, f.z * step);
+    if (this.shape) this.shape.setCenter(e.getPosition());
+  }
+
+  _onPlayerCollider(henBox?: CollisionBox, hen?: Entity): void {
+    this.shape = testHit(this.shape, henBox, hen, this.entity);
+  }
+}
+
+registerScript('car', Car);
