@@ -1,5 +1,5 @@
 // Application settings and the scene list of config.json.
-import { SCRIPTS } from '../../src/shell/build-settings.ts';
+import { CONTEXT_OPTIONS, INPUT_SETTINGS, SCENE_PATH, SCRIPTS } from '../../src/shell/build-settings.ts';
 import { LOADING_SCREEN_SCRIPT_ID } from './scripts.ts';
 
 export interface LayerSettings {
@@ -48,15 +48,15 @@ export function applicationProperties(): Record<string, unknown> {
     useLegacyScripts: false,
     // The start-up makes the graphics context and input devices from the build
     // settings before it reads this file; these repeat the same choices.
-    antiAlias: true,
-    transparentCanvas: false,
-    preserveDrawingBuffer: false,
-    powerPreference: 'high-performance',
-    preferWebGl2: true,
-    useTouch: true,
-    useMouse: true,
-    useKeyboard: true,
-    useGamepads: false,
+    antiAlias: CONTEXT_OPTIONS.antialias,
+    transparentCanvas: CONTEXT_OPTIONS.alpha,
+    preserveDrawingBuffer: CONTEXT_OPTIONS.preserveDrawingBuffer,
+    powerPreference: CONTEXT_OPTIONS.powerPreference,
+    preferWebGl2: CONTEXT_OPTIONS.preferWebGl2,
+    useTouch: INPUT_SETTINGS.useTouch,
+    useMouse: INPUT_SETTINGS.useMouse,
+    useKeyboard: INPUT_SETTINGS.useKeyboard,
+    useGamepads: INPUT_SETTINGS.useGamepads,
     use3dPhysics: false,
     useModelV2: false,
     vr: false,
@@ -64,8 +64,6 @@ export function applicationProperties(): Record<string, unknown> {
   };
 }
 
-export const SCENE_ID = 1781151;
-
 export function sceneList(): Array<{ name: string; url: string }> {
-  return [{ name: 'Untitled', url: `${SCENE_ID}.json` }];
+  return [{ name: 'Untitled', url: SCENE_PATH }];
 }
