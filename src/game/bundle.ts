@@ -6,7 +6,7 @@
 //  1 generalSettings.js      - shared game state, constants, palettes, waitForSeconds
 import './general-settings.ts';
 //  2 settingsManager.js
-// import './settings-manager.ts';
+import './settings-manager.ts';
 //  3 player.js               - also the page-level colour helpers
 // import './player/player.ts';
 //  4 pauseScreen.js
@@ -37,13 +37,14 @@ import './trains/train.ts';
 // import './egg-bullet.ts';
 // 17 ui-input-library.js     - text-input field control: hidden field and listeners
 // 18 ui-input-field.js       - registers uiInputField
+import './ui/ui-input-field.ts';
 // 19 tween                   - property animations (the engine provides them)
 // 20 restart.js
 // import './screens/restart.ts';
 // 21 levelProgress.js
 // import './hud/level-progress.ts';
 // 22 basicButton.js          - tap binding
-// import './ui/basic-button.ts';
+import './ui/basic-button.ts';
 // 23 tebrix-safe-area.js     - registers tebrixSafeArea
 import '../shell/tebrix-safe-area.ts';
 

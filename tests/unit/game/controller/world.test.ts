@@ -1,0 +1,22 @@
+// The headless game world starts the real scene with the game's script types.
+import { afterEach, describe, expect, it } from 'vitest';
+import { createGameWorld, type GameWorld } from '../../../support/game-world.ts';
+
+let world: GameWorld | null = null;
+afterEach(() => {
+  world?.dispose();
+  world = null;
+});
+
+describe('the game world', () => {
+  it('starts the real scene: the controller fills the shared state and frames run without errors', async () => {
+    world = await createGameWorld({ stored: { level: '7' } });
+    expect(settings.currentLevel).toBe(7);
+    expect(player).toBe(world.find('Player'));
+    expect(levelTemplateArray).toHaveLength(100);
+    await world.h.advance(500);
+    // Script types still to come are reported once each; nothing else may fail.
+    const failures = world.logs.error.filter((line) => !/is not registered/.test(String(line[0])));
+    expect(failures).toEqual([]);
+  });
+});
