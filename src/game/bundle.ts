@@ -10,7 +10,7 @@ import './settings-manager.ts';
 //  3 player.js               - also the page-level colour helpers
 // import './player/player.ts';
 //  4 pauseScreen.js
-// import './screens/pause-screen.ts';
+import './screens/pause-screen.ts';
 //  5 cameraController.js
 import './camera-controller.ts';
 //  6 car.js
@@ -26,23 +26,23 @@ import './trains/train.ts';
 // 11 loadingScreen.js        - the page loads its own copy from __loading__.js first;
 //                              the bundle need not carry it again
 // 12 revive.js
-// import './screens/revive.ts';
+import './screens/revive.ts';
 // 13 BrandingImage.js        - registers brandingImage
-// import './hud/branding-image.ts';
+import './hud/branding-image.ts';
 // 14 HandTutorial.js         - registers handTutorial
-// import './hud/hand-tutorial.ts';
+import './hud/hand-tutorial.ts';
 // 15 winScreen.js
-// import './screens/win-screen.ts';
+import './screens/win-screen.ts';
 // 16 eggBullet.js
-// import './egg-bullet.ts';
+import './egg-bullet.ts';
 // 17 ui-input-library.js     - text-input field control: hidden field and listeners
 // 18 ui-input-field.js       - registers uiInputField
 import './ui/ui-input-field.ts';
 // 19 tween                   - property animations (the engine provides them)
 // 20 restart.js
-// import './screens/restart.ts';
+import './screens/restart.ts';
 // 21 levelProgress.js
-// import './hud/level-progress.ts';
+import './hud/level-progress.ts';
 // 22 basicButton.js          - tap binding
 import './ui/basic-button.ts';
 // 23 tebrix-safe-area.js     - registers tebrixSafeArea
