@@ -36,6 +36,19 @@ describe('pause screen', () => {
     expect(pause.isAncestorOf(script.continueButton)).toBe(true);
   });
 
+  it('opens from the pause button: held game, its buttons and the branding image set up at that first show', async () => {
+    const s = await world();
+    const pause = s.find('Pause');
+    await s.tap(s.find('PauseButton'));
+    expect(pause.enabled).toBe(true);
+    expect(s.app.timeScale).toBe(0.0001);
+    expect(pause.script!.get('pauseScreen')!.initialized).toBe(true);
+    expect(inside(pause, 'BrandingImage').script!.get('brandingImage')!.initialized).toBe(true);
+    // Straight back to play through its own Continue.
+    await s.tap(inside(pause, 'Continue'));
+    expect([pause.enabled, s.app.timeScale]).toEqual([false, 1]);
+  });
+
   it('Continue: reports the resume, hides, runs on at full speed and gives the hen her input 100 ms later', async () => {
     const s = await world();
     const pause = s.find('Pause');
@@ -119,6 +132,7 @@ describe('pause screen', () => {
     el(s.find('SoundButton')).on('mousedown', () => presses.push('SoundButton'));
     await s.tap(s.find('SoundButton'));
     expect(presses).toEqual(['SoundButton']);
+    expect(globalThis.userDesireMute).toBe(true);
     // The dark backdrop takes no input: a press on it, below the card, does reach the panel.
     await s.h.tap(640, 700);
     expect(presses).toEqual(['SoundButton', 'InputPanel']);
@@ -159,6 +173,28 @@ describe('revive offer', () => {
       [123 * 0.19, '1'],
       [0, '0'],
     ]);
+  });
+
+  it('follows the controller\'s countdown on real time, from 5 down to 0', async () => {
+    const { s, popup } = await openRevive();
+    const mask = el(inside(popup, 'HeartIconMask'));
+    const text = el(inside(popup, 'ReviveTimerText'));
+    // Time scale does not hold the countdown.
+    s.app.timeScale = 0.0001;
+    await s.h.stepFrames(1);
+    expect(text.text).toBe('5');
+    const texts = new Set<string>();
+    let lastHeight = mask.height;
+    let shrinking = true;
+    for (let t = 0; t < 5200; t += 100) {
+      await s.h.advance(100);
+      texts.add(text.text);
+      if (mask.height > lastHeight) shrinking = false;
+      lastHeight = mask.height;
+    }
+    expect([...texts]).toEqual(['5', '4', '3', '2', '1', '0']);
+    expect(shrinking).toBe(true);
+    expect(mask.height).toBe(0);
   });
 
   it.each([
