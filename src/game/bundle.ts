@@ -8,7 +8,7 @@ import './general-settings.ts';
 //  2 settingsManager.js
 import './settings-manager.ts';
 //  3 player.js               - also the page-level colour helpers
-// import './player/player.ts';
+import './player/player.ts';
 //  4 pauseScreen.js
 import './screens/pause-screen.ts';
 //  5 cameraController.js

@@ -140,6 +140,14 @@ declare global {
   var colorArray13: Palette;
   var colorArray14: Palette;
   var colorArray15: Palette;
+
+  /** Colour helpers of the themes, defined page-wide by the hen's source (texts in, text out). */
+  var cutHex: (hex: string) => string;
+  var hexToRgb: (hex: string) => string;
+  var getLowestMiddleHighest: (rgb: readonly number[]) => Array<{ value: number; index: number }>;
+  var darkenByTenth: (rgb: string) => string;
+  var rgbToHex: (rgb: string) => string;
+  var toHex: (n: number | string) => string;
 }
 /* eslint-enable no-var */
 
