@@ -13,6 +13,9 @@ import {
   ContainerResource,
   MaterialLoader,
   RenderLoader,
+  ScriptRegistry,
+  scriptTypes,
+  type ScriptTypeClass,
   SpriteLoader,
   TextureAtlasLoader,
   TextureLoader,
@@ -31,7 +34,7 @@ import { createHarness, type Harness } from '../../src/engine/testing/index.ts';
 import { buildConfig, type ConfigFile } from '../../content/catalogue/generate.ts';
 import { buildScene } from '../../content/scene/root.ts';
 import { fontData } from '../../content/font/font-data.ts';
-import type { InterstitialRequest, RewardedAdResult, TebrixAnalytics, TebrixApi } from '../../src/game/shared-state.ts';
+import { declareSharedState, type InterstitialRequest, type RewardedAdResult, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
 import '../../src/game/bundle.ts';
 
 /** Reports the page's mock lets wait 100 ms before they resolve. */
@@ -83,6 +86,8 @@ export interface GameWorldOptions {
   height?: number;
   /** Runs app.start() and a first frame; default true. */
   start?: boolean;
+  /** Script types used only where the game registers none of that name (a stand-in hen, say). */
+  standIns?: Record<string, ScriptTypeClass>;
 }
 
 export interface GameWorld {
@@ -231,6 +236,8 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
     logs.warn.push(args);
   };
 
+  // Each world is a fresh page load: the shared state starts as the scripts leave it at load.
+  declareSharedState();
   const tebrix = fakeTebrix(options);
   const analytics = fakeAnalytics();
   const win = Object.assign(new EventTarget(), { innerWidth: options.width ?? 1280, innerHeight: options.height ?? 720 });
@@ -254,7 +261,10 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   assets.setLoader('container', { load: async (a) => new ContainerResource(a.name, new Uint8Array(0)) });
   assets.configure(config);
 
-  const app = new Application({ componentKinds: kinds, assets });
+  const scripts = new ScriptRegistry();
+  for (const name of scriptTypes.names()) scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
+  for (const [name, type] of Object.entries(options.standIns ?? {})) if (!scripts.has(name)) scripts.register(name, type);
+  const app = new Application({ componentKinds: kinds, assets, scripts });
   const h = createHarness({ app, seed: options.seed ?? 1 });
   const wanted = new Set(['material', 'texture', 'textureatlas', 'sprite']);
   await Promise.all(assets.list.filter((a) => wanted.has(a.type)).map((a) => assets.load(a)));
