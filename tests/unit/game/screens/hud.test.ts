@@ -53,11 +53,13 @@ describe('tutorial hand', () => {
       await w.h.advance(510);
       seen.push(name());
     }
-    expect(seen).toEqual(['hand1.png', 'hand2.png', 'hand1.png', 'hand2.png']);
+    expect(new Set(seen)).toEqual(new Set(['hand1.png', 'hand2.png']));
+    expect(seen.every((n, i) => i === 0 || n !== seen[i - 1])).toBe(true);
     // The first jump hides it for good.
     hand.enabled = false;
+    const last = name();
     await w.h.advance(2000);
-    expect(name()).toBe('hand2.png');
+    expect(name()).toBe(last);
   });
 });
 

@@ -1,33 +1,13 @@
-// The game world with what the screen tests lean on: the popup scripts registered, a hen
-// stand-in while the hen's own script type is not in the bundle, taps on one entity's
-// element through the real input routing, and a recorder of app events.
-import { ScriptType, registerScript, scriptTypes, type Entity } from '../../../../src/engine/index.ts';
+// The game world with what the screen tests lean on: past the first level start, a count
+// of the hen's restarts, taps on one entity's element through the real input routing, and
+// a recorder of app events.
+import type { Entity } from '../../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
-import '../../../../src/game/screens/pause-screen.ts';
-import '../../../../src/game/screens/revive.ts';
-import '../../../../src/game/screens/restart.ts';
-import '../../../../src/game/screens/win-screen.ts';
-import '../../../../src/game/hud/level-progress.ts';
-import '../../../../src/game/hud/hand-tutorial.ts';
-import '../../../../src/game/hud/branding-image.ts';
 import type { HenControls } from '../../../../src/game/screens/screen-support.ts';
-
-/** Stands in for the hen while her script type is not registered: records what the screens do. */
-class StandInHen extends ScriptType {
-  canMove = true;
-  score = 12;
-  maxScore = 12;
-  restarts = 0;
-  restart(): void {
-    this.restarts++;
-  }
-}
-
-if (!scriptTypes.has('player')) registerScript('player', StandInHen);
 
 export interface ScreenWorld extends GameWorld {
   hen: HenControls;
-  /** Restarts counted on the hen (a spy on the real one too). */
+  /** Restarts of the hen since the world was made ready. */
   restarts(): number;
   /** App events fired since the world was made, by name, in order. */
   events: string[];
@@ -41,22 +21,12 @@ const WATCHED = ['jump:cancel', 'revive:started', 'revive:successful', 'revive:f
 
 export async function createScreenWorld(options: GameWorldOptions = {}): Promise<ScreenWorld> {
   const world = await createGameWorld(options);
-  const g = globalThis as Record<string, unknown>;
-  // Until the controller finds them, the screens' shared entities come straight from the scene.
-  const shared: Array<[string, string]> = [
-    ['player', 'Player'],
-    ['pauseScreen', 'Pause'],
-    ['reviveEntity', 'RevivePopup'],
-    ['restartEntity', 'RestartPopup'],
-    ['winScreenEntity', 'Win'],
-    ['pauseButton', 'PauseButton'],
-  ];
-  for (const [name, entity] of shared) if (!(g[name] as Entity | undefined)?.app) g[name] = world.find(entity);
-  g.settings ??= { currentLevel: 1 };
   // A new page: the popups' buttons are set only by their first show.
   globalThis.continueButton = undefined;
   globalThis.restartButton = undefined;
 
+  // Past the start-up's first level start (its report resolves after 100 ms, the build 0.5 s later).
+  await world.h.advance(800);
   const hen = world.find('Player').script!.get<HenControls>('player')!;
   let restarts = 0;
   const restart = hen.restart.bind(hen);

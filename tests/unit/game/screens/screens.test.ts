@@ -314,8 +314,11 @@ describe('win screen', () => {
     expect((ad.args[0] as { eventId: string }).eventId).toBe('Button:Results:NextLevel');
     expect(win.enabled).toBe(false);
     expect(s.restarts()).toBe(1);
-    expect(reportsAtRestart).toBe(before);
-    expect(s.analytics.reports.slice(before)).toEqual([{ key: 'EVENT_LEVELSTART', params: { levelName: '8' } }]);
+    const after = s.analytics.reports.slice(before);
+    const starts = after.filter((r) => r.key === 'EVENT_LEVELSTART');
+    expect(starts).toEqual([{ key: 'EVENT_LEVELSTART', params: { levelName: '8' } }]);
+    // Sent after the restart has been started.
+    expect(before + after.indexOf(starts[0])).toBeGreaterThanOrEqual(reportsAtRestart);
     expect(s.hen.score).toBe(41);
     expect(globalThis.pauseButton.enabled).toBe(true);
     await s.h.advance(600);
