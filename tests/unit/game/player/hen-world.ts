@@ -37,7 +37,8 @@ export async function henWorld(options: GameWorldOptions & { before?: (w: GameWo
   options.before?.(world);
   await world.start();
   const hen = world.find('Player').script!.get<Player>('player')!;
-  await world.h.advance(700);
+  // The start-up report (100 ms), the restart (0.5 s) and the level start's 200 ms queue clear.
+  await world.h.advance(900);
   const panel = () => world.centreOf('InputPanel');
   const w: HenWorld = Object.assign(world, {
     hen,
@@ -59,4 +60,31 @@ export async function henWorld(options: GameWorldOptions & { before?: (w: GameWo
 /** The hen's row counter and world z. */
 export function henZ(w: HenWorld): number {
   return w.hen.entity.getPosition().z;
+}
+
+/** Row template by kind, as the catalogue holds them. */
+function template(kind: string): Entity {
+  const e = kind === 'Finish' ? globalThis.app.root.findByName('Finish') : globalThis.platformPool.findByName(kind);
+  if (!e) throw new Error(`no row template "${kind}"`);
+  return e;
+}
+
+/** Plays a level made of these row kinds (as level 1, or the level given): restart and 0.6 s. */
+export async function playLevel(w: HenWorld, kinds: string[], levelNumber = 1): Promise<void> {
+  globalThis.levelTemplateArray[levelNumber - 1] = kinds.map(template);
+  globalThis.settings.currentLevel = levelNumber;
+  w.hen.restart();
+  await w.h.advance(800);
+}
+
+/** n rows of grass and the finish. */
+export function meadow(n: number): string[] {
+  return [...Array<string>(n).fill('Grass'), 'Finish'];
+}
+
+/** Queues one jump as a release does, without the input path. */
+export async function jumpOnce(w: HenWorld, frames = 12): Promise<void> {
+  w.hen.jumpArray.push('up');
+  w.hen.jump();
+  await w.h.stepFrames(frames);
 }
