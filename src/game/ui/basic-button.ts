@@ -28,13 +28,28 @@ export interface PressSlot {
   y: number;
 }
 
-const slots = new WeakMap<Entity, PressSlot>();
+interface Binding {
+  handler: TapHandler<unknown>;
+  context: unknown;
+}
+
+/** A button's press slot and its bindings, in binding order, behind one set of listeners. */
+interface ButtonTaps {
+  slot: PressSlot;
+  bindings: Binding[];
+}
+
+const buttons = new WeakMap<Entity, ButtonTaps>();
 
 /** The press slot of a button entity (made on first use). */
 export function inputDownParams(button: Entity): PressSlot {
-  let s = slots.get(button);
-  if (!s) slots.set(button, (s = { held: false, x: 0, y: 0 }));
-  return s;
+  return tapsOf(button).slot;
+}
+
+function tapsOf(button: Entity): ButtonTaps {
+  let t = buttons.get(button);
+  if (!t) buttons.set(button, (t = { slot: { held: false, x: 0, y: 0 }, bindings: [] }));
+  return t;
 }
 
 export const BASIC_BUTTON_ATTRIBUTES: AttributeDecls = {
@@ -92,9 +107,15 @@ export class BasicButton extends ScriptType {
       console.error(`Button "${button.name}" has no UI element; its tap is not bound`);
       return;
     }
+    const taps = tapsOf(button);
+    taps.bindings.push({ handler: handler as TapHandler<unknown>, context });
+    if (taps.bindings.length > 1) return;
+
+    // One set of listeners per button: every binding sees the same press, and the slot is
+    // cleared once all of them have had the release.
     const app = button.app;
     const devices = app ? inputDevicesOf(app) : null;
-    const slot = inputDownParams(button);
+    const slot = taps.slot;
     const press = (x: number, y: number): void => {
       slot.held = true;
       slot.x = x;
@@ -102,8 +123,10 @@ export class BasicButton extends ScriptType {
     };
     const release = (x: number, y: number, event: ElementInputEvent): void => {
       const tap = slot.held && BasicButton.distanceBetween(x, y, slot.x, slot.y) < TAP_DISTANCE;
-      if (tap) runHandler(handler, context, event);
       slot.held = false;
+      if (!tap) return;
+      const list = taps.bindings;
+      for (let i = 0; i < list.length; i++) runHandler(list[i].handler, list[i].context, event);
     };
     if (devices?.touch) {
       element.on('touchstart', (e: ElementTouchEvent) => {
