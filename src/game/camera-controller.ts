@@ -58,8 +58,11 @@ export class CameraController extends ScriptType {
     const tz = h.z + this.z;
     const k = this.speed * dt;
     const c = this.entity.getPosition();
-    this.next.set(c.x + (tx - c.x) * k, c.y + (ty - c.y) * k, c.z + (tz - c.z) * k);
-    this.entity.setPosition(this.next);
+    const n = this.next;
+    n.x = c.x + (tx - c.x) * k;
+    n.y = c.y + (ty - c.y) * k;
+    n.z = c.z + (tz - c.z) * k;
+    this.entity.setPosition(n);
   }
 }
 

@@ -2,7 +2,7 @@
 // time; its box reports to the hen the first time it meets hers.
 import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
 import { CollisionBox, addShape } from '../collision-box.ts';
-import { VEHICLE_HALF_EXTENTS, testHit } from '../vehicles/vehicle-hit.ts';
+import { VEHICLE_HALF_EXTENTS, moveAlongOwnAxis, testHit } from '../vehicles/vehicle-hit.ts';
 
 /** Seconds of game time a train lives. */
 const LIFETIME = 6;
@@ -25,9 +25,8 @@ export class Train extends ScriptType {
 
   update(dt: number): void {
     const e = this.entity;
-    const r = e.right;
-    const step = -this.speed * dt;
-    e.translate(r.x * step, r.y * step, r.z * step);
+    // Against its own right axis (+x).
+    moveAlongOwnAxis(e, 0, -this.speed * dt);
     this.timer += dt;
     if (this.timer > LIFETIME) {
       e.destroy();

@@ -2,7 +2,7 @@
 // axis, until its row is destroyed, and reports to the hen the first time its box meets hers.
 import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
 import { CollisionBox, addShape } from '../collision-box.ts';
-import { VEHICLE_HALF_EXTENTS, testHit } from './vehicle-hit.ts';
+import { VEHICLE_HALF_EXTENTS, moveAlongOwnAxis, testHit } from './vehicle-hit.ts';
 
 export class Car extends ScriptType {
   /** Units per second of game time; the spawner sets it right after making the vehicle. */
@@ -19,11 +19,9 @@ export class Car extends ScriptType {
   }
 
   update(dt: number): void {
-    const e = this.entity;
-    const f = e.forward;
-    const step = -this.speed * dt;
-    e.translate(f.x * step, f.y * step, f.z * step);
-    if (this.shape) this.shape.setCenter(e.getPosition());
+    // Backwards: along its own +z, forward being -z.
+    moveAlongOwnAxis(this.entity, 2, this.speed * dt);
+    if (this.shape) this.shape.setCenter(this.entity.getPosition());
   }
 
   _onPlayerCollider(henBox?: CollisionBox, hen?: Entity): void {
