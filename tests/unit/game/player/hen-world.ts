@@ -31,7 +31,12 @@ export async function henWorld(options: GameWorldOptions & { before?: (w: GameWo
   const world = await createGameWorld({ ...options, start: false });
   current = world;
   const events: Array<[string, ...unknown[]]> = [];
-  for (const name of WATCHED) world.app.on(name, (...args: unknown[]) => events.push([name, ...args]));
+  for (const name of WATCHED) {
+    world.app.on(name, (...args: unknown[]) => {
+      while (args.length && args[args.length - 1] === undefined) args.pop();
+      events.push([name, ...args]);
+    });
+  }
   const played: string[] = [];
   world.app.on('sound:play', (name: string) => played.push(name));
   options.before?.(world);
