@@ -31,7 +31,7 @@ export class TrainController extends ScriptType {
   update(dt: number): void {
     this.timer += dt;
     if (this.timer > CYCLE) {
-      void this.activateTrain();
+      this.activateTrain().catch(reportCycleError);
       this.timer = 0;
     }
   }
@@ -65,6 +65,10 @@ export class TrainController extends ScriptType {
     setLamp(this.light1, upper);
     setLamp(this.light2, lower);
   }
+}
+
+function reportCycleError(err: unknown): void {
+  console.error('A train cycle failed:', err);
 }
 
 function setLamp(lamp: Entity | null, material: MaterialResource | undefined): void {

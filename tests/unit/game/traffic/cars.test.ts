@@ -225,3 +225,25 @@ describe('a vehicle meeting the hen', () => {
     expect(gameErrors(w)).toHaveLength(1);
   });
 });
+
+describe('a spawner without vehicles to send', () => {
+  it.each([
+    ['no pool', () => null],
+    ['a pool of motorbikes only', (w: TrafficWorld) => {
+      const pool = w.app.createEntity('Bikes');
+      pool.enabled = false;
+      pool.addChild(w.find('Carspool').findByName('motorcycle')!.clone());
+      w.root.addChild(pool);
+      return pool;
+    }],
+  ])('with %s says so once and sends nothing', async (_what, makePool) => {
+    w = await createTrafficWorld({ level: 30 });
+    const row = w.placeRow('RoadLeft', -9, (r) => {
+      r.findByName('CreateCar')!.script!.get<CreateObstacle>('createObstacle')!.pool = makePool(w);
+    });
+    await w.h.advance(5000);
+    expect(carsOf(row)).toHaveLength(0);
+    expect(gameErrors(w)).toHaveLength(1);
+  });
+});
+

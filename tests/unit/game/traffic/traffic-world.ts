@@ -10,7 +10,7 @@ export const HEN_HALF_EXTENTS = { x: 0.3, y: 0.5, z: 0.2 };
 
 export interface TrafficWorld extends GameWorld {
   /** Clones a row template of `PlatformPool` into a level container at row z, enabled. */
-  placeRow(name: string, z: number): Entity;
+  placeRow(name: string, z: number, beforeStart?: (row: Entity) => void): Entity;
   /** The next values random() gives, before it goes on with the seeded source. */
   script(...values: number[]): void;
   /** Values still scripted and not yet drawn. */
@@ -83,11 +83,12 @@ export async function createTrafficWorld(options: GameWorldOptions & { level?: n
 
   const dispose = w.dispose.bind(w);
   return Object.assign(w, {
-    placeRow(name: string, z: number) {
+    placeRow(name: string, z: number, beforeStart?: (row: Entity) => void) {
       const template = pool.findByName(name);
       if (!template) throw new Error(`no row template "${name}"`);
       const row = template.clone();
       row.setLocalPosition(0, 0, z);
+      beforeStart?.(row);
       levelEntity.addChild(row);
       row.enabled = true;
       return row;
