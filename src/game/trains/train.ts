@@ -2,7 +2,8 @@
 // time; its box reports to the hen the first time it meets hers.
 import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
 import { CollisionBox, addShape } from '../collision-box.ts';
-import { VEHICLE_HALF_EXTENTS, moveAlongOwnAxis, testHit } from '../vehicles/vehicle-hit.ts';
+import { moveAlongOwnAxis } from '../vehicles/move-along-own-axis.ts';
+import { VEHICLE_HALF_EXTENTS, testHit } from '../vehicles/vehicle-hit.ts';
 
 /** Seconds of game time a train lives. */
 const LIFETIME = 6;

@@ -2,7 +2,8 @@
 // axis, until its row is destroyed, and reports to the hen the first time its box meets hers.
 import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
 import { CollisionBox, addShape } from '../collision-box.ts';
-import { VEHICLE_HALF_EXTENTS, moveAlongOwnAxis, testHit } from './vehicle-hit.ts';
+import { moveAlongOwnAxis } from './move-along-own-axis.ts';
+import { VEHICLE_HALF_EXTENTS, testHit } from './vehicle-hit.ts';
 
 export class Car extends ScriptType {
   /** Units per second of game time; the spawner sets it right after making the vehicle. */
