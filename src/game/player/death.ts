@@ -2,7 +2,7 @@
 // while a rewarded ad is ready, the revive in place, and the level-failed popup.
 import { CubicOut, QuinticOut, clock, type Easing, type Entity } from '../../engine/index.ts';
 import { destroyStack, endBoots } from './bonuses.ts';
-import { levelText, report, totalSteps } from './helpers.ts';
+import { levelText, report, sceneRoot, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
 
 export function getHitByVehicle(p: Player): void {
@@ -13,7 +13,7 @@ export function getHitByVehicle(p: Player): void {
     void p.loseHealth();
     return;
   }
-  const root = p.app.root;
+  const root = sceneRoot(p.app.root);
   const burst = root.findByName('ParticleCubeYellow')?.clone() ?? null;
   p.entity.enabled = false;
   if (burst) {

@@ -64,3 +64,8 @@ export function totalSteps(): number {
 export function levelText(): string {
   return String(globalThis.settings?.currentLevel);
 }
+
+/** The scene's `Root` entity (under the application's own root), where bursts go. */
+export function sceneRoot(appRoot: Entity): Entity {
+  return appRoot.findByName('Root') ?? appRoot;
+}

@@ -5,6 +5,7 @@ import { Linear, SineOut, clock, waitForSeconds, type Entity } from '../../engin
 import { buildHenStack } from './bonuses.ts';
 import { endLanding, rowStep } from './jump.ts';
 import { removeRow } from './track.ts';
+import { sceneRoot } from './helpers.ts';
 import type { Player } from './player.ts';
 
 const LIFT = 2;
@@ -87,7 +88,7 @@ function lily(p: Player, row: Entity): void {
 export function drown(p: Player, pad: Entity): void {
   p.canMove = false;
   const rows = p.levelArray;
-  const root = p.app.root;
+  const root = sceneRoot(p.app.root);
   const burst = root.findByName('ParticleCubeBlue')?.clone() ?? null;
   clock.setTimeout(() => {
     if (!burst || burst.destroyed) return;
