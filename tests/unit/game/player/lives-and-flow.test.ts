@@ -97,6 +97,21 @@ describe('death and the revive offer', () => {
     expect(sceneRootChildren(w).filter((c) => c.name === 'ParticleCubeYellow')).toHaveLength(1);
   });
 
+  it('sends her box every frame while she is shown, and none once a vehicle has hit her', async () => {
+    const w = await henWorld();
+    const boxes: Array<[number, number, number]> = [];
+    w.app.on('playerCollider', (box: { center: { x: number; y: number; z: number }; halfExtents: { x: number } }, hen: unknown) => {
+      expect(hen).toBe(w.hen.entity);
+      expect(box.halfExtents.x).toBe(0.3);
+      boxes.push([box.center.x, box.center.y, box.center.z]);
+    });
+    await w.h.stepFrames(3);
+    expect(boxes).toEqual(Array(3).fill([0, 0.35, -6]));
+    await hit(w);
+    await w.h.stepFrames(3);
+    expect(boxes).toHaveLength(3);
+  });
+
   it('an invulnerable hen, or one that cannot move, is not hurt', async () => {
     const w = await henWorld();
     w.hen.canMove = false;
