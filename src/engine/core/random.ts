@@ -15,15 +15,24 @@ export function seededRandom(seed: number): RandomSource {
 }
 
 let source: RandomSource = seededRandom((Date.now() ^ 0x5bd1e995) >>> 0);
+// Visual effects draw from a source of their own, so a particle burst never shifts the
+// game's sequence of draws.
+let effectSource: RandomSource = seededRandom((Date.now() ^ 0x27d4eb2f) >>> 0);
 
 /** A number in [0, 1). */
 export function random(): number {
   return source();
 }
 
-/** Restarts the shared source from a seed. */
+/** A number in [0, 1) for visual effects only. */
+export function effectRandom(): number {
+  return effectSource();
+}
+
+/** Restarts the shared source, and the effects' source with it, from a seed. */
 export function seedRandom(seed: number): void {
   source = seededRandom(seed);
+  effectSource = seededRandom((seed ^ 0x27d4eb2f) >>> 0);
 }
 
 /** Replaces the shared source; returns the previous one. */

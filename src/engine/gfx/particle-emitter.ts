@@ -9,7 +9,7 @@
 import { Quaternion, Vector3 } from 'three';
 import type { CurveKeys, CurveSet3, ParticleCurve, ParticleCurve3 } from '../scene/component-data.ts';
 import type { Entity } from '../core/entity.ts';
-import { random } from '../core/random.ts';
+import { effectRandom as random } from '../core/random.ts';
 import { evalCurve } from './curve.ts';
 
 export interface ParticleSettings {
