@@ -1,9 +1,8 @@
-// The game's first screen, drawn by the engine from the built scene in Chromium: the
-// start area, the hen and the HUD. The game's scripts are not part of this test, so
-// it does by hand only what the first level start does to the scene (start area
-// cloned into a new LevelEntity, hen on her start point, black overlay faded away,
-// level numbers written), leaves the camera where the scene puts it, and samples the
-// screenshot. FIRST_SCREEN_SHOT=<path.png> keeps the screenshot for a person to look at.
+// The game's first screen in Chromium, as the game itself brings it up: the first level
+// start builds the track, the theme of level 1 colours the ground, and the black overlay
+// fades away. Then the screenshot is sampled: the ground in its theme colour, the hen on her
+// start point, the trees of the start area, the HUD buttons, the hand and the level bar.
+// FIRST_SCREEN_SHOT=<path.png> keeps the screenshot for a person to look at.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -24,13 +23,15 @@ interface Rect {
 
 /** What the page reports once the level start's changes are drawn. */
 interface FirstScreen {
-  grass: { points: Point[]; diffuse: Rgb };
+  grass: { points: Point[]; diffuse: Rgb; theme: string; wornByBlock: boolean };
   lighting: { ambient: Rgb; light: Rgb; intensity: number; direction: [number, number, number] };
   hen: Point;
   trees: Point[];
-  pictures: Array<{ name: string; rect: Rect; file: string }>;
+  /** The files a picture may show: the hand swaps between two images. */
+  pictures: Array<{ name: string; rect: Rect; files: string[] }>;
   boxes: Array<{ name: string; rect: Rect; colour: Rgb }>;
   levelTexts: string[];
+  hand: { enabled: boolean; opacity: number };
 }
 
 /** The reference resolution of the 2D screen: one layout unit is one pixel, and the game leaves the level bar at its own size. */
@@ -53,6 +54,13 @@ function pixel(png: PNG, [x, y]: Point): Rgb {
   return [png.data[i], png.data[i + 1], png.data[i + 2]];
 }
 
+function hexChannels(hex: string): Rgb {
+  const h = hex.replace('#', '');
+  return [0, 2, 4].map((i) => parseInt(h.substring(i, i + 2), 16)) as Rgb;
+}
+
+const onView = ([x, y]: Point) => x >= 0 && x < VIEW.width && y >= 0 && y < VIEW.height;
+
 function near(actual: Rgb, expected: Rgb, tolerance: number): boolean {
   return actual.every((c, i) => Math.abs(c - expected[i]) <= tolerance);
 }
@@ -69,11 +77,13 @@ function count(png: PNG, [cx, cy]: Point, radius: number, test: (c: Rgb) => bool
 describeBrowser('first screen', () => {
   const b = useBrowser();
 
-  it('shows the start area with its trees, the hen on her start point and the HUD', async () => {
+  it('fades in on level 1: the start area in its theme colour, the hen on her start point and the HUD', async () => {
     const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false });
     const screen = await w.page.evaluate(async (): Promise<FirstScreen | string> => {
-      /* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine object, untyped here */
-      const lib = () => (window as any).engine3d;
+      /* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine and game objects, untyped here */
+      const page = window as any;
+      const lib = () => page.engine3d;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
       for (let i = 0; i < 200 && !lib()?.pageEngine?.(); i++) await new Promise((r) => setTimeout(r, 50));
       const start = lib()?.pageEngine?.();
       if (!start) return 'no engine start-up';
@@ -82,71 +92,86 @@ describeBrowser('first screen', () => {
       const app = start.app;
       const root = app.root;
 
-      // What the first level start does to the scene.
-      const levelEntity = new (lib().Entity)('LevelEntity', app);
-      root.findByName('Level').addChild(levelEntity);
-      const area = root.findByName('StartGrass').clone();
-      levelEntity.addChild(area);
-      area.enabled = true;
-      root.findByName('Player').setLocalPosition(0, 0.35, -6);
-      root.findByName('Overlay').c.element.opacity = 0;
-      root.findByName('CurrentLevelNumber').c.element.text = '1';
-      root.findByName('NextLevelNumber').c.element.text = '2';
-      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      // The game starts level 1 by itself; wait until its track is built and the fade is over.
+      const ready = () => page.level?.children.length === 1 && page.player?.script?.player?.canMove === true && page.overlay?.c.element.opacity === 0;
+      for (let i = 0; i < 600 && !ready(); i++) await frame();
+      if (!ready()) return `no level start: level children ${page.level?.children.length}, overlay opacity ${page.overlay?.c.element.opacity}`;
+      for (let i = 0; i < 3; i++) await frame();
 
-      const camera = root.findByName('Camera').c.camera;
+      const area = page.level.children[0].findByName('StartGrass');
+      const camera = page.camera.c.camera;
       const onScreen = (x: number, y: number, z: number): [number, number] => {
         const s = camera.worldToScreen(new (lib().Vec3)(x, y, z));
         return [s.x, s.y];
       };
-      const front = area.findByName('Grassmodel').c.render.meshInstances[0].material.diffuse;
-      const lightEntity = root.findByName('Light');
-      const light = lightEntity.c.light;
+      // The front block wears the ground material that the theme recolours.
+      const ground = app.assets.find('BaseGroundMaterial', 'material').resource;
+      const front = area.findByName('Grassmodel').c.render.meshInstances[0].material;
+      const theme = page.colorArray1.find(([key]: [string]) => key === 'GroundMaterial')[1];
+      const light = root.findByName('Light').c.light;
       const d = light.direction;
       const ambient = lib().graphicsWorldOf(app).settings.ambientLight;
       const rectOf = (name: string) => ({ ...root.findByName(name).c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 }) });
+      const fileOf = (asset: any) => asset.file.url as string;
       const pictures = ['SoundButton', 'PauseButton', 'Tutorial'].map((name) => ({
         name,
         rect: rectOf(name),
-        file: app.assets.get(root.findByName(name).c.element.textureAsset).file.url as string,
+        files: name === 'Tutorial' ? ['hand1.png', 'hand2.png'].map((n) => fileOf(app.assets.find(n, 'texture'))) : [fileOf(app.assets.get(root.findByName(name).c.element.textureAsset))],
       }));
       const boxes = ['CurrentLevel', 'ProgressBarPad', 'NextLevel'].map((name) => {
         const c = root.findByName(name).c.element.color;
         return { name, rect: rectOf(name), colour: [c.r, c.g, c.b].map((v) => Math.round(v * 255)) as Rgb };
       });
-      const hen = root.findByName('Player').getPosition();
+      const hen = page.player.getPosition();
+      const tutorial = root.findByName('Tutorial');
       return {
-        // On the front centre block, clear of the hen, the trees, the hand and the HUD.
-        grass: { points: [onScreen(-3, 0.1, -4), onScreen(3, 0.1, -2), onScreen(-1, 0.1, -1.5)], diffuse: [front.r, front.g, front.b] },
+        // On the front block (z -7.5 to -0.5), clear of the hen, the trees, the hand and the HUD.
+        grass: {
+          points: [onScreen(-2.5, 0.1, -6), onScreen(2.5, 0.1, -6.5), onScreen(0, 0.1, -4.5)],
+          diffuse: [ground.diffuse.r, ground.diffuse.g, ground.diffuse.b],
+          theme,
+          wornByBlock: front === ground,
+        },
         lighting: { ambient: [ambient[0], ambient[1], ambient[2]], light: [light.color.r, light.color.g, light.color.b], intensity: light.intensity, direction: [d.x, d.y, d.z] },
         hen: onScreen(hen.x, hen.y, hen.z),
-        trees: area.findAllByName('tree_small').map((t: any) => {
-          const p = t.getPosition();
-          return onScreen(p.x, p.y, p.z);
-        }),
+        // The start area's own trees and those the rows are dressed with.
+        trees: ['tree_small', ...new Set<string>(page.treePool.children.map((t: any) => t.name))]
+          .flatMap((name) => page.level.children[0].findAllByName(name))
+          .map((t: any) => {
+            const p = t.getPosition();
+            return onScreen(p.x, p.y, p.z);
+          }),
         pictures,
         boxes,
         levelTexts: [root.findByName('CurrentLevelNumber').c.element.text, root.findByName('NextLevelNumber').c.element.text],
+        hand: { enabled: tutorial.enabled, opacity: tutorial.c.element.opacity },
       };
     });
     if (typeof screen === 'string') throw new Error(screen);
     const png = PNG.sync.read(await w.page.screenshot({ path: process.env.FIRST_SCREEN_SHOT || undefined }));
     expect([png.width, png.height]).toEqual([VIEW.width, VIEW.height]);
 
-    // The grass of the front block: its material's colour, lit from above by the scene's
-    // ambient and directional light (a little highlight on top is allowed).
+    // The grass of the front block: the ground material in level 1's theme colour, lit from
+    // above by the scene's ambient and directional light (a little highlight on top is allowed).
+    expect(screen.grass.wornByBlock).toBe(true);
+    expect(screen.grass.diffuse.map((c) => Math.round(c * 255))).toEqual(hexChannels(screen.grass.theme));
     const grass = litColour(screen.grass.diffuse, screen.lighting, [0, 1, 0]);
+    for (const p of screen.grass.points) expect(onView(p), `grass point ${p} on screen`).toBe(true);
     for (const p of screen.grass.points) expect(pixel(png, p), `grass at ${p}`).toSatisfy((c: Rgb) => near(c, grass, 14));
 
     // The hen, white, stands where the camera projects her start point.
+    expect(onView(screen.hen)).toBe(true);
     const white = (c: Rgb) => c.every((v) => v > 215);
     expect(count(png, screen.hen, 30, white)).toBeGreaterThan(300);
 
-    // The trees on screen are dark green where their sides face away from the light;
-    // nothing else near them is.
+    // The trees on screen (on the start area and the rows beyond, clear of the HUD) are dark
+    // green where their sides face away from the light.
     const shaded = (c: Rgb) => c[0] < 60 && c[1] > 110 && c[1] < 215 && c[2] > 60 && c[2] < 160;
-    const visible = screen.trees.filter(([x, y]) => x > 40 && x < VIEW.width - 40 && y > 40 && y < VIEW.height - 40);
-    expect(visible.length).toBeGreaterThanOrEqual(6);
+    const hud = [...screen.pictures, ...screen.boxes].map((p) => p.rect);
+    const clear = ([x, y]: Point) => hud.every((r) => x < r.x - 40 || x > r.x + r.width + 40 || y < r.y - 40 || y > r.y + r.height + 40);
+    const visible = screen.trees.filter(([x, y]) => x > 40 && x < VIEW.width - 40 && y > 40 && y < VIEW.height - 40 && clear([x, y]));
+    // The row trees stand where the level draws them, so how many are on screen varies.
+    expect(visible.length).toBeGreaterThan(0);
     for (const t of visible) expect(count(png, t, 40, shaded), `tree at ${t}`).toBeGreaterThan(40);
 
     // The sound and pause buttons sit in the top corners and the hand in the middle, each
@@ -157,13 +182,18 @@ describeBrowser('first screen', () => {
       ['PauseButton', { x: W - 100, y: 0, width: 100, height: 100 }],
       ['Tutorial', { x: (W - 91.25) / 2, y: (H - 66.25) / 2, width: 91.25, height: 66.25 }],
     ]);
+    expect(screen.hand).toEqual({ enabled: true, opacity: 1 });
     for (const p of screen.pictures) {
-      const picture = PNG.sync.read(readFileSync(join(WWW_DIR, p.file)));
-      for (const [u, v] of [[0.12, 0.12], [0.88, 0.12], [0.12, 0.88], [0.88, 0.88], [0.5, 0.5]]) {
-        const texel = solidTexel(picture, u, v);
-        const at: Point = [p.rect.x + texel.u * p.rect.width, p.rect.y + texel.v * p.rect.height];
-        expect(pixel(png, at), `${p.name} near ${u}, ${v}`).toSatisfy((c: Rgb) => near(c, texel.colour, 12));
-      }
+      // Every sample matches one of the picture's files (the hand's two images take turns).
+      const misses = p.files.map((file) => {
+        const picture = PNG.sync.read(readFileSync(join(WWW_DIR, file)));
+        return [[0.12, 0.12], [0.88, 0.12], [0.12, 0.88], [0.88, 0.88], [0.5, 0.5]].filter(([u, v]) => {
+          const texel = solidTexel(picture, u, v);
+          const at: Point = [p.rect.x + texel.u * p.rect.width, p.rect.y + texel.v * p.rect.height];
+          return !near(pixel(png, at), texel.colour, 12);
+        });
+      });
+      expect(misses.some((m) => m.length === 0), `${p.name}: samples off each picture ${JSON.stringify(misses)}`).toBe(true);
     }
 
     // The level bar, 100 below the top edge and centred: the two level boxes at its ends
@@ -181,8 +211,7 @@ describeBrowser('first screen', () => {
     }
     expect(screen.levelTexts).toEqual(['1', '2']);
 
-    // The game's script types are not part of this build's test: the engine names each one it misses.
-    expectQuiet(w, /^Script type "\w+" is not registered/);
+    expectQuiet(w);
     await w.context.close();
   });
 });
