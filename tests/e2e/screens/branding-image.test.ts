@@ -32,16 +32,18 @@ describeBrowser('branding image', () => {
       return route.fulfill({ status: 200, contentType: 'image/png', body: picture(), headers: { 'Access-Control-Allow-Origin': '*' } });
     });
     const started = await w.page.evaluate(async () => {
-      /* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine object, untyped here */
-      const lib = () => (window as any).engine3d;
-      for (let i = 0; i < 200 && !lib()?.pageEngine?.(); i++) await new Promise((r) => setTimeout(r, 50));
-      const start = lib()?.pageEngine?.();
-      if (!start || (await start.done) !== 'started') return false;
-      // Without a level start the black overlay stays up; lift it to see the panel.
-      start.app.root.findByName('Overlay').c.element.opacity = 0;
-      return true;
+      /* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine and game objects, untyped here */
+      const page = window as any;
+      for (let i = 0; i < 200 && !page.engine3d?.pageEngine?.(); i++) await new Promise((r) => setTimeout(r, 50));
+      const start = page.engine3d?.pageEngine?.();
+      if (!start || (await start.done) !== 'started') return 'no start-up';
+      // The game starts level 1 by itself and fades the black overlay out; a pause before the
+      // fade is over would hold the overlay over the panel.
+      const ready = () => page.player?.script?.player?.canMove === true && page.overlay?.c.element.opacity === 0;
+      for (let i = 0; i < 600 && !ready(); i++) await new Promise((r) => requestAnimationFrame(r));
+      return ready() ? 'started' : `no level start: overlay opacity ${page.overlay?.c.element.opacity}`;
     });
-    expect(started).toBe(true);
+    expect(started, w.console.join('\n')).toBe('started');
 
     // The pause button in the top-right corner, through the page's real input.
     await w.page.mouse.click(VIEW.width - 50, 50);
@@ -65,7 +67,7 @@ describeBrowser('branding image', () => {
     for (const [u, v] of [[0.5, 0.5], [0.15, 0.2], [0.85, 0.8]]) {
       expect(at(u, v).every((c, i) => Math.abs(c - PICTURE[i]) <= 6), `card at ${u}, ${v}: ${at(u, v)}`).toBe(true);
     }
-    expectQuiet(w, /^Script type "\w+" is not registered/);
+    expectQuiet(w);
     await w.context.close();
   });
 });
