@@ -263,8 +263,9 @@ async function trampoline(p: Player, row: Entity): Promise<void> {
   p.isInvulnerable = true;
 
   await waitForSeconds(p.app, 0.4);
-  if (!sameRun(p, rows)) return;
+  // The tilt comes back even when a restart has ended the throw, or she would stay leaning.
   tilt(p, 30);
+  if (!sameRun(p, rows)) return;
   const top = p.entity.getLocalPosition();
   p.goingTween = p.tween(p.entity).moveTo(top.x, top.y - 1, top.z, 0.2, SineOut).start();
 

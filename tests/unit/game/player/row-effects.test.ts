@@ -184,4 +184,18 @@ describe('trampoline', () => {
     await w.h.advance(5000);
     expect(w.hen.canMove).toBe(true);
   });
+
+  it('a restart during the throw leaves the hen upright on the new level', async () => {
+    const w = await henWorld();
+    await playLevel(w, ['Grass', 'Trampoline', ...meadow(10)]);
+    await jumpOnce(w);
+    await jumpOnce(w);
+    await jumpOnce(w, 8);
+    expect(w.hen.modelsParent.getLocalEulerAngles().x).toBeLessThan(-1);
+    w.hen.restart();
+    await w.h.advance(1000);
+    expect(w.hen.modelsParent.getLocalEulerAngles().x).toBeCloseTo(0, 3);
+    expect(z(w)).toBeCloseTo(-6, 5);
+    expect(y(w)).toBeCloseTo(0.35, 5);
+  });
 });
