@@ -35,9 +35,9 @@ async function measure(outDir: string, url: string): Promise<{ size: number; has
 }
 
 /** Key order per layout; readers go by key. */
-function fileEntry(spec: FileSpec, m: { size: number; hash: string }): AssetFileRecord {
-  const { filename, url } = spec;
-  switch (spec.layout) {
+function fileEntry(file: FileSpec, m: { size: number; hash: string }): AssetFileRecord {
+  const { filename, url } = file;
+  switch (file.layout) {
     case 'image':
       return { filename, size: m.size, hash: m.hash, variants: {}, url };
     case 'font':

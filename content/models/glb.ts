@@ -32,10 +32,10 @@ export async function modelGlb(src: ModelSource): Promise<Uint8Array> {
   const buffer = doc.createBuffer();
   const mesh = doc.createMesh(src.mesh);
   partGeometry(src).forEach((g, i) => {
-    const spec = src.parts[i];
+    const part = src.parts[i];
     const material = doc
-      .createMaterial(spec.slot)
-      .setBaseColorFactor(linearRgba(spec.color))
+      .createMaterial(part.slot)
+      .setBaseColorFactor(linearRgba(part.color))
       .setMetallicFactor(0)
       .setRoughnessFactor(0.8);
     const position = doc.createAccessor().setType('VEC3').setArray(new Float32Array(g.positions)).setBuffer(buffer);
