@@ -2,14 +2,12 @@
 import { ScriptType, SineOut, registerScript, type Easing, type Entity, type Tween } from '../../engine/index.ts';
 import { BasicButton } from '../ui/basic-button.ts';
 import {
+  closeAndPlayLevelAgain,
   elementOf,
   findPart,
-  henScript,
-  letHenMoveAfterHalfSecond,
   levelName,
   report,
   requestInterstitial,
-  showPauseButton,
 } from './screen-support.ts';
 import { COUNT_DELAY_SECONDS, countDuration, tweenNumberText } from './steps-counter.ts';
 
@@ -33,16 +31,7 @@ export class Restart extends ScriptType {
     requestInterstitial('Button:Defeat:Restart', () => {
       void report('EVENT_LEVELRESTART', { levelName: levelName() }).then(() => {
         this.leaving = false;
-        const hen = henScript();
-        this.app.timeScale = 1;
-        if (hen) hen.canMove = false;
-        showPauseButton();
-        this.entity.enabled = false;
-        if (!hen) return;
-        hen.maxScore = 0;
-        hen.score = 0;
-        hen.restart();
-        letHenMoveAfterHalfSecond(this.app, hen);
+        closeAndPlayLevelAgain(this.app, this.entity);
       });
     });
   }

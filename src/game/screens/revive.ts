@@ -4,10 +4,9 @@ import { ScriptType, registerScript, type ElementComponent, type Entity } from '
 import { BasicButton } from '../ui/basic-button.ts';
 import type { RewardedAdResult } from '../shared-state.ts';
 import {
+  closeAndPlayLevelAgain,
   elementOf,
   findPart,
-  henScript,
-  letHenMoveAfterHalfSecond,
   levelName,
   report,
   requestInterstitial,
@@ -77,16 +76,7 @@ export class Revive extends ScriptType {
   restartLevel(): void {
     void report('EVENT_LEVELRESTART', { levelName: levelName() }).then(() => {
       requestInterstitial('Button:Defeat:Restart', () => {
-        const hen = henScript();
-        this.app.timeScale = 1;
-        if (hen) hen.canMove = false;
-        showPauseButton();
-        this.entity.enabled = false;
-        if (!hen) return;
-        hen.maxScore = 0;
-        hen.score = 0;
-        hen.restart();
-        letHenMoveAfterHalfSecond(this.app, hen);
+        closeAndPlayLevelAgain(this.app, this.entity);
       });
     });
   }

@@ -100,3 +100,17 @@ export function letHenMoveAfterHalfSecond(app: Application, hen: HenControls): v
     hen.canMove = true;
   });
 }
+
+/** Closes a failure screen and plays the level again from its start, score cleared. */
+export function closeAndPlayLevelAgain(app: Application, screen: Entity): void {
+  const hen = henScript();
+  app.timeScale = 1;
+  if (hen) hen.canMove = false;
+  showPauseButton();
+  screen.enabled = false;
+  if (!hen) return;
+  hen.maxScore = 0;
+  hen.score = 0;
+  hen.restart();
+  letHenMoveAfterHalfSecond(app, hen);
+}
