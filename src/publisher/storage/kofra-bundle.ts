@@ -1,0 +1,6 @@
+// Page script brindlehub/gameapi/kofra: publishes the storage-driver module as the
+// page-wide `kofra`, unless the page already has one. Nothing on this game's page loads it.
+import { createKofra } from './kofra.ts';
+
+const page = globalThis as unknown as { kofra?: unknown };
+if (page.kofra === undefined) page.kofra = createKofra();
