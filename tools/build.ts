@@ -21,6 +21,7 @@ export const BUNDLES: ReadonlyArray<{ entry: string; out: string; usesEngineGlob
   { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true },
   { entry: 'src/game/bundle.ts', out: '__game-scripts.js', usesEngineGlobal: true },
   { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false },
+  { entry: 'src/publisher/viewport/glasso.ts', out: 'brindlehub/gameapi/glasso.js', usesEngineGlobal: false },
 ];
 
 /**

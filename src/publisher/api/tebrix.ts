@@ -45,12 +45,12 @@ export interface TebrixRewardedAdResult {
 /** Pause counter `game`. */
 export interface TebrixGameModule {
   waitingCounter: number;
-  setWaiting(value: number): void;
+  setWaiting(flag: boolean): TebrixGameModule;
   isWaiting(): boolean;
   canResume(): boolean;
   init(): void;
-  pause(...args: unknown[]): void;
-  resume(...args: unknown[]): void;
+  pause(): boolean;
+  resume(): boolean;
   [key: string]: unknown;
 }
 
@@ -81,6 +81,7 @@ export interface TebrixTranslationModule {
 /** Overlay menu `menu`. */
 export interface TebrixMenuModule {
   create(...args: unknown[]): void;
+  show?(...args: unknown[]): unknown;
   [key: string]: unknown;
 }
 
