@@ -1,0 +1,4 @@
+// Page script sdk_interface.js.
+import { runSettingsScript } from '../settings-script.ts';
+
+runSettingsScript();
