@@ -16,7 +16,7 @@ interface Sent {
 function recordingTransport() {
   const sent: Sent[] = [];
   const pending: Array<(status: number) => void> = [];
-  const transport: TrackingTransport = vi.fn((url, init) => {
+  const transport = vi.fn<TrackingTransport>((url, init) => {
     sent.push({ url, headers: init.headers, body: JSON.parse(init.body) });
     return new Promise((resolve) => pending.push((status) => resolve({ status, json: async () => ({}) })));
   });
