@@ -1,0 +1,21 @@
+// Composes the API object: our own operations first, then the pause, adapters, requests,
+// volume and offsets modules, then translations, splash, overlays and storage, and last
+// the base ad operations that the SDK interface later takes over.
+import { installAdapters } from '../adapters/install-adapters.ts';
+import { installPauseCounter } from '../pause/install-pause.ts';
+import { installRequests } from '../requests/install-requests.ts';
+import { installVolume } from '../requests/volume.ts';
+import { installStorage } from '../storage/install-storage.ts';
+import { installOffsets } from '../viewport/offsets.ts';
+import { installBaseAds } from './base-ads.ts';
+import { CORE_INSTALLERS } from './install-core.ts';
+import { createTebrixFrame, installModules, type TebrixApi } from './tebrix.ts';
+
+export function buildTebrix(): TebrixApi {
+  return installModules(createTebrixFrame(), {
+    core: [...CORE_INSTALLERS],
+    hooks: [installPauseCounter, installAdapters, installRequests, installVolume, installOffsets],
+    services: [installStorage],
+    ads: [installBaseAds],
+  });
+}

@@ -1,0 +1,20 @@
+// Feature flags of the loaded configuration: on when the name is a key with a truthy value.
+import type { TebrixApi } from './tebrix.ts';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function installFeatures(api: TebrixApi): void {
+  api.hasFeature = function hasFeature(name: string): boolean {
+    const key = name === 'local' ? 'standalone' : name;
+    const features = api.config?.features;
+    if (!isRecord(features) || typeof key !== 'string') return false;
+    return Object.prototype.hasOwnProperty.call(features, key) && !!features[key];
+  };
+  api.getFeatureProperties = function getFeatureProperties(name: string): Record<string, unknown> {
+    if (!api.hasFeature(name)) return {};
+    const value = api.config?.features[name === 'local' ? 'standalone' : name];
+    return isRecord(value) ? value : {};
+  };
+}
