@@ -21,6 +21,8 @@ export function hooksApi(made = true): HooksApi {
     logged.push(args);
   };
   api.warn = api.log;
+  // The API's screen operations hand out the record itself; only that matters here.
+  api.getOffsets = () => api.offsets;
   installPauseCounter(api);
   installVolume(api);
   installOffsets(api);
