@@ -21,6 +21,8 @@ export const BUNDLES: ReadonlyArray<{ entry: string; out: string; usesEngineGlob
   { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true },
   { entry: 'src/game/bundle.ts', out: '__game-scripts.js', usesEngineGlobal: true },
   { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false },
+  { entry: 'src/publisher/sdk/entries/sdk-interface.ts', out: 'sdk_interface.js', usesEngineGlobal: false },
+  { entry: 'src/publisher/sdk/entries/sdk-interface-custom.ts', out: 'sdk_interface_custom.js', usesEngineGlobal: false },
   { entry: 'src/publisher/support/dom-query-bundle.ts', out: 'brindlehub/gameapi/domq.js', usesEngineGlobal: false },
   { entry: 'src/publisher/support/detection-bundle.ts', out: 'brindlehub/gameapi/detection.js', usesEngineGlobal: false },
   { entry: 'src/publisher/support/analytics-bundle.ts', out: 'brindlehub/gameapi/tebrix_analytics_v1.js', usesEngineGlobal: false },
