@@ -2,6 +2,7 @@
 // volume and offsets modules, then translations, splash, overlays and storage, and last
 // the base ad operations that the SDK interface later takes over.
 import { installAdapters } from '../adapters/install-adapters.ts';
+import { installTranslations } from '../i18n/install-translations.ts';
 import { installPauseCounter } from '../pause/install-pause.ts';
 import { installRequests } from '../requests/install-requests.ts';
 import { installVolume } from '../requests/volume.ts';
@@ -15,7 +16,7 @@ export function buildTebrix(): TebrixApi {
   return installModules(createTebrixFrame(), {
     core: [...CORE_INSTALLERS],
     hooks: [installPauseCounter, installAdapters, installRequests, installVolume, installOffsets],
-    services: [installStorage],
+    services: [installTranslations, installStorage],
     ads: [installBaseAds],
   });
 }
