@@ -4,8 +4,12 @@ import type { DomQuery, DomSelection, DomTarget, ScriptLoader } from './dom-quer
 
 type DomNode = Element | Document | Window;
 
+function isWindow(value: unknown): value is Window {
+  return typeof Window !== 'undefined' && value instanceof Window;
+}
+
 function isArrayLike(value: unknown): value is ArrayLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as ArrayLike<unknown>).length === 'number' && !(value instanceof Window);
+  return typeof value === 'object' && value !== null && typeof (value as ArrayLike<unknown>).length === 'number' && !isWindow(value);
 }
 
 function toNodes(target: DomTarget): DomNode[] {
@@ -18,7 +22,7 @@ function toNodes(target: DomTarget): DomNode[] {
       return [];
     }
   }
-  if (target instanceof Window || target instanceof Document || target instanceof Element) return [target];
+  if (isWindow(target) || target instanceof Document || target instanceof Element) return [target];
   if (isArrayLike(target)) return Array.from(target as ArrayLike<Element>);
   return [];
 }
@@ -45,7 +49,7 @@ function selection(nodes: DomNode[]): DomSelection {
     find(selector) {
       const found: Element[] = [];
       for (const n of nodes) {
-        const root = n instanceof Window ? n.document : n;
+        const root = isWindow(n) ? n.document : n;
         try {
           for (const el of root.querySelectorAll(selector)) if (!found.includes(el)) found.push(el);
         } catch {

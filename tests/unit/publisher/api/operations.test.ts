@@ -2,6 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyConfig } from '../../../../src/publisher/config/init.ts';
 import { installFakePage } from './fake-page.ts';
 import { config, makeApi } from './make-api.ts';
+import type { TebrixApi as GameView, TebrixAnalytics as GameAnalytics } from '../../../../src/game/shared-state.ts';
+import type { AnalyticsClient } from '../../../../src/publisher/support/analytics-client.ts';
+
+// The real objects must fit the game's view of them (checked by the type check).
+export type ApiFitsGame = ReturnType<typeof makeApi> extends GameView ? true : never;
+export type AnalyticsFitsGame = AnalyticsClient extends GameAnalytics ? true : never;
+const fits: [ApiFitsGame, AnalyticsFitsGame] = [true, true];
+void fits;
 
 const SETTINGS_FEATURES = {
   auto_quality: false, copyright: false, credits: false, external_achievements: false, external_leaderboard: false,
