@@ -52,7 +52,17 @@ export function entryAddress(api: TebrixApi, entry: string): string {
   const key = /\{([^{}]*)\}/.exec(entry);
   if (!key) return entry;
   const translated = api.__(key[1]);
-  return typeof translated === 'string' ? translated : '';
+  if (typeof translated !== 'string' || translated === '') return '';
+  // The language, and so the table, comes from the page address: only our own files may load.
+  try {
+    if (new URL(translated, location.href).origin !== new URL(location.href).origin) {
+      console.warn(`tebrix: ${entry} translates to another site's script; not loaded`);
+      return '';
+    }
+  } catch {
+    return '';
+  }
+  return translated;
 }
 
 /** The first function step hands the DOM library to the API and gives it our script loader. */

@@ -13,7 +13,8 @@ export function makeApi(): TebrixApi {
     services: [],
     ads: [installBaseAds],
   });
-  api.__ = (key: string) => (key === 'known' ? 'translated/known.js' : (null as unknown as string));
+  const table: Record<string, string> = { known: 'translated/known.js', elsewhere: 'https://elsewhere.example/x.js' };
+  api.__ = (key: string) => table[key] ?? (null as unknown as string);
   return api;
 }
 

@@ -36,14 +36,14 @@ describe('loading the script list', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const calls: string[] = [];
     const api = withFinalModules(makeApi(), calls);
-    const list = ['a.js', 'broken.js', 'tx/{known}', 'tx/{missing}', 'c.js', () => calls.push('step')];
+    const list = ['a.js', 'broken.js', 'tx/{known}', 'tx/{missing}', '{elsewhere}', 'c.js', () => calls.push('step')];
     loadScriptList(api, list);
     expect(fake.body.children.map((s) => s.src)).toEqual(['a.js']);
     settleLast('load');
     expect(fake.body.children.map((s) => s.src)).toEqual(['a.js', 'broken.js']);
     settleLast('error');
     settleLast('load');
-    // The key without a translation has no address: passed over without a request.
+    // A key without a translation, or one that points off the site, is passed over without a request.
     expect(fake.body.children.map((s) => s.src)).toEqual(['a.js', 'broken.js', 'translated/known.js', 'c.js']);
     expect(calls).toEqual([]);
     settleLast('load');
