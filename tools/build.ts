@@ -27,6 +27,8 @@ export const BUNDLES: ReadonlyArray<{ entry: string; out: string; usesEngineGlob
   { entry: 'src/publisher/support/detection-bundle.ts', out: 'brindlehub/gameapi/detection.js', usesEngineGlobal: false },
   { entry: 'src/publisher/support/analytics-bundle.ts', out: 'brindlehub/gameapi/tebrix_analytics_v1.js', usesEngineGlobal: false },
   { entry: 'src/publisher/viewport/glasso.ts', out: 'brindlehub/gameapi/glasso.js', usesEngineGlobal: false },
+  { entry: 'src/publisher/storage/kofra-bundle.ts', out: 'brindlehub/gameapi/kofra.js', usesEngineGlobal: false },
+  { entry: 'src/publisher/tracking/tracking-bundle.ts', out: 'brindlehub/gameapi/tebrix_tracking.js', usesEngineGlobal: false },
 ];
 
 /**
@@ -42,11 +44,12 @@ export const GENERATORS: ReadonlyArray<string> = [
   'tools/pages/generate.ts',
   'src/shell/pages/generate.ts',
   'src/publisher/config/generate.ts',
+  'src/publisher/static/generate.ts',
   'content/catalogue/generate.ts',
 ];
 
 /** Static page files copied as they are. */
-const STATIC_DIRS = ['src/shell/static'];
+const STATIC_DIRS = ['src/shell/static', 'src/publisher/static/www'];
 
 /** Inside a page bundle, imports of the engine's public face read the engine library's page-wide object. */
 function engineGlobalPlugin(): Plugin {

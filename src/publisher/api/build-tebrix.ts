@@ -3,6 +3,9 @@
 // the base ad operations that the SDK interface later takes over.
 import { installAdapters } from '../adapters/install-adapters.ts';
 import { installTranslations } from '../i18n/install-translations.ts';
+import { installOverlayMenu } from '../overlays/overlay-menu.ts';
+import { installRotateOverlays } from '../overlays/rotate-overlays.ts';
+import { installSplashScreen } from '../splash/splash-screen.ts';
 import { installPauseCounter } from '../pause/install-pause.ts';
 import { installRequests } from '../requests/install-requests.ts';
 import { installVolume } from '../requests/volume.ts';
@@ -16,7 +19,7 @@ export function buildTebrix(): TebrixApi {
   return installModules(createTebrixFrame(), {
     core: [...CORE_INSTALLERS],
     hooks: [installPauseCounter, installAdapters, installRequests, installVolume, installOffsets],
-    services: [installTranslations, installStorage],
+    services: [installTranslations, (api) => installSplashScreen(api), (api) => installOverlayMenu(api), (api) => installRotateOverlays(api), installStorage],
     ads: [installBaseAds],
   });
 }

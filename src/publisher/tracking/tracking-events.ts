@@ -1,12 +1,9 @@
 // The tracking service's event paths, and the names its event records use.
 
-export const EVENTS = Object.freeze({
-  LEVEL_START: 'event/level/start',
-  LEVEL_END: 'event/level/end',
-  LEVEL_UPDATE: 'event/level/update',
-  PING: 'event/ping',
-  AD: 'event/ad',
-});
+import { TRACKING_EVENTS } from '../api/tracking-stub.ts';
+
+/** The same table as the inert tracking object that the API script installs. */
+export const EVENTS = Object.freeze({ ...TRACKING_EVENTS });
 
 export type TrackingEventName = keyof typeof EVENTS;
 
@@ -23,20 +20,3 @@ export const EVENT_PARAMS = Object.freeze({
   jumpStarters: 'jumpStarters',
   data: 'data',
 });
-
-/** The page-wide tracking object as the API script installs it when the page has none: it does nothing. */
-export interface TrackingObject {
-  EVENTS: typeof EVENTS;
-  init(...args: unknown[]): void;
-  trackEvent(...args: unknown[]): void;
-}
-
-export function inertTracking(): TrackingObject {
-  return { EVENTS, init: () => undefined, trackEvent: () => undefined };
-}
-
-/** Gives the page-wide `tebrix_tracking`, installing the inert one when there is none. */
-export function ensureTrackingObject(page: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): unknown {
-  if (page.tebrix_tracking == null) page.tebrix_tracking = inertTracking();
-  return page.tebrix_tracking;
-}

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTrackingClient, type TrackingApiView, type TrackingClientOptions } from '../../../../src/publisher/tracking/tracking-client.ts';
-import { ensureTrackingObject, EVENTS } from '../../../../src/publisher/tracking/tracking-events.ts';
 import type { TrackingTransport } from '../../../../src/publisher/tracking/tracking-transport.ts';
 import { MemoryStorage } from './support/memory-storage.ts';
 
@@ -237,16 +236,5 @@ describe('ad results', () => {
     const { c } = client({ api: () => trackingApi({ adapters: { add } as unknown as TrackingApiView['adapters'] }) });
     c.init('quillo', null, 1, false, false);
     expect(add).not.toHaveBeenCalled();
-  });
-});
-
-describe('the inert tracking object', () => {
-  it('is installed only where the page has none', () => {
-    const page: Record<string, unknown> = {};
-    const made = ensureTrackingObject(page) as { EVENTS: unknown; init(): unknown; trackEvent(): unknown };
-    expect(made.EVENTS).toEqual(EVENTS);
-    expect([made.init(), made.trackEvent()]).toEqual([undefined, undefined]);
-    const own = { mine: true };
-    expect(ensureTrackingObject({ tebrix_tracking: own })).toBe(own);
   });
 });
