@@ -128,12 +128,9 @@ describeBrowser('playing the standalone page', () => {
     await w.page.keyboard.press('ArrowUp');
     expect(await landed(w.page, -7)).toMatchObject({ score: 1, steps: 1 });
 
-    // The first pause asks for the publisher's branding picture, which only the publisher's
-    // server holds: the browser logs the one 404, and the card stays plain.
-    const notFound = /^Failed to load resource: the server responded with a status of 404/;
-    expect(w.errors.filter((e) => notFound.test(e))).toHaveLength(1);
-    expect(w.console).toContainEqual(expect.stringMatching(/^warning: The branding image \S+\/brindlehub\/images\/branding\.png could not be loaded$/));
-    expectQuiet(w, notFound);
+    // The first pause loads the branding picture beside the page: nothing fails, nothing leaves.
+    expect(w.console).not.toContainEqual(expect.stringMatching(/branding image .* could not be loaded/));
+    expectQuiet(w);
     await w.context.close();
   });
 });
