@@ -3,6 +3,7 @@
 // list one entry at a time, and finally the overlays and the phone bridge's ready event.
 import { BRIDGE_READY_EVENT } from '../../shell/boot/page-boot.ts';
 import { DOM_QUERY_ALIAS, DOM_QUERY_GLOBAL, type DomQuery } from '../support/dom-query-types.ts';
+import { appendScript } from '../support/dom-query.ts';
 import type { ScriptEntry } from '../config/script-list.ts';
 import { loadScript, pageReady } from './script-loader.ts';
 import type { TebrixApi } from './tebrix.ts';
@@ -70,14 +71,7 @@ function adoptDomQuery(): void {
   const lib = page()[DOM_QUERY_GLOBAL] as DomQuery | undefined;
   if (!lib || page()[DOM_QUERY_ALIAS]) return;
   page()[DOM_QUERY_ALIAS] = lib;
-  lib.getScript = (address, onLoad, onError) => {
-    const script = document.createElement('script');
-    script.async = true;
-    script.src = address;
-    if (onLoad) script.onload = onLoad;
-    if (onError) script.onerror = onError;
-    document.head.appendChild(script);
-  };
+  lib.getScript = appendScript;
 }
 
 function finish(api: TebrixApi): void {

@@ -1,22 +1,14 @@
 // The API's count of outstanding pause requests. Nested requests only count: the game
 // hears the outermost pause and the resume that matches it, never the ones between.
+import type { TebrixGameModule } from '../api/tebrix.ts';
 import { askGame, type PauseScope } from './game-hooks.ts';
 
 export interface PauseOwner {
   log(...args: unknown[]): void;
 }
 
-export interface PauseCounter {
-  waitingCounter: number;
-  setWaiting(flag: boolean): PauseCounter;
-  isWaiting(): boolean;
-  canResume(): boolean;
-  init(): void;
-  pause(): boolean;
-  resume(): boolean;
-  /** Room for what other code hangs on the API's sub-objects. */
-  [key: string]: unknown;
-}
+/** The API object's pause counter `game`. */
+export type PauseCounter = TebrixGameModule;
 
 function describe(err: unknown): string {
   try {

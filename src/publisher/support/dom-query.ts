@@ -66,7 +66,8 @@ function selection(nodes: DomNode[]): DomSelection {
   return sel;
 }
 
-const appendScript: ScriptLoader = (address, onLoad, onError) => {
+/** Appends an async script element to the head; the API hands this loader to the library. */
+export const appendScript: ScriptLoader = (address, onLoad, onError) => {
   const script = document.createElement('script');
   script.async = true;
   script.src = address;
