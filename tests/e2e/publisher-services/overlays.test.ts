@@ -250,7 +250,8 @@ describeBrowser('publisher page layer', () => {
     it('shows the splash page, closes by its timer with the box, and keeps the first saved animation', async () => {
       const { page, context, missing, errors } = await open();
       try {
-        await makeApi(page, { preload_image: 'splash' }, { splashDuration: 100 });
+        // Long enough that a loaded CI machine still reads the page before the timer closes it.
+        await makeApi(page, { preload_image: 'splash' }, { splashDuration: 1500 });
         await page.evaluate(() => {
           const w = window as unknown as { tebrix: { showSplashScreen(cb: (box: HTMLElement) => void): void }; closedWith?: string };
           w.tebrix.showSplashScreen((box) => (w.closedWith = `${box.id} ${box.className}`));
