@@ -88,7 +88,7 @@ describeBrowser('index page boot', () => {
     });
 
     it('writes "Start Tebrix" only once the plugin has answered', async () => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 400 } });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 1000 } });
       await fireReady(w.page);
       await w.page.waitForTimeout(150);
       expect((await calls(w.page)).map((c) => c.name)).toEqual(['init']);
