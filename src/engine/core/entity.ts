@@ -1,7 +1,8 @@
 // A node of the scene tree: name, tags, enabled flag, transform and components.
 // Transforms live on a three.js Object3D, so world matrices come from three's math;
 // the Object3D tree mirrors the entity tree, and the graphics back end hangs meshes on it.
-import { Euler, Object3D, Quaternion, Vector3, Matrix4 } from 'three';
+import { Euler, Quaternion, Vector3, Matrix4 } from 'three';
+import { TransformNode } from './transform-node.ts';
 import { EventHandler } from './event-handler.ts';
 import { Tags } from './tags.ts';
 import { DEG_TO_RAD, EULER_ORDER, RAD_TO_DEG } from './math.ts';
@@ -34,7 +35,7 @@ export class Entity extends EventHandler {
   /** The components by kind. */
   readonly c: EntityComponents = {} as EntityComponents;
   /** Carries the transform; three.js objects of the back ends hang under it. */
-  readonly node = new Object3D();
+  readonly node = new TransformNode();
 
   private _app: Application | null;
   private _parent: Entity | null = null;

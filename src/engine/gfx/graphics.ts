@@ -119,6 +119,8 @@ export class Graphics implements WorldBackend {
     this.resolutionMode = readResolutionMode(options.resolutionMode);
     this.useDevicePixelRatio = options.useDevicePixelRatio === true;
     this.scene.matrixWorldAutoUpdate = false;
+    // The scene stays at the origin; composing it each frame would force every world matrix.
+    this.scene.matrixAutoUpdate = false;
     this.scene.add(this.ambient);
     this.scene.add(app.root.node);
     this.renders = new RenderDrawer(this.materials, this.textures);
@@ -226,7 +228,7 @@ export class Graphics implements WorldBackend {
     const ps = w.particleSystems;
     for (let i = 0; i < ps.length; i++) this.particles.draw(ps[i], first);
     // Particles are placed after the world matrices; bring theirs up to date too.
-    this.scene.updateMatrixWorld();
+    if (ps.length > 0) this.scene.updateMatrixWorld();
 
     const r = this.renderer;
     r.info.reset();

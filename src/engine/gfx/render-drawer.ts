@@ -46,15 +46,19 @@ export class RenderDrawer {
     if (!st) {
       st = { group: new Group(), parts: [], version: -1 };
       st.group.name = 'render';
+      // The group and its meshes sit at the entity's own transform and never move.
+      st.group.matrixAutoUpdate = false;
       rc.drawState = st;
     }
     if (st.group.parent !== rc.entity.node) rc.entity.node.add(st.group);
+    st.group.matrixWorldNeedsUpdate = true;
     st.version = rc.version;
     const geos = this.geometries(rc);
     const mis = rc.meshInstances;
     const n = Math.min(geos.length, mis.length);
     while (st.parts.length < n) {
       const mesh = new Mesh(geos[st.parts.length], this.materials.fallback);
+      mesh.matrixAutoUpdate = false;
       st.group.add(mesh);
       st.parts.push({ mesh, mi: null, own: null, ownFor: null, ownVersion: -1, ownOpacity: 1 });
     }
