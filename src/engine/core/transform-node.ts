@@ -1,22 +1,26 @@
 // The three.js node under every entity. Most of a level stands still, so the node
 // composes its local matrix only when position, rotation or scale changed since the
-// last compose, and the world pass walks past unchanged subtrees without multiplying.
+// last compose, and recomputes its world matrix only when that local matrix or its
+// parent's world matrix changed. Each world matrix carries a version, so a one-node
+// update (reading one entity's world position) and the full pass before drawing agree
+// on what is stale.
 import { Object3D } from 'three';
 
 export class TransformNode extends Object3D {
+  /** Bumped at every recompute of the world matrix. */
+  worldVersion = 0;
   /** Position, quaternion and scale at the last compose; NaN forces the first. */
   private readonly composed = new Float64Array(10).fill(NaN);
-  /**
-   * The local matrix or the parent changed since the last full world pass. Kept apart
-   * from three's own flag, which a single-node world update (`updateWorldMatrix`)
-   * clears without updating the children.
-   */
-  private moved = true;
+  private localChanged = true;
+  /** The parent's world version this world matrix was made from; -1 after a move in the tree. */
+  private parentVersion = -1;
+  /** Recomputed since the last full pass: plain three.js children must follow. */
+  private worldChanged = true;
 
   constructor() {
     super();
     this.addEventListener('added', () => {
-      this.moved = true;
+      this.parentVersion = -1;
     });
   }
 
@@ -36,22 +40,45 @@ export class TransformNode extends Object3D {
     c[3] = q.x; c[4] = q.y; c[5] = q.z; c[6] = q.w;
     c[7] = s.x; c[8] = s.y; c[9] = s.z;
     super.updateMatrix();
-    this.moved = true;
+    this.localChanged = true;
   }
 
   override updateMatrixWorld(force?: boolean): void {
-    if (this.matrixAutoUpdate) this.updateMatrix();
-    let f = force === true;
-    if (this.moved || this.matrixWorldNeedsUpdate || f) {
-      if (this.matrixWorldAutoUpdate) {
-        if (this.parent === null) this.matrixWorld.copy(this.matrix);
-        else this.matrixWorld.multiplyMatrices(this.parent.matrixWorld, this.matrix);
-      }
-      this.matrixWorldNeedsUpdate = false;
-      this.moved = false;
-      f = true;
-    }
+    this.refreshWorld(force === true);
+    const f = this.worldChanged;
+    this.worldChanged = false;
     const children = this.children;
     for (let i = 0, n = children.length; i < n; i++) children[i].updateMatrixWorld(f);
+  }
+
+  override updateWorldMatrix(updateParents: boolean, updateChildren: boolean, force = false): boolean {
+    const parent = this.parent;
+    // A plain three.js parent has no version; its answer says whether it moved.
+    if (updateParents && parent !== null && parent.updateWorldMatrix(true, false) && !(parent instanceof TransformNode)) force = true;
+    const changed = this.refreshWorld(force);
+    if (updateChildren) {
+      const f = changed || this.worldChanged;
+      const children = this.children;
+      for (let i = 0, n = children.length; i < n; i++) children[i].updateWorldMatrix(false, true, f);
+    }
+    return changed;
+  }
+
+  /** Recomputes the world matrix if it is stale; true when it did. */
+  private refreshWorld(force: boolean): boolean {
+    if (this.matrixAutoUpdate) this.updateMatrix();
+    const parent = this.parent;
+    const pv = parent instanceof TransformNode ? parent.worldVersion : 0;
+    if (!force && !this.localChanged && !this.matrixWorldNeedsUpdate && pv === this.parentVersion) return false;
+    if (this.matrixWorldAutoUpdate) {
+      if (parent === null) this.matrixWorld.copy(this.matrix);
+      else this.matrixWorld.multiplyMatrices(parent.matrixWorld, this.matrix);
+    }
+    this.parentVersion = pv;
+    this.worldVersion++;
+    this.localChanged = false;
+    this.matrixWorldNeedsUpdate = false;
+    this.worldChanged = true;
+    return true;
   }
 }

@@ -41,6 +41,21 @@ describe('world matrices after the full pass', () => {
     expect(world(part.children[0])).toEqual([1, 0, -5]);
   });
 
+  it('are right for every child read one by one after their parent moved', () => {
+    const { parent, child, sibling } = setup();
+    const grandchild = new Entity('Grandchild', parent.app);
+    child.addChild(grandchild);
+    grandchild.setLocalPosition(0, 1, 0);
+    expect(grandchild.getPosition().toArray()).toEqual([1, 1, 0]);
+    parent.setLocalPosition(0, 0, -5);
+    expect(sibling.getPosition().z).toBe(-5);
+    expect(child.getPosition().toArray()).toEqual([1, 0, -5]);
+    expect(grandchild.getPosition().toArray()).toEqual([1, 1, -5]);
+    parent.setLocalPosition(0, 0, -6);
+    expect(grandchild.getPosition().toArray()).toEqual([1, 1, -6]);
+    expect(child.getPosition().toArray()).toEqual([1, 0, -6]);
+  });
+
   it('pick up a position changed in place, a rotation and a scale', () => {
     const { scene, parent, child } = setup();
     child.getLocalPosition().x = 3;
