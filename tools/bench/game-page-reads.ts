@@ -1,0 +1,83 @@
+// What the game benchmark reads of a page: the bytes it fetched before a moment, and the
+// counts of what stays alive (after a garbage collection).
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface Loaded {
+  raw: number;
+  gzip: number;
+  requests: number;
+  /** The largest files, path and raw bytes. */
+  largest: Array<[string, number]>;
+}
+
+/** Every response that ended before `beforeMs` (page time), raw and each file gzipped at level 9. */
+export async function loadedBytes(page: Page, www: string, beforeMs: number): Promise<Loaded> {
+  const entries = await page.evaluate((t) => {
+    const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+    return all.filter((e) => e.responseEnd > 0 && e.responseEnd <= t).map((e) => ({ url: e.name, size: e.decodedBodySize }));
+  }, beforeMs);
+  let raw = 0;
+  let gzip = 0;
+  const sizes: Array<[string, number]> = [];
+  for (const e of entries) {
+    const url = new URL(e.url);
+    if (url.hostname !== '127.0.0.1') continue;
+    const body = await readFile(join(www, decodeURIComponent(url.pathname))).catch(() => null);
+    const bytes = body?.length ?? e.size;
+    raw += bytes;
+    gzip += body ? gzipSync(body, { level: 9 }).length : bytes;
+    sizes.push([url.pathname, bytes]);
+  }
+  sizes.sort((a, b) => b[1] - a[1]);
+  return { raw, gzip, requests: entries.length, largest: sizes.slice(0, 6) };
+}
+
+export interface Counts {
+  heap: number;
+  animations: number;
+  buffers: number;
+  textures: number;
+  appListeners: number;
+  domListeners: number;
+  shapes: number;
+  entities: number;
+}
+
+export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const inPage = await page.evaluate(() => {
+    type Channel = { size: number };
+    type Node = { children: Node[] };
+    const w = window as unknown as {
+      engine3d: { pageEngine(): { app: { tweens: { count: number }; root: Node; channels?: Map<string, Channel> } } };
+      shapes?: unknown[];
+      __bench: { buffersMade: number; buffersFreed: number; texturesMade: number; texturesFreed: number };
+    };
+    const app = w.engine3d.pageEngine().app;
+    let appListeners = 0;
+    // The application's event table is not public; read it where it is.
+    for (const ch of app.channels?.values() ?? []) appListeners += ch.size;
+    // A loop, not a named helper: the page cannot see the helpers a TypeScript runner adds.
+    let entities = 0;
+    const stack: Node[] = [app.root];
+    while (stack.length) {
+      entities++;
+      stack.push(...stack.pop()!.children);
+    }
+    const b = w.__bench;
+    return {
+      animations: app.tweens.count,
+      buffers: b.buffersMade - b.buffersFreed,
+      textures: b.texturesMade - b.texturesFreed,
+      appListeners,
+      shapes: w.shapes?.length ?? -1,
+      entities,
+    };
+  });
+  return { heap, domListeners: dom.jsEventListeners, ...inPage };
+}
