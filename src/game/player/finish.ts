@@ -73,7 +73,8 @@ export function finish(p: Player, row: Entity): void {
   for (const chick of row.findAllByName('child')) {
     const h = 0.2 + random() * 0.2;
     const at = chick.getLocalPosition();
-    p.tween(chick).moveTo(at.x, at.y + h, at.z, h, CubicInOut).yoyo().loop().start();
+    // The chick owns its bobbing, so the loop ends when the level and its chicks go.
+    p.app.tweens.create(chick).moveTo(at.x, at.y + h, at.z, h, CubicInOut).yoyo().loop().start();
   }
 
   p.tween(p.model).rotateTo(0, 180, 0, 0.3, SineOut).start();
