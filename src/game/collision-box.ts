@@ -1,6 +1,7 @@
 // Axis-aligned collision boxes: how vehicles and the hen meet. A box is never rotated with
-// its owner. Every vehicle and train box also goes into the page-wide list `shapes`, which
-// keeps it for the life of the page; a level start parks them all out of reach.
+// its owner. Every vehicle and train box also goes into the page-wide list `shapes`; a level
+// start parks them all out of reach. The entry of a vehicle that is gone is handed to the next
+// vehicle, so the list never holds more boxes than there were vehicles at once.
 import { Vec3 } from '../engine/index.ts';
 import type { SharedCollisionBox } from './shared-state.ts';
 
@@ -12,6 +13,8 @@ export const PARK_POSITION = 500;
 export class CollisionBox {
   readonly center: Vec3;
   readonly halfExtents: Vec3;
+  /** Its owner is gone: the next vehicle may take it over. */
+  released = false;
 
   constructor(center?: XYZ, halfExtents?: XYZ) {
     this.center = new Vec3(center?.x ?? 0, center?.y ?? 0, center?.z ?? 0);
@@ -59,6 +62,29 @@ function parkBox(box: SharedCollisionBox): void {
 export function addShape(box: CollisionBox): void {
   // The controller makes the list at start-up; a lone script under test may run before it.
   (globalThis.shapes ??= []).push(box);
+}
+
+/**
+ * A vehicle's or train's own box, already in the page-wide list: a released entry taken over
+ * when there is one, else a new one appended.
+ */
+export function claimShape(center: XYZ, halfExtents: XYZ): CollisionBox {
+  const list = (globalThis.shapes ??= []);
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i];
+    if (entry instanceof CollisionBox && entry.released) {
+      entry.released = false;
+      return entry.setCenter(center).setHalfExtents(halfExtents);
+    }
+  }
+  const box = new CollisionBox(center, halfExtents);
+  addShape(box);
+  return box;
+}
+
+/** The owner of a claimed box is gone: the box stays in the list for the next vehicle. */
+export function releaseShape(box: CollisionBox): void {
+  box.released = true;
 }
 
 /** Parks every box in `shapes`; the level start calls it before the new rows are built. */

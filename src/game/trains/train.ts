@@ -1,7 +1,7 @@
 // A train crossing its rail row at speed, backwards along its right axis, for 6 s of game
 // time; its box reports to the hen the first time it meets hers.
 import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
-import { CollisionBox, addShape } from '../collision-box.ts';
+import { claimShape, releaseShape, type CollisionBox } from '../collision-box.ts';
 import { moveAlongOwnAxis } from '../vehicles/move-along-own-axis.ts';
 import { VEHICLE_HALF_EXTENTS, testHit } from '../vehicles/vehicle-hit.ts';
 
@@ -17,8 +17,10 @@ export class Train extends ScriptType {
   shape: CollisionBox | null = null;
 
   initialize(): void {
-    this.shape = new CollisionBox(this.entity.getPosition(), this.halfExtents);
-    addShape(this.shape);
+    const box = claimShape(this.entity.getPosition(), this.halfExtents);
+    this.shape = box;
+    // The list keeps the box after the vehicle; the next one takes it over.
+    this.on('destroy', () => releaseShape(box));
     this.app.on('playerCollider', this._onPlayerCollider, this);
     this.speed = 10;
     this.timer = 0;

@@ -1,7 +1,7 @@
 // A car, truck or motorbike of a road row: drives straight on, backwards along its forward
 // axis, until its row is destroyed, and reports to the hen the first time its box meets hers.
 import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
-import { CollisionBox, addShape } from '../collision-box.ts';
+import { claimShape, releaseShape, type CollisionBox } from '../collision-box.ts';
 import { moveAlongOwnAxis } from './move-along-own-axis.ts';
 import { VEHICLE_HALF_EXTENTS, testHit } from './vehicle-hit.ts';
 
@@ -13,8 +13,10 @@ export class Car extends ScriptType {
   shape: CollisionBox | null = null;
 
   initialize(): void {
-    this.shape = new CollisionBox(this.entity.getPosition(), this.halfExtents);
-    addShape(this.shape);
+    const box = claimShape(this.entity.getPosition(), this.halfExtents);
+    this.shape = box;
+    // The list keeps the box after the vehicle; the next one takes it over.
+    this.on('destroy', () => releaseShape(box));
     // Scoped to the script, so the listener ends with the vehicle.
     this.app.on('playerCollider', this._onPlayerCollider, this);
   }

@@ -1,6 +1,6 @@
 // Vehicle and hen boxes: when they meet, and how a level start takes old boxes out of play.
 import { afterEach, describe, expect, it } from 'vitest';
-import { CollisionBox, addShape, parkShapes } from '../../../../src/game/collision-box.ts';
+import { CollisionBox, addShape, claimShape, parkShapes, releaseShape } from '../../../../src/game/collision-box.ts';
 
 const HEN = { x: 0.3, y: 0.5, z: 0.2 };
 const VEHICLE = { x: 0.65, y: 0.7, z: 0.25 };
@@ -60,5 +60,23 @@ describe('shapes', () => {
       expect(box.intersects(new CollisionBox({ x: 0, y: 0.35, z: -9 }, HEN))).toBe(false);
     }
     expect(shapes).toHaveLength(2);
+  });
+
+  it('hands the entry of a vehicle that is gone to the next one, whole, and appends only when none is free', () => {
+    globalThis.shapes = [];
+    const first = claimShape({ x: 1, y: 0, z: -9 }, VEHICLE);
+    const second = claimShape({ x: 2, y: 0, z: -10 }, VEHICLE);
+    expect(shapes).toEqual([first, second]);
+    releaseShape(first);
+    parkShapes();
+    const third = claimShape({ x: -3, y: 0, z: -12 }, VEHICLE);
+    expect(third).toBe(first);
+    expect([third.center.toArray(), third.halfExtents.toArray()]).toEqual([
+      [-3, 0, -12],
+      [0.65, 0.7, 0.25],
+    ]);
+    // The second is still its vehicle's, parked or not.
+    expect(claimShape({ x: 0, y: 0, z: -13 }, VEHICLE)).not.toBe(second);
+    expect(shapes).toHaveLength(3);
   });
 });

@@ -79,7 +79,32 @@ describe('traffic in play', () => {
         expect(box.halfExtents.toArray()).toEqual([0, 0, 0]);
       }
     }
-    for (const box of old) expect(live.has(box)).toBe(false);
+    // The old entries are among those checked above: parked, or taken over whole by a
+    // vehicle of the new rows, which claims it only after the parking.
+    expect(old.every((box) => shapes.includes(box))).toBe(true);
+  });
+
+  it('the list of boxes never outgrows the most vehicles and trains alive at once', async () => {
+    const { hen } = await playing({ level: '6' });
+    const alive = () => {
+      let n = 0;
+      w.find('Level').forEach((e) => {
+        if (e.script?.has('car') || e.script?.has('train')) n++;
+      });
+      return n;
+    };
+    let most = 0;
+    // Trains come and go within a level, and every level start replaces all of them.
+    for (let level = 0; level < 3; level++) {
+      for (let frame = 0; frame < 60 * 14; frame++) {
+        await w.h.stepFrames(1);
+        most = Math.max(most, alive());
+      }
+      hen.restart();
+      await w.h.advance(800);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(shapes.length).toBeLessThanOrEqual(most);
   });
 
   it.each([
