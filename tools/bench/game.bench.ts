@@ -127,7 +127,7 @@ async function play(browser: Browser, base: string, www: string, level: number |
   return { ...result, loaded, firstHopMs, errors: g.errors, blocked: g.blocked };
 }
 
-/** Plays level after level as fast as the hen hops, each finished through the win screen's button. */
+/** Plays level 1 and `levels` more as fast as the hen hops, each finished through the win screen's button. */
 async function playLevels(browser: Browser, base: string, levels: number): Promise<{ after1: Counts; afterN: Counts; errors: string[]; blocked: string[]; seconds: number }> {
   const started = Date.now();
   const g = await openGame(browser, base, null, SMALL_VIEW);
@@ -137,7 +137,9 @@ async function playLevels(browser: Browser, base: string, levels: number): Promi
     g.page.waitForFunction((k) => (window as unknown as { __benchFinished: number; player: { script: { player: { canMove: boolean } } } }).__benchFinished >= k && (window as unknown as { player: { script: { player: { canMove: boolean } } } }).player.script.player.canMove, n, { timeout: 600_000, polling: 100 });
   await finished(1);
   const after1 = await counts(g.page, cdp);
-  await finished(levels);
+  // A hundred levels on from level 2 is level 2 again (after the last level comes the first),
+  // so both counts are taken at the same place of the same level.
+  await finished(1 + levels);
   const afterN = await counts(g.page, cdp);
   await g.context.close();
   return { after1, afterN, errors: g.errors, blocked: g.blocked, seconds: (Date.now() - started) / 1000 };
@@ -205,7 +207,7 @@ try {
   }
 
   const m = await playLevels(browser, server.url, LEVELS);
-  out(`  after level 1 and after ${LEVELS} levels finished through the win screen (${Math.round(m.seconds)} s, ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
+  out(`  after level 1, and after ${LEVELS} levels more, finished through the win screen (both at the start of level 2; ${Math.round(m.seconds)} s at ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
   const row = (label: string, a: number, b: number, goal: string) => out(`    ${label.padEnd(22)} ${String(a).padStart(10)} -> ${String(b).padStart(10)}   ${goal}`);
   const flat = (a: number, b: number) => `(goal flat: ${met(b <= a)})`;
   const ratio = m.afterN.heap / m.after1.heap;
