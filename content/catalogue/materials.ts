@@ -1,7 +1,7 @@
 // The 77 material records: flat lit colours with a Blinn-Phong highlight. The
 // colour themes recolour some of them by name at run time; wearers name them
 // by id, since many share a colour name.
-import { neutralMaterialData, MAP_TILING_FIELDS } from './material-fields.ts';
+import { differingMaterialFields, materialDefaults, MAP_TILING_FIELDS } from '../../src/engine/assets/material-defaults.ts';
 import { rgb, type RecordSpec } from './record.ts';
 
 export const FINISH_TEXTURE_ID = 139759257;
@@ -114,8 +114,14 @@ export const MATERIAL_ROWS: readonly MaterialRow[] = [
   m(139759340, 'FFFEFE', 'FFFEFE'),
 ];
 
+/** The record's data: only the fields that differ from the defaults the reader fills in. */
 function materialData(row: MaterialRow): Record<string, unknown> {
-  const data = neutralMaterialData();
+  return differingMaterialFields(fullMaterialData(row));
+}
+
+/** Every field of the record, the defaults included. */
+export function fullMaterialData(row: MaterialRow): ReturnType<typeof materialDefaults> {
+  const data = materialDefaults();
   const [specular, shininess] = row.highlight ?? STANDARD;
   const tuned = specular !== STANDARD[0] || shininess !== STANDARD[1];
   data.diffuse = rgb(row.diffuse);

@@ -5,6 +5,7 @@ import type { ConfigFile } from '../../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from '../../support/unbuilt-catalogue.ts';
 import type { AssetRecord } from '../../../src/engine/assets/config-format.ts';
 import { fontData, FONT_FILE_NAME } from '../../../content/font/font-data.ts';
+import { materialDefaults } from '../../../src/engine/assets/material-defaults.ts';
 import { DUPLICATED_NAMES, EXPECTED, EXPECTED_SCRIPTS, LOOKED_UP } from './expected-records.ts';
 
 let config: ConfigFile;
@@ -15,6 +16,8 @@ const byId = (id: number | string): AssetRecord => {
   return r;
 };
 const ofType = (type: string) => records.filter((r) => r.type === type);
+/** A material record's data as the reader takes it: every field left out at its default. */
+const materialData = (m: AssetRecord): Record<string, any> => ({ ...materialDefaults(), ...(m.data as object) });
 /** The render component of a template's one mesh node. */
 const renderOf = (template: AssetRecord) => {
   const entities = Object.values((template.data as { entities: Record<string, any> }).entities);
@@ -176,7 +179,7 @@ describe('references', () => {
   it('maps finish.png on the two finish materials and leaves every other map empty', () => {
     const mapped: Array<[string, string, unknown]> = [];
     for (const m of ofType('material')) {
-      for (const [k, v] of Object.entries(m.data as Record<string, unknown>)) {
+      for (const [k, v] of Object.entries(materialData(m))) {
         if (/Map$/.test(k) && v !== null) mapped.push([m.name, k, v]);
         if (k === 'cubeMap' || k === 'sphereMap') expect(v).toBeNull();
       }
@@ -204,7 +207,7 @@ describe('references', () => {
 describe('type data', () => {
   it('stores material colours as whole 8-bit values over 255', () => {
     for (const m of ofType('material')) {
-      const d = m.data as Record<string, unknown>;
+      const d = materialData(m);
       for (const c of d.diffuse as number[]) expect(Math.abs(c * 255 - Math.round(c * 255))).toBeLessThan(0.0002);
       const n = Object.keys(d).length;
       expect(n).toBeGreaterThanOrEqual(121);
@@ -219,35 +222,35 @@ describe('type data', () => {
     [139759140, [255, 255, 253]],
     [139759211, [0, 255, 149]],
   ])('material %i holds its own colour', (id, bytes) => {
-    const d = byId(id).data as { diffuse: number[] };
+    const d = materialData(byId(id)) as { diffuse: number[] };
     expect(d.diffuse.map((c) => Math.round(c * 255))).toEqual(bytes);
   });
 
   it('blends exactly the hen model’s five materials, at opacity 0.99', () => {
-    const blended = ofType('material').filter((m) => (m.data as { blendType: number }).blendType !== 3);
+    const blended = ofType('material').filter((m) => materialData(m).blendType !== 3);
     expect(blended.map((m) => Number(m.id))).toEqual([139759140, 139759157, 139759182, 139759184, 139759261]);
     for (const m of ofType('material')) {
-      const d = m.data as { blendType: number; opacity: number; depthWrite: boolean };
+      const d = materialData(m) as { blendType: number; opacity: number; depthWrite: boolean };
       expect(d.opacity).toBe(d.blendType === 2 ? 0.99 : 1);
       expect(d.depthWrite).toBe(true);
     }
   });
 
   it('gives the finish line its repeating chequer tiled 24 by 0.1', () => {
-    const d = byId(139759258).data as Record<string, unknown>;
+    const d = materialData(byId(139759258));
     expect(d.diffuseMapTiling).toEqual([24, 0.1]);
     expect(d.specularMapTiling).toEqual([24, 0.1]);
-    expect((byId(139759259).data as Record<string, unknown>).diffuseTint).toBe(true);
+    expect(materialData(byId(139759259)).diffuseTint).toBe(true);
     expect(byId(139759257).data).toMatchObject({ addressu: 'repeat', addressv: 'repeat' });
   });
 
   it('keeps the standard highlight on all but the 16 tuned records, which have a black ambient', () => {
     const tuned = ofType('material').filter((m) => {
-      const d = m.data as { specular: number[]; shininess: number };
+      const d = materialData(m) as { specular: number[]; shininess: number };
       return d.specular[0] !== 0.2 || d.shininess !== 39.2903;
     });
     expect(tuned).toHaveLength(16);
-    const blackAmbient = ofType('material').filter((m) => (m.data as { ambient: number[] }).ambient[0] === 0);
+    const blackAmbient = ofType('material').filter((m) => (materialData(m) as { ambient: number[] }).ambient[0] === 0);
     expect(blackAmbient).toHaveLength(19);
   });
 

@@ -1,8 +1,10 @@
-// Builds the shared material of a material record from its data. Map fields hold
-// texture record ids; each is loaded first and the map shares its texture.
+// Builds the shared material of a material record from its data. A record carries only
+// the fields that differ from the defaults; every other field takes its default. Map
+// fields hold texture record ids; each is loaded first and the map shares its texture.
 import type { Asset } from '../asset.ts';
 import type { AssetLoader, LoadContext } from '../loader.ts';
 import { MATERIAL_MAP_NAMES, MaterialResource } from '../material-resource.ts';
+import { materialDefaults } from '../material-defaults.ts';
 import type { MaterialMap } from '../material-resource.ts';
 import type { TextureResource } from '../texture-resource.ts';
 import type { Color } from '../../core/math.ts';
@@ -11,7 +13,7 @@ import type { DataObject } from './read-data.ts';
 
 export class MaterialLoader implements AssetLoader<MaterialResource> {
   async load(asset: Asset, ctx: LoadContext): Promise<MaterialResource> {
-    const d = asObject(asset.data);
+    const d: DataObject = { ...materialDefaults(), ...asObject(asset.data) };
     const m = new MaterialResource(asset.name);
     m.shader = str(d['shader'], m.shader);
     m.useLighting = bool(d['useLighting'], m.useLighting);

@@ -1,9 +1,9 @@
-// The full set of standard-material fields every material record carries, at
-// their neutral values: no map, no vertex colour, no extra light. Records
-// override only what makes them differ (colour, highlight, blending, the
-// finish map).
+// Every field of a material record at its default: the value nearly all records share, or
+// the neutral one (no map, no vertex colour, no extra light). A record carries only the
+// fields that differ; the reader takes a missing field as its value here.
 
-type Value = number | boolean | string | null | number[];
+export type MaterialFieldValue = number | boolean | string | null | number[];
+type Value = MaterialFieldValue;
 
 /** Texture slots of the standard material and the channel each samples by default. */
 const MAP_SLOTS: ReadonlyArray<[slot: string, channel: string | null]> = [
@@ -122,9 +122,10 @@ function mapFields(slot: string, channel: string | null): Record<string, Value> 
   return f;
 }
 
-/** A fresh copy of every material field at its neutral value. */
-export function neutralMaterialData(): Record<string, Value> {
-  const data: Record<string, Value> = structuredClone(SCALARS);
+/** A fresh copy of every material field at its default. */
+export function materialDefaults(): Record<string, Value> {
+  const data: Record<string, Value> = {};
+  for (const [k, v] of Object.entries(SCALARS)) data[k] = Array.isArray(v) ? [...v] : v;
   for (const [slot, channel] of VERTEX_COLOUR_SLOTS) {
     data[`${slot}VertexColor`] = false;
     data[`${slot}VertexColorChannel`] = channel;
@@ -135,3 +136,16 @@ export function neutralMaterialData(): Record<string, Value> {
 
 /** Names of every map tiling field, which the finish materials set as one pair. */
 export const MAP_TILING_FIELDS: readonly string[] = MAP_SLOTS.map(([slot]) => `${slot}MapTiling`);
+
+/** The fields of a record that differ from their defaults, in the order given. */
+export function differingMaterialFields(data: Record<string, Value>): Record<string, Value> {
+  const defaults = materialDefaults();
+  const out: Record<string, Value> = {};
+  for (const [k, v] of Object.entries(data)) if (!sameValue(v, defaults[k])) out[k] = v;
+  return out;
+}
+
+function sameValue(a: Value | undefined, b: Value | undefined): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => x === b[i]);
+  return a === b;
+}
