@@ -3,12 +3,13 @@
 // components are made by their kind in the application's registry (a kind without one keeps
 // its raw data for the back ends), script instances included, on disabled entities too.
 // The scene root goes under the parent (default: the application root); nothing initialises
-// until the application starts.
+// until the application starts. Fields the file leaves out take their defaults.
 import { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { SceneComponentContext } from './reader-context.ts';
 import { createSceneContext } from './reader-context.ts';
 import type { SceneEntity, SceneFile, SceneSettings } from './format.ts';
+import { COMPONENT_DEFAULTS, withDefaults } from './defaults.ts';
 
 export interface LoadedScene {
   /** The scene's root entity. */
@@ -82,7 +83,8 @@ function readComponents(app: Application, entity: Entity, data: SceneEntity, ctx
   for (const kind of Object.keys(data.components)) {
     const compData = (data.components as Record<string, unknown>)[kind];
     if (compData === undefined || compData === null) continue;
-    const comp = app.componentKinds.create(entity, kind, compData, ctx);
+    const filled = isRecord(compData) ? withDefaults(compData, COMPONENT_DEFAULTS[kind]) : compData;
+    const comp = app.componentKinds.create(entity, kind, filled, ctx);
     entity.addComponent(comp);
   }
 }

@@ -4,13 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generate, SCENE_FILE } from '../../../content/scene/generate.ts';
 import type { SceneEntity, SceneFile } from '../../../src/engine/scene/format.ts';
+import { fillDefaults } from '../../../src/engine/scene/defaults.ts';
 
-/** Generates the scene into a scratch folder and reads the file back, as the engine would. */
+/** Generates the scene into a scratch folder and reads the file back, as the engine would: defaults filled in. */
 export async function loadGeneratedScene(): Promise<SceneFile> {
   const dir = await mkdtemp(join(tmpdir(), 'quillo-scene-'));
   try {
     await generate(dir);
-    return JSON.parse(await readFile(join(dir, SCENE_FILE), 'utf8')) as SceneFile;
+    const file = JSON.parse(await readFile(join(dir, SCENE_FILE), 'utf8')) as SceneFile;
+    return { ...file, root: fillDefaults(file.root as unknown as Record<string, unknown>) };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
