@@ -1,19 +1,34 @@
-// MP3 encoding for the game's sounds: mono CBR through lamejs, with a LAME
-// "Info" frame in front that records the encoder delay and padding. Decoders
-// that read it (browsers among them) trim the silence the encoder adds at both
-// ends, which a looping sound needs to join without a gap.
+// MP3 encoding for the game's sounds: mono CBR through lamejs at 22.05 kHz and 40 kbps
+// (MPEG-2 Layer III), which loses nothing a phone speaker plays, with a LAME "Info" frame
+// in front that records the encoder delay and padding. Decoders that read it (browsers
+// among them) trim the silence the encoder adds at both ends, which a looping sound needs
+// to join without a gap.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { SAMPLE_RATE } from './format.ts';
 
 export { SAMPLE_RATE };
-export const KBPS = 64;
+/** Sample rate of the files: half the synthesis rate. */
+export const FILE_RATE = 22050;
+export const KBPS = 40;
 
-/** Samples per MPEG-1 Layer III frame. */
-const FRAME_SAMPLES = 1152;
+/** Samples per MPEG-2 Layer III frame. */
+export const FRAME_SAMPLES = 576;
 /** Lookahead LAME adds before the first input sample. */
 const ENCODER_DELAY = 576;
+/** The files' upper band edge, Hz (the resampler's pass band), as the tag records it. */
+const LOWPASS_HZ = 9900;
 
-const BITRATE_INDEX: Record<number, number> = { 32: 1, 40: 2, 48: 3, 56: 4, 64: 5, 80: 6, 96: 7, 112: 8, 128: 9 };
+/** MPEG-2 bitrates by header index, kbps. */
+const BITRATES = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+/** MPEG-2 sample rate index 0. */
+const RATE_INDEX: Record<number, number> = { 22050: 0, 24000: 1, 16000: 2 };
+/** Side information of a mono MPEG-2 Layer III frame, bytes. */
+const SIDE_INFO = 9;
+
+/** Length in bytes of one frame without padding. */
+export function frameLength(kbps = KBPS): number {
+  return Math.floor((72 * kbps * 1000) / FILE_RATE);
+}
 
 /** Float samples in [-1, 1] to 16-bit PCM, rounded, clamped. */
 export function toPcm16(samples: Float32Array): Int16Array {
@@ -25,16 +40,15 @@ export function toPcm16(samples: Float32Array): Int16Array {
   return out;
 }
 
-/** Number of audio frames in an MPEG-1 Layer III byte stream (no tags in it). */
+/** Number of audio frames in an MPEG-2 Layer III byte stream (no tags in it). */
 export function countFrames(bytes: Uint8Array): number {
-  const bitrates = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
   let pos = 0;
   let frames = 0;
   while (pos + 4 <= bytes.length) {
-    if (bytes[pos] !== 0xff || (bytes[pos + 1] & 0xe0) !== 0xe0) throw new Error(`no frame sync at byte ${pos}`);
-    const br = bitrates[bytes[pos + 2] >> 4];
+    if (bytes[pos] !== 0xff || (bytes[pos + 1] & 0xf8) !== 0xf0) throw new Error(`no MPEG-2 frame sync at byte ${pos}`);
+    const br = BITRATES[bytes[pos + 2] >> 4];
     const pad = (bytes[pos + 2] >> 1) & 1;
-    const len = Math.floor((144 * br * 1000) / SAMPLE_RATE) + pad;
+    const len = Math.floor((72 * br * 1000) / FILE_RATE) + pad;
     if (!len) throw new Error(`bad frame header at byte ${pos}`);
     pos += len;
     frames++;
@@ -52,33 +66,32 @@ function crc16(bytes: Uint8Array, end: number): number {
   return crc & 0xffff;
 }
 
-/** The silent first frame that carries the frame count, byte count, delay and padding. */
+/** The silent first frame that carries the frame count, byte count, delay and padding (no seek table: it would not fit). */
 export function infoFrame(frames: number, streamBytes: number, samples: number): Uint8Array {
-  const frameLen = Math.floor((144 * KBPS * 1000) / SAMPLE_RATE);
+  const frameLen = frameLength();
   const f = new Uint8Array(frameLen);
   f[0] = 0xff;
-  f[1] = 0xfb; // MPEG-1, Layer III, no CRC
-  f[2] = (BITRATE_INDEX[KBPS] << 4) | (0 << 2); // 44.1 kHz, no padding
+  f[1] = 0xf3; // MPEG-2, Layer III, no CRC
+  f[2] = (BITRATES.indexOf(KBPS) << 4) | (RATE_INDEX[FILE_RATE] << 2); // no padding
   f[3] = 0xc0; // mono
   const dv = new DataView(f.buffer);
-  let p = 4 + 17; // after the mono side information
+  let p = 4 + SIDE_INFO;
   const text = (s: string) => {
     for (let i = 0; i < s.length; i++) f[p++] = s.charCodeAt(i);
   };
   text('Info');
-  dv.setUint32(p, 0x0f); // frames, bytes, TOC and quality present
+  dv.setUint32(p, 0x0b); // frames, bytes and quality present
   p += 4;
   dv.setUint32(p, frames);
   p += 4;
   dv.setUint32(p, streamBytes + frameLen);
   p += 4;
-  for (let i = 0; i < 100; i++) f[p++] = Math.floor((i * 256) / 100); // straight-line seek table
   dv.setUint32(p, 50);
   p += 4;
   const lame = p;
   text('LAME3.100');
   f[p++] = 0x01; // tag revision 0, constant bitrate
-  f[p++] = Math.round(16000 / 100); // lowpass in 100 Hz
+  f[p++] = Math.round(LOWPASS_HZ / 100);
   p += 4 + 2 + 2; // peak and replay gains left empty
   f[p++] = 0x00; // flags and ATH type
   f[p++] = KBPS;
@@ -96,10 +109,10 @@ export function infoFrame(frames: number, streamBytes: number, samples: number):
   return f;
 }
 
-/** Encodes mono float samples at 44.1 kHz to an MP3 file with its gapless tag. */
+/** Encodes mono float samples at the file rate to an MP3 file with its gapless tag. */
 export function encodeMp3(samples: Float32Array): Uint8Array {
   const pcm = toPcm16(samples);
-  const enc = new Mp3Encoder(1, SAMPLE_RATE, KBPS);
+  const enc = new Mp3Encoder(1, FILE_RATE, KBPS);
   const chunks: Uint8Array[] = [];
   const block = FRAME_SAMPLES * 16;
   for (let i = 0; i < pcm.length; i += block) chunks.push(new Uint8Array(enc.encodeBuffer(pcm.subarray(i, i + block))));

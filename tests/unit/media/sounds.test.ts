@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { samplesOf } from '../../../content/sounds/generate.ts';
-import { countFrames, encodeMp3, SAMPLE_RATE } from '../../../content/sounds/mp3.ts';
+import { FRAME_SAMPLES, countFrames, encodeMp3, frameLength, SAMPLE_RATE } from '../../../content/sounds/mp3.ts';
+import { halveRate } from '../../../content/sounds/resample.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
 import { foldLoop } from '../../../content/sounds/synth.ts';
 
@@ -43,20 +44,51 @@ describe('MP3 encoding', () => {
 
   it('puts a LAME info frame with delay and padding before the audio', () => {
     const mp3 = encodeMp3(tone);
-    const info = new TextDecoder().decode(mp3.subarray(21, 25));
+    const info = new TextDecoder().decode(mp3.subarray(13, 17));
     expect(info).toBe('Info');
-    const frames = new DataView(mp3.buffer, mp3.byteOffset).getUint32(29);
-    const frameLen = Math.floor((144 * 64000) / SAMPLE_RATE);
-    expect(countFrames(mp3.subarray(frameLen))).toBe(frames);
+    const frames = new DataView(mp3.buffer, mp3.byteOffset).getUint32(21);
+    expect(countFrames(mp3.subarray(frameLength()))).toBe(frames);
     // 12-bit delay and padding: delay + samples + padding fill the frames exactly
-    const lame = mp3.indexOf(0x4c, 120); // "LAME"
+    const lame = mp3.indexOf(0x4c, 30); // "LAME"
+    expect(new TextDecoder().decode(mp3.subarray(lame, lame + 4))).toBe('LAME');
     const d = mp3.subarray(lame + 21, lame + 24);
     const delay = (d[0] << 4) | (d[1] >> 4);
     const padding = ((d[1] & 0xf) << 8) | d[2];
-    expect(delay + tone.length + padding).toBe(frames * 1152);
+    expect(delay + tone.length + padding).toBe(frames * FRAME_SAMPLES);
   });
 
   it('writes the same bytes on every build', () => {
     expect(Buffer.compare(Buffer.from(encodeMp3(tone)), Buffer.from(encodeMp3(tone)))).toBe(0);
+  });
+});
+
+describe('halving the sample rate', () => {
+  const sine = (hz: number, n: number) => Float32Array.from({ length: n }, (_, i) => Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE));
+  const rms = (x: Float32Array, from = 200, to = x.length - 200) => {
+    let s = 0;
+    for (let i = from; i < to; i++) s += x[i] * x[i];
+    return Math.sqrt(s / (to - from));
+  };
+
+  it.each([
+    ['passes 1 kHz', 1000, 0.99, 1.01],
+    ['passes 8 kHz', 8000, 0.97, 1.03],
+    ['stops 12 kHz, above the new Nyquist frequency', 12000, 0, 0.01],
+  ])('%s', (_what, hz, lo, hi) => {
+    const out = halveRate(sine(hz, 8820));
+    expect(out).toHaveLength(4410);
+    const gain = rms(out, 100, 4310) / rms(sine(hz, 8820));
+    expect(gain).toBeGreaterThanOrEqual(lo);
+    expect(gain).toBeLessThanOrEqual(hi);
+  });
+
+  it('keeps a loop closed: the step across its seam is an ordinary one', () => {
+    // 100 whole periods in the loop, so it joins smoothly before halving.
+    const x = sine(441, 10000);
+    const out = halveRate(x, true);
+    let maxStep = 0;
+    for (let i = 1; i < out.length; i++) maxStep = Math.max(maxStep, Math.abs(out[i] - out[i - 1]));
+    expect(Math.abs(out[0] - out[out.length - 1])).toBeLessThanOrEqual(maxStep);
+    expect(Math.abs(out[0])).toBeLessThan(0.01);
   });
 });
