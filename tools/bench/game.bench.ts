@@ -127,22 +127,41 @@ async function play(browser: Browser, base: string, www: string, level: number |
   return { ...result, loaded, firstHopMs, errors: g.errors, blocked: g.blocked };
 }
 
+/** Seconds one level may take before the run counts as stuck. */
+const LEVEL_TIMEOUT_MS = 180_000;
+
 /** Plays level 1 and `levels` more as fast as the hen hops, each finished through the win screen's button. */
-async function playLevels(browser: Browser, base: string, levels: number): Promise<{ after1: Counts; afterN: Counts; errors: string[]; blocked: string[]; seconds: number }> {
+async function playLevels(
+  browser: Browser,
+  base: string,
+  levels: number,
+): Promise<{ after1: Counts; afterN: Counts; done: number; errors: string[]; blocked: string[]; seconds: number }> {
   const started = Date.now();
   const g = await openGame(browser, base, null, SMALL_VIEW);
   const cdp = await g.context.newCDPSession(g.page);
   await g.page.evaluate(FAST_PLAY);
+  type Fast = { __benchFinished: number; player: { script: { player: { canMove: boolean } } } };
   const finished = (n: number) =>
-    g.page.waitForFunction((k) => (window as unknown as { __benchFinished: number; player: { script: { player: { canMove: boolean } } } }).__benchFinished >= k && (window as unknown as { player: { script: { player: { canMove: boolean } } } }).player.script.player.canMove, n, { timeout: 600_000, polling: 100 });
+    g.page.waitForFunction((k) => (window as unknown as Fast).__benchFinished >= k && (window as unknown as Fast).player.script.player.canMove, n, {
+      timeout: LEVEL_TIMEOUT_MS,
+      polling: 100,
+    });
   await finished(1);
   const after1 = await counts(g.page, cdp);
   // A hundred levels on from level 2 is level 2 again (after the last level comes the first),
   // so both counts are taken at the same place of the same level.
-  await finished(1 + levels);
+  let done = 1;
+  try {
+    for (; done < 1 + levels; done++) {
+      await finished(done + 1);
+      if (done % 10 === 0) process.stderr.write(`  ... ${done} levels (${Math.round((Date.now() - started) / 1000)} s)\n`);
+    }
+  } catch (err) {
+    process.stderr.write(`  the run stopped after ${done} levels: ${String(err).split('\n')[0]}\n`);
+  }
   const afterN = await counts(g.page, cdp);
   await g.context.close();
-  return { after1, afterN, errors: g.errors, blocked: g.blocked, seconds: (Date.now() - started) / 1000 };
+  return { after1, afterN, done, errors: g.errors, blocked: g.blocked, seconds: (Date.now() - started) / 1000 };
 }
 
 /**
@@ -207,7 +226,9 @@ try {
   }
 
   const m = await playLevels(browser, server.url, LEVELS);
-  out(`  after level 1, and after ${LEVELS} levels more, finished through the win screen (both at the start of level 2; ${Math.round(m.seconds)} s at ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
+  const more = m.done - 1;
+  const where = more === LEVELS ? 'both at the start of level 2' : `STOPPED EARLY: ${more} of ${LEVELS} levels`;
+  out(`  after level 1, and after ${more} levels more, finished through the win screen (${where}; ${Math.round(m.seconds)} s at ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
   const row = (label: string, a: number, b: number, goal: string) => out(`    ${label.padEnd(22)} ${String(a).padStart(10)} -> ${String(b).padStart(10)}   ${goal}`);
   const flat = (a: number, b: number) => `(goal flat: ${met(b <= a)})`;
   const ratio = m.afterN.heap / m.after1.heap;
