@@ -1,11 +1,12 @@
 // Turns a model source into a GLB file: one node, one mesh, one primitive per
-// material slot in slot order, each with positions, normals, 16-bit indices
-// and a plain material in the slot's colour (the game replaces it with the
-// slot's catalogue material; the colour is for people opening the file).
+// material slot in slot order, each with positions, normals (signed bytes),
+// 16-bit indices and a plain material in the slot's colour (the game replaces
+// it with the slot's catalogue material; the colour is for people opening the file).
 import { Document, NodeIO } from '@gltf-transform/core';
 import { addBox, type PartGeometry, type Vec3 } from './geometry.ts';
 import { linearRgba } from './colors.ts';
 import type { ModelSource } from './model-source.ts';
+import { MeshQuantization, normalBytes } from './mesh-quantization.ts';
 
 /** Per-part geometry in mesh units. */
 export function partGeometry(src: ModelSource): PartGeometry[] {
@@ -29,6 +30,7 @@ export function partGeometry(src: ModelSource): PartGeometry[] {
 
 export async function modelGlb(src: ModelSource): Promise<Uint8Array> {
   const doc = new Document();
+  doc.createExtension(MeshQuantization).setRequired(true);
   const buffer = doc.createBuffer();
   const mesh = doc.createMesh(src.mesh);
   partGeometry(src).forEach((g, i) => {
@@ -39,7 +41,7 @@ export async function modelGlb(src: ModelSource): Promise<Uint8Array> {
       .setMetallicFactor(0)
       .setRoughnessFactor(0.8);
     const position = doc.createAccessor().setType('VEC3').setArray(new Float32Array(g.positions)).setBuffer(buffer);
-    const normal = doc.createAccessor().setType('VEC3').setArray(new Float32Array(g.normals)).setBuffer(buffer);
+    const normal = doc.createAccessor().setType('VEC3').setArray(normalBytes(g.normals)).setNormalized(true).setBuffer(buffer);
     const indices = doc.createAccessor().setType('SCALAR').setArray(new Uint16Array(g.indices)).setBuffer(buffer);
     mesh.addPrimitive(
       doc.createPrimitive().setAttribute('POSITION', position).setAttribute('NORMAL', normal).setIndices(indices).setMaterial(material),
@@ -47,5 +49,5 @@ export async function modelGlb(src: ModelSource): Promise<Uint8Array> {
   });
   const node = doc.createNode(src.mesh).setMesh(mesh);
   doc.getRoot().setDefaultScene(doc.createScene('Scene').addChild(node));
-  return new NodeIO().writeBinary(doc);
+  return new NodeIO().registerExtensions([MeshQuantization]).writeBinary(doc);
 }

@@ -5,6 +5,7 @@ import { NodeIO } from '@gltf-transform/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generate } from '../../../content/models/generate.ts';
 import { MODELS } from '../../../content/models/models.ts';
+import { MeshQuantization } from '../../../content/models/mesh-quantization.ts';
 import { checkPlacement, PLACEMENTS, type MeshBox, type V3 } from './placements.ts';
 
 let dir = '';
@@ -21,14 +22,23 @@ function fileOf(name: string): string {
 }
 
 async function meshBoxes(file: string): Promise<{ meshes: number; parts: MeshBox[]; normals: boolean[] }> {
-  const doc = await new NodeIO().read(fileOf(file));
+  const doc = await new NodeIO().registerExtensions([MeshQuantization]).read(fileOf(file));
   const meshes = doc.getRoot().listMeshes();
   const parts = meshes[0].listPrimitives().map((p) => {
     const pos = p.getAttribute('POSITION');
     if (!pos) throw new Error('no positions');
     return { min: pos.getMin([]) as V3, max: pos.getMax([]) as V3 };
   });
-  const normals = meshes[0].listPrimitives().map((p) => p.getAttribute('NORMAL')?.getCount() === p.getAttribute('POSITION')?.getCount());
+  // Every normal is one of the six axis directions, exactly.
+  const normals = meshes[0].listPrimitives().map((p) => {
+    const n = p.getAttribute('NORMAL');
+    if (!n || n.getCount() !== p.getAttribute('POSITION')?.getCount()) return false;
+    for (let i = 0; i < n.getCount(); i++) {
+      const v = n.getElement(i, []);
+      if (v.map(Math.abs).sort().join() !== '0,0,1') return false;
+    }
+    return true;
+  });
   return { meshes: meshes.length, parts, normals };
 }
 
