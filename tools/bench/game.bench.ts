@@ -165,8 +165,8 @@ async function playLevels(
 }
 
 /**
- * Hops whenever the hen can, and presses the win screen's Continue once the screen is up,
- * as a player tapping quickly would. `__benchFinished` counts the levels won.
+ * Hops whenever the hen can, as a player tapping quickly would (a tap also starts a jump
+ * queued while a ride held her), and presses the win screen's Continue once the screen is up. `__benchFinished` counts the levels won.
  */
 const FAST_PLAY = `(() => {
   window.__benchFinished = 0;
@@ -183,7 +183,7 @@ const FAST_PLAY = `(() => {
       }
     } else {
       winUp = false;
-      if (hen.canMove && hen.jumpArray.length === 0) { hen.jumpArray.push('up'); hen.jump(); }
+      if (hen.canMove && !hen.isGoing) { if (hen.jumpArray.length === 0) hen.jumpArray.push('up'); hen.jump(); }
     }
   };
   setInterval(tick, 20);
