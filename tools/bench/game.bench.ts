@@ -166,7 +166,8 @@ async function playLevels(
 
 /**
  * Hops whenever the hen can, as a player tapping quickly would (a tap also starts a jump
- * queued while a ride held her), and presses the win screen's Continue once the screen is up. `__benchFinished` counts the levels won.
+ * queued while a ride held her), and presses the win screen's Continue once the screen is up.
+ * `__benchFinished` counts the levels won.
  */
 const FAST_PLAY = `(() => {
   window.__benchFinished = 0;
