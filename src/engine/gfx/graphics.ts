@@ -15,9 +15,9 @@ import type { SceneSettings } from '../scene/format.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
-import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from './graphics-world.ts';
+import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../world/graphics-world.ts';
 import { createRenderer, type ContextOptions } from './device.ts';
-import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from './canvas-size.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from '../world/canvas-size.ts';
 import { TextureCache } from './texture-cache.ts';
 import { MaterialCache, type DrawMaterial } from './material-cache.ts';
 import { GeometryCache } from './geometry-cache.ts';
@@ -28,7 +28,6 @@ import { ParticleDrawer, type ParticleState } from './particle-drawer.ts';
 import { applyLights, applySceneOutput } from './world-lights.ts';
 import { DrawCamera } from './draw-camera.ts';
 import type { InstanceBatch } from './instance-batch.ts';
-import { syncWorldMatrices } from './world-pass.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -238,7 +237,7 @@ export class Graphics implements WorldBackend {
   private draw(): void {
     const w = this.world;
     this.refreshSize();
-    syncWorldMatrices(this.app);
+    this.app.updateTransforms();
     if (this.settingsVersion !== w.settingsVersion) {
       this.settingsVersion = w.settingsVersion;
       applySceneOutput(w.settings, this.uniforms);

@@ -8,7 +8,7 @@
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import type { Entity } from '../core/entity.ts';
-import type { MeshInstance } from './mesh-instance.ts';
+import type { MeshInstance } from '../world/mesh-instance.ts';
 import type { DrawMaterial, MaterialCache } from './material-cache.ts';
 import type { TextureCache } from './texture-cache.ts';
 import type { GeometryCache } from './geometry-cache.ts';
