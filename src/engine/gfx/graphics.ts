@@ -327,7 +327,7 @@ export class Graphics implements WorldBackend {
     }
     if (c.clearDepthBuffer) {
       r.setDepthMask(true);
-      r.setStencilMask(0xff);
+      (r as Renderer & { setStencilMask(v: number): void }).setStencilMask(0xff);
       bits |= GL_DEPTH_BUFFER_BIT | GL_STENCIL_BUFFER_BIT;
     }
     gl.clear(bits);

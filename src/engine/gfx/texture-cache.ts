@@ -39,7 +39,7 @@ export class TextureCache {
     }
     if (e.version !== res.version) {
       e.version = res.version;
-      e.texture.image = res.source as TexImageSource;
+      e.texture.image = res.source as HTMLImageElement;
       applySampler(e.texture, res.sampler);
       e.texture.needsUpdate = true;
     }
