@@ -1,63 +1,68 @@
 // GPU copies of vertex data: one set of buffers per part, uploaded once and shared by
-// every instanced geometry drawn from it. An instanced geometry adds its own instance
-// buffers; disposing it frees those and its vertex arrays, never the shared buffers.
-import { Geometry, type OGLRenderingContext } from 'ogl';
+// every instanced draw made from it.
+import type { OGLRenderingContext } from 'ogl';
 import type { MeshData } from './mesh-data.ts';
 
-const GL_DYNAMIC_DRAW = 0x88e8;
+const GL_ARRAY_BUFFER = 0x8892;
+const GL_ELEMENT_ARRAY_BUFFER = 0x8893;
+const GL_STATIC_DRAW = 0x88e4;
+const GL_UNSIGNED_SHORT = 0x1403;
+const GL_UNSIGNED_INT = 0x1405;
 
-type Attr = Record<string, unknown> & { buffer?: WebGLBuffer; data?: ArrayBufferView };
+export interface MeshBuffers {
+  readonly position: WebGLBuffer;
+  readonly normal: WebGLBuffer;
+  readonly uv: WebGLBuffer;
+  readonly index: WebGLBuffer | null;
+  readonly indexType: number;
+  /** Indices (or vertices when unindexed) per instance. */
+  readonly count: number;
+}
 
 export class GeometryCache {
-  private readonly byData = new Map<MeshData, Geometry>();
+  private readonly byData = new Map<MeshData, MeshBuffers>();
 
-  constructor(private readonly gl: OGLRenderingContext) {}
+  constructor(readonly gl: OGLRenderingContext) {}
 
-  private base(d: MeshData): Geometry {
-    let g = this.byData.get(d);
-    if (!g) {
-      const attrs: Record<string, Attr> = {
-        position: { size: 3, data: d.position },
-        normal: { size: 3, data: d.normal },
-        uv: { size: 2, data: d.uv },
+  get(d: MeshData): MeshBuffers {
+    let b = this.byData.get(d);
+    if (!b) {
+      b = {
+        position: this.upload(GL_ARRAY_BUFFER, d.position),
+        normal: this.upload(GL_ARRAY_BUFFER, d.normal),
+        uv: this.upload(GL_ARRAY_BUFFER, d.uv),
+        index: d.index ? this.upload(GL_ELEMENT_ARRAY_BUFFER, d.index) : null,
+        indexType: d.index instanceof Uint32Array ? GL_UNSIGNED_INT : GL_UNSIGNED_SHORT,
+        count: d.index ? d.index.length : d.position.length / 3,
       };
-      if (d.index) attrs.index = { data: d.index };
-      g = new Geometry(this.gl, attrs as never);
-      this.byData.set(d, g);
+      this.byData.set(d, b);
     }
-    return g;
-  }
-
-  /** A geometry over d's shared buffers with its own instance streams (name to floats per instance). */
-  instanced(d: MeshData, capacity: number, streams: Readonly<Record<string, number>>): Geometry {
-    const base = this.base(d).attributes as Record<string, Attr>;
-    const attrs: Record<string, Attr> = {};
-    for (const k of ['position', 'normal', 'uv', 'index']) if (base[k]) attrs[k] = base[k];
-    for (const name in streams) {
-      const size = streams[name];
-      attrs[name] = { size, instanced: 1, data: new Float32Array(capacity * size), usage: GL_DYNAMIC_DRAW };
-    }
-    const g = new Geometry(this.gl, attrs as never);
-    g.setInstancedCount(0);
-    return g;
-  }
-
-  /** Frees what instanced() made for g. */
-  release(g: Geometry, streams: Readonly<Record<string, number>>): void {
-    const r = this.gl.renderer;
-    for (const key in g.VAOs) r.deleteVertexArray(g.VAOs[key]);
-    const attrs = g.attributes as Record<string, Attr>;
-    for (const name in streams) {
-      const b = attrs[name]?.buffer;
-      if (b) this.gl.deleteBuffer(b);
-    }
-    // A later geometry must rebind its own vertex array.
-    r.bindVertexArray(null);
-    r.currentGeometry = null;
+    return b;
   }
 
   dispose(): void {
-    for (const g of this.byData.values()) g.remove();
+    const gl = this.gl;
+    for (const b of this.byData.values()) {
+      gl.deleteBuffer(b.position);
+      gl.deleteBuffer(b.normal);
+      gl.deleteBuffer(b.uv);
+      if (b.index) gl.deleteBuffer(b.index);
+    }
     this.byData.clear();
+  }
+
+  private upload(target: number, data: ArrayBufferView): WebGLBuffer {
+    const gl = this.gl;
+    const r = gl.renderer;
+    const buf = gl.createBuffer()!;
+    // An element buffer bound now would join whatever vertex array is bound.
+    if (target === GL_ELEMENT_ARRAY_BUFFER) {
+      r.bindVertexArray(null);
+      r.currentGeometry = null;
+    }
+    gl.bindBuffer(target, buf);
+    gl.bufferData(target, data, GL_STATIC_DRAW);
+    if (target === GL_ARRAY_BUFFER) r.state.boundBuffer = buf;
+    return buf;
   }
 }

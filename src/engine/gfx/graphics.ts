@@ -4,7 +4,7 @@
 // world (changed materials, changed render components, particles), draws every enabled
 // camera in priority order with its clear colour and viewport, then runs the overlay
 // passes (the 2D screen) on the same renderer.
-import type { Camera, OGLRenderingContext, Program, Renderer } from 'ogl';
+import type { Camera, OGLRenderingContext, Renderer } from 'ogl';
 import type { Application } from '../core/application.ts';
 import type { EventChannel } from '../core/event-handler.ts';
 import type { CameraComponent } from '../components/camera.ts';
@@ -28,6 +28,7 @@ import { ParticleDrawer, type ParticleState } from './particle-drawer.ts';
 import { applyLights, applySceneOutput } from './world-lights.ts';
 import { DrawCamera } from './draw-camera.ts';
 import type { InstanceBatch } from './instance-batch.ts';
+import type { InstanceStreams } from './instance-streams.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -71,8 +72,9 @@ export interface OverlayPass {
 
 type Blended = InstanceBatch | ParticleState;
 
-const FLIP = { flipFaces: true };
-const NO_FLIP = { flipFaces: false };
+const CANVAS_TARGET = { buffer: null };
+const GL_CW = 0x0900;
+const GL_CCW = 0x0901;
 const GL_COLOR_BUFFER_BIT = 0x4000;
 const GL_DEPTH_BUFFER_BIT = 0x100;
 const GL_STENCIL_BUFFER_BIT = 0x400;
@@ -108,7 +110,8 @@ export class Graphics implements WorldBackend {
   private readonly size: Size = { width: 0, height: 0 };
   private readonly cameras = new Map<CameraComponent, DrawCamera>();
   private readonly sorted: Blended[] = [];
-  private readonly drawArgs: { program: Program | null; mode: number } = { program: null, mode: GL_TRIANGLES };
+  /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
+  private pass = 0;
   private fixedW = 0;
   private fixedH = 0;
   private settingsVersion = -1;
@@ -257,7 +260,7 @@ export class Graphics implements WorldBackend {
 
     const r = this.renderer;
     const gl = this.gl;
-    r.bindFramebuffer();
+    r.bindFramebuffer(CANVAS_TARGET);
     this.drawCalls = 0;
     this.triangles = 0;
     const bw = this.size.width;
@@ -285,6 +288,9 @@ export class Graphics implements WorldBackend {
       }
     }
     r.disable(GL_SCISSOR_TEST);
+    // Whatever draws next binds its own vertex array.
+    r.bindVertexArray(null);
+    r.currentGeometry = null;
     this.frames++;
     if (this.overlays.length > 0) {
       const f = this.frame;
@@ -338,6 +344,7 @@ export class Graphics implements WorldBackend {
     const cam = dc.camera;
     u.viewMatrix.value = cam.viewMatrix as unknown as Float32Array;
     u.projectionMatrix.value = cam.projectionMatrix as unknown as Float32Array;
+    this.pass++;
     const cp = u.cameraPosition.value;
     cp[0] = cam.worldPosition[0];
     cp[1] = cam.worldPosition[1];
@@ -355,8 +362,7 @@ export class Graphics implements WorldBackend {
     for (let i = 0; i < opaque.length; i++) {
       const b = opaque[i];
       if ((b.mask & dc.mask) === 0 || !this.visible(b, dc)) continue;
-      b.prepare();
-      this.drawOne(b.material, b.geometry, b.flip, b.members.length, b.mesh.index ? b.mesh.index.length : b.mesh.position.length / 3);
+      this.drawOne(b.material, b.streams, b.flip, b.members.length);
     }
     // Blended draws far to near.
     const list = this.sorted;
@@ -387,13 +393,8 @@ export class Graphics implements WorldBackend {
     }
     for (let i = 0; i < list.length; i++) {
       const x = list[i];
-      const count = x.mesh.index ? x.mesh.index.length : x.mesh.position.length / 3;
-      if ('members' in x) {
-        x.prepare();
-        this.drawOne(x.material, x.geometry, x.flip, x.members.length, count);
-      } else {
-        this.drawOne(x.material, x.geometry, false, x.count, count);
-      }
+      if ('members' in x) this.drawOne(x.material, x.streams, x.flip, x.members.length);
+      else this.drawOne(x.material, x.streams, false, x.count);
     }
     list.length = 0;
   }
@@ -409,9 +410,16 @@ export class Graphics implements WorldBackend {
     return false;
   }
 
-  private drawOne(m: DrawMaterial, geometry: InstanceBatch['geometry'], flip: boolean, instances: number, indices: number): void {
-    const p = this.programs.get(m.flags);
-    p.uniforms = m.uniforms;
+  private drawOne(m: DrawMaterial, streams: InstanceStreams, flip: boolean, instances: number): void {
+    if (instances === 0) return;
+    const dp = this.programs.get(m.flags);
+    const p = dp.program;
+    const r = this.renderer;
+    dp.useProgram();
+    dp.setFrame(this.uniforms, this.pass);
+    dp.setMaterial(m);
+    const map = m.uniforms.map.value as { update(unit: number): void } | null;
+    if (map) map.update(0);
     p.cullFace = m.cullFace === 0 ? false : m.cullFace;
     p.depthTest = m.depthTest;
     p.depthWrite = m.depthWrite;
@@ -420,11 +428,14 @@ export class Graphics implements WorldBackend {
     bf.dst = m.blendDst;
     bf.srcAlpha = m.blendSrcAlpha;
     bf.dstAlpha = m.blendDstAlpha;
-    p.use(flip ? FLIP : NO_FLIP);
-    this.drawArgs.program = p;
-    geometry.draw(this.drawArgs as { program: Program; mode: number });
+    p.applyState();
+    r.setFrontFace(flip ? GL_CW : GL_CCW);
+    streams.bind(dp);
+    const mesh = streams.mesh;
+    if (mesh.index) r.drawElementsInstanced(GL_TRIANGLES, mesh.count, mesh.indexType, 0, instances);
+    else r.drawArraysInstanced(GL_TRIANGLES, 0, mesh.count, instances);
     this.drawCalls++;
-    this.triangles += (indices / 3) * instances;
+    this.triangles += (mesh.count / 3) * instances;
   }
 
   private viewport(x: number, y: number, w: number, h: number): void {

@@ -2,13 +2,11 @@
 // handedness, one instance each, placed by their entity's world matrix. A member's
 // matrix is copied only when its entity's world version moved, and the instance
 // buffer is uploaded only in frames where some member moved.
-import type { Geometry } from 'ogl';
 import type { Entity } from '../core/entity.ts';
 import type { MeshData } from './mesh-data.ts';
 import type { DrawMaterial } from './material-cache.ts';
 import type { GeometryCache } from './geometry-cache.ts';
-
-export const BATCH_STREAMS = { instanceMatrix: 16 } as const;
+import { InstanceStreams } from './instance-streams.ts';
 
 export interface BatchMember {
   entity: Entity;
@@ -19,31 +17,25 @@ export interface BatchMember {
 }
 
 export class InstanceBatch {
-  geometry: Geometry;
+  readonly streams: InstanceStreams;
   readonly members: BatchMember[] = [];
   /** Bounding spheres of the members in the world: x, y, z, radius. */
   spheres: Float32Array;
   /** View depth of the first member, for sorting blended draws. */
   depth = 0;
-  private capacity: number;
-  private data: Float32Array;
-  private dirty = false;
-
   constructor(
-    private readonly cache: GeometryCache,
+    cache: GeometryCache,
     readonly mesh: MeshData,
     readonly material: DrawMaterial,
     readonly mask: number,
     readonly flip: boolean,
   ) {
-    this.capacity = 4;
-    this.geometry = cache.instanced(mesh, this.capacity, BATCH_STREAMS);
-    this.data = this.geometry.attributes.instanceMatrix.data as Float32Array;
-    this.spheres = new Float32Array(this.capacity * 4);
+    this.streams = new InstanceStreams(cache.gl, cache.get(mesh), [16], 4);
+    this.spheres = new Float32Array(4 * 4);
   }
 
   add(m: BatchMember): void {
-    if (this.members.length === this.capacity) this.grow();
+    if (this.members.length === this.streams.capacity) this.grow();
     m.batch = this;
     m.slot = this.members.length;
     m.written = -1;
@@ -57,18 +49,18 @@ export class InstanceBatch {
     if (last !== m) {
       list[i] = last;
       last.slot = i;
-      this.data.copyWithin(i * 16, list.length * 16, list.length * 16 + 16);
+      this.streams.streams[0].data.copyWithin(i * 16, list.length * 16, list.length * 16 + 16);
       this.spheres.copyWithin(i * 4, list.length * 4, list.length * 4 + 4);
-      this.dirty = true;
+      this.streams.dirty = true;
     }
     m.batch = null;
     m.slot = -1;
   }
 
-  /** Copies the matrices of members that moved; false when one turned handedness (it must move batch). */
+  /** Copies the matrices of members that moved; those that turned handedness go to out (they must move batch). */
   refresh(out: BatchMember[]): void {
     const list = this.members;
-    const d = this.data;
+    const d = this.streams.streams[0].data;
     const sp = this.spheres;
     const c = this.mesh.center;
     const r = this.mesh.radius;
@@ -91,34 +83,19 @@ export class InstanceBatch {
       const sy = w[4] * w[4] + w[5] * w[5] + w[6] * w[6];
       const sz = w[8] * w[8] + w[9] * w[9] + w[10] * w[10];
       sp[s + 3] = r * Math.sqrt(Math.max(sx, sy, sz));
-      this.dirty = true;
-    }
-  }
-
-  /** Readies the instance stream for drawing. */
-  prepare(): void {
-    this.geometry.setInstancedCount(this.members.length);
-    if (this.dirty) {
-      this.dirty = false;
-      this.geometry.attributes.instanceMatrix.needsUpdate = true;
+      this.streams.dirty = true;
     }
   }
 
   dispose(): void {
-    this.cache.release(this.geometry, BATCH_STREAMS);
+    this.streams.dispose();
   }
 
   private grow(): void {
-    const old = this.data;
-    const oldSpheres = this.spheres;
-    this.cache.release(this.geometry, BATCH_STREAMS);
-    this.capacity *= 2;
-    this.geometry = this.cache.instanced(this.mesh, this.capacity, BATCH_STREAMS);
-    this.data = this.geometry.attributes.instanceMatrix.data as Float32Array;
-    this.data.set(old);
-    this.spheres = new Float32Array(this.capacity * 4);
-    this.spheres.set(oldSpheres);
-    this.dirty = true;
+    this.streams.grow(this.members.length);
+    const old = this.spheres;
+    this.spheres = new Float32Array(this.streams.capacity * 4);
+    this.spheres.set(old);
   }
 }
 

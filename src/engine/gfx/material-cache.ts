@@ -49,6 +49,10 @@ export class DrawMaterial {
   blendDst = 0;
   blendSrcAlpha = 0;
   blendDstAlpha = 0;
+  /** Raised whenever a uniform value changes, so a program re-reads them. */
+  stamp = 0;
+  /** The model matrix's values change every frame (a particle system in its entity's space). */
+  modelDynamic = false;
   /** Material version and map image version this was last made from. */
   version = -1;
   mapVersion = -1;
@@ -95,6 +99,7 @@ export class DrawMaterial {
 
   /** Writes every setting of m; opacity, when given, replaces the material's own. */
   apply(m: MaterialResource, textures: TextureCache, opacity: number | null = null): void {
+    this.stamp++;
     this.version = m.version;
     const map = textures.get(m.diffuseMap.texture);
     this.mapVersion = m.diffuseMap.texture ? textures.versionOf(m.diffuseMap.texture) : -1;
@@ -204,6 +209,7 @@ export class MaterialCache {
     // three.js's default Phong material: shininess 30, specular #111111.
     this.fallback.uniforms.shininess.value = 30;
     (this.fallback.uniforms.specular.value as Float32Array).fill(srgbToLinear(0x11 / 255));
+    this.fallback.stamp++;
   }
 
   /** A new draw material following m, not shared (a part's own opacity). */

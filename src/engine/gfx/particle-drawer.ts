@@ -3,7 +3,6 @@
 // Particles draw a render record's mesh (first part) or a square facing the camera,
 // tinted by the colour map, unlit unless the system asks for lighting. A system's GPU
 // streams are freed when it goes away or is rebuilt.
-import type { Geometry } from 'ogl';
 import type { ParticleSystemComponent } from '../components/particle-system.ts';
 import type { RenderResource } from '../assets/resources.ts';
 import type { TextureResource } from '../assets/texture-resource.ts';
@@ -17,9 +16,11 @@ import { layerMask } from './layers.ts';
 import { quadData } from './primitives.ts';
 import { FLAG_PARTICLE, FLAG_PREMULTIPLY } from './lit-shader.ts';
 import { identity, srgbToLinear } from './frame-uniforms.ts';
+import { InstanceStreams } from './instance-streams.ts';
 import { aboutZ, compose, identityQ, fromUp, invert, multiply, quat, rotate, rotationOf } from './quat.ts';
 
-export const PARTICLE_STREAMS = { instanceMatrix: 16, instanceColor: 3, instanceOpacity: 1 } as const;
+/** Matrix, colour and opacity per particle, in INSTANCE_ATTRIBUTES order. */
+const PARTICLE_STREAMS = [16, 3, 1] as const;
 
 const GL_SRC_ALPHA = 0x0302;
 const GL_ONE_MINUS_SRC_ALPHA = 0x0303;
@@ -29,7 +30,7 @@ const GL_DST_ALPHA = 0x0304;
 const GL_ZERO = 0;
 
 export interface ParticleState {
-  geometry: Geometry;
+  streams: InstanceStreams;
   material: DrawMaterial;
   mesh: MeshData;
   geometryFrom: unknown;
@@ -89,10 +90,10 @@ export class ParticleDrawer {
       else identityQ(camQ);
       if (ps.localSpace) multiply(invert(rotationOf(world, q2), q2), camQ, camQ);
     }
-    const a = st.geometry.attributes;
-    const mats = a.instanceMatrix.data as Float32Array;
-    const cols = a.instanceColor.data as Float32Array;
-    const ops = a.instanceOpacity.data as Float32Array;
+    const sd = st.streams.streams;
+    const mats = sd[0].data;
+    const cols = sd[1].data;
+    const ops = sd[2].data;
     const p = em.position;
     const v = em.velocity;
     let n = 0;
@@ -124,10 +125,7 @@ export class ParticleDrawer {
       n++;
     }
     st.count = n;
-    st.geometry.setInstancedCount(n);
-    a.instanceMatrix.needsUpdate = true;
-    a.instanceColor.needsUpdate = true;
-    a.instanceOpacity.needsUpdate = true;
+    st.streams.dirty = true;
     // Sorted among blended draws by where the drawn object stands: the entity, or the origin.
     st.depth = 0;
   }
@@ -135,14 +133,14 @@ export class ParticleDrawer {
   removed(ps: ParticleSystemComponent): void {
     const st = ps.drawState as ParticleState | null;
     if (!st) return;
-    this.geometries.release(st.geometry, PARTICLE_STREAMS);
+    st.streams.dispose();
     const i = this.states.indexOf(st);
     if (i >= 0) this.states.splice(i, 1);
     ps.drawState = null;
   }
 
   dispose(): void {
-    for (const st of this.states) this.geometries.release(st.geometry, PARTICLE_STREAMS);
+    for (const st of this.states) st.streams.dispose();
     this.states.length = 0;
   }
 
@@ -180,10 +178,12 @@ export class ParticleDrawer {
     }
     const model = identity();
     material.uniforms.modelMatrix = { value: model };
+    material.modelDynamic = ps.localSpace;
+    material.stamp++;
     const capacity = Math.max(1, ps.emitter.capacity);
-    const geometry = this.geometries.instanced(mesh, capacity, PARTICLE_STREAMS);
+    const streams = new InstanceStreams(this.geometries.gl, this.geometries.get(mesh), PARTICLE_STREAMS, capacity);
     return {
-      geometry, material, mesh, geometryFrom: from, mapFrom: map, capacity: ps.emitter.capacity,
+      streams, material, mesh, geometryFrom: from, mapFrom: map, capacity: ps.emitter.capacity,
       count: 0, visible: false, mask: 0, depth: 0, model,
     };
   }
