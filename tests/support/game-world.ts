@@ -2,9 +2,6 @@
 // engine's harness (fake real time, seeded random, frames, input injection), beside stand-ins
 // for the publisher API and its analytics that answer as the page's mock does, with switches
 // and records for tests, and a window stand-in whose blur and focus tests dispatch.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   Application,
   AssetRegistry,
@@ -31,7 +28,8 @@ import {
   type UiSystem,
 } from '../../src/engine/index.ts';
 import { createHarness, type Harness } from '../../src/engine/testing/index.ts';
-import { buildConfig, type ConfigFile } from '../../content/catalogue/generate.ts';
+import type { ConfigFile } from '../../content/catalogue/generate.ts';
+import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
 import { fontData } from '../../content/font/font-data.ts';
 import { declareSharedState, type InterstitialRequest, type RewardedAdResult, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
@@ -120,15 +118,9 @@ export type WindowStandIn = EventTarget & { innerWidth: number; innerHeight: num
 
 let cachedConfig: ConfigFile | null = null;
 
-/** The catalogue as the build writes it (files absent: records keep their places). */
+/** The catalogue as the build writes it, no file measured. */
 async function catalogue(): Promise<ConfigFile> {
-  if (cachedConfig) return cachedConfig;
-  const dir = await mkdtemp(join(tmpdir(), 'quillo-world-'));
-  try {
-    cachedConfig = JSON.parse(JSON.stringify((await buildConfig(dir)).config)) as ConfigFile;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  cachedConfig ??= await unbuiltCatalogue();
   return cachedConfig;
 }
 

@@ -11,8 +11,8 @@ import type { Application } from '../core/application.ts';
 import { Color } from '../core/math.ts';
 import type { CameraComponentData } from '../scene/component-data.ts';
 import { LAYER_DEPTH, LAYER_IMMEDIATE, LAYER_SKYBOX, LAYER_UI, LAYER_WORLD } from '../scene/component-data.ts';
-import { CameraProjection, type ProjectionSettings } from '../gfx/camera-projection.ts';
-import { graphicsWorldOf, type GraphicsWorld } from '../gfx/graphics-world.ts';
+import { CameraProjection, type ProjectionSettings } from '../world/camera-projection.ts';
+import { graphicsWorldOf, type GraphicsWorld } from '../world/graphics-world.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {

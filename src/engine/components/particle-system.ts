@@ -10,9 +10,9 @@ import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { CurveKeys, ParticleCurve, ParticleCurve3, ParticleSystemComponentData } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { ParticleEmitter, type ParticleSettings } from '../gfx/particle-emitter.ts';
-import { cleanCurve } from '../gfx/curve.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx/graphics-world.ts';
+import { ParticleEmitter, type ParticleSettings } from '../world/particle-emitter.ts';
+import { cleanCurve } from '../world/curve.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {

@@ -1,5 +1,5 @@
 // The application: the root entity, the app event bus, script registry and instances,
-// property animations, the time scale and the frame tick.
+// property animations, its systems (`systems`), the time scale and the frame tick.
 //
 // Frame time: tick(nowMs) takes the real-time timestamp of the frame. The step since the last
 // frame is clamped to maxDeltaTime (0.1 s), so that a stall (a hidden page, a long task) cannot
@@ -20,6 +20,7 @@ import { ComponentKindRegistry, componentKinds } from '../components/component-k
 import { ScriptComponent, scriptComponentKind } from '../components/script-component.ts';
 import { AssetRegistry, PRELOAD_EVENT_END, PRELOAD_EVENT_PROGRESS } from '../assets/asset-registry.ts';
 import type { ScriptHooks, ScriptType as ScriptTypeBase } from './script-type.ts';
+import { AppSystems } from './app-systems.ts';
 
 type ScriptType = ScriptTypeBase & ScriptHooks;
 
@@ -37,6 +38,8 @@ export class Application extends EventHandler {
   readonly tweens = new TweenManager();
   /** The asset registry; its preload events are fired again as the application's own. */
   readonly assets: AssetRegistry;
+  /** UI, graphics world, input devices, sound back end and drawing device of this application. */
+  readonly systems: AppSystems = new AppSystems(this);
 
   /** Multiplies every frame step that scripts and animations see. */
   timeScale = 1;
@@ -132,6 +135,11 @@ export class Application extends EventHandler {
     } catch (err) {
       console.error(`Error in an app "${ch.name}" listener:`, err);
     }
+  }
+
+  /** The frame's one transform pass: every moved entity's world matrix brought up to date. A back end calls it before drawing. */
+  updateTransforms(): void {
+    this.root.updateWorldTransforms();
   }
 
   /** Creates an entity of this application (detached). */

@@ -320,6 +320,24 @@ export class Entity extends EventHandler {
 
   // ---- transform: world ----
 
+  /**
+   * The world matrix as 16 numbers, column-major, as the last transform pass (or a
+   * world read) left it. What a drawing back end reads; it never changes it.
+   */
+  get worldMatrix(): readonly number[] {
+    return this.node.matrixWorld.elements;
+  }
+
+  /** Raised whenever worldMatrix changes, so a back end re-reads only what moved. */
+  get worldVersion(): number {
+    return this.node.worldVersion;
+  }
+
+  /** Brings the world matrix of every moved node of this subtree up to date; still nodes cost nothing. */
+  updateWorldTransforms(): void {
+    this.node.updateMatrixWorld();
+  }
+
   /** The world transform matrix, brought up to date. */
   getWorldTransform(): Matrix4 {
     this.node.updateWorldMatrix(true, false);

@@ -6,7 +6,7 @@
 import { Group, Mesh, type BufferGeometry } from 'three';
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
-import type { MeshInstance } from './mesh-instance.ts';
+import type { MeshInstance } from '../world/mesh-instance.ts';
 import { applyMaterial, newDrawMaterial, type DrawMaterial, type MaterialCache } from './material-cache.ts';
 import type { TextureCache } from './texture-cache.ts';
 import { boxGeometry, planeGeometry } from './primitives.ts';

@@ -11,4 +11,4 @@ export { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
 export { UiOverlay, attachUiRenderer } from './ui-overlay.ts';
 export { UiTextures, UiTexture } from './ui-textures.ts';
 export type { QuadTarget } from './quad-drawer.ts';
-export { connectFontMeasuring, measurerOf } from './font-measuring.ts';
+export { connectFontMeasuring, measurerOf } from '../../ui/font-measuring.ts';

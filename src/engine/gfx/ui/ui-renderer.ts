@@ -18,7 +18,7 @@ import type { ElementComponent } from '../../components/element.ts';
 import { ScreenComponent } from '../../components/screen.ts';
 import type { FontResource } from '../../assets/resources.ts';
 import { uiSystemOf, type UiSystem } from '../../ui/ui-system.ts';
-import { connectFontMeasuring } from './font-measuring.ts';
+import { connectFontMeasuring } from '../../ui/font-measuring.ts';
 import { GlyphTable } from './glyph-table.ts';
 import { QuadBatch } from './quad-batch.ts';
 import { QuadDrawer, type QuadTarget } from './quad-drawer.ts';
