@@ -60,9 +60,10 @@ export class QuadBatch {
 
   /**
    * Appends a node's quads; matrix, for a world-placed node, is its entity's world
-   * matrix (column-major), applied as the quads are copied.
+   * matrix (column-major), applied as the quads are copied, and version the number
+   * the entity raises whenever that matrix changes.
    */
-  add(node: UiDrawNode, matrix: ArrayLike<number> | null): void {
+  add(node: UiDrawNode, matrix: ArrayLike<number> | null, version = 0): void {
     const tex = node.texture;
     const world = matrix !== null;
     const last = this.runCount > 0 ? this.runs[this.runCount - 1] : null;
@@ -94,22 +95,13 @@ export class QuadBatch {
     this.reserve(at + n);
     const i = this.nodeCount++;
     if (i >= this.nodes.length) this.nodes.push(null);
-    let copy = node.changed || node.placedAt !== at || this.nodes[i] !== node;
-    if (world && !copy) {
-      const m = node.placedMatrix;
-      for (let k = 0; k < 16; k++) {
-        if (m[k] !== matrix[k]) {
-          copy = true;
-          break;
-        }
-      }
-    }
+    const copy = node.changed || node.placedAt !== at || this.nodes[i] !== node || (world && node.placedVersion !== version);
     this.nodes[i] = node;
     if (copy) {
       this.copy(node, at, matrix);
       node.changed = false;
       node.placedAt = at;
-      if (matrix) for (let k = 0; k < 16; k++) node.placedMatrix[k] = matrix[k];
+      node.placedVersion = world ? version : -1;
       if (this.dirtyTo <= this.dirtyFrom) {
         this.dirtyFrom = at;
         this.dirtyTo = at + n;

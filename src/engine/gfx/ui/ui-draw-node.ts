@@ -38,9 +38,9 @@ export class UiDrawNode {
   texture: UiTexture | null = null;
   /** Quads or colours changed since the frame's buffer last took a copy of them. */
   changed = true;
-  /** Where the frame's buffer holds the copy (in quads), and what the world matrix was then. */
+  /** Where the frame's buffer holds the copy (in quads), and the world matrix's version then. */
   placedAt = -1;
-  readonly placedMatrix = new Float64Array(16).fill(NaN);
+  placedVersion = -1;
   readonly quads: QuadWriter;
   private readonly sink = new ElementSink();
   private readonly key = new Float64Array(KEY).fill(NaN);

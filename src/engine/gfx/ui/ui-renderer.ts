@@ -99,7 +99,10 @@ export class UiRenderer implements DrawContext {
     this.drawer.draw(this.batch, target);
   }
 
-  /** Lays the screens out and brings the frame's quads up to date; no GPU work. */
+  /**
+   * Lays the screens out and brings the frame's quads up to date; no GPU work. World
+   * matrices are read as the frame's transform pass left them.
+   */
   sync(): void {
     const frame = ++this.frame;
     const ui = this.ui;
@@ -116,7 +119,7 @@ export class UiRenderer implements DrawContext {
       const w = el.width;
       const h = el.height;
       if (!node.update(this, -el.pivot[0] * w, -el.pivot[1] * h, 1, 1, w, h, null)) continue;
-      batch.add(node, el.entity.getWorldTransform().elements);
+      batch.add(node, el.entity.worldMatrix, el.entity.worldVersion);
       node.frameSeen = frame;
       this.put(node);
       worldCount++;

@@ -215,18 +215,23 @@ describe('elements in the world', () => {
     hen.addChild(countdown);
     app.root.addChild(hen);
     const visible = () => r.drawn().filter((n) => n.world);
+    // As a frame does: the transform pass, then the drawing.
+    const frame = () => {
+      app.updateTransforms();
+      r.sync();
+    };
     /** One coordinate of every corner the frame's quads hold, in world units. */
     const placed = (axis: number) => {
       const out: number[] = [];
       for (let v = 0; v < r.batch.count * 4; v++) out.push(r.batch.data[v * VERTEX_FLOATS + AT_POSITION + axis]);
       return out;
     };
-    return { app, r, hen, countdown, visible, placed };
+    return { app, r, hen, countdown, visible, placed, frame };
   }
 
   it('draws a text with no screen above it where its entity is, centred on it', () => {
-    const { r, visible, placed } = world();
-    r.sync();
+    const { r, visible, placed, frame } = world();
+    frame();
     const [m] = visible();
     expect(m?.name).toBe('Countdown');
     const xs = corners(m, 0);
@@ -244,28 +249,28 @@ describe('elements in the world', () => {
   });
 
   it('moves the quads with the entity, and copies nothing while it stands still', () => {
-    const { r, hen, placed } = world();
-    r.sync();
+    const { r, hen, placed, frame } = world();
+    frame();
     r.batch.uploaded();
-    r.sync();
+    frame();
     expect(r.batch.dirtyTo).toBeLessThanOrEqual(r.batch.dirtyFrom);
     hen.setLocalPosition(-3, 0, -6);
-    r.sync();
+    frame();
     expect(r.batch.dirtyTo).toBeGreaterThan(r.batch.dirtyFrom);
     expect(Math.max(...placed(0))).toBeCloseTo(-3 + 0.65, 1);
   });
 
   it('stops drawing it when hidden, and lets it go when destroyed', () => {
-    const { r, countdown, visible } = world();
-    r.sync();
+    const { r, countdown, visible, frame } = world();
+    frame();
     countdown.enabled = false;
-    r.sync();
+    frame();
     expect(visible()).toEqual([]);
     countdown.enabled = true;
-    r.sync();
+    frame();
     expect(visible()).toHaveLength(1);
     countdown.destroy();
-    r.sync();
+    frame();
     expect(r.nodeCount).toBe(0);
   });
 });
