@@ -41,6 +41,7 @@ export class UiTexture {
 
   /** Binds the texture to a unit, uploading it first when the image is new or changed. */
   bind(gl: OGLRenderingContext, unit: number): void {
+    const fresh = this.gpu === null;
     const t = this.gpu ?? this.make(gl);
     const s = this.source;
     if (s instanceof TextureResource && this.version !== s.version) {
@@ -49,6 +50,13 @@ export class UiTexture {
       applySampler(t, s.sampler);
       if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, s.width, s.height);
       t.needsUpdate = true;
+    }
+    if (fresh && this.owned && s !== null && !(s instanceof TextureResource)) {
+      // A page image uploads with its texels as stored, like the decoded ones.
+      gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
+      t.update(unit);
+      gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.BROWSER_DEFAULT_WEBGL);
+      return;
     }
     t.update(unit);
   }
