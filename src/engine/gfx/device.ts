@@ -101,9 +101,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptio
   // The canvas already holds its context: the renderer asks for the same kind and gets it back.
   // It also writes the canvas's CSS size, which belongs to the fill mode: put that back.
   const style = canvas.style ? { width: canvas.style.width, height: canvas.style.height } : null;
-  let renderer: Renderer;
-  try {
-    renderer = new Renderer({
+  const renderer = new Renderer({
     canvas,
     width: canvas.width,
     height: canvas.height,
@@ -117,10 +115,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptio
     powerPreference: attrs.powerPreference ?? 'default',
     autoClear: false,
     webgl: webgl2 ? 2 : 1,
-    });
-  } catch {
-    throw new GraphicsDeviceError('no-context', 'a WebGL context could not be created');
-  }
+  });
   if (style) {
     canvas.style.width = style.width;
     canvas.style.height = style.height;
