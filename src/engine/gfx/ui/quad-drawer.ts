@@ -32,6 +32,8 @@ export class QuadDrawer {
   /** Quads the index buffer covers. */
   private indexQuads = 0;
   private readonly screen = new Float32Array(16);
+  private screenW = -1;
+  private screenH = -1;
   private readonly view = new Float32Array(16);
 
   /** Slots the program samples; known after the first draw. */
@@ -71,7 +73,11 @@ export class QuadDrawer {
         if (matrix !== m) copy16(m, target.worldMatrix);
       } else {
         m = this.screen;
-        if (matrix !== m) ortho(m, target.screenWidth, target.screenHeight);
+        if (target.screenWidth !== this.screenW || target.screenHeight !== this.screenH) {
+          this.screenW = target.screenWidth;
+          this.screenH = target.screenHeight;
+          ortho(m, this.screenW, this.screenH);
+        }
       }
       if (matrix !== m) {
         matrix = m;

@@ -39,11 +39,40 @@ export class QuadWriter {
     this.clipping = true;
   }
 
+  /** The next quad for push(): x0, y0, x1, y1, u0, v0, u1, v1. */
+  readonly next = new Float64Array(8);
+
   /**
    * A quad from (x0, y0) to (x1, y1) with texture coordinates (u0, v0) at the first
    * corner and (u1, v1) at the second. Mirrored corners are put in order first.
    */
   add(x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number): void {
+    const n = this.next;
+    n[0] = x0;
+    n[1] = y0;
+    n[2] = x1;
+    n[3] = y1;
+    n[4] = u0;
+    n[5] = v0;
+    n[6] = u1;
+    n[7] = v1;
+    this.push();
+  }
+
+  /**
+   * Adds the quad in next; the hot path, since numbers passed to a call that is not
+   * inlined are boxed.
+   */
+  push(): void {
+    const n = this.next;
+    let x0 = n[0];
+    let y0 = n[1];
+    let x1 = n[2];
+    let y1 = n[3];
+    let u0 = n[4];
+    let v0 = n[5];
+    let u1 = n[6];
+    let v1 = n[7];
     if (x1 < x0) {
       let t = x0;
       x0 = x1;

@@ -81,21 +81,18 @@ export class UiDrawNode {
   }
 
   /**
-   * Brings the quads and colours up to date. (ox, oy) is the element's origin and
-   * (sx, sy) drawing units per element unit; clip, when given, is x0, y0, x1, y1 in
-   * drawing units. False when there is nothing to draw.
+   * Brings the quads and colours up to date. place holds ox, oy, sx, sy, w, h: the
+   * element's origin, drawing units per element unit, and its size in its own units
+   * (in an array, since numbers passed to a call that is not inlined are boxed);
+   * clip, when given, is x0, y0, x1, y1 in drawing units. False when there is
+   * nothing to draw.
    */
-  update(ctx: DrawContext, ox: number, oy: number, sx: number, sy: number, w: number, h: number, clip: Float64Array | null): boolean {
+  update(ctx: DrawContext, place: Float64Array, clip: Float64Array | null): boolean {
     const el = this.element;
     if (!(el.opacity > 0)) return false;
     if (!this.resolve(ctx)) return false;
     const n = this.next;
-    n[0] = ox;
-    n[1] = oy;
-    n[2] = sx;
-    n[3] = sy;
-    n[4] = w;
-    n[5] = h;
+    for (let i = 0; i < 6; i++) n[i] = place[i];
     n[6] = clip ? 1 : 0;
     n[7] = clip ? clip[0] : 0;
     n[8] = clip ? clip[1] : 0;
@@ -133,7 +130,7 @@ export class UiDrawNode {
       k.set(n);
       this.resource = this.nextResource;
       this.text = el.text;
-      this.rebuild(ox, oy, sx, sy, w, h, clip);
+      this.rebuild(clip);
       // New quads carry no colours yet.
       this.style.fill(NaN);
       this.changed = true;
@@ -260,15 +257,18 @@ export class UiDrawNode {
     return 0;
   }
 
-  private rebuild(ox: number, oy: number, sx: number, sy: number, w: number, h: number, clip: Float64Array | null): void {
+  private rebuild(clip: Float64Array | null): void {
     this.rebuilds++;
+    const k = this.key;
+    const w = k[4];
+    const h = k[5];
     const el = this.element;
     const q = this.quads;
     if (this.isText) q.reserve(quadsFor(el.text));
     q.begin();
     if (clip) q.setClip(clip[0], clip[1], clip[2], clip[3]);
     const sink = this.sink;
-    sink.begin(q, ox, oy, sx, sy);
+    sink.begin(q, k[0], k[1], k[2], k[3]);
     const r = this.resource;
     if (r instanceof FontResource) {
       const s = textSettings;

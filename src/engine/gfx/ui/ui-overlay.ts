@@ -30,7 +30,7 @@ export class UiOverlay implements OverlayPass {
     const r = this.renderer;
     r.render(t);
     frame.drawCalls += r.drawCalls;
-    if ('triangles' in frame) (frame as { triangles: number }).triangles += r.triangles;
+    frame.triangles += r.triangles;
   }
 }
 

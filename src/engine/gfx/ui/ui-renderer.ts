@@ -51,6 +51,7 @@ export class UiRenderer implements DrawContext {
   private orderCount = 0;
   private readonly glyphTables = new WeakMap<FontResource, GlyphTable>();
   private readonly clip = new Float64Array(4);
+  private readonly place = new Float64Array(6);
   private frame = 0;
 
   constructor(
@@ -118,7 +119,14 @@ export class UiRenderer implements DrawContext {
       const node = this.nodeFor(el, true);
       const w = el.width;
       const h = el.height;
-      if (!node.update(this, -el.pivot[0] * w, -el.pivot[1] * h, 1, 1, w, h, null)) continue;
+      const p = this.place;
+      p[0] = -el.pivot[0] * w;
+      p[1] = -el.pivot[1] * h;
+      p[2] = 1;
+      p[3] = 1;
+      p[4] = w;
+      p[5] = h;
+      if (!node.update(this, p, null)) continue;
       batch.add(node, el.entity.worldMatrix, el.entity.worldVersion);
       node.frameSeen = frame;
       this.put(node);
@@ -147,7 +155,14 @@ export class UiRenderer implements DrawContext {
           clip[3] = (c.y + c.height) * k;
         }
         const node = this.nodeFor(el, false);
-        if (!node.update(this, l.originX * k, l.originY * k, l.scaleX * k, l.scaleY * k, l.width, l.height, clip)) continue;
+        const p = this.place;
+        p[0] = l.originX * k;
+        p[1] = l.originY * k;
+        p[2] = l.scaleX * k;
+        p[3] = l.scaleY * k;
+        p[4] = l.width;
+        p[5] = l.height;
+        if (!node.update(this, p, clip)) continue;
         batch.add(node, null);
         node.frameSeen = frame;
         this.put(node);

@@ -37,6 +37,7 @@ const YELLOW: Rgb = [255, 255, 0];
 const CYAN: Rgb = [0, 255, 255];
 const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
+const MAGENTA: Rgb = [255, 0, 255];
 
 const record = (id: number, name: string, type: string, url: string | null, data: unknown) => ({
   id: String(id),
@@ -68,10 +69,13 @@ async function makeSite(dir: string): Promise<void> {
   await writeFile(join(dir, 'files/atlas.png'), png(128, 128, (x, y) => (band(x) + band(y) === 2 ? RED : band(x) + band(y) === 1 ? GREEN : BLUE)));
   // Top half red, bottom half blue.
   await writeFile(join(dir, 'files/striped.png'), png(64, 64, (_x, y) => (y < 32 ? RED : BLUE)));
+  // Magenta, 6 x 5: sides that are not powers of two.
+  await writeFile(join(dir, 'files/odd.png'), png(6, 5, () => MAGENTA));
   const nearest = { addressu: 'clamp', addressv: 'clamp', minfilter: 'nearest_mip_nearest', magfilter: 'nearest', anisotropy: 1, rgbm: false, mipmaps: true };
   const config = {
     assets: {
       10: record(10, 'striped.png', 'texture', 'files/striped.png', { ...nearest, mipmaps: false }),
+      11: record(11, 'odd.png', 'texture', 'files/odd.png', { ...nearest, addressu: 'repeat', addressv: 'repeat', minfilter: 'linear_mip_linear', magfilter: 'linear' }),
       20: record(20, 'atlas.png', 'textureatlas', 'files/atlas.png', {
         ...nearest,
         frames: { 1: { name: 'Frame 1', rect: [0, 0, 128, 128], pivot: [0.5, 0.5], border: [32, 32, 32, 32] } },
@@ -200,6 +204,10 @@ for (const [device, initScript] of [
       await expectColour(560, 522, BLUE);
       const [r, g, b] = background;
       await expectColour(740, 370, [Math.round(r / 2), Math.round((g + 255) / 2), Math.round(b / 2)]);
+    });
+
+    it('draws an image whose sides are not powers of two, sampled repeating with mips', async () => {
+      await expectColour(670, 460, MAGENTA);
     });
 
     describe('draw order', () => {
