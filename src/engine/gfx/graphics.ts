@@ -271,7 +271,11 @@ export class Graphics implements WorldBackend {
       const c = cams[i];
       if (!c.active) continue;
       const dc = this.drawCamera(c);
-      const [rx, ry, rw, rh] = c.rect;
+      const rect = c.rect;
+      const rx = rect[0];
+      const ry = rect[1];
+      const rw = rect[2];
+      const rh = rect[3];
       const x = Math.round(rx * bw);
       const y = Math.round(ry * bh);
       const vw = Math.round(rw * bw);

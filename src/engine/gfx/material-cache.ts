@@ -237,10 +237,11 @@ export class MaterialCache {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (!e.material.stale(e.resource, this.textures)) continue;
-      const before = e.material.flags;
-      const transparent = e.material.transparent;
-      e.material.apply(e.resource, this.textures);
-      if (before !== e.material.flags || transparent !== e.material.transparent) changed = true;
+      const d = e.material;
+      const { flags, transparent, visible } = d;
+      d.apply(e.resource, this.textures);
+      // Which batch list a part joins, or whether it is drawn at all, follows these.
+      if (flags !== d.flags || transparent !== d.transparent || visible !== d.visible) changed = true;
     }
     return changed;
   }

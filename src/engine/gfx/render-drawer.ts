@@ -7,7 +7,6 @@
 // world version moved.
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
-import type { Entity } from '../core/entity.ts';
 import type { MeshInstance } from '../world/mesh-instance.ts';
 import type { DrawMaterial, MaterialCache } from './material-cache.ts';
 import type { TextureCache } from './texture-cache.ts';
@@ -101,10 +100,10 @@ export class RenderDrawer {
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
       if (p.own && p.ownFor && p.own.stale(p.ownFor, this.textures)) {
-        const wasBlended = p.own.transparent;
+        const { transparent, visible } = p.own;
         p.ownVersion = p.ownFor.version;
         p.own.apply(p.ownFor, this.textures, p.ownOpacity);
-        if (wasBlended !== p.own.transparent || !p.own.visible) relayout = true;
+        if (transparent !== p.own.transparent || visible !== p.own.visible) relayout = true;
       }
     }
     if (relayout) for (const p of this.all) this.place(p, true);
@@ -232,11 +231,4 @@ export class RenderDrawer {
     const i = this.owned.indexOf(p);
     if (i >= 0) this.owned.splice(i, 1);
   }
-
-  /** Entities of parts drawn (for tests and counts). */
-  get partCount(): number {
-    return this.all.size;
-  }
 }
-
-export type { Entity };
