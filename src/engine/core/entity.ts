@@ -33,7 +33,7 @@ export class Entity extends EventHandler {
   name: string;
   readonly tags = new Tags();
   /** The components by kind. */
-  readonly c: EntityComponents = {} as EntityComponents;
+  readonly c: EntityComponents = {};
   /** Carries the transform; three.js objects of the back ends hang under it. */
   readonly node = new TransformNode();
 
@@ -106,7 +106,7 @@ export class Entity extends EventHandler {
   }
 
   get script(): ScriptComponent | undefined {
-    return this.c.script as ScriptComponent | undefined;
+    return this.c.script;
   }
 
   // ---- components ----
