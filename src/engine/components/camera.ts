@@ -3,7 +3,7 @@
 // enabled camera in priority order. screenToWorld and worldToScreen use the canvas
 // size in page pixels; they are ordinary methods, so code may replace them on the
 // prototype for every camera at once.
-import { Vector3 } from 'three';
+import { Vec3 } from '../math/index.ts';
 import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
@@ -84,13 +84,13 @@ export class CameraComponent extends Component implements ProjectionSettings {
   }
 
   /** The world point under a screen point (page pixels of the canvas), z units in front of the camera. */
-  screenToWorld(screenx: number, screeny: number, cameraz: number, worldCoord?: Vector3): Vector3 {
+  screenToWorld(screenx: number, screeny: number, cameraz: number, worldCoord?: Vec3): Vec3 {
     const d = this.world.device;
     return this.camera.screenToWorld(screenx, screeny, cameraz, d.clientWidth, d.clientHeight, worldCoord);
   }
 
   /** The canvas point (page pixels) of a world point; z is its distance in front of the camera. */
-  worldToScreen(worldCoord: Vector3, screenCoord?: Vector3): Vector3 {
+  worldToScreen(worldCoord: Vec3, screenCoord?: Vec3): Vec3 {
     const d = this.world.device;
     return this.camera.worldToScreen(worldCoord, d.clientWidth, d.clientHeight, screenCoord);
   }

@@ -3,7 +3,7 @@
 // game time. An autoplaying system starts afresh whenever it becomes active. The
 // graphics back end draws the particles as copies of a render record's mesh, or as
 // flat squares facing the camera, tinted by the colour map.
-import { Vector3 } from 'three';
+import { Vec3 } from '../math/index.ts';
 import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
@@ -31,7 +31,7 @@ export class ParticleSystemComponent extends Component implements ParticleSettin
   rate: number;
   rate2: number;
   emitterShape: 'box' | 'sphere';
-  readonly emitterExtents = new Vector3();
+  readonly emitterExtents = new Vec3();
   emitterRadius: number;
   /** Render record whose mesh each particle draws; null for flat particles. */
   renderAsset: number | null;

@@ -139,7 +139,18 @@ export class Application extends EventHandler {
 
   /** The frame's one transform pass: every moved entity's world matrix brought up to date. A back end calls it before drawing. */
   updateTransforms(): void {
-    this.root.updateWorldTransforms();
+    const q = this.transformQueue;
+    // Entities queued while the pass runs are taken in the same pass.
+    for (let i = 0; i < q.length; i++) q[i].updateQueued();
+    q.length = 0;
+  }
+
+  /** @internal Entities whose local transform may have changed since the last pass. */
+  private readonly transformQueue: Entity[] = [];
+
+  /** @internal */
+  queueTransform(e: Entity): void {
+    this.transformQueue.push(e);
   }
 
   /** Creates an entity of this application (detached). */

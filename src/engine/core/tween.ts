@@ -7,7 +7,7 @@
 import type { Entity } from './entity.ts';
 import { Linear, easeInPlace, easingCode, type Easing } from './easing.ts';
 import { EMPTY_TRACK, trackProgress, NumbersTrack, PropertyTrack, RotationTrack, VectorTrack, type TweenTrack } from './tween-tracks.ts';
-import type { Vector3 } from 'three';
+import type { Vec3 } from '../math/index.ts';
 
 type State = 'idle' | 'pending' | 'running' | 'paused' | 'done' | 'stopped';
 type XYZ = { x: number; y: number; z: number };
@@ -54,14 +54,14 @@ export class Tween {
   moveTo(x: number | XYZ, y: number | undefined, z: number | undefined, duration: number, easing: Easing = Linear): this {
     const e = this.entityTarget();
     const [a, b, c] = xyz(x, y, z);
-    return this.track(new VectorTrack(e.getLocalPosition(), a, b, c), duration, easing);
+    return this.track(new VectorTrack(e.getLocalPosition(), a, b, c, e), duration, easing);
   }
 
   /** The target entity's local scale to (x, y, z). */
   scaleTo(x: number | XYZ, y: number | undefined, z: number | undefined, duration: number, easing: Easing = Linear): this {
     const e = this.entityTarget();
     const [a, b, c] = xyz(x, y, z);
-    return this.track(new VectorTrack(e.getLocalScale(), a, b, c), duration, easing);
+    return this.track(new VectorTrack(e.getLocalScale(), a, b, c, e), duration, easing);
   }
 
   /** The target entity's local rotation to Euler angles in degrees, interpolated spherically. */
@@ -317,4 +317,3 @@ function isEntity(v: unknown): v is Entity {
   return !!v && typeof (v as Entity).getLocalPosition === 'function' && typeof (v as Entity).findByName === 'function';
 }
 
-export type { Vector3 };

@@ -10,12 +10,10 @@ const ROOT = resolve(import.meta.dirname, '../../..');
 const SRC = join(ROOT, 'src');
 
 /** Engine folders that run headless, and the public face, which must stay headless too. */
-const HEADLESS = ['core', 'assets', 'scene', 'components', 'ui', 'input', 'world', 'sound', 'testing'];
+const HEADLESS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'world', 'sound', 'testing'];
 const HEADLESS_FILES = ['index.ts'];
 /** The browser back ends. */
 const BACK_ENDS = ['gfx', 'audio'];
-/** What headless code may still take from three.js: its math types, until entities carry their own. */
-const THREE_MATH = new Set(['Vector2', 'Vector3', 'Vector4', 'Quaternion', 'Matrix4', 'Euler', 'MathUtils', 'Object3D']);
 
 /** Known breaks being mended elsewhere: the game bundle still loads the shell's safe-area fit. */
 const GAME_TO_SHELL_EXCEPTIONS = new Set(['src/game/bundle.ts -> src/shell/tebrix-safe-area.ts']);
@@ -24,7 +22,6 @@ interface Import {
   /** Path from the repository root for a file of ours, else the package specifier. */
   target: string;
   local: boolean;
-  names: string[];
 }
 
 function tsFiles(dir: string, out: string[] = []): string[] {
@@ -40,20 +37,15 @@ function stripComments(text: string): string {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
 }
 
-const IMPORT_RE = /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:([\w*\s{},$]+?)\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT_RE = /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*\s{},$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function importsOf(file: string): Import[] {
   const text = stripComments(readFileSync(file, 'utf8'));
   const out: Import[] = [];
   for (const m of text.matchAll(IMPORT_RE)) {
-    const spec = m[2] ?? m[3];
-    const names = (m[1] ?? '')
-      .replace(/[{}]/g, ',')
-      .split(',')
-      .map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0])
-      .filter((n) => n.length > 0);
-    if (spec.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), spec)), local: true, names });
-    else out.push({ target: spec, local: false, names });
+    const spec = m[1] ?? m[2];
+    if (spec.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), spec)), local: true });
+    else out.push({ target: spec, local: false });
   }
   return out;
 }
@@ -108,10 +100,8 @@ describe('import rules', () => {
     expect(reached).toEqual([]);
   });
 
-  it('headless engine folders take nothing but math from three.js', () => {
-    expect(
-      breaks(isHeadless, (i) => !i.local && (i.target.startsWith('three/') || (i.target === 'three' && i.names.some((n) => !THREE_MATH.has(n))))),
-    ).toEqual([]);
+  it('headless engine folders take nothing from three.js, not even its math', () => {
+    expect(breaks(isHeadless, (i) => !i.local && (i.target === 'three' || i.target.startsWith('three/')))).toEqual([]);
   });
 
   it('the game reaches the engine through its public face only', () => {

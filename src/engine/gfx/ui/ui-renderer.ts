@@ -148,7 +148,7 @@ export class UiRenderer implements DrawContext {
       const h = el.height;
       if (!node.update(this, -el.pivot[0] * w, -el.pivot[1] * h, 1, 1, w, h, null)) continue;
       const mesh = node.mesh;
-      mesh.matrix.copy(el.entity.getWorldTransform());
+      mesh.matrix.fromArray(el.entity.getWorldTransform().elements);
       mesh.matrixWorldNeedsUpdate = true;
       mesh.renderOrder = worldOrder++;
       mesh.visible = true;
