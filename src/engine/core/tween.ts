@@ -7,7 +7,6 @@
 import type { Entity } from './entity.ts';
 import { Linear, easeInPlace, easingCode, type Easing } from './easing.ts';
 import { EMPTY_TRACK, trackProgress, NumbersTrack, PropertyTrack, RotationTrack, VectorTrack, type TweenTrack } from './tween-tracks.ts';
-import type { Vec3 } from '../math/index.ts';
 
 type State = 'idle' | 'pending' | 'running' | 'paused' | 'done' | 'stopped';
 type XYZ = { x: number; y: number; z: number };
