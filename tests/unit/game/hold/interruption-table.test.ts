@@ -112,6 +112,15 @@ const STATES: Record<string, State> = {
     kinds: meadow(12),
     adMs: 1500,
     async reach(w) {
+      // As the publisher does around a real ad: the game paused before it, resumed before its answer.
+      const ask = w.tebrix.rewardedAd.bind(w.tebrix);
+      w.tebrix.rewardedAd = (answer) => {
+        tebrix_onPauseRequested();
+        ask((result) => {
+          tebrix_onResumeRequested();
+          answer(result);
+        });
+      };
       await killedByCar(w);
       await w.h.advance(500);
       await w.tapOn(reviveButton());
@@ -162,6 +171,11 @@ const INTERRUPTIONS: Record<string, (w: HoldWorld) => Promise<void>> = {
     w.show();
   },
   'a double tap on each button': doubleTapEachButton,
+  async 'an ad (the publisher pauses and resumes the game)'(w) {
+    tebrix_onPauseRequested();
+    await w.h.advance(500);
+    tebrix_onResumeRequested();
+  },
 };
 
 /**
