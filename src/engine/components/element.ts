@@ -455,7 +455,7 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
         if (this._autoHeight) this.layoutHeight = this.measured.height;
       }
     }
-    this.layout.place(parent, this, this.entity.getLocalPosition(), this.entity.getLocalScale());
+    this.layout.place(parent, this, this.entity.localPositionView, this.entity.localScaleView);
     this.layout.inheritClip(parent, parentMasks);
   }
 

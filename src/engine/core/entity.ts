@@ -299,6 +299,16 @@ export class Entity extends EventHandler {
     this.localTouched();
   }
 
+  /** @internal The local position and scale for a reader that never writes them: no recompose is queued. */
+  get localPositionView(): Readonly<Vec3> {
+    return this._position;
+  }
+
+  /** @internal */
+  get localScaleView(): Readonly<Vec3> {
+    return this._scale;
+  }
+
   /** Local Euler angles in degrees (x first, then y, then z); a vector of the entity's own. */
   getLocalEulerAngles(): Vec3 {
     const e = this.localEuler();
