@@ -40,10 +40,10 @@ describe('context options', () => {
       ['webgl', 'webgl2', 'experimental-webgl'],
     ],
   ])('%s', (_n, options, want, kinds) => {
-    const a = contextAttributes(options as never);
+    const a = contextAttributes(options);
     expect({ antialias: a.antialias, alpha: a.alpha, preserveDrawingBuffer: a.preserveDrawingBuffer, powerPreference: a.powerPreference }).toEqual(want);
     // The device kinds, in the order they are tried.
-    expect(deviceKinds(options as never)).toEqual(kinds);
+    expect(deviceKinds(options)).toEqual(kinds);
   });
 });
 
