@@ -2,6 +2,7 @@
 // every instanced draw made from it.
 import type { OGLRenderingContext } from 'ogl';
 import type { MeshData } from './mesh-data.ts';
+import { vertexArrayCalls } from './gl-calls.ts';
 
 const GL_ARRAY_BUFFER = 0x8892;
 const GL_ELEMENT_ARRAY_BUFFER = 0x8893;
@@ -54,10 +55,10 @@ export class GeometryCache {
   private upload(target: number, data: ArrayBufferView): WebGLBuffer {
     const gl = this.gl;
     const r = gl.renderer;
-    const buf = gl.createBuffer()!;
+    const buf = gl.createBuffer();
     // An element buffer bound now would join whatever vertex array is bound.
     if (target === GL_ELEMENT_ARRAY_BUFFER) {
-      r.bindVertexArray(null);
+      vertexArrayCalls(r).bindVertexArray(null);
       r.currentGeometry = null;
     }
     gl.bindBuffer(target, buf);

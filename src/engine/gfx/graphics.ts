@@ -29,6 +29,7 @@ import { applyLights, applySceneOutput } from './world-lights.ts';
 import { DrawCamera } from './draw-camera.ts';
 import type { InstanceBatch } from './instance-batch.ts';
 import type { InstanceStreams } from './instance-streams.ts';
+import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -110,6 +111,7 @@ export class Graphics implements WorldBackend {
   private readonly size: Size = { width: 0, height: 0 };
   private readonly cameras = new Map<CameraComponent, DrawCamera>();
   private readonly sorted: Blended[] = [];
+  private readonly va: VertexArrayCalls;
   /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
   private pass = 0;
   private fixedW = 0;
@@ -129,6 +131,7 @@ export class Graphics implements WorldBackend {
   ) {
     this.renderer = createRenderer(canvas, options.contextOptions);
     this.gl = this.renderer.gl;
+    this.va = vertexArrayCalls(this.renderer);
     this.textures = new TextureCache(this.gl);
     this.materials = new MaterialCache(this.textures, this.uniforms);
     this.geometries = new GeometryCache(this.gl);
@@ -293,7 +296,7 @@ export class Graphics implements WorldBackend {
     }
     r.disable(GL_SCISSOR_TEST);
     // Whatever draws next binds its own vertex array.
-    r.bindVertexArray(null);
+    this.va.bindVertexArray(null);
     r.currentGeometry = null;
     this.frames++;
     if (this.overlays.length > 0) {
@@ -436,8 +439,8 @@ export class Graphics implements WorldBackend {
     r.setFrontFace(flip ? GL_CW : GL_CCW);
     streams.bind(dp);
     const mesh = streams.mesh;
-    if (mesh.index) r.drawElementsInstanced(GL_TRIANGLES, mesh.count, mesh.indexType, 0, instances);
-    else r.drawArraysInstanced(GL_TRIANGLES, 0, mesh.count, instances);
+    if (mesh.index) this.va.drawElementsInstanced(GL_TRIANGLES, mesh.count, mesh.indexType, 0, instances);
+    else this.va.drawArraysInstanced(GL_TRIANGLES, 0, mesh.count, instances);
     this.drawCalls++;
     this.triangles += (mesh.count / 3) * instances;
   }

@@ -3,6 +3,7 @@
 import type { OGLRenderingContext } from 'ogl';
 import type { MeshBuffers } from './geometry-cache.ts';
 import type { DrawProgram } from './draw-program.ts';
+import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 
 const GL_ARRAY_BUFFER = 0x8892;
 const GL_ELEMENT_ARRAY_BUFFER = 0x8893;
@@ -20,7 +21,8 @@ export class InstanceStreams {
   capacity: number;
   dirty = false;
   private readonly vaoPrograms: DrawProgram[] = [];
-  private readonly vaos: WebGLVertexArrayObject[] = [];
+  private readonly vaos: (WebGLVertexArrayObject | null)[] = [];
+  private readonly va: VertexArrayCalls;
 
   constructor(
     private readonly gl: OGLRenderingContext,
@@ -29,6 +31,7 @@ export class InstanceStreams {
     capacity: number,
   ) {
     this.capacity = capacity;
+    this.va = vertexArrayCalls(gl.renderer);
     this.streams = sizes.map((size) => ({ size, data: new Float32Array(capacity * size), buffer: this.buffer(capacity * size) }));
   }
 
@@ -57,7 +60,7 @@ export class InstanceStreams {
       this.vaoPrograms.push(p);
       this.vaos.push(this.makeVao(p));
     }
-    r.bindVertexArray(this.vaos[i]);
+    this.va.bindVertexArray(this.vaos[i]);
     r.currentGeometry = null;
     if (this.dirty) {
       this.dirty = false;
@@ -77,27 +80,27 @@ export class InstanceStreams {
 
   private dropVaos(): void {
     const r = this.gl.renderer;
-    for (const v of this.vaos) r.deleteVertexArray(v);
+    for (const v of this.vaos) this.va.deleteVertexArray(v);
     this.vaos.length = 0;
     this.vaoPrograms.length = 0;
-    r.bindVertexArray(null);
+    this.va.bindVertexArray(null);
     r.currentGeometry = null;
   }
 
   private buffer(floats: number): WebGLBuffer {
     const gl = this.gl;
-    const b = gl.createBuffer()!;
+    const b = gl.createBuffer();
     gl.bindBuffer(GL_ARRAY_BUFFER, b);
     gl.bufferData(GL_ARRAY_BUFFER, floats * 4, GL_DYNAMIC_DRAW);
     gl.renderer.state.boundBuffer = b;
     return b;
   }
 
-  private makeVao(p: DrawProgram): WebGLVertexArrayObject {
+  private makeVao(p: DrawProgram): WebGLVertexArrayObject | null {
     const gl = this.gl;
     const r = gl.renderer;
-    const vao = r.createVertexArray() as WebGLVertexArrayObject;
-    r.bindVertexArray(vao);
+    const vao = this.va.createVertexArray();
+    this.va.bindVertexArray(vao);
     const a = p.attributes;
     this.attrib(a.position, this.mesh.position, 3, 0);
     this.attrib(a.normal, this.mesh.normal, 3, 0);
@@ -113,7 +116,7 @@ export class InstanceStreams {
       for (let c = 0; c < cols; c++) {
         gl.enableVertexAttribArray(loc + c);
         gl.vertexAttribPointer(loc + c, size, GL_FLOAT, false, s.size * 4, c * size * 4);
-        r.vertexAttribDivisor(loc + c, 1);
+        this.va.vertexAttribDivisor(loc + c, 1);
       }
     }
     if (this.mesh.index) gl.bindBuffer(GL_ELEMENT_ARRAY_BUFFER, this.mesh.index);
@@ -127,6 +130,6 @@ export class InstanceStreams {
     gl.bindBuffer(GL_ARRAY_BUFFER, buf);
     gl.enableVertexAttribArray(loc);
     gl.vertexAttribPointer(loc, size, GL_FLOAT, false, 0, 0);
-    gl.renderer.vertexAttribDivisor(loc, divisor);
+    this.va.vertexAttribDivisor(loc, divisor);
   }
 }

@@ -55,8 +55,13 @@ function square(size: number, up: boolean): MeshData {
     for (let ix = 0; ix < 2; ix++) {
       const x = ix * size - size / 2;
       // three.js's plane rotated by -90 degrees about x: (x, -y, 0) becomes (x, 0, y).
-      if (up) pos.push(x, 0, y), nrm.push(0, 1, 0);
-      else pos.push(x, -y, 0), nrm.push(0, 0, 1);
+      if (up) {
+        pos.push(x, 0, y);
+        nrm.push(0, 1, 0);
+      } else {
+        pos.push(x, -y, 0);
+        nrm.push(0, 0, 1);
+      }
       uv.push(ix, 1 - iy);
     }
   }

@@ -153,7 +153,7 @@ export class RenderDrawer {
       return;
     }
     let byMat = this.byMesh.get(mesh);
-    if (!byMat) this.byMesh.set(mesh, (byMat = new Map()));
+    if (!byMat) this.byMesh.set(mesh, (byMat = new Map<DrawMaterial, InstanceBatch[]>()));
     let list = byMat.get(m);
     if (!list) byMat.set(m, (list = []));
     let b: InstanceBatch | null = null;

@@ -11,7 +11,6 @@ const NO_WEBGL2 = `
   HTMLCanvasElement.prototype.getContext = function (kind, ...rest) { return kind === 'webgl2' ? null : get.call(this, kind, ...rest); };
 `;
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine and game objects, untyped here */
 describeBrowser('the game on WebGL 1 alone', () => {
   const b = useBrowser();
 
