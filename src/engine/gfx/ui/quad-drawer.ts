@@ -36,22 +36,19 @@ export class QuadDrawer {
   private screenH = -1;
   private readonly view = new Float32Array(16);
 
-  /** Slots the program samples; known after the first draw. */
-  get slots(): number {
-    return this.prog ? this.prog.slots : 0;
+  /** Makes the program and buffers for a context (once); the textures one draw may sample. */
+  prepare(gl: OGLRenderingContext, batch: QuadBatch): number {
+    if (gl !== this.gl || !this.prog) this.setUp(gl, batch);
+    return this.prog!.slots;
   }
 
+  /** Draws the batch, cut into runs for prepare()'s slot count. */
   draw(batch: QuadBatch, target: QuadTarget): void {
     this.draws = 0;
     this.triangles = 0;
     const gl = target.gl;
-    if (gl !== this.gl) this.setUp(gl, batch);
-    const prog = this.prog!;
-    if (batch.textureSlots !== prog.slots) {
-      // Cut again for the slots there are; drawn from the next frame.
-      batch.setSlots(prog.slots);
-      return;
-    }
+    const prog = this.prog;
+    if (gl !== this.gl || !prog || batch.textureSlots !== prog.slots) return;
     if (batch.runCount === 0 || batch.count === 0) return;
     const r = gl.renderer;
     const p = prog.program;
