@@ -30,6 +30,8 @@ export class UiTexture {
 
   /** Binds the texture to a unit, uploading it first when the image is new or changed. */
   bind(gl: OGLRenderingContext, unit: number): void {
+    // A texture made for another context cannot be bound in this one.
+    if (this.gpu && this.gpu.gl !== gl && this.owned) this.dispose();
     const fresh = this.gpu === null;
     const t = this.gpu ?? this.make(gl);
     const s = this.source;
