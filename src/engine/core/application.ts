@@ -8,7 +8,9 @@
 // time reads `frameTime`, the unclamped real-time timestamp of the current frame.
 //
 // Each frame, in order: update(dt) of every active script, postUpdate(dt) of every active
-// script, the 'update' event (dt), the property-animation pass, the 'postupdate' event (dt).
+// script, the 'update' event (dt), the property-animation pass, the 'postupdate' event (dt),
+// the transform pass (world matrices of whatever moved; a back end that draws earlier in the
+// frame runs it itself, and the one at the end then finds nothing left).
 // Scripts run in creation order: the scene's depth-first order at load, then clones and scripts
 // created later, in the order they were made. A script made during a frame first updates in
 // the next frame.
@@ -126,6 +128,7 @@ export class Application extends EventHandler {
     this.guardedFire(this.updateChannel, dt);
     this.tweens.update(dt);
     this.guardedFire(this.postUpdateChannel, dt);
+    this.updateTransforms();
     if (this.updateListDirty) this.compactUpdateList();
   }
 
@@ -137,15 +140,18 @@ export class Application extends EventHandler {
     }
   }
 
-  /** The frame's one transform pass: every moved entity's world matrix brought up to date. A back end calls it before drawing. */
+  /**
+   * The transform pass: the world matrix of every entity queued since the last pass, and of
+   * whatever moved under it, brought up to date; entities that did not move are not visited.
+   * It ends each tick; a back end calls it before drawing too (then it costs nothing more).
+   */
   updateTransforms(): void {
     const q = this.transformQueue;
-    // Entities queued while the pass runs are taken in the same pass.
     for (let i = 0; i < q.length; i++) q[i].updateQueued();
     q.length = 0;
   }
 
-  /** @internal Entities whose local transform may have changed since the last pass. */
+  /** Entities whose local transform may have changed since the last pass. */
   private readonly transformQueue: Entity[] = [];
 
   /** @internal */

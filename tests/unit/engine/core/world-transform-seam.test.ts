@@ -66,6 +66,14 @@ describe('entity world matrix for the back end', () => {
     expect(child.worldVersion).toBe(v);
   });
 
+  it('is brought up to date at the end of every tick, with no back end', () => {
+    const { app, child } = tree();
+    app.tick(0);
+    child.setLocalPosition(7, 0, 0);
+    app.tick(16);
+    expect(round(child.worldMatrix).slice(12, 15)).toEqual([7, 0, 0]);
+  });
+
   it('follows a node moved to another parent', () => {
     const { app, child, sibling } = tree();
     child.reparent(sibling);
