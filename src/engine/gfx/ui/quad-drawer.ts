@@ -4,9 +4,21 @@
 // per-draw calls build closures and strings each time. OGL's state cache is kept
 // true (current program, bound buffer, texture units), and the vertex array is
 // unbound at the end so that OGL's next draw binds its own.
-import type { OGLRenderingContext } from 'ogl';
+import type { OGLRenderingContext, Renderer } from 'ogl';
 import type { QuadBatch } from './quad-batch.ts';
 import { createUiProgram, AT_COLOR, AT_OUTLINE, AT_PARAMS, AT_POSITION, AT_UV, QUAD_FLOATS, VERTEX_FLOATS, type UiProgram } from './ui-program.ts';
+
+/** OGL's vertex-array calls (WebGL 2's own or the extension's), typed only as Function there. */
+interface VertexArrays {
+  createVertexArray(): WebGLVertexArrayObject | null;
+  bindVertexArray(vao: WebGLVertexArrayObject | null): void;
+  deleteVertexArray(vao: WebGLVertexArrayObject | null): void;
+  vertexAttribDivisor: ((index: number, divisor: number) => void) | null;
+}
+
+function vertexArrays(r: Renderer): VertexArrays {
+  return r as unknown as VertexArrays;
+}
 
 /** What a draw needs besides the batch. */
 export interface QuadTarget {
@@ -36,26 +48,24 @@ export class QuadDrawer {
   private screenH = -1;
   private readonly view = new Float32Array(16);
 
-  /** Slots the program samples; known after the first draw. */
-  get slots(): number {
-    return this.prog ? this.prog.slots : 0;
+  /** Makes the program and buffers for a context (once); the textures one draw may sample. */
+  prepare(gl: OGLRenderingContext, batch: QuadBatch): number {
+    if (gl !== this.gl || !this.prog) this.setUp(gl, batch);
+    return this.prog!.slots;
   }
 
+  /** Draws the batch, cut into runs for prepare()'s slot count. */
   draw(batch: QuadBatch, target: QuadTarget): void {
     this.draws = 0;
     this.triangles = 0;
     const gl = target.gl;
-    if (gl !== this.gl) this.setUp(gl, batch);
-    const prog = this.prog!;
-    if (batch.textureSlots !== prog.slots) {
-      // Cut again for the slots there are; drawn from the next frame.
-      batch.setSlots(prog.slots);
-      return;
-    }
+    const prog = this.prog;
+    if (gl !== this.gl || !prog || batch.textureSlots !== prog.slots) return;
     if (batch.runCount === 0 || batch.count === 0) return;
     const r = gl.renderer;
     const p = prog.program;
-    r.bindVertexArray(this.vao);
+    const va = vertexArrays(r);
+    va.bindVertexArray(this.vao);
     r.currentGeometry = null;
     this.upload(gl, batch);
     if (r.state.currentProgram !== p.id) {
@@ -91,13 +101,13 @@ export class QuadDrawer {
       this.draws++;
       this.triangles += run.count * 2;
     }
-    r.bindVertexArray(null);
+    va.bindVertexArray(null);
   }
 
   dispose(): void {
     const gl = this.gl;
     if (!gl) return;
-    if (this.vao) gl.renderer.deleteVertexArray(this.vao);
+    if (this.vao) vertexArrays(gl.renderer).deleteVertexArray(this.vao);
     if (this.vertices) gl.deleteBuffer(this.vertices);
     if (this.indices) gl.deleteBuffer(this.indices);
     this.prog?.program.remove();
@@ -116,14 +126,15 @@ export class QuadDrawer {
     const prog = createUiProgram(gl);
     this.prog = prog;
     const r = gl.renderer;
+    const va = vertexArrays(r);
     // Made with no vertex array bound, so no other geometry's array takes these buffers.
-    r.bindVertexArray(null);
+    va.bindVertexArray(null);
     r.currentGeometry = null;
-    this.vao = r.createVertexArray();
+    this.vao = va.createVertexArray();
     this.vertices = gl.createBuffer();
     this.indices = gl.createBuffer();
     this.indexQuads = 0;
-    r.bindVertexArray(this.vao);
+    va.bindVertexArray(this.vao);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vertices);
     r.state.boundBuffer = this.vertices;
     const stride = VERTEX_FLOATS * 4;
@@ -133,7 +144,7 @@ export class QuadDrawer {
     attribute(gl, prog.outline, 4, stride, AT_OUTLINE);
     attribute(gl, prog.params, 4, stride, AT_PARAMS);
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indices);
-    r.bindVertexArray(null);
+    va.bindVertexArray(null);
     batch.grown = true;
   }
 
@@ -191,7 +202,7 @@ function attribute(gl: OGLRenderingContext, location: number, size: number, stri
   if (location < 0) return;
   gl.enableVertexAttribArray(location);
   gl.vertexAttribPointer(location, size, gl.FLOAT, false, stride, at * 4);
-  gl.renderer.vertexAttribDivisor?.(location, 0);
+  vertexArrays(gl.renderer).vertexAttribDivisor?.(location, 0);
 }
 
 function copy16(out: Float32Array, m: ArrayLike<number>): void {

@@ -96,6 +96,7 @@ export class UiRenderer implements DrawContext {
    * first (skipped without a world matrix). Clears nothing.
    */
   render(target: QuadTarget): void {
+    this.batch.setSlots(this.drawer.prepare(target.gl, this.batch));
     this.sync();
     this.drawer.draw(this.batch, target);
   }

@@ -28,19 +28,10 @@ export class UiTexture {
     return !(s instanceof TextureResource) || (!!s.source && typeof s.source === 'object');
   }
 
-  /** Size in texels where known; 0 before the image is there. */
-  get width(): number {
-    const s = this.source;
-    return s instanceof TextureResource ? s.width : s === null ? 1 : 0;
-  }
-
-  get height(): number {
-    const s = this.source;
-    return s instanceof TextureResource ? s.height : s === null ? 1 : 0;
-  }
-
   /** Binds the texture to a unit, uploading it first when the image is new or changed. */
   bind(gl: OGLRenderingContext, unit: number): void {
+    // A texture made for another context cannot be bound in this one.
+    if (this.gpu && this.gpu.gl !== gl && this.owned) this.dispose();
     const fresh = this.gpu === null;
     const t = this.gpu ?? this.make(gl);
     const s = this.source;
