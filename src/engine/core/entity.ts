@@ -40,7 +40,7 @@ export class Entity extends EventHandler {
   name: string;
   readonly tags = new Tags();
   /** The components by kind. */
-  readonly c: EntityComponents = {} as EntityComponents;
+  readonly c: EntityComponents = {};
   private _app: Application | null;
   private _parent: Entity | null = null;
   private _children: Entity[] = [];
@@ -130,7 +130,7 @@ export class Entity extends EventHandler {
   }
 
   get script(): ScriptComponent | undefined {
-    return this.c.script as ScriptComponent | undefined;
+    return this.c.script;
   }
 
   // ---- components ----
