@@ -39,7 +39,7 @@ function pageWaitForSeconds(seconds: number): Promise<void> {
 globalThis.waitForSeconds = pageWaitForSeconds;
 
 function soundOf(entity: Entity | undefined): SoundComponent | null {
-  return (entity?.c.sound as SoundComponent | undefined) ?? null;
+  return entity?.c.sound ?? null;
 }
 
 function setVolume(volume: number): void {
@@ -48,7 +48,7 @@ function setVolume(volume: number): void {
 }
 
 function elementOf(entity: Entity | undefined): ElementComponent | null {
-  return (entity?.c.element as ElementComponent | undefined) ?? null;
+  return entity?.c.element ?? null;
 }
 
 /** The stored "muted" reads as present: any non-empty text. */

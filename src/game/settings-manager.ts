@@ -26,7 +26,7 @@ interface HenForPanel {
 }
 
 function elementOf(e: Entity | null | undefined): ElementComponent | null {
-  return (e?.c.element as ElementComponent | undefined) ?? null;
+  return e?.c.element ?? null;
 }
 
 export class SettingsManager extends ScriptType {

@@ -55,7 +55,7 @@ export class CameraComponent extends Component implements ProjectionSettings {
     this.clearDepthBuffer = data.clearDepthBuffer !== false;
     const cc = data.clearColor;
     if (Array.isArray(cc) && cc.length >= 3 && cc.every((v) => typeof v === 'number' && Number.isFinite(v))) {
-      this.clearColor.set(cc[0], cc[1], cc[2], cc.length > 3 ? (cc[3] as number) : 1);
+      this.clearColor.set(cc[0], cc[1], cc[2], cc.length > 3 ? cc[3] : 1);
     }
     const r = data.rect;
     this.rect = Array.isArray(r) && r.length === 4 && r.every((v) => typeof v === 'number' && Number.isFinite(v)) ? [r[0], r[1], r[2], r[3]] : [0, 0, 1, 1];

@@ -40,7 +40,7 @@ export class Entity extends EventHandler {
   name: string;
   readonly tags = new Tags();
   /** The components by kind. */
-  readonly c: EntityComponents = {} as EntityComponents;
+  readonly c: EntityComponents = {};
   private _app: Application | null;
   private _parent: Entity | null = null;
   private _children: Entity[] = [];
@@ -130,7 +130,7 @@ export class Entity extends EventHandler {
   }
 
   get script(): ScriptComponent | undefined {
-    return this.c.script as ScriptComponent | undefined;
+    return this.c.script;
   }
 
   // ---- components ----
@@ -297,6 +297,16 @@ export class Entity extends EventHandler {
     if (typeof x === 'number') this._position.set(x, y ?? 0, z ?? 0);
     else this._position.copy(x);
     this.localTouched();
+  }
+
+  /** @internal The local position and scale for a reader that never writes them: no recompose is queued. */
+  get localPositionView(): Readonly<Vec3> {
+    return this._position;
+  }
+
+  /** @internal */
+  get localScaleView(): Readonly<Vec3> {
+    return this._scale;
   }
 
   /** Local Euler angles in degrees (x first, then y, then z); a vector of the entity's own. */

@@ -11,7 +11,6 @@ const VIEW = { width: 1280, height: 720 };
 /** Low on the input panel, clear of the buttons, the hand and the level bar. */
 const TAP = { x: VIEW.width / 2, y: VIEW.height - 80 };
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine and game objects, untyped here */
 async function hen(page: Page): Promise<{ z: number; going: boolean; score: number; mobile: boolean; touch: boolean }> {
   return page.evaluate(() => {
     const g = window as any;
