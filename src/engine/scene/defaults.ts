@@ -102,7 +102,7 @@ function same(a: unknown, b: Json): boolean {
 
 /** Data with each default it lacks put back (a fresh copy, never shared). */
 export function withDefaults(data: Readonly<Record<string, unknown>>, defaults: Fields | undefined): Record<string, unknown> {
-  if (!defaults) return data as Record<string, unknown>;
+  if (!defaults) return data;
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(defaults)) if (!(k in data)) out[k] = copy(defaults[k]);
   return Object.assign(out, data);

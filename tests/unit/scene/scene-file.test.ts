@@ -46,6 +46,6 @@ describe('the scene file', () => {
       for (const c of e.children ?? []) walk(c);
     };
     const file = sceneFile() as unknown as SceneFile;
-    walk(file.root as unknown as Record<string, any>);
+    walk(file.root);
   });
 });
