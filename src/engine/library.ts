@@ -32,7 +32,6 @@ const library = {
 export type EngineLibrary = typeof library;
 
 declare global {
-  // eslint-disable-next-line no-var
   var engine3d: EngineLibrary | undefined;
 }
 

@@ -3,7 +3,7 @@
 // screen computes for it, and takes pointer events routed by the screen's input.
 // Events on the element: mousedown, mouseup, mousemove, mouseenter, mouseleave,
 // mousewheel, click, touchstart, touchend, touchmove, touchcancel.
-import { Component, type CloneContext } from './component.ts';
+import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import { EventHandler, type Listener } from '../core/event-handler.ts';
@@ -158,7 +158,7 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
     this.useInputFlag = value;
   }
 
-  fireInput(name: ElementInputEventName, event: ElementInputEvent<any>): void {
+  fireInput(name: ElementInputEventName, event: ElementInputEvent): void {
     this.events.fire(name, event);
   }
 
@@ -455,7 +455,7 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
         if (this._autoHeight) this.layoutHeight = this.measured.height;
       }
     }
-    this.layout.place(parent, this, this.entity.getLocalPosition(), this.entity.getLocalScale());
+    this.layout.place(parent, this, this.entity.localPositionView, this.entity.localScaleView);
     this.layout.inheritClip(parent, parentMasks);
   }
 

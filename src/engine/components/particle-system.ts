@@ -3,16 +3,16 @@
 // game time. An autoplaying system starts afresh whenever it becomes active. The
 // graphics back end draws the particles as copies of a render record's mesh, or as
 // flat squares facing the camera, tinted by the colour map.
-import { Vector3 } from 'three';
+import { Vec3 } from '../math/index.ts';
 import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { CurveKeys, ParticleCurve, ParticleCurve3, ParticleSystemComponentData } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { ParticleEmitter, type ParticleSettings } from '../gfx/particle-emitter.ts';
-import { cleanCurve } from '../gfx/curve.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx/graphics-world.ts';
+import { ParticleEmitter, type ParticleSettings } from '../world/particle-emitter.ts';
+import { cleanCurve } from '../world/curve.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -31,7 +31,7 @@ export class ParticleSystemComponent extends Component implements ParticleSettin
   rate: number;
   rate2: number;
   emitterShape: 'box' | 'sphere';
-  readonly emitterExtents = new Vector3();
+  readonly emitterExtents = new Vec3();
   emitterRadius: number;
   /** Render record whose mesh each particle draws; null for flat particles. */
   renderAsset: number | null;

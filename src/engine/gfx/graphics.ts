@@ -15,9 +15,9 @@ import type { SceneSettings } from '../scene/format.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
-import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from './graphics-world.ts';
+import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../world/graphics-world.ts';
 import { createRenderer, type ContextOptions } from './device.ts';
-import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from './canvas-size.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from '../world/canvas-size.ts';
 import { TextureCache } from './texture-cache.ts';
 import { MaterialCache } from './material-cache.ts';
 import { RenderDrawer } from './render-drawer.ts';
@@ -25,6 +25,7 @@ import { ParticleDrawer } from './particle-drawer.ts';
 import { LightDrawer } from './world-lights.ts';
 import { applySceneOutput } from './scene-output.ts';
 import { layerMask } from './layers.ts';
+import { EntityObjects } from './entity-objects.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -83,6 +84,7 @@ export class Graphics implements WorldBackend {
   /** Frames drawn. */
   frames = 0;
 
+  private readonly objects: EntityObjects;
   private readonly renders: RenderDrawer;
   private readonly particles: ParticleDrawer;
   private readonly lights: LightDrawer;
@@ -122,9 +124,9 @@ export class Graphics implements WorldBackend {
     // The scene stays at the origin; composing it each frame would force every world matrix.
     this.scene.matrixAutoUpdate = false;
     this.scene.add(this.ambient);
-    this.scene.add(app.root.node);
-    this.renders = new RenderDrawer(this.materials, this.textures);
-    this.particles = new ParticleDrawer(this.scene, this.textures);
+    this.objects = new EntityObjects(this.scene);
+    this.renders = new RenderDrawer(this.materials, this.textures, this.objects);
+    this.particles = new ParticleDrawer(this.scene, this.textures, this.objects);
     this.lights = new LightDrawer(this.scene);
     this.frame = { renderer: this.renderer, width: 0, height: 0, cssWidth: 0, cssHeight: 0, pixelRatio: 1, uiCamera: null };
     this.refreshSize();
@@ -202,7 +204,7 @@ export class Graphics implements WorldBackend {
   destroy(): void {
     this.postUpdate?.remove(this.onPostUpdate);
     if (this.world.backend === this) this.world.backend = null;
-    this.scene.remove(this.app.root.node);
+    this.objects.clear();
     this.renderer.dispose();
   }
 
@@ -223,6 +225,8 @@ export class Graphics implements WorldBackend {
     if (this.renderer.shadowMap.enabled !== shadows) this.renderer.shadowMap.enabled = shadows;
     const cams = w.cameras;
     for (let i = 0; i < cams.length; i++) this.syncCamera(cams[i]);
+    this.app.updateTransforms();
+    this.objects.sync();
     this.scene.updateMatrixWorld();
     const first = cams.length > 0 ? this.threeCamera(cams[0]) : null;
     const ps = w.particleSystems;
@@ -289,7 +293,7 @@ export class Graphics implements WorldBackend {
       st = { ortho: new OrthographicCamera(), persp: new PerspectiveCamera() };
       c.drawState = st;
     }
-    const node = c.entity.node;
+    const node = this.objects.of(c.entity);
     const aspect = c.aspectRatio;
     if (c.projection === 'orthographic') {
       const cam = st.ortho;

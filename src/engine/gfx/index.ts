@@ -42,27 +42,25 @@ export {
   type ContextOptions,
   type FailureMessage,
 } from './device.ts';
-export * from './canvas-size.ts';
+export * from '../world/canvas-size.ts';
 export { installGraphicsLoaders, browserImageDecoder } from './loaders.ts';
 export { parseGlb, type ParsedContainer, type ContainerMesh } from './container-parser.ts';
-export { registerGraphicsComponentKinds } from './component-kinds.ts';
-export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './graphics-world.ts';
-export { MeshInstance, PARAM_OPACITY } from './mesh-instance.ts';
+export { registerGraphicsComponentKinds } from '../world/graphics-kinds.ts';
+export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from '../world/graphics-world.ts';
+export { MeshInstance, PARAM_OPACITY } from '../world/mesh-instance.ts';
 export { specularPower } from './material-cache.ts';
-
-const attached = new WeakMap<Application, Graphics>();
 
 /** Makes the device on the canvas and attaches the back end to the application. */
 export function attachGraphics(app: Application, canvas: HTMLCanvasElement, options: GraphicsOptions = {}): Graphics {
-  const existing = attached.get(app);
+  const existing = graphicsOf(app);
   if (existing) return existing;
   const g = new Graphics(app, canvas, options);
   installGraphicsLoaders(app.assets);
-  attached.set(app, g);
   return g;
 }
 
 /** The back end attached to an application, or null (headless). */
 export function graphicsOf(app: Application): Graphics | null {
-  return attached.get(app) ?? null;
+  const backend = app.systems.graphics.backend;
+  return backend instanceof Graphics ? backend : null;
 }

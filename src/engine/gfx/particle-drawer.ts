@@ -27,6 +27,7 @@ import type { TextureResource } from '../assets/texture-resource.ts';
 import type { TextureCache } from './texture-cache.ts';
 import { isParsedContainer } from './container-parser.ts';
 import { layerMask } from './layers.ts';
+import type { EntityObjects } from './entity-objects.ts';
 
 interface ParticleState {
   mesh: InstancedMesh;
@@ -75,6 +76,7 @@ export class ParticleDrawer {
   constructor(
     private readonly scene: Scene,
     private readonly textures: TextureCache,
+    private readonly objects: EntityObjects,
   ) {}
 
   /** Writes the living particles of one system into its instanced mesh. */
@@ -93,7 +95,7 @@ export class ParticleDrawer {
       ps.drawState = st;
     }
     const mesh = st.mesh;
-    const parent: Object3D = ps.localSpace ? ps.entity.node : this.scene;
+    const parent: Object3D = ps.localSpace ? this.objects.of(ps.entity) : this.scene;
     if (mesh.parent !== parent) parent.add(mesh);
     mesh.visible = true;
     mesh.layers.mask = layerMask(ps.layers);

@@ -6,12 +6,13 @@
 import { Group, Mesh, type BufferGeometry } from 'three';
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
-import type { MeshInstance } from './mesh-instance.ts';
+import type { MeshInstance } from '../world/mesh-instance.ts';
 import { applyMaterial, newDrawMaterial, type DrawMaterial, type MaterialCache } from './material-cache.ts';
 import type { TextureCache } from './texture-cache.ts';
 import { boxGeometry, planeGeometry } from './primitives.ts';
 import { isParsedContainer } from './container-parser.ts';
 import { layerMask } from './layers.ts';
+import type { EntityObjects } from './entity-objects.ts';
 
 interface Part {
   mesh: Mesh;
@@ -37,6 +38,7 @@ export class RenderDrawer {
   constructor(
     private readonly materials: MaterialCache,
     private readonly textures: TextureCache,
+    private readonly objects: EntityObjects,
   ) {}
 
   /** Brings the component's meshes up to date if it changed. */
@@ -50,7 +52,8 @@ export class RenderDrawer {
       st.group.matrixAutoUpdate = false;
       rc.drawState = st;
     }
-    if (st.group.parent !== rc.entity.node) rc.entity.node.add(st.group);
+    const node = this.objects.of(rc.entity);
+    if (st.group.parent !== node) node.add(st.group);
     st.group.matrixWorldNeedsUpdate = true;
     st.version = rc.version;
     const geos = this.geometries(rc);

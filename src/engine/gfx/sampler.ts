@@ -10,7 +10,6 @@ import {
   NearestMipmapLinearFilter,
   NearestMipmapNearestFilter,
   RepeatWrapping,
-  type MagnificationTextureFilter,
   type MinificationTextureFilter,
   type Texture,
   type Wrapping,
@@ -43,7 +42,7 @@ export function applySampler(t: Texture, s: SamplerSettings): void {
   t.wrapS = wrap(s.addressU);
   t.wrapT = wrap(s.addressV);
   t.minFilter = minFilter(s.minFilter, s.mipmaps);
-  t.magFilter = (s.magFilter === 'nearest' ? NearestFilter : LinearFilter) as MagnificationTextureFilter;
+  t.magFilter = s.magFilter === 'nearest' ? NearestFilter : LinearFilter;
   t.generateMipmaps = s.mipmaps;
   t.anisotropy = Math.max(1, s.anisotropy);
 }

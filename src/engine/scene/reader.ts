@@ -71,7 +71,7 @@ function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Enti
   if (Array.isArray(data.children)) {
     for (const child of data.children) {
       if (!isRecord(child)) continue;
-      e.addChild(buildEntity(app, child as unknown as SceneEntity, byId, pairs));
+      e.addChild(buildEntity(app, child, byId, pairs));
     }
   }
   return e;
@@ -80,7 +80,7 @@ function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Enti
 function readComponents(app: Application, entity: Entity, data: SceneEntity, ctx: SceneComponentContext): void {
   if (!isRecord(data.components)) return;
   for (const kind of Object.keys(data.components)) {
-    const compData = (data.components as Record<string, unknown>)[kind];
+    const compData = data.components[kind];
     if (compData === undefined || compData === null) continue;
     const comp = app.componentKinds.create(entity, kind, compData, ctx);
     entity.addComponent(comp);
@@ -90,7 +90,10 @@ function readComponents(app: Application, entity: Entity, data: SceneEntity, ctx
 function vec3(v: unknown, fallback: number): [number, number, number] {
   if (!Array.isArray(v)) return [fallback, fallback, fallback];
   const out: [number, number, number] = [fallback, fallback, fallback];
-  for (let i = 0; i < 3; i++) if (typeof v[i] === 'number' && Number.isFinite(v[i])) out[i] = v[i];
+  for (let i = 0; i < 3; i++) {
+    const x: unknown = v[i];
+    if (typeof x === 'number' && Number.isFinite(x)) out[i] = x;
+  }
   return out;
 }
 

@@ -28,7 +28,6 @@ export interface BuildSettings {
 }
 
 declare global {
-  /* eslint-disable no-var */
   var ASSET_PREFIX: string | undefined;
   var SCRIPT_PREFIX: string | undefined;
   var SCENE_PATH: string | undefined;
@@ -37,7 +36,6 @@ declare global {
   var CONFIG_FILENAME: string | undefined;
   var INPUT_SETTINGS: Partial<InputSettings> | undefined;
   var PRELOAD_MODULES: unknown[] | undefined;
-  /* eslint-enable no-var */
 }
 
 /** The engine's script-system switch; the settings script turns the legacy system off. */
@@ -45,13 +43,13 @@ export const scriptSettings: { legacy: boolean } = { legacy: false };
 
 type Globals = Partial<Record<'ASSET_PREFIX' | 'SCRIPT_PREFIX' | 'SCENE_PATH' | 'CONTEXT_OPTIONS' | 'SCRIPTS' | 'CONFIG_FILENAME' | 'INPUT_SETTINGS' | 'PRELOAD_MODULES', unknown>>;
 
-export function readBuildSettings(g: Globals = globalThis as Globals): BuildSettings {
+export function readBuildSettings(g: Globals = globalThis): BuildSettings {
   const input = isRecord(g.INPUT_SETTINGS) ? g.INPUT_SETTINGS : {};
   return {
     assetPrefix: text(g.ASSET_PREFIX, ''),
     scriptPrefix: text(g.SCRIPT_PREFIX, ''),
     scenePath: text(g.SCENE_PATH, ''),
-    contextOptions: isRecord(g.CONTEXT_OPTIONS) ? (g.CONTEXT_OPTIONS as ContextOptions) : {},
+    contextOptions: isRecord(g.CONTEXT_OPTIONS) ? g.CONTEXT_OPTIONS : {},
     scripts: Array.isArray(g.SCRIPTS) ? g.SCRIPTS.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)) : [],
     configFilename: text(g.CONFIG_FILENAME, 'config.json'),
     inputSettings: {

@@ -215,13 +215,13 @@ async function readJson(path: string, what: string): Promise<unknown> {
   try {
     res = await fetch(path);
   } catch (err) {
-    throw new Error(`${what} ${path} could not be read: ${err instanceof Error ? err.message : String(err)}`);
+    throw new Error(`${what} ${path} could not be read: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
   }
   if (!res.ok) throw new Error(`${what} ${path} could not be read: HTTP ${res.status}`);
   try {
     return await res.json();
   } catch (err) {
-    throw new Error(`${what} ${path} is not valid JSON: ${err instanceof Error ? err.message : String(err)}`);
+    throw new Error(`${what} ${path} is not valid JSON: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
   }
 }
 

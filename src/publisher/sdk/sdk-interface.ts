@@ -168,7 +168,7 @@ export class SdkInterface {
     if (!isInitial) this.pauseGame();
     setTimeout(() => {
       this.debug('SDK_INTERFACE_SHOW_AD()');
-      this.awaitPlatform(this.callHook('SDK_INTERFACE_SHOW_AD', force, initial), isInitial ? PREROLL_ANSWER_LIMIT_MS : AD_ANSWER_LIMIT_MS)
+      void this.awaitPlatform(this.callHook('SDK_INTERFACE_SHOW_AD', force, initial), isInitial ? PREROLL_ANSWER_LIMIT_MS : AD_ANSWER_LIMIT_MS)
         .then(
           () => {
             this.debug('OK');
@@ -200,7 +200,7 @@ export class SdkInterface {
     this.pauseGame();
     setTimeout(() => {
       this.debug('SDK_INTERFACE_REWARDED_AD()');
-      this.awaitPlatform(this.callHook('SDK_INTERFACE_REWARDED_AD'), AD_ANSWER_LIMIT_MS)
+      void this.awaitPlatform(this.callHook('SDK_INTERFACE_REWARDED_AD'), AD_ANSWER_LIMIT_MS)
         .then(
           (earned: unknown) => {
             rec.last = new Date();
@@ -279,7 +279,7 @@ export class SdkInterface {
     this.guard('relaying offset changes', () => {
       api?.adapters?.add('viewport', 'offsetChanged', (offsets: unknown) => {
         const callback = api.onOffsetChangeCallback;
-        if (typeof callback === 'function') callback(offsets);
+        if (typeof callback === 'function') (callback as (offsets: unknown) => void)(offsets);
       });
     });
     this.guard('starting the rewarded ad', () => {

@@ -22,7 +22,8 @@ export function str(v: unknown, def: string): string {
 /** [a, b] of finite numbers, or null. */
 export function pair(v: unknown): [number, number] | null {
   if (!Array.isArray(v) || v.length < 2) return null;
-  const [a, b] = v;
+  const a: unknown = v[0];
+  const b: unknown = v[1];
   return typeof a === 'number' && Number.isFinite(a) && typeof b === 'number' && Number.isFinite(b) ? [a, b] : null;
 }
 

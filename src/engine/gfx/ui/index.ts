@@ -10,4 +10,4 @@
 export { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
 export { UiOverlay, attachUiRenderer } from './ui-overlay.ts';
 export { UiTextures } from './ui-textures.ts';
-export { connectFontMeasuring, measurerOf } from './font-measuring.ts';
+export { connectFontMeasuring, measurerOf } from '../../ui/font-measuring.ts';

@@ -28,10 +28,10 @@ export class UiOverlay implements OverlayPass {
     const p = cc.camera;
     p.update();
     const cam = this.camera;
-    cam.projectionMatrix.copy(p.projectionMatrix);
-    cam.projectionMatrixInverse.copy(p.projectionMatrix).invert();
-    cam.matrixWorldInverse.copy(p.viewMatrix);
-    cam.matrixWorld.copy(p.viewMatrix).invert();
+    cam.projectionMatrix.fromArray(p.projectionMatrix.elements);
+    cam.projectionMatrixInverse.copy(cam.projectionMatrix).invert();
+    cam.matrixWorldInverse.fromArray(p.viewMatrix.elements);
+    cam.matrixWorld.copy(cam.matrixWorldInverse).invert();
     return cam;
   }
 }

@@ -17,7 +17,7 @@ import type { ElementComponent } from '../../components/element.ts';
 import { ScreenComponent } from '../../components/screen.ts';
 import type { FontResource } from '../../assets/resources.ts';
 import { uiSystemOf, type UiSystem } from '../../ui/ui-system.ts';
-import { connectFontMeasuring } from './font-measuring.ts';
+import { connectFontMeasuring } from '../../ui/font-measuring.ts';
 import { GlyphTable } from './glyph-table.ts';
 import { UiDrawNode, type DrawContext } from './ui-draw-node.ts';
 import { UiTextures } from './ui-textures.ts';
@@ -148,7 +148,7 @@ export class UiRenderer implements DrawContext {
       const h = el.height;
       if (!node.update(this, -el.pivot[0] * w, -el.pivot[1] * h, 1, 1, w, h, null)) continue;
       const mesh = node.mesh;
-      mesh.matrix.copy(el.entity.getWorldTransform());
+      mesh.matrix.fromArray(el.entity.getWorldTransform().elements);
       mesh.matrixWorldNeedsUpdate = true;
       mesh.renderOrder = worldOrder++;
       mesh.visible = true;

@@ -47,7 +47,10 @@ describeBrowser('graphics back end', () => {
   it('clears to the camera colour where nothing is drawn', async () => {
     const px = await read('empty');
     // 0.118 of 255, written in sRGB as stored.
-    for (const c of px.slice(0, 3)) expect(c).toBeGreaterThanOrEqual(29), expect(c).toBeLessThanOrEqual(31);
+    for (const c of px.slice(0, 3)) {
+      expect(c).toBeGreaterThanOrEqual(29);
+      expect(c).toBeLessThanOrEqual(31);
+    }
     await run('const c = gfx.find("Camera").c.camera; c.clearColor.set(0, 0, 1, 1);');
     expectColour(await read('empty'), [0, 0, 255]);
     await run('gfx.find("Camera").c.camera.clearColor.set(0.118, 0.118, 0.118, 1);');

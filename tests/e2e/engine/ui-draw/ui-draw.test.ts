@@ -135,7 +135,7 @@ describeBrowser('2D screen drawing', () => {
       ['small: centre', 420, 123, BLUE],
       ['small: top-right corner', 472, 93, RED],
     ] as const)('%s', async (_name, x, y, colour) => {
-      await expectColour(x, y, colour as Rgb);
+      await expectColour(x, y, colour);
     });
   });
 
@@ -150,7 +150,7 @@ describeBrowser('2D screen drawing', () => {
       ['plain: the stroke', 44, 384, WHITE],
       ['plain: no outline beside it', 37, 384, 'background'],
     ] as const)('%s', async (_name, x, y, colour) => {
-      await expectColour(x, y, colour as Rgb | 'background');
+      await expectColour(x, y, colour);
     });
   });
 
@@ -163,7 +163,7 @@ describeBrowser('2D screen drawing', () => {
       ['nested: inside the outer mask only', 520, 368, 'background'],
       ['nested: inside the inner mask only', 650, 368, 'background'],
     ] as const)('%s', async (_name, x, y, colour) => {
-      await expectColour(x, y, colour as Rgb | 'background');
+      await expectColour(x, y, colour);
     });
 
     it('shows more of the image as its mask grows', async () => {
@@ -187,7 +187,7 @@ describeBrowser('2D screen drawing', () => {
       ['the later sibling over the earlier one', 675, 85, GREEN],
       ['a screen of higher priority over both, though made first', 700, 60, CYAN],
     ] as const)('%s', async (_name, x, y, colour) => {
-      await expectColour(x, y, colour as Rgb);
+      await expectColour(x, y, colour);
     });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/gfx/canvas-size.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/world/canvas-size.ts';
 import { contextAttributes } from '../../../../src/engine/gfx/device.ts';
 import { specularPower } from '../../../../src/engine/gfx/material-cache.ts';
 
@@ -34,7 +34,7 @@ describe('context options', () => {
     ],
     ['odd values', { antialias: 0, preserveDrawingBuffer: 'yes', transparentCanvas: false }, { antialias: true, alpha: false, preserveDrawingBuffer: false, powerPreference: undefined }],
   ])('%s', (_n, options, want) => {
-    const a = contextAttributes(options as never);
+    const a = contextAttributes(options);
     expect({ antialias: a.antialias, alpha: a.alpha, preserveDrawingBuffer: a.preserveDrawingBuffer, powerPreference: a.powerPreference }).toEqual(want);
   });
 });
