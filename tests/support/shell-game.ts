@@ -73,7 +73,7 @@ export function heldState(page: Page): Promise<{ timeScale: number; volume: numb
 /** Waits until the plugin has had `count` calls of that name. */
 export async function pluginCalled(page: Page, name: string, count = 1, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
-    ([n, k]) => (window as unknown as { __shellStubs: StubRecord }).__shellStubs.calls.filter((c) => c.name === n).length >= (k as number),
+    ([n, k]) => (window as unknown as { __shellStubs: StubRecord }).__shellStubs.calls.filter((c) => c.name === n).length >= (k),
     [name, count] as const,
     { timeout },
   );

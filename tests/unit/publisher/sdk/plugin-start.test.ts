@@ -26,9 +26,9 @@ describe('while the plugin start is pending', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(page.sdk.getAdState('interstitial')).toBe(AD_STATES.PRELOADING);
     expect(page.sdk.getAdState('rewarded')).toBe(AD_STATES.PRELOADING);
-    expect(api().hasRewardedAd!()).toBe(false);
+    expect(api().hasRewardedAd()).toBe(false);
     let called = 0;
-    void api().showInterstitialAd!('preroll', () => called++);
+    void api().showInterstitialAd('preroll', () => called++);
     expect(called).toBe(1);
     expect(page.plugin.calls).toEqual([]);
   });
@@ -44,9 +44,9 @@ describe('while the plugin start is pending', () => {
     expect(page.sdk.getAdState('rewarded')).toBe(state);
     expect(page.sdk.getAdState('interstitial')).toBe(state);
     const results: RewardedAdResult[] = [];
-    api().rewardedAd!((r: RewardedAdResult) => results.push(r));
+    api().rewardedAd((r: RewardedAdResult) => results.push(r));
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.plugin.calls).toEqual(calls);
-    expect(api().hasRewardedAd!()).toBe(started);
+    expect(api().hasRewardedAd()).toBe(started);
   });
 });
