@@ -1,6 +1,7 @@
 // The index page brought up through the publisher API with the app shell's stand-ins, for
 // tests that follow the start-up and the ads through to a playable game. The page's clock
-// is Playwright's, left running: tests jump over the long limits instead of waiting.
+// is Playwright's and held: tests move it in small steps while the page loads, and jump
+// over the long limits, so timers fire in their own order however loaded the machine is.
 import type { Browser, Page } from 'playwright-core';
 import type { WatchedPage } from './browser.ts';
 import { openShellPage, type ShellPageOptions } from './shell-pages.ts';
@@ -24,7 +25,7 @@ export async function openIndexGame(
   const w = await openShellPage(browser, base, path, {
     viewport: GAME_VIEW,
     stubPublisherApi: false,
-    fakeClock: 'running',
+    fakeClock: true,
     ...options,
     stubs: { bridge: true, ...stubs },
   });
@@ -32,15 +33,23 @@ export async function openIndexGame(
   return w;
 }
 
-/** Waits until the game's first level has faded in and the hen may jump. */
+/** Moves the page's clock on in steps until `until` holds in the page; gives up after `timeoutMs` of real time. */
+/** Moves the page's clock on in steps until `reached` gives true; gives up after `timeoutMs` of real time. */
+export async function pumpUntil(page: Page, reached: () => Promise<boolean>, timeoutMs = 60_000, stepMs = 100): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await reached())) {
+    if (Date.now() > end) throw new Error(`the page did not get there within ${timeoutMs} ms: ${reached.toString()}`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/** Until the game's first level has faded in and the hen may jump. */
 export async function gamePlayable(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
+  await pumpUntil(page, () =>
+    page.evaluate(() => {
       const g = window as unknown as { player?: { script?: { player?: { canMove?: boolean } } }; overlay?: { c: { element: { opacity: number } } } };
       return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
-    },
-    undefined,
-    { timeout: 30_000 },
+    }),
   );
 }
 
@@ -70,13 +79,9 @@ export function heldState(page: Page): Promise<{ timeScale: number; volume: numb
   });
 }
 
-/** Waits until the plugin has had `count` calls of that name. */
-export async function pluginCalled(page: Page, name: string, count = 1, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    ([n, k]) => (window as unknown as { __shellStubs: StubRecord }).__shellStubs.calls.filter((c) => c.name === n).length >= (k),
-    [name, count] as const,
-    { timeout },
-  );
+/** Until the plugin has had `count` calls of that name. */
+export async function pluginCalled(page: Page, name: string, count = 1): Promise<void> {
+  await pumpUntil(page, async () => (await stubRecord(page)).calls.filter((c) => c.name === name).length >= count);
 }
 
 /** Changes how the plugin answers one of its calls from now on. */

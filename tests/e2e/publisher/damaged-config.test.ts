@@ -26,5 +26,5 @@ describeBrowser('a damaged tebrix.json', () => {
     expect(await w.page.evaluate(() => (window as unknown as { tebrix: { hasFeature(n: string): boolean } }).tebrix.hasFeature('rewarded'))).toBe(false);
     expect(w.blocked).toEqual([]);
     await w.context.close();
-  }, 60_000);
+  }, 120_000);
 });

@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { openIndexGame } from '../../support/shell-game.ts';
+import { openIndexGame, pumpUntil } from '../../support/shell-game.ts';
 
 /** A configuration whose extra script is named by a translation holding "{lang}". */
 const CONFIG = JSON.stringify({
@@ -39,7 +39,7 @@ describeBrowser('hostile language values in the page address', () => {
       },
       `index.html?lang=${q}&locale=${q}`,
     );
-    await w.page.waitForFunction(() => !!document.getElementById('tx-root'), undefined, { timeout: 20_000 });
+    await pumpUntil(w.page, () => w.page.evaluate(() => !!document.getElementById('tx-root')));
     const seen = await w.page.evaluate(() => {
       const g = window as unknown as { __extraFrom?: string; __xss?: number };
       return {
@@ -58,5 +58,5 @@ describeBrowser('hostile language values in the page address', () => {
     expect(seen.html).not.toContain('__xss');
     expect(w.blocked).toEqual([]);
     await w.context.close();
-  }, 60_000);
+  }, 120_000);
 });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeBrowser, type WatchedPage } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { gamePlayable, heldState, openIndexGame, pluginCalled, setPluginMode, stubRecord } from '../../support/shell-game.ts';
+import { gamePlayable, heldState, openIndexGame, pluginCalled, pumpUntil, setPluginMode, stubRecord } from '../../support/shell-game.ts';
 import type { StubMode } from '../../support/shell-stubs.ts';
 
 /** How long an ad may stay open before it counts as not shown, and the stand-in's slow answer. */
@@ -46,14 +46,14 @@ async function playThrough(page: Page, call: 'showInterstitial' | 'showRewardedA
   await ask();
   expect(await heldState(page)).toMatchObject({ timeScale: HELD_TIME_SCALE, volume: 0, canMove: false });
   if (row.asked) await pluginCalled(page, call, before + 1);
-  // Over the long waits on the page's clock: a jump, so the held game's frames do not run it.
+  // Over the long waits in one jump, so the held game's frames do not run all that time.
   if (row.mode === 'never') await page.clock.fastForward(AD_LIMIT_MS);
   if (row.mode === 'slow') await page.clock.fastForward(SLOW_MS);
-  await page.waitForFunction(() => (window as unknown as { __answers: unknown[] }).__answers.length > 0, undefined, { timeout: 10_000 });
+  await pumpUntil(page, () => page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers.length > 0));
   expect(await heldState(page)).toEqual(resting);
   // Nothing more comes later: a late answer of the plugin is ignored.
   await page.clock.fastForward(AD_LIMIT_MS);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(500);
   expect((await answers(page)).length).toBe(1);
   expect(await heldState(page)).toEqual(resting);
 }
@@ -93,7 +93,7 @@ describeBrowser('ads during play with the native plugin', () => {
       const { page } = p.w;
       // Past the cooldown a shown one started, and ready again.
       await page.clock.fastForward(COOLDOWN_MS);
-      await page.waitForFunction(() => (window as unknown as { SDK_INTERFACE: { getAdState(t: string): number } }).SDK_INTERFACE.getAdState('interstitial') === 3);
+      await pumpUntil(page, () => page.evaluate(() => (window as unknown as { SDK_INTERFACE: { getAdState(t: string): number } }).SDK_INTERFACE.getAdState('interstitial') === 3));
       await playThrough(page, 'showInterstitial', row, () =>
         page.evaluate(() => {
           const g = window as unknown as { __answers: unknown[]; tebrix: { showInterstitialAd(r: unknown): unknown } };
@@ -101,7 +101,7 @@ describeBrowser('ads during play with the native plugin', () => {
         }),
       );
       expect(await answers(page)).toEqual(['done']);
-    }, 60_000);
+    }, 120_000);
   });
 
   describe('rewarded ad', () => {
@@ -109,7 +109,7 @@ describeBrowser('ads during play with the native plugin', () => {
 
     it.each(ROWS)('answering $mode grants the reward: $granted, and gives the game back its time and sound', async (row) => {
       const { page } = p.w;
-      await page.waitForFunction(() => (window as unknown as { tebrix: { hasRewardedAd(): boolean } }).tebrix.hasRewardedAd());
+      await pumpUntil(page, () => page.evaluate(() => (window as unknown as { tebrix: { hasRewardedAd(): boolean } }).tebrix.hasRewardedAd()));
       await playThrough(page, 'showRewardedAd', row, () =>
         page.evaluate(() => {
           const g = window as unknown as { __answers: unknown[]; tebrix: { rewardedAd(cb: (r: unknown) => void): void } };
@@ -117,6 +117,6 @@ describeBrowser('ads during play with the native plugin', () => {
         }),
       );
       expect(await answers(page)).toEqual([{ rewardGranted: row.granted, adDidLoad: true, adDidShow: true }]);
-    }, 60_000);
+    }, 120_000);
   });
 });

@@ -41,9 +41,8 @@ describeBrowser('start-up with the native plugin', () => {
     // Past the boot's limit and the slow answer, on the page's clock.
     if (mode === 'never' || mode === 'slow') await w.page.clock.runFor(Math.max(START_LIMIT_MS, SLOW_MS));
     await gamePlayable(w.page);
-    // Time for the rewarded type to be preloaded, when it can be (a jump: the game's frames do not run it).
-    await w.page.clock.fastForward(1000);
-    await w.page.waitForTimeout(300);
+    // Time for the rewarded type to be preloaded, when it can be.
+    await w.page.clock.runFor(1000);
 
     const record = await stubRecord(w.page);
     expect(adCallsBeforeStart(record)).toEqual([]);
@@ -55,7 +54,7 @@ describeBrowser('start-up with the native plugin', () => {
     expect(w.errors.filter((e) => !START_FAILED.test(e))).toEqual([]);
     expect(w.blocked).toEqual([]);
     await w.context.close();
-  }, 60_000);
+  }, 120_000);
 
   it.each<{ mode: StubMode; name: string; slowMs?: number; wait: number }>([
     { mode: 'resolve', name: '', wait: 0 },
@@ -72,9 +71,9 @@ describeBrowser('start-up with the native plugin', () => {
     if (mode !== 'missing') await pluginCalled(w.page, 'showInterstitial');
     if (wait > 0) await w.page.clock.runFor(wait);
     await gamePlayable(w.page);
-    // A late answer, when there is one, comes now and must change nothing.
+    // A late answer, when there is one, comes now and must change nothing (a jump: the game's frames need not run).
     await w.page.clock.fastForward(5000);
-    await w.page.waitForTimeout(300);
+    await w.page.clock.runFor(500);
 
     const record = await stubRecord(w.page);
     expect(record.calls.filter((c) => c.name === 'showInterstitial')).toHaveLength(mode === 'missing' ? 0 : 1);
@@ -86,5 +85,5 @@ describeBrowser('start-up with the native plugin', () => {
     expect(w.errors).toEqual([]);
     expect(w.blocked).toEqual([]);
     await w.context.close();
-  }, 60_000);
+  }, 120_000);
 });
