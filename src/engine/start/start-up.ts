@@ -31,6 +31,7 @@ import { CanvasReflow } from './canvas-reflow.ts';
 import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import { threeGraphicsLink } from './three-graphics-link.ts';
+import { positive } from '../assets/loaders/read-data.ts';
 
 export const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
@@ -232,6 +233,3 @@ function readCanvasSettings(p: Record<string, unknown>): CanvasSettings {
   };
 }
 
-function positive(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
-}
