@@ -8,7 +8,6 @@ import {
   inputDevicesOf,
   registerScript,
   waitForSeconds as waitOnGameTime,
-  type ElementComponent,
   type Entity,
   type MaterialResource,
   type SoundComponent,
@@ -18,6 +17,7 @@ import { buildLevelTemplates } from './levels/index.ts';
 import { HELD_TIME_SCALE, holdOf, popupUp, type HoldReason } from './hold.ts';
 import { declareSharedState, type SettingsPanel } from './shared-state.ts';
 import { BasicButton } from './ui/basic-button.ts';
+import { elementOf } from './screens/screen-support.ts';
 import './palettes.ts';
 
 declareSharedState();
@@ -45,10 +45,6 @@ function soundOf(entity: Entity | undefined): SoundComponent | null {
 function setVolume(volume: number): void {
   const sound = soundOf(globalThis.soundManager);
   if (sound) sound.volume = volume;
-}
-
-function elementOf(entity: Entity | undefined): ElementComponent | null {
-  return entity?.c.element ?? null;
 }
 
 /** The stored "muted" reads as present: any non-empty text. */
