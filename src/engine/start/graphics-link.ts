@@ -28,6 +28,6 @@ export interface AttachedGraphics extends GraphicsDevice {
 }
 
 export interface GraphicsLink {
-  /** Makes the device, or rejects (a GraphicsDeviceError where WebGL 2 cannot be had). */
+  /** Makes the device, or rejects (a GraphicsDeviceError where no WebGL context can be had). */
   createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics>;
 }

@@ -36,7 +36,7 @@ import { addKeepAspectRule, setFillModeClass } from './page-rules.ts';
 import { CanvasReflow } from './canvas-reflow.ts';
 import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
-import { threeGraphicsLink } from './three-graphics-link.ts';
+import { canvasGraphicsLink } from './canvas-graphics-link.ts';
 
 export const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
@@ -73,7 +73,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     return current;
   }
   const settings = options.settings ?? readBuildSettings();
-  const link = options.graphics ?? threeGraphicsLink;
+  const link = options.graphics ?? canvasGraphicsLink;
   const hook = options.hook ?? loadingScreenHook;
 
   // 1
@@ -91,8 +91,8 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   const result: EngineStart = { app, canvas, done: Promise.resolve<StartOutcome>('started'), graphics: null };
   current = result;
 
-  // 2: asked for now, awaited in the chain. three.js draws with WebGL 2 alone, whatever kind the options prefer.
-  if (settings.contextOptions.preferWebGpu === true) console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL 2');
+  // 2: asked for now, awaited in the chain. The engine draws with WebGL only; the kinds are tried as the options order them.
+  if (settings.contextOptions.preferWebGpu === true) console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL');
   const device = Promise.resolve().then(() => link.createDevice(app, canvas, settings.contextOptions));
 
   result.done = (async (): Promise<StartOutcome> => {

@@ -1,4 +1,4 @@
-// The start-up's link to the three.js back end and the 2D screen's drawing. It also
+// The start-up's link to the drawing back end and the 2D screen's drawing. It also
 // gives the page what the safe-area fit needs of the graphics device: the canvas, a
 // 'resizecanvas' event (drawing-buffer width and height) whenever the buffer's size
 // changes, and a fixed canvas resolution.
@@ -11,7 +11,7 @@ import { attachUiRenderer } from '../gfx/ui/index.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import type { ContextOptions } from './build-settings.ts';
 
-export const threeGraphicsLink: GraphicsLink = {
+export const canvasGraphicsLink: GraphicsLink = {
   async createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics> {
     const graphics = attachGraphics(app, canvas, { contextOptions: options, autoRender: false });
     const device = new CanvasDevice(graphics);
