@@ -145,7 +145,7 @@ export class Graphics implements WorldBackend {
     this.resolutionMode = readResolutionMode(options.resolutionMode);
     this.useDevicePixelRatio = options.useDevicePixelRatio === true;
     this.renders = new RenderDrawer(this.materials, this.textures, this.geometries);
-    this.particles = new ParticleDrawer(this.materials, this.textures, this.geometries);
+    this.particles = new ParticleDrawer(this.materials, this.textures, this.geometries, (m) => this.programs.get(m.flags));
     this.frame = {
       gl: this.gl, renderer: this.renderer, width: 0, height: 0, cssWidth: 0, cssHeight: 0, pixelRatio: 1,
       uiCamera: null, camera: null, drawCalls: 0, triangles: 0,
