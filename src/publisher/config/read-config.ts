@@ -2,15 +2,12 @@
 // keep the game from starting, so every reading gives a configuration: what could not
 // be read takes the defaults a missing setting takes, and the problem is named.
 import type { TebrixConfig } from '../api/tebrix.ts';
+import { isRecord } from '../support/records.ts';
 
 export interface ConfigReading {
   config: TebrixConfig;
   /** What was wrong with the file, or null. */
   problem: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function defaults(problem: string): ConfigReading {
