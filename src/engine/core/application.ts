@@ -147,16 +147,21 @@ export class Application extends EventHandler {
    */
   updateTransforms(): void {
     const q = this.transformQueue;
-    for (let i = 0; i < q.length; i++) q[i].updateQueued();
-    q.length = 0;
+    for (let i = 0; i < this.queued; i++) {
+      q[i]!.updateQueued();
+      // Let destroyed entities go; the list itself keeps its size, so no frame reallocates it.
+      q[i] = null;
+    }
+    this.queued = 0;
   }
 
-  /** Entities whose local transform may have changed since the last pass. */
-  private readonly transformQueue: Entity[] = [];
+  /** Entities whose local transform may have changed since the last pass, in the first `queued` slots. */
+  private readonly transformQueue: (Entity | null)[] = [];
+  private queued = 0;
 
   /** @internal */
   queueTransform(e: Entity): void {
-    this.transformQueue.push(e);
+    this.transformQueue[this.queued++] = e;
   }
 
   /** Creates an entity of this application (detached). */

@@ -1,11 +1,18 @@
 // A colour with channels from 0 to 1.
 export class Color {
-  constructor(
-    public r = 0,
-    public g = 0,
-    public b = 0,
-    public a = 1,
-  ) {}
+  declare r: number;
+  declare g: number;
+  declare b: number;
+  declare a: number;
+
+  // Fields made by the first assignment, never defined as undefined first: a field that
+  // once held undefined makes every later write of a fraction allocate.
+  constructor(r = 0, g = 0, b = 0, a = 1) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
 
   set(r: number, g: number, b: number, a = 1): this {
     this.r = r;

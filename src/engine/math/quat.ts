@@ -4,12 +4,19 @@ import type { Mat4 } from './mat4.ts';
 import type { Vec3 } from './vec3.ts';
 
 export class Quat {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public z = 0,
-    public w = 1,
-  ) {}
+  declare x: number;
+  declare y: number;
+  declare z: number;
+  declare w: number;
+
+  // Fields made by the first assignment, never defined as undefined first: a field that
+  // once held undefined makes every later write of a fraction allocate.
+  constructor(x = 0, y = 0, z = 0, w = 1) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    this.w = w;
+  }
 
   set(x: number, y: number, z: number, w: number): this {
     this.x = x;

@@ -1,9 +1,14 @@
 // A 2D vector.
 export class Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  declare x: number;
+  declare y: number;
+
+  // Fields made by the first assignment, never defined as undefined first: a field that
+  // once held undefined makes every later write of a fraction allocate.
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   set(x: number, y: number): this {
     this.x = x;

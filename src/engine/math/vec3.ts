@@ -3,11 +3,17 @@ import type { Mat4 } from './mat4.ts';
 import type { Quat } from './quat.ts';
 
 export class Vec3 {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public z = 0,
-  ) {}
+  declare x: number;
+  declare y: number;
+  declare z: number;
+
+  // Fields made by the first assignment, never defined as undefined first: a field that
+  // once held undefined makes every later write of a fraction allocate.
+  constructor(x = 0, y = 0, z = 0) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+  }
 
   set(x: number, y: number, z: number): this {
     this.x = x;

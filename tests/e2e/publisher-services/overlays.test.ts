@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describeBrowser, openPage, type WatchedPage } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { generate as generatePictures } from '../../../src/publisher/static/generate.ts';
+import { generate as generatePictures } from '../../../content/publisher-pictures/generate.ts';
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <link rel="stylesheet" href="brindlehub/gameapi/v1/play.css"></head>
@@ -123,6 +123,32 @@ describeBrowser('publisher page layer', () => {
         await page.mouse.click(700, 500);
         expect((await state()).downs).toBe(before + 1);
         expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it.each([
+      { config: {} },
+      { config: { overlay_position: 'top', overlay_distance: 40 } },
+      { config: { overlay_position: 'bottom' } },
+      { config: { overlay_position: 'bottom', overlay_distance: '30' } },
+    ])('the closed menu\'s clip button lies wholly on the screen and a tap on it opens the menu: $config', async ({ config }) => {
+      const { page, context } = await open();
+      try {
+        await makeApi(page, config);
+        await page.evaluate(() => (window as unknown as { tebrix: { menu: { create(): void } } }).tebrix.menu.create());
+        const clip = await page.evaluate(() => {
+          const r = document.getElementById('tx-clip')!.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height };
+        });
+        expect(clip.height).toBeGreaterThan(0);
+        expect(clip.top).toBeGreaterThanOrEqual(0);
+        expect(clip.left).toBeGreaterThanOrEqual(0);
+        expect(clip.bottom).toBeLessThanOrEqual(600);
+        expect(clip.right).toBeLessThanOrEqual(800);
+        await page.mouse.click((clip.left + clip.right) / 2, (clip.top + clip.bottom) / 2);
+        expect(await page.evaluate(() => (window as unknown as { tebrix: { menu: { txOverlay_visible: boolean } } }).tebrix.menu.txOverlay_visible)).toBe(true);
       } finally {
         await context.close();
       }
