@@ -32,6 +32,11 @@ export class Bot {
   private landedAt = 0;
   private lastLevelArray: Entity[] | null = null;
   hops = 0;
+  /** The row under the hen the last time she was seen alive. */
+  private deathRow = -2;
+  /** A timed invulnerability (the flame) is running, since this game time. */
+  private timed = false;
+  private timedSince = 0;
 
   constructor(readonly world: GameWorld) {
     this.hen = world.find('Player').script!.get<Player>('player')!;
@@ -57,10 +62,12 @@ export class Bot {
       this.lastCounter = hen.currentDuckPositionZ;
       this.landedAt = now;
     }
+    if (hen.shouldBeInvulnerable && !this.timed) this.timedSince = now;
+    this.timed = hen.shouldBeInvulnerable;
     if (hen.levelArray.length === 0) return;
     this.sight.watchSignals(hen, now);
     if (!hen.canMove || hen.isGoing || hen.jumpArray.length > 0 || !hen.entity.enabled) return;
-    const grid = this.sight.look(hen, now, this.landedAt);
+    const grid = this.sight.look(hen, now, this.landedAt, hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN);
     if (this.planner.decide(grid).move !== 'hop') return;
     const h = this.world.h;
     h.keyDown(KEY_UP);
@@ -81,13 +88,15 @@ export class Bot {
         return { won: true, deathKind: null, deathRow: -1, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false };
       }
       if (restartPopup?.enabled) {
-        const idx = this.hen.currentDuckPositionZ - 8;
+        const idx = this.deathRow;
         const kind = idx < 0 ? 'Start' : this.hen.levelArray[idx]?.name ?? 'Grass';
         return { won: false, deathKind: kind, deathRow: idx, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false };
       }
       if (this.now() - start > limitSeconds) {
         return { won: false, deathKind: null, deathRow: -1, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: true };
       }
+      // A hit in mid-hop is charged to the row she was over, not the one the hop ends on.
+      if (this.hen.entity.enabled) this.deathRow = Math.round(-this.hen.entity.getPosition().z) - 8;
       this.act();
     }
   }

@@ -1,7 +1,7 @@
 // Plays levels with the bot on the real scene and catalogue, headless: one level on a
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
 import type { Entity } from '../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld } from '../game-world.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../game-world.ts';
 import { Bot, type AttemptResult } from './bot.ts';
 import { createFastHarness } from './fast-harness.ts';
 
@@ -54,9 +54,12 @@ export function pageCounts(world: GameWorld): PageCounts {
   };
 }
 
-/** A page started on this level (as stored), with the bot ready to play it. */
-export async function openPage(level: number, seed = 1): Promise<{ world: GameWorld; bot: Bot }> {
-  const world = await createGameWorld({ harness: createFastHarness, seed, stored: { level: String(level) } });
+/**
+ * A page started on this level (as stored), with the bot ready to play it. Outside a test
+ * runner the fast clock drives it; tests may pass the engine's harness instead.
+ */
+export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness): Promise<{ world: GameWorld; bot: Bot }> {
+  const world = await createGameWorld({ harness, seed, stored: { level: String(level) } });
   const bot = new Bot(world);
   await bot.untilPlayable();
   return { world, bot };

@@ -112,7 +112,8 @@ export class Planner {
           const lands = end + g.throwSteps;
           const at = to + thrown;
           if (at >= g.goal) best = Math.max(best, GOAL - lands);
-          else if (at >= R) continue;
+          // Thrown out of sight: the flight itself is safe, and the landing is seen on the way.
+          else if (at >= R) best = Math.max(best, AT_REST + g.steps * 1000 + R - 1);
           else if (lands > g.steps) best = Math.max(best, (g.rest[at] ? AT_REST : 0) + g.steps * 1000 + at);
           else if (g.unsafe[lands * R + at] === 0) relax(lands, at, lands);
           continue;

@@ -85,8 +85,11 @@ export class Sight {
     }
   }
 
-  /** Fills the grid for the hen as she stands now (game time `now`, `landedAt` when she last landed). */
-  look(hen: Player, now: number, landedAt: number): PlanGrid {
+  /**
+   * Fills the grid for the hen as she stands now (game time `now`, `landedAt` when she last
+   * landed, and when a running timed invulnerability ends).
+   */
+  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN): PlanGrid {
     const g = this.grid;
     const R = g.rows;
     g.unsafe.fill(0);
@@ -113,6 +116,11 @@ export class Sight {
       if (kind === 'Finish' && k > 0 && g.goal === NO_GOAL) g.goal = k;
       // Up on a walkway the traffic passes beneath her.
       if (row && !row.destroyed && !raised) this.markDangers(row, kind, k, now);
+      // The end of a timed invulnerability also ends a throw's: no throw may be under way then.
+      if (kind === 'Trampoline' && !Number.isNaN(timedInvulnerabilityEnds)) {
+        const end = timedInvulnerabilityEnds - now;
+        this.markSpan(k, end - THROW_SECONDS - 0.1, end + 0.05);
+      }
       if (kind === 'ElevatorEnd') raised = false;
     }
     return g;
