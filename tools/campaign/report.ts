@@ -54,7 +54,7 @@ function countsTable(a: PageCounts, b: PageCounts): string {
 
 const CELL_W = 4;
 const CELL_H = 8;
-const GAP = 3;
+const GAP = 5;
 const LEFT = 14;
 
 function rgb(hex: string): [number, number, number] {
@@ -84,7 +84,12 @@ export function campaignPng(results: readonly LevelResult[], levels: ReadonlyArr
     fill(1, y0, 10, CELL_H, OUTCOME[outcome(res)]);
     const rows = levels[res.level - 1] ?? [];
     rows.forEach((kind, i) => fill(LEFT + i * CELL_W, y0, CELL_W - 1, CELL_H, KIND_COLOURS[kind]));
-    for (const d of res.deathRows) if (d >= 0) fill(LEFT + d * CELL_W, y0 - 1, CELL_W - 1, CELL_H + 2, '#000000');
+    // A death: a black bar standing out of the strip, edged in white so it shows on dark rows.
+    for (const d of res.deathRows) {
+      const x = LEFT + Math.max(0, d) * CELL_W;
+      fill(x - 1, y0 - 2, CELL_W + 1, CELL_H + 4, '#ffffff');
+      fill(x, y0 - 2, CELL_W - 1, CELL_H + 4, '#000000');
+    }
   });
   return PNG.sync.write(png);
 }
@@ -113,7 +118,7 @@ tr.lost td:nth-child(3) { background: ${OUTCOME.lost}; color: #fff; }
 <h1>Campaign: the bot plays every level</h1>
 <p>${won} of ${rep.results.length} levels played were won, each within ${rep.maxAttempts} attempts.
 CPU time ${rep.cpuSeconds.toFixed(1)} s (goal ${rep.goalCpuSeconds} s), wall time ${rep.wallSeconds.toFixed(1)} s.</p>
-<p>One strip per level played, in order, rows coloured as on the <a href="levels.html">level page</a>; a black mark is a death on that row.
+<p>One strip per level played, in order, rows coloured as on the <a href="levels.html">level page</a>; a black bar standing out of a strip is a death on that row.
 The box at the left:<span class="key"><i style="background:${OUTCOME.first}"></i>won at the first attempt</span>
 <span class="key"><i style="background:${OUTCOME.later}"></i>won after deaths</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won</span></p>
 <p><img src="campaign.png" alt="one strip per level with its deaths"></p>

@@ -1,7 +1,8 @@
 // npm run campaign: the bot plays the whole catalogue in one headless page on the real scene,
 // level 1 through the win screens to level 100 and on to level 1 again, then reports each
 // level and the page's counts after the 100 levels beside those at level 1.
-// Options: --attempts N (default 5), --out DIR (default www), --seed N.
+// Options: --attempts N (default 5), --out DIR (default www), --seed N; --levels 74,88 plays
+// only those levels, each on a fresh page, and prints their results (no report is written).
 import { resolve } from 'node:path';
 import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
 import { openPage, pageCounts, playLevel, type LevelResult } from '../../tests/support/bot/campaign.ts';
@@ -14,8 +15,23 @@ function option(name: string, fallback: string): string {
   return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
 }
 
+/** Each named level on a fresh page: for looking into one level. */
+async function playSome(levels: number[], maxAttempts: number, seed: number): Promise<void> {
+  for (const level of levels) {
+    const { world, bot } = await openPage(level, seed);
+    const r = await playLevel(bot, maxAttempts);
+    world.dispose();
+    console.log(JSON.stringify(r));
+  }
+}
+
 async function main(): Promise<void> {
   const maxAttempts = Number(option('attempts', '5'));
+  const some = option('levels', '');
+  if (some) {
+    await playSome(some.split(',').map(Number), maxAttempts, Number(option('seed', '1')));
+    return;
+  }
   const out = resolve(option('out', process.env.QUILLO_WWW ?? 'www'));
   const seed = Number(option('seed', '1'));
   const cpu0 = process.cpuUsage();
