@@ -2,8 +2,8 @@
 // generated content, and the catalogue last, because it records the size and
 // digest of every file the others wrote.
 import { build as esbuild, type Plugin } from 'esbuild';
-import { cp, mkdir, rm, stat } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { cp, mkdir, rm } from 'node:fs/promises';
+import { statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -13,7 +13,7 @@ export const OUT_DIR = resolve(process.env.QUILLO_WWW ?? 'www');
 /** Page-wide name under which the engine library publishes its public face. */
 export const ENGINE_GLOBAL = 'engine3d';
 
-/** One classic-script bundle per page address. Entries that do not exist yet are skipped. */
+/** One classic-script bundle per page address. */
 export const BUNDLES: ReadonlyArray<{ entry: string; out: string; usesEngineGlobal: boolean }> = [
   { entry: 'src/engine/library.ts', out: 'engine.js', usesEngineGlobal: false },
   { entry: 'src/shell/settings.ts', out: '__settings__.js', usesEngineGlobal: true },
@@ -33,7 +33,7 @@ export const BUNDLES: ReadonlyArray<{ entry: string; out: string; usesEngineGlob
 
 /**
  * Content generators, in order. Each module exports `generate(outDir)` and writes
- * its files under outDir; a generator not written yet is skipped.
+ * its files under outDir.
  */
 export const GENERATORS: ReadonlyArray<string> = [
   'content/images/generate.ts',
@@ -49,7 +49,24 @@ export const GENERATORS: ReadonlyArray<string> = [
 ];
 
 /** Static page files copied as they are. */
-const STATIC_DIRS = ['src/shell/static', 'src/publisher/static/www'];
+export const STATIC_DIRS: ReadonlyArray<string> = ['src/shell/static', 'src/publisher/static/www'];
+
+export interface BuildInputs {
+  bundles: ReadonlyArray<{ entry: string; out: string }>;
+  generators: ReadonlyArray<string>;
+  staticDirs: ReadonlyArray<string>;
+}
+
+/** The build's inputs that are not there, each named with what it was to be. */
+export function missingInputs(inputs: BuildInputs = { bundles: BUNDLES, generators: GENERATORS, staticDirs: STATIC_DIRS }): string[] {
+  const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
+  const isDir = (p: string) => statSync(p, { throwIfNoEntry: false })?.isDirectory() ?? false;
+  return [
+    ...inputs.bundles.filter((b) => !isFile(b.entry)).map((b) => `bundle entry ${b.entry} (for ${b.out})`),
+    ...inputs.generators.filter((g) => !isFile(g)).map((g) => `generator ${g}`),
+    ...inputs.staticDirs.filter((d) => !isDir(d)).map((d) => `static folder ${d}`),
+  ];
+}
 
 /** Inside a page bundle, imports of the engine's public face read the engine library's page-wide object. */
 function engineGlobalPlugin(): Plugin {
@@ -75,7 +92,6 @@ function engineGlobalPlugin(): Plugin {
 
 export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<void> {
   for (const b of BUNDLES) {
-    if (!existsSync(b.entry)) continue;
     await esbuild({
       entryPoints: [b.entry],
       outfile: join(outDir, b.out),
@@ -94,19 +110,19 @@ export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<voi
 
 export async function runGenerators(outDir = OUT_DIR): Promise<void> {
   for (const g of GENERATORS) {
-    if (!existsSync(g)) continue;
     const mod = (await import(pathToFileURL(resolve(g)).href)) as { generate?: (dir: string) => Promise<void> | void };
     if (typeof mod.generate !== 'function') throw new Error(`${g} exports no generate(outDir)`);
     await mod.generate(outDir);
   }
 }
 
+/** Builds outDir afresh; an input that is not there stops the build before it touches outDir. */
 export async function buildAll(outDir = OUT_DIR): Promise<void> {
+  const missing = missingInputs();
+  if (missing.length > 0) throw new Error(`build: missing ${missing.join('; ')}`);
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
-  for (const dir of STATIC_DIRS) {
-    if ((await stat(dir).catch(() => null))?.isDirectory()) await cp(dir, outDir, { recursive: true });
-  }
+  for (const dir of STATIC_DIRS) await cp(dir, outDir, { recursive: true });
   await buildBundles(outDir);
   await runGenerators(outDir);
 }

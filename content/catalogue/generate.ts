@@ -8,7 +8,7 @@ import { join, relative, sep } from 'node:path';
 import { applicationProperties, sceneList } from './app-properties.ts';
 import { catalogueRecords } from './catalogue.ts';
 import type { AssetFileRecord, AssetRecord } from '../../src/engine/assets/config-format.ts';
-import type { FileSpec } from './record.ts';
+import type { FileSpec, RecordSpec } from './record.ts';
 import { CONFIG_FILENAME } from '../../src/shell/build-settings.ts';
 
 export interface ConfigFile {
@@ -19,23 +19,21 @@ export interface ConfigFile {
 
 export interface ConfigBuild {
   config: ConfigFile;
-  /** Record files not (yet) in outDir, by url. */
-  missing: string[];
   /** Files under files/assets/ that no record names. */
   strays: string[];
 }
 
-const EMPTY_MD5 = createHash('md5').digest('hex');
-
-async function measure(outDir: string, url: string): Promise<{ size: number; hash: string } | null> {
-  const path = join(outDir, url);
-  if (!existsSync(path)) return null;
-  const bytes = await readFile(path);
-  return { size: bytes.length, hash: createHash('md5').update(bytes).digest('hex') };
+/** A file's size in bytes and its MD5 digest in hex. */
+export interface FileMeasure {
+  size: number;
+  hash: string;
 }
 
+/** Gives the measure of the file at a page-relative url. */
+export type Measurer = (url: string) => Promise<FileMeasure>;
+
 /** Key order per layout; readers go by key. */
-function fileEntry(file: FileSpec, m: { size: number; hash: string }): AssetFileRecord {
+function fileEntry(file: FileSpec, m: FileMeasure): AssetFileRecord {
   const { filename, url } = file;
   switch (file.layout) {
     case 'image':
@@ -53,25 +51,23 @@ async function listFiles(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
-/** Builds the configuration from the files that exist in outDir, without writing it. */
-export async function buildConfig(outDir: string): Promise<ConfigBuild> {
-  const specs = catalogueRecords();
-  const measured = new Map<string, { size: number; hash: string } | null>();
-  for (const r of specs) {
-    if (r.file && !measured.has(r.file.url)) measured.set(r.file.url, await measure(outDir, r.file.url));
-  }
+/** The page-relative urls of every file the catalogue names, each once, in record order. */
+export function namedFiles(records: readonly RecordSpec[] = catalogueRecords()): string[] {
+  return [...new Set(records.flatMap((r) => (r.file ? [r.file.url] : [])))];
+}
 
+/** The configuration, each record's file entry filled from `measure` (called once per url). */
+export async function assembleConfig(measure: Measurer): Promise<ConfigFile> {
+  const records = catalogueRecords();
+  const measured = new Map<string, FileMeasure>();
+  for (const url of namedFiles(records)) measured.set(url, await measure(url));
   const assets: Record<string, AssetRecord> = {};
-  for (const r of specs) {
-    let file: AssetFileRecord | null = null;
-    if (r.file) {
-      // A file still to come keeps its place in the record, as an empty file would.
-      file = fileEntry(r.file, measured.get(r.file.url) ?? { size: 0, hash: EMPTY_MD5 });
-    }
+  for (const r of records) {
+    const m = r.file ? measured.get(r.file.url) : undefined;
     assets[String(r.id)] = {
       name: r.name,
       type: r.type,
-      file,
+      file: r.file && m ? fileEntry(r.file, m) : null,
       data: r.data,
       preload: r.preload,
       tags: [],
@@ -79,25 +75,34 @@ export async function buildConfig(outDir: string): Promise<ConfigBuild> {
       id: String(r.id),
     };
   }
+  return { application_properties: applicationProperties(), scenes: sceneList(), assets };
+}
 
-  const missing = [...measured].filter(([, m]) => m === null).map(([url]) => url);
-  const named = new Set(measured.keys());
+/**
+ * Builds the configuration from the files in outDir, without writing it. A file the
+ * catalogue names and outDir lacks is an error naming every such file: a record never
+ * carries the measure of a file that is not there.
+ */
+export async function buildConfig(outDir: string): Promise<ConfigBuild> {
+  const named = namedFiles();
+  const missing = named.filter((url) => !existsSync(join(outDir, url)));
+  if (missing.length > 0) {
+    throw new Error(`catalogue: named files missing from ${outDir}: ${missing.join(', ')}`);
+  }
+  const config = await assembleConfig(async (url) => {
+    const bytes = await readFile(join(outDir, url));
+    return { size: bytes.length, hash: createHash('md5').update(bytes).digest('hex') };
+  });
   const strays = (await listFiles(join(outDir, 'files', 'assets')))
     .map((p) => relative(outDir, p).split(sep).join('/'))
-    .filter((url) => !named.has(url))
+    .filter((url) => !named.includes(url))
     .sort();
-
-  return {
-    config: { application_properties: applicationProperties(), scenes: sceneList(), assets },
-    missing,
-    strays,
-  };
+  return { config, strays };
 }
 
 export async function generate(outDir: string): Promise<void> {
-  const { config, missing, strays } = await buildConfig(outDir);
+  const { config, strays } = await buildConfig(outDir);
   await mkdir(outDir, { recursive: true });
   await writeFile(join(outDir, CONFIG_FILENAME), JSON.stringify(config));
-  if (missing.length > 0) console.log(`catalogue: ${missing.length} files not built yet: ${missing.join(', ')}`);
   if (strays.length > 0) console.warn(`catalogue: files that no record names: ${strays.join(', ')}`);
 }

@@ -3,7 +3,8 @@
 // Application  root entity `app.root`; app events on/once/off/fire (listeners in add order,
 //              app.on(name, fn, script) listeners end with that script); `timeScale`; tick(nowMs)
 //              runs script updates on the scaled, clamped (0.1 s) frame step and the animations;
-//              `frameTime` is the real-time timestamp of the frame; `tweens`; `assets`; start().
+//              `frameTime` is the real-time timestamp of the frame; `tweens`; `assets`; start();
+//              `systems`: ui, graphics (the graphics world), input, sound, device.
 // Entity       name, enabled/active, tags, local and world transforms (Euler degrees, x then y
 //              then z), children with insertChild/reparent, findByName/findAllByName (self first,
 //              depth-first pre-order, disabled included), clone, destroy; components in `entity.c`.
@@ -17,6 +18,7 @@
 // Components   Component base, componentKinds registry; kinds without an implementation keep raw data.
 // Scene        readScene(app, json) builds entities and components from our scene format.
 export { Application, type ApplicationOptions } from './core/application.ts';
+export { AppSystems } from './core/app-systems.ts';
 export { Entity, type EntityComponents } from './core/entity.ts';
 export { EventHandler, EventChannel, type Listener } from './core/event-handler.ts';
 export { Tags } from './core/tags.ts';
@@ -44,14 +46,14 @@ export { readScene, DEFAULT_SCENE_SETTINGS, type LoadedScene } from './scene/rea
 export type { SceneFile, SceneEntity, SceneSettings } from './scene/format.ts';
 
 // ---- 2D screen and input (owned by the UI layer) ----
-// UiSystem     per application (uiSystemOf(app)): resize(cssW, cssH), update() lays out every
+// UiSystem     per application (app.systems.ui, or uiSystemOf(app)): resize(cssW, cssH), update() lays out every
 //              screen, router.hitTest(x, y), setFontResolver(id => TextMeasurer) for auto-sized texts.
 // Element      entity.c.element: type, anchor, pivot, margin, width/height, color, opacity,
 //              useInput, mask, textureAsset/texture, spriteAsset/sprite, text, fontSize...;
 //              events mousedown/mouseup/mousemove/click/touchstart/touchend/touchcancel with an
 //              ElementInputEvent (x, y in canvas CSS pixels, stopPropagation()).
 // Screen       entity.c.screen: referenceResolution, scaleMode 'blend', scaleBlend, priority.
-// Devices      inputDevicesOf(app): keyboard (keydown/keyup, key codes KEY_*, isPressed), mouse,
+// Devices      app.systems.input (inputDevicesOf(app)): keyboard (keydown/keyup, key codes KEY_*, isPressed), mouse,
 //              touch (records with touches/changedTouches and preventDefault()).
 export { ElementComponent, elementKind } from './components/element.ts';
 export { ScreenComponent, screenKind } from './components/screen.ts';
@@ -106,7 +108,7 @@ export {
   SOUND_EVENT_PLAY,
   type VoiceState,
 } from './components/sound.ts';
-export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, type VoiceParams } from './audio/sound-backend.ts';
+export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, type VoiceParams } from './sound/sound-backend.ts';
 
 // ---- Start-up ----
 // createLoadingScreen(builder) registers the page's loading-screen builder: one per page, the
@@ -116,18 +118,19 @@ export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, 
 export { createLoadingScreen, loadingScreenHook, LoadingScreenHook, type LoadingScreenBuilder } from './start/loading-screen-hook.ts';
 export { scriptSettings, type BuildSettings, type ContextOptions } from './start/build-settings.ts';
 
-// ---- 3D drawing components (headless data; the three.js back end is attached by the start-up) ----
+// ---- 3D drawing components (headless data; the drawing back end is attached by the start-up) ----
 // Render       entity.c.render: type 'box' | 'plane' | 'asset', asset, materialAssets, layers,
 //              meshInstances[i] (material get/set, setParameter('material_opacity', v), visible).
 // Camera       entity.c.camera: orthoHeight, clearColor, priority, enabled, screenToWorld/worldToScreen
 //              (replaceable on CameraComponent.prototype), camera (the conversions with an explicit size).
 // Light        entity.c.light: directional along the entity's -y, color, intensity, castShadows.
 // Particles    entity.c.particlesystem: play/pause/unpause/stop/reset, isPlaying; autoplay on enable.
-// World        graphicsWorldOf(app): meshInstancesUsing(material), device size, scene settings.
+// World        app.systems.graphics (graphicsWorldOf(app)): meshInstancesUsing(material), device size, scene settings.
 export { RenderComponent } from './components/render.ts';
 export { CameraComponent } from './components/camera.ts';
 export { LightComponent } from './components/light.ts';
 export { ParticleSystemComponent } from './components/particle-system.ts';
-export { MeshInstance, PARAM_OPACITY } from './gfx/mesh-instance.ts';
-export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './gfx/graphics-world.ts';
-export { registerGraphicsComponentKinds } from './gfx/component-kinds.ts';
+export { MeshInstance, PARAM_OPACITY } from './world/mesh-instance.ts';
+export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './world/graphics-world.ts';
+export type { GraphicsDevice } from './world/graphics-device.ts';
+export { registerGraphicsComponentKinds } from './world/graphics-kinds.ts';

@@ -6,7 +6,7 @@
 import * as face from './index.ts';
 import { startEngine, pageEngine, CANVAS_ID, LOADING_SCREEN_WAIT_MS } from './start/start-up.ts';
 import { readBuildSettings } from './start/build-settings.ts';
-import { threeGraphicsLink, graphicsDeviceOf, setCanvasResolution, graphicsOf } from './start/three-graphics-link.ts';
+import { canvasGraphicsLink, graphicsDeviceOf, setCanvasResolution, graphicsOf } from './start/canvas-graphics-link.ts';
 import { showFailurePanel } from './start/failure-panel.ts';
 import { WebAudioBackend } from './audio/web-audio-backend.ts';
 import { attachAudio } from './audio/attach-audio.ts';
@@ -17,7 +17,7 @@ const library = {
   startEngine,
   pageEngine,
   readBuildSettings,
-  threeGraphicsLink,
+  canvasGraphicsLink,
   graphicsDeviceOf,
   setCanvasResolution,
   graphicsOf,
@@ -32,7 +32,6 @@ const library = {
 export type EngineLibrary = typeof library;
 
 declare global {
-  // eslint-disable-next-line no-var
   var engine3d: EngineLibrary | undefined;
 }
 

@@ -8,21 +8,21 @@ import {
   inputDevicesOf,
   registerScript,
   waitForSeconds as waitOnGameTime,
-  type ElementComponent,
   type Entity,
   type MaterialResource,
   type SoundComponent,
   type TouchEventRecord,
 } from '../engine/index.ts';
 import { buildLevelTemplates } from './levels/index.ts';
+import { HELD_TIME_SCALE, holdOf, popupUp, type HoldReason } from './hold.ts';
 import { declareSharedState, type SettingsPanel } from './shared-state.ts';
 import { BasicButton } from './ui/basic-button.ts';
+import { elementOf } from './screens/screen-support.ts';
 import './palettes.ts';
 
 declareSharedState();
 
-/** The time scale while the game is held: not 0, so waits still creep on. */
-export const HELD_TIME_SCALE = 0.0001;
+export { HELD_TIME_SCALE };
 export const FADE_SECONDS = 0.5;
 export const UNMUTED_VOLUME = 1;
 export const UNMUTED_BY_PLAYER_VOLUME = 0.5;
@@ -38,32 +38,13 @@ function pageWaitForSeconds(seconds: number): Promise<void> {
 }
 globalThis.waitForSeconds = pageWaitForSeconds;
 
-/** What the controller changes on the hen's script. */
-interface HenInput {
-  canMove: boolean;
-}
-
-function henInput(): HenInput | null {
-  const hen = globalThis.player?.script?.get('player') as unknown as HenInput | undefined;
-  return hen ?? null;
-}
-
-function setHenCanMove(value: boolean): void {
-  const hen = henInput();
-  if (hen) hen.canMove = value;
-}
-
 function soundOf(entity: Entity | undefined): SoundComponent | null {
-  return (entity?.c.sound as SoundComponent | undefined) ?? null;
+  return entity?.c.sound ?? null;
 }
 
 function setVolume(volume: number): void {
   const sound = soundOf(globalThis.soundManager);
   if (sound) sound.volume = volume;
-}
-
-function elementOf(entity: Entity | undefined): ElementComponent | null {
-  return (entity?.c.element as ElementComponent | undefined) ?? null;
 }
 
 /** The stored "muted" reads as present: any non-empty text. */
@@ -101,58 +82,89 @@ function silencedByPlayer(): boolean {
   return storedMuted() || globalThis.userDesireMute === true;
 }
 
-/** A screen that holds the game is up, or an ad plays. */
-function gameHeld(): boolean {
-  return (
-    globalThis.pauseScreen?.enabled === true ||
-    globalThis.reviveEntity?.enabled === true ||
-    globalThis.restartEntity?.enabled === true ||
-    globalThis.inAd === true
-  );
+/** The hold of the page's application, once the controller has started. */
+function pageHold() {
+  return globalThis.app ? holdOf(globalThis.app) : null;
 }
 
-/** Time scale and the hen's input after a focus or an ad: held while a screen is up or an ad plays. */
-function resumeUnlessHeld(): void {
-  const application = globalThis.app;
-  if (gameHeld()) {
-    if (application) application.timeScale = HELD_TIME_SCALE;
-    setHenCanMove(false);
-  } else {
-    if (application) application.timeScale = 1;
-    setHenCanMove(true);
-  }
-}
-
-function holdGame(): void {
+/** An interruption (blur, hidden page, ad) begins: silence and hold. */
+function interrupt(reason: HoldReason): void {
   setVolume(0);
-  if (globalThis.app) globalThis.app.timeScale = HELD_TIME_SCALE;
-  setHenCanMove(false);
+  pageHold()?.set(reason);
+}
+
+/**
+ * An interruption ends. Under the revive offer or the level-failed popup game time stays
+ * held until that popup's flow lets play go on. The sound comes back unless the player or
+ * another interruption keeps it off.
+ */
+function endInterruption(reason: HoldReason): void {
+  const hold = pageHold();
+  if (!hold) return;
+  if (popupUp()) hold.set('underPopup');
+  hold.clear(reason);
+  const stillOff = hold.has('ad') || hold.has('blur') || hold.has('hidden');
+  setVolume(silencedByPlayer() || stillOff ? 0 : UNMUTED_VOLUME);
 }
 
 function onWindowBlur(): void {
-  holdGame();
+  interrupt('blur');
 }
 
 function onWindowFocus(): void {
-  setVolume(silencedByPlayer() || globalThis.inAd === true ? 0 : UNMUTED_VOLUME);
-  resumeUnlessHeld();
+  endInterruption('blur');
+}
+
+/** A hidden page counts as a blur, a page shown again as a focus. */
+function onVisibilityChange(): void {
+  const doc = pageDocument();
+  if (!doc) return;
+  if (doc.visibilityState === 'hidden' || doc.hidden === true) interrupt('hidden');
+  else endInterruption('hidden');
 }
 
 function onPauseRequested(): void {
-  holdGame();
   globalThis.inAd = true;
+  interrupt('ad');
 }
 
 function onResumeRequested(): void {
   globalThis.inAd = false;
-  setVolume(silencedByPlayer() ? 0 : UNMUTED_VOLUME);
-  resumeUnlessHeld();
+  endInterruption('ad');
+}
+
+interface PageDocument extends EventTarget {
+  visibilityState?: string;
+  hidden?: boolean;
+}
+
+/** The page's document, where it has one. */
+function pageDocument(): PageDocument | null {
+  const d = (globalThis as { document?: unknown }).document;
+  return d && typeof (d as EventTarget).addEventListener === 'function' ? (d as PageDocument) : null;
 }
 
 /** The page's window, where it has one. */
 function pageWindow(): EventTarget | null {
   const w = (globalThis as { window?: unknown }).window;
   return w && typeof (w as EventTarget).addEventListener === 'function' ? (w as EventTarget) : null;
+}
+
+/** Levels the stored "level" may name. */
+export const LEVEL_COUNT = 100;
+
+/** The stored level as a whole number from 1 to the last level; anything else is 1. */
+export function storedLevelNumber(text: string | null): number {
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return 1;
+  const n = Number(text);
+  return n >= 1 && n <= LEVEL_COUNT ? n : 1;
+}
+
+/** The stored best score as a number; a text that is no number is 0. */
+export function storedBestScore(text: string | null): number {
+  if (text === null || text.trim() === '') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
 }
 
 function find(root: Entity, name: string): Entity {
@@ -174,11 +186,11 @@ export class GeneralSettings extends ScriptType {
   initialize(): void {
     const root = this.app.root;
 
-    // 1. No emulated mouse press and release after a touch: the tap binding counts on it.
+    // No emulated mouse press and release after a touch: the tap binding counts on it.
     const touch = inputDevicesOf(this.app)?.touch;
     touch?.on('touchend', (r: TouchEventRecord) => r.preventDefault());
 
-    // 2. The playing settings, and the tuning panel's row for each of them.
+    // The playing settings, and the tuning panel's row for each of them.
     globalThis.settings = { currentLevel: 1 };
     globalThis.settingsManager = find(root, 'SettingsScreen').script?.get('settingsManager') as SettingsPanel;
     for (const key of Object.keys(settings)) {
@@ -189,12 +201,11 @@ export class GeneralSettings extends ScriptType {
       }
     }
 
-    // 3.
+    // The application on the page, and the level the player reached last.
     globalThis.app = this.app;
-    const storedLevel = readStored('level');
-    settings.currentLevel = storedLevel ? Number(storedLevel) : 1;
+    settings.currentLevel = storedLevelNumber(readStored('level'));
 
-    // 4.
+    // The scene's entities and materials the scripts share by page-wide name.
     globalThis.confettiTemplate = find(root, 'Confetti');
     globalThis.startGrassTemplate = find(root, 'StartGrass');
     globalThis.player = find(root, 'Player');
@@ -220,31 +231,30 @@ export class GeneralSettings extends ScriptType {
     globalThis.winScoreEntity = find(root, 'WinScore');
     globalThis.winTopScoreEntity = find(root, 'WinTopScore');
 
-    // 5. The best score as stored (text), or 0.
-    const storedTop = readStored('topScore');
-    globalThis.topScore = storedTop ?? 0;
+    // The best score as read: a stored text that is no number counts as 0.
+    globalThis.topScore = storedBestScore(readStored('topScore'));
     for (const e of [topScoreEntity, finalTopScoreEntity]) {
       const el = elementOf(e);
       if (el) el.text = String(topScore);
     }
 
-    // 6.
+    // The light, the overlay and the pause screen with its buttons.
     this.light = find(root, 'Light');
     globalThis.overlay = find(root, 'Overlay');
     globalThis.pauseScreen = find(root, 'Pause');
     globalThis.soundButton = find(root, 'SoundButton');
     globalThis.pauseButton = find(root, 'PauseButton');
 
-    // 7.
+    // The pause and sound buttons' actions.
     BasicButton.assignAction(pauseButton, this.pauseGame, this);
     BasicButton.assignAction(soundButton, this.toggleVolume, this);
 
-    // 8. The game starts unmuted whatever is stored; the first focus reads "muted".
+    // The game starts unmuted whatever is stored; the first focus reads "muted".
     globalThis.userDesireMute = false;
     setVolume(UNMUTED_BY_PLAYER_VOLUME);
     globalThis.inAd = false;
 
-    // 9.
+    // The copyright notice, shown only where the publisher asks for it.
     let showCopyright = false;
     try {
       showCopyright = globalThis.tebrix?.hasFeature('copyright') === true;
@@ -253,27 +263,28 @@ export class GeneralSettings extends ScriptType {
     }
     if (copyright) copyright.enabled = showCopyright;
 
-    // 10.
+    // Screen fades asked for by other scripts.
     this.app.on('fadeIn', this.fadeIn, this);
     this.app.on('fadeOut', this.fadeOut, this);
 
-    // 11.
+    // No shadows from the light.
     const light = this.light?.c.light as { castShadows: boolean } | undefined;
     if (light) light.castShadows = false;
 
-    // 12.
+    // The level templates.
     this.initializeLevelTemplateArray();
 
-    // 13.
+    // The window's blur and focus and the page's visibility changes.
     const win = pageWindow();
     win?.addEventListener('blur', onWindowBlur);
     win?.addEventListener('focus', onWindowFocus);
+    pageDocument()?.addEventListener('visibilitychange', onVisibilityChange);
 
-    // 14.
+    // The publisher's pause and resume requests.
     globalThis.tebrix_onPauseRequested = onPauseRequested;
     globalThis.tebrix_onResumeRequested = onResumeRequested;
 
-    // 15.
+    // Sound on at full volume once everything is in place.
     setVolume(UNMUTED_VOLUME);
   }
 
@@ -282,9 +293,10 @@ export class GeneralSettings extends ScriptType {
     for (const level of buildLevelTemplates(platformPool, this.app.root)) levelTemplateArray.push(level);
   }
 
-  /** The revive countdown, on the frames' real-time timestamps (time scale ignored). */
+  /** The revive countdown and the popups' animations, on the frames' real-time timestamps (time scale ignored). */
   update(): void {
     const now = this.app.frameTime;
+    holdOf(this.app).tick(now);
     const elapsed = this.lastFrameTime === null ? 0 : now - this.lastFrameTime;
     this.lastFrameTime = now;
     if (!reviveTimerActive) return;
@@ -309,11 +321,13 @@ export class GeneralSettings extends ScriptType {
     }
     report.then(
       () => {
-        setHenCanMove(false);
+        const hold = holdOf(this.app);
+        // A death, the finish or a popup that came while the report was on its way has the screen.
+        if (hold.has('death') || hold.has('finish') || popupUp() || winScreenEntity?.enabled === true) return;
         pauseButton.enabled = false;
         pauseScreen.enabled = true;
         this.app.fire('jump:cancel');
-        this.app.timeScale = HELD_TIME_SCALE;
+        hold.apply();
       },
       () => {},
     );

@@ -7,9 +7,10 @@ import {
   inputDevicesOf,
   platform,
   registerScript,
-  type ElementComponent,
   type Entity,
 } from '../engine/index.ts';
+import { holdOf } from './hold.ts';
+import { elementOf } from './screens/screen-support.ts';
 import type { GameSettings } from './shared-state.ts';
 import { UPDATED_VALUE_EVENT, type UiInputField } from './ui/ui-input-field.ts';
 
@@ -22,10 +23,6 @@ interface HenForPanel {
   score: number;
   canMove: boolean;
   restart(): void;
-}
-
-function elementOf(e: Entity | null | undefined): ElementComponent | null {
-  return (e?.c.element as ElementComponent | undefined) ?? null;
 }
 
 export class SettingsManager extends ScriptType {
@@ -92,16 +89,12 @@ export class SettingsManager extends ScriptType {
     if (!hen) return;
     hen.maxScore = 0;
     hen.score = 0;
-    hen.canMove = false;
-    this.app.timeScale = 1;
+    const hold = holdOf(this.app);
+    hold.set('levelStart');
     if (pauseButton) pauseButton.enabled = true;
+    hold.apply();
+    // The restart gives the input back with its first row.
     hen.restart();
-    this.app.tweens
-      .timer(0.5)
-      .onComplete(() => {
-        hen.canMove = true;
-      })
-      .start();
   }
 
   /** The settings typed in, as a line of code, to the clipboard. */

@@ -58,7 +58,6 @@ export interface TebrixAnalytics {
   trackEvent(key: string, params?: Record<string, unknown>): Promise<unknown>;
 }
 
-/* eslint-disable no-var */
 declare global {
   var tebrix: TebrixApi;
   var tebrix_analytics: TebrixAnalytics;
@@ -149,7 +148,6 @@ declare global {
   var rgbToHex: (rgb: string) => string;
   var toHex: (n: number | string) => string;
 }
-/* eslint-enable no-var */
 
 /** Declares the shared state as the game scripts load, before any script type initialises. */
 export function declareSharedState(): void {

@@ -97,7 +97,7 @@ export class TebrixSafeArea extends ScriptType {
       } catch (err) {
         console.warn('TebrixSafeArea: getOffsets failed; using no margins.', err);
       }
-      offsets = given && typeof given === 'object' ? (given as typeof offsets) : {};
+      offsets = given && typeof given === 'object' ? given : {};
     }
 
     const W = window.innerWidth;

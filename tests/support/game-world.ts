@@ -1,10 +1,8 @@
 // The headless game world: the real catalogue and scene with every game script type, on the
 // engine's harness (fake real time, seeded random, frames, input injection), beside stand-ins
 // for the publisher API and its analytics that answer as the page's mock does, with switches
-// and records for tests, and a window stand-in whose blur and focus tests dispatch.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// and records for tests, and window and document stand-ins whose blur, focus and visibility
+// changes tests dispatch.
 import {
   Application,
   AssetRegistry,
@@ -31,7 +29,8 @@ import {
   type UiSystem,
 } from '../../src/engine/index.ts';
 import { createHarness, type Harness, type HarnessOptions } from '../../src/engine/testing/index.ts';
-import { buildConfig, type ConfigFile } from '../../content/catalogue/generate.ts';
+import type { ConfigFile } from '../../content/catalogue/generate.ts';
+import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
 import { fontData } from '../../content/font/font-data.ts';
 import { declareSharedState, type InterstitialRequest, type RewardedAdResult, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
@@ -109,6 +108,11 @@ export interface GameWorld {
   start(): Promise<void>;
   blur(): void;
   focus(): void;
+  /** The page goes to the background, and comes back (`visibilitychange` on the document). */
+  hide(): void;
+  show(): void;
+  /** The document stand-in the game listens to. */
+  document: DocumentStandIn;
   /** Screen point (canvas CSS pixels) at the centre of a UI element. */
   centreOf(name: string): { x: number; y: number };
   /** Press and release at the centre of a UI element, a frame between. */
@@ -119,18 +123,13 @@ export interface GameWorld {
 }
 
 export type WindowStandIn = EventTarget & { innerWidth: number; innerHeight: number };
+export type DocumentStandIn = EventTarget & { visibilityState: 'visible' | 'hidden'; hidden: boolean };
 
 let cachedConfig: ConfigFile | null = null;
 
-/** The catalogue as the build writes it (files absent: records keep their places). */
+/** The catalogue as the build writes it, no file measured. */
 async function catalogue(): Promise<ConfigFile> {
-  if (cachedConfig) return cachedConfig;
-  const dir = await mkdtemp(join(tmpdir(), 'quillo-world-'));
-  try {
-    cachedConfig = JSON.parse(JSON.stringify((await buildConfig(dir)).config)) as ConfigFile;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  cachedConfig ??= await unbuiltCatalogue();
   return cachedConfig;
 }
 
@@ -221,7 +220,7 @@ function fakeTebrix(options: GameWorldOptions): FakeTebrix {
   return t;
 }
 
-const PAGE_NAMES = ['tebrix', 'tebrix_analytics', 'window'] as const;
+const PAGE_NAMES = ['tebrix', 'tebrix_analytics', 'window', 'document'] as const;
 
 export async function createGameWorld(options: GameWorldOptions = {}): Promise<GameWorld> {
   const config = await catalogue();
@@ -246,6 +245,8 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   page.tebrix = tebrix;
   page.tebrix_analytics = analytics;
   page.window = win;
+  const doc: DocumentStandIn = Object.assign(new EventTarget(), { visibilityState: 'visible' as const, hidden: false });
+  page.document = doc;
 
   const kinds = new ComponentKindRegistry();
   registerUiComponentKinds(kinds);
@@ -310,6 +311,7 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
     tebrix,
     analytics,
     window: win,
+    document: doc,
     find,
     logs,
     async start() {
@@ -321,6 +323,16 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
     },
     focus() {
       win.dispatchEvent(new Event('focus'));
+    },
+    hide() {
+      doc.visibilityState = 'hidden';
+      doc.hidden = true;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    },
+    show() {
+      doc.visibilityState = 'visible';
+      doc.hidden = false;
+      doc.dispatchEvent(new Event('visibilitychange'));
     },
     centreOf,
     async tapElement(name) {

@@ -34,7 +34,7 @@ export function levelDataSource(levels: readonly (readonly RowKind[])[], seed: n
     `// ${legend.slice(0, 7).join(', ')},`,
     `// ${legend.slice(7).join(', ')}.`,
     `// First laid out by tools/levels/generate-levels.ts (seed ${seed}) around the fixed levels;`,
-    '// edit freely by hand, then run the level tests, which hold every level to the design.',
+    '// edit freely by hand, then run the level tests, which hold every level to the progression targets.',
     '',
     'export const LEVEL_ROWS: readonly string[] = [',
   ];

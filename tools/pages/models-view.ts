@@ -62,7 +62,7 @@ async function loadModel(i: number): Promise<ModelStats> {
   scene.add(sun);
   const meshes: THREE.Mesh[] = [];
   gltf.scene.traverse((o) => {
-    if (o instanceof THREE.Mesh) meshes.push(o);
+    if (o instanceof THREE.Mesh) meshes.push(o as THREE.Mesh);
   });
   const parts: PartBox[] = [];
   meshes.forEach((mesh, k) => {

@@ -288,7 +288,7 @@ export class AssetRegistry extends EventHandler {
     return new Asset(id, {
       name: typeof r.name === 'string' ? r.name : '',
       type: typeof r.type === 'string' ? r.type : '',
-      file: isObject(r.file) ? (r.file as AssetRecord['file']) : null,
+      file: isObject(r.file) ? r.file : null,
       data: r.data ?? null,
       preload: r.preload === true,
       tags: Array.isArray(r.tags) ? r.tags.filter((t): t is string => typeof t === 'string') : [],

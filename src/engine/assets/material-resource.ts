@@ -2,7 +2,7 @@
 // time. One instance exists per record and every mesh that wears the record shares
 // it, so a change shows everywhere. After a change, call update(): the graphics
 // back end compares `version` with what it last applied, one integer per frame.
-import { Vector2 } from 'three';
+import { Vec2 } from '../math/index.ts';
 import { Color } from '../core/math.ts';
 import type { TextureResource } from './texture-resource.ts';
 
@@ -23,8 +23,8 @@ export class MaterialMap {
   texture: TextureResource | null = null;
   uv = 0;
   channel = 'rgb';
-  readonly tiling = new Vector2(1, 1);
-  readonly offset = new Vector2(0, 0);
+  readonly tiling = new Vec2(1, 1);
+  readonly offset = new Vec2(0, 0);
   /** Degrees. */
   rotation = 0;
 

@@ -1,7 +1,7 @@
 // The WebAudio back end: one AudioContext for the page, every voice a buffer source
 // through its own gain into one output gain. Pitch is the source's playback rate.
 import type { AudioResource } from '../assets/resources.ts';
-import type { BackendVoice, SoundBackend, VoiceParams } from './sound-backend.ts';
+import type { BackendVoice, SoundBackend, VoiceParams } from '../sound/sound-backend.ts';
 
 export class WebAudioBackend implements SoundBackend {
   /** Every voice ends here; the context's destination follows. */

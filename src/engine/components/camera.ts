@@ -3,7 +3,7 @@
 // enabled camera in priority order. screenToWorld and worldToScreen use the canvas
 // size in page pixels; they are ordinary methods, so code may replace them on the
 // prototype for every camera at once.
-import { Vector3 } from 'three';
+import { Vec3 } from '../math/index.ts';
 import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
@@ -11,8 +11,9 @@ import type { Application } from '../core/application.ts';
 import { Color } from '../core/math.ts';
 import type { CameraComponentData } from '../scene/component-data.ts';
 import { LAYER_DEPTH, LAYER_IMMEDIATE, LAYER_SKYBOX, LAYER_UI, LAYER_WORLD } from '../scene/component-data.ts';
-import { CameraProjection, type ProjectionSettings } from '../gfx/camera-projection.ts';
-import { graphicsWorldOf, type GraphicsWorld } from '../gfx/graphics-world.ts';
+import { CameraProjection, type ProjectionSettings } from '../world/camera-projection.ts';
+import { graphicsWorldOf, type GraphicsWorld } from '../world/graphics-world.ts';
+import { positive } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -47,15 +48,15 @@ export class CameraComponent extends Component implements ProjectionSettings {
     this.world = graphicsWorldOf(app);
     this.camera = new CameraProjection(this);
     this.projection = data.projection === 'perspective' ? 'perspective' : 'orthographic';
-    this.orthoHeight = pos(data.orthoHeight, 10);
-    this.fov = pos(data.fov, 45);
-    this.nearClip = pos(data.nearClip, 0.1);
-    this.farClip = pos(data.farClip, 1000);
+    this.orthoHeight = positive(data.orthoHeight, 10);
+    this.fov = positive(data.fov, 45);
+    this.nearClip = positive(data.nearClip, 0.1);
+    this.farClip = positive(data.farClip, 1000);
     this.clearColorBuffer = data.clearColorBuffer !== false;
     this.clearDepthBuffer = data.clearDepthBuffer !== false;
     const cc = data.clearColor;
     if (Array.isArray(cc) && cc.length >= 3 && cc.every((v) => typeof v === 'number' && Number.isFinite(v))) {
-      this.clearColor.set(cc[0], cc[1], cc[2], cc.length > 3 ? (cc[3] as number) : 1);
+      this.clearColor.set(cc[0], cc[1], cc[2], cc.length > 3 ? cc[3] : 1);
     }
     const r = data.rect;
     this.rect = Array.isArray(r) && r.length === 4 && r.every((v) => typeof v === 'number' && Number.isFinite(v)) ? [r[0], r[1], r[2], r[3]] : [0, 0, 1, 1];
@@ -84,13 +85,13 @@ export class CameraComponent extends Component implements ProjectionSettings {
   }
 
   /** The world point under a screen point (page pixels of the canvas), z units in front of the camera. */
-  screenToWorld(screenx: number, screeny: number, cameraz: number, worldCoord?: Vector3): Vector3 {
+  screenToWorld(screenx: number, screeny: number, cameraz: number, worldCoord?: Vec3): Vec3 {
     const d = this.world.device;
     return this.camera.screenToWorld(screenx, screeny, cameraz, d.clientWidth, d.clientHeight, worldCoord);
   }
 
   /** The canvas point (page pixels) of a world point; z is its distance in front of the camera. */
-  worldToScreen(worldCoord: Vector3, screenCoord?: Vector3): Vector3 {
+  worldToScreen(worldCoord: Vec3, screenCoord?: Vec3): Vec3 {
     const d = this.world.device;
     return this.camera.worldToScreen(worldCoord, d.clientWidth, d.clientHeight, screenCoord);
   }
@@ -129,9 +130,6 @@ export class CameraComponent extends Component implements ProjectionSettings {
   }
 }
 
-function pos(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
-}
 
 export const cameraKind: ComponentKind<Partial<CameraComponentData>> = {
   kind: 'camera',

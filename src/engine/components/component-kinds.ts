@@ -10,7 +10,7 @@ export interface SceneContext {
   entity(id: unknown): Entity | null;
 }
 
-export interface ComponentKind<D = any> {
+export interface ComponentKind<D = unknown> {
   readonly kind: string;
   create(entity: Entity, data: D, ctx: SceneContext): Component;
 }

@@ -3,7 +3,7 @@
 // screen computes for it, and takes pointer events routed by the screen's input.
 // Events on the element: mousedown, mouseup, mousemove, mouseenter, mouseleave,
 // mousewheel, click, touchstart, touchend, touchmove, touchcancel.
-import { Component, type CloneContext } from './component.ts';
+import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import { EventHandler, type Listener } from '../core/event-handler.ts';
@@ -16,6 +16,7 @@ import type { RoutedElement } from '../ui/input-router.ts';
 import type { TextMeasurer, TextSize } from '../ui/text-measurer.ts';
 import { uiSystemOf, type UiSystem } from '../ui/ui-system.ts';
 import type { ScreenComponent } from './screen.ts';
+import { num } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -158,7 +159,7 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
     this.useInputFlag = value;
   }
 
-  fireInput(name: ElementInputEventName, event: ElementInputEvent<any>): void {
+  fireInput(name: ElementInputEventName, event: ElementInputEvent): void {
     this.events.fire(name, event);
   }
 
@@ -455,7 +456,7 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
         if (this._autoHeight) this.layoutHeight = this.measured.height;
       }
     }
-    this.layout.place(parent, this, this.entity.getLocalPosition(), this.entity.getLocalScale());
+    this.layout.place(parent, this, this.entity.localPositionView, this.entity.localScaleView);
     this.layout.inheritClip(parent, parentMasks);
   }
 
@@ -542,9 +543,6 @@ export const elementKind: ComponentKind<Partial<ElementComponentData>> = {
 
 // ---- reading scene values defensively: bad data gives the default ----
 
-function num(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
 
 function vec2(v: unknown, fallback: Vec2): Vec2 {
   if (!Array.isArray(v) || v.length < 2) return [fallback[0], fallback[1]];

@@ -1,6 +1,6 @@
 // The light component. A directional light shines along its entity's negative y axis;
 // the back end draws with every enabled light of the world.
-import { Vector3 } from 'three';
+import { Vec3 } from '../math/index.ts';
 import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
@@ -8,7 +8,8 @@ import type { Application } from '../core/application.ts';
 import { Color } from '../core/math.ts';
 import type { LightComponentData } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx/graphics-world.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
+import { num } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -33,7 +34,7 @@ export class LightComponent extends Component {
   normalOffsetBias: number;
   layers: number[];
   private readonly data: Partial<LightComponentData>;
-  private readonly _direction = new Vector3();
+  private readonly _direction = new Vec3();
   /** The back end's own state for this light. */
   drawState: unknown = null;
 
@@ -59,7 +60,7 @@ export class LightComponent extends Component {
   }
 
   /** The world direction the light shines in (its entity's -y); the light's own vector. */
-  get direction(): Vector3 {
+  get direction(): Vec3 {
     return this._direction.set(0, -1, 0).applyQuaternion(this.entity.getRotation()).normalize();
   }
 
@@ -84,9 +85,6 @@ export class LightComponent extends Component {
   }
 }
 
-function num(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
 
 export const lightKind: ComponentKind<Partial<LightComponentData>> = {
   kind: 'light',

@@ -2,7 +2,7 @@
 // mesh of a render record, with one material record per mesh part. Its mesh
 // instances are the drawn parts; each wears its slot's shared material until code
 // gives it another (a swap, or a private copy). Headless it is data only; the
-// graphics back end, when attached, turns it into three.js meshes.
+// graphics back end, when attached, turns it into meshes.
 import { Component, type CloneContext } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
@@ -11,8 +11,8 @@ import type { MaterialResource } from '../assets/material-resource.ts';
 import type { RenderResource } from '../assets/resources.ts';
 import type { RenderComponentData, RenderType } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { MeshInstance, type MeshInstanceOwner } from '../gfx/mesh-instance.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx/graphics-world.ts';
+import { MeshInstance, type MeshInstanceOwner } from '../world/mesh-instance.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {

@@ -1,5 +1,5 @@
 // The application: the root entity, the app event bus, script registry and instances,
-// property animations, the time scale and the frame tick.
+// property animations, its systems (`systems`), the time scale and the frame tick.
 //
 // Frame time: tick(nowMs) takes the real-time timestamp of the frame. The step since the last
 // frame is clamped to maxDeltaTime (0.1 s), so that a stall (a hidden page, a long task) cannot
@@ -8,7 +8,9 @@
 // time reads `frameTime`, the unclamped real-time timestamp of the current frame.
 //
 // Each frame, in order: update(dt) of every active script, postUpdate(dt) of every active
-// script, the 'update' event (dt), the property-animation pass, the 'postupdate' event (dt).
+// script, the 'update' event (dt), the property-animation pass, the 'postupdate' event (dt),
+// the transform pass (world matrices of whatever moved; a back end that draws earlier in the
+// frame runs it itself, and the one at the end then finds nothing left).
 // Scripts run in creation order: the scene's depth-first order at load, then clones and scripts
 // created later, in the order they were made. A script made during a frame first updates in
 // the next frame.
@@ -20,6 +22,7 @@ import { ComponentKindRegistry, componentKinds } from '../components/component-k
 import { ScriptComponent, scriptComponentKind } from '../components/script-component.ts';
 import { AssetRegistry, PRELOAD_EVENT_END, PRELOAD_EVENT_PROGRESS } from '../assets/asset-registry.ts';
 import type { ScriptHooks, ScriptType as ScriptTypeBase } from './script-type.ts';
+import { AppSystems } from './app-systems.ts';
 
 type ScriptType = ScriptTypeBase & ScriptHooks;
 
@@ -37,6 +40,8 @@ export class Application extends EventHandler {
   readonly tweens = new TweenManager();
   /** The asset registry; its preload events are fired again as the application's own. */
   readonly assets: AssetRegistry;
+  /** UI, graphics world, input devices, sound back end and drawing device of this application. */
+  readonly systems: AppSystems = new AppSystems(this);
 
   /** Multiplies every frame step that scripts and animations see. */
   timeScale = 1;
@@ -123,6 +128,7 @@ export class Application extends EventHandler {
     this.guardedFire(this.updateChannel, dt);
     this.tweens.update(dt);
     this.guardedFire(this.postUpdateChannel, dt);
+    this.updateTransforms();
     if (this.updateListDirty) this.compactUpdateList();
   }
 
@@ -132,6 +138,30 @@ export class Application extends EventHandler {
     } catch (err) {
       console.error(`Error in an app "${ch.name}" listener:`, err);
     }
+  }
+
+  /**
+   * The transform pass: the world matrix of every entity queued since the last pass, and of
+   * whatever moved under it, brought up to date; entities that did not move are not visited.
+   * It ends each tick; a back end calls it before drawing too (then it costs nothing more).
+   */
+  updateTransforms(): void {
+    const q = this.transformQueue;
+    for (let i = 0; i < this.queued; i++) {
+      q[i]!.updateQueued();
+      // Let destroyed entities go; the list itself keeps its size, so no frame reallocates it.
+      q[i] = null;
+    }
+    this.queued = 0;
+  }
+
+  /** Entities whose local transform may have changed since the last pass, in the first `queued` slots. */
+  private readonly transformQueue: (Entity | null)[] = [];
+  private queued = 0;
+
+  /** @internal */
+  queueTransform(e: Entity): void {
+    this.transformQueue[this.queued++] = e;
   }
 
   /** Creates an entity of this application (detached). */

@@ -1,11 +1,16 @@
 // A node of the scene tree: name, tags, enabled flag, transform and components.
-// Transforms live on a three.js Object3D, so world matrices come from three's math;
-// the Object3D tree mirrors the entity tree, and the graphics back end hangs meshes on it.
-import { Euler, Quaternion, Vector3, Matrix4 } from 'three';
-import { TransformNode } from './transform-node.ts';
+//
+// Transforms: the local position, rotation and scale compose into a local matrix, and
+// the parent's world matrix times it gives the world matrix, each recomputed only when
+// stale. Anything that may change a local transform (a setter, or handing out the
+// entity's own vector, which the caller may write into at once) queues the entity with
+// its application; the frame's one pass (`app.updateTransforms()`) refreshes the queued
+// entities and, below them, only what moved. A still entity is never visited. Each world
+// matrix carries a version, raised when it changes, so readers redo only what moved.
+import { Mat4, Quat, Vec3, eulerFromQuat } from '../math/index.ts';
 import { EventHandler } from './event-handler.ts';
 import { Tags } from './tags.ts';
-import { DEG_TO_RAD, EULER_ORDER, RAD_TO_DEG } from './math.ts';
+import { DEG_TO_RAD, RAD_TO_DEG } from './math.ts';
 import type { Component, CloneContext } from '../components/component.ts';
 import type { ComponentKinds } from '../components/component-kinds.ts';
 import type { Application } from './application.ts';
@@ -15,10 +20,12 @@ export type EntityComponents = { [K in keyof ComponentKinds]?: ComponentKinds[K]
   [kind: string]: Component | undefined;
 };
 
-const tmpVec = new Vector3();
-const tmpQuat = new Quaternion();
-const tmpQuat2 = new Quaternion();
-const tmpMat = new Matrix4();
+const tmpVec = new Vec3();
+const tmpVec2 = new Vec3();
+const tmpQuat = new Quat();
+const tmpQuat2 = new Quat();
+const tmpMat = new Mat4();
+const UP = new Vec3(0, 1, 0);
 
 let nextEntityId = 1;
 
@@ -33,10 +40,7 @@ export class Entity extends EventHandler {
   name: string;
   readonly tags = new Tags();
   /** The components by kind. */
-  readonly c: EntityComponents = {} as EntityComponents;
-  /** Carries the transform; three.js objects of the back ends hang under it. */
-  readonly node = new TransformNode();
-
+  readonly c: EntityComponents = {};
   private _app: Application | null;
   private _parent: Entity | null = null;
   private _children: Entity[] = [];
@@ -46,21 +50,42 @@ export class Entity extends EventHandler {
   private _destroyed = false;
   private _components: Component[] = [];
 
-  private readonly _worldPos = new Vector3();
-  private readonly _localEuler = new Vector3();
-  private readonly _worldEuler = new Vector3();
-  private readonly _worldQuat = new Quaternion();
-  private readonly _worldScale = new Vector3();
-  private readonly _forward = new Vector3();
-  private readonly _up = new Vector3();
-  private readonly _right = new Vector3();
+  private readonly _position = new Vec3();
+  private readonly _rotation = new Quat();
+  private readonly _scale = new Vec3(1, 1, 1);
+  /** Local Euler angles in radians, as last set or read; they follow the quaternion when it changes. */
+  private readonly _euler = new Vec3();
+  /** The quaternion the Euler angles were taken from. */
+  private readonly _eulerOf = new Quat();
+  private readonly _local = new Mat4();
+  private readonly _world = new Mat4();
+  /** Position, rotation and scale at the last compose; NaN forces the first. */
+  private readonly _composed = new Float64Array(10).fill(NaN);
+  /** The local transform may have changed since the last compose. */
+  private _localDirty = true;
+  /** The local matrix changed and the world matrix has not followed yet. */
+  private _localChanged = false;
+  /** The parent's world version this world matrix was made from; -1 after a move in the tree. */
+  private _parentVersion = -1;
+  private _worldVersion = 0;
+  /** The world matrix changed since the last pass visited this entity: its children may be stale. */
+  private _worldMoved = true;
+  /** Waiting in the application's transform queue. */
+  private _queued = false;
+
+  private readonly _worldPos = new Vec3();
+  private readonly _localEuler = new Vec3();
+  private readonly _worldEuler = new Vec3();
+  private readonly _worldQuat = new Quat();
+  private readonly _worldScale = new Vec3();
+  private readonly _forward = new Vec3();
+  private readonly _up = new Vec3();
+  private readonly _right = new Vec3();
 
   constructor(name = 'Untitled', app: Application | null = null) {
     super();
     this.name = name;
     this._app = app;
-    this.node.rotation.order = EULER_ORDER;
-    this.node.name = name;
   }
 
   /** Makes this entity the application root: active whenever enabled, without a parent. */
@@ -96,7 +121,6 @@ export class Entity extends EventHandler {
   set enabled(value: boolean) {
     if (this._enabled === value || this._destroyed) return;
     this._enabled = value;
-    this.node.visible = value;
     this.refreshActiveTree();
   }
 
@@ -106,7 +130,7 @@ export class Entity extends EventHandler {
   }
 
   get script(): ScriptComponent | undefined {
-    return this.c.script as ScriptComponent | undefined;
+    return this.c.script;
   }
 
   // ---- components ----
@@ -157,11 +181,7 @@ export class Entity extends EventHandler {
     this._children.splice(i, 0, child);
     child._parent = this;
     child.adoptApp(this._app);
-    this.node.add(child.node);
-    // three appends; keep its child order equal to ours.
-    const kids = this.node.children;
-    kids.splice(kids.indexOf(child.node), 1);
-    kids.splice(i, 0, child.node);
+    child.movedInTree();
     this.fire('childinsert', child);
     child.refreshActiveTree();
   }
@@ -186,7 +206,7 @@ export class Entity extends EventHandler {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
-    this.node.remove(child.node);
+    child.movedInTree();
     this.fire('childremove', child);
   }
 
@@ -267,100 +287,147 @@ export class Entity extends EventHandler {
 
   // ---- transform: local ----
 
-  /** The local position; the entity's own vector, copy it to keep a value. */
-  getLocalPosition(): Vector3 {
-    return this.node.position;
+  /** The local position: the entity's own vector. Write into it only right after taking it; copy it to keep a value. */
+  getLocalPosition(): Vec3 {
+    this.localTouched();
+    return this._position;
   }
 
-  setLocalPosition(x: number | Vector3, y?: number, z?: number): void {
-    if (typeof x === 'number') this.node.position.set(x, y ?? 0, z ?? 0);
-    else this.node.position.copy(x);
+  setLocalPosition(x: number | Vec3, y?: number, z?: number): void {
+    if (typeof x === 'number') this._position.set(x, y ?? 0, z ?? 0);
+    else this._position.copy(x);
+    this.localTouched();
   }
 
-  /** Local Euler angles in degrees (x first, then y, then z); the entity's own vector. */
-  getLocalEulerAngles(): Vector3 {
-    const r = this.node.rotation;
-    return this._localEuler.set(r.x * RAD_TO_DEG, r.y * RAD_TO_DEG, r.z * RAD_TO_DEG);
+  /** @internal The local position and scale for a reader that never writes them: no recompose is queued. */
+  get localPositionView(): Readonly<Vec3> {
+    return this._position;
   }
 
-  setLocalEulerAngles(x: number | Vector3, y?: number, z?: number): void {
-    if (typeof x === 'number') this.node.rotation.set(x * DEG_TO_RAD, (y ?? 0) * DEG_TO_RAD, (z ?? 0) * DEG_TO_RAD);
-    else this.node.rotation.set(x.x * DEG_TO_RAD, x.y * DEG_TO_RAD, x.z * DEG_TO_RAD);
+  /** @internal */
+  get localScaleView(): Readonly<Vec3> {
+    return this._scale;
   }
 
-  /** The local rotation; the entity's own quaternion. */
-  getLocalRotation(): Quaternion {
-    return this.node.quaternion;
+  /** Local Euler angles in degrees (x first, then y, then z); a vector of the entity's own. */
+  getLocalEulerAngles(): Vec3 {
+    const e = this.localEuler();
+    return this._localEuler.set(e.x * RAD_TO_DEG, e.y * RAD_TO_DEG, e.z * RAD_TO_DEG);
   }
 
-  setLocalRotation(x: number | Quaternion, y?: number, z?: number, w?: number): void {
-    if (typeof x === 'number') this.node.quaternion.set(x, y ?? 0, z ?? 0, w ?? 1);
-    else this.node.quaternion.copy(x);
+  setLocalEulerAngles(x: number | Vec3, y?: number, z?: number): void {
+    if (typeof x === 'number') this._euler.set(x * DEG_TO_RAD, (y ?? 0) * DEG_TO_RAD, (z ?? 0) * DEG_TO_RAD);
+    else this._euler.set(x.x * DEG_TO_RAD, x.y * DEG_TO_RAD, x.z * DEG_TO_RAD);
+    this._rotation.setFromEuler(this._euler.x, this._euler.y, this._euler.z);
+    this._eulerOf.copy(this._rotation);
+    this.localTouched();
   }
 
-  /** The local scale; the entity's own vector. */
-  getLocalScale(): Vector3 {
-    return this.node.scale;
+  /** The local rotation: the entity's own quaternion (write into it only right after taking it). */
+  getLocalRotation(): Quat {
+    this.localTouched();
+    return this._rotation;
   }
 
-  setLocalScale(x: number | Vector3, y?: number, z?: number): void {
-    if (typeof x === 'number') this.node.scale.set(x, y ?? x, z ?? x);
-    else this.node.scale.copy(x);
+  setLocalRotation(x: number | Quat, y?: number, z?: number, w?: number): void {
+    if (typeof x === 'number') this._rotation.set(x, y ?? 0, z ?? 0, w ?? 1);
+    else this._rotation.copy(x);
+    this.localTouched();
+  }
+
+  /** The local scale: the entity's own vector (write into it only right after taking it). */
+  getLocalScale(): Vec3 {
+    this.localTouched();
+    return this._scale;
+  }
+
+  setLocalScale(x: number | Vec3, y?: number, z?: number): void {
+    if (typeof x === 'number') this._scale.set(x, y ?? x, z ?? x);
+    else this._scale.copy(x);
+    this.localTouched();
   }
 
   translateLocal(x: number, y: number, z: number): void {
-    this.node.translateOnAxis(tmpVec.set(x, y, z).normalize(), Math.hypot(x, y, z));
+    const d = Math.hypot(x, y, z);
+    tmpVec.set(x, y, z).normalize().applyQuaternion(this._rotation);
+    this._position.add(tmpVec.multiplyScalar(d));
+    this.localTouched();
   }
 
   /** Turns by Euler angles in degrees in the local frame. */
   rotateLocal(x: number, y: number, z: number): void {
-    tmpQuat.setFromEuler(eulerOf(x, y, z));
-    this.node.quaternion.multiply(tmpQuat);
+    tmpQuat.setFromEuler(x * DEG_TO_RAD, y * DEG_TO_RAD, z * DEG_TO_RAD);
+    this._rotation.multiply(tmpQuat);
+    this.localTouched();
+  }
+
+  /** The local Euler angles in radians, taken again from the quaternion if it changed since. */
+  private localEuler(): Vec3 {
+    if (!this._rotation.equals(this._eulerOf)) {
+      eulerFromQuat(this._rotation, this._euler);
+      this._eulerOf.copy(this._rotation);
+    }
+    return this._euler;
   }
 
   // ---- transform: world ----
 
-  /** The world transform matrix, brought up to date. */
-  getWorldTransform(): Matrix4 {
-    this.node.updateWorldMatrix(true, false);
-    return this.node.matrixWorld;
+  /**
+   * The world matrix as 16 numbers, column-major, as the last transform pass (or a
+   * world read) left it. What a drawing back end reads; it never changes it.
+   */
+  get worldMatrix(): readonly number[] {
+    return this._world.elements;
+  }
+
+  /** Raised whenever worldMatrix changes, so a back end re-reads only what moved. */
+  get worldVersion(): number {
+    return this._worldVersion;
+  }
+
+  /** The world transform matrix, brought up to date; the entity's own, do not change it. */
+  getWorldTransform(): Mat4 {
+    this.refreshWorld();
+    return this._world;
   }
 
   /** The world position; a vector of the entity's own, refreshed by each call. */
-  getPosition(): Vector3 {
+  getPosition(): Vec3 {
     return this._worldPos.setFromMatrixPosition(this.getWorldTransform());
   }
 
-  setPosition(x: number | Vector3, y?: number, z?: number): void {
+  setPosition(x: number | Vec3, y?: number, z?: number): void {
     if (typeof x === 'number') tmpVec.set(x, y ?? 0, z ?? 0);
     else tmpVec.copy(x);
-    if (this._parent) this._parent.node.worldToLocal(this.refreshParent(tmpVec));
-    this.node.position.copy(tmpVec);
+    if (this._parent) tmpVec.applyMatrix4(tmpMat.copy(this._parent.getWorldTransform()).invert());
+    this._position.copy(tmpVec);
+    this.localTouched();
   }
 
   /** The world rotation; a quaternion of the entity's own, refreshed by each call. */
-  getRotation(): Quaternion {
+  getRotation(): Quat {
     this.getWorldTransform().decompose(tmpVec, this._worldQuat, this._worldScale);
     return this._worldQuat;
   }
 
-  setRotation(q: Quaternion): void {
+  setRotation(q: Quat): void {
     if (this._parent) {
       tmpQuat2.copy(this._parent.getRotation()).invert();
-      this.node.quaternion.multiplyQuaternions(tmpQuat2, q);
+      this._rotation.multiplyQuaternions(tmpQuat2, q);
     } else {
-      this.node.quaternion.copy(q);
+      this._rotation.copy(q);
     }
+    this.localTouched();
   }
 
   /** World Euler angles in degrees; a vector of the entity's own. */
-  getEulerAngles(): Vector3 {
-    const e = euler.setFromQuaternion(this.getRotation(), EULER_ORDER);
+  getEulerAngles(): Vec3 {
+    const e = eulerFromQuat(this.getRotation(), tmpVec2);
     return this._worldEuler.set(e.x * RAD_TO_DEG, e.y * RAD_TO_DEG, e.z * RAD_TO_DEG);
   }
 
   setEulerAngles(x: number, y: number, z: number): void {
-    this.setRotation(tmpQuat.setFromEuler(eulerOf(x, y, z)));
+    this.setRotation(tmpQuat.setFromEuler(x * DEG_TO_RAD, y * DEG_TO_RAD, z * DEG_TO_RAD));
   }
 
   /** World-space moves. */
@@ -370,37 +437,107 @@ export class Entity extends EventHandler {
   }
 
   /** The world direction the entity faces (its local -z). */
-  get forward(): Vector3 {
+  get forward(): Vec3 {
     return this.axis(this._forward, 0, 0, -1);
   }
 
-  get up(): Vector3 {
+  get up(): Vec3 {
     return this.axis(this._up, 0, 1, 0);
   }
 
-  get right(): Vector3 {
+  get right(): Vec3 {
     return this.axis(this._right, 1, 0, 0);
   }
 
-  /** Turns the entity so that its forward points at a world point. */
-  lookAt(x: number | Vector3, y?: number, z?: number): void {
+  /** Turns the entity so that its forward (-z) points at a world point. */
+  lookAt(x: number | Vec3, y?: number, z?: number): void {
     if (typeof x === 'number') tmpVec.set(x, y ?? 0, z ?? 0);
     else tmpVec.copy(x);
-    this.node.updateWorldMatrix(true, false);
-    // three's lookAt points -z at the target for objects that are not cameras only when
-    // they count as cameras; do it by hand to keep -z forward for every entity.
-    tmpMat.lookAt(this.getPosition(), tmpVec, this.node.up);
+    tmpMat.lookAt(this.getPosition(), tmpVec, UP);
     tmpQuat.setFromRotationMatrix(tmpMat);
     this.setRotation(tmpQuat);
   }
 
-  private axis(out: Vector3, x: number, y: number, z: number): Vector3 {
+  private axis(out: Vec3, x: number, y: number, z: number): Vec3 {
     return out.set(x, y, z).applyQuaternion(this.getRotation()).normalize();
   }
 
-  private refreshParent(v: Vector3): Vector3 {
-    this._parent?.node.updateWorldMatrix(true, false);
-    return v;
+  /** @internal The application's pass: one queued entity and whatever moved under it. */
+  updateQueued(): void {
+    this._queued = false;
+    if (this._destroyed) return;
+    this.refreshWorld();
+    if (this._worldMoved) this.sweep();
+  }
+
+  /** Its children follow a world matrix that moved; below a child that did not move, nothing is visited. */
+  private sweep(): void {
+    this._worldMoved = false;
+    const kids = this._children;
+    for (let i = 0, n = kids.length; i < n; i++) {
+      const c = kids[i];
+      c.refreshSelf();
+      if (c._worldMoved) c.sweep();
+    }
+  }
+
+  /** The world matrix made current, ancestors first. */
+  private refreshWorld(): void {
+    if (this._parent) this._parent.refreshWorld();
+    this.refreshSelf();
+  }
+
+  /** Recomputes the world matrix if the local one or the parent's world changed; the parent must be current. */
+  private refreshSelf(): void {
+    if (this._localDirty) this.composeLocal();
+    const parent = this._parent;
+    const pv = parent ? parent._worldVersion : 0;
+    if (!this._localChanged && pv === this._parentVersion) return;
+    if (parent) this._world.multiplyMatrices(parent._world, this._local);
+    else this._world.copy(this._local);
+    this._parentVersion = pv;
+    this._localChanged = false;
+    this._worldVersion++;
+    this._worldMoved = true;
+  }
+
+  private composeLocal(): void {
+    this._localDirty = false;
+    const p = this._position;
+    const q = this._rotation;
+    const s = this._scale;
+    const c = this._composed;
+    if (
+      p.x === c[0] && p.y === c[1] && p.z === c[2] &&
+      q.x === c[3] && q.y === c[4] && q.z === c[5] && q.w === c[6] &&
+      s.x === c[7] && s.y === c[8] && s.z === c[9]
+    ) {
+      return;
+    }
+    c[0] = p.x; c[1] = p.y; c[2] = p.z;
+    c[3] = q.x; c[4] = q.y; c[5] = q.z; c[6] = q.w;
+    c[7] = s.x; c[8] = s.y; c[9] = s.z;
+    this._local.compose(p, q, s);
+    this._localChanged = true;
+  }
+
+  /** @internal The local transform may have changed (or is about to be written): queue a recompose. */
+  localTouched(): void {
+    this._localDirty = true;
+    if (!this._queued) this.enqueue();
+  }
+
+  /** A new parent (or none): the world matrix must be made again. */
+  private movedInTree(): void {
+    this._parentVersion = -1;
+    if (!this._queued) this.enqueue();
+  }
+
+  private enqueue(): void {
+    const app = this._app;
+    if (!app || this._destroyed) return;
+    this._queued = true;
+    app.queueTransform(this);
   }
 
   // ---- clone and destroy ----
@@ -430,16 +567,15 @@ export class Entity extends EventHandler {
     map.set(this, e);
     e.sceneId = null;
     e._enabled = this._enabled;
-    e.node.visible = this._enabled;
     e.tags.copyFrom(this.tags);
-    e.node.position.copy(this.node.position);
-    e.node.quaternion.copy(this.node.quaternion);
-    e.node.scale.copy(this.node.scale);
+    e._position.copy(this._position);
+    e._rotation.copy(this._rotation);
+    e._scale.copy(this._scale);
+    e.localTouched();
     for (const child of this._children) {
       const cc = child.cloneTree(map);
       e._children.push(cc);
       cc._parent = e;
-      e.node.add(cc.node);
     }
     return e;
   }
@@ -479,15 +615,8 @@ export class Entity extends EventHandler {
     }
     this._children.length = 0;
     for (const k of Object.keys(this.c)) delete (this.c as Record<string, unknown>)[k];
-    this.node.removeFromParent();
-    this.node.clear();
     this.off();
   }
-}
-
-const euler = new Euler(0, 0, 0, EULER_ORDER);
-function eulerOf(x: number, y: number, z: number): Euler {
-  return euler.set(x * DEG_TO_RAD, y * DEG_TO_RAD, z * DEG_TO_RAD, EULER_ORDER);
 }
 
 /** Runs fn; a throw goes to the console with what was being done. */

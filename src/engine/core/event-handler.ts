@@ -2,7 +2,15 @@
 // added during a fire is first called by the next fire; one removed during a fire
 // is not called again, even later in the same fire. Firing allocates nothing.
 
-export type Listener = (a?: any, b?: any, c?: any, d?: any, e?: any) => void;
+/**
+ * A listener of an event that carries Args. Each listener declares the parameters it
+ * reads of what its event carries (up to five), so none is taken as `any`; without
+ * Args, any such function. Write `Listener<[dt: number]>` to name a listener's arguments.
+ */
+export type Listener<Args extends unknown[] = never> = (...args: Args) => void;
+
+/** How fire() calls a listener: with whatever the event carries. */
+type Call = (this: unknown, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown) => void;
 
 interface Entry {
   fn: Listener;
@@ -75,7 +83,7 @@ export class EventChannel {
           this.dirty = true;
         }
         try {
-          entry.fn.call(entry.scope, a, b, c, d, e);
+          (entry.fn as Call).call(entry.scope, a, b, c, d, e);
         } catch (err) {
           // One faulty listener must not silence the others or reach the page.
           console.error(`listener of "${this.name}" failed:`, err);

@@ -1,38 +1,8 @@
-// Vector, quaternion and matrix types of the engine: three.js math, which runs headless.
-export { Vector2 as Vec2, Vector3 as Vec3, Vector4 as Vec4, Quaternion as Quat, Matrix4 as Mat4, Euler, MathUtils } from 'three';
+// Vector, quaternion, matrix and colour types of the engine, and its Euler order.
+export { Vec2, Vec3, Vec4, Quat, Mat4, Color } from '../math/index.ts';
 
-/** The engine's Euler order: rotate about x first, then y, then z (three.js calls this 'ZYX'). */
+/** The engine's Euler order: rotate about x first, then y, then z. */
 export const EULER_ORDER = 'ZYX' as const;
 
 export const DEG_TO_RAD = Math.PI / 180;
 export const RAD_TO_DEG = 180 / Math.PI;
-
-/** A colour with channels from 0 to 1. */
-export class Color {
-  constructor(
-    public r = 0,
-    public g = 0,
-    public b = 0,
-    public a = 1,
-  ) {}
-
-  set(r: number, g: number, b: number, a = 1): this {
-    this.r = r;
-    this.g = g;
-    this.b = b;
-    this.a = a;
-    return this;
-  }
-
-  copy(c: Color): this {
-    return this.set(c.r, c.g, c.b, c.a);
-  }
-
-  clone(): Color {
-    return new Color(this.r, this.g, this.b, this.a);
-  }
-
-  equals(c: Color): boolean {
-    return this.r === c.r && this.g === c.g && this.b === c.b && this.a === c.a;
-  }
-}

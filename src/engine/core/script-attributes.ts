@@ -87,7 +87,7 @@ function readColorLike(decl: AttributeDecl, raw: unknown, where: string): unknow
 
 function toNumbers(raw: unknown): number[] | null {
   if (raw instanceof Color) return [raw.r, raw.g, raw.b, raw.a];
-  if (Array.isArray(raw) && raw.every((v) => typeof v === 'number')) return raw as number[];
+  if (Array.isArray(raw) && raw.every((v) => typeof v === 'number')) return raw;
   if (raw && typeof raw === 'object') {
     const o = raw as Record<string, unknown>;
     if (typeof o.r === 'number') return [o.r, Number(o.g) || 0, Number(o.b) || 0, typeof o.a === 'number' ? o.a : 1];
@@ -119,7 +119,7 @@ export function copyAttributeValue(decl: AttributeDecl, value: unknown, map: (e:
     case 'rgba':
       return value instanceof Color ? value.clone() : value;
     case 'vec3':
-      return { ...(value as object) };
+      return { ...value };
     case 'json':
       if (!decl.schema) return structuredClone(value);
       {

@@ -1,9 +1,8 @@
 // What a property animation moves: a track reads its start values when the animation starts
 // and writes the values for an eased progress k (0 = start, 1 = end; overshooting easings leave 0..1).
-import { Quaternion, Vector3 } from 'three';
+import { Quat, Vec3 } from '../math/index.ts';
 import type { Entity } from './entity.ts';
-import { DEG_TO_RAD, EULER_ORDER } from './math.ts';
-import { Euler } from 'three';
+import { DEG_TO_RAD } from './math.ts';
 
 export interface TweenTrack {
   begin(): void;
@@ -74,14 +73,16 @@ export class PropertyTrack implements TweenTrack {
 
 /** A vector of the entity (local position or scale) to an end value. */
 export class VectorTrack implements TweenTrack {
-  private from = new Vector3();
-  private to = new Vector3();
+  private from = new Vec3();
+  private to = new Vec3();
 
   constructor(
-    private vec: Vector3,
+    private vec: Vec3,
     x: number,
     y: number,
     z: number,
+    /** The entity the vector belongs to, told of each write. */
+    private owner: Entity | null = null,
   ) {
     this.to.set(x, y, z);
   }
@@ -100,15 +101,14 @@ export class VectorTrack implements TweenTrack {
     const a = this.from;
     const b = this.to;
     this.vec.set(a.x + (b.x - a.x) * k, a.y + (b.y - a.y) * k, a.z + (b.z - a.z) * k);
+    this.owner?.localTouched();
   }
 }
 
-const euler = new Euler(0, 0, 0, EULER_ORDER);
-
 /** The entity's local rotation to target Euler angles (degrees), interpolated spherically. */
 export class RotationTrack implements TweenTrack {
-  private from = new Quaternion();
-  private to = new Quaternion();
+  private from = new Quat();
+  private to = new Quat();
 
   constructor(
     private entity: Entity,
@@ -116,7 +116,7 @@ export class RotationTrack implements TweenTrack {
     y: number,
     z: number,
   ) {
-    this.to.setFromEuler(euler.set(x * DEG_TO_RAD, y * DEG_TO_RAD, z * DEG_TO_RAD, EULER_ORDER));
+    this.to.setFromEuler(x * DEG_TO_RAD, y * DEG_TO_RAD, z * DEG_TO_RAD);
   }
 
   begin(): void {

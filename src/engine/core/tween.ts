@@ -7,7 +7,6 @@
 import type { Entity } from './entity.ts';
 import { Linear, easeInPlace, easingCode, type Easing } from './easing.ts';
 import { EMPTY_TRACK, trackProgress, NumbersTrack, PropertyTrack, RotationTrack, VectorTrack, type TweenTrack } from './tween-tracks.ts';
-import type { Vector3 } from 'three';
 
 type State = 'idle' | 'pending' | 'running' | 'paused' | 'done' | 'stopped';
 type XYZ = { x: number; y: number; z: number };
@@ -47,21 +46,21 @@ export class Tween {
 
   /** Numbers of a plain target object to the given end values. */
   to(end: Record<string, number> | XYZ, duration: number, easing: Easing = Linear): this {
-    return this.track(new NumbersTrack(this.target as Record<string, unknown>, end as Record<string, number>), duration, easing);
+    return this.track(new NumbersTrack(this.target as Record<string, unknown>, end), duration, easing);
   }
 
   /** The target entity's local position to (x, y, z). */
   moveTo(x: number | XYZ, y: number | undefined, z: number | undefined, duration: number, easing: Easing = Linear): this {
     const e = this.entityTarget();
     const [a, b, c] = xyz(x, y, z);
-    return this.track(new VectorTrack(e.getLocalPosition(), a, b, c), duration, easing);
+    return this.track(new VectorTrack(e.getLocalPosition(), a, b, c, e), duration, easing);
   }
 
   /** The target entity's local scale to (x, y, z). */
   scaleTo(x: number | XYZ, y: number | undefined, z: number | undefined, duration: number, easing: Easing = Linear): this {
     const e = this.entityTarget();
     const [a, b, c] = xyz(x, y, z);
-    return this.track(new VectorTrack(e.getLocalScale(), a, b, c), duration, easing);
+    return this.track(new VectorTrack(e.getLocalScale(), a, b, c, e), duration, easing);
   }
 
   /** The target entity's local rotation to Euler angles in degrees, interpolated spherically. */
@@ -236,7 +235,7 @@ export class Tween {
 
   private entityTarget(): Entity {
     const t = this.target as Entity | null;
-    if (!t || typeof (t as Entity).getLocalPosition !== 'function') throw new Error('this animation needs an entity target');
+    if (!t || typeof t.getLocalPosition !== 'function') throw new Error('this animation needs an entity target');
     return t;
   }
 }
@@ -317,4 +316,3 @@ function isEntity(v: unknown): v is Entity {
   return !!v && typeof (v as Entity).getLocalPosition === 'function' && typeof (v as Entity).findByName === 'function';
 }
 
-export type { Vector3 };

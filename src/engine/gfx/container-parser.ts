@@ -1,14 +1,13 @@
-// Reads a GLB model file into the geometry of its meshes: for each mesh of the file,
-// one geometry per part (glTF primitive), in part order. The file's node tree and
-// materials take no part in drawing: the scene's entities place the mesh and the
-// render component's material slots dress its parts.
-import { Mesh, type BufferGeometry, type Object3D } from 'three';
-import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+// Reads a GLB model file into the vertex data of its meshes: for each mesh of the file,
+// one part per primitive (triangles), in order. The file's node tree and materials take
+// no part in drawing: the scene's entities place the mesh and the render component's
+// material slots dress its parts. Integer (quantized) attributes are read as floats.
+import { meshData, type MeshData } from './mesh-data.ts';
 
 export interface ContainerMesh {
   name: string;
-  /** Geometry of part i, drawn with material slot i. */
-  parts: BufferGeometry[];
+  /** Vertex data of part i, drawn with material slot i. */
+  parts: MeshData[];
 }
 
 export interface ParsedContainer {
@@ -19,16 +18,124 @@ export function isParsedContainer(v: unknown): v is ParsedContainer {
   return typeof v === 'object' && v !== null && Array.isArray((v as ParsedContainer).meshes);
 }
 
-export async function parseGlb(bytes: Uint8Array): Promise<ParsedContainer> {
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  const loader = new GLTFLoader();
-  const gltf = await loader.parseAsync(buffer, '');
-  const objects = (await gltf.parser.getDependencies('mesh')) as Object3D[];
-  const meshes: ContainerMesh[] = objects.map((o) => {
-    const parts: BufferGeometry[] = [];
-    if (o instanceof Mesh) parts.push(o.geometry as BufferGeometry);
-    else for (const c of o.children) if (c instanceof Mesh) parts.push(c.geometry as BufferGeometry);
-    return { name: o.name, parts };
+interface Accessor {
+  bufferView?: number;
+  byteOffset?: number;
+  componentType: number;
+  normalized?: boolean;
+  count: number;
+  type: string;
+}
+
+interface BufferView {
+  byteOffset?: number;
+  byteLength: number;
+  byteStride?: number;
+}
+
+interface Gltf {
+  accessors?: Accessor[];
+  bufferViews?: BufferView[];
+  meshes?: { name?: string; primitives: { attributes: Record<string, number>; indices?: number; mode?: number }[] }[];
+}
+
+const GLB_MAGIC = 0x46546c67;
+const CHUNK_JSON = 0x4e4f534a;
+const CHUNK_BIN = 0x004e4942;
+const SIZES: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4 };
+const BYTES: Record<number, number> = { 5120: 1, 5121: 1, 5122: 2, 5123: 2, 5125: 4, 5126: 4 };
+
+export function parseGlb(bytes: Uint8Array): Promise<ParsedContainer> {
+  try {
+    return Promise.resolve(readGlb(bytes));
+  } catch (err) {
+    return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+  }
+}
+
+export function readGlb(bytes: Uint8Array): ParsedContainer {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.byteLength < 20 || view.getUint32(0, true) !== GLB_MAGIC) throw new Error('not a GLB file');
+  let json: Gltf | null = null;
+  let bin: DataView | null = null;
+  for (let at = 12; at + 8 <= bytes.byteLength; ) {
+    const len = view.getUint32(at, true);
+    const type = view.getUint32(at + 4, true);
+    const start = at + 8;
+    if (start + len > bytes.byteLength) throw new Error('GLB chunk runs past the end of the file');
+    if (type === CHUNK_JSON) json = JSON.parse(new TextDecoder().decode(bytes.subarray(start, start + len))) as Gltf;
+    else if (type === CHUNK_BIN && !bin) bin = new DataView(bytes.buffer, bytes.byteOffset + start, len);
+    at = start + len;
+  }
+  if (!json) throw new Error('GLB file has no JSON chunk');
+  const gltf = json;
+  const read = (i: number | undefined): { data: Float32Array | Uint16Array | Uint32Array; size: number } | null => {
+    const acc = i === undefined ? undefined : gltf.accessors?.[i];
+    if (!acc || !bin) return null;
+    return readAccessor(acc, gltf.bufferViews ?? [], bin);
+  };
+  const meshes: ContainerMesh[] = (gltf.meshes ?? []).map((m) => {
+    const parts: MeshData[] = [];
+    for (const p of m.primitives ?? []) {
+      if (p.mode !== undefined && p.mode !== 4) continue;
+      const pos = read(p.attributes.POSITION);
+      if (!pos || pos.size !== 3) continue;
+      const nrm = read(p.attributes.NORMAL);
+      const uv = read(p.attributes.TEXCOORD_0);
+      const idx = read(p.indices);
+      let index: Uint16Array | Uint32Array | null = null;
+      if (idx) index = idx.data instanceof Float32Array ? Uint32Array.from(idx.data) : idx.data;
+      parts.push(
+        meshData(
+          toFloat(pos.data),
+          nrm && nrm.size === 3 ? toFloat(nrm.data) : null,
+          uv && uv.size === 2 ? toFloat(uv.data) : null,
+          index,
+        ),
+      );
+    }
+    return { name: m.name ?? '', parts };
   });
   return { meshes };
+}
+
+function toFloat(a: Float32Array | Uint16Array | Uint32Array): Float32Array {
+  return a instanceof Float32Array ? a : Float32Array.from(a);
+}
+
+function readAccessor(acc: Accessor, views: BufferView[], bin: DataView): { data: Float32Array | Uint16Array | Uint32Array; size: number } {
+  const size = SIZES[acc.type] ?? 1;
+  const bytes = BYTES[acc.componentType];
+  if (!bytes) throw new Error(`GLB accessor of unknown component type ${acc.componentType}`);
+  const bv = acc.bufferView === undefined ? undefined : views[acc.bufferView];
+  const n = acc.count * size;
+  const isIndex = size === 1 && (acc.componentType === 5121 || acc.componentType === 5123 || acc.componentType === 5125) && !acc.normalized;
+  const out = isIndex ? (acc.componentType === 5125 ? new Uint32Array(n) : new Uint16Array(n)) : new Float32Array(n);
+  if (!bv) return { data: out, size };
+  const stride = bv.byteStride && bv.byteStride > 0 ? bv.byteStride : size * bytes;
+  const base = (bv.byteOffset ?? 0) + (acc.byteOffset ?? 0);
+  if (base + (acc.count - 1) * stride + size * bytes > bin.byteLength) throw new Error('GLB accessor runs past its buffer');
+  const norm = acc.normalized === true;
+  for (let i = 0; i < acc.count; i++) {
+    const at = base + i * stride;
+    for (let k = 0; k < size; k++) out[i * size + k] = component(bin, at + k * bytes, acc.componentType, norm);
+  }
+  return { data: out, size };
+}
+
+function component(v: DataView, at: number, type: number, norm: boolean): number {
+  switch (type) {
+    case 5126:
+      return v.getFloat32(at, true);
+    case 5120:
+      return norm ? Math.max(v.getInt8(at) / 127, -1) : v.getInt8(at);
+    case 5121:
+      return norm ? v.getUint8(at) / 255 : v.getUint8(at);
+    case 5122:
+      return norm ? Math.max(v.getInt16(at, true) / 32767, -1) : v.getInt16(at, true);
+    case 5123:
+      return norm ? v.getUint16(at, true) / 65535 : v.getUint16(at, true);
+    default:
+      return v.getUint32(at, true);
+  }
 }

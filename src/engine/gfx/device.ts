@@ -1,8 +1,9 @@
-// The graphics device: a three.js WebGLRenderer on the canvas, made from the build's
-// context options. three.js draws with WebGL 2 only, so that is the one kind tried;
-// where it is missing, or its context cannot be made, a GraphicsDeviceError says which,
-// and deviceFailureMessage gives the texts the start-up shows for it.
-import { WebGLRenderer } from 'three';
+// The graphics device: an OGL Renderer on the canvas, made from the build's context
+// options. The device kinds are tried in the order the options give (WebGL 2, then
+// WebGL 1, then the older "experimental-webgl" name; WebGL 1 first when WebGL 2 is not
+// preferred). Where the page has no WebGL at all, or no context can be made, a
+// GraphicsDeviceError says which, and deviceFailureMessage gives the texts for it.
+import { Renderer, type OGLRenderingContext } from 'ogl';
 
 export interface ContextOptions {
   antialias?: unknown;
@@ -30,6 +31,13 @@ export function contextAttributes(options: ContextOptions | null | undefined): W
     attrs.powerPreference = o.powerPreference;
   }
   return attrs;
+}
+
+export type DeviceKind = 'webgl2' | 'webgl' | 'experimental-webgl';
+
+/** The context names to try, in order. */
+export function deviceKinds(options: ContextOptions | null | undefined): DeviceKind[] {
+  return options?.preferWebGl2 === true ? ['webgl2', 'webgl', 'experimental-webgl'] : ['webgl', 'webgl2', 'experimental-webgl'];
 }
 
 export type DeviceFailure = 'no-webgl' | 'no-context';
@@ -67,13 +75,53 @@ export function deviceFailureMessage(err: unknown): FailureMessage {
   return { text: `Could not initialize application. Error: ${err instanceof Error ? err.message : String(err)}`, link: null };
 }
 
-/** Makes the renderer on the canvas; throws GraphicsDeviceError when WebGL 2 cannot be had. */
-export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptions | null): WebGLRenderer {
-  if (typeof WebGL2RenderingContext === 'undefined') {
-    throw new GraphicsDeviceError('no-webgl', 'WebGL 2 is not supported by this browser');
-  }
-  const attrs = contextAttributes(options);
-  const context = canvas.getContext('webgl2', attrs);
-  if (!context) throw new GraphicsDeviceError('no-context', 'a WebGL 2 context could not be created');
-  return new WebGLRenderer({ canvas, context, ...attrs, powerPreference: attrs.powerPreference ?? 'default' });
+function hasWebGl(): boolean {
+  return typeof WebGL2RenderingContext !== 'undefined' || typeof WebGLRenderingContext !== 'undefined';
 }
+
+/** Makes the renderer on the canvas; throws GraphicsDeviceError when no WebGL context can be had. */
+export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptions | null): Renderer {
+  if (!hasWebGl()) throw new GraphicsDeviceError('no-webgl', 'WebGL is not supported by this browser');
+  const attrs = contextAttributes(options);
+  let webgl2 = false;
+  let found = false;
+  for (const kind of deviceKinds(options)) {
+    let ctx: RenderingContext | null = null;
+    try {
+      ctx = canvas.getContext(kind, attrs);
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) continue;
+    found = true;
+    webgl2 = typeof WebGL2RenderingContext !== 'undefined' && ctx instanceof WebGL2RenderingContext;
+    break;
+  }
+  if (!found) throw new GraphicsDeviceError('no-context', 'a WebGL context could not be created');
+  // The canvas already holds its context: the renderer asks for the same kind and gets it back.
+  // It also writes the canvas's CSS size, which belongs to the fill mode: put that back.
+  const style = canvas.style ? { width: canvas.style.width, height: canvas.style.height } : null;
+  const renderer = new Renderer({
+    canvas,
+    width: canvas.width,
+    height: canvas.height,
+    dpr: 1,
+    alpha: attrs.alpha!,
+    depth: true,
+    stencil: true,
+    antialias: attrs.antialias!,
+    premultipliedAlpha: true,
+    preserveDrawingBuffer: attrs.preserveDrawingBuffer!,
+    powerPreference: attrs.powerPreference ?? 'default',
+    autoClear: false,
+    webgl: webgl2 ? 2 : 1,
+  });
+  if (style) {
+    canvas.style.width = style.width;
+    canvas.style.height = style.height;
+  }
+  if (!renderer.gl) throw new GraphicsDeviceError('no-context', 'a WebGL context could not be created');
+  return renderer;
+}
+
+export type { OGLRenderingContext };

@@ -1,30 +1,35 @@
-// The browser's graphics back end of one application: the device (a three.js
-// WebGLRenderer), the canvas's fill and resolution modes, and the frame's drawing.
-// Each frame it brings three.js in step with the world (changed materials, changed
-// render components, lights, particles), renders every enabled camera in priority
-// order with its clear colour and viewport, then runs the overlay passes (the 2D
-// screen) on the same renderer.
-import { AmbientLight, Color, OrthographicCamera, PerspectiveCamera, Scene, SRGBColorSpace, type Camera, type WebGLRenderer } from 'three';
+// The browser's graphics back end of one application: the device (an OGL Renderer),
+// the canvas's fill and resolution modes, and the frame's drawing. Each frame it brings
+// every world matrix up to date (one pass), brings the draw state in step with the
+// world (changed materials, changed render components, particles), draws every enabled
+// camera in priority order with its clear colour and viewport, then runs the overlay
+// passes (the 2D screen) on the same renderer.
+import type { Camera, OGLRenderingContext, Renderer } from 'ogl';
 import type { Application } from '../core/application.ts';
 import type { EventChannel } from '../core/event-handler.ts';
 import type { CameraComponent } from '../components/camera.ts';
 import { RenderComponent } from '../components/render.ts';
 import { ParticleSystemComponent } from '../components/particle-system.ts';
-import { LightComponent } from '../components/light.ts';
+import type { LightComponent } from '../components/light.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
-import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from './graphics-world.ts';
+import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../world/graphics-world.ts';
 import { createRenderer, type ContextOptions } from './device.ts';
-import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from './canvas-size.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from '../world/canvas-size.ts';
 import { TextureCache } from './texture-cache.ts';
-import { MaterialCache } from './material-cache.ts';
+import { MaterialCache, type DrawMaterial } from './material-cache.ts';
+import { GeometryCache } from './geometry-cache.ts';
+import { ProgramCache } from './program-cache.ts';
+import { FrameUniforms, srgbToLinear } from './frame-uniforms.ts';
 import { RenderDrawer } from './render-drawer.ts';
-import { ParticleDrawer } from './particle-drawer.ts';
-import { LightDrawer } from './world-lights.ts';
-import { applySceneOutput } from './scene-output.ts';
-import { layerMask } from './layers.ts';
+import { ParticleDrawer, type ParticleState } from './particle-drawer.ts';
+import { applyLights, applySceneOutput } from './world-lights.ts';
+import { DrawCamera } from './draw-camera.ts';
+import type { InstanceBatch } from './instance-batch.ts';
+import type { InstanceStreams } from './instance-streams.ts';
+import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -44,7 +49,8 @@ export interface GraphicsOptions {
 
 /** What an overlay pass gets each frame. */
 export interface OverlayFrame {
-  readonly renderer: WebGLRenderer;
+  readonly gl: OGLRenderingContext;
+  readonly renderer: Renderer;
   /** Drawing-buffer size in pixels, and the canvas in page pixels. */
   readonly width: number;
   readonly height: number;
@@ -53,6 +59,11 @@ export interface OverlayFrame {
   readonly pixelRatio: number;
   /** The last camera drawn this frame that shows the UI layer, or null: then nothing of the UI shows. */
   readonly uiCamera: CameraComponent | null;
+  /** uiCamera's view and projection for this frame, for mesh.draw({ camera }). */
+  readonly camera: Camera | null;
+  /** The pass adds the draw calls and triangles it made. */
+  drawCalls: number;
+  triangles: number;
 }
 
 /** Something drawn over the world with the same renderer, such as the 2D screen. */
@@ -60,37 +71,49 @@ export interface OverlayPass {
   render(frame: OverlayFrame): void;
 }
 
-interface CameraState {
-  ortho: OrthographicCamera;
-  persp: PerspectiveCamera;
-}
+type Blended = InstanceBatch | ParticleState;
+
+const CANVAS_TARGET = { buffer: null };
+const GL_CW = 0x0900;
+const GL_CCW = 0x0901;
+const GL_COLOR_BUFFER_BIT = 0x4000;
+const GL_DEPTH_BUFFER_BIT = 0x100;
+const GL_STENCIL_BUFFER_BIT = 0x400;
+const GL_SCISSOR_TEST = 0x0c11;
+const GL_TRIANGLES = 4;
 
 export class Graphics implements WorldBackend {
-  readonly renderer: WebGLRenderer;
-  readonly scene = new Scene();
+  readonly renderer: Renderer;
+  readonly gl: OGLRenderingContext;
   readonly world: GraphicsWorld;
-  readonly textures = new TextureCache();
-  readonly materials = new MaterialCache(this.textures);
-  readonly ambient = new AmbientLight(0x000000, 0);
+  readonly textures: TextureCache;
+  readonly materials: MaterialCache;
+  readonly geometries: GeometryCache;
+  readonly programs: ProgramCache;
+  readonly uniforms = new FrameUniforms();
   fillMode: FillMode;
   resolutionMode: ResolutionMode;
   /** Reference size in page pixels. */
   width: number;
   height: number;
   useDevicePixelRatio: boolean;
-  /** Draw calls of the last frame, over every camera. */
+  /** Draw calls and triangles of the last frame, over every camera and overlay. */
   drawCalls = 0;
+  triangles = 0;
   /** Frames drawn. */
   frames = 0;
 
   private readonly renders: RenderDrawer;
   private readonly particles: ParticleDrawer;
-  private readonly lights: LightDrawer;
   private readonly overlays: OverlayPass[] = [];
   private readonly frame: { -readonly [K in keyof OverlayFrame]: OverlayFrame[K] };
   private readonly win: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>;
-  private readonly clear = new Color();
   private readonly size: Size = { width: 0, height: 0 };
+  private readonly cameras = new Map<CameraComponent, DrawCamera>();
+  private readonly sorted: Blended[] = [];
+  private readonly va: VertexArrayCalls;
+  /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
+  private pass = 0;
   private fixedW = 0;
   private fixedH = 0;
   private settingsVersion = -1;
@@ -107,9 +130,12 @@ export class Graphics implements WorldBackend {
     options: GraphicsOptions = {},
   ) {
     this.renderer = createRenderer(canvas, options.contextOptions);
-    this.renderer.autoClear = false;
-    this.renderer.info.autoReset = false;
-    this.renderer.setPixelRatio(1);
+    this.gl = this.renderer.gl;
+    this.va = vertexArrayCalls(this.renderer);
+    this.textures = new TextureCache(this.gl);
+    this.materials = new MaterialCache(this.textures, this.uniforms);
+    this.geometries = new GeometryCache(this.gl);
+    this.programs = new ProgramCache(this.gl);
     this.world = graphicsWorldOf(app);
     this.world.backend = this;
     this.win = options.window ?? window;
@@ -118,15 +144,12 @@ export class Graphics implements WorldBackend {
     this.fillMode = readFillMode(options.fillMode);
     this.resolutionMode = readResolutionMode(options.resolutionMode);
     this.useDevicePixelRatio = options.useDevicePixelRatio === true;
-    this.scene.matrixWorldAutoUpdate = false;
-    // The scene stays at the origin; composing it each frame would force every world matrix.
-    this.scene.matrixAutoUpdate = false;
-    this.scene.add(this.ambient);
-    this.scene.add(app.root.node);
-    this.renders = new RenderDrawer(this.materials, this.textures);
-    this.particles = new ParticleDrawer(this.scene, this.textures);
-    this.lights = new LightDrawer(this.scene);
-    this.frame = { renderer: this.renderer, width: 0, height: 0, cssWidth: 0, cssHeight: 0, pixelRatio: 1, uiCamera: null };
+    this.renders = new RenderDrawer(this.materials, this.textures, this.geometries);
+    this.particles = new ParticleDrawer(this.materials, this.textures, this.geometries);
+    this.frame = {
+      gl: this.gl, renderer: this.renderer, width: 0, height: 0, cssWidth: 0, cssHeight: 0, pixelRatio: 1,
+      uiCamera: null, camera: null, drawCalls: 0, triangles: 0,
+    };
     this.refreshSize();
     if (options.autoRender !== false) {
       this.postUpdate = app.channel('postupdate');
@@ -196,67 +219,85 @@ export class Graphics implements WorldBackend {
   componentRemoved(c: RenderComponent | ParticleSystemComponent | LightComponent): void {
     if (c instanceof RenderComponent) this.renders.removed(c);
     else if (c instanceof ParticleSystemComponent) this.particles.removed(c);
-    else if (c instanceof LightComponent) this.lights.removed(c);
   }
 
   destroy(): void {
     this.postUpdate?.remove(this.onPostUpdate);
     if (this.world.backend === this) this.world.backend = null;
-    this.scene.remove(this.app.root.node);
-    this.renderer.dispose();
+    this.renders.dispose();
+    this.particles.dispose();
+    this.programs.dispose();
+    this.geometries.dispose();
+    this.textures.dispose();
+  }
+
+  private drawCamera(c: CameraComponent): DrawCamera {
+    let dc = this.cameras.get(c);
+    if (!dc) {
+      dc = new DrawCamera(this.gl);
+      this.cameras.set(c, dc);
+    }
+    return dc;
   }
 
   private draw(): void {
     const w = this.world;
     this.refreshSize();
+    this.app.updateTransforms();
     if (this.settingsVersion !== w.settingsVersion) {
       this.settingsVersion = w.settingsVersion;
-      applySceneOutput(w.settings, this.renderer, this.ambient);
+      applySceneOutput(w.settings, this.uniforms);
     }
-    // Private copies die with the clones that wore them; let their three.js materials go too.
+    // Private copies die with the clones that wore them; let their draw materials go too.
     if ((this.frames & 1023) === 1023) this.materials.prune(this.isWorn);
-    this.materials.sync();
+    const relayout = this.materials.sync();
     const renders = w.renders;
     for (let i = 0; i < renders.length; i++) this.renders.sync(renders[i]);
-    this.renders.syncOwned();
-    const shadows = this.lights.sync(w.lights);
-    if (this.renderer.shadowMap.enabled !== shadows) this.renderer.shadowMap.enabled = shadows;
+    this.renders.update(relayout);
     const cams = w.cameras;
-    for (let i = 0; i < cams.length; i++) this.syncCamera(cams[i]);
-    this.scene.updateMatrixWorld();
-    const first = cams.length > 0 ? this.threeCamera(cams[0]) : null;
+    if (this.cameras.size > cams.length) this.forgetCameras(cams);
+    for (let i = 0; i < cams.length; i++) if (cams[i].active) this.drawCamera(cams[i]).update(cams[i]);
+    const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).camera.worldMatrix : null;
     const ps = w.particleSystems;
-    for (let i = 0; i < ps.length; i++) this.particles.draw(ps[i], first);
-    // Particles are placed after the world matrices; bring theirs up to date too.
-    if (ps.length > 0) this.scene.updateMatrixWorld();
+    for (let i = 0; i < ps.length; i++) this.particles.sync(ps[i], first);
 
     const r = this.renderer;
-    r.info.reset();
+    const gl = this.gl;
+    r.bindFramebuffer(CANVAS_TARGET);
+    this.drawCalls = 0;
+    this.triangles = 0;
     const bw = this.size.width;
     const bh = this.size.height;
     let uiCamera: CameraComponent | null = null;
+    let uiDraw: DrawCamera | null = null;
     for (let i = 0; i < cams.length; i++) {
       const c = cams[i];
-      const cam = this.threeCamera(c);
-      const [rx, ry, rw, rh] = c.rect;
+      if (!c.active) continue;
+      const dc = this.drawCamera(c);
+      const rect = c.rect;
+      const rx = rect[0];
+      const ry = rect[1];
+      const rw = rect[2];
+      const rh = rect[3];
       const x = Math.round(rx * bw);
       const y = Math.round(ry * bh);
       const vw = Math.round(rw * bw);
       const vh = Math.round(rh * bh);
-      r.setViewport(x, y, vw, vh);
-      r.setScissor(x, y, vw, vh);
-      r.setScissorTest(rx !== 0 || ry !== 0 || rw !== 1 || rh !== 1);
-      if (c.clearColorBuffer || c.clearDepthBuffer) {
-        const cc = c.clearColor;
-        this.clear.setRGB(cc.r, cc.g, cc.b, SRGBColorSpace);
-        r.setClearColor(this.clear, cc.a);
-        r.clear(c.clearColorBuffer, c.clearDepthBuffer, c.clearDepthBuffer);
+      this.viewport(x, y, vw, vh);
+      r.setScissor(vw, vh, x, y);
+      if (rx !== 0 || ry !== 0 || rw !== 1 || rh !== 1) r.enable(GL_SCISSOR_TEST);
+      else r.disable(GL_SCISSOR_TEST);
+      if (c.clearColorBuffer || c.clearDepthBuffer) this.clear(c);
+      this.drawWorld(dc);
+      if (c.layers.includes(LAYER_UI)) {
+        uiCamera = c;
+        uiDraw = dc;
       }
-      r.render(this.scene, cam);
-      if (c.layers.includes(LAYER_UI)) uiCamera = c;
     }
-    r.setScissorTest(false);
-    this.drawCalls = r.info.render.calls;
+    r.disable(GL_SCISSOR_TEST);
+    // Whatever draws next binds its own vertex array.
+    this.va.bindVertexArray(null);
+    r.currentGeometry = null;
     this.frames++;
     if (this.overlays.length > 0) {
       const f = this.frame;
@@ -266,7 +307,10 @@ export class Graphics implements WorldBackend {
       f.cssHeight = this.cssH;
       f.pixelRatio = this.ratio;
       f.uiCamera = uiCamera;
-      r.setViewport(0, 0, bw, bh);
+      f.camera = uiDraw ? uiDraw.camera : null;
+      f.drawCalls = 0;
+      f.triangles = 0;
+      this.viewport(0, 0, bw, bh);
       for (let i = 0; i < this.overlays.length; i++) {
         try {
           this.overlays[i].render(f);
@@ -274,49 +318,145 @@ export class Graphics implements WorldBackend {
           console.error('Graphics: an overlay pass failed:', err);
         }
       }
-      this.drawCalls = r.info.render.calls;
+      this.drawCalls += f.drawCalls;
+      this.triangles += f.triangles;
     }
+    void gl;
   }
 
-  private threeCamera(c: CameraComponent): Camera {
-    const st = c.drawState as CameraState;
-    return c.projection === 'orthographic' ? st.ortho : st.persp;
+  private clear(c: CameraComponent): void {
+    const r = this.renderer;
+    const gl = this.gl;
+    let bits = 0;
+    if (c.clearColorBuffer) {
+      const cc = c.clearColor;
+      const srgb = this.uniforms.srgbOutput.value > 0.5;
+      const cr = srgb ? cc.r : srgbToLinear(cc.r);
+      const cg = srgb ? cc.g : srgbToLinear(cc.g);
+      const cb = srgb ? cc.b : srgbToLinear(cc.b);
+      // The canvas is premultiplied.
+      gl.clearColor(cr * cc.a, cg * cc.a, cb * cc.a, cc.a);
+      bits |= GL_COLOR_BUFFER_BIT;
+    }
+    if (c.clearDepthBuffer) {
+      r.setDepthMask(true);
+      (r as Renderer & { setStencilMask(v: number): void }).setStencilMask(0xff);
+      bits |= GL_DEPTH_BUFFER_BIT | GL_STENCIL_BUFFER_BIT;
+    }
+    gl.clear(bits);
   }
 
-  private syncCamera(c: CameraComponent): void {
-    let st = c.drawState as CameraState | null;
-    if (!st) {
-      st = { ortho: new OrthographicCamera(), persp: new PerspectiveCamera() };
-      c.drawState = st;
+  private drawWorld(dc: DrawCamera): void {
+    const u = this.uniforms;
+    const cam = dc.camera;
+    u.viewMatrix.value = cam.viewMatrix as unknown as Float32Array;
+    u.projectionMatrix.value = cam.projectionMatrix as unknown as Float32Array;
+    this.pass++;
+    const cp = u.cameraPosition.value;
+    cp[0] = cam.worldPosition[0];
+    cp[1] = cam.worldPosition[1];
+    cp[2] = cam.worldPosition[2];
+    const wm = cam.worldMatrix;
+    const l = Math.hypot(wm[8], wm[9], wm[10]) || 1;
+    const vb = u.viewBack.value;
+    vb[0] = wm[8] / l;
+    vb[1] = wm[9] / l;
+    vb[2] = wm[10] / l;
+    u.orthographic.value = dc.orthographic ? 1 : 0;
+    applyLights(this.world.lights, dc.mask, u);
+
+    const opaque = this.renders.opaque;
+    for (let i = 0; i < opaque.length; i++) {
+      const b = opaque[i];
+      if ((b.mask & dc.mask) === 0 || !this.visible(b, dc)) continue;
+      this.drawOne(b.material, b.streams, b.flip, b.members.length);
     }
-    const node = c.entity.node;
-    const aspect = c.aspectRatio;
-    if (c.projection === 'orthographic') {
-      const cam = st.ortho;
-      if (cam.parent !== node) node.add(cam);
-      const h = c.orthoHeight;
-      if (cam.top !== h || cam.right !== h * aspect || cam.near !== c.nearClip || cam.far !== c.farClip) {
-        cam.top = h;
-        cam.bottom = -h;
-        cam.right = h * aspect;
-        cam.left = -h * aspect;
-        cam.near = c.nearClip;
-        cam.far = c.farClip;
-        cam.updateProjectionMatrix();
-      }
-      cam.layers.mask = layerMask(c.layers);
-    } else {
-      const cam = st.persp;
-      if (cam.parent !== node) node.add(cam);
-      if (cam.fov !== c.fov || cam.aspect !== aspect || cam.near !== c.nearClip || cam.far !== c.farClip) {
-        cam.fov = c.fov;
-        cam.aspect = aspect;
-        cam.near = c.nearClip;
-        cam.far = c.farClip;
-        cam.updateProjectionMatrix();
-      }
-      cam.layers.mask = layerMask(c.layers);
+    // Blended draws far to near.
+    const list = this.sorted;
+    list.length = 0;
+    const blended = this.renders.blended;
+    for (let i = 0; i < blended.length; i++) {
+      const b = blended[i];
+      if ((b.mask & dc.mask) === 0 || !this.visible(b, dc)) continue;
+      const s = b.spheres;
+      b.depth = dc.depthOf(s[0], s[1], s[2]);
+      list.push(b);
     }
+    const states = this.particles.states;
+    for (let i = 0; i < states.length; i++) {
+      const st = states[i];
+      if (!st.visible || st.count === 0 || (st.mask & dc.mask) === 0) continue;
+      st.depth = dc.depthOf(st.model[12], st.model[13], st.model[14]);
+      list.push(st);
+    }
+    for (let i = 1; i < list.length; i++) {
+      const x = list[i];
+      let j = i - 1;
+      while (j >= 0 && list[j].depth < x.depth) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = x;
+    }
+    for (let i = 0; i < list.length; i++) {
+      const x = list[i];
+      if ('members' in x) this.drawOne(x.material, x.streams, x.flip, x.members.length);
+      else this.drawOne(x.material, x.streams, false, x.count);
+    }
+    list.length = 0;
+  }
+
+  /** Whether any member of a batch is in view. */
+  private visible(b: InstanceBatch, dc: DrawCamera): boolean {
+    const s = b.spheres;
+    const n = b.members.length;
+    for (let i = 0; i < n; i++) {
+      const o = i * 4;
+      if (dc.sees(s[o], s[o + 1], s[o + 2], s[o + 3])) return true;
+    }
+    return false;
+  }
+
+  private drawOne(m: DrawMaterial, streams: InstanceStreams, flip: boolean, instances: number): void {
+    if (instances === 0) return;
+    const dp = this.programs.get(m.flags);
+    const p = dp.program;
+    const r = this.renderer;
+    dp.useProgram();
+    dp.setFrame(this.uniforms, this.pass);
+    dp.setMaterial(m);
+    const map = m.uniforms.map.value as { update(unit: number): void } | null;
+    if (map) map.update(0);
+    p.cullFace = m.cullFace === 0 ? false : m.cullFace;
+    p.depthTest = m.depthTest;
+    p.depthWrite = m.depthWrite;
+    const bf = p.blendFunc;
+    bf.src = m.blendSrc;
+    bf.dst = m.blendDst;
+    bf.srcAlpha = m.blendSrcAlpha;
+    bf.dstAlpha = m.blendDstAlpha;
+    p.applyState();
+    r.setFrontFace(flip ? GL_CW : GL_CCW);
+    streams.bind(dp);
+    const mesh = streams.mesh;
+    if (mesh.index) this.va.drawElementsInstanced(GL_TRIANGLES, mesh.count, mesh.indexType, 0, instances);
+    else this.va.drawArraysInstanced(GL_TRIANGLES, 0, mesh.count, instances);
+    this.drawCalls++;
+    this.triangles += (mesh.count / 3) * instances;
+  }
+
+  private viewport(x: number, y: number, w: number, h: number): void {
+    const v = this.renderer.state.viewport;
+    if (v.x === x && v.y === y && v.width === w && v.height === h) return;
+    v.x = x;
+    v.y = y;
+    v.width = w;
+    v.height = h;
+    this.gl.viewport(x, y, w, h);
+  }
+
+  private forgetCameras(cams: readonly CameraComponent[]): void {
+    for (const c of [...this.cameras.keys()]) if (!cams.includes(c)) this.cameras.delete(c);
   }
 
   /** Reads the canvas's displayed size and sets the drawing buffer for the resolution mode. */
@@ -330,7 +470,11 @@ export class Graphics implements WorldBackend {
     this.ratio = ratio;
     if (this.resolutionMode === 'FIXED') drawingBufferSize(this.fixedW, this.fixedH, ratio, this.size);
     else drawingBufferSize(cw, ch, ratio, this.size);
-    this.renderer.setSize(this.size.width, this.size.height, false);
+    // The renderer's own setSize would write the canvas's CSS size, which the fill mode owns.
+    if (this.canvas.width !== this.size.width) this.canvas.width = this.size.width;
+    if (this.canvas.height !== this.size.height) this.canvas.height = this.size.height;
+    this.renderer.width = this.size.width;
+    this.renderer.height = this.size.height;
     const d = this.world.device;
     d.width = this.size.width;
     d.height = this.size.height;

@@ -1,11 +1,11 @@
-// The three.js graphics back end: the browser start-up attaches it, Node tests run without.
+// The OGL graphics back end: the browser start-up attaches it, Node tests run without.
 //
 // Start-up:
 //   const graphics = attachGraphics(app, canvas, {
 //     contextOptions: CONTEXT_OPTIONS,          // build settings; absent counts as {}
 //     width: 1280, height: 720,                 // the configuration's reference size
 //     fillMode: 'FILL_WINDOW', resolutionMode: 'AUTO', useDevicePixelRatio: true,
-//   });                                          // throws GraphicsDeviceError without WebGL 2:
+//   });                                          // throws GraphicsDeviceError without any WebGL context:
 //                                                // deviceFailureMessage(err) gives the panel's texts
 //   registerGraphicsComponentKinds(app.componentKinds)  before the scene is read
 //   installGraphicsLoaders(app.assets) is done by attachGraphics (textures, atlases, fonts, GLB)
@@ -16,9 +16,10 @@
 // autoRender is false; then call graphics.render() yourself.
 //
 // 2D screen: graphics.addOverlayPass({ render(frame) {...} }) draws after every camera, with
-// the same renderer (frame.renderer; autoClear is off), frame.uiCamera telling whether a
-// camera showing the UI layer was drawn. graphics.textures.get(textureResource) gives the
-// shared three.js texture of a loaded image (its ImageBitmap is stored bottom row first).
+// the same OGL renderer (frame.gl, frame.renderer; nothing is cleared for it), frame.uiCamera
+// telling whether a camera showing the UI layer was drawn and frame.camera its view; the
+// pass adds its draws to frame.drawCalls. graphics.textures.get(textureResource) gives the
+// shared OGL texture of a loaded image (its ImageBitmap is stored bottom row first).
 //
 // Headless, every application has a GraphicsWorld (graphicsWorldOf(app)): the render, camera,
 // light and particle components, meshInstancesUsing(material), the device size that the
@@ -42,27 +43,26 @@ export {
   type ContextOptions,
   type FailureMessage,
 } from './device.ts';
-export * from './canvas-size.ts';
+export * from '../world/canvas-size.ts';
 export { installGraphicsLoaders, browserImageDecoder } from './loaders.ts';
 export { parseGlb, type ParsedContainer, type ContainerMesh } from './container-parser.ts';
-export { registerGraphicsComponentKinds } from './component-kinds.ts';
-export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './graphics-world.ts';
-export { MeshInstance, PARAM_OPACITY } from './mesh-instance.ts';
+export { registerGraphicsComponentKinds } from '../world/graphics-kinds.ts';
+export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from '../world/graphics-world.ts';
+export { MeshInstance, PARAM_OPACITY } from '../world/mesh-instance.ts';
 export { specularPower } from './material-cache.ts';
-
-const attached = new WeakMap<Application, Graphics>();
+export { deviceKinds } from './device.ts';
 
 /** Makes the device on the canvas and attaches the back end to the application. */
 export function attachGraphics(app: Application, canvas: HTMLCanvasElement, options: GraphicsOptions = {}): Graphics {
-  const existing = attached.get(app);
+  const existing = graphicsOf(app);
   if (existing) return existing;
   const g = new Graphics(app, canvas, options);
   installGraphicsLoaders(app.assets);
-  attached.set(app, g);
   return g;
 }
 
 /** The back end attached to an application, or null (headless). */
 export function graphicsOf(app: Application): Graphics | null {
-  return attached.get(app) ?? null;
+  const backend = app.systems.graphics.backend;
+  return backend instanceof Graphics ? backend : null;
 }

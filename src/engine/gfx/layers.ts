@@ -1,4 +1,4 @@
-// The application's render layer ids as three.js layer bits (ids 0 to 31).
+// The application's render layer ids as bits of a mask (ids 0 to 31).
 export function layerMask(layers: readonly number[]): number {
   let mask = 0;
   for (let i = 0; i < layers.length; i++) {

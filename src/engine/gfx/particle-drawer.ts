@@ -1,149 +1,147 @@
-// Draws particle systems: one instanced mesh per system, one instance per living
+// Draws particle systems: one instanced draw per system, one instance per living
 // particle, its matrix, colour and opacity written from the simulation each frame.
 // Particles draw a render record's mesh (first part) or a square facing the camera,
-// tinted by the colour map, unlit unless the system asks for lighting.
-import {
-  AdditiveBlending,
-  Camera,
-  Color,
-  DynamicDrawUsage,
-  InstancedBufferAttribute,
-  InstancedMesh,
-  Matrix4,
-  MeshBasicMaterial,
-  MeshPhongMaterial,
-  MultiplyBlending,
-  NormalBlending,
-  PlaneGeometry,
-  Quaternion,
-  Vector3,
-  type BufferGeometry,
-  type Object3D,
-  type Scene,
-} from 'three';
+// tinted by the colour map, unlit unless the system asks for lighting. A system's GPU
+// streams are freed when it goes away or is rebuilt.
 import type { ParticleSystemComponent } from '../components/particle-system.ts';
 import type { RenderResource } from '../assets/resources.ts';
 import type { TextureResource } from '../assets/texture-resource.ts';
+import { MaterialResource, BLEND_NORMAL } from '../assets/material-resource.ts';
 import type { TextureCache } from './texture-cache.ts';
+import type { GeometryCache } from './geometry-cache.ts';
+import type { MaterialCache, DrawMaterial } from './material-cache.ts';
+import type { MeshData } from './mesh-data.ts';
 import { isParsedContainer } from './container-parser.ts';
 import { layerMask } from './layers.ts';
+import { quadData } from './primitives.ts';
+import { FLAG_PARTICLE, FLAG_PREMULTIPLY } from './lit-shader.ts';
+import { identity, srgbToLinear } from './frame-uniforms.ts';
+import { InstanceStreams } from './instance-streams.ts';
+import { aboutZ, compose, identityQ, fromUp, invert, multiply, quat, rotate, rotationOf } from './quat.ts';
 
-interface ParticleState {
-  mesh: InstancedMesh;
-  opacity: InstancedBufferAttribute;
+/** Matrix, colour and opacity per particle, in INSTANCE_ATTRIBUTES order. */
+const PARTICLE_STREAMS = [16, 3, 1] as const;
+
+const GL_SRC_ALPHA = 0x0302;
+const GL_ONE_MINUS_SRC_ALPHA = 0x0303;
+const GL_ONE = 1;
+const GL_DST_COLOR = 0x0306;
+const GL_DST_ALPHA = 0x0304;
+const GL_ZERO = 0;
+
+export interface ParticleState {
+  streams: InstanceStreams;
+  material: DrawMaterial;
+  mesh: MeshData;
   geometryFrom: unknown;
+  mapFrom: unknown;
   capacity: number;
+  count: number;
+  visible: boolean;
+  mask: number;
+  depth: number;
+  /** The system's entity's world matrix in local space, identity otherwise. */
+  readonly model: Float32Array;
 }
 
-const UP = new Vector3(0, 1, 0);
-const VIEW_Z = new Vector3(0, 0, 1);
-const mat = new Matrix4();
-const pos = new Vector3();
-const scl = new Vector3();
-const dir = new Vector3();
-const q = new Quaternion();
-const q2 = new Quaternion();
-const colour = new Color();
-const camInv = new Quaternion();
-
-let quad: BufferGeometry | null = null;
-function quadGeometry(): BufferGeometry {
-  // Two units across: a particle of scale s is 2s wide.
-  return (quad ??= new PlaneGeometry(2, 2));
-}
-
-function makeMaterial(ps: ParticleSystemComponent): MeshBasicMaterial | MeshPhongMaterial {
-  const m = ps.lighting ? new MeshPhongMaterial() : new MeshBasicMaterial();
-  m.transparent = true;
-  m.depthWrite = false;
-  m.blending = ps.blendType === 'additive' ? AdditiveBlending : ps.blendType === 'multiply' ? MultiplyBlending : NormalBlending;
-  if (ps.blendType === 'multiply') m.premultipliedAlpha = true;
-  // Each instance's opacity multiplies the fragment's alpha.
-  m.onBeforeCompile = (shader) => {
-    shader.vertexShader = shader.vertexShader
-      .replace('#include <common>', '#include <common>\nattribute float instanceOpacity;\nvarying float vInstanceOpacity;')
-      .replace('#include <begin_vertex>', '#include <begin_vertex>\nvInstanceOpacity = instanceOpacity;');
-    shader.fragmentShader = shader.fragmentShader
-      .replace('#include <common>', '#include <common>\nvarying float vInstanceOpacity;')
-      .replace('#include <alphamap_fragment>', '#include <alphamap_fragment>\ndiffuseColor.a *= vInstanceOpacity;');
-  };
-  m.customProgramCacheKey = () => 'particle-opacity';
-  return m;
-}
+const camQ = quat();
+const q = quat();
+const q2 = quat();
+const dir = new Float64Array(3);
 
 export class ParticleDrawer {
-  constructor(
-    private readonly scene: Scene,
-    private readonly textures: TextureCache,
-  ) {}
+  /** Systems with a drawn state, in the world's order. */
+  readonly states: ParticleState[] = [];
+  private readonly white = new MaterialResource('particle');
 
-  /** Writes the living particles of one system into its instanced mesh. */
-  draw(ps: ParticleSystemComponent, camera: Camera | null): void {
+  constructor(
+    private readonly materials: MaterialCache,
+    private readonly textures: TextureCache,
+    private readonly geometries: GeometryCache,
+  ) {
+    this.white.blendType = BLEND_NORMAL;
+    this.white.depthWrite = false;
+    this.white.shininess = 0;
+  }
+
+  /** Writes the living particles of one system into its instance streams. */
+  sync(ps: ParticleSystemComponent, cameraWorld: ArrayLike<number> | null): void {
     const em = ps.emitter;
-    const visible = ps.active && em.aliveCount > 0;
     let st = ps.drawState as ParticleState | null;
-    if (!visible) {
-      if (st) st.mesh.visible = false;
+    if (!(ps.active && em.aliveCount > 0)) {
+      if (st) st.visible = false;
       return;
     }
     const geoFrom = this.geometrySource(ps);
-    if (!st || st.capacity !== em.capacity || st.geometryFrom !== geoFrom) {
+    const mapFrom = this.mapSource(ps);
+    if (!st || st.capacity !== em.capacity || st.geometryFrom !== geoFrom || st.mapFrom !== mapFrom) {
       if (st) this.removed(ps);
-      st = this.create(ps, geoFrom);
+      st = this.create(ps, geoFrom, mapFrom);
       ps.drawState = st;
+      this.states.push(st);
     }
-    const mesh = st.mesh;
-    const parent: Object3D = ps.localSpace ? ps.entity.node : this.scene;
-    if (mesh.parent !== parent) parent.add(mesh);
-    mesh.visible = true;
-    mesh.layers.mask = layerMask(ps.layers);
+    st.visible = true;
+    st.mask = layerMask(ps.layers);
+    const world = ps.entity.worldMatrix;
+    if (ps.localSpace) for (let k = 0; k < 16; k++) st.model[k] = world[k];
     const billboard = ps.renderAsset === null;
-    if (billboard && camera) {
-      camera.getWorldQuaternion(camInv);
-      if (ps.localSpace) camInv.premultiply(q2.copy(ps.entity.getRotation()).invert());
+    if (billboard) {
+      if (cameraWorld) rotationOf(cameraWorld, camQ);
+      else identityQ(camQ);
+      if (ps.localSpace) multiply(invert(rotationOf(world, q2), q2), camQ, camQ);
     }
+    const sd = st.streams.streams;
+    const mats = sd[0].data;
+    const cols = sd[1].data;
+    const ops = sd[2].data;
     const p = em.position;
     const v = em.velocity;
     let n = 0;
     for (let i = 0; i < em.capacity; i++) {
       if (!em.alive[i]) continue;
       const k = i * 3;
-      pos.set(p[k], p[k + 1], p[k + 2]);
-      const s = em.scale[i];
-      scl.set(s, s, s);
-      dir.set(v[k], v[k + 1], v[k + 2]);
+      dir[0] = v[k];
+      dir[1] = v[k + 1];
+      dir[2] = v[k + 2];
+      const moving = dir[0] * dir[0] + dir[1] * dir[1] + dir[2] * dir[2] > 1e-12;
       if (billboard) {
-        q.copy(camInv);
-        if (ps.alignToMotion && dir.lengthSq() > 1e-12) {
+        q.set(camQ);
+        if (ps.alignToMotion && moving) {
           // Turn the square in the view plane along the motion as seen by the camera.
-          dir.applyQuaternion(q2.copy(camInv).invert());
-          q.multiply(q2.setFromAxisAngle(VIEW_Z, Math.atan2(dir.y, dir.x) - Math.PI / 2));
+          rotate(invert(camQ, q2), dir);
+          multiply(q, aboutZ(Math.atan2(dir[1], dir[0]) - Math.PI / 2, q2), q);
         }
-      } else if (ps.alignToMotion && dir.lengthSq() > 1e-12) {
-        q.setFromUnitVectors(UP, dir.normalize());
+      } else if (ps.alignToMotion && moving) {
+        const l = Math.hypot(dir[0], dir[1], dir[2]);
+        fromUp(dir[0] / l, dir[1] / l, dir[2] / l, q);
       } else {
-        q.identity();
+        identityQ(q);
       }
-      mat.compose(pos, q, scl);
-      mesh.setMatrixAt(n, mat);
-      colour.setRGB(em.colour[k], em.colour[k + 1], em.colour[k + 2]);
-      mesh.setColorAt(n, colour);
-      st.opacity.setX(n, em.opacity[i]);
+      compose(mats, n * 16, p[k], p[k + 1], p[k + 2], q, em.scale[i]);
+      cols[n * 3] = em.colour[k];
+      cols[n * 3 + 1] = em.colour[k + 1];
+      cols[n * 3 + 2] = em.colour[k + 2];
+      ops[n] = em.opacity[i];
       n++;
     }
-    mesh.count = n;
-    mesh.instanceMatrix.needsUpdate = true;
-    if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-    st.opacity.needsUpdate = true;
+    st.count = n;
+    st.streams.dirty = true;
+    // Sorted among blended draws by where the drawn object stands: the entity, or the origin.
+    st.depth = 0;
   }
 
   removed(ps: ParticleSystemComponent): void {
     const st = ps.drawState as ParticleState | null;
     if (!st) return;
-    st.mesh.removeFromParent();
-    st.mesh.dispose();
-    (st.mesh.material as MeshBasicMaterial).dispose();
+    st.streams.dispose();
+    const i = this.states.indexOf(st);
+    if (i >= 0) this.states.splice(i, 1);
     ps.drawState = null;
+  }
+
+  dispose(): void {
+    for (const st of this.states) st.streams.dispose();
+    this.states.length = 0;
   }
 
   private geometrySource(ps: ParticleSystemComponent): unknown {
@@ -152,24 +150,41 @@ export class ParticleDrawer {
     return asset?.loaded ? asset.resource : null;
   }
 
-  private create(ps: ParticleSystemComponent, from: unknown): ParticleState {
-    let geometry = quadGeometry();
+  private mapSource(ps: ParticleSystemComponent): unknown {
+    const tex = ps.colorMapAsset === null ? null : ps.world.app?.assets.get(ps.colorMapAsset);
+    return tex?.loaded ? tex.resource : null;
+  }
+
+  private create(ps: ParticleSystemComponent, from: unknown, map: unknown): ParticleState {
+    let mesh = quadData();
     const res = from as RenderResource | null;
     const scene = res?.container?.scene;
-    if (res && isParsedContainer(scene)) geometry = scene.meshes[res.renderIndex]?.parts[0] ?? geometry;
-    const material = makeMaterial(ps);
-    const tex = ps.colorMapAsset === null ? null : ps.world.app?.assets.get(ps.colorMapAsset);
-    if (tex?.loaded) material.map = this.textures.get(tex.resource as TextureResource);
+    if (res && isParsedContainer(scene)) mesh = scene.meshes[res.renderIndex]?.parts[0] ?? mesh;
+    const w = this.white;
+    w.useLighting = ps.lighting;
+    w.diffuseMap.texture = (map as TextureResource | null) ?? null;
+    w.update();
+    const material = this.materials.create(w);
+    material.flags |= FLAG_PARTICLE;
+    if (ps.blendType === 'additive') material.blend(GL_SRC_ALPHA, GL_ONE, GL_SRC_ALPHA, GL_ONE);
+    else if (ps.blendType === 'multiply') {
+      material.blend(GL_DST_COLOR, GL_ZERO, GL_DST_ALPHA, GL_ZERO);
+      material.flags |= FLAG_PREMULTIPLY;
+    } else material.blend(GL_SRC_ALPHA, GL_ONE_MINUS_SRC_ALPHA, GL_ONE, GL_ONE_MINUS_SRC_ALPHA);
+    if (ps.lighting) {
+      // three.js's default Phong highlight: #111111 at exponent 30.
+      material.uniforms.shininess.value = 30;
+      (material.uniforms.specular.value as Float32Array).fill(srgbToLinear(0x11 / 255));
+    }
+    const model = identity();
+    material.uniforms.modelMatrix = { value: model };
+    material.modelDynamic = ps.localSpace;
+    material.stamp++;
     const capacity = Math.max(1, ps.emitter.capacity);
-    const g = geometry.clone();
-    const opacity = new InstancedBufferAttribute(new Float32Array(capacity), 1);
-    opacity.setUsage(DynamicDrawUsage);
-    g.setAttribute('instanceOpacity', opacity);
-    const mesh = new InstancedMesh(g, material, capacity);
-    mesh.instanceMatrix.setUsage(DynamicDrawUsage);
-    mesh.frustumCulled = false;
-    mesh.name = `particles:${ps.entity.name}`;
-    mesh.setColorAt(0, colour.setRGB(1, 1, 1));
-    return { mesh, opacity, geometryFrom: from, capacity: ps.emitter.capacity };
+    const streams = new InstanceStreams(this.geometries.gl, this.geometries.get(mesh), PARTICLE_STREAMS, capacity);
+    return {
+      streams, material, mesh, geometryFrom: from, mapFrom: map, capacity: ps.emitter.capacity,
+      count: 0, visible: false, mask: 0, depth: 0, model,
+    };
   }
 }

@@ -1,21 +1,28 @@
-// Draws render components: a group under the entity's node holding one three.js mesh
-// per mesh part, each wearing the shared three.js material of its mesh instance's
-// material. A mesh instance with its own opacity gets a private three.js material
-// that follows the shared resource. A component is looked at again only when its
-// version moved.
-import { Group, Mesh, type BufferGeometry } from 'three';
+// Draws render components. Each mesh instance is a part: its vertex data, the draw
+// material it wears (the shared one of its material resource, or a private copy that
+// follows the resource when it has its own opacity), and its entity's world matrix.
+// Opaque parts of the same data, material, layers and handedness are drawn together,
+// one instanced draw; blended parts are drawn one by one, far to near. A component is
+// looked at again only when its version moved; a part's matrix only when its entity's
+// world version moved.
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
-import type { MeshInstance } from './mesh-instance.ts';
-import { applyMaterial, newDrawMaterial, type DrawMaterial, type MaterialCache } from './material-cache.ts';
+import type { MeshInstance } from '../world/mesh-instance.ts';
+import type { DrawMaterial, MaterialCache } from './material-cache.ts';
 import type { TextureCache } from './texture-cache.ts';
-import { boxGeometry, planeGeometry } from './primitives.ts';
+import type { GeometryCache } from './geometry-cache.ts';
+import type { MeshData } from './mesh-data.ts';
+import { boxData, planeData } from './primitives.ts';
 import { isParsedContainer } from './container-parser.ts';
 import { layerMask } from './layers.ts';
+import { InstanceBatch, determinant3, type BatchMember } from './instance-batch.ts';
 
-interface Part {
-  mesh: Mesh;
+interface Part extends BatchMember {
   mi: MeshInstance | null;
+  mesh: MeshData | null;
+  material: DrawMaterial | null;
+  visible: boolean;
+  mask: number;
   own: DrawMaterial | null;
   ownFor: MaterialResource | null;
   ownVersion: number;
@@ -23,118 +30,202 @@ interface Part {
 }
 
 export interface RenderState {
-  group: Group;
   parts: Part[];
   version: number;
 }
 
-const NO_PARTS: BufferGeometry[] = [];
+const NO_PARTS: MeshData[] = [];
 
 export class RenderDrawer {
+  /** Opaque batches, by material order. */
+  readonly opaque: InstanceBatch[] = [];
+  /** Blended parts, one batch each. */
+  readonly blended: InstanceBatch[] = [];
+  private readonly byMesh = new Map<MeshData, Map<DrawMaterial, InstanceBatch[]>>();
   /** Parts that wear a private material, checked every frame against their resource. */
   private readonly owned: Part[] = [];
+  private readonly turned: BatchMember[] = [];
+  private readonly all = new Set<Part>();
 
   constructor(
     private readonly materials: MaterialCache,
     private readonly textures: TextureCache,
+    private readonly geometries: GeometryCache,
   ) {}
 
-  /** Brings the component's meshes up to date if it changed. */
+  /** Brings the component's parts up to date if it changed. */
   sync(rc: RenderComponent): void {
     let st = rc.drawState as RenderState | null;
     if (st && st.version === rc.version) return;
     if (!st) {
-      st = { group: new Group(), parts: [], version: -1 };
-      st.group.name = 'render';
-      // The group and its meshes sit at the entity's own transform and never move.
-      st.group.matrixAutoUpdate = false;
+      st = { parts: [], version: -1 };
       rc.drawState = st;
     }
-    if (st.group.parent !== rc.entity.node) rc.entity.node.add(st.group);
-    st.group.matrixWorldNeedsUpdate = true;
     st.version = rc.version;
-    const geos = this.geometries(rc);
+    const meshes = this.meshesOf(rc);
     const mis = rc.meshInstances;
-    const n = Math.min(geos.length, mis.length);
+    const n = Math.min(meshes.length, mis.length);
     while (st.parts.length < n) {
-      const mesh = new Mesh(geos[st.parts.length], this.materials.fallback);
-      mesh.matrixAutoUpdate = false;
-      st.group.add(mesh);
-      st.parts.push({ mesh, mi: null, own: null, ownFor: null, ownVersion: -1, ownOpacity: 1 });
+      const p: Part = {
+        entity: rc.entity, batch: null, slot: -1, written: -1,
+        mi: null, mesh: null, material: null, visible: false, mask: 0,
+        own: null, ownFor: null, ownVersion: -1, ownOpacity: 1,
+      };
+      st.parts.push(p);
+      this.all.add(p);
     }
-    while (st.parts.length > n) {
-      const p = st.parts.pop()!;
-      this.dropOwn(p);
-      st.group.remove(p.mesh);
-    }
+    while (st.parts.length > n) this.dropPart(st.parts.pop()!);
     const mask = layerMask(rc.layers);
+    const active = rc.active;
     for (let i = 0; i < n; i++) {
       const p = st.parts[i];
       const mi = mis[i];
       p.mi = mi;
-      p.mesh.geometry = geos[i];
-      p.mesh.visible = mi.visible;
-      p.mesh.layers.mask = mask;
-      p.mesh.castShadow = rc.castShadows;
-      p.mesh.receiveShadow = rc.receiveShadows;
-      if (mi.opacityOverride !== null && mi.material) {
-        this.useOwn(p, mi.material, mi.opacityOverride);
-      } else {
+      p.entity = rc.entity;
+      p.mesh = meshes[i];
+      p.mask = mask;
+      if (mi.opacityOverride !== null && mi.material) p.material = this.useOwn(p, mi.material, mi.opacityOverride);
+      else {
         this.dropOwn(p);
-        p.mesh.material = this.materials.get(mi.material);
+        p.material = this.materials.get(mi.material);
       }
+      p.visible = active && mi.visible;
+      this.place(p);
     }
-    st.group.visible = rc.enabled;
   }
 
-  /** Keeps private materials in step with the shared resources they follow. */
-  syncOwned(): void {
+  /** Keeps private materials in step with their resources and every batch's matrices. */
+  update(relayout: boolean): void {
     const list = this.owned;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
-      if (p.own && p.ownFor && p.ownFor.version !== p.ownVersion) {
+      if (p.own && p.ownFor && p.own.stale(p.ownFor, this.textures)) {
+        const { transparent, visible } = p.own;
         p.ownVersion = p.ownFor.version;
-        applyMaterial(p.ownFor, p.own, this.textures, p.ownOpacity);
+        p.own.apply(p.ownFor, this.textures, p.ownOpacity);
+        if (transparent !== p.own.transparent || visible !== p.own.visible) relayout = true;
       }
     }
+    if (relayout) for (const p of this.all) this.place(p, true);
+    const turned = this.turned;
+    turned.length = 0;
+    for (let i = 0; i < this.opaque.length; i++) this.opaque[i].refresh(turned);
+    for (let i = 0; i < this.blended.length; i++) this.blended[i].refresh(turned);
+    // A part whose entity turned handedness draws with the other winding.
+    for (let i = 0; i < turned.length; i++) this.place(turned[i] as Part, true);
   }
 
   removed(rc: RenderComponent): void {
     const st = rc.drawState as RenderState | null;
     if (!st) return;
-    for (const p of st.parts) this.dropOwn(p);
-    st.group.removeFromParent();
+    for (const p of st.parts) this.dropPart(p);
+    st.parts.length = 0;
     rc.drawState = null;
   }
 
-  private geometries(rc: RenderComponent): readonly BufferGeometry[] {
-    if (rc.type === 'box') return [boxGeometry()];
-    if (rc.type === 'plane') return [planeGeometry()];
+  dispose(): void {
+    for (const b of this.opaque) b.dispose();
+    for (const b of this.blended) b.dispose();
+    this.opaque.length = 0;
+    this.blended.length = 0;
+    this.byMesh.clear();
+  }
+
+  private place(p: Part, force = false): void {
+    const m = p.material;
+    if (!p.visible || !p.mesh || !m || !m.visible) {
+      if (p.batch) this.leave(p);
+      return;
+    }
+    const flip = determinant3(p.entity.worldMatrix) < 0;
+    const b = p.batch;
+    if (b && !force && b.mesh === p.mesh && b.material === m && b.mask === p.mask && b.flip === flip) return;
+    if (b && b.mesh === p.mesh && b.material === m && b.mask === p.mask && b.flip === flip && m.transparent === this.blended.includes(b)) return;
+    if (b) this.leave(p);
+    this.join(p, p.mesh, m, p.mask, flip);
+  }
+
+  private join(p: Part, mesh: MeshData, m: DrawMaterial, mask: number, flip: boolean): void {
+    if (m.transparent) {
+      const b = new InstanceBatch(this.geometries, mesh, m, mask, flip);
+      this.blended.push(b);
+      b.add(p);
+      return;
+    }
+    let byMat = this.byMesh.get(mesh);
+    if (!byMat) this.byMesh.set(mesh, (byMat = new Map<DrawMaterial, InstanceBatch[]>()));
+    let list = byMat.get(m);
+    if (!list) byMat.set(m, (list = []));
+    let b: InstanceBatch | null = null;
+    for (const x of list) if (x.mask === mask && x.flip === flip) b = x;
+    if (!b) {
+      b = new InstanceBatch(this.geometries, mesh, m, mask, flip);
+      list.push(b);
+      // Materials made first draw first, as coplanar pieces of the level rely on.
+      let i = this.opaque.length;
+      while (i > 0 && this.opaque[i - 1].material.order > m.order) i--;
+      this.opaque.splice(i, 0, b);
+    }
+    b.add(p);
+  }
+
+  private leave(p: Part): void {
+    const b = p.batch;
+    if (!b) return;
+    b.remove(p);
+    if (b.members.length > 0) return;
+    b.dispose();
+    const bi = this.blended.indexOf(b);
+    if (bi >= 0) {
+      this.blended.splice(bi, 1);
+      return;
+    }
+    const oi = this.opaque.indexOf(b);
+    if (oi >= 0) this.opaque.splice(oi, 1);
+    const byMat = this.byMesh.get(b.mesh);
+    const list = byMat?.get(b.material);
+    if (!byMat || !list) return;
+    list.splice(list.indexOf(b), 1);
+    if (list.length === 0) byMat.delete(b.material);
+    if (byMat.size === 0) this.byMesh.delete(b.mesh);
+  }
+
+  private dropPart(p: Part): void {
+    this.leave(p);
+    this.dropOwn(p);
+    this.all.delete(p);
+  }
+
+  private meshesOf(rc: RenderComponent): readonly MeshData[] {
+    if (rc.type === 'box') return [boxData()];
+    if (rc.type === 'plane') return [planeData()];
     const res = rc.renderResource;
     const scene = res?.container?.scene;
     if (!res || !isParsedContainer(scene)) return NO_PARTS;
     return scene.meshes[res.renderIndex]?.parts ?? NO_PARTS;
   }
 
-  private useOwn(p: Part, m: MaterialResource, opacity: number): void {
+  private useOwn(p: Part, m: MaterialResource, opacity: number): DrawMaterial {
     if (!p.own || p.ownFor !== m) {
-      p.own?.dispose();
-      p.own = newDrawMaterial(m);
-      if (!this.owned.includes(p)) this.owned.push(p);
-      p.ownVersion = -1;
+      this.dropOwn(p);
+      p.own = this.materials.create(m, opacity);
+      this.owned.push(p);
+      p.ownVersion = m.version;
+      p.ownOpacity = opacity;
     }
     p.ownFor = m;
     if (p.ownVersion !== m.version || p.ownOpacity !== opacity) {
       p.ownOpacity = opacity;
       p.ownVersion = m.version;
-      applyMaterial(m, p.own, this.textures, opacity);
+      p.own.apply(m, this.textures, opacity);
     }
-    p.mesh.material = p.own;
+    return p.own;
   }
 
   private dropOwn(p: Part): void {
     if (!p.own) return;
-    p.own.dispose();
+    // A batch wearing it empties as its one part leaves.
+    if (p.batch && p.batch.material === p.own) this.leave(p);
     p.own = null;
     p.ownFor = null;
     const i = this.owned.indexOf(p);

@@ -1,41 +1,37 @@
-// A texture record's sampler settings on a three.js texture; the 3D and the 2D
-// screen's textures share them.
-import {
-  ClampToEdgeWrapping,
-  LinearFilter,
-  LinearMipmapLinearFilter,
-  LinearMipmapNearestFilter,
-  MirroredRepeatWrapping,
-  NearestFilter,
-  NearestMipmapLinearFilter,
-  NearestMipmapNearestFilter,
-  RepeatWrapping,
-  type MagnificationTextureFilter,
-  type MinificationTextureFilter,
-  type Texture,
-  type Wrapping,
-} from 'three';
+// A texture record's sampler settings on an OGL texture; the 3D and the 2D screen's
+// textures share them. Call before the texture's next upload (set needsUpdate).
+import type { Texture } from 'ogl';
 import type { AddressMode, MinFilter, SamplerSettings } from '../assets/texture-resource.ts';
 
-function wrap(a: AddressMode): Wrapping {
-  return a === 'clamp' ? ClampToEdgeWrapping : a === 'mirror' ? MirroredRepeatWrapping : RepeatWrapping;
+const GL_NEAREST = 0x2600;
+const GL_LINEAR = 0x2601;
+const GL_NEAREST_MIPMAP_NEAREST = 0x2700;
+const GL_LINEAR_MIPMAP_NEAREST = 0x2701;
+const GL_NEAREST_MIPMAP_LINEAR = 0x2702;
+const GL_LINEAR_MIPMAP_LINEAR = 0x2703;
+const GL_REPEAT = 0x2901;
+const GL_CLAMP_TO_EDGE = 0x812f;
+const GL_MIRRORED_REPEAT = 0x8370;
+
+function wrap(a: AddressMode): number {
+  return a === 'clamp' ? GL_CLAMP_TO_EDGE : a === 'mirror' ? GL_MIRRORED_REPEAT : GL_REPEAT;
 }
 
-function minFilter(f: MinFilter, mipmaps: boolean): MinificationTextureFilter {
+function minFilter(f: MinFilter, mipmaps: boolean): number {
   // Without a mip chain a mip filter samples the full-size image alone.
   switch (f) {
     case 'nearest':
-      return NearestFilter;
+      return GL_NEAREST;
     case 'linear':
-      return LinearFilter;
+      return GL_LINEAR;
     case 'nearest_mip_nearest':
-      return mipmaps ? NearestMipmapNearestFilter : NearestFilter;
+      return mipmaps ? GL_NEAREST_MIPMAP_NEAREST : GL_NEAREST;
     case 'nearest_mip_linear':
-      return mipmaps ? NearestMipmapLinearFilter : NearestFilter;
+      return mipmaps ? GL_NEAREST_MIPMAP_LINEAR : GL_NEAREST;
     case 'linear_mip_nearest':
-      return mipmaps ? LinearMipmapNearestFilter : LinearFilter;
+      return mipmaps ? GL_LINEAR_MIPMAP_NEAREST : GL_LINEAR;
     default:
-      return mipmaps ? LinearMipmapLinearFilter : LinearFilter;
+      return mipmaps ? GL_LINEAR_MIPMAP_LINEAR : GL_LINEAR;
   }
 }
 
@@ -43,7 +39,13 @@ export function applySampler(t: Texture, s: SamplerSettings): void {
   t.wrapS = wrap(s.addressU);
   t.wrapT = wrap(s.addressV);
   t.minFilter = minFilter(s.minFilter, s.mipmaps);
-  t.magFilter = (s.magFilter === 'nearest' ? NearestFilter : LinearFilter) as MagnificationTextureFilter;
+  t.magFilter = s.magFilter === 'nearest' ? GL_NEAREST : GL_LINEAR;
   t.generateMipmaps = s.mipmaps;
-  t.anisotropy = Math.max(1, s.anisotropy);
+  const max = t.gl.renderer.parameters.maxAnisotropy ?? 0;
+  t.anisotropy = s.anisotropy > 1 ? Math.min(s.anisotropy, max) : 0;
+}
+
+/** Frees the GPU side of a texture (OGL keeps no delete of its own). */
+export function deleteTexture(t: Texture): void {
+  t.gl.deleteTexture(t.texture);
 }

@@ -1,74 +1,44 @@
-// Light components as three.js lights under the scene root, following their entity:
-// a directional light shines along the entity's -y axis.
-import { DirectionalLight, PointLight, SpotLight, SRGBColorSpace, type Light, type Object3D, type Scene } from 'three';
+// The lights of the world as the 3D shader's uniforms: the scene's ambient and the
+// first enabled directional light that the camera's layers see, shining along its
+// entity's -y axis. Omni and spot lights are not drawn.
 import type { LightComponent } from '../components/light.ts';
+import type { SceneSettings } from '../scene/format.ts';
+import type { FrameUniforms } from './frame-uniforms.ts';
+import { srgbToLinear } from './frame-uniforms.ts';
 import { layerMask } from './layers.ts';
-import { LIGHT_SCALE } from './scene-output.ts';
 
-interface LightState {
-  light: Light;
-  type: string;
+/** Writes the light the camera of the given layer mask sees into the frame uniforms. */
+export function applyLights(lights: readonly LightComponent[], cameraMask: number, u: FrameUniforms): void {
+  const c = u.lightColor.value;
+  c[0] = c[1] = c[2] = 0;
+  for (let i = 0; i < lights.length; i++) {
+    const lc = lights[i];
+    if (!lc.active || lc.type !== 'directional' || (layerMask(lc.layers) & cameraMask) === 0) continue;
+    const k = lc.intensity;
+    c[0] = srgbToLinear(lc.color.r) * k;
+    c[1] = srgbToLinear(lc.color.g) * k;
+    c[2] = srgbToLinear(lc.color.b) * k;
+    // The entity's +y axis in the world, normalised: towards the light.
+    const m = lc.entity.worldMatrix;
+    const l = Math.hypot(m[4], m[5], m[6]) || 1;
+    const d = u.lightDirection.value;
+    d[0] = m[4] / l;
+    d[1] = m[5] / l;
+    d[2] = m[6] / l;
+    return;
+  }
 }
 
-export class LightDrawer {
-  constructor(private readonly scene: Scene) {}
-
-  /** Brings every light in step; gives whether any casts shadows. */
-  sync(lights: readonly LightComponent[]): boolean {
-    let shadows = false;
-    for (let i = 0; i < lights.length; i++) {
-      const lc = lights[i];
-      let st = lc.drawState as LightState | null;
-      if (!st || st.type !== lc.type) {
-        if (st) this.removed(lc);
-        st = { light: this.make(lc), type: lc.type };
-        lc.drawState = st;
-      }
-      const l = st.light;
-      l.visible = lc.active;
-      if (!lc.active) continue;
-      l.color.setRGB(lc.color.r, lc.color.g, lc.color.b, SRGBColorSpace);
-      l.intensity = lc.intensity * LIGHT_SCALE;
-      l.castShadow = lc.castShadows;
-      l.layers.mask = layerMask(lc.layers);
-      shadows ||= lc.castShadows;
-      const p = lc.entity.getPosition();
-      if (l instanceof DirectionalLight) {
-        // The target sits at the origin; the light stands opposite its direction.
-        const d = lc.direction;
-        l.position.set(-d.x, -d.y, -d.z);
-        l.target.position.set(0, 0, 0);
-      } else {
-        l.position.copy(p);
-        if (l instanceof PointLight) l.distance = lc.range;
-        if (l instanceof SpotLight) {
-          l.distance = lc.range;
-          l.angle = (lc.outerConeAngle * Math.PI) / 180;
-          l.penumbra = lc.outerConeAngle > 0 ? 1 - lc.innerConeAngle / lc.outerConeAngle : 0;
-          const d = lc.direction;
-          l.target.position.set(p.x + d.x, p.y + d.y, p.z + d.z);
-        }
-      }
-    }
-    return shadows;
-  }
-
-  removed(lc: LightComponent): void {
-    const st = lc.drawState as LightState | null;
-    if (!st) return;
-    st.light.removeFromParent();
-    const t = (st.light as Light & { target?: Object3D }).target;
-    t?.removeFromParent();
-    st.light.dispose();
-    lc.drawState = null;
-  }
-
-  private make(lc: LightComponent): Light {
-    const l = lc.type === 'omni' ? new PointLight() : lc.type === 'spot' ? new SpotLight() : new DirectionalLight();
-    l.name = `light:${lc.entity.name}`;
-    this.scene.add(l);
-    const t = (l as Light & { target?: Object3D }).target;
-    if (t) this.scene.add(t);
-    return l;
-  }
+/** The scene's ambient light, sRGB or linear output and tone mapping. */
+export function applySceneOutput(settings: SceneSettings, u: FrameUniforms): void {
+  const a = settings.ambientLight;
+  const ok = Array.isArray(a) && a.length >= 3 && a.every((v) => typeof v === 'number' && Number.isFinite(v));
+  const srgb = settings.gammaCorrection !== 0;
+  const amb = u.ambientLight.value;
+  for (let i = 0; i < 3; i++) amb[i] = ok ? (srgb ? srgbToLinear(a[i]) : a[i]) : 0;
+  u.srgbOutput.value = srgb ? 1 : 0;
+  // 0 linear (a clamp at the exposure), 6 none; the curved ones draw as linear.
+  const tm = typeof settings.toneMapping === 'number' ? settings.toneMapping : 0;
+  u.toneMapping.value = tm === 6 ? 0 : 1;
+  u.exposure.value = typeof settings.exposure === 'number' && Number.isFinite(settings.exposure) ? settings.exposure : 1;
 }

@@ -5,6 +5,7 @@ import { Keyboard } from './keyboard.ts';
 import { Mouse } from './mouse.ts';
 import { TouchDevice } from './touch-device.ts';
 import type { UiSystem } from '../ui/ui-system.ts';
+import type { Application } from '../core/application.ts';
 
 export interface InputSettings {
   useKeyboard: boolean;
@@ -59,13 +60,11 @@ export function createInputDevices(
   return d;
 }
 
-const devices = new WeakMap<object, InputDevices>();
-
 /** The devices of an application, once the start-up (or a test) has set them. */
-export function inputDevicesOf(app: object): InputDevices | null {
-  return devices.get(app) ?? null;
+export function inputDevicesOf(app: Application): InputDevices | null {
+  return app.systems.input;
 }
 
-export function setInputDevices(app: object, d: InputDevices): void {
-  devices.set(app, d);
+export function setInputDevices(app: Application, d: InputDevices): void {
+  app.systems.input = d;
 }

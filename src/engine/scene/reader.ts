@@ -9,6 +9,7 @@ import type { Application } from '../core/application.ts';
 import type { SceneComponentContext } from './reader-context.ts';
 import { createSceneContext } from './reader-context.ts';
 import type { SceneEntity, SceneFile, SceneSettings } from './format.ts';
+import { isObject } from '../assets/config-format.ts';
 
 export interface LoadedScene {
   /** The scene's root entity. */
@@ -31,7 +32,7 @@ export const DEFAULT_SCENE_SETTINGS: SceneSettings = {
 /** Builds the scene under parent. Unreadable input gives null and a console message; bad parts give defaults. */
 export function readScene(app: Application, json: unknown, parent: Entity | null = app.root): LoadedScene | null {
   const file = typeof json === 'string' ? parseJson(json) : json;
-  if (!isRecord(file) || !isRecord(file.root)) {
+  if (!isObject(file) || !isObject(file.root)) {
     console.error('Scene could not be read: it has no root entity');
     return null;
   }
@@ -47,7 +48,7 @@ export function readScene(app: Application, json: unknown, parent: Entity | null
     root,
     id: typeof f.id === 'number' ? f.id : 0,
     name: typeof f.name === 'string' ? f.name : '',
-    settings: { ...DEFAULT_SCENE_SETTINGS, ...(isRecord(f.settings) ? f.settings : {}) },
+    settings: { ...DEFAULT_SCENE_SETTINGS, ...(isObject(f.settings) ? f.settings : {}) },
     byId,
   };
 }
@@ -70,17 +71,17 @@ function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Enti
   pairs.push([e, data]);
   if (Array.isArray(data.children)) {
     for (const child of data.children) {
-      if (!isRecord(child)) continue;
-      e.addChild(buildEntity(app, child as unknown as SceneEntity, byId, pairs));
+      if (!isObject(child)) continue;
+      e.addChild(buildEntity(app, child, byId, pairs));
     }
   }
   return e;
 }
 
 function readComponents(app: Application, entity: Entity, data: SceneEntity, ctx: SceneComponentContext): void {
-  if (!isRecord(data.components)) return;
+  if (!isObject(data.components)) return;
   for (const kind of Object.keys(data.components)) {
-    const compData = (data.components as Record<string, unknown>)[kind];
+    const compData = data.components[kind];
     if (compData === undefined || compData === null) continue;
     const comp = app.componentKinds.create(entity, kind, compData, ctx);
     entity.addComponent(comp);
@@ -90,13 +91,13 @@ function readComponents(app: Application, entity: Entity, data: SceneEntity, ctx
 function vec3(v: unknown, fallback: number): [number, number, number] {
   if (!Array.isArray(v)) return [fallback, fallback, fallback];
   const out: [number, number, number] = [fallback, fallback, fallback];
-  for (let i = 0; i < 3; i++) if (typeof v[i] === 'number' && Number.isFinite(v[i])) out[i] = v[i];
+  for (let i = 0; i < 3; i++) {
+    const x: unknown = v[i];
+    if (typeof x === 'number' && Number.isFinite(x)) out[i] = x;
+  }
   return out;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function parseJson(text: string): unknown {
   try {

@@ -6,6 +6,7 @@ import type { Application } from '../core/application.ts';
 import type { FillMode, ResolutionMode } from '../assets/config-format.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import type { ContextOptions } from './build-settings.ts';
+import type { GraphicsDevice } from '../world/graphics-device.ts';
 
 export interface CanvasSettings {
   width: number;
@@ -15,7 +16,7 @@ export interface CanvasSettings {
   useDevicePixelRatio: boolean;
 }
 
-export interface AttachedGraphics {
+export interface AttachedGraphics extends GraphicsDevice {
   /** Joins the device to the application: component kinds, loaders, the 2D screen's drawing. */
   attach(): void;
   configure(settings: CanvasSettings): void;
@@ -27,6 +28,6 @@ export interface AttachedGraphics {
 }
 
 export interface GraphicsLink {
-  /** Makes the device, or rejects (a GraphicsDeviceError where WebGL 2 cannot be had). */
+  /** Makes the device, or rejects (a GraphicsDeviceError where no WebGL context can be had). */
   createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics>;
 }

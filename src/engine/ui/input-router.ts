@@ -16,7 +16,7 @@ export interface RoutedElement {
   readonly takesInput: boolean;
   /** The nearest ancestor element on the same screen, as of the last layout. */
   readonly parentElement: RoutedElement | null;
-  fireInput(name: ElementInputEventName, event: ElementInputEvent<any>): void;
+  fireInput(name: ElementInputEventName, event: ElementInputEvent): void;
 }
 
 export interface RoutedScreen {
@@ -44,8 +44,8 @@ export class InputRouter {
   private mousePressed: RoutedElement | null = null;
   private hovered: RoutedElement | null = null;
   private readonly touchSlots: TouchSlot[] = [];
-  private readonly mouseEvent = new ElementMouseEvent<any>();
-  private readonly touchEvent = new ElementTouchEvent<any>();
+  private readonly mouseEvent = new ElementMouseEvent();
+  private readonly touchEvent = new ElementTouchEvent();
   private mouse: Mouse | null = null;
   private touch: TouchDevice | null = null;
 
@@ -241,7 +241,7 @@ export class InputRouter {
   }
 }
 
-function bubble(name: ElementInputEventName, target: RoutedElement, e: ElementInputEvent<any>): void {
+function bubble(name: ElementInputEventName, target: RoutedElement, e: ElementInputEvent): void {
   e.stopped = false;
   for (let el: RoutedElement | null = target; el; el = el.parentElement) {
     if (el !== target && !el.takesInput) continue;

@@ -5,6 +5,7 @@ import type { TouchDevice } from '../input/touch-device.ts';
 import { InputRouter, type RoutedScreen } from './input-router.ts';
 import type { TextMeasurer } from './text-measurer.ts';
 import type { ElementComponent } from '../components/element.ts';
+import type { Application } from '../core/application.ts';
 
 /** What a screen needs from the system it belongs to. */
 export interface UiScreenHost {
@@ -112,14 +113,7 @@ export class UiSystem implements UiScreenHost {
   }
 }
 
-const systems = new WeakMap<object, UiSystem>();
-
 /** The UI system of an application, made on first use. */
-export function uiSystemOf(app: object): UiSystem {
-  let ui = systems.get(app);
-  if (!ui) {
-    ui = new UiSystem();
-    systems.set(app, ui);
-  }
-  return ui;
+export function uiSystemOf(app: Application): UiSystem {
+  return app.systems.ui;
 }

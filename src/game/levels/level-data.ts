@@ -2,7 +2,7 @@
 // G Grass, < RoadLeft, > RoadRight, { TrainLeft, } TrainRight, W LilyWater, D Dirt,
 // I Ice, T Trampoline, E Elevator, e ElevatorEnd, 3 3xBonus, B BootsBonus, F Finish.
 // First laid out by tools/levels/generate-levels.ts (seed 2024) around the fixed levels;
-// edit freely by hand, then run the level tests, which hold every level to the design.
+// edit freely by hand, then run the level tests, which hold every level to the progression targets.
 
 export const LEVEL_ROWS: readonly string[] = [
   'G<>GG<>{}GG{}GGWG{}GGWGF', // 1: 24

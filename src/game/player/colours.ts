@@ -146,7 +146,7 @@ export function checkColors(p: Player): void {
  */
 function applyColour(p: Player, recordName: string, hex: string): void {
   const asset = p.app.assets.find(recordName, 'material');
-  const material = asset?.resource as MaterialResource | null | undefined;
+  const material = asset?.resource;
   if (!material || typeof material.clone !== 'function') {
     console.error(`Material "${recordName}" is not loaded; its theme colour is skipped`);
     return;

@@ -1,7 +1,9 @@
 // The end of a run: a vehicle hit (an extra hen takes it, or the hen dies), the revive offer
 // while a rewarded ad is ready, the revive in place, and the level-failed popup.
 import { CubicOut, QuinticOut, clock, type Easing, type Entity } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 import { destroyStack, endBoots } from './bonuses.ts';
+import { holdForDeath } from './row-effects.ts';
 import { levelText, report, sceneRoot, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
 
@@ -15,6 +17,7 @@ export function getHitByVehicle(p: Player): void {
   }
   const root = sceneRoot(p.app.root);
   const burst = root.findByName('ParticleCubeYellow')?.clone() ?? null;
+  holdForDeath(p);
   p.entity.enabled = false;
   if (burst) {
     burst.setPosition(p.entity.getPosition());
@@ -36,8 +39,8 @@ function rewardedAdReady(): boolean {
 }
 
 /** Holds the hen after a death: input off, boots off, queue empty. */
-function hold(p: Player): void {
-  p.canMove = false;
+function holdDead(p: Player): void {
+  holdOf(p.app).set('death');
   endBoots(p);
   p.jumpArray.length = 0;
 }
@@ -46,11 +49,11 @@ function setEnabled(e: { enabled: boolean } | null | undefined, on: boolean): vo
   if (e) e.enabled = on;
 }
 
-/** A popup grows from nothing to full size. */
+/** A popup grows from nothing to full size, on real time: it opens also while game time is held. */
 function popIn(p: Player, e: Entity | null | undefined, seconds: number, easing: Easing, delay = 0): void {
   if (!e) return;
   e.setLocalScale(0, 0, 0);
-  p.tween(e).scaleTo(1, 1, 1, seconds, easing).delay(delay).start();
+  holdOf(p.app).screenTweens.create(e).scaleTo(1, 1, 1, seconds, easing).delay(delay).start();
 }
 
 export function showRevive(p: Player): void {
@@ -59,7 +62,7 @@ export function showRevive(p: Player): void {
     return;
   }
   p.app.fire('jump:cancel');
-  hold(p);
+  holdDead(p);
   setEnabled(globalThis.reviveEntity, true);
   setEnabled(globalThis.restartEntity, false);
   setEnabled(globalThis.pauseButton, false);
@@ -94,13 +97,17 @@ export function onReviveFailed(_p: Player): void {
 
 export function onReviveTimeout(p: Player): void {
   globalThis.reviveTimerActive = false;
-  p.app.timeScale = 1;
+  const hold = holdOf(p.app);
+  hold.clear('underPopup');
   const popup = globalThis.reviveEntity;
   if (popup) {
-    p.tween(popup)
+    // On real time, so the offer is gone before the level-failed popup takes its place.
+    hold.screenTweens
+      .create(popup)
       .scaleTo(0, 0, 0, 0.1, CubicOut)
       .onComplete(() => {
         popup.enabled = false;
+        hold.apply();
       })
       .start();
   }
@@ -109,7 +116,11 @@ export function onReviveTimeout(p: Player): void {
 
 /** Back on the row where she died, the stack lost, invulnerable for a moment. */
 export function revive(p: Player): void {
-  p.app.timeScale = 1;
+  // Input comes back 200 ms of real time later, when nothing else holds her then.
+  const hold = holdOf(p.app);
+  hold.setFor('reviving', 200);
+  hold.clear('death');
+  hold.clear('underPopup');
   p.entity.enabled = true;
   p.isGoing = false;
   destroyStack(p);
@@ -120,14 +131,11 @@ export function revive(p: Player): void {
   p.entity.setLocalPosition(at.x, 0.35, at.z);
   void p.makeInvulnerable(p.reviveDuration, false, true);
   p.movesInSequence = 0;
-  clock.setTimeout(() => {
-    p.canMove = true;
-  }, 200);
 }
 
 export function showRestart(p: Player): void {
   p.app.fire('jump:cancel');
-  hold(p);
+  holdDead(p);
   const level = levelText();
   void report('EVENT_CUSTOM', { eventName: 'GA:Progression', progressionStatus: 'Fail', progression01: 'Level_' + level });
   void report('EVENT_CUSTOM', { eventName: 'LEVELEND', result: 'fail', score: p.score }).then(() => {

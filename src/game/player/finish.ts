@@ -1,6 +1,7 @@
 // Level flow: the restart that (re)builds the current level, and the finish that celebrates,
 // advances and stores the level, reports it and opens the win screen.
 import { CubicInOut, SineOut, random, waitForSeconds, type Entity } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 import { destroyStack, endBoots } from './bonuses.ts';
 import { currentTemplate, followCamera, levelText, report, stopTween, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
@@ -10,8 +11,20 @@ const START_Z = -6;
 
 /** Starts the current level again from its start area; play resumes after 0.5 s of game time. */
 export function restart(p: Player): void {
+  // A fresh run: held until its first row is up; whatever the old run was doing (a ride, a
+  // death, the finish) ends here with it.
+  const hold = holdOf(p.app);
+  hold.set('levelStart');
+  hold.clear('ride');
+  hold.clear('death');
+  hold.clear('finish');
+  endRevive();
+
   p.goingTween = stopTween(p.goingTween);
   p.scaleTween = stopTween(p.scaleTween);
+  // With the un-squash stopped, a squash would stay into the next level: she starts upright.
+  p._squashTween = stopTween(p._squashTween);
+  p.modelsParent.setLocalScale(1, 1, 1);
   p.iceTween = stopTween(p.iceTween);
   p.dirtTween = stopTween(p.dirtTween);
   p.lilyTween = stopTween(p.lilyTween);
@@ -56,8 +69,15 @@ function startLevel(p: Player): void {
   p.newLevel();
   const cam = followCamera();
   if (cam) cam.canMove = true;
-  p.canMove = true;
+  holdOf(p.app).clear('levelStart');
   p.updateScore();
+}
+
+/** No revive offer outlives its run: the countdown stops and the offer goes. */
+function endRevive(): void {
+  globalThis.reviveTimerActive = false;
+  const offer = globalThis.reviveEntity;
+  if (offer?.enabled) offer.enabled = false;
 }
 
 /** The level is won: once per level. */
@@ -95,9 +115,9 @@ export function finish(p: Player, row: Entity): void {
 
   const total = totalSteps();
   if (globalThis.pauseButton) globalThis.pauseButton.enabled = false;
+  holdOf(p.app).set('finish');
   p.updateScore();
   p.updateLevel();
-  p.canMove = false;
 
   globalThis.settings.currentLevel += 1;
   if (!currentTemplate()) globalThis.settings.currentLevel = 1;

@@ -1,9 +1,13 @@
-// The one gesture of the game: a press squashes the hen, the release queues a jump. A phone
-// listens to touches on the input panel only; a desktop to the mouse on it and to the keys.
-import { KEY_ENTER, KEY_SPACE, KEY_UP, KEY_W, SineOut, inputDevicesOf, platform } from '../../engine/index.ts';
+// The one gesture of the game: a press squashes the hen, the release queues a jump. Touches
+// on the input panel count on every platform with touch (touch laptops, tablets that ask for
+// desktop pages too); a desktop also listens to the mouse on it and to the keys.
+import { KEY_ENTER, KEY_SPACE, KEY_UP, KEY_W, SineOut, clock, inputDevicesOf, platform } from '../../engine/index.ts';
 import type { Player } from './player.ts';
 
 const JUMP = 'up';
+
+/** Mouse events this soon after a touch are the browser's copies of that touch, not a second tap. */
+export const TOUCH_MOUSE_ECHO_MS = 1000;
 
 function isJumpKey(key: number): boolean {
   return key === KEY_UP || key === KEY_W || key === KEY_SPACE || key === KEY_ENTER;
@@ -11,11 +15,11 @@ function isJumpKey(key: number): boolean {
 
 export function bindInput(p: Player): void {
   const panel = p.inputPanel?.c.element;
-  if (platform.mobile) {
-    panel?.on('touchstart', p.readyForJump, p);
+  if (platform.mobile || inputDevicesOf(p.app)?.touch) {
+    panel?.on('touchstart', onTouchStart, p);
     panel?.on('touchend', onTouchEnd, p);
-    return;
   }
+  if (platform.mobile) return;
   const keyboard = inputDevicesOf(p.app)?.keyboard ?? null;
   if (keyboard) {
     keyboard.on('keydown', p.readyForJumpKeyboard, p);
@@ -26,8 +30,25 @@ export function bindInput(p: Player): void {
       keyboard.off('keyup', p.onKeyUp, p);
     });
   }
-  panel?.on('mousedown', p.readyForJump, p);
-  panel?.on('mouseup', p.onMouseUp, p);
+  panel?.on('mousedown', onPanelMouseDown, p);
+  panel?.on('mouseup', onPanelMouseUp, p);
+}
+
+function touchEcho(p: Player): boolean {
+  return clock.now() - p._lastTouchTime < TOUCH_MOUSE_ECHO_MS;
+}
+
+function onPanelMouseDown(this: Player): void {
+  if (!touchEcho(this)) this.readyForJump();
+}
+
+function onPanelMouseUp(this: Player): void {
+  if (!touchEcho(this)) this.onMouseUp();
+}
+
+function onTouchStart(this: Player): void {
+  this._lastTouchTime = clock.now();
+  this.readyForJump();
 }
 
 function squash(p: Player): void {
@@ -59,6 +80,7 @@ export function onMouseUp(p: Player): void {
 }
 
 function onTouchEnd(this: Player): void {
+  this._lastTouchTime = clock.now();
   if (!this.canMove || !this._pendingJump) return;
   queueJump(this);
 }

@@ -2,6 +2,7 @@
 // then the landing: sound, one step per row crossed, the effect of the row landed on, the
 // finish check and the next queued jump.
 import { SineOut, random, type Entity } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 import { stopTween } from './helpers.ts';
 import { unsquash } from './input.ts';
 import { countCombo, checkPowerUp } from './bonuses.ts';
@@ -129,7 +130,7 @@ function finishCheck(p: Player): void {
   const rows = p.levelArray;
   for (let i = Math.min(p.currentDuckPositionZ - 8, rows.length - 1); i >= 0; i--) {
     if (rows[i].name === 'Finish') {
-      p.canMove = false;
+      holdOf(p.app).set('finish');
       p.finish(rows[i]);
       return;
     }

@@ -12,6 +12,7 @@ import {
   type Tween,
 } from '../../engine/index.ts';
 import { CollisionBox } from '../collision-box.ts';
+import { holdOf } from '../hold.ts';
 import { checkColors } from './colours.ts';
 import { bindInput, cancelJump, onKeyUp, onMouseUp, readyForJump, readyForJumpKeyboard } from './input.ts';
 import { createNextObstacle, newLevel, updateLevel, updateLevelProgress, updateScore } from './track.ts';
@@ -88,6 +89,8 @@ export class Player extends ScriptType {
 
   /** The base height is raised by an elevator ride that has not come down yet. */
   _onElevator = false;
+  /** Real time of the last touch on the input panel, ms: the mouse events a browser sends after it are ignored. */
+  _lastTouchTime = -Infinity;
   /** The press squash, stopped when a jump or a cancel eases the hen back. */
   _squashTween: Tween | null = null;
   /** Running animations of a stack loss, stopped when the stack changes again. */
@@ -127,7 +130,8 @@ export class Player extends ScriptType {
     this.shape = new CollisionBox(hen.getPosition(), this.halfExtents);
     bindInput(this);
 
-    this.canMove = false;
+    // Her input follows the game's hold from here on: held until the first level starts.
+    holdOf(this.app).attachHen(this);
     this.isGoing = false;
     this.jumpHeight = 0.3;
     this.jumpDistance = 1;

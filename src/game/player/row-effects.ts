@@ -2,13 +2,20 @@
 // elevator lifts her onto its walkway and lets her down at its end, a trampoline throws her
 // six rows ahead, and the bonus rows hand out the hen stack and the boots.
 import { Linear, SineOut, clock, waitForSeconds, type Entity } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 import { buildHenStack } from './bonuses.ts';
 import { endLanding, rowStep } from './jump.ts';
-import { removeRow } from './track.ts';
+import { keepBestScore, removeRow } from './track.ts';
 import { sceneRoot } from './helpers.ts';
 import type { Player } from './player.ts';
 
 const LIFT = 2;
+
+/** A death begins: the hen is held, and the pause button goes, so no pause can outlast the death into a fresh run. */
+export function holdForDeath(p: Player): void {
+  holdOf(p.app).set('death');
+  if (globalThis.pauseButton) globalThis.pauseButton.enabled = false;
+}
 const ELEVATOR_LOW = 0.16;
 const THROW_ROWS = 6;
 
@@ -26,7 +33,7 @@ export function runRowEffect(p: Player, row: Entity | null): boolean {
       ice(p);
       return false;
     case 'Finish':
-      p.canMove = false;
+      holdOf(p.app).set('finish');
       p.score += 1;
       p.finish(row);
       return false;
@@ -86,7 +93,7 @@ function lily(p: Player, row: Entity): void {
 
 /** The pad goes under with the hen; the burst shows, then the revive offer. */
 export function drown(p: Player, pad: Entity): void {
-  p.canMove = false;
+  holdForDeath(p);
   const rows = p.levelArray;
   const root = sceneRoot(p.app.root);
   const burst = root.findByName('ParticleCubeBlue')?.clone() ?? null;
@@ -144,7 +151,7 @@ function dirt(p: Player): void {
 }
 
 export function dirtDrown(p: Player): void {
-  p.canMove = false;
+  holdForDeath(p);
   const rows = p.levelArray;
   const h = p.entity.getLocalPosition();
   p.dirtTween = p
@@ -177,7 +184,8 @@ function ice(p: Player): void {
 
 /** The slide onto the next row: one row crossed, no effect of the row slid onto. */
 export function iceMove(p: Player): void {
-  p.canMove = false;
+  const hold = holdOf(p.app);
+  hold.set('ride');
   p.currentDuckPositionZ += 1;
   const counter = p.currentDuckPositionZ;
   const h = p.entity.getLocalPosition();
@@ -185,7 +193,7 @@ export function iceMove(p: Player): void {
     .tween(p.entity)
     .moveTo(h.x, h.y, -counter, 0.5, SineOut)
     .onComplete(() => {
-      p.canMove = true;
+      hold.clear('ride');
       rowStep(p, counter);
     })
     .start();
@@ -194,7 +202,8 @@ export function iceMove(p: Player): void {
 // ---- elevator ----
 
 function elevatorUp(p: Player, row: Entity): void {
-  p.canMove = false;
+  const hold = holdOf(p.app);
+  hold.set('ride');
   const first = row.findByName('FirstElevator');
   if (first) {
     const f = first.getLocalPosition();
@@ -210,7 +219,7 @@ function elevatorUp(p: Player, row: Entity): void {
     .onComplete(() => {
       globalThis.currentY += lift;
       p._onElevator = true;
-      p.canMove = true;
+      hold.clear('ride');
     })
     .start();
 }
@@ -221,7 +230,8 @@ function elevatorUp(p: Player, row: Entity): void {
  */
 function elevatorDown(p: Player): void {
   if (!p._onElevator) return;
-  p.canMove = false;
+  const hold = holdOf(p.app);
+  hold.set('ride');
   const block = p.lastElevator;
   if (block && !block.destroyed) {
     const b = block.getLocalPosition();
@@ -234,7 +244,7 @@ function elevatorDown(p: Player): void {
     .onComplete(() => {
       globalThis.currentY -= LIFT;
       p._onElevator = false;
-      p.canMove = true;
+      hold.clear('ride');
     })
     .start();
 }
@@ -259,6 +269,7 @@ async function trampoline(p: Player, row: Entity): Promise<void> {
 
   p.currentDuckPositionZ += THROW_ROWS;
   p.score += THROW_ROWS;
+  keepBestScore(p);
   for (let i = 0; i < THROW_ROWS; i++) p.createNextObstacle();
   p.isInvulnerable = true;
 

@@ -157,6 +157,8 @@ export function updateScore(p: Player, rowCounter?: number): void {
   const counter = rowCounter ?? Math.round(-p.entity.getPosition().z);
   const behind = counter - REMOVE_BEHIND;
   if (behind >= 0) removeRow(p, behind);
+  // Also while she is held (the finish, a death in the air): a best made is kept at once.
+  keepBestScore(p);
 
   if (!p.canMove || !p.entity.enabled) return;
   followCamera()?.checkCamera(p.currentDuckPositionZ, currentTemplate()?.length ?? 0);
@@ -166,20 +168,23 @@ export function updateScore(p: Player, rowCounter?: number): void {
   setText(globalThis.finalScoreEntity, score);
   setText(globalThis.winScoreEntity, score);
 
-  if (p.score > bestScore()) {
-    globalThis.topScore = p.score;
-    try {
-      globalThis.tebrix?.localStorage.setItem('topScore', p.score);
-    } catch (err) {
-      console.warn('The best score could not be stored:', err);
-    }
-    setText(globalThis.topScoreEntity, score);
-    setText(globalThis.finalTopScoreEntity, score);
-    setText(globalThis.winTopScoreEntity, score);
-  }
-
   if (p.score !== 0) void report('EVENT_LIVESCORE', { liveScore: p.score });
   p.checkColors();
+}
+
+/** Stores the score as the best when it beats it, and shows it. */
+export function keepBestScore(p: Player): void {
+  if (!(p.score > bestScore())) return;
+  globalThis.topScore = p.score;
+  try {
+    globalThis.tebrix?.localStorage.setItem('topScore', p.score);
+  } catch (err) {
+    console.warn('The best score could not be stored:', err);
+  }
+  const best = String(p.score);
+  setText(globalThis.topScoreEntity, best);
+  setText(globalThis.finalTopScoreEntity, best);
+  setText(globalThis.winTopScoreEntity, best);
 }
 
 /** The best score as a number; a stored text that is no number counts as none. */

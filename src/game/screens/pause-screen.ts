@@ -1,16 +1,8 @@
 // The pause screen: go on with the level, or start it again from its first row.
-import { ScriptType, clock, registerScript, type Entity } from '../../engine/index.ts';
+import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 import { BasicButton } from '../ui/basic-button.ts';
-import {
-  aScreenIsUp,
-  findPart,
-  henScript,
-  letHenMoveAfterHalfSecond,
-  levelName,
-  report,
-  requestInterstitial,
-  showPauseButton,
-} from './screen-support.ts';
+import { findPart, henScript, levelName, report, requestInterstitial, showPauseButton } from './screen-support.ts';
 
 /** After a continue, the hen waits this long (real time), so the tap that closed the screen makes no jump. */
 export const CONTINUE_INPUT_DELAY_MS = 100;
@@ -35,14 +27,9 @@ export class PauseScreen extends ScriptType {
     void report('EVENT_RESUME').then(() => {
       this.leaving = false;
       this.entity.enabled = false;
-      this.app.timeScale = 1;
+      // Game time runs again at once; her input comes back a moment later, if nothing else holds her.
+      holdOf(this.app).setFor('continuing', CONTINUE_INPUT_DELAY_MS);
       showPauseButton();
-      clock.setTimeout(() => {
-        // A pause, death or win in the meantime keeps the hen held.
-        if (aScreenIsUp()) return;
-        const hen = henScript();
-        if (hen) hen.canMove = true;
-      }, CONTINUE_INPUT_DELAY_MS);
     });
   }
 
@@ -55,18 +42,18 @@ export class PauseScreen extends ScriptType {
       requestInterstitial('Button:Results:NextLevel', () => {
         this.leaving = false;
         this.app.fire('jump:cancel');
+        const hold = holdOf(this.app);
         const hen = henScript();
         if (hen) {
           hen.maxScore = 0;
           hen.score = 0;
-          hen.canMove = false;
         }
-        this.app.timeScale = 1;
+        hold.set('levelStart');
         showPauseButton();
         this.entity.enabled = false;
-        if (!hen) return;
-        hen.restart();
-        letHenMoveAfterHalfSecond(this.app, hen);
+        hold.apply();
+        // The restart gives the input back with its first row, half a second of game time on.
+        hen?.restart();
       });
     });
   }

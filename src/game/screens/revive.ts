@@ -1,6 +1,7 @@
 // The revive offer after a death: a heart that drains with the seconds left, and a button
 // that asks for a rewarded ad and revives the hen in place when the reward is granted.
 import { ScriptType, registerScript, type ElementComponent, type Entity } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 import { BasicButton } from '../ui/basic-button.ts';
 import type { RewardedAdResult } from '../shared-state.ts';
 import {
@@ -60,6 +61,7 @@ export class Revive extends ScriptType {
         this.app.fire('revive:successful');
         this.entity.enabled = false;
         showPauseButton();
+        holdOf(this.app).apply();
       } else {
         this.app.fire('revive:failed');
       }

@@ -1,6 +1,7 @@
 // What the four popups share: finding their parts, reaching the hen's script, the
 // analytics reports they wait on and the interstitial request before a new run.
-import { waitForSeconds, type Application, type ElementComponent, type Entity, type ScriptType } from '../../engine/index.ts';
+import { type Application, type ElementComponent, type Entity, type ScriptType } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 
 /** The fields and calls of the hen's script that the screens use. */
 export interface HenControls extends ScriptType {
@@ -79,38 +80,25 @@ export function requestInterstitial(eventId: string, callback: () => void): void
   }
 }
 
-/** Any of the popups that hold the hen is up. */
-export function aScreenIsUp(): boolean {
-  return (
-    globalThis.pauseScreen?.enabled === true ||
-    globalThis.reviveEntity?.enabled === true ||
-    globalThis.restartEntity?.enabled === true ||
-    globalThis.winScreenEntity?.enabled === true
-  );
-}
-
 /** Shows the HUD's pause button again, when there is one. */
 export function showPauseButton(): void {
   if (globalThis.pauseButton) globalThis.pauseButton.enabled = true;
 }
 
-/** Gives the hen her input back after half a second of game time. */
-export function letHenMoveAfterHalfSecond(app: Application, hen: HenControls): void {
-  void waitForSeconds(app, 0.5).then(() => {
-    hen.canMove = true;
-  });
-}
-
-/** Closes a failure screen and plays the level again from its start, score cleared. */
+/**
+ * Closes a failure screen and plays the level again from its start, score cleared. Game time
+ * runs again at once; the restart gives the input back with its first row.
+ */
 export function closeAndPlayLevelAgain(app: Application, screen: Entity): void {
+  const hold = holdOf(app);
   const hen = henScript();
-  app.timeScale = 1;
-  if (hen) hen.canMove = false;
+  hold.set('levelStart');
+  hold.clear('underPopup');
   showPauseButton();
   screen.enabled = false;
+  hold.apply();
   if (!hen) return;
   hen.maxScore = 0;
   hen.score = 0;
   hen.restart();
-  letHenMoveAfterHalfSecond(app, hen);
 }

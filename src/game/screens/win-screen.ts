@@ -10,8 +10,9 @@ import {
   type Entity,
   type Tween,
 } from '../../engine/index.ts';
+import { holdOf } from '../hold.ts';
 import { BasicButton } from '../ui/basic-button.ts';
-import { elementOf, findPart, henScript, letHenMoveAfterHalfSecond, levelName, report, requestInterstitial, showPauseButton } from './screen-support.ts';
+import { elementOf, findPart, henScript, levelName, report, requestInterstitial, showPauseButton } from './screen-support.ts';
 import { COUNT_DELAY_SECONDS, countDuration, tweenNumberText } from './steps-counter.ts';
 
 const TROPHY_FADE_SECONDS = 0.1;
@@ -48,16 +49,17 @@ export class WinScreen extends ScriptType {
     this.leaving = true;
     requestInterstitial('Button:Results:NextLevel', () => {
       this.leaving = false;
+      const hold = holdOf(this.app);
       const hen = henScript();
-      if (hen) hen.canMove = false;
-      this.app.timeScale = 1;
+      hold.set('levelStart');
       showPauseButton();
       this.entity.enabled = false;
+      hold.apply();
       if (!hen) return;
-      // The finish has already made the next level current; the score runs on into it.
+      // The finish has already made the next level current; the score runs on into it. The
+      // restart gives the input back with its first row.
       hen.restart();
       void report('EVENT_LEVELSTART', { levelName: levelName() });
-      letHenMoveAfterHalfSecond(this.app, hen);
     });
   }
 

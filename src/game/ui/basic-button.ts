@@ -9,7 +9,6 @@ import {
   platform,
   registerScript,
   type AttributeDecls,
-  type ElementComponent,
   type ElementInputEvent,
   type ElementMouseEvent,
   type ElementTouchEvent,
@@ -102,7 +101,7 @@ export class BasicButton extends ScriptType {
    * emulated mouse events after a touch, so one phone tap runs it once.
    */
   static assignAction<C>(button: Entity, handler: TapHandler<C>, context?: C): void {
-    const element = button.c.element as ElementComponent | undefined;
+    const element = button.c.element;
     if (!element) {
       console.error(`Button "${button.name}" has no UI element; its tap is not bound`);
       return;
@@ -147,7 +146,7 @@ export class BasicButton extends ScriptType {
 
   /** The handler at every release, without the distance rule. */
   static assignSimpleAction<C>(button: Entity, handler: TapHandler<C>, context?: C): void {
-    const element = button.c.element as ElementComponent | undefined;
+    const element = button.c.element;
     if (!element) {
       console.error(`Button "${button.name}" has no UI element; its action is not bound`);
       return;
@@ -161,7 +160,7 @@ export class BasicButton extends ScriptType {
 
   initialize(): void {
     this.hovered = false;
-    const element = this.entity.c.element as ElementComponent | undefined;
+    const element = this.entity.c.element;
     if (!element) return;
     const devices = inputDevicesOf(this.app);
     if (platform.mobile && devices?.touch) {

@@ -52,7 +52,7 @@ export class UiInputField extends ScriptType {
 
   private textElement(): ElementComponent | null {
     const holder = this.textEntity ?? this.entity.findByName('Text');
-    return (holder?.c.element as ElementComponent | undefined) ?? null;
+    return holder?.c.element ?? null;
   }
 
   private showText(): void {

@@ -1,9 +1,8 @@
 // One hook point: its callbacks in add order, and what it remembers of its runs.
 import type { AdapterOptions } from './adapter-table.ts';
+import type { AdapterCallback } from '../api/tebrix.ts';
 
-// Callbacks come from outside code and take whatever a run passes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AdapterCallback = (...args: any[]) => unknown;
+export type { AdapterCallback };
 
 export interface Adapter {
   callbacks: AdapterCallback[];

@@ -57,7 +57,7 @@ export function createAdaptersRegistry(
 
   const callSafely = (name: string, callback: AdapterCallback, args: unknown[]): void => {
     try {
-      callback.apply(registry, args);
+      (callback as (...a: unknown[]) => unknown).apply(registry, args);
     } catch (err) {
       console.warn(`adapters.run: callback failed for ${name}\n`, err);
     }

@@ -36,10 +36,10 @@ export function interstitialCallback(request: unknown, second: unknown): (() => 
   return undefined;
 }
 
-function callSafely(what: string, fn: ((...a: any[]) => unknown) | undefined, ...args: unknown[]): void {
+function callSafely(what: string, fn: ((...a: never[]) => unknown) | undefined, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   try {
-    fn(...args);
+    (fn as (...a: unknown[]) => unknown)(...args);
   } catch (err) {
     console.error(`tebrix: the ${what} callback failed:`, err);
   }
@@ -57,7 +57,7 @@ function createInterstitialBook(api: TebrixApi): BaseInterstitialBook {
     min_s_before: 10,
     min_s_between: 90,
     init(): void {
-      const ads = (api.config?.ads ?? {}) as Record<string, unknown>;
+      const ads = api.config?.ads ?? {};
       book.lastAdCall = Date.now();
       book.show_initial = ads.show_initial === true;
       book.min_s_before = numberOr(ads.min_s_before, 10);
@@ -102,7 +102,7 @@ export function installBaseAds(api: TebrixApi): void {
     return Promise.resolve();
   };
   api.showAd = function showAd(callback?: () => void, force?: boolean): void {
-    const config = (api.config?.ads ?? {}) as Record<string, unknown>;
+    const config = api.config?.ads ?? {};
     if (config.off) {
       api.log('ads: off');
       callSafely('ad', callback);

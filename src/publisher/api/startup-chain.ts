@@ -26,7 +26,7 @@ interface SdkInterfaceView {
 }
 
 function page(): Record<string, unknown> {
-  return globalThis as unknown as Record<string, unknown>;
+  return globalThis;
 }
 
 /** Resolves once the SDK interface reports done; the first look is one period on. */
@@ -102,7 +102,7 @@ export function loadScriptList(api: TebrixApi, list: ScriptEntry[]): void {
     if (typeof entry === 'function') {
       adoptDomQuery();
       try {
-        const result = entry() as unknown;
+        const result = entry();
         if (result instanceof Promise) result.catch((err: unknown) => console.error('tebrix: a script list step failed:', err));
       } catch (err) {
         console.error('tebrix: a script list step failed:', err);

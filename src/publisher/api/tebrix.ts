@@ -3,7 +3,7 @@
 // folder and installs itself onto the frame; the API script composes them in order.
 
 /** A callback that the adapters registry keeps under a section and subsection. */
-export type AdapterCallback = (...args: any[]) => unknown;
+export type AdapterCallback = (...args: never[]) => unknown;
 
 /** The offsets record: free margins of the play area in page pixels. */
 export interface TebrixOffsets {
@@ -216,7 +216,7 @@ function missingModule<T>(name: string): T {
     reported = true;
     console.warn(`tebrix.${name}: module not installed`);
   };
-  return new Proxy({} as Record<string, unknown>, {
+  return new Proxy({}, {
     get(_t, key) {
       if (typeof key === 'symbol' || key === 'then') return undefined;
       return () => {

@@ -23,7 +23,7 @@ const defaultDeps: InitDeps = { read: readTextFile, settings: sdkSettings };
 const SILENT = (): void => {};
 
 function page(): Record<string, unknown> {
-  return globalThis as unknown as Record<string, unknown>;
+  return globalThis;
 }
 
 function mergeSettings(config: TebrixConfig, settings: SdkSettingsView): void {

@@ -29,7 +29,7 @@ export function tablesOf(api: TebrixApi): TranslationTables {
   const config = api.config;
   if (!config) return {};
   if (!isTable(config.game_i18n)) config.game_i18n = {};
-  return config.game_i18n as TranslationTables;
+  return config.game_i18n;
 }
 
 function urlLocale(api: TebrixApi): unknown {

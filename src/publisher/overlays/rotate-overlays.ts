@@ -87,5 +87,5 @@ export function installRotateOverlays(api: TebrixApi, deps?: RotateDeps): void {
     if (lib) return lib(window).resize(handler);
     window.addEventListener('resize', handler);
     return null;
-  } as TebrixApi['onOrientationChange'];
+  };
 }

@@ -20,7 +20,7 @@ export function askGame(scope: PauseScope, held: boolean): boolean {
   }
   const game = scope.game;
   if (typeof game === 'object' && game !== null && 'paused' in game) {
-    (game as { paused: unknown }).paused = held;
+    game.paused = held;
     return true;
   }
   if (typeof scope.suspendGame === 'function') {

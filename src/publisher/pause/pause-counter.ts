@@ -18,7 +18,7 @@ function describe(err: unknown): string {
   }
 }
 
-export function createPauseCounter(owner: PauseOwner, scope: PauseScope = globalThis as PauseScope): PauseCounter {
+export function createPauseCounter(owner: PauseOwner, scope: PauseScope = globalThis): PauseCounter {
   const counter: PauseCounter = {
     waitingCounter: 0,
 

@@ -44,7 +44,7 @@ export function createRequestsModule(owner: RequestsOwner): RequestsModule {
         console.warn("onRequest(): required param 'callback' has to be of type 'function'");
         return;
       }
-      adapters.add('request', action, callback as (...args: unknown[]) => unknown);
+      adapters.add('request', action, callback);
     },
 
     requestAction(action, ...args) {

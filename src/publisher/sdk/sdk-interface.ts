@@ -158,7 +158,7 @@ export class SdkInterface {
     if (!isInitial) this.pauseGame();
     setTimeout(() => {
       this.debug('SDK_INTERFACE_SHOW_AD()');
-      this.awaitPlatform(this.callHook('SDK_INTERFACE_SHOW_AD', force, initial))
+      void this.awaitPlatform(this.callHook('SDK_INTERFACE_SHOW_AD', force, initial))
         .then(
           () => {
             this.debug('OK');
@@ -190,7 +190,7 @@ export class SdkInterface {
     this.pauseGame();
     setTimeout(() => {
       this.debug('SDK_INTERFACE_REWARDED_AD()');
-      this.awaitPlatform(this.callHook('SDK_INTERFACE_REWARDED_AD'))
+      void this.awaitPlatform(this.callHook('SDK_INTERFACE_REWARDED_AD'))
         .then(
           (earned: unknown) => {
             rec.last = new Date();
@@ -265,7 +265,7 @@ export class SdkInterface {
     this.guard('relaying offset changes', () => {
       api?.adapters?.add('viewport', 'offsetChanged', (offsets: unknown) => {
         const callback = api.onOffsetChangeCallback;
-        if (typeof callback === 'function') callback(offsets);
+        if (typeof callback === 'function') (callback as (offsets: unknown) => void)(offsets);
       });
     });
     this.guard('starting the rewarded ad', () => {

@@ -106,7 +106,7 @@ export function installSplashScreen(api: TebrixApi, deps: SplashDeps = PAGE_SPLA
       api.splashScreen = box;
       closeLater(callback, eventName, modal);
     });
-  } as TebrixApi['showSplashScreen'];
+  };
 
   api.hideSplashScreen = function hideSplashScreen(callback?: unknown): void {
     const box = state.box;
@@ -123,5 +123,5 @@ export function installSplashScreen(api: TebrixApi, deps: SplashDeps = PAGE_SPLA
         console.error('tebrix: the splash callback failed:', err);
       }
     }
-  } as TebrixApi['hideSplashScreen'];
+  };
 }

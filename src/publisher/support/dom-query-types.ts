@@ -25,7 +25,8 @@ export type ScriptLoader = (address: string, onLoad?: (event: Event) => void, on
 export interface DomQuery {
   (target?: DomTarget): DomSelection;
   /** Iterates a list (index, value) or a record (key, value); a false return stops. */
-  each<T>(collection: ArrayLike<T> | Record<string, T>, fn: (key: any, value: T) => unknown): void;
+  each<T>(collection: ArrayLike<T>, fn: (index: number, value: T) => unknown): void;
+  each<T>(collection: Record<string, T>, fn: (key: string, value: T) => unknown): void;
   /** Copies the entries of each source onto the target (shallow) and gives the target. */
   extend<T extends object>(target: T, ...sources: Array<object | null | undefined>): T;
   /** Encodes a record as a query text: "a=1&b=two%20words". */

@@ -23,7 +23,7 @@ function toNodes(target: DomTarget): DomNode[] {
     }
   }
   if (isWindow(target) || target instanceof Document || target instanceof Element) return [target];
-  if (isArrayLike(target)) return Array.from(target as ArrayLike<Element>);
+  if (isArrayLike(target)) return Array.from(target);
   return [];
 }
 
@@ -78,13 +78,14 @@ export const appendScript: ScriptLoader = (address, onLoad, onError) => {
 
 export function createDomQuery(): DomQuery {
   const domq = ((target?: DomTarget) => selection(toNodes(target))) as DomQuery;
-  domq.each = (collection, fn) => {
+  // One body for both forms: a list passes indexes, a record its keys.
+  domq.each = ((collection: ArrayLike<unknown> | Record<string, unknown>, fn: (key: number | string, value: unknown) => unknown) => {
     if (isArrayLike(collection)) {
       for (let i = 0; i < collection.length; i++) if (fn(i, collection[i]) === false) return;
       return;
     }
     for (const key of Object.keys(collection)) if (fn(key, collection[key]) === false) return;
-  };
+  }) as DomQuery['each'];
   domq.extend = (target, ...sources) => {
     for (const source of sources) if (source) Object.assign(target, source);
     return target;

@@ -55,7 +55,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function pageApi(): TrackingApiView | undefined {
   const api = (globalThis as { tebrix?: unknown }).tebrix;
-  return isRecord(api) ? (api as TrackingApiView) : undefined;
+  return isRecord(api) ? api : undefined;
 }
 
 function uidStore(api: TrackingApiView | undefined): UidStore | null {

@@ -67,7 +67,7 @@ export function createGlasso(win: GlassoWindow): Glasso {
 
   let width = win.innerWidth;
   let height = win.innerHeight;
-  let subscriber: unknown = null;
+  let subscriber: (() => void) | null = null;
   let poll: ReturnType<typeof setInterval> | null = null;
 
   const update = (): void => {
@@ -118,7 +118,7 @@ export function createGlasso(win: GlassoWindow): Glasso {
   });
   glasso.update = update;
   glasso.subscribeToOffsetUpdates = (fn: unknown): void => {
-    subscriber = fn;
+    subscriber = typeof fn === 'function' ? (fn as () => void) : null;
   };
   glasso.test = (right = 0, bottom = 0): void => {
     const t = win.tebrix;

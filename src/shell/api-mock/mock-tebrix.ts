@@ -43,7 +43,7 @@ export interface MockTebrix {
 function callSafely(what: string, fn: unknown, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   try {
-    fn(...args);
+    (fn as (...a: unknown[]) => unknown)(...args);
   } catch (err) {
     console.error(`Tebrix mock: the ${what} callback failed:`, err);
   }

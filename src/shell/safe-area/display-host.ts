@@ -69,7 +69,7 @@ export function engineDisplayHost(face: EngineDisplayFace): DisplayHost {
   };
 }
 
-let host: DisplayHost = engineDisplayHost((engine ?? {}) as unknown as EngineDisplayFace);
+let host: DisplayHost = engineDisplayHost(engine ?? {});
 
 export function displayHost(): DisplayHost {
   return host;

@@ -31,7 +31,6 @@ interface Play {
   mobile: boolean;
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine and game objects, untyped here */
 async function state(page: Page): Promise<Play> {
   return page.evaluate(() => {
     const g = window as any;

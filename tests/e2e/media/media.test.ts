@@ -80,7 +80,7 @@ describeBrowser('models and sounds in Chromium', () => {
       try {
         checkPlacement(p, all, parts);
       } catch (e) {
-        throw new Error(`${p.name}: ${(e as Error).message}`);
+        throw new Error(`${p.name}: ${(e as Error).message}`, { cause: e });
       }
     }
     expect(w.errors).toEqual([]);

@@ -61,7 +61,7 @@ describeBrowser('glasso in the page', () => {
 
         await w.page.setViewportSize({ width: 500, height: 400 });
         await w.page.waitForFunction(`window.glasso.innerWidth === 470`, undefined, { timeout: 2000 });
-        expect((await w.page.evaluate(sizes)) as Sizes).toEqual([470, 360]);
+        expect(await w.page.evaluate<Sizes>(sizes)).toEqual([470, 360]);
 
         await w.page.evaluate(`window.tebrix.setOffsets({ right: 0, bottom: 100 })`);
         expect(await w.page.evaluate(sizes)).toEqual([500, 300]);

@@ -19,7 +19,6 @@ window.addEventListener(${JSON.stringify(BRIDGE_READY_EVENT)}, function (e) {
   window.__readyEvents.push({ bubbles: e.bubbles, cancelable: e.cancelable, onDocument: e.target === document, at: performance.now() });
 });`;
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-wide objects of the page, untyped here */
 function fireReady(page: Page): Promise<void> {
   return page.evaluate(() => (window as any).__shellStubs.fireReady());
 }

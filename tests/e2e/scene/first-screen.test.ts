@@ -80,7 +80,6 @@ describeBrowser('first screen', () => {
   it('fades in on level 1: the start area in its theme colour, the hen on her start point and the HUD', async () => {
     const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false });
     const screen = await w.page.evaluate(async (): Promise<FirstScreen | string> => {
-      /* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine and game objects, untyped here */
       const page = window as any;
       const lib = () => page.engine3d;
       const frame = () => new Promise((r) => requestAnimationFrame(r));

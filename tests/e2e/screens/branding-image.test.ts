@@ -32,7 +32,6 @@ describeBrowser('branding image', () => {
       return route.fulfill({ status: 200, contentType: 'image/png', body: picture(), headers: { 'Access-Control-Allow-Origin': '*' } });
     });
     const started = await w.page.evaluate(async () => {
-      /* eslint-disable @typescript-eslint/no-explicit-any -- the page-wide engine and game objects, untyped here */
       const page = window as any;
       for (let i = 0; i < 200 && !page.engine3d?.pageEngine?.(); i++) await new Promise((r) => setTimeout(r, 50));
       const start = page.engine3d?.pageEngine?.();

@@ -24,7 +24,7 @@ function styled(w: WatchedPage): StyledLine[] {
 type Page = WatchedPage['page'];
 /** Runs code in the page with the mock's objects in scope as t (tebrix), a (analytics) and k (tracking). */
 function inPage<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async () => { const t = window.tebrix, a = window.tebrix_analytics, k = window.tebrix_tracking; ${body} })()`) as Promise<T>;
+  return page.evaluate<T>(`(async () => { const t = window.tebrix, a = window.tebrix_analytics, k = window.tebrix_tracking; ${body} })()`);
 }
 
 describeBrowser('publisher API stand-in', () => {

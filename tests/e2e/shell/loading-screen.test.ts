@@ -7,7 +7,7 @@ import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.
 const PAGE = 'shell-loading.html';
 
 function fire(page: Page, name: string, value?: unknown): Promise<void> {
-  return page.evaluate(([n, v]) => (window as unknown as { fakeApp: { fire(n: string, v: unknown): void } }).fakeApp.fire(n as string, v), [name, value] as const);
+  return page.evaluate(([n, v]) => (window as unknown as { fakeApp: { fire(n: string, v: unknown): void } }).fakeApp.fire(n, v), [name, value] as const);
 }
 
 function screen(page: Page) {

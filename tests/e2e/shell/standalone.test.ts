@@ -49,9 +49,8 @@ describeBrowser('standalone page', () => {
     expect(w.console).toContain('warning: TebrixSafeArea: window.tebrix.getOffsets is not defined!');
     expect(w.console).not.toContain('warning: Tebrix API is already defined');
     expect(w.console.filter((l) => l.includes('offers no'))).toEqual([]);
-    // Until every script type the scene names has been written, the engine reports the
-    // missing ones; nothing else may go wrong.
-    expectQuiet(w, /^Script type "\w+" is not registered/);
+    // Every script type the scene names is in the game bundle, so the engine reports none missing.
+    expectQuiet(w);
     await w.context.close();
   });
 

@@ -1,6 +1,6 @@
-// The built page root: each record's file, where it exists, matches its record,
-// and nothing lies under files/assets/ that no record names. Files the other
-// generators have not produced yet are reported, not failed.
+// The built page root: config.json is there, each record's file is at its url with
+// the recorded size and MD5, and nothing lies under files/assets/ that no record names.
+// Run it after a build (npm test builds first; QUILLO_WWW=<dir> moves the page root).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -8,30 +8,34 @@ import { describe, expect, it } from 'vitest';
 import type { ConfigFile } from '../../../content/catalogue/generate.ts';
 import { WWW_DIR } from '../../support/www.ts';
 
-const configPath = join(WWW_DIR, 'config.json');
-const built = existsSync(configPath);
-if (!built) console.log(`catalogue: no ${configPath}; build with QUILLO_WWW=<dir> npx tsx tools/build.ts to check the files`);
+let recorded: Map<string, { size: number; hash: string }> | null = null;
 
-describe.skipIf(!built)('built catalogue files', () => {
-  const config = built ? (JSON.parse(readFileSync(configPath, 'utf8')) as ConfigFile) : null;
-  const files = new Map<string, { size: number; hash: string }>();
-  for (const r of Object.values(config?.assets ?? {})) if (r.file) files.set(r.file.url, r.file);
+/** The file entries of the built config.json, by url; a page root without one fails the test. */
+function recordedFiles(): Map<string, { size: number; hash: string }> {
+  if (recorded) return recorded;
+  const configPath = join(WWW_DIR, 'config.json');
+  if (!existsSync(configPath)) throw new Error(`no ${configPath}: build the page root first (npm run build)`);
+  const config = JSON.parse(readFileSync(configPath, 'utf8')) as ConfigFile;
+  recorded = new Map();
+  for (const r of Object.values(config.assets)) if (r.file) recorded.set(r.file.url, r.file);
+  return recorded;
+}
 
-  it('has every existing file at its url with the recorded size and MD5', () => {
-    const missing: string[] = [];
-    for (const [url, want] of files) {
+describe('built catalogue files', () => {
+  it('has every file at its url with the recorded size and MD5', () => {
+    const files = recordedFiles();
+    expect(files.size).toBeGreaterThan(0);
+    const found = [...files.keys()].map((url) => {
       const path = join(WWW_DIR, url);
-      if (!existsSync(path)) {
-        missing.push(url);
-        continue;
-      }
+      if (!existsSync(path)) return { url, missing: true };
       const bytes = readFileSync(path);
-      expect({ url, size: bytes.length, hash: createHash('md5').update(bytes).digest('hex') }).toEqual({ url, size: want.size, hash: want.hash });
-    }
-    if (missing.length > 0) console.log(`catalogue: ${missing.length} of ${files.size} files not built yet: ${missing.join(', ')}`);
+      return { url, size: bytes.length, hash: createHash('md5').update(bytes).digest('hex') };
+    });
+    expect(found).toEqual([...files].map(([url, want]) => ({ url, size: want.size, hash: want.hash })));
   });
 
   it('holds no file under files/assets/ that no record names', () => {
+    const files = recordedFiles();
     const root = join(WWW_DIR, 'files', 'assets');
     const onDisk = existsSync(root)
       ? readdirSync(root, { recursive: true, withFileTypes: true })

@@ -1,15 +1,12 @@
 // The catalogue as config.json carries it: every record, its frame, and every
 // reference between records.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildConfig, type ConfigFile } from '../../../content/catalogue/generate.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { ConfigFile } from '../../../content/catalogue/generate.ts';
+import { unbuiltCatalogue } from '../../support/unbuilt-catalogue.ts';
 import type { AssetRecord } from '../../../src/engine/assets/config-format.ts';
 import { fontData, FONT_FILE_NAME } from '../../../content/font/font-data.ts';
 import { DUPLICATED_NAMES, EXPECTED, EXPECTED_SCRIPTS, LOOKED_UP } from './expected-records.ts';
 
-let dir: string;
 let config: ConfigFile;
 let records: AssetRecord[];
 const byId = (id: number | string): AssetRecord => {
@@ -27,13 +24,9 @@ const renderOf = (template: AssetRecord) => {
 };
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'catalogue-'));
-  config = (await buildConfig(dir)).config;
-  // Through JSON, as the engine reads it.
-  config = JSON.parse(JSON.stringify(config)) as ConfigFile;
+  config = await unbuiltCatalogue();
   records = Object.values(config.assets);
 });
-afterAll(() => rm(dir, { recursive: true, force: true }));
 
 describe('record list', () => {
   it('holds the 209 records in ascending id order, each keyed by its id', () => {

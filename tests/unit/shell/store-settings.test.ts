@@ -39,7 +39,8 @@ describe('store build settings', () => {
     const env = { [name]: value };
     expect(() => (name === 'QUILLO_APP_PLATFORM' ? storePlatform(env) : storeSettings(env))).toThrow(name);
     try {
-      name === 'QUILLO_APP_PLATFORM' ? storePlatform(env) : storeSettings(env);
+      if (name === 'QUILLO_APP_PLATFORM') storePlatform(env);
+      else storeSettings(env);
     } catch (err) {
       expect(String(err)).not.toContain(value);
     }

@@ -8,7 +8,7 @@ export const pngSizeDecoder: ImageDecoder = async (bytes) => {
   try {
     png = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   } catch (err) {
-    throw new Error(`not a readable PNG (${err instanceof Error ? err.message : String(err)})`);
+    throw new Error(`not a readable PNG (${err instanceof Error ? err.message : String(err)})`, { cause: err });
   }
   return { width: png.width, height: png.height, source: null };
 };

@@ -11,6 +11,11 @@ export function num(v: unknown, def: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : def;
 }
 
+/** A finite number above 0, or the default. */
+export function positive(v: unknown, def: number): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : def;
+}
+
 export function bool(v: unknown, def: boolean): boolean {
   return typeof v === 'boolean' ? v : def;
 }
@@ -22,7 +27,8 @@ export function str(v: unknown, def: string): string {
 /** [a, b] of finite numbers, or null. */
 export function pair(v: unknown): [number, number] | null {
   if (!Array.isArray(v) || v.length < 2) return null;
-  const [a, b] = v;
+  const a: unknown = v[0];
+  const b: unknown = v[1];
   return typeof a === 'number' && Number.isFinite(a) && typeof b === 'number' && Number.isFinite(b) ? [a, b] : null;
 }
 

@@ -42,7 +42,7 @@ export class ScriptLoader implements AssetLoader<ScriptResource> {
     try {
       await this.run(source, url);
     } catch (err) {
-      throw new Error(`${url} failed to run: ${err instanceof Error ? err.message : String(err)}`);
+      throw new Error(`${url} failed to run: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
     }
   }
 }

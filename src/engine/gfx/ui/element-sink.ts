@@ -22,7 +22,18 @@ export class ElementSink implements QuadSink {
   }
 
   add(x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number): void {
+    const out = this.out;
+    if (!out) return;
     const t = this.t;
-    this.out?.add(t[0] + x0 * t[2], t[1] + y0 * t[3], t[0] + x1 * t[2], t[1] + y1 * t[3], u0, v0, u1, v1);
+    const n = out.next;
+    n[0] = t[0] + x0 * t[2];
+    n[1] = t[1] + y0 * t[3];
+    n[2] = t[0] + x1 * t[2];
+    n[3] = t[1] + y1 * t[3];
+    n[4] = u0;
+    n[5] = v0;
+    n[6] = u1;
+    n[7] = v1;
+    out.push();
   }
 }

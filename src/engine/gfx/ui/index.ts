@@ -1,7 +1,7 @@
-// The 2D screen's drawing on three.js.
+// The 2D screen's drawing on the OGL device.
 //
 // With the graphics back end:   attachUiRenderer(graphics)   (an overlay pass after the world)
-// With a bare WebGLRenderer:    const ui = new UiRenderer(app); each frame ui.render(renderer, camera)
+// With a bare OGL context:      const ui = new UiRenderer(app); each frame ui.render({ gl, screenWidth, screenHeight, worldMatrix })
 //
 // Both measure texts with the loaded fonts' metrics (connectFontMeasuring, which headless
 // code may call on its own). Input is not wired here: createInputDevices(settings,
@@ -9,5 +9,6 @@
 // screens' routing.
 export { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
 export { UiOverlay, attachUiRenderer } from './ui-overlay.ts';
-export { UiTextures } from './ui-textures.ts';
-export { connectFontMeasuring, measurerOf } from './font-measuring.ts';
+export { UiTextures, UiTexture } from './ui-textures.ts';
+export type { QuadTarget } from './quad-drawer.ts';
+export { connectFontMeasuring, measurerOf } from '../../ui/font-measuring.ts';

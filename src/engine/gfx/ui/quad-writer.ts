@@ -1,14 +1,13 @@
-// Axis-aligned textured quads written into a reusable geometry. Every quad can be
-// cut to a clip rectangle on the way in, its texture coordinates cut with it, so
-// rectangular masks need no stencil or scissor state and cost nothing to draw.
-import { BufferAttribute, BufferGeometry } from 'three';
+// Axis-aligned textured quads written into a reusable array in the UI's vertex
+// layout (positions and texture coordinates; the colours are painted on after).
+// Every quad can be cut to a clip rectangle on the way in, its texture coordinates
+// cut with it, so rectangular masks need no stencil or scissor state and cost
+// nothing to draw.
+import { AT_POSITION, AT_UV, QUAD_FLOATS, VERTEX_FLOATS } from './ui-program.ts';
 
 export class QuadWriter {
-  readonly geometry = new BufferGeometry();
-  private positions: Float32Array;
-  private uvs: Float32Array;
-  private posAttr!: BufferAttribute;
-  private uvAttr!: BufferAttribute;
+  /** Four vertices per quad: bottom-left, bottom-right, top-right, top-left. */
+  data: Float32Array;
   private capacity = 0;
   /** Quads written since begin(). */
   count = 0;
@@ -17,8 +16,7 @@ export class QuadWriter {
   private clipping = false;
 
   constructor(capacity: number) {
-    this.positions = new Float32Array(0);
-    this.uvs = new Float32Array(0);
+    this.data = new Float32Array(0);
     this.grow(Math.max(1, capacity));
   }
 
@@ -41,11 +39,40 @@ export class QuadWriter {
     this.clipping = true;
   }
 
+  /** The next quad for push(): x0, y0, x1, y1, u0, v0, u1, v1. */
+  readonly next = new Float64Array(8);
+
   /**
    * A quad from (x0, y0) to (x1, y1) with texture coordinates (u0, v0) at the first
    * corner and (u1, v1) at the second. Mirrored corners are put in order first.
    */
   add(x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number): void {
+    const n = this.next;
+    n[0] = x0;
+    n[1] = y0;
+    n[2] = x1;
+    n[3] = y1;
+    n[4] = u0;
+    n[5] = v0;
+    n[6] = u1;
+    n[7] = v1;
+    this.push();
+  }
+
+  /**
+   * Adds the quad in next; the hot path, since numbers passed to a call that is not
+   * inlined are boxed.
+   */
+  push(): void {
+    const n = this.next;
+    let x0 = n[0];
+    let y0 = n[1];
+    let x1 = n[2];
+    let y1 = n[3];
+    let u0 = n[4];
+    let v0 = n[5];
+    let u1 = n[6];
+    let v1 = n[7];
     if (x1 < x0) {
       let t = x0;
       x0 = x1;
@@ -88,58 +115,27 @@ export class QuadWriter {
     }
     if (x1 <= x0 || y1 <= y0) return;
     if (this.count >= this.capacity) this.grow(this.capacity * 2);
-    const p = this.positions;
-    const t = this.uvs;
-    let i = this.count * 12;
-    // Corners: bottom-left, bottom-right, top-right, top-left.
-    p[i] = x0; p[i + 1] = y0; p[i + 2] = 0;
-    p[i + 3] = x1; p[i + 4] = y0; p[i + 5] = 0;
-    p[i + 6] = x1; p[i + 7] = y1; p[i + 8] = 0;
-    p[i + 9] = x0; p[i + 10] = y1; p[i + 11] = 0;
-    i = this.count * 8;
-    t[i] = u0; t[i + 1] = v0;
-    t[i + 2] = u1; t[i + 3] = v0;
-    t[i + 4] = u1; t[i + 5] = v1;
-    t[i + 6] = u0; t[i + 7] = v1;
+    const d = this.data;
+    const q = this.count * QUAD_FLOATS;
+    corner(d, q, x0, y0, u0, v0);
+    corner(d, q + VERTEX_FLOATS, x1, y0, u1, v0);
+    corner(d, q + 2 * VERTEX_FLOATS, x1, y1, u1, v1);
+    corner(d, q + 3 * VERTEX_FLOATS, x0, y1, u0, v1);
     this.count++;
   }
 
-  /** Hands the quads written to the GPU on the next draw. */
-  end(): void {
-    this.geometry.setDrawRange(0, this.count * 6);
-    this.posAttr.needsUpdate = true;
-    this.uvAttr.needsUpdate = true;
-  }
-
-  dispose(): void {
-    this.geometry.dispose();
-  }
-
   private grow(capacity: number): void {
-    const positions = new Float32Array(capacity * 12);
-    const uvs = new Float32Array(capacity * 8);
-    positions.set(this.positions.subarray(0, Math.min(this.positions.length, positions.length)));
-    uvs.set(this.uvs.subarray(0, Math.min(this.uvs.length, uvs.length)));
-    this.positions = positions;
-    this.uvs = uvs;
+    const data = new Float32Array(capacity * QUAD_FLOATS);
+    data.set(this.data.subarray(0, Math.min(this.data.length, data.length)));
+    this.data = data;
     this.capacity = capacity;
-    const index = capacity * 4 > 65535 ? new Uint32Array(capacity * 6) : new Uint16Array(capacity * 6);
-    for (let q = 0; q < capacity; q++) {
-      const v = q * 4;
-      const i = q * 6;
-      index[i] = v;
-      index[i + 1] = v + 1;
-      index[i + 2] = v + 2;
-      index[i + 3] = v;
-      index[i + 4] = v + 2;
-      index[i + 5] = v + 3;
-    }
-    // A bigger buffer needs new GPU buffers: drop the old ones.
-    this.geometry.dispose();
-    this.posAttr = new BufferAttribute(positions, 3);
-    this.uvAttr = new BufferAttribute(uvs, 2);
-    this.geometry.setAttribute('position', this.posAttr);
-    this.geometry.setAttribute('uv', this.uvAttr);
-    this.geometry.setIndex(new BufferAttribute(index, 1));
   }
+}
+
+function corner(d: Float32Array, at: number, x: number, y: number, u: number, v: number): void {
+  d[at + AT_POSITION] = x;
+  d[at + AT_POSITION + 1] = y;
+  d[at + AT_POSITION + 2] = 0;
+  d[at + AT_UV] = u;
+  d[at + AT_UV + 1] = v;
 }

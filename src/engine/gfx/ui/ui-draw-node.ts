@@ -1,7 +1,7 @@
-// The drawing of one element: a mesh with its own quads and material, rebuilt only
+// The drawing of one element: its own quads in the UI's vertex layout, rebuilt only
 // when something it shows has changed (its look, its place on the canvas, its clip,
-// the image or font behind it); colour and opacity are uniforms, set every frame.
-import { Mesh, type ShaderMaterial, type Texture } from 'three';
+// the image or font behind it); colours are painted into the quads only when they
+// change, so a fade rewrites a few numbers and no geometry.
 import type { ElementComponent } from '../../components/element.ts';
 import type { AssetRegistry } from '../../assets/asset-registry.ts';
 import type { Asset } from '../../assets/asset.ts';
@@ -12,15 +12,8 @@ import { GlyphTable } from './glyph-table.ts';
 import { writeFrame, writeSliced, writeStretched } from './image-quads.ts';
 import { QuadWriter } from './quad-writer.ts';
 import { quadsFor, writeText, type TextSettings } from './text-quads.ts';
-import {
-  OUTLINE_FIELD_PER_THICKNESS,
-  createImageMaterial,
-  createTextMaterial,
-  whiteTexture,
-  type ImageUniforms,
-  type TextUniforms,
-} from './ui-materials.ts';
-import type { UiTextures } from './ui-textures.ts';
+import { AT_COLOR, AT_OUTLINE, AT_PARAMS, OUTLINE_FIELD_PER_THICKNESS, VERTEX_FLOATS } from './ui-program.ts';
+import type { UiTexture, UiTextures } from './ui-textures.ts';
 
 /** What every node reads from its renderer. */
 export interface DrawContext {
@@ -31,24 +24,34 @@ export interface DrawContext {
 
 const WHOLE = [0, 0, 1, 1] as const;
 const KEY = 22;
+/** Colour 4, outline colour 4, outline threshold offset, opacity, texture slot. */
+const STYLE = 11;
 const textSettings: TextSettings = { text: '', fontSize: 32, lineHeight: 32, spacing: 1, alignX: 0.5, alignY: 0.5, width: 0, height: 0 };
 
 export class UiDrawNode {
-  readonly mesh: Mesh;
-  readonly material: ShaderMaterial & { uniforms: ImageUniforms | TextUniforms };
   readonly isText: boolean;
   /** Frame in which the node was last drawn. */
   frameSeen = -1;
   /** Times the quads were rebuilt, for tests and benchmarks. */
   rebuilds = 0;
-  private readonly quads: QuadWriter;
+  /** The texture the quads sample, as of the last update. */
+  texture: UiTexture | null = null;
+  /** Quads or colours changed since the frame's buffer last took a copy of them. */
+  changed = true;
+  /** Where the frame's buffer holds the copy (in quads), and the world matrix's version then. */
+  placedAt = -1;
+  placedVersion = -1;
+  readonly quads: QuadWriter;
   private readonly sink = new ElementSink();
   private readonly key = new Float64Array(KEY).fill(NaN);
   private readonly next = new Float64Array(KEY);
+  private readonly style = new Float64Array(STYLE).fill(NaN);
+  private readonly nextStyle = new Float64Array(STYLE);
   /** The resource the quads were made from: sprite, image or font. */
   private resource: object | null = null;
   private nextResource: object | null = null;
-  private texture: Texture | null = null;
+  /** The value texture was found for, so an unchanged image is not looked up again. */
+  private textureFor: object | null = null;
   private glyphs: GlyphTable | null = null;
   private assetId = -1;
   private asset: Asset | null = null;
@@ -60,12 +63,12 @@ export class UiDrawNode {
     readonly world: boolean,
   ) {
     this.isText = element.type === 'text';
-    this.material = this.isText ? createTextMaterial(world) : createImageMaterial(world);
     this.quads = new QuadWriter(this.isText ? Math.max(4, element.text.length) : 9);
-    this.mesh = new Mesh(this.quads.geometry, this.material);
-    this.mesh.frustumCulled = false;
-    this.mesh.matrixAutoUpdate = false;
-    this.mesh.name = element.entity.name;
+  }
+
+  /** The entity's name, for tests and debugging. */
+  get name(): string {
+    return this.element.entity.name;
   }
 
   /** The element still draws as the kind of node it was made for. */
@@ -73,29 +76,30 @@ export class UiDrawNode {
     return (this.element.type === 'text') === this.isText;
   }
 
+  get quadCount(): number {
+    return this.quads.count;
+  }
+
   /**
-   * Brings the quads and uniforms up to date. (ox, oy) is the element's origin and
-   * (sx, sy) drawing units per element unit; clip, when given, is x0, y0, x1, y1 in
-   * drawing units. False when there is nothing to draw.
+   * Brings the quads and colours up to date. place holds ox, oy, sx, sy, w, h: the
+   * element's origin, drawing units per element unit, and its size in its own units
+   * (in an array, since numbers passed to a call that is not inlined are boxed);
+   * clip, when given, is x0, y0, x1, y1 in drawing units. False when there is
+   * nothing to draw.
    */
-  update(ctx: DrawContext, ox: number, oy: number, sx: number, sy: number, w: number, h: number, clip: Float64Array | null): boolean {
+  update(ctx: DrawContext, place: Float64Array, clip: Float64Array | null): boolean {
     const el = this.element;
     if (!(el.opacity > 0)) return false;
     if (!this.resolve(ctx)) return false;
     const n = this.next;
-    n[0] = ox;
-    n[1] = oy;
-    n[2] = sx;
-    n[3] = sy;
-    n[4] = w;
-    n[5] = h;
+    for (let i = 0; i < 6; i++) n[i] = place[i];
     n[6] = clip ? 1 : 0;
     n[7] = clip ? clip[0] : 0;
     n[8] = clip ? clip[1] : 0;
     n[9] = clip ? clip[2] : 0;
     n[10] = clip ? clip[3] : 0;
     n[11] = this.resourceVersion();
-    // Colour and opacity are not here: a fade changes uniforms only.
+    // Colour and opacity are not here: a fade repaints the colours only.
     if (this.isText) {
       n[12] = el.drawnFontSize;
       n[13] = el.fontSize;
@@ -126,35 +130,77 @@ export class UiDrawNode {
       k.set(n);
       this.resource = this.nextResource;
       this.text = el.text;
-      this.rebuild(ox, oy, sx, sy, w, h, clip);
+      this.rebuild(clip);
+      // New quads carry no colours yet.
+      this.style.fill(NaN);
+      this.changed = true;
     }
-    this.setUniforms();
-    return this.quadCount > 0;
+    return this.quads.count > 0;
   }
 
-  get quadCount(): number {
-    return this.quads.count;
-  }
-
-  dispose(): void {
-    this.quads.dispose();
-    this.material.dispose();
-    this.mesh.removeFromParent();
+  /** Paints the colours and the texture slot into the quads where they changed. */
+  paint(slot: number): void {
+    const el = this.element;
+    const s = this.nextStyle;
+    const c = el.color;
+    s[0] = c.r;
+    s[1] = c.g;
+    s[2] = c.b;
+    if (this.isText) {
+      s[3] = c.a;
+      const o = el.outlineColor;
+      s[4] = o.r;
+      s[5] = o.g;
+      s[6] = o.b;
+      s[7] = o.a;
+      const thick = el.outlineThickness * OUTLINE_FIELD_PER_THICKNESS;
+      s[8] = thick > 0.5 ? 0.5 : thick > 0 ? thick : 0;
+      s[9] = el.opacity;
+    } else {
+      s[3] = c.a * el.opacity;
+      s[4] = 0;
+      s[5] = 0;
+      s[6] = 0;
+      s[7] = 0;
+      s[8] = 0;
+      s[9] = 1;
+    }
+    s[10] = slot;
+    const old = this.style;
+    let same = true;
+    for (let i = 0; i < STYLE && same; i++) if (old[i] !== s[i]) same = false;
+    if (same) return;
+    old.set(s);
+    const d = this.quads.data;
+    const kind = this.isText ? 1 : 0;
+    const end = this.quads.count * 4 * VERTEX_FLOATS;
+    for (let v = 0; v < end; v += VERTEX_FLOATS) {
+      d[v + AT_COLOR] = s[0];
+      d[v + AT_COLOR + 1] = s[1];
+      d[v + AT_COLOR + 2] = s[2];
+      d[v + AT_COLOR + 3] = s[3];
+      d[v + AT_OUTLINE] = s[4];
+      d[v + AT_OUTLINE + 1] = s[5];
+      d[v + AT_OUTLINE + 2] = s[6];
+      d[v + AT_OUTLINE + 3] = s[7];
+      d[v + AT_PARAMS] = slot;
+      d[v + AT_PARAMS + 1] = kind;
+      d[v + AT_PARAMS + 2] = s[8];
+      d[v + AT_PARAMS + 3] = s[9];
+    }
+    this.changed = true;
   }
 
   /** Finds the sprite, image or font the element shows; false while it is not loaded. */
   private resolve(ctx: DrawContext): boolean {
     const el = this.element;
     this.nextResource = null;
-    this.texture = null;
     if (this.isText) {
       const font = this.loaded(ctx.assets, el.fontAsset);
       if (!(font instanceof FontResource)) return false;
       const page = font.textures[0];
-      const tex = page ? ctx.textures.forResource(page) : null;
-      if (!tex) return false;
+      if (!page || !this.textureOf(ctx, page)) return false;
       this.nextResource = font;
-      this.texture = tex;
       this.glyphs = ctx.glyphTable(font);
       return el.text.length > 0;
     }
@@ -162,31 +208,34 @@ export class UiDrawNode {
     if (el.sprite !== null || el.spriteAsset !== null) {
       const sprite = el.sprite instanceof SpriteResource ? el.sprite : this.loaded(ctx.assets, el.spriteAsset);
       if (!(sprite instanceof SpriteResource) || !sprite.atlas) return false;
-      const tex = ctx.textures.forResource(sprite.atlas.texture);
-      if (!tex) return false;
+      if (!this.textureOf(ctx, sprite.atlas.texture)) return false;
       this.nextResource = sprite;
-      this.texture = tex;
       return true;
     }
     if (el.texture !== null) {
-      const tex = ctx.textures.forValue(el.texture);
-      if (!tex) return false;
+      if (!this.textureOf(ctx, el.texture as object)) return false;
       this.nextResource = el.texture as object;
-      this.texture = tex;
       return true;
     }
     if (el.textureAsset !== null) {
       const res = this.loaded(ctx.assets, el.textureAsset);
-      if (!(res instanceof TextureResource)) return false;
-      const tex = ctx.textures.forResource(res);
-      if (!tex) return false;
+      if (!(res instanceof TextureResource) || !this.textureOf(ctx, res)) return false;
       this.nextResource = res;
-      this.texture = tex;
       return true;
     }
     // A plain image: a rectangle in the element's colour.
-    this.texture = whiteTexture();
+    this.texture = ctx.textures.white;
+    this.textureFor = null;
     return true;
+  }
+
+  /** The texture of an image or value, looked up only when it is another one than last frame's. */
+  private textureOf(ctx: DrawContext, value: object): boolean {
+    if (value !== this.textureFor || !this.texture || !this.texture.drawable) {
+      this.texture = value instanceof TextureResource ? ctx.textures.forResource(value) : ctx.textures.forValue(value);
+      this.textureFor = this.texture ? value : null;
+    }
+    return this.texture !== null && this.texture.drawable;
   }
 
   /** The loaded resource of a record; the record is looked up again only when the id changes. */
@@ -208,15 +257,18 @@ export class UiDrawNode {
     return 0;
   }
 
-  private rebuild(ox: number, oy: number, sx: number, sy: number, w: number, h: number, clip: Float64Array | null): void {
+  private rebuild(clip: Float64Array | null): void {
     this.rebuilds++;
+    const k = this.key;
+    const w = k[4];
+    const h = k[5];
     const el = this.element;
     const q = this.quads;
     if (this.isText) q.reserve(quadsFor(el.text));
     q.begin();
     if (clip) q.setClip(clip[0], clip[1], clip[2], clip[3]);
     const sink = this.sink;
-    sink.begin(q, ox, oy, sx, sy);
+    sink.begin(q, k[0], k[1], k[2], k[3]);
     const r = this.resource;
     if (r instanceof FontResource) {
       const s = textSettings;
@@ -241,25 +293,6 @@ export class UiDrawNode {
       writeStretched(sink, w, h, el.rect);
     } else {
       writeStretched(sink, w, h, WHOLE);
-    }
-    q.end();
-  }
-
-  private setUniforms(): void {
-    const el = this.element;
-    const u = this.material.uniforms;
-    u.uMap.value = this.texture ?? whiteTexture();
-    const c = el.color;
-    if (this.isText) {
-      const t = u as TextUniforms;
-      t.uColor.value.set(c.r, c.g, c.b, c.a);
-      const o = el.outlineColor;
-      t.uOutlineColor.value.set(o.r, o.g, o.b, o.a);
-      const thick = el.outlineThickness * OUTLINE_FIELD_PER_THICKNESS;
-      t.uOutline.value = thick > 0.5 ? 0.5 : thick > 0 ? thick : 0;
-      t.uOpacity.value = el.opacity;
-    } else {
-      u.uColor.value.set(c.r, c.g, c.b, c.a * el.opacity);
     }
   }
 }

@@ -1,42 +1,40 @@
 // The 2D screen as an overlay pass of the graphics back end: drawn after every camera,
 // with the world-placed elements seen through the last camera that shows the UI layer.
 // Without such a camera nothing of the UI is drawn.
-import { Camera } from 'three';
 import type { Application } from '../../core/application.ts';
-import type { CameraComponent } from '../../components/camera.ts';
 import type { OverlayFrame, OverlayPass } from '../graphics.ts';
+import type { QuadTarget } from './quad-drawer.ts';
 import { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
 
 export class UiOverlay implements OverlayPass {
   readonly renderer: UiRenderer;
-  /** The UI camera's view, rebuilt from its component each frame. */
-  private readonly camera = new Camera();
+  private readonly target: { -readonly [K in keyof QuadTarget]: QuadTarget[K] } = {
+    gl: null as unknown as QuadTarget['gl'],
+    screenWidth: 1,
+    screenHeight: 1,
+    worldMatrix: null,
+  };
 
   constructor(app: Application, options: UiRendererOptions = {}) {
     this.renderer = new UiRenderer(app, options);
-    this.camera.matrixAutoUpdate = false;
-    this.camera.matrixWorldAutoUpdate = false;
   }
 
   render(frame: OverlayFrame): void {
-    const cc = frame.uiCamera;
-    if (!cc) return;
-    this.renderer.render(frame.renderer, this.follow(cc));
-  }
-
-  private follow(cc: CameraComponent): Camera {
-    const p = cc.camera;
-    p.update();
-    const cam = this.camera;
-    cam.projectionMatrix.copy(p.projectionMatrix);
-    cam.projectionMatrixInverse.copy(p.projectionMatrix).invert();
-    cam.matrixWorldInverse.copy(p.viewMatrix);
-    cam.matrixWorld.copy(p.viewMatrix).invert();
-    return cam;
+    if (!frame.uiCamera) return;
+    const t = this.target;
+    const ui = this.renderer.ui;
+    t.gl = frame.gl;
+    t.screenWidth = ui.canvasWidth;
+    t.screenHeight = ui.canvasHeight;
+    t.worldMatrix = frame.camera ? frame.camera.projectionViewMatrix : null;
+    const r = this.renderer;
+    r.render(t);
+    frame.drawCalls += r.drawCalls;
+    frame.triangles += r.triangles;
   }
 }
 
-/** Draws the application's 2D screens on the back end's renderer after the world. */
+/** Draws the application's 2D screens on the back end's device after the world. */
 export function attachUiRenderer(
   graphics: { readonly app: Application; addOverlayPass(pass: OverlayPass): void },
   options: UiRendererOptions = {},

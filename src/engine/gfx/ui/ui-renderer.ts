@@ -1,4 +1,4 @@
-// Draws an application's 2D screens after the world, with the same WebGL renderer:
+// Draws an application's 2D screens after the world, on the back end's OGL device:
 // screens by priority, and within a screen in hierarchy order (a parent before its
 // children, later siblings on top). Elements with no screen above them (a text over a
 // character, say) are drawn in the world instead, placed by their entity and seen
@@ -6,20 +6,24 @@
 //
 //   const ui = new UiRenderer(app);
 //   // each frame, after the world:
-//   ui.render(renderer, worldCamera);
+//   ui.render({ gl, screenWidth, screenHeight, worldMatrix });
 //
-// Masks clip the quads of everything below them to their rect (nested masks to the
-// overlap); a mask itself is not drawn. Opacity is each element's own.
-import { OrthographicCamera, Scene, type Camera, type WebGLRenderer } from 'three';
+// All of it goes into one array of quads, drawn in as few draws as the textures allow
+// (see QuadBatch). Masks clip the quads of everything below them to their rect
+// (nested masks to the overlap); a mask itself is not drawn. Opacity is each
+// element's own.
 import type { Application } from '../../core/application.ts';
 import type { Entity } from '../../core/entity.ts';
 import type { ElementComponent } from '../../components/element.ts';
 import { ScreenComponent } from '../../components/screen.ts';
 import type { FontResource } from '../../assets/resources.ts';
 import { uiSystemOf, type UiSystem } from '../../ui/ui-system.ts';
-import { connectFontMeasuring } from './font-measuring.ts';
+import { connectFontMeasuring } from '../../ui/font-measuring.ts';
 import { GlyphTable } from './glyph-table.ts';
+import { QuadBatch } from './quad-batch.ts';
+import { QuadDrawer, type QuadTarget } from './quad-drawer.ts';
 import { UiDrawNode, type DrawContext } from './ui-draw-node.ts';
+import { MAX_SLOTS } from './ui-program.ts';
 import { UiTextures } from './ui-textures.ts';
 
 export interface UiRendererOptions {
@@ -32,23 +36,23 @@ export interface UiRendererOptions {
 export class UiRenderer implements DrawContext {
   readonly ui: UiSystem;
   readonly textures: UiTextures;
-  /** Screen elements, in canvas CSS pixels with y up from the bottom edge. */
-  readonly screenScene = new Scene();
-  readonly camera = new OrthographicCamera(0, 1, 1, 0, -1, 1);
-  /** Elements placed in the world. */
-  readonly worldScene = new Scene();
-  /** Meshes drawn by the last sync: screen and world. */
+  /** The quads of the last sync, world-placed first. */
+  readonly batch = new QuadBatch(MAX_SLOTS);
+  /** Elements drawn by the last sync: on screens, and in the world. */
   screenDraws = 0;
   worldDraws = 0;
 
+  private readonly drawer = new QuadDrawer();
   private readonly nodes: UiDrawNode[] = [];
   private readonly byElement = new Map<ElementComponent, UiDrawNode>();
   private readonly worldElements: ElementComponent[] = [];
+  /** The nodes of the last sync in drawing order: world-placed, then screens; never shrunk. */
+  private readonly order: (UiDrawNode | null)[] = [];
+  private orderCount = 0;
   private readonly glyphTables = new WeakMap<FontResource, GlyphTable>();
   private readonly clip = new Float64Array(4);
+  private readonly place = new Float64Array(6);
   private frame = 0;
-  private cameraWidth = -1;
-  private cameraHeight = -1;
 
   constructor(
     readonly app: Application,
@@ -78,38 +82,59 @@ export class UiRenderer implements DrawContext {
     return t;
   }
 
-  /**
-   * Draws the 2D screens over what the renderer has drawn so far; world elements
-   * first, with worldCamera (skipped without one). Clears nothing.
-   */
-  render(renderer: WebGLRenderer, worldCamera: Camera | null = null): void {
-    this.sync();
-    const autoClear = renderer.autoClear;
-    renderer.autoClear = false;
-    try {
-      if (worldCamera && this.worldDraws > 0) renderer.render(this.worldScene, worldCamera);
-      if (this.screenDraws > 0) renderer.render(this.screenScene, this.camera);
-    } finally {
-      renderer.autoClear = autoClear;
-    }
+  /** GL draw calls and triangles of the last render. */
+  get drawCalls(): number {
+    return this.drawer.draws;
   }
 
-  /** Lays the screens out and brings every mesh up to date; no GPU work. */
+  get triangles(): number {
+    return this.drawer.triangles;
+  }
+
+  /**
+   * Draws the 2D screens over what has been drawn so far, world-placed elements
+   * first (skipped without a world matrix). Clears nothing.
+   */
+  render(target: QuadTarget): void {
+    this.batch.setSlots(this.drawer.prepare(target.gl, this.batch));
+    this.sync();
+    this.drawer.draw(this.batch, target);
+  }
+
+  /**
+   * Lays the screens out and brings the frame's quads up to date; no GPU work. World
+   * matrices are read as the frame's transform pass left them.
+   */
   sync(): void {
     const frame = ++this.frame;
     const ui = this.ui;
     ui.update();
-    if (ui.canvasWidth !== this.cameraWidth || ui.canvasHeight !== this.cameraHeight) {
-      this.cameraWidth = ui.canvasWidth;
-      this.cameraHeight = ui.canvasHeight;
-      const cam = this.camera;
-      cam.left = 0;
-      cam.right = Math.max(1, ui.canvasWidth);
-      cam.bottom = 0;
-      cam.top = Math.max(1, ui.canvasHeight);
-      cam.updateProjectionMatrix();
+    const batch = this.batch;
+    this.orderCount = 0;
+    batch.begin();
+    const world = this.worldElements;
+    let worldCount = 0;
+    for (let i = 0; i < world.length; i++) {
+      const el = world[i];
+      if (!el.active || el.type === 'group' || el.mask) continue;
+      const node = this.nodeFor(el, true);
+      const w = el.width;
+      const h = el.height;
+      const p = this.place;
+      p[0] = -el.pivot[0] * w;
+      p[1] = -el.pivot[1] * h;
+      p[2] = 1;
+      p[3] = 1;
+      p[4] = w;
+      p[5] = h;
+      if (!node.update(this, p, null)) continue;
+      batch.add(node, el.entity.worldMatrix, el.entity.worldVersion);
+      node.frameSeen = frame;
+      this.put(node);
+      worldCount++;
     }
-    let order = 0;
+    this.worldDraws = worldCount;
+    let screenCount = 0;
     const screens = ui.activeScreens;
     for (let s = 0; s < screens.length; s++) {
       const screen = screens[s];
@@ -131,31 +156,29 @@ export class UiRenderer implements DrawContext {
           clip[3] = (c.y + c.height) * k;
         }
         const node = this.nodeFor(el, false);
-        if (!node.update(this, l.originX * k, l.originY * k, l.scaleX * k, l.scaleY * k, l.width, l.height, clip)) continue;
-        node.mesh.renderOrder = order++;
-        node.mesh.visible = true;
+        const p = this.place;
+        p[0] = l.originX * k;
+        p[1] = l.originY * k;
+        p[2] = l.scaleX * k;
+        p[3] = l.scaleY * k;
+        p[4] = l.width;
+        p[5] = l.height;
+        if (!node.update(this, p, clip)) continue;
+        batch.add(node, null);
         node.frameSeen = frame;
+        this.put(node);
+        screenCount++;
       }
     }
-    this.screenDraws = order;
-    const world = this.worldElements;
-    let worldOrder = 0;
-    for (let i = 0; i < world.length; i++) {
-      const el = world[i];
-      if (!el.active || el.type === 'group' || el.mask) continue;
-      const node = this.nodeFor(el, true);
-      const w = el.width;
-      const h = el.height;
-      if (!node.update(this, -el.pivot[0] * w, -el.pivot[1] * h, 1, 1, w, h, null)) continue;
-      const mesh = node.mesh;
-      mesh.matrix.copy(el.entity.getWorldTransform());
-      mesh.matrixWorldNeedsUpdate = true;
-      mesh.renderOrder = worldOrder++;
-      mesh.visible = true;
-      node.frameSeen = frame;
-    }
-    this.worldDraws = worldOrder;
+    this.screenDraws = screenCount;
+    for (let i = this.orderCount; i < this.order.length; i++) this.order[i] = null;
+    batch.end();
     this.sweep(frame);
+  }
+
+  /** The nodes drawn by the last sync, in drawing order: world-placed first, then the screens' (a new list, for tests). */
+  drawn(): UiDrawNode[] {
+    return this.order.slice(0, this.orderCount) as UiDrawNode[];
   }
 
   /** How often an element's quads were rebuilt (0 when it has no node). */
@@ -163,11 +186,24 @@ export class UiRenderer implements DrawContext {
     return this.byElement.get(el)?.rebuilds ?? 0;
   }
 
+  /** Elements that have a node, drawn or not. */
+  get nodeCount(): number {
+    return this.nodes.length;
+  }
+
   dispose(): void {
-    for (let i = 0; i < this.nodes.length; i++) this.nodes[i].dispose();
     this.nodes.length = 0;
+    this.order.fill(null);
+    this.orderCount = 0;
     this.byElement.clear();
+    this.drawer.dispose();
     this.textures.dispose();
+  }
+
+  private put(node: UiDrawNode): void {
+    if (this.orderCount < this.order.length) this.order[this.orderCount] = node;
+    else this.order.push(node);
+    this.orderCount++;
   }
 
   private nodeFor(el: ElementComponent, world: boolean): UiDrawNode {
@@ -177,18 +213,15 @@ export class UiRenderer implements DrawContext {
     const node = new UiDrawNode(el, world);
     this.nodes.push(node);
     this.byElement.set(el, node);
-    (world ? this.worldScene : this.screenScene).add(node.mesh);
     return node;
   }
 
-  /** Hides what was not drawn this frame; lets go of elements that are gone. */
+  /** Lets go of elements that are gone. */
   private sweep(frame: number): void {
     const nodes = this.nodes;
     for (let i = nodes.length - 1; i >= 0; i--) {
       const n = nodes[i];
-      if (n.frameSeen === frame) continue;
-      n.mesh.visible = false;
-      if (n.element.entity.destroyed) this.drop(n);
+      if (n.frameSeen !== frame && n.element.entity.destroyed) this.drop(n);
     }
   }
 
@@ -199,7 +232,6 @@ export class UiRenderer implements DrawContext {
       this.nodes.pop();
     }
     if (this.byElement.get(node.element) === node) this.byElement.delete(node.element);
-    node.dispose();
   }
 
   private elementActivity(el: ElementComponent, active: boolean): void {

@@ -1,69 +1,151 @@
-// GPU textures for the 2D screen's images, one per loaded image and kept for as long
-// as it is. Sampler settings come from the record. Loaded images are stored bottom row
-// first (decoded flipped), so they upload as they are and v = 0 is the bottom row;
-// page images and canvases handed over at run time are flipped on upload instead.
-// Texels are read as stored, with no colour-space decoding: the UI draws the colours
-// of its images and tints as given.
-import { ClampToEdgeWrapping, LinearFilter, Texture } from 'three';
+// The 2D screen's textures: one UiTexture per loaded image or handed-over value, kept
+// for as long as the image is. A UiTexture is made headless and gets its GPU texture
+// at the first draw. Sampler settings come from the record. Loaded images are stored
+// bottom row first (decoded flipped), so they upload as they are and v = 0 is the
+// bottom row; page images and canvases handed over at run time are flipped on upload
+// instead. Texels are read as stored, with no colour-space decoding: the UI draws the
+// colours of its images and tints as given.
+import { Texture, type OGLRenderingContext } from 'ogl';
 import { TextureResource } from '../../assets/texture-resource.ts';
 import { applySampler } from '../sampler.ts';
 
-interface Entry {
-  texture: Texture;
-  version: number;
+const WHITE_TEXEL = new Uint8Array([255, 255, 255, 255]);
+
+export class UiTexture {
+  /** The GPU texture, once drawn. */
+  gpu: Texture | null = null;
+  private version = -1;
+  private owned = false;
+
+  constructor(
+    /** A loaded image, a page image, bitmap or canvas, an OGL texture, or null for one white texel. */
+    readonly source: TextureResource | object | null,
+  ) {}
+
+  /** Something to draw: an image with a drawable source (or the white texel, or a texture). */
+  get drawable(): boolean {
+    const s = this.source;
+    return !(s instanceof TextureResource) || (!!s.source && typeof s.source === 'object');
+  }
+
+  /** Binds the texture to a unit, uploading it first when the image is new or changed. */
+  bind(gl: OGLRenderingContext, unit: number): void {
+    // A texture made for another context cannot be bound in this one.
+    if (this.gpu && this.gpu.gl !== gl && this.owned) this.dispose();
+    const fresh = this.gpu === null;
+    const t = this.gpu ?? this.make(gl);
+    const s = this.source;
+    if (s instanceof TextureResource && this.version !== s.version) {
+      this.version = s.version;
+      t.image = s.source as Texture['image'];
+      applySampler(t, s.sampler);
+      if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, s.width, s.height);
+      t.needsUpdate = true;
+    }
+    if (fresh && this.owned && s !== null && !(s instanceof TextureResource)) {
+      // A page image uploads with its texels as stored, like the decoded ones.
+      gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
+      t.update(unit);
+      gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.BROWSER_DEFAULT_WEBGL);
+      return;
+    }
+    t.update(unit);
+  }
+
+  dispose(): void {
+    const t = this.gpu;
+    if (t && this.owned) t.gl.deleteTexture(t.texture);
+    this.gpu = null;
+    this.version = -1;
+  }
+
+  private make(gl: OGLRenderingContext): Texture {
+    const s = this.source;
+    let t: Texture;
+    if (s instanceof Texture) {
+      t = s;
+    } else if (s === null) {
+      t = new Texture(gl, { image: WHITE_TEXEL, width: 1, height: 1, generateMipmaps: false, minFilter: gl.NEAREST, magFilter: gl.NEAREST, flipY: false });
+      this.owned = true;
+    } else if (s instanceof TextureResource) {
+      t = new Texture(gl, { flipY: false, generateMipmaps: false });
+      this.owned = true;
+    } else {
+      // WebGL cannot flip a bitmap on upload; anything else is flipped there.
+      t = new Texture(gl, {
+        image: s as Texture['image'],
+        flipY: !isBitmap(s),
+        wrapS: gl.CLAMP_TO_EDGE,
+        wrapT: gl.CLAMP_TO_EDGE,
+        minFilter: gl.LINEAR,
+        magFilter: gl.LINEAR,
+        generateMipmaps: false,
+      });
+      const w = (s as { width?: number }).width ?? 0;
+      const h = (s as { height?: number }).height ?? 0;
+      if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, w, h);
+      this.owned = true;
+    }
+    this.gpu = t;
+    return t;
+  }
+}
+
+/**
+ * WebGL 1 samples an image whose sides are not powers of two only clamped and without
+ * mips (anything else draws black); set it so before the first upload.
+ */
+function fitWebgl1(gl: OGLRenderingContext, t: Texture, w: number, h: number): void {
+  if (isPowerOf2(w) && isPowerOf2(h)) return;
+  t.generateMipmaps = false;
+  t.wrapS = gl.CLAMP_TO_EDGE;
+  t.wrapT = gl.CLAMP_TO_EDGE;
+  if (t.minFilter !== gl.NEAREST && t.minFilter !== gl.LINEAR) {
+    t.minFilter = t.minFilter === gl.NEAREST_MIPMAP_NEAREST || t.minFilter === gl.NEAREST_MIPMAP_LINEAR ? gl.NEAREST : gl.LINEAR;
+  }
+}
+
+function isPowerOf2(n: number): boolean {
+  return n > 0 && (n & (n - 1)) === 0;
 }
 
 export class UiTextures {
-  private readonly byResource = new Map<TextureResource, Entry>();
-  private readonly bySource = new Map<object, Texture>();
+  /** One white texel: what a plain image samples. */
+  readonly white = new UiTexture(null);
+  private readonly byResource = new Map<TextureResource, UiTexture>();
+  private readonly bySource = new Map<object, UiTexture>();
 
   /** The texture of a loaded image; null while it has no drawable source. */
-  forResource(res: TextureResource): Texture | null {
+  forResource(res: TextureResource): UiTexture | null {
     if (!res.source || typeof res.source !== 'object') return null;
-    let e = this.byResource.get(res);
-    if (!e) {
-      e = { texture: new Texture(), version: -1 };
-      this.byResource.set(res, e);
+    let t = this.byResource.get(res);
+    if (!t) {
+      t = new UiTexture(res);
+      this.byResource.set(res, t);
     }
-    if (e.version !== res.version) {
-      e.version = res.version;
-      const t = e.texture;
-      t.image = res.source;
-      t.flipY = false;
-      applySampler(t, res.sampler);
-      t.needsUpdate = true;
-    }
-    return e.texture;
+    return t;
   }
 
   /**
-   * Whatever code handed to an element at run time: a three.js texture, an image
-   * resource, or a page image, bitmap or canvas (sampled clamped and smooth).
+   * Whatever code handed to an element at run time: an OGL texture, an image resource,
+   * or a page image, bitmap or canvas (sampled clamped and smooth).
    */
-  forValue(value: unknown): Texture | null {
+  forValue(value: unknown): UiTexture | null {
     if (!value || typeof value !== 'object') return null;
-    if (value instanceof Texture) return value;
     if (value instanceof TextureResource) return this.forResource(value);
-    if (!isDrawable(value)) return null;
+    if (!(value instanceof Texture) && !isDrawable(value)) return null;
     let t = this.bySource.get(value);
     if (!t) {
-      t = new Texture(value as TexImageSource);
-      // WebGL cannot flip a bitmap on upload; anything else is flipped there.
-      t.flipY = !isBitmap(value);
-      t.wrapS = ClampToEdgeWrapping;
-      t.wrapT = ClampToEdgeWrapping;
-      t.minFilter = LinearFilter;
-      t.magFilter = LinearFilter;
-      t.generateMipmaps = false;
-      t.needsUpdate = true;
+      t = new UiTexture(value);
       this.bySource.set(value, t);
     }
     return t;
   }
 
   dispose(): void {
-    for (const e of this.byResource.values()) e.texture.dispose();
+    for (const t of this.byResource.values()) t.dispose();
     for (const t of this.bySource.values()) t.dispose();
+    this.white.dispose();
     this.byResource.clear();
     this.bySource.clear();
   }

@@ -82,11 +82,11 @@ describeBrowser('sound through WebAudio', () => {
 
   /** Plays the slots and reads the graph in one synchronous turn of the page, so short sounds cannot end in between. */
   const playAndRead = (w: WatchedPage, names: string[]): Promise<{ played: boolean[]; graph: Graph }> =>
-    w.page.evaluate(`(() => {
+    w.page.evaluate<{ played: boolean[]; graph: Graph }>(`(() => {
       const sound = engine3d.pageEngine().app.root.findByName('SoundManager').c.sound;
       const played = ${JSON.stringify(names)}.map((n) => sound.play(n) !== null);
       return { played, graph: ${READ_GRAPH} };
-    })()`) as Promise<{ played: boolean[]; graph: Graph }>;
+    })()`);
 
   it('plays a slot into the output at slot volume times master volume, and the autoplaying music loops', async () => {
     const w = await started();
@@ -114,14 +114,14 @@ describeBrowser('sound through WebAudio', () => {
   it('carries a master volume change to voices that are playing', async () => {
     const w = await started();
     // One synchronous turn in the page, so the short jump sound cannot end between the readings.
-    const [silent, loud] = (await w.page.evaluate(`(() => {
+    const [silent, loud] = await w.page.evaluate<[Graph, Graph]>(`(() => {
       const sound = engine3d.pageEngine().app.root.findByName('SoundManager').c.sound;
       sound.play('Jump');
       sound.volume = 0;
       const silent = ${READ_GRAPH};
       sound.volume = 1;
       return [silent, ${READ_GRAPH}];
-    })()`)) as [Graph, Graph];
+    })()`);
     expect(silent.voices.filter((v) => v.audible).map((v) => v.gain)).toEqual([0, 0]);
     expect(loud.voices.filter((v) => v.audible).map((v) => v.gain).sort()).toEqual([0.4, 1]);
   });

@@ -47,7 +47,10 @@ describeBrowser('graphics back end', () => {
   it('clears to the camera colour where nothing is drawn', async () => {
     const px = await read('empty');
     // 0.118 of 255, written in sRGB as stored.
-    for (const c of px.slice(0, 3)) expect(c).toBeGreaterThanOrEqual(29), expect(c).toBeLessThanOrEqual(31);
+    for (const c of px.slice(0, 3)) {
+      expect(c).toBeGreaterThanOrEqual(29);
+      expect(c).toBeLessThanOrEqual(31);
+    }
     await run('const c = gfx.find("Camera").c.camera; c.clearColor.set(0, 0, 1, 1);');
     expectColour(await read('empty'), [0, 0, 255]);
     await run('gfx.find("Camera").c.camera.clearColor.set(0.118, 0.118, 0.118, 1);');
@@ -125,6 +128,58 @@ describeBrowser('graphics back end', () => {
     expectColour(await read('spark'), [255, 255, 255]);
     await run('const ps = gfx.find("Spark").c.particlesystem; ps.stop(); ps.reset();');
     expect((await read('spark'))[0]).toBeLessThan(35);
+  });
+
+  it('draws boxes that share a material in one call, while each one still moves, changes and hides alone', async () => {
+    const draws = (): Promise<number> => run('return gfx.graphics.drawCalls;') as Promise<number>;
+    const live = (): Promise<{ buffers: number; arrays: number }> => run('return { ...gfx.live };') as Promise<{ buffers: number; arrays: number }>;
+    await read('red');
+    const before = { draws: await draws(), live: await live() };
+    await run(`
+      const red = gfx.find("RedBox");
+      for (const [name, x, y] of [["CloneA", -3, 0], ["CloneB", 0, 0], ["CloneC", 0, -1000]]) {
+        const c = red.clone(); c.name = name; red.parent.addChild(c); c.setPosition(x, y, 0);
+      }`);
+    expect((await read('red'))[0]).toBeGreaterThan(138);
+    expect((await read('empty', -3))[0]).toBeGreaterThan(138);
+    expect((await read('empty'))[0]).toBeGreaterThan(138);
+    // Three more boxes, one of them out of view: no more draws.
+    expect(await draws()).toBe(before.draws);
+
+    await run('gfx.find("CloneB").setPosition(0, 1.5, 0);');
+    expect((await read('empty'))[0]).toBeLessThan(35);
+    await run('gfx.find("CloneB").setPosition(0, 0, 0);');
+    expect((await read('empty'))[0]).toBeGreaterThan(138);
+
+    await run(`gfx.find("CloneA").c.render.meshInstances[0].material = gfx.material(${MAT.blue});`);
+    expectColour(await read('empty', -3), [0, 0, 255]);
+    expect((await read('empty'))[0]).toBeGreaterThan(138);
+    expect((await read('red'))[0]).toBeGreaterThan(138);
+    expect(await draws()).toBe(before.draws + 1);
+
+    await run('gfx.find("CloneB").enabled = false;');
+    expect((await read('empty'))[0]).toBeLessThan(35);
+    expect((await read('red'))[0]).toBeGreaterThan(138);
+    await run('gfx.find("CloneB").c.render.meshInstances[0].setParameter("material_opacity", 0.3); gfx.find("CloneB").enabled = true;');
+    // Opaque material: the opacity goes to the canvas's alpha alone, as before; the box still shows.
+    expect((await read('empty'))[0]).toBeGreaterThan(100);
+
+    // Gone again: every buffer and vertex array they made is freed.
+    await run('for (const n of ["CloneA", "CloneB", "CloneC"]) gfx.find(n).destroy();');
+    expect((await read('empty'))[0]).toBeLessThan(35);
+    expect(await draws()).toBe(before.draws);
+    expect(await live()).toEqual(before.live);
+  });
+
+  it('frees the buffers of a particle system that is destroyed', async () => {
+    const live = (): Promise<unknown> => run('return { ...gfx.live };');
+    await read('spark');
+    const before = await live();
+    await run('const s = gfx.find("Spark"); const c = s.clone(); c.name = "SparkClone"; s.parent.addChild(c); c.enabled = true;');
+    expectColour(await read('spark'), [255, 255, 255]);
+    await run('gfx.find("SparkClone").destroy();');
+    expect((await read('spark'))[0]).toBeLessThan(35);
+    expect(await live()).toEqual(before);
   });
 
   it('logged no error and made no request beyond 127.0.0.1', () => {

@@ -10,14 +10,22 @@ type Win = Window & {
   exampleSecondBuilderRan?: boolean;
 };
 
+const WEBGL_KINDS = "['webgl2', 'webgl', 'experimental-webgl']";
+/** A web view with WebGL 1 alone. */
 const NO_WEBGL2 = `
   delete window.WebGL2RenderingContext;
   const get = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function (kind, ...rest) { return kind === 'webgl2' ? null : get.call(this, kind, ...rest); };
 `;
-const NO_WEBGL2_CONTEXT = `
+const NO_WEBGL = `
+  delete window.WebGL2RenderingContext;
+  delete window.WebGLRenderingContext;
   const get = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) { return kind === 'webgl2' ? null : get.call(this, kind, ...rest); };
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) { return ${WEBGL_KINDS}.includes(kind) ? null : get.call(this, kind, ...rest); };
+`;
+const NO_WEBGL_CONTEXT = `
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) { return ${WEBGL_KINDS}.includes(kind) ? null : get.call(this, kind, ...rest); };
 `;
 
 describeBrowser('engine start-up', () => {
@@ -80,14 +88,34 @@ describeBrowser('engine start-up', () => {
         }),
     });
     expect(await startOutcome(w)).toBe('started');
-    const attrs = await w.page.evaluate(() => (document.getElementById('application-canvas') as HTMLCanvasElement).getContext('webgl2')?.getContextAttributes());
-    expect(attrs).toMatchObject({ antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'default' });
+    const seen = await w.page.evaluate(() => {
+      const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
+      // WebGL 1 is tried first: the canvas holds a WebGL 1 context and no WebGL 2 one.
+      return { attrs: canvas.getContext('webgl')?.getContextAttributes(), webgl2: canvas.getContext('webgl2') !== null };
+    });
+    expect(seen.attrs).toMatchObject({ antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'default' });
+    expect(seen.webgl2).toBe(false);
     expect(w.errors).toEqual([]);
   });
 
+  it('starts on WebGL 1 where the web view has no WebGL 2, and draws', async () => {
+    const w = await open({ initScript: NO_WEBGL2 });
+    expect(await startOutcome(w)).toBe('started');
+    const seen = await w.page.evaluate(async () => {
+      const { canvas } = (window as unknown as Win).engine3d.pageEngine();
+      const drawn = () => ((window as unknown as { engine3d: { graphicsOf(a: unknown): { frames: number } | null; pageEngine(): { app: unknown } } }).engine3d.graphicsOf((window as unknown as Win).engine3d.pageEngine().app)?.frames ?? 0);
+      const before = drawn();
+      await new Promise((r) => setTimeout(r, 300));
+      return { webgl1: canvas.getContext('webgl') instanceof WebGLRenderingContext, framesDrawn: drawn() - before };
+    });
+    expect(seen.webgl1).toBe(true);
+    expect(seen.framesDrawn).toBeGreaterThan(0);
+    expectQuiet(w);
+  });
+
   it.each([
-    ['a web view without WebGL 2', NO_WEBGL2, 'This page requires a browser that supports WebGL.', 'Click here to find out more.'],
-    ['a WebGL 2 context that cannot be made', NO_WEBGL2_CONTEXT, "It doesn't appear your computer can support WebGL.", 'Click here for more information.'],
+    ['a web view without WebGL', NO_WEBGL, 'This page requires a browser that supports WebGL.', 'Click here to find out more.'],
+    ['a web view where no WebGL context can be made', NO_WEBGL_CONTEXT, "It doesn't appear your computer can support WebGL.", 'Click here for more information.'],
   ])('shows the no-WebGL panel for %s and goes no further', async (_case, initScript, text, linkText) => {
     const w = await open({ initScript });
     expect(await startOutcome(w)).toBe('init-failed');

@@ -14,7 +14,7 @@ describe('finding records', () => {
   });
 
   it.each([999, '999', '', ' 101', '101.0', '1e2', -101, 101.5, Number.NaN])('gives null for id %j', (id) => {
-    expect(registry.get(id as number | string)).toBeNull();
+    expect(registry.get(id)).toBeNull();
   });
 
   it('gives the lowest id of a repeated name, and the type narrows the search', () => {

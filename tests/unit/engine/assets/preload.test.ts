@@ -36,7 +36,7 @@ describe('preload', () => {
     const { registry } = setup();
     const events = record(registry);
     await registry.preload();
-    const fractions = events.filter((e) => e[0] === 'progress').map((e) => e[1] as number);
+    const fractions = events.filter((e) => e[0] === 'progress').map((e) => e[1]);
     const total = registry.list.filter((a) => a.preload).length;
     expect(fractions).toHaveLength(total);
     for (let i = 1; i < fractions.length; i++) expect(fractions[i]).toBeGreaterThan(fractions[i - 1]);

@@ -90,7 +90,6 @@ describe('hierarchy and activity', () => {
     p.addChild(names[1]);
     p.insertChild(names[2], 1);
     expect(p.children.map((e) => e.name)).toEqual(['x', 'z', 'y']);
-    expect(p.node.children.map((o) => o.name)).toEqual(['x', 'z', 'y']);
     const q = new Entity('Q', app);
     q.setLocalPosition(5, 0, 0);
     p.addChild(q);

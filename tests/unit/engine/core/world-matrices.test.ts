@@ -1,19 +1,15 @@
-// World matrices of the three.js tree after the full world pass (what the renderer
-// sees), when only some nodes move and others were read in between.
+// World matrices after the frame's transform pass (what the drawing back end reads),
+// when only some entities move and others were read in between.
 import { describe, expect, it } from 'vitest';
-import { Group, Mesh, Scene, Vector3 } from 'three';
-import { Application, Entity } from '../../../../src/engine/index.ts';
+import { Application, Entity, Vec3 } from '../../../../src/engine/index.ts';
 
-function world(obj: { matrixWorld: { elements: ArrayLike<number> } }): number[] {
-  const e = obj.matrixWorld.elements;
-  return [e[12], e[13], e[14]].map((v) => Math.round(v * 1000) / 1000);
+function world(e: Entity): number[] {
+  const m = e.worldMatrix;
+  return [m[12], m[13], m[14]].map((v) => Math.round(v * 1000) / 1000 + 0);
 }
 
 function setup() {
   const app = new Application();
-  const scene = new Scene();
-  scene.matrixAutoUpdate = false;
-  scene.add(app.root.node);
   const parent = new Entity('Parent', app);
   const child = new Entity('Child', app);
   const sibling = new Entity('Sibling', app);
@@ -21,24 +17,18 @@ function setup() {
   parent.addChild(child);
   parent.addChild(sibling);
   child.setLocalPosition(1, 0, 0);
-  // A fixed mesh under the child, as the drawing back end hangs them.
-  const part = new Group();
-  part.matrixAutoUpdate = false;
-  part.add(new Mesh());
-  child.node.add(part);
-  scene.updateMatrixWorld();
-  return { app, scene, parent, child, sibling, part };
+  app.updateTransforms();
+  return { app, parent, child, sibling };
 }
 
-describe('world matrices after the full pass', () => {
+describe('world matrices after the pass', () => {
   it('follow a moved parent even when a sibling read its world position first', () => {
-    const { scene, parent, child, sibling, part } = setup();
+    const { app, parent, child, sibling } = setup();
     parent.setLocalPosition(0, 0, -5);
-    // Reading one node's world position updates its parents only.
+    // Reading one entity's world position updates its parents only.
     expect(sibling.getPosition().z).toBe(-5);
-    scene.updateMatrixWorld();
-    expect(world(child.node)).toEqual([1, 0, -5]);
-    expect(world(part.children[0])).toEqual([1, 0, -5]);
+    app.updateTransforms();
+    expect(world(child)).toEqual([1, 0, -5]);
   });
 
   it('are right for every child read one by one after their parent moved', () => {
@@ -56,38 +46,70 @@ describe('world matrices after the full pass', () => {
     expect(child.getPosition().toArray()).toEqual([1, 0, -6]);
   });
 
-  it('pick up a position changed in place, a rotation and a scale', () => {
-    const { scene, parent, child } = setup();
-    child.getLocalPosition().x = 3;
-    scene.updateMatrixWorld();
-    expect(world(child.node)).toEqual([3, 0, 0]);
-    parent.setLocalEulerAngles(0, 90, 0);
-    scene.updateMatrixWorld();
-    expect(world(child.node)).toEqual([0, 0, -3]);
-    parent.setLocalEulerAngles(0, 0, 0);
-    parent.setLocalScale(2, 2, 2);
-    scene.updateMatrixWorld();
-    expect(world(child.node)).toEqual([6, 0, 0]);
+  it('reach a grandchild of a node read one by one, when the pass comes from further up', () => {
+    const { app, parent, child } = setup();
+    const a = new Entity('A', app);
+    const b = new Entity('B', app);
+    child.addChild(a);
+    child.addChild(b);
+    app.updateTransforms();
+    parent.setLocalPosition(0, 2, 0);
+    // a's read refreshes parent and child; b, never read, must still follow in the pass.
+    expect(a.getPosition().y).toBe(2);
+    app.updateTransforms();
+    expect(world(b)).toEqual([1, 2, 0]);
   });
 
-  it('follow a standing node moved to another parent', () => {
-    const { app, scene, child, part } = setup();
+  it('pick up a position changed in place, a rotation and a scale', () => {
+    const { app, parent, child } = setup();
+    child.getLocalPosition().x = 3;
+    app.updateTransforms();
+    expect(world(child)).toEqual([3, 0, 0]);
+    parent.setLocalEulerAngles(0, 90, 0);
+    app.updateTransforms();
+    expect(world(child)).toEqual([0, 0, -3]);
+    parent.setLocalEulerAngles(0, 0, 0);
+    parent.setLocalScale(2, 2, 2);
+    app.updateTransforms();
+    expect(world(child)).toEqual([6, 0, 0]);
+  });
+
+  it('follow a standing node moved to another parent, and one taken out of the tree', () => {
+    const { app, child } = setup();
     const other = new Entity('Other', app);
     other.setLocalPosition(0, 4, 0);
     app.root.addChild(other);
-    scene.updateMatrixWorld();
+    app.updateTransforms();
     child.reparent(other);
-    scene.updateMatrixWorld();
-    expect(world(child.node)).toEqual([1, 4, 0]);
-    expect(world(part.children[0])).toEqual([1, 4, 0]);
+    app.updateTransforms();
+    expect(world(child)).toEqual([1, 4, 0]);
+    other.removeChild(child);
+    app.updateTransforms();
+    expect(world(child)).toEqual([1, 0, 0]);
   });
 
   it('leave unmoved nodes as they were', () => {
-    const { scene, child, sibling } = setup();
-    const before = child.node.matrixWorld.clone();
-    sibling.setLocalPosition(new Vector3(0, 9, 0));
-    scene.updateMatrixWorld();
-    expect(child.node.matrixWorld.equals(before)).toBe(true);
-    expect(world(sibling.node)).toEqual([0, 9, 0]);
+    const { app, child, sibling } = setup();
+    const before = [...child.worldMatrix];
+    const version = child.worldVersion;
+    sibling.setLocalPosition(new Vec3(0, 9, 0));
+    app.updateTransforms();
+    expect([...child.worldMatrix]).toEqual(before);
+    expect(child.worldVersion).toBe(version);
+    expect(world(sibling)).toEqual([0, 9, 0]);
+  });
+
+  it('follow the animations that move an entity', () => {
+    const { app, child } = setup();
+    app.tweens.create(child).moveTo(5, 0, 0, 1).start();
+    app.tweens.create(child).scaleTo(2, 2, 2, 1).start();
+    // Frame steps are clamped to 0.1 s: a little over a second of frames.
+    for (let t = 0; t <= 1200; t += 100) {
+      app.tick(t);
+      app.updateTransforms();
+    }
+    app.updateTransforms();
+    expect(world(child)).toEqual([5, 0, 0]);
+    expect(Math.round(child.worldMatrix[0] * 1000) / 1000).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/gfx/canvas-size.ts';
-import { contextAttributes } from '../../../../src/engine/gfx/device.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/world/canvas-size.ts';
+import { contextAttributes, deviceKinds } from '../../../../src/engine/gfx/device.ts';
 import { specularPower } from '../../../../src/engine/gfx/material-cache.ts';
 
 describe('canvas size', () => {
@@ -26,16 +26,24 @@ describe('canvas size', () => {
 
 describe('context options', () => {
   it.each([
-    ['absent', undefined, { antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: undefined }],
+    ['absent', undefined, { antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: undefined }, ['webgl', 'webgl2', 'experimental-webgl']],
     [
       'of this build',
       { antialias: true, alpha: false, preserveDrawingBuffer: false, preferWebGl2: true, powerPreference: 'high-performance' },
       { antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance' },
+      ['webgl2', 'webgl', 'experimental-webgl'],
     ],
-    ['odd values', { antialias: 0, preserveDrawingBuffer: 'yes', transparentCanvas: false }, { antialias: true, alpha: false, preserveDrawingBuffer: false, powerPreference: undefined }],
-  ])('%s', (_n, options, want) => {
-    const a = contextAttributes(options as never);
+    [
+      'odd values',
+      { antialias: 0, preserveDrawingBuffer: 'yes', transparentCanvas: false, preferWebGl2: 'yes' },
+      { antialias: true, alpha: false, preserveDrawingBuffer: false, powerPreference: undefined },
+      ['webgl', 'webgl2', 'experimental-webgl'],
+    ],
+  ])('%s', (_n, options, want, kinds) => {
+    const a = contextAttributes(options);
     expect({ antialias: a.antialias, alpha: a.alpha, preserveDrawingBuffer: a.preserveDrawingBuffer, powerPreference: a.powerPreference }).toEqual(want);
+    // The device kinds, in the order they are tried.
+    expect(deviceKinds(options)).toEqual(kinds);
   });
 });
 

@@ -1,14 +1,14 @@
 // Render, camera and light components headless: mesh instances and who wears which
 // material, clones, the camera's conversions between screen and world.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Vector3 } from 'three';
+import { Vec3 } from '../../../../src/engine/math/index.ts';
 import { Application } from '../../../../src/engine/core/application.ts';
 import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
 import { readScene } from '../../../../src/engine/scene/reader.ts';
 import { MaterialLoader } from '../../../../src/engine/assets/loaders/material-loader.ts';
 import type { MaterialResource } from '../../../../src/engine/assets/material-resource.ts';
-import { registerGraphicsComponentKinds } from '../../../../src/engine/gfx/component-kinds.ts';
-import { graphicsWorldOf } from '../../../../src/engine/gfx/graphics-world.ts';
+import { registerGraphicsComponentKinds } from '../../../../src/engine/world/graphics-kinds.ts';
+import { graphicsWorldOf } from '../../../../src/engine/world/graphics-world.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/harness.ts';
 import { CameraComponent } from '../../../../src/engine/components/camera.ts';
 
@@ -100,7 +100,7 @@ describe('render components headless', () => {
     // Half-height 5 over 100 page pixels, aspect 2: the right edge is x 10.
     const p = cam.screenToWorld(200, 0, 10);
     expect([p.x, p.y, p.z].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([10, 5, 0]);
-    const s = cam.worldToScreen(new Vector3(-10, -5, 0));
+    const s = cam.worldToScreen(new Vec3(-10, -5, 0));
     expect([s.x, s.y, s.z].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([0, 100, 10]);
     const own = CameraComponent.prototype.screenToWorld;
     CameraComponent.prototype.screenToWorld = function (x, y, z, out) {

@@ -4,6 +4,7 @@ import { writeSliced } from '../../../../src/engine/gfx/ui/image-quads.ts';
 import { GlyphTable } from '../../../../src/engine/gfx/ui/glyph-table.ts';
 import { writeText } from '../../../../src/engine/gfx/ui/text-quads.ts';
 import { QuadWriter } from '../../../../src/engine/gfx/ui/quad-writer.ts';
+import { AT_POSITION, AT_UV, VERTEX_FLOATS } from '../../../../src/engine/gfx/ui/ui-program.ts';
 import { fontData } from '../../../../content/font/font-data.ts';
 
 type Quad = [number, number, number, number, number, number, number, number];
@@ -112,12 +113,11 @@ describe('clipping quads to a mask', () => {
     q.setClip(0, 0, 100, 64);
     q.add(0, 0, 400, 64, 0, 0, 1, 1);
     q.add(150, 0, 200, 64, 0, 0, 1, 1);
-    q.end();
     expect(q.count).toBe(1);
-    const pos = q.geometry.getAttribute('position').array;
-    const uv = q.geometry.getAttribute('uv').array;
-    expect(Array.from(pos.slice(0, 6))).toEqual([0, 0, 0, 100, 0, 0]);
-    expect(Array.from(uv.slice(0, 8))).toEqual([0, 0, 0.25, 0, 0.25, 1, 0, 1]);
-    expect(q.geometry.drawRange.count).toBe(6);
+    const corners = [0, 1, 2, 3].map((c) => c * VERTEX_FLOATS);
+    const pos = corners.flatMap((v) => Array.from(q.data.slice(v + AT_POSITION, v + AT_POSITION + 3)));
+    const uv = corners.flatMap((v) => Array.from(q.data.slice(v + AT_UV, v + AT_UV + 2)));
+    expect(pos.slice(0, 6)).toEqual([0, 0, 0, 100, 0, 0]);
+    expect(uv).toEqual([0, 0, 0.25, 0, 0.25, 1, 0, 1]);
   });
 });

@@ -52,7 +52,6 @@ function setup() {
 
 // Canvas points: button centre (640, 450), other (640, 270), sound (50, 50), backdrop (100, 600).
 const BUTTON = [640, 450] as const;
-const OTHER = [640, 270] as const;
 const SOUND = [50, 50] as const;
 const BACKDROP = [100, 600] as const;
 

@@ -52,13 +52,13 @@ describe('window blur and focus', () => {
     expect([volume(), w.app.timeScale, henCanMove()]).toEqual([1, HELD_TIME_SCALE, false]);
   });
 
-  it('a focus while the win screen is up lets the hen move at full speed', async () => {
+  it('a focus while the win screen is up runs game time at full speed but keeps the hen held', async () => {
     const w = await controllerWorld();
     w.find('Win').enabled = true;
     setHenCanMove(false);
     w.blur();
     w.focus();
-    expect([w.app.timeScale, henCanMove()]).toEqual([1, true]);
+    expect([w.app.timeScale, henCanMove()]).toEqual([1, false]);
   });
 
   it('a blur during the revive offer holds the game while the countdown runs on real time', async () => {
@@ -77,6 +77,34 @@ describe('window blur and focus', () => {
     expect(last[2]).toBeCloseTo(3, 4);
     w.focus();
     expect([w.app.timeScale, henCanMove()]).toEqual([HELD_TIME_SCALE, false]);
+  });
+});
+
+describe('the page hidden and shown', () => {
+  it('a hidden page holds and silences the game as a blur does; shown again it resumes as a focus does', async () => {
+    const w = await controllerWorld();
+    w.hide();
+    expect([volume(), w.app.timeScale, henCanMove()]).toEqual([0, HELD_TIME_SCALE, false]);
+    w.show();
+    expect([volume(), w.app.timeScale, henCanMove()]).toEqual([1, 1, true]);
+  });
+
+  it('each interruption holds until its own end: hidden and blurred, a focus alone lets nothing go', async () => {
+    const w = await controllerWorld();
+    w.hide();
+    w.blur();
+    w.focus();
+    expect([volume(), w.app.timeScale, henCanMove()]).toEqual([0, HELD_TIME_SCALE, false]);
+    w.show();
+    expect([volume(), w.app.timeScale, henCanMove()]).toEqual([1, 1, true]);
+  });
+
+  it('shown again while the pause screen is up, the game stays held', async () => {
+    const w = await controllerWorld();
+    await w.tapElement('PauseButton');
+    w.hide();
+    w.show();
+    expect([volume(), w.app.timeScale, henCanMove()]).toEqual([1, HELD_TIME_SCALE, false]);
   });
 });
 

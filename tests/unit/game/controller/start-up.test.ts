@@ -32,10 +32,15 @@ describe('start-up', () => {
 
   it.each([
     [{}, 1, 0],
-    [{ level: '' }, 1, 0],
-    [{ level: '37', topScore: '120' }, 37, '120'],
-    // Unchecked here: the track builder replaces a level that names no template.
-    [{ level: 'abc' }, NaN, 0],
+    [{ level: '', topScore: '' }, 1, 0],
+    [{ level: '37', topScore: '120' }, 37, 120],
+    [{ level: '100', topScore: 'abc' }, 100, 0],
+    [{ level: 'abc' }, 1, 0],
+    [{ level: '0' }, 1, 0],
+    [{ level: '-5' }, 1, 0],
+    [{ level: '101' }, 1, 0],
+    [{ level: '3.7' }, 1, 0],
+    [{ level: '1e9', topScore: '1e9x' }, 1, 0],
   ] as const)('stored %o gives level %s and best score %s, shown on both best-score texts', async (stored, lvl, best) => {
     const w = await controllerWorld({ stored, settle: false });
     expect(settings.currentLevel).toBe(lvl);
@@ -43,6 +48,15 @@ describe('start-up', () => {
     expect(topScore).toBe(best);
     expect(text('TopScore', w)).toBe(String(best));
     expect(text('FinalTopScore', w)).toBe(String(best));
+  });
+
+  it('a stored level that names no level plays level 1 under its own name, and stays stored until a level is reached', async () => {
+    const w = await controllerWorld({ stored: { level: '3.7' } });
+    expect(w.analytics.reports.find((r) => r.key === 'EVENT_LEVELSTART')!.params).toEqual({ levelName: '1' });
+    for (const name of ['LevelIndicator', 'FinalLevelIndicator', 'RestartLevelIndicator', 'WinLevelIndicator']) {
+      expect(text(name, w), name).toBe('Level 1');
+    }
+    expect(w.tebrix.store.get('level')).toBe('3.7');
   });
 
   it('starts at volume 1 with the sound-on image and no shadows, whatever "muted" says', async () => {

@@ -15,8 +15,7 @@ describe('the game world', () => {
     expect(player).toBe(world.find('Player'));
     expect(levelTemplateArray).toHaveLength(100);
     await world.h.advance(500);
-    // Script types still to come are reported once each; nothing else may fail.
-    const failures = world.logs.error.filter((line) => !/is not registered/.test(String(line[0])));
-    expect(failures).toEqual([]);
+    // Every script type the scene names is registered, so nothing is reported.
+    expect(world.logs.error).toEqual([]);
   });
 });

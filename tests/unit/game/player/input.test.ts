@@ -132,3 +132,34 @@ describe('on a phone', () => {
     expect(w.hen.currentDuckPositionZ).toBe(7);
   });
 });
+
+describe('touch on a desktop (a touch laptop, a tablet asking for desktop pages)', () => {
+  it('a touch tap hops the hen; keys and the mouse still work', async () => {
+    const w = await henWorld({ touch: true });
+    await w.tapPanel();
+    await w.h.advance(200);
+    expect(w.hen.currentDuckPositionZ).toBe(7);
+    w.h.keyDown(KEY_SPACE);
+    w.h.keyUp(KEY_SPACE);
+    await w.h.advance(200);
+    expect(w.hen.currentDuckPositionZ).toBe(8);
+    await w.h.advance(1000);
+    const p = panelPoint(w);
+    w.devices.mouse!.injectDown(p.x, p.y);
+    w.devices.mouse!.injectUp(p.x, p.y);
+    await w.h.advance(200);
+    expect(w.hen.currentDuckPositionZ).toBe(9);
+  });
+
+  it('the mouse events a browser sends after a touch make no second hop', async () => {
+    const w = await henWorld({ touch: true });
+    const p = panelPoint(w);
+    w.h.press(p.x, p.y);
+    w.h.release(p.x, p.y);
+    w.devices.mouse!.injectDown(p.x, p.y);
+    w.devices.mouse!.injectUp(p.x, p.y);
+    await w.h.advance(400);
+    expect(w.hen.currentDuckPositionZ).toBe(7);
+    expect(w.hen.jumpArray).toHaveLength(0);
+  });
+});

@@ -1,4 +1,4 @@
-// Moving along an entity's own axis agrees with three's own translation for any turn.
+// Moving along an entity's own axis agrees with the entity's own local translation for any turn.
 import { describe, expect, it } from 'vitest';
 import { Entity, Vec3 } from '../../../../src/engine/index.ts';
 import { moveAlongOwnAxis } from '../../../../src/game/vehicles/move-along-own-axis.ts';
@@ -20,7 +20,8 @@ describe('moveAlongOwnAxis', () => {
       e.setLocalEulerAngles(x, y, z);
     }
     moveAlongOwnAxis(a, axis, -2.5);
-    b.node.translateOnAxis(AXES[axis], -2.5);
+    const d = AXES[axis];
+    b.translateLocal(d.x * -2.5, d.y * -2.5, d.z * -2.5);
     const pa = a.getLocalPosition();
     const pb = b.getLocalPosition();
     expect(pa.distanceTo(pb)).toBeLessThan(1e-12);

@@ -43,7 +43,7 @@ describe('glasso', () => {
     const win = fakeWindow();
     const g = createGlasso(win);
     const { api } = hooksApi(false);
-    win.tebrix = api as unknown as GlassoWindow['tebrix'];
+    win.tebrix = api;
     vi.advanceTimersByTime(1000);
     expect(g.innerWidth).toBe(800);
 
@@ -68,7 +68,7 @@ describe('glasso', () => {
     const win = fakeWindow();
     const g = createGlasso(win);
     const { api } = hooksApi();
-    win.tebrix = api as unknown as GlassoWindow['tebrix'];
+    win.tebrix = api;
     api.setOffsets(0, 30, 40, 0);
     win.innerWidth = 500;
     win.innerHeight = 300;
@@ -80,7 +80,7 @@ describe('glasso', () => {
     const win = fakeWindow();
     const g = createGlasso(win);
     const { api } = hooksApi();
-    win.tebrix = api as unknown as GlassoWindow['tebrix'];
+    win.tebrix = api;
     const first = vi.fn();
     g.subscribeToOffsetUpdates(first);
     g.subscribeToOffsetUpdates(() => {
@@ -98,7 +98,7 @@ describe('glasso', () => {
     const win = fakeWindow();
     const g = createGlasso(win);
     const { api } = hooksApi();
-    win.tebrix = api as unknown as GlassoWindow['tebrix'];
+    win.tebrix = api;
     const heard = vi.fn();
     api.adapters!.add('viewport', 'offsetChanged', heard);
     vi.advanceTimersByTime(250);
@@ -118,7 +118,7 @@ describe('glasso', () => {
     const loud = fakeWindow('https://game.test/index.html?debug=true');
     const g = createGlasso(loud);
     const { api } = hooksApi();
-    loud.tebrix = api as unknown as GlassoWindow['tebrix'];
+    loud.tebrix = api;
     vi.advanceTimersByTime(250);
     api.setOffsets(1, 2, 3, 4);
     expect(g.innerWidth).toBe(798);

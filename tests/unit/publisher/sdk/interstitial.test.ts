@@ -10,7 +10,7 @@ const callback = (): void => {
   answered += 1;
   page.journal.entries.push({ what: 'callback', at: Date.now() });
 };
-const show = (...args: unknown[]): Promise<unknown> => api().showInterstitialAd!(...args) as Promise<unknown>;
+const show = (...args: unknown[]): Promise<unknown> => api().showInterstitialAd(...args) as Promise<unknown>;
 const interstitial = () => page.sdk.settings!.interstitial!;
 
 beforeEach(async () => {
@@ -144,7 +144,7 @@ describe('the interstitial sequence', () => {
   it('treats a force flag of true like false', async () => {
     await playThrough('button:main:start');
     page.journal.entries.length = 0;
-    api().showAd!(callback, true, false);
+    api().showAd(callback, true, false);
     expect(page.journal.names()).toEqual(['callback']);
   });
 

@@ -30,9 +30,9 @@ afterEach(() => {
 describe('a rewarded ad', () => {
   it('pauses, calls the plugin 250 ms on, then resumes and answers 250 ms after it settled', async () => {
     const t0 = Date.now();
-    api().rewardedAd!(onResult);
+    api().rewardedAd(onResult);
     expect(page.sdk.getAdState('rewarded')).toBe(AD_STATES.PLAYING);
-    expect(api().hasRewardedAd!()).toBe(false);
+    expect(api().hasRewardedAd()).toBe(false);
     await vi.advanceTimersByTimeAsync(250);
     // the plugin resolves at once, so it settles at t0 + 250
     await vi.advanceTimersByTimeAsync(250);
@@ -44,11 +44,11 @@ describe('a rewarded ad', () => {
     ]);
     expect(results).toEqual([{ rewardGranted: true, adDidLoad: true, adDidShow: true }]);
     expect(page.sdk.getAdState('rewarded')).toBe(AD_STATES.CLOSED);
-    expect(api().hasRewardedAd!()).toBe(false);
+    expect(api().hasRewardedAd()).toBe(false);
     await vi.advanceTimersByTimeAsync(250);
     expect(page.sdk.getAdState('rewarded')).toBe(AD_STATES.IDLE);
     await vi.advanceTimersByTimeAsync(250);
-    expect(api().hasRewardedAd!()).toBe(true);
+    expect(api().hasRewardedAd()).toBe(true);
   });
 
   it.each<[PluginMode, boolean]>([
@@ -58,7 +58,7 @@ describe('a rewarded ad', () => {
     ['throw', true],
   ])('with a plugin that answers %s grants %s and still closes, resumes and calls back', async (mode, granted) => {
     page.plugin.mode.showRewardedAd = mode;
-    api().rewardedAd!(onResult);
+    api().rewardedAd(onResult);
     await vi.advanceTimersByTimeAsync(500);
     expect(results).toEqual([{ rewardGranted: granted, adDidLoad: true, adDidShow: true }]);
     expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showRewardedAd', 'resumeHook', 'callback']);
@@ -67,7 +67,7 @@ describe('a rewarded ad', () => {
 
   it('grants the reward with the plugin absent', async () => {
     delete sdkPage().tebrixPlugin;
-    api().rewardedAd!(onResult);
+    api().rewardedAd(onResult);
     await vi.advanceTimersByTimeAsync(500);
     expect(results.map((r) => r.rewardGranted)).toEqual([true]);
     expect(page.journal.names()).toEqual(['pauseHook', 'resumeHook', 'callback']);
@@ -75,7 +75,7 @@ describe('a rewarded ad', () => {
 
   it('gives up on a plugin that never answers, so the game is resumed and called back', async () => {
     page.plugin.mode.showRewardedAd = 'never';
-    api().rewardedAd!(onResult);
+    api().rewardedAd(onResult);
     await vi.advanceTimersByTimeAsync(250 + PLATFORM_ANSWER_LIMIT_MS - 1);
     expect(results).toEqual([]);
     expect(page.sdk.getAdState('rewarded')).toBe(AD_STATES.PLAYING);
@@ -83,7 +83,7 @@ describe('a rewarded ad', () => {
     expect(results.map((r) => r.rewardGranted)).toEqual([true]);
     expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showRewardedAd', 'resumeHook', 'callback']);
     await vi.advanceTimersByTimeAsync(500);
-    expect(api().hasRewardedAd!()).toBe(true);
+    expect(api().hasRewardedAd()).toBe(true);
   });
 
   it.each([
@@ -94,17 +94,17 @@ describe('a rewarded ad', () => {
     ['CLOSED', AD_STATES.CLOSED],
   ])('in state %s answers inside the call with the reward and calls no hook', (_name, state) => {
     const rec = page.sdk.settings!.rewarded!;
-    rec.state = state as typeof rec.state;
-    api().rewardedAd!(onResult);
+    rec.state = state;
+    api().rewardedAd(onResult);
     expect(results).toEqual([{ rewardGranted: true, adDidLoad: true, adDidShow: true }]);
     expect(page.journal.names()).toEqual(['callback']);
     expect(rec.state).toBe(state);
   });
 
   it('answers a second request during a show at once and leaves the first alone', async () => {
-    api().rewardedAd!(onResult);
+    api().rewardedAd(onResult);
     const second: RewardedAdResult[] = [];
-    api().rewardedAd!((r: RewardedAdResult) => second.push(r));
+    api().rewardedAd((r: RewardedAdResult) => second.push(r));
     expect(second.map((r) => r.rewardGranted)).toEqual([true]);
     page.plugin.mode.showRewardedAd = 'reject';
     await vi.advanceTimersByTimeAsync(500);
@@ -115,7 +115,7 @@ describe('a rewarded ad', () => {
   it('skips the resume hook when another pause is still outstanding, and calls back all the same', async () => {
     page.host.game.pause();
     page.journal.entries.length = 0;
-    api().rewardedAd!(onResult);
+    api().rewardedAd(onResult);
     await vi.advanceTimersByTimeAsync(500);
     expect(page.journal.names()).toEqual(['plugin.showRewardedAd', 'callback']);
     expect(page.host.game.waitingCounter).toBe(2);
@@ -123,7 +123,7 @@ describe('a rewarded ad', () => {
 
   it('keeps a callback that throws inside the console', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    api().rewardedAd!(() => {
+    api().rewardedAd(() => {
       throw new Error('game fault');
     });
     await expect(vi.advanceTimersByTimeAsync(500)).resolves.not.toThrow();
@@ -133,7 +133,7 @@ describe('a rewarded ad', () => {
   });
 
   it('ignores a callback that is no function and still runs the ad', async () => {
-    api().rewardedAd!('not a function');
+    api().rewardedAd('not a function');
     await vi.advanceTimersByTimeAsync(500);
     expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showRewardedAd', 'resumeHook']);
   });

@@ -58,19 +58,19 @@ describe('start-up of the SDK interface on the store page', () => {
     expect(sdk.getAdState('interstitial')).toBe(AD_STATES.READY);
     expect(sdk.getAdState('rewarded')).toBeNull();
 
-    const created = sdkPage().tebrix_adapters!.api!.created as (a: unknown) => void;
+    const created = sdkPage().tebrix_adapters!.api.created as (a: unknown) => void;
     created(sdkPage().tebrix);
     expect(sdk.getAdState('rewarded')).toBe(AD_STATES.IDLE);
-    expect(api().hasRewardedAd!()).toBe(false);
+    expect(api().hasRewardedAd()).toBe(false);
     await vi.advanceTimersByTimeAsync(250);
     expect(sdk.getAdState('rewarded')).toBe(AD_STATES.READY);
-    expect(api().hasRewardedAd!()).toBe(true);
+    expect(api().hasRewardedAd()).toBe(true);
   });
 
   it('leaves the rewarded type off without the feature', async () => {
     const { sdk, host } = await bootSdk({ created: false });
     host.features.rewarded = false;
-    (sdkPage().tebrix_adapters!.api!.created as (a: unknown) => void)(host);
+    (sdkPage().tebrix_adapters!.api.created as (a: unknown) => void)(host);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sdk.getAdState('rewarded')).toBeNull();
   });
@@ -81,9 +81,9 @@ describe('start-up of the SDK interface on the store page', () => {
     expect(t.showInterstitialAd).toBe(sdkPage().SDK_INTERFACE_OVERRIDES!.tebrix.showInterstitialAd);
     const { hasRewardedAd } = t;
     await vi.advanceTimersByTimeAsync(250);
-    expect(hasRewardedAd!()).toBe(true);
+    expect(hasRewardedAd()).toBe(true);
     sdk.setAdState('rewarded', AD_STATES.IDLE);
-    expect(hasRewardedAd!()).toBe(false);
+    expect(hasRewardedAd()).toBe(false);
     expect(plugin.calls).not.toContain('isRewardedAdReady');
   });
 

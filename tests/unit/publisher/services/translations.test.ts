@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TebrixApi, TebrixConfig } from '../../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi } from '../../../../src/publisher/api/tebrix.ts';
 import { parseQuery } from '../../../../src/publisher/api/page-address.ts';
 import type { GameTranslation } from '../../../../src/publisher/i18n/game-translation.ts';
 import { installTranslations } from '../../../../src/publisher/i18n/install-translations.ts';
@@ -129,7 +129,7 @@ describe('gametranslation', () => {
   });
 
   it('a missing table record is made empty', () => {
-    const { gt, a } = api({ game_i18n: undefined as unknown as TebrixConfig['game_i18n'] });
+    const { gt, a } = api({ game_i18n: undefined });
     gt.init();
     expect(gt.translationData).toEqual({});
     expect(a.__('x')).toBeNull();

@@ -2,6 +2,7 @@
 // This file holds no browser code, so the component can be used in Node with no back
 // end at all; the WebAudio back end (web-audio-backend.ts) implements it in a page.
 import type { AudioResource } from '../assets/resources.ts';
+import type { Application } from '../core/application.ts';
 
 export interface VoiceParams {
   /** Gain of the voice, already multiplied by the component's master volume. */
@@ -33,14 +34,11 @@ export interface SoundBackend {
   createVoice(resource: AudioResource, params: VoiceParams, onEnded: () => void): BackendVoice | null;
 }
 
-const backends = new WeakMap<object, SoundBackend>();
-
 /** The audio back end of an application; null in Node and until the start-up attaches one. */
-export function soundBackendOf(app: object): SoundBackend | null {
-  return backends.get(app) ?? null;
+export function soundBackendOf(app: Application): SoundBackend | null {
+  return app.systems.sound;
 }
 
-export function setSoundBackend(app: object, backend: SoundBackend | null): void {
-  if (backend) backends.set(app, backend);
-  else backends.delete(app);
+export function setSoundBackend(app: Application, backend: SoundBackend | null): void {
+  app.systems.sound = backend;
 }

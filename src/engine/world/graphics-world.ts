@@ -131,14 +131,7 @@ export function remove<T>(list: T[], item: T): boolean {
   return true;
 }
 
-const worlds = new WeakMap<object, GraphicsWorld>();
-
 /** The graphics world of an application, made on first use. */
 export function graphicsWorldOf(app: Application): GraphicsWorld {
-  let w = worlds.get(app);
-  if (!w) {
-    w = new GraphicsWorld(app);
-    worlds.set(app, w);
-  }
-  return w;
+  return app.systems.graphics;
 }

@@ -1,8 +1,9 @@
-// The start-up's link to the three.js back end and the 2D screen's drawing. It also
+// The start-up's link to the drawing back end and the 2D screen's drawing. It also
 // gives the page what the safe-area fit needs of the graphics device: the canvas, a
 // 'resizecanvas' event (drawing-buffer width and height) whenever the buffer's size
 // changes, and a fixed canvas resolution.
-import type { Application } from '../core/application.ts';
+import { Application } from '../core/application.ts';
+import type { GraphicsDevice } from '../world/graphics-device.ts';
 import { EventHandler } from '../core/event-handler.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import { attachGraphics, graphicsOf, registerGraphicsComponentKinds, type Graphics } from '../gfx/index.ts';
@@ -10,20 +11,18 @@ import { attachUiRenderer } from '../gfx/ui/index.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import type { ContextOptions } from './build-settings.ts';
 
-export const threeGraphicsLink: GraphicsLink = {
+export const canvasGraphicsLink: GraphicsLink = {
   async createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics> {
     const graphics = attachGraphics(app, canvas, { contextOptions: options, autoRender: false });
     const device = new CanvasDevice(graphics);
-    devices.set(app, device);
+    app.systems.device = device;
     return device;
   },
 };
 
-const devices = new WeakMap<object, CanvasDevice>();
-
 /** The graphics device of an application the start-up made, or null. */
-export function graphicsDeviceOf(app: unknown): CanvasDevice | null {
-  return typeof app === 'object' && app !== null ? (devices.get(app) ?? null) : null;
+export function graphicsDeviceOf(app: unknown): GraphicsDevice | null {
+  return app instanceof Application ? app.systems.device : null;
 }
 
 /** Switches the drawing buffer between following the canvas (AUTO) and a fixed size in page pixels. */

@@ -6,36 +6,22 @@
 // Playing: play() starts afresh (or resumes after pause()); stop() ends the births and
 // lets the living particles finish; reset() clears every particle and starts the birth
 // clock again. A one-shot system stops playing when its last particle dies.
-import { Quaternion, Vector3 } from 'three';
-import type { CurveKeys, CurveSet3, ParticleCurve, ParticleCurve3 } from '../scene/component-data.ts';
+import { Quat, Vec3 } from '../math/index.ts';
+import type { CurveSet3, ParticleCurve, ParticleCurve3, ParticleSystemSettings } from '../scene/component-data.ts';
 import type { Entity } from '../core/entity.ts';
 import { effectRandom as random } from '../core/random.ts';
 import { evalCurve } from './curve.ts';
 
-export interface ParticleSettings {
+/** The system the simulation steps: its settings, its entity and the emitter's half extents. */
+export type ParticleSettings = ParticleSystemSettings & {
   readonly entity: Entity;
-  numParticles: number;
-  lifetime: number;
-  rate: number;
-  rate2: number;
-  loop: boolean;
-  preWarm: boolean;
-  emitterShape: 'box' | 'sphere';
-  readonly emitterExtents: Vector3;
-  emitterRadius: number;
-  localSpace: boolean;
-  localVelocity?: ParticleCurve3;
-  velocity?: ParticleCurve3;
-  radialSpeed?: ParticleCurve;
-  scale: ParticleCurve;
-  alpha: ParticleCurve;
-  color: { r: CurveKeys; g: CurveKeys; b: CurveKeys };
-}
+  readonly emitterExtents: Vec3;
+};
 
 const PREWARM_STEP = 1 / 30;
-const tmpV = new Vector3();
-const tmpW = new Vector3();
-const tmpQ = new Quaternion();
+const tmpV = new Vec3();
+const tmpW = new Vec3();
+const tmpQ = new Quat();
 
 export class ParticleEmitter {
   /** How many slots the arrays hold. */
@@ -195,7 +181,7 @@ export class ParticleEmitter {
     return -1;
   }
 
-  private spawn(i: number, age: number, life: number, rot: Quaternion): void {
+  private spawn(i: number, age: number, life: number, rot: Quat): void {
     const s = this.s;
     const b = i * 8;
     for (let k = 0; k < 8; k++) this.blend[b + k] = random();
@@ -228,7 +214,7 @@ export class ParticleEmitter {
   }
 
   /** Velocity, position, scale, alpha and colour of particle i at life fraction t. */
-  private advance(i: number, t: number, dt: number, rot: Quaternion): void {
+  private advance(i: number, t: number, dt: number, rot: Quat): void {
     const s = this.s;
     const b = i * 8;
     const p = i * 3;
@@ -275,7 +261,7 @@ function curve1(c: ParticleCurve, t: number, blend: number, def: number): number
   return c.curve2 ? a + (evalCurve(c.curve2, t, def) - a) * blend : a;
 }
 
-function curve3(c: ParticleCurve3, t: number, blend: Float32Array, b: number, out: Vector3): Vector3 {
+function curve3(c: ParticleCurve3, t: number, blend: Float32Array, b: number, out: Vec3): Vec3 {
   out.set(axis(c.curve, c.curve2, 'x', t, blend[b]), axis(c.curve, c.curve2, 'y', t, blend[b + 1]), axis(c.curve, c.curve2, 'z', t, blend[b + 2]));
   return out;
 }
@@ -285,7 +271,7 @@ function axis(a: CurveSet3, b: CurveSet3 | undefined, k: 'x' | 'y' | 'z', t: num
   return b ? v + (evalCurve(b[k], t, 0) - v) * blend : v;
 }
 
-function randomDirection(out: Vector3): Vector3 {
+function randomDirection(out: Vec3): Vec3 {
   const z = random() * 2 - 1;
   const a = random() * Math.PI * 2;
   const r = Math.sqrt(1 - z * z);

@@ -1,11 +1,11 @@
 // Texts size themselves with the metrics of the font record they name, read from the
 // loaded record at run time. Headless code can use this too: it touches no GPU.
-import type { Application } from '../../core/application.ts';
-import { ASSET_EVENT_LOAD } from '../../assets/asset-registry.ts';
-import type { Asset } from '../../assets/asset.ts';
-import { FontResource } from '../../assets/resources.ts';
-import { FontMetricsMeasurer } from '../../ui/text-measurer.ts';
-import { uiSystemOf } from '../../ui/ui-system.ts';
+import type { Application } from '../core/application.ts';
+import { ASSET_EVENT_LOAD } from '../assets/asset-registry.ts';
+import type { Asset } from '../assets/asset.ts';
+import { FontResource } from '../assets/resources.ts';
+import { FontMetricsMeasurer } from './text-measurer.ts';
+import { uiSystemOf } from './ui-system.ts';
 
 const measurers = new WeakMap<FontResource, FontMetricsMeasurer>();
 

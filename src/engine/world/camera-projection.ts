@@ -1,7 +1,7 @@
 // The projection of a camera component and its conversions between screen and world,
-// with three.js math only (runs headless). Screen coordinates are pixels of a screen
+// on the engine's own math (runs headless). Screen coordinates are pixels of a screen
 // of the given size, x to the right and y down, as pointer events give them.
-import { Matrix4, Vector3 } from 'three';
+import { Mat4, Vec3 } from '../math/index.ts';
 import type { Entity } from '../core/entity.ts';
 
 export interface ProjectionSettings {
@@ -15,12 +15,12 @@ export interface ProjectionSettings {
   readonly aspectRatio: number;
 }
 
-const tmp = new Vector3();
+const tmp = new Vec3();
 
 export class CameraProjection {
-  readonly projectionMatrix = new Matrix4();
-  readonly viewMatrix = new Matrix4();
-  readonly viewProjection = new Matrix4();
+  readonly projectionMatrix = new Mat4();
+  readonly viewMatrix = new Mat4();
+  readonly viewProjection = new Mat4();
 
   constructor(private readonly settings: ProjectionSettings) {}
 
@@ -42,7 +42,7 @@ export class CameraProjection {
   }
 
   /** The world point under a screen point, z world units in front of the camera. */
-  screenToWorld(x: number, y: number, z: number, cw: number, ch: number, out = new Vector3()): Vector3 {
+  screenToWorld(x: number, y: number, z: number, cw: number, ch: number, out = new Vec3()): Vec3 {
     const s = this.settings;
     const nx = cw > 0 ? (x / cw) * 2 - 1 : 0;
     const ny = ch > 0 ? 1 - (y / ch) * 2 : 0;
@@ -57,7 +57,7 @@ export class CameraProjection {
   }
 
   /** The screen point of a world point; z holds its distance in front of the camera. */
-  worldToScreen(world: Vector3, cw: number, ch: number, out = new Vector3()): Vector3 {
+  worldToScreen(world: Vec3, cw: number, ch: number, out = new Vec3()): Vec3 {
     this.update();
     tmp.copy(world).applyMatrix4(this.viewMatrix);
     const depth = -tmp.z;

@@ -1,0 +1,69 @@
+// GPU copies of vertex data: one set of buffers per part, uploaded once and shared by
+// every instanced draw made from it.
+import type { OGLRenderingContext } from 'ogl';
+import type { MeshData } from './mesh-data.ts';
+import { vertexArrayCalls } from './gl-calls.ts';
+
+const GL_ARRAY_BUFFER = 0x8892;
+const GL_ELEMENT_ARRAY_BUFFER = 0x8893;
+const GL_STATIC_DRAW = 0x88e4;
+const GL_UNSIGNED_SHORT = 0x1403;
+const GL_UNSIGNED_INT = 0x1405;
+
+export interface MeshBuffers {
+  readonly position: WebGLBuffer;
+  readonly normal: WebGLBuffer;
+  readonly uv: WebGLBuffer;
+  readonly index: WebGLBuffer | null;
+  readonly indexType: number;
+  /** Indices (or vertices when unindexed) per instance. */
+  readonly count: number;
+}
+
+export class GeometryCache {
+  private readonly byData = new Map<MeshData, MeshBuffers>();
+
+  constructor(readonly gl: OGLRenderingContext) {}
+
+  get(d: MeshData): MeshBuffers {
+    let b = this.byData.get(d);
+    if (!b) {
+      b = {
+        position: this.upload(GL_ARRAY_BUFFER, d.position),
+        normal: this.upload(GL_ARRAY_BUFFER, d.normal),
+        uv: this.upload(GL_ARRAY_BUFFER, d.uv),
+        index: d.index ? this.upload(GL_ELEMENT_ARRAY_BUFFER, d.index) : null,
+        indexType: d.index instanceof Uint32Array ? GL_UNSIGNED_INT : GL_UNSIGNED_SHORT,
+        count: d.index ? d.index.length : d.position.length / 3,
+      };
+      this.byData.set(d, b);
+    }
+    return b;
+  }
+
+  dispose(): void {
+    const gl = this.gl;
+    for (const b of this.byData.values()) {
+      gl.deleteBuffer(b.position);
+      gl.deleteBuffer(b.normal);
+      gl.deleteBuffer(b.uv);
+      if (b.index) gl.deleteBuffer(b.index);
+    }
+    this.byData.clear();
+  }
+
+  private upload(target: number, data: ArrayBufferView): WebGLBuffer {
+    const gl = this.gl;
+    const r = gl.renderer;
+    const buf = gl.createBuffer();
+    // An element buffer bound now would join whatever vertex array is bound.
+    if (target === GL_ELEMENT_ARRAY_BUFFER) {
+      vertexArrayCalls(r).bindVertexArray(null);
+      r.currentGeometry = null;
+    }
+    gl.bindBuffer(target, buf);
+    gl.bufferData(target, data, GL_STATIC_DRAW);
+    if (target === GL_ARRAY_BUFFER) r.state.boundBuffer = buf;
+    return buf;
+  }
+}

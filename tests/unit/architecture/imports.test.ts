@@ -1,0 +1,119 @@
+// Who may import whom. The headless engine runs in Node without a browser, and the
+// drawing and sound back ends plug in behind interfaces it declares; the game sees
+// only the engine's public face; the engine knows nothing of the game, the shell or
+// the publisher.
+import { describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+const SRC = join(ROOT, 'src');
+
+/** Engine folders that run headless, and the public face, which must stay headless too. */
+const HEADLESS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'world', 'sound', 'testing'];
+const HEADLESS_FILES = ['index.ts'];
+/** The browser back ends. */
+const BACK_ENDS = ['gfx', 'audio'];
+
+/** Known breaks being mended elsewhere: the game bundle still loads the shell's safe-area fit. */
+const GAME_TO_SHELL_EXCEPTIONS = new Set(['src/game/bundle.ts -> src/shell/tebrix-safe-area.ts']);
+
+interface Import {
+  /** Path from the repository root for a file of ours, else the package specifier. */
+  target: string;
+  local: boolean;
+}
+
+function tsFiles(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) tsFiles(p, out);
+    else if (e.name.endsWith('.ts')) out.push(p);
+  }
+  return out;
+}
+
+function stripComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+}
+
+const IMPORT_RE = /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*\s{},$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function importsOf(file: string): Import[] {
+  const text = stripComments(readFileSync(file, 'utf8'));
+  const out: Import[] = [];
+  for (const m of text.matchAll(IMPORT_RE)) {
+    const spec = m[1] ?? m[2];
+    if (spec.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), spec)), local: true });
+    else out.push({ target: spec, local: false });
+  }
+  return out;
+}
+
+const files = tsFiles(SRC).map((f) => relative(ROOT, f));
+const graph = new Map(files.map((f) => [f, importsOf(join(ROOT, f))]));
+
+const under = (f: string, folder: string) => f.startsWith(folder + '/');
+const isHeadless = (f: string) =>
+  HEADLESS.some((d) => under(f, `src/engine/${d}`)) || HEADLESS_FILES.some((h) => f === `src/engine/${h}`);
+const isBackEnd = (f: string) => BACK_ENDS.some((d) => under(f, `src/engine/${d}`));
+
+function breaks(from: (f: string) => boolean, bad: (i: Import, f: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const [f, imports] of graph) {
+    if (!from(f)) continue;
+    for (const i of imports) if (bad(i, f)) out.push(`${f} -> ${i.target}`);
+  }
+  return out.sort();
+}
+
+describe('import rules', () => {
+  it('reads the whole source tree', () => {
+    expect(files.filter((f) => under(f, 'src/engine')).length).toBeGreaterThan(100);
+    expect(files.filter((f) => under(f, 'src/game')).length).toBeGreaterThan(20);
+    // Every import of ours points at a file that exists, so no rule is dodged by a bad path.
+    expect(breaks(() => true, (i) => i.local && !existsSync(join(ROOT, i.target)))).toEqual([]);
+  });
+
+  it('the engine imports nothing of the game, the shell or the publisher', () => {
+    expect(breaks((f) => under(f, 'src/engine'), (i) => i.local && ['src/game', 'src/shell', 'src/publisher'].some((d) => under(i.target, d)))).toEqual([]);
+  });
+
+  it('headless engine folders import no back end, directly or through another file', () => {
+    const reached: string[] = [];
+    for (const start of files.filter(isHeadless)) {
+      const seen = new Set([start]);
+      const path = new Map<string, string>([[start, start]]);
+      const todo = [start];
+      while (todo.length > 0) {
+        const f = todo.pop()!;
+        for (const i of graph.get(f) ?? []) {
+          if (!i.local || seen.has(i.target)) continue;
+          seen.add(i.target);
+          path.set(i.target, `${path.get(f)} -> ${i.target}`);
+          if (isBackEnd(i.target)) reached.push(path.get(i.target)!);
+          // Another headless file answers for itself; follow only what lies outside.
+          else if (!isHeadless(i.target)) todo.push(i.target);
+        }
+      }
+    }
+    expect(reached).toEqual([]);
+  });
+
+  it('headless engine folders take nothing from three.js, not even its math', () => {
+    expect(breaks(isHeadless, (i) => !i.local && (i.target === 'three' || i.target.startsWith('three/')))).toEqual([]);
+  });
+
+  it('the game reaches the engine through its public face only', () => {
+    expect(breaks((f) => under(f, 'src/game'), (i) => i.local && under(i.target, 'src/engine') && i.target !== 'src/engine/index.ts')).toEqual([]);
+  });
+
+  it('the game imports nothing of the shell or the publisher', () => {
+    const found = breaks((f) => under(f, 'src/game'), (i) => i.local && (under(i.target, 'src/shell') || under(i.target, 'src/publisher')));
+    expect(found.filter((b) => !GAME_TO_SHELL_EXCEPTIONS.has(b))).toEqual([]);
+  });
+
+  it('the shell and the publisher import no game code', () => {
+    expect(breaks((f) => under(f, 'src/shell') || under(f, 'src/publisher'), (i) => i.local && under(i.target, 'src/game'))).toEqual([]);
+  });
+});

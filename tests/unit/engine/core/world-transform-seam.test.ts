@@ -1,0 +1,83 @@
+// What a drawing back end reads of an entity's transform: the world matrix (16 numbers,
+// column-major) and its version, brought up to date by the application's one pass.
+import { describe, expect, it } from 'vitest';
+import { Application, Entity } from '../../../../src/engine/index.ts';
+
+function tree() {
+  const app = new Application();
+  const parent = new Entity('Parent', app);
+  const child = new Entity('Child', app);
+  const sibling = new Entity('Sibling', app);
+  app.root.addChild(parent);
+  parent.addChild(child);
+  parent.addChild(sibling);
+  child.setLocalPosition(1, 0, 0);
+  sibling.setLocalPosition(0, 2, 0);
+  app.updateTransforms();
+  return { app, parent, child, sibling };
+}
+
+const round = (m: ArrayLike<number>) => Array.from(m, (v) => Math.round(v * 1e6) / 1e6 + 0);
+
+describe('entity world matrix for the back end', () => {
+  it('is column-major: translation in 12..14, basis vectors in the columns', () => {
+    const { app, parent, child } = tree();
+    parent.setLocalPosition(0, 0, -5);
+    parent.setLocalEulerAngles(0, 90, 0);
+    child.setLocalScale(2, 2, 2);
+    app.updateTransforms();
+    // Turned a quarter about y, the child's local x points along world -z.
+    expect(round(child.worldMatrix)).toEqual([0, 0, -2, 0, 0, 2, 0, 0, 2, 0, 0, 0, 0, 0, -6, 1]);
+    expect(round(child.worldMatrix)).toEqual(round(child.getWorldTransform().elements));
+  });
+
+  it('keeps its version through a pass where nothing moved', () => {
+    const { app, parent, child, sibling } = tree();
+    const before = [app.root, parent, child, sibling].map((e) => e.worldVersion);
+    app.updateTransforms();
+    app.updateTransforms();
+    expect([app.root, parent, child, sibling].map((e) => e.worldVersion)).toEqual(before);
+  });
+
+  it('raises the version of a moved node and of everything under it, not of its siblings', () => {
+    const { app, parent, child, sibling } = tree();
+    const v = { parent: parent.worldVersion, child: child.worldVersion, sibling: sibling.worldVersion };
+    child.setLocalPosition(3, 0, 0);
+    app.updateTransforms();
+    expect(child.worldVersion).toBeGreaterThan(v.child);
+    expect(sibling.worldVersion).toBe(v.sibling);
+    expect(parent.worldVersion).toBe(v.parent);
+    parent.setLocalPosition(0, 1, 0);
+    app.updateTransforms();
+    expect(sibling.worldVersion).toBeGreaterThan(v.sibling);
+    expect(round(sibling.worldMatrix).slice(12, 15)).toEqual([0, 3, 0]);
+  });
+
+  it('is current for a child read one by one after its parent moved, and the pass after agrees', () => {
+    const { app, parent, child, sibling } = tree();
+    parent.setLocalPosition(0, 0, -5);
+    expect(sibling.getPosition().z).toBe(-5);
+    expect(child.getPosition().x).toBe(1);
+    app.updateTransforms();
+    expect(round(child.worldMatrix).slice(12, 15)).toEqual([1, 0, -5]);
+    expect(round(sibling.worldMatrix).slice(12, 15)).toEqual([0, 2, -5]);
+    const v = child.worldVersion;
+    app.updateTransforms();
+    expect(child.worldVersion).toBe(v);
+  });
+
+  it('is brought up to date at the end of every tick, with no back end', () => {
+    const { app, child } = tree();
+    app.tick(0);
+    child.setLocalPosition(7, 0, 0);
+    app.tick(16);
+    expect(round(child.worldMatrix).slice(12, 15)).toEqual([7, 0, 0]);
+  });
+
+  it('follows a node moved to another parent', () => {
+    const { app, child, sibling } = tree();
+    child.reparent(sibling);
+    app.updateTransforms();
+    expect(round(child.worldMatrix).slice(12, 15)).toEqual([1, 2, 0]);
+  });
+});

@@ -1,0 +1,132 @@
+// The GLB reader: each mesh's primitives as parts, in order, with float, quantized and
+// interleaved attributes read alike; what it cannot draw is left out, a broken file refused.
+import { describe, expect, it } from 'vitest';
+import { Accessor, Document, NodeIO } from '@gltf-transform/core';
+import { readGlb } from '../../../../src/engine/gfx/container-parser.ts';
+
+type Arr = Float32Array | Int16Array | Int8Array | Uint16Array | Uint8Array;
+
+async function glb(build: (doc: Document) => void): Promise<Uint8Array> {
+  const doc = new Document();
+  doc.createBuffer();
+  build(doc);
+  return new NodeIO().writeBinary(doc);
+}
+
+function acc(doc: Document, type: 'SCALAR' | 'VEC2' | 'VEC3', array: Arr, normalized = false): Accessor {
+  return doc.createAccessor().setType(type).setBuffer(doc.getRoot().listBuffers()[0]).setArray(array).setNormalized(normalized);
+}
+
+const SQUARE = [0, 0, 0, 1, 0, 0, 1, 1, 0, 0, 1, 0];
+
+describe('reading a GLB file', () => {
+  it('gives one part per primitive, in order, for each mesh', async () => {
+    const bytes = await glb((doc) => {
+      const prim = (x: number) =>
+        doc.createPrimitive()
+          .setAttribute('POSITION', acc(doc, 'VEC3', new Float32Array(SQUARE.map((v, i) => (i % 3 === 0 ? v + x : v)))))
+          .setAttribute('NORMAL', acc(doc, 'VEC3', new Float32Array([0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1])))
+          .setAttribute('TEXCOORD_0', acc(doc, 'VEC2', new Float32Array([0, 0, 1, 0, 1, 1, 0, 1])))
+          .setIndices(acc(doc, 'SCALAR', new Uint16Array([0, 1, 2, 0, 2, 3])));
+      doc.createMesh('first').addPrimitive(prim(0)).addPrimitive(prim(5));
+      doc.createMesh('second').addPrimitive(prim(10));
+    });
+    const c = readGlb(bytes);
+    expect(c.meshes.map((m) => [m.name, m.parts.length])).toEqual([['first', 2], ['second', 1]]);
+    const p = c.meshes[0].parts[1];
+    expect([...p.position.slice(0, 3)]).toEqual([5, 0, 0]);
+    expect([...p.uv]).toEqual([0, 0, 1, 0, 1, 1, 0, 1]);
+    expect([...p.index!]).toEqual([0, 1, 2, 0, 2, 3]);
+    expect(p.center).toEqual([5.5, 0.5, 0]);
+    expect(p.radius).toBeCloseTo(Math.SQRT1_2, 6);
+  });
+
+  it.each([
+    ['normalized shorts', new Int16Array([0, 0, 0, 32767, 0, 0, 32767, 32767, 0]), true, [0, 0, 0, 1, 0, 0, 1, 1, 0]],
+    ['normalized bytes, -128 read as -1', new Int8Array([-128, 0, 0, 127, 0, 0, 127, 127, 0, 0, 0, 0]), true, [-1, 0, 0, 1, 0, 0, 1, 1, 0, 0, 0, 0]],
+    ['plain shorts', new Int16Array([0, 0, 0, 4, 0, 0, 4, 4, 0]), false, [0, 0, 0, 4, 0, 0, 4, 4, 0]],
+  ] as const)('reads positions stored as %s', async (_name, array, normalized, want) => {
+    const bytes = await glb((doc) => {
+      doc.createMesh('q').addPrimitive(doc.createPrimitive().setAttribute('POSITION', acc(doc, 'VEC3', array, normalized)));
+    });
+    const part = readGlb(bytes).meshes[0].parts[0];
+    expect([...part.position].map((v) => Math.round(v * 1e4) / 1e4)).toEqual(want);
+    // No normals in the file: made from the triangles; no uvs: zeros.
+    expect(part.normal.length).toBe(part.position.length);
+    expect([...part.normal.slice(0, 3)].map(Math.abs)).toEqual([0, 0, 1]);
+    expect(part.uv.every((v) => v === 0)).toBe(true);
+    expect(part.index).toBeNull();
+  });
+
+  it('leaves out primitives that are not triangles or have no positions', async () => {
+    const bytes = await glb((doc) => {
+      const pos = acc(doc, 'VEC3', new Float32Array(SQUARE));
+      doc.createMesh('m')
+        .addPrimitive(doc.createPrimitive().setAttribute('POSITION', pos).setMode(1))
+        .addPrimitive(doc.createPrimitive().setAttribute('NORMAL', acc(doc, 'VEC3', new Float32Array(SQUARE))))
+        .addPrimitive(doc.createPrimitive().setAttribute('POSITION', pos));
+    });
+    expect(readGlb(bytes).meshes[0].parts).toHaveLength(1);
+  });
+
+  it('reads an interleaved vertex buffer by its stride', () => {
+    // Position then uv per vertex, 20 bytes, three vertices.
+    const bin = new Float32Array([0, 0, 0, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1]);
+    const json = {
+      asset: { version: '2.0' },
+      buffers: [{ byteLength: bin.byteLength }],
+      bufferViews: [{ buffer: 0, byteOffset: 0, byteLength: bin.byteLength, byteStride: 20 }],
+      accessors: [
+        { bufferView: 0, byteOffset: 0, componentType: 5126, count: 3, type: 'VEC3' },
+        { bufferView: 0, byteOffset: 12, componentType: 5126, count: 3, type: 'VEC2' },
+      ],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0, TEXCOORD_0: 1 } }] }],
+    };
+    const part = readGlb(pack(json, new Uint8Array(bin.buffer))).meshes[0].parts[0];
+    expect([...part.position]).toEqual([0, 0, 0, 1, 0, 0, 0, 1, 0]);
+    expect([...part.uv]).toEqual([0, 0, 1, 0, 0, 1]);
+  });
+
+  it.each([
+    ['not a GLB file', new Uint8Array(24)],
+    ['a chunk past the end', (() => {
+      const b = pack({ asset: { version: '2.0' } }, new Uint8Array(0));
+      new DataView(b.buffer).setUint32(12, 9999, true);
+      return b;
+    })()],
+    ['an accessor past its buffer', pack({
+      asset: { version: '2.0' },
+      bufferViews: [{ buffer: 0, byteLength: 12 }],
+      accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: 'VEC3' }],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
+    }, new Uint8Array(12))],
+  ])('refuses %s', (_name, bytes) => {
+    expect(() => readGlb(bytes)).toThrow();
+  });
+});
+
+/** A GLB container around a JSON record and a binary chunk. */
+function pack(json: unknown, bin: Uint8Array): Uint8Array {
+  const pad = (b: Uint8Array, fill: number) => {
+    const out = new Uint8Array(Math.ceil(b.length / 4) * 4).fill(fill);
+    out.set(b);
+    return out;
+  };
+  const j = pad(new TextEncoder().encode(JSON.stringify(json)), 0x20);
+  const b = pad(bin, 0);
+  const total = 12 + 8 + j.length + (b.length > 0 ? 8 + b.length : 0);
+  const out = new Uint8Array(total);
+  const v = new DataView(out.buffer);
+  v.setUint32(0, 0x46546c67, true);
+  v.setUint32(4, 2, true);
+  v.setUint32(8, total, true);
+  v.setUint32(12, j.length, true);
+  v.setUint32(16, 0x4e4f534a, true);
+  out.set(j, 20);
+  if (b.length > 0) {
+    v.setUint32(20 + j.length, b.length, true);
+    v.setUint32(24 + j.length, 0x004e4942, true);
+    out.set(b, 28 + j.length);
+  }
+  return out;
+}
