@@ -46,6 +46,7 @@ function countsTable(a: PageCounts, b: PageCounts): string {
     ['entities', a.entities, b.entities],
     ['animations', a.animations, b.animations],
     ['listeners', a.listeners, b.listeners],
+    ['vehicles', a.vehicles, b.vehicles],
     ['shapes', a.shapes, b.shapes],
   ];
   return ['counts        level 1   after 100 levels',
@@ -123,8 +124,9 @@ The box at the left:<span class="key"><i style="background:${OUTCOME.first}"></i
 <span class="key"><i style="background:${OUTCOME.later}"></i>won after deaths</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won</span></p>
 <p><img src="campaign.png" alt="one strip per level with its deaths"></p>
 <h2>Counts at the start of level 1 and after the 100 levels</h2>
+<p>Listeners are those of the game's app events; each live vehicle or train listens to the hen's box besides, counted as vehicles.</p>
 <table><tr><th></th><th>level 1</th><th>after 100 levels</th></tr>
-${c('heapBytes', 1e6, 1).replace('heapBytes', 'heap (MB)')}${c('entities')}${c('animations')}${c('listeners')}${c('shapes')}</table>
+${c('heapBytes', 1e6, 1).replace('heapBytes', 'heap (MB)')}${c('entities')}${c('animations')}${c('listeners')}${c('vehicles')}${c('shapes')}</table>
 <h2>Levels</h2>
 <table><tr><th>level</th><th>rows</th><th>outcome</th><th>attempts</th><th>hops</th><th>game s</th><th>wall ms</th><th>deaths by row kind</th></tr>
 ${rows}

@@ -26,13 +26,16 @@ export interface PageCounts {
   heapBytes: number;
   entities: number;
   animations: number;
+  /** Listeners of the game's app events, the vehicles' own excluded. */
   listeners: number;
+  /** Live vehicles and trains: each listens to the hen's box. */
+  vehicles: number;
   shapes: number;
 }
 
 /** App events the game listens to; their listener counts show leaks. */
 const WATCHED_EVENTS = [
-  'playerCollider', 'jump:cancel', 'fadeIn', 'fadeOut', 'level:changed', 'level:progress', 'level:steps',
+  'jump:cancel', 'fadeIn', 'fadeOut', 'level:changed', 'level:progress', 'level:steps',
   'revive:progress', 'revive:started', 'revive:successful', 'revive:failed', 'revive:timeout', 'tebrix:resizeCanvas',
 ];
 
@@ -50,6 +53,7 @@ export function pageCounts(world: GameWorld): PageCounts {
     entities: countEntities(world.app.root),
     animations: world.app.tweens.count,
     listeners: WATCHED_EVENTS.reduce((s, name) => s + world.app.channel(name).size, 0),
+    vehicles: world.app.channel('playerCollider').size,
     shapes: globalThis.shapes.length,
   };
 }
