@@ -1,9 +1,6 @@
 // Reading "tebrix.json": the text as it arrived, and the record it makes, wrapped or not.
 import type { TebrixConfig } from '../api/tebrix.ts';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../support/records.ts';
 
 /** The configuration in the text, or an error message saying why there is none. */
 export function parseConfig(text: string): TebrixConfig | string {
