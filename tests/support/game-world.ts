@@ -28,7 +28,7 @@ import {
   type InputDevices,
   type UiSystem,
 } from '../../src/engine/index.ts';
-import { createHarness, type Harness } from '../../src/engine/testing/index.ts';
+import { createHarness, type Harness, type HarnessTimers } from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
@@ -87,6 +87,8 @@ export interface GameWorldOptions {
   start?: boolean;
   /** Script types used only where the game registers none of that name (a stand-in hen, say). */
   standIns?: Record<string, ScriptTypeClass>;
+  /** Fake real time other than Vitest's (a benchmark in plain Node). */
+  timers?: HarnessTimers;
 }
 
 export interface GameWorld {
@@ -266,7 +268,7 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   for (const name of scriptTypes.names()) scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
   for (const [name, type] of Object.entries(options.standIns ?? {})) if (!scripts.has(name)) scripts.register(name, type);
   const app = new Application({ componentKinds: kinds, assets, scripts });
-  const h = createHarness({ app, seed: options.seed ?? 1 });
+  const h = createHarness({ app, seed: options.seed ?? 1, timers: options.timers });
   const wanted = new Set(['material', 'texture', 'textureatlas', 'sprite']);
   await Promise.all(assets.list.filter((a) => wanted.has(a.type)).map((a) => assets.load(a)));
 
