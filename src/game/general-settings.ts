@@ -15,7 +15,7 @@ import {
   type TouchEventRecord,
 } from '../engine/index.ts';
 import { buildLevelTemplates } from './levels/index.ts';
-import { HELD_TIME_SCALE, holdOf, popupUp, type HoldReason } from './hold.ts';
+import { HELD_TIME_SCALE, holdOf, popupUp, type GameHold, type HoldReason } from './hold.ts';
 import { declareSharedState, type SettingsPanel } from './shared-state.ts';
 import { BasicButton } from './ui/basic-button.ts';
 import './palettes.ts';
@@ -184,8 +184,9 @@ export class GeneralSettings extends ScriptType {
   /** The scene's light. */
   light: Entity | null = null;
 
-  /** Frame timestamp of the previous frame, ms; null before the first. */
-  private lastFrameTime: number | null = null;
+  /** Frame timestamp of the previous frame, ms; NaN before the first (a number field, so each frame's store allocates nothing). */
+  private lastFrameTime = NaN;
+  private hold: GameHold | null = null;
 
   initialize(): void {
     const root = this.app.root;
@@ -300,8 +301,8 @@ export class GeneralSettings extends ScriptType {
   /** The revive countdown and the popups' animations, on the frames' real-time timestamps (time scale ignored). */
   update(): void {
     const now = this.app.frameTime;
-    holdOf(this.app).tick(now);
-    const elapsed = this.lastFrameTime === null ? 0 : now - this.lastFrameTime;
+    (this.hold ??= holdOf(this.app)).tick();
+    const elapsed = Number.isNaN(this.lastFrameTime) ? 0 : now - this.lastFrameTime;
     this.lastFrameTime = now;
     if (!reviveTimerActive) return;
     globalThis.reviveTimeLeft = reviveTimeLeft - elapsed;
