@@ -236,9 +236,11 @@ export class Entity extends EventHandler {
     if (now === this._active) return;
     this._active = now;
     if (now) woken.push(this);
-    for (const comp of this._components) comp.refreshActive();
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) comps[i].refreshActive();
     this.fire(now ? 'enable' : 'disable');
-    for (const child of this._children) child.refreshActive(woken);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].refreshActive(woken);
   }
 
   // ---- look-ups ----
@@ -554,8 +556,16 @@ export class Entity extends EventHandler {
       map: <T extends Entity | null | undefined>(e: T): T => ((e && map.get(e)) ?? e) as T,
     };
     for (const [src, dst] of map) {
-      for (const comp of src._components) {
-        const cc = safeCall(() => comp.cloneTo(dst, ctx), `cloning component "${comp.kind}" of "${src.name}"`);
+      const comps = src._components;
+      for (let i = 0; i < comps.length; i++) {
+        const comp = comps[i];
+        let cc: Component | undefined;
+        // Inline, not safeCall: no closure and no message made for every component cloned.
+        try {
+          cc = comp.cloneTo(dst, ctx);
+        } catch (err) {
+          reportFailure(`cloning component "${comp.kind}" of "${src.name}"`, err);
+        }
         if (cc) dst.addComponent(cc);
       }
     }
@@ -572,8 +582,9 @@ export class Entity extends EventHandler {
     e._rotation.copy(this._rotation);
     e._scale.copy(this._scale);
     e.localTouched();
-    for (const child of this._children) {
-      const cc = child.cloneTree(map);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) {
+      const cc = kids[i].cloneTree(map);
       e._children.push(cc);
       cc._parent = e;
     }
@@ -593,28 +604,45 @@ export class Entity extends EventHandler {
   private deactivateTree(): void {
     if (!this._active) return;
     this._active = false;
-    for (const comp of this._components) comp.refreshActive();
-    for (const child of this._children) child.deactivateTree();
+    const comps = this._components;
+    const kids = this._children;
+    for (let i = 0; i < comps.length; i++) comps[i].refreshActive();
+    for (let i = 0; i < kids.length; i++) kids[i].deactivateTree();
   }
 
   private destroyTree(): void {
     this._destroyed = true;
     const wasActive = this._active;
     this._active = false;
-    if (wasActive) for (const comp of this._components) comp.refreshActive();
-    if (wasActive) for (const child of this._children) child.deactivateTree();
+    // By index and with try/catch inline: a row's worth of entities goes at once, and each
+    // closure or message made per entity would be garbage.
+    const comps = this._components;
+    const kids = this._children;
+    if (wasActive) for (let i = 0; i < comps.length; i++) comps[i].refreshActive();
+    if (wasActive) for (let i = 0; i < kids.length; i++) kids[i].deactivateTree();
     // Parents before children: the entity's event and components, then each child's subtree.
-    safeCall(() => this.fire('destroy', this), `destroy listener of "${this.name}"`);
-    for (const comp of this._components) {
-      safeCall(() => comp.onDestroy(), `destroying component "${comp.kind}" of "${this.name}"`);
+    try {
+      this.fire('destroy', this);
+    } catch (err) {
+      reportFailure(`destroy listener of "${this.name}"`, err);
     }
-    this._components.length = 0;
-    for (const child of this._children) {
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      try {
+        comp.onDestroy();
+      } catch (err) {
+        reportFailure(`destroying component "${comp.kind}" of "${this.name}"`, err);
+      }
+    }
+    const hadComponents = comps.length > 0;
+    comps.length = 0;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i];
       child._parent = null;
       child.destroyTree();
     }
-    this._children.length = 0;
-    for (const k of Object.keys(this.c)) delete (this.c as Record<string, unknown>)[k];
+    kids.length = 0;
+    if (hadComponents) for (const k of Object.keys(this.c)) delete (this.c as Record<string, unknown>)[k];
     this.off();
   }
 }
@@ -624,7 +652,12 @@ export function safeCall<T>(fn: () => T, what: string): T | undefined {
   try {
     return fn();
   } catch (err) {
-    console.error(`Error while ${what}:`, err);
+    reportFailure(what, err);
     return undefined;
   }
+}
+
+/** A step that threw goes to the console with what was being done; the caller goes on. */
+export function reportFailure(what: string, err: unknown): void {
+  console.error(`Error while ${what}:`, err);
 }
