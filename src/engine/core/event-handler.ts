@@ -118,7 +118,7 @@ export class EventHandler {
 
   /** The channel of an event name, created on first use. */
   channel(name: string): EventChannel {
-    const channels = (this.channels ??= new Map());
+    const channels = (this.channels ??= new Map<string, EventChannel>());
     let ch = channels.get(name);
     if (!ch) {
       ch = new EventChannel(name);
