@@ -184,8 +184,9 @@ export class GeneralSettings extends ScriptType {
   /** The scene's light. */
   light: Entity | null = null;
 
-  /** Frame timestamp of the previous frame, ms; NaN before the first (a number field, so each frame's store allocates nothing). */
-  private lastFrameTime = NaN;
+  /** Frame timestamp of the previous frame, ms, once there was one (a field that holds only numbers, so each frame's store allocates nothing). */
+  private lastFrameTime = 0;
+  private hadFrame = false;
   private hold: GameHold | null = null;
 
   initialize(): void {
@@ -302,8 +303,9 @@ export class GeneralSettings extends ScriptType {
   update(): void {
     const now = this.app.frameTime;
     (this.hold ??= holdOf(this.app)).tick();
-    const elapsed = Number.isNaN(this.lastFrameTime) ? 0 : now - this.lastFrameTime;
+    const elapsed = this.hadFrame ? now - this.lastFrameTime : 0;
     this.lastFrameTime = now;
+    this.hadFrame = true;
     if (!reviveTimerActive) return;
     globalThis.reviveTimeLeft = reviveTimeLeft - elapsed;
     if (reviveTimeLeft <= 0) {

@@ -2,10 +2,13 @@
 // and script types in Node (as the headless tests build them), level 88 (the stored level)
 // on a 720x1280 phone, the hen tapping on the input panel every 600 ms and kept from dying
 // (a hit, a sinking pad or dirt does nothing; every frame's work is as in play). A frame is
-// the application's tick and the UI layout the drawing pass asks for. Time per
-// frame is one phase of play; allocation is the heap's growth over the next phase (no clock
-// read inside it, the frame timestamps made before it, as a browser hands each frame one).
+// the application's tick and the UI layout the drawing pass asks for. Time per frame is one
+// phase of play; allocation is the heap's growth over the next (no clock read inside it, the
+// frame timestamps made before it, as a browser hands each frame one), then sampled by cause
+// over a third. Last, steady frames: the car spawners and signal posts stopped and no taps,
+// so nothing is made or destroyed and what a frame still allocates is the frame's own.
 import { PerformanceObserver } from 'node:perf_hooks';
+import { getHeapSpaceStatistics } from 'node:v8';
 import type { TouchInput } from '../../src/engine/index.ts';
 import type { Player } from '../../src/game/player/player.ts';
 import { createGameWorld } from '../../tests/support/game-world.ts';
@@ -48,6 +51,7 @@ const touch = world.devices.touch!;
 const finger: TouchInput = { id: 1, x: panel.x, y: panel.y };
 
 let now = timers.now;
+let tapping = true;
 /** Frame timestamps as heap numbers made up front (the null keeps them boxed, as read). */
 function stamps(n: number): (number | null)[] {
   const s: (number | null)[] = [null];
@@ -58,7 +62,7 @@ function stamps(n: number): (number | null)[] {
 /** Frame i of a run: due timers, a tap on the panel every HOP_EVERY frames, the tick, the layout, then the frame's promise callbacks, as a page runs them. */
 function frame(i: number, t: number): void {
   timers.runTo(t, microtasks);
-  const k = i % HOP_EVERY;
+  const k = tapping ? i % HOP_EVERY : -1;
   if (k === 0) touch.injectStart(finger);
   else if (k === 1) touch.injectEnd(finger);
   app.tick(t);
@@ -90,26 +94,35 @@ await inTask(() => {
 });
 
 // Allocation: heap growth over a run with no collection in it.
-let gcs = 0;
-let runStart = Infinity;
-let runEnd = Infinity;
-const obs = new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) if (e.startTime >= runStart && e.startTime <= runEnd) gcs++;
-});
-obs.observe({ entryTypes: ['gc'] });
-const grown = await inTask(() => {
-  const s = stamps(MEASURED);
-  gc();
-  gc();
-  runStart = performance.now();
-  const before = process.memoryUsage().heapUsed;
-  for (let i = 1; i <= MEASURED; i++) frame(i, s[i] as number);
-  const bytes = process.memoryUsage().heapUsed - before;
-  runEnd = performance.now();
-  return bytes;
-});
-await new Promise((r) => setTimeout(r, 50));
-obs.disconnect();
+async function bytesPerFrame(n: number): Promise<{ bytes: number; gcs: number }> {
+  let gcs = 0;
+  let runStart = Infinity;
+  let runEnd = Infinity;
+  const obs = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime >= runStart && e.startTime <= runEnd) gcs++;
+  });
+  obs.observe({ entryTypes: ['gc'] });
+  const grown = await inTask(() => {
+    const s = stamps(n);
+    gc!();
+    gc!();
+    runStart = performance.now();
+    const spaces0 = process.env.QUILLO_HEAP_SPACES ? getHeapSpaceStatistics() : null;
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 1; i <= n; i++) frame(i, s[i] as number);
+    const bytes = process.memoryUsage().heapUsed - before;
+    if (spaces0) {
+      const grew = getHeapSpaceStatistics().map((sp, k) => `${sp.space_name} ${sp.space_used_size - spaces0[k].space_used_size}`);
+      console.log(`heap spaces grew (QUILLO_HEAP_SPACES): ${grew.join(', ')}`);
+    }
+    runEnd = performance.now();
+    return bytes;
+  });
+  await new Promise((r) => setTimeout(r, 50));
+  obs.disconnect();
+  return { bytes: grown / n, gcs };
+}
+const played = await bytesPerFrame(MEASURED);
 
 const rows = Math.round(startZ - hen.entity.getPosition().z);
 const sorted = Array.from(times).sort((a, b) => a - b);
@@ -120,7 +133,7 @@ const errors = world.logs.error.filter((a) => !/failed to load: no loader/.test(
 console.log(`level ${LEVEL}, 720x1280 touch, a tap every ${HOP_EVERY * FRAME_MS} ms; ${WARMUP} warm-up frames, ${TIMED} timed, ${MEASURED} measured for allocation`);
 console.log(`hen went ${rows} rows in ${hops} taps; level ${globalThis.settings.currentLevel}; ${errors.length} errors logged`);
 console.log(`script time per frame   median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms   (no drawing; the page's goal for the whole frame is 2.0 ms)`);
-console.log(`heap growth per frame   ${(grown / MEASURED).toFixed(1)} bytes   (goal 0; garbage collections during the run: ${gcs})`);
+console.log(`heap growth per frame   ${played.bytes.toFixed(1)} bytes   (goal 0; garbage collections during the run: ${played.gcs})`);
 if (errors.length) console.log('first error:', ...errors[0]);
 
 // Where they go, sampled over another run of the same length: what makes and ends entities
@@ -135,11 +148,28 @@ const GROUPS: SampleGroup[] = [
 const samples = await sampleHeap(GROUPS, () => inTask(() => run(MEASURED)));
 const perFrame = (label: string): string => `${((samples.groups.get(label) ?? 0) / MEASURED).toFixed(1)} bytes`;
 for (const g of GROUPS) console.log(`  of which ${g.label.padEnd(33)}${perFrame(g.label)}   (sampled)`);
-console.log(`  of which the rest, the frame's own work ${perFrame('rest')}   (sampled; goal 0)`);
+console.log(`  of which the rest: taps, jumps, frames ${perFrame('rest')}   (sampled)`);
 const depth = Number(process.env.QUILLO_HEAP_SAMPLES ?? 0);
 if (depth > 0) {
   const label = process.env.QUILLO_HEAP_GROUP;
   console.log(`heaviest allocation paths of ${label ?? 'all'}, ${depth} frames deep (QUILLO_HEAP_SAMPLES, QUILLO_HEAP_GROUP):`);
   console.log(samples.top(40, depth, label).join('\n'));
+}
+
+// Steady frames: nothing sent, no tap; the trains under way and the last jump end first.
+tapping = false;
+app.root.forEach((e) => {
+  for (const name of ['createObstacle', 'trainController']) {
+    const s = e.script?.get(name);
+    if (s) s.enabled = false;
+  }
+});
+await inTask(() => run(WARMUP * 2));
+const steady = await bytesPerFrame(MEASURED);
+console.log(`steady frames           ${steady.bytes.toFixed(1)} bytes a frame   (goal 0; spawners and signal posts stopped, no taps; collections: ${steady.gcs})`);
+if (depth > 0) {
+  const steadySamples = await sampleHeap([], () => inTask(() => run(MEASURED)));
+  console.log(`heaviest allocation paths of steady frames, ${depth} frames deep:`);
+  console.log(steadySamples.top(20, depth).join('\n'));
 }
 world.dispose();
