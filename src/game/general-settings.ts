@@ -8,7 +8,6 @@ import {
   inputDevicesOf,
   registerScript,
   waitForSeconds as waitOnGameTime,
-  type ElementComponent,
   type Entity,
   type MaterialResource,
   type SoundComponent,
@@ -18,6 +17,7 @@ import { buildLevelTemplates } from './levels/index.ts';
 import { HELD_TIME_SCALE, holdOf, popupUp, type GameHold, type HoldReason } from './hold.ts';
 import { declareSharedState, type SettingsPanel } from './shared-state.ts';
 import { BasicButton } from './ui/basic-button.ts';
+import { elementOf } from './screens/screen-support.ts';
 import './palettes.ts';
 
 declareSharedState();
@@ -45,10 +45,6 @@ function soundOf(entity: Entity | undefined): SoundComponent | null {
 function setVolume(volume: number): void {
   const sound = soundOf(globalThis.soundManager);
   if (sound) sound.volume = volume;
-}
-
-function elementOf(entity: Entity | undefined): ElementComponent | null {
-  return entity?.c.element ?? null;
 }
 
 /** The stored "muted" reads as present: any non-empty text. */
@@ -192,11 +188,11 @@ export class GeneralSettings extends ScriptType {
   initialize(): void {
     const root = this.app.root;
 
-    // 1. No emulated mouse press and release after a touch: the tap binding counts on it.
+    // No emulated mouse press and release after a touch: the tap binding counts on it.
     const touch = inputDevicesOf(this.app)?.touch;
     touch?.on('touchend', (r: TouchEventRecord) => r.preventDefault());
 
-    // 2. The playing settings, and the tuning panel's row for each of them.
+    // The playing settings, and the tuning panel's row for each of them.
     globalThis.settings = { currentLevel: 1 };
     globalThis.settingsManager = find(root, 'SettingsScreen').script?.get('settingsManager') as SettingsPanel;
     for (const key of Object.keys(settings)) {
@@ -207,11 +203,11 @@ export class GeneralSettings extends ScriptType {
       }
     }
 
-    // 3.
+    // The application on the page, and the level the player reached last.
     globalThis.app = this.app;
     settings.currentLevel = storedLevelNumber(readStored('level'));
 
-    // 4.
+    // The scene's entities and materials the scripts share by page-wide name.
     globalThis.confettiTemplate = find(root, 'Confetti');
     globalThis.startGrassTemplate = find(root, 'StartGrass');
     globalThis.player = find(root, 'Player');
@@ -237,30 +233,30 @@ export class GeneralSettings extends ScriptType {
     globalThis.winScoreEntity = find(root, 'WinScore');
     globalThis.winTopScoreEntity = find(root, 'WinTopScore');
 
-    // 5. The best score as read: a stored text that is no number counts as 0.
+    // The best score as read: a stored text that is no number counts as 0.
     globalThis.topScore = storedBestScore(readStored('topScore'));
     for (const e of [topScoreEntity, finalTopScoreEntity]) {
       const el = elementOf(e);
       if (el) el.text = String(topScore);
     }
 
-    // 6.
+    // The light, the overlay and the pause screen with its buttons.
     this.light = find(root, 'Light');
     globalThis.overlay = find(root, 'Overlay');
     globalThis.pauseScreen = find(root, 'Pause');
     globalThis.soundButton = find(root, 'SoundButton');
     globalThis.pauseButton = find(root, 'PauseButton');
 
-    // 7.
+    // The pause and sound buttons' actions.
     BasicButton.assignAction(pauseButton, this.pauseGame, this);
     BasicButton.assignAction(soundButton, this.toggleVolume, this);
 
-    // 8. The game starts unmuted whatever is stored; the first focus reads "muted".
+    // The game starts unmuted whatever is stored; the first focus reads "muted".
     globalThis.userDesireMute = false;
     setVolume(UNMUTED_BY_PLAYER_VOLUME);
     globalThis.inAd = false;
 
-    // 9.
+    // The copyright notice, shown only where the publisher asks for it.
     let showCopyright = false;
     try {
       showCopyright = globalThis.tebrix?.hasFeature('copyright') === true;
@@ -269,28 +265,28 @@ export class GeneralSettings extends ScriptType {
     }
     if (copyright) copyright.enabled = showCopyright;
 
-    // 10.
+    // Screen fades asked for by other scripts.
     this.app.on('fadeIn', this.fadeIn, this);
     this.app.on('fadeOut', this.fadeOut, this);
 
-    // 11.
+    // No shadows from the light.
     const light = this.light?.c.light as { castShadows: boolean } | undefined;
     if (light) light.castShadows = false;
 
-    // 12.
+    // The level templates.
     this.initializeLevelTemplateArray();
 
-    // 13.
+    // The window's blur and focus and the page's visibility changes.
     const win = pageWindow();
     win?.addEventListener('blur', onWindowBlur);
     win?.addEventListener('focus', onWindowFocus);
     pageDocument()?.addEventListener('visibilitychange', onVisibilityChange);
 
-    // 14.
+    // The publisher's pause and resume requests.
     globalThis.tebrix_onPauseRequested = onPauseRequested;
     globalThis.tebrix_onResumeRequested = onResumeRequested;
 
-    // 15.
+    // Sound on at full volume once everything is in place.
     setVolume(UNMUTED_VOLUME);
   }
 

@@ -7,10 +7,10 @@ import {
   inputDevicesOf,
   platform,
   registerScript,
-  type ElementComponent,
   type Entity,
 } from '../engine/index.ts';
 import { holdOf } from './hold.ts';
+import { elementOf } from './screens/screen-support.ts';
 import type { GameSettings } from './shared-state.ts';
 import { UPDATED_VALUE_EVENT, type UiInputField } from './ui/ui-input-field.ts';
 
@@ -23,10 +23,6 @@ interface HenForPanel {
   score: number;
   canMove: boolean;
   restart(): void;
-}
-
-function elementOf(e: Entity | null | undefined): ElementComponent | null {
-  return e?.c.element ?? null;
 }
 
 export class SettingsManager extends ScriptType {

@@ -11,6 +11,8 @@ export const TEXT_ID = 'progress-text';
 
 /** The engine's application, as far as the loading screen listens to it. */
 export interface LoadingApp {
+  /** True once the application has started: the game is on screen. */
+  readonly started?: boolean;
   on(name: string, fn: (value?: unknown) => void, scope?: unknown): unknown;
   off(name: string, fn?: (value?: unknown) => void, scope?: unknown): unknown;
 }
@@ -128,6 +130,8 @@ function percentParagraph(n: number): HTMLParagraphElement {
 /** The builder the engine's loading-screen hook runs with the application. */
 export function buildLoadingScreen(app: LoadingApp): void {
   installApiMock();
+  // Its start event has gone by: a layer built now would cover the running game for good.
+  if (app.started === true) return;
   createCss();
   showSplash();
   app.on(PRELOAD_END, () => app.off(PRELOAD_PROGRESS, setProgress));

@@ -33,6 +33,8 @@ export interface ShellPage {
   tebrix_gameJS?: Array<string | (() => void)>;
   tebrixPlugin?: TebrixPlugin;
   startTebrix?: () => void;
+  /** Settles true once the native plugin has started, false when its start failed or it was left out. */
+  tebrix_pluginStart?: Promise<boolean>;
 }
 
 /** The page's global object, seen through the shell's names. */

@@ -13,14 +13,19 @@ export interface ShellPageOptions extends PageOptions {
    * the attribute, undefined keeps the page as built.
    */
   platform?: string | null;
-  /** Install Playwright's fake clock before the page loads, held once the page has loaded. */
-  fakeClock?: boolean;
+  /**
+   * Install Playwright's fake clock before the page loads: held once the page has loaded,
+   * or, with 'running', left running so that a test jumps only over the long waits.
+   */
+  fakeClock?: boolean | 'running';
   /** Stand in for the publisher API script with one that only counts its runs. */
   stubPublisherApi?: boolean;
   /** Pages served from tests/fixtures/shell beside the build: page address to fixture file. */
   fixtures?: Record<string, string>;
   /** Scripts served beside the build: page address to script text. */
   scripts?: Record<string, string>;
+  /** Any other answers in place of the built files: page address to status and body. */
+  responses?: Record<string, { status: number; body: string; contentType?: string }>;
 }
 
 const FIXTURES = 'tests/fixtures/shell';
@@ -55,8 +60,11 @@ export async function openShellPage(browser: Browser, base: string, path: string
   for (const [address, body] of Object.entries(options.scripts ?? {})) {
     await w.page.route(base + address, (route) => route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body }));
   }
+  for (const [address, r] of Object.entries(options.responses ?? {})) {
+    await w.page.route(base + address, (route) => route.fulfill({ status: r.status, contentType: r.contentType ?? 'application/json', body: r.body }));
+  }
   await w.page.goto(base + path);
-  if (options.fakeClock) {
+  if (options.fakeClock === true) {
     // The installed clock runs on by itself; hold it, so that runFor alone moves time.
     // The page sets no timer while it loads, so the jump to the pause fires none.
     await w.page.clock.pauseAt(CLOCK_ORIGIN + CLOCK_HOLD_AFTER_MS);

@@ -2,10 +2,14 @@
 // presence marker and ready event) and the native plugin `tebrixPlugin`. Browser
 // tests install them before the page's own scripts run; they are never part of the
 // built page. Each plugin call answers by its mode and is recorded on
-// `window.__shellStubs.calls`.
+// `window.__shellStubs.calls`; `__shellStubs.setMode(call, mode)` changes a call's mode.
 
-/** resolve / reject / throw at once; slow: resolve after slowMs; never: a promise that never settles. */
-export type StubMode = 'resolve' | 'reject' | 'throw' | 'slow' | 'never';
+/**
+ * resolve / reject / throw at once; slow: resolve after slowMs; never: a promise that
+ * never settles; twice: a thenable that answers yes and then no; value: a plain value,
+ * no promise; missing: the plugin has no such call.
+ */
+export type StubMode = 'resolve' | 'reject' | 'throw' | 'slow' | 'never' | 'twice' | 'value' | 'missing';
 
 export type PluginCall = 'init' | 'showInterstitial' | 'showRewardedAd' | 'isRewardedAdReady';
 
@@ -16,6 +20,13 @@ export interface ShellStubOptions {
   plugin?: false | Partial<Record<PluginCall, StubMode>>;
   /** Delay of the slow mode. */
   slowMs?: number;
+}
+
+/** How and when a call settled (slow ones when their timer fires). */
+export interface RecordedSettle {
+  name: PluginCall;
+  how: 'resolved' | 'rejected' | 'threw' | 'value';
+  at: number;
 }
 
 export interface RecordedCall {
@@ -54,20 +65,29 @@ export function shellStubScript(options: ShellStubOptions = {}): string {
     var mode = cfg.plugin[name] || 'resolve';
     var value = name === 'isRewardedAdReady' ? true : undefined;
     function settle(how) { stubs.settled.push({ name: name, how: how, at: performance.now() }); }
-    if (mode === 'throw') throw new Error('stub ' + name + ' throws');
-    if (mode === 'reject') return Promise.reject(new Error('stub ' + name + ' rejects'));
+    if (mode === 'throw') { settle('threw'); throw new Error('stub ' + name + ' throws'); }
+    if (mode === 'reject') { settle('rejected'); return Promise.reject(new Error('stub ' + name + ' rejects')); }
     if (mode === 'never') return new Promise(function () {});
+    if (mode === 'value') { settle('value'); return value === undefined ? 'done' : value; }
+    if (mode === 'twice') {
+      settle('resolved');
+      return { then: function (yes, no) { yes(value); if (no) no(new Error('stub ' + name + ' answers again')); yes(value); } };
+    }
     if (mode === 'slow') return new Promise(function (resolve) {
       setTimeout(function () { settle('resolved'); resolve(value); }, cfg.slowMs);
     });
     settle('resolved');
     return Promise.resolve(value);
   }
-  window.tebrixPlugin = {
-    init: function () { return answer('init', [].slice.call(arguments)); },
-    showInterstitial: function () { return answer('showInterstitial', [].slice.call(arguments)); },
-    showRewardedAd: function () { return answer('showRewardedAd', [].slice.call(arguments)); },
-    isRewardedAdReady: function () { return answer('isRewardedAdReady', [].slice.call(arguments)); },
+  var plugin = {};
+  stubs.setMode = function (name, mode) {
+    cfg.plugin[name] = mode;
+    if (mode === 'missing') delete plugin[name];
+    else plugin[name] = function () { return answer(name, [].slice.call(arguments)); };
   };
+  ['init', 'showInterstitial', 'showRewardedAd', 'isRewardedAdReady'].forEach(function (name) {
+    stubs.setMode(name, cfg.plugin[name] || 'resolve');
+  });
+  window.tebrixPlugin = plugin;
 })();`;
 }

@@ -102,7 +102,7 @@ const SPLITTABLE: Partial<Record<RowKind, number>> = { Grass: Infinity, Ice: Inf
 
 /**
  * True when a row slipped in at p would split no road or rail run (whose counts
- * are kept to the design) and no showcase run.
+ * are kept to the progression targets) and no showcase run.
  */
 function atSeam(rows: readonly RowKind[], p: number): boolean {
   if (p === 0 || fam(rows[p - 1]) !== fam(rows[p])) return true;

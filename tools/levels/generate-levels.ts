@@ -31,7 +31,7 @@ export function levelDataSource(levels: readonly (readonly RowKind[])[], seed: n
   const out: string[] = [
     '// The 100 levels, row 0 (nearest the start) first; "3 Dirt" is three Dirt rows in a row.',
     `// First laid out by tools/levels/generate-levels.ts (seed ${seed}) around the fixed levels;`,
-    '// edit freely by hand, then run the level tests, which hold every level to the design.',
+    '// edit freely by hand, then run the level tests, which hold every level to the progression targets.',
     "import type { RowToken } from './level-notation.ts';",
     '',
     'export const LEVEL_ROWS: ReadonlyArray<readonly RowToken[]> = [',

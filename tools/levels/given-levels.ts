@@ -1,4 +1,4 @@
-// The levels that are fixed by design, row 0 first. The generator copies them
+// The levels written out row by row, row 0 first. The generator copies them
 // into the catalogue unchanged and writes the others around them.
 import type { RowToken } from '../../src/game/levels/level-notation.ts';
 

@@ -32,7 +32,7 @@ export type FreeKind = (typeof FREE_KINDS)[number];
 
 export type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'plain';
 
-/** Long runs placed on purpose, so the catalogue reaches the design's longest runs. */
+/** Long runs placed on purpose, so the catalogue reaches the longest runs the progression targets name. */
 export const SHOWCASE = {
   roadRun: { level: 88, rows: ['6 RoadLeft', '4 RoadRight', '3 RoadLeft', '2 RoadRight', '2 RoadLeft'] },
   railRun: { level: 93, rows: ['7 TrainLeft', '3 TrainRight', '2 TrainLeft', '2 TrainRight', '3 TrainLeft', '3 TrainRight'] },
@@ -73,7 +73,7 @@ export function givenRows(): Map<number, RowKind[]> {
 function remainingTally(wanted: KindTally, used: Iterable<RowKind>): Map<RowKind, number> {
   const left = new Map<RowKind, number>(Object.entries(wanted) as Array<[RowKind, number]>);
   for (const k of used) left.set(k, (left.get(k) ?? 0) - 1);
-  for (const [k, n] of left) if (n < 0) throw new Error(`given levels use more ${k} than the design allows`);
+  for (const [k, n] of left) if (n < 0) throw new Error(`given levels use more ${k} than the progression targets allow`);
   return left;
 }
 

@@ -13,6 +13,7 @@ import type { CameraComponentData } from '../scene/component-data.ts';
 import { LAYER_DEPTH, LAYER_IMMEDIATE, LAYER_SKYBOX, LAYER_UI, LAYER_WORLD } from '../scene/component-data.ts';
 import { CameraProjection, type ProjectionSettings } from '../world/camera-projection.ts';
 import { graphicsWorldOf, type GraphicsWorld } from '../world/graphics-world.ts';
+import { positive } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -47,10 +48,10 @@ export class CameraComponent extends Component implements ProjectionSettings {
     this.world = graphicsWorldOf(app);
     this.camera = new CameraProjection(this);
     this.projection = data.projection === 'perspective' ? 'perspective' : 'orthographic';
-    this.orthoHeight = pos(data.orthoHeight, 10);
-    this.fov = pos(data.fov, 45);
-    this.nearClip = pos(data.nearClip, 0.1);
-    this.farClip = pos(data.farClip, 1000);
+    this.orthoHeight = positive(data.orthoHeight, 10);
+    this.fov = positive(data.fov, 45);
+    this.nearClip = positive(data.nearClip, 0.1);
+    this.farClip = positive(data.farClip, 1000);
     this.clearColorBuffer = data.clearColorBuffer !== false;
     this.clearDepthBuffer = data.clearDepthBuffer !== false;
     const cc = data.clearColor;
@@ -129,9 +130,6 @@ export class CameraComponent extends Component implements ProjectionSettings {
   }
 }
 
-function pos(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
-}
 
 export const cameraKind: ComponentKind<Partial<CameraComponentData>> = {
   kind: 'camera',

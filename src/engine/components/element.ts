@@ -16,6 +16,7 @@ import type { RoutedElement } from '../ui/input-router.ts';
 import type { TextMeasurer, TextSize } from '../ui/text-measurer.ts';
 import { uiSystemOf, type UiSystem } from '../ui/ui-system.ts';
 import type { ScreenComponent } from './screen.ts';
+import { num } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -542,9 +543,6 @@ export const elementKind: ComponentKind<Partial<ElementComponentData>> = {
 
 // ---- reading scene values defensively: bad data gives the default ----
 
-function num(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
 
 function vec2(v: unknown, fallback: Vec2): Vec2 {
   if (!Array.isArray(v) || v.length < 2) return [fallback[0], fallback[1]];

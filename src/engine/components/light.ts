@@ -9,6 +9,7 @@ import { Color } from '../core/math.ts';
 import type { LightComponentData } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
 import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
+import { num } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -84,9 +85,6 @@ export class LightComponent extends Component {
   }
 }
 
-function num(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
 
 export const lightKind: ComponentKind<Partial<LightComponentData>> = {
   kind: 'light',

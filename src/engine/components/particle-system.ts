@@ -1,5 +1,5 @@
 // The particle system component: its settings as the scene gives them and the
-// headless simulation (gfx/particle-emitter.ts) that the world steps every frame on
+// headless simulation (world/particle-emitter.ts) that the world steps every frame on
 // game time. An autoplaying system starts afresh whenever it becomes active. The
 // graphics back end draws the particles as copies of a render record's mesh, or as
 // flat squares facing the camera, tinted by the colour map.
@@ -8,11 +8,12 @@ import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
-import type { CurveKeys, ParticleCurve, ParticleCurve3, ParticleSystemComponentData } from '../scene/component-data.ts';
+import type { ParticleCurve, ParticleCurve3, ParticleSystemComponentData, ParticleSystemSettings } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
 import { ParticleEmitter, type ParticleSettings } from '../world/particle-emitter.ts';
 import { cleanCurve } from '../world/curve.ts';
 import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
+import { num } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -20,33 +21,15 @@ declare module './component-kinds.ts' {
   }
 }
 
+// The settings' fields are declared once, in ParticleSystemSettings; the constructor sets every one.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor sets each field
+export interface ParticleSystemComponent extends ParticleSystemSettings {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor sets each field
 export class ParticleSystemComponent extends Component implements ParticleSettings {
   readonly world: GraphicsWorld;
   readonly emitter: ParticleEmitter;
-  autoPlay: boolean;
-  loop: boolean;
-  preWarm: boolean;
-  numParticles: number;
-  lifetime: number;
-  rate: number;
-  rate2: number;
-  emitterShape: 'box' | 'sphere';
   readonly emitterExtents = new Vec3();
-  emitterRadius: number;
-  /** Render record whose mesh each particle draws; null for flat particles. */
-  renderAsset: number | null;
-  colorMapAsset: number | null;
-  blendType: 'normal' | 'additive' | 'multiply';
-  alignToMotion: boolean;
-  lighting: boolean;
-  localSpace: boolean;
-  layers: number[];
-  localVelocity?: ParticleCurve3;
-  velocity?: ParticleCurve3;
-  radialSpeed?: ParticleCurve;
-  scale: ParticleCurve;
-  alpha: ParticleCurve;
-  color: { r: CurveKeys; g: CurveKeys; b: CurveKeys };
   /** The back end's own state for this system. */
   drawState: unknown = null;
 
@@ -156,9 +139,6 @@ export class ParticleSystemComponent extends Component implements ParticleSettin
   }
 }
 
-function num(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
 
 function curve1(v: ParticleCurve | undefined): ParticleCurve | undefined {
   const curve = cleanCurve(v?.curve);

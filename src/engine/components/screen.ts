@@ -9,6 +9,7 @@ import { ElementLayout } from '../ui/element-layout.ts';
 import { layoutUnitSize } from '../ui/screen-scale.ts';
 import { uiSystemOf, type LayoutScreen, type UiSystem } from '../ui/ui-system.ts';
 import type { ElementComponent } from './element.ts';
+import { positive } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -46,7 +47,7 @@ export class ScreenComponent extends Component implements LayoutScreen {
     const d = { ...defaultScreenData(), ...data };
     this.screenSpace = d.screenSpace !== false;
     const ref = Array.isArray(d.referenceResolution) ? d.referenceResolution : [1280, 720];
-    this.referenceResolution = [pos(ref[0], 1280), pos(ref[1], 720)];
+    this.referenceResolution = [positive(ref[0], 1280), positive(ref[1], 720)];
     this.scaleMode = d.scaleMode === 'none' ? 'none' : 'blend';
     this.scaleBlend = typeof d.scaleBlend === 'number' && Number.isFinite(d.scaleBlend) ? d.scaleBlend : 0.5;
     this._priority = typeof d.priority === 'number' && Number.isFinite(d.priority) ? d.priority : 0;
@@ -179,6 +180,3 @@ export const screenKind: ComponentKind<Partial<ScreenComponentData>> = {
   },
 };
 
-function pos(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
-}

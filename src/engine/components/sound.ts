@@ -15,6 +15,7 @@ import { clock, type TimerHandle } from '../core/clock.ts';
 import type { AudioResource } from '../assets/resources.ts';
 import type { SoundComponentData, SoundSlotData } from '../scene/component-data.ts';
 import { soundBackendOf, type BackendVoice } from '../sound/sound-backend.ts';
+import { positive } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
   interface ComponentKinds {
@@ -427,6 +428,3 @@ function nonNegative(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : fallback;
 }
 
-function positive(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
-}

@@ -3,10 +3,11 @@
 // is not called again, even later in the same fire. Firing allocates nothing.
 
 /**
- * A listener declares the arguments it reads of what its event carries (up to five).
- * Its parameters are typed by the listener itself, never taken as `any`.
+ * A listener of an event that carries Args. Each listener declares the parameters it
+ * reads of what its event carries (up to five), so none is taken as `any`; without
+ * Args, any such function. Write `Listener<[dt: number]>` to name a listener's arguments.
  */
-export type Listener = (...args: never[]) => void;
+export type Listener<Args extends unknown[] = never> = (...args: Args) => void;
 
 /** How fire() calls a listener: with whatever the event carries. */
 type Call = (this: unknown, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown) => void;

@@ -21,6 +21,8 @@ export class DrawProgram {
   materialStamp = -1;
   model: Float32Array | null = null;
   private readonly u: Record<string, Loc>;
+  /** The material values last sent: diffuse, emissive, specular, six scalars, the uv matrix. NaN until sent. */
+  private readonly last = new Float64Array(24).fill(NaN);
 
   constructor(
     private readonly gl: OGLRenderingContext,
@@ -75,19 +77,43 @@ export class DrawProgram {
     if (this.material === m && this.materialStamp === m.stamp) return;
     this.material = m;
     this.materialStamp = m.stamp;
-    const gl = this.gl;
     const u = this.u;
     const mu = m.uniforms;
-    gl.uniform3fv(u.diffuse, mu.diffuse.value as Float32Array);
-    gl.uniform3fv(u.emissive, mu.emissive.value as Float32Array);
-    gl.uniform3fv(u.specular, mu.specular.value as Float32Array);
-    gl.uniformMatrix3fv(u.uvTransform, false, mu.uvTransform.value as Float32Array);
-    gl.uniform1f(u.opacity, mu.opacity.value as number);
-    gl.uniform1f(u.alphaTest, mu.alphaTest.value as number);
-    gl.uniform1f(u.toneMapped, mu.toneMapped.value as number);
-    gl.uniform1f(u.shininess, mu.shininess.value as number);
-    gl.uniform1f(u.doubleSided, mu.doubleSided.value as number);
-    gl.uniform1f(u.normalSign, mu.normalSign.value as number);
+    // Most materials differ in their colour alone: only what changed goes to the device.
+    this.vec3(u.diffuse, 0, mu.diffuse.value as Float32Array);
+    this.vec3(u.emissive, 3, mu.emissive.value as Float32Array);
+    this.vec3(u.specular, 6, mu.specular.value as Float32Array);
+    this.float(u.opacity, 9, mu.opacity.value as number);
+    this.float(u.alphaTest, 10, mu.alphaTest.value as number);
+    this.float(u.toneMapped, 11, mu.toneMapped.value as number);
+    this.float(u.shininess, 12, mu.shininess.value as number);
+    this.float(u.doubleSided, 13, mu.doubleSided.value as number);
+    this.float(u.normalSign, 14, mu.normalSign.value as number);
+    const uv = mu.uvTransform.value as Float32Array;
+    const last = this.last;
+    let same = true;
+    for (let i = 0; i < 9; i++) {
+      if (last[15 + i] !== uv[i]) {
+        same = false;
+        last[15 + i] = uv[i];
+      }
+    }
+    if (!same) this.gl.uniformMatrix3fv(u.uvTransform, false, uv);
+  }
+
+  private float(loc: Loc, at: number, v: number): void {
+    if (this.last[at] === v) return;
+    this.last[at] = v;
+    this.gl.uniform1f(loc, v);
+  }
+
+  private vec3(loc: Loc, at: number, v: Float32Array): void {
+    const l = this.last;
+    if (l[at] === v[0] && l[at + 1] === v[1] && l[at + 2] === v[2]) return;
+    l[at] = v[0];
+    l[at + 1] = v[1];
+    l[at + 2] = v[2];
+    this.gl.uniform3fv(loc, v);
   }
 
   dispose(): void {

@@ -81,6 +81,12 @@ const GL_DEPTH_BUFFER_BIT = 0x100;
 const GL_STENCIL_BUFFER_BIT = 0x400;
 const GL_SCISSOR_TEST = 0x0c11;
 const GL_TRIANGLES = 4;
+const GL_DEPTH_TEST = 0x0b71;
+const GL_CULL_FACE = 0x0b44;
+const GL_BLEND = 0x0be2;
+const GL_STENCIL_TEST = 0x0b90;
+const GL_LEQUAL = 0x0203;
+const GL_FUNC_ADD = 0x8006;
 
 export class Graphics implements WorldBackend {
   readonly renderer: Renderer;
@@ -145,7 +151,7 @@ export class Graphics implements WorldBackend {
     this.resolutionMode = readResolutionMode(options.resolutionMode);
     this.useDevicePixelRatio = options.useDevicePixelRatio === true;
     this.renders = new RenderDrawer(this.materials, this.textures, this.geometries);
-    this.particles = new ParticleDrawer(this.materials, this.textures, this.geometries);
+    this.particles = new ParticleDrawer(this.materials, this.textures, this.geometries, (m) => this.programs.get(m.flags));
     this.frame = {
       gl: this.gl, renderer: this.renderer, width: 0, height: 0, cssWidth: 0, cssHeight: 0, pixelRatio: 1,
       uiCamera: null, camera: null, drawCalls: 0, triangles: 0,
@@ -420,23 +426,32 @@ export class Graphics implements WorldBackend {
   private drawOne(m: DrawMaterial, streams: InstanceStreams, flip: boolean, instances: number): void {
     if (instances === 0) return;
     const dp = this.programs.get(m.flags);
-    const p = dp.program;
     const r = this.renderer;
     dp.useProgram();
     dp.setFrame(this.uniforms, this.pass);
     dp.setMaterial(m);
     const map = m.uniforms.map.value as { update(unit: number): void } | null;
     if (map) map.update(0);
-    p.cullFace = m.cullFace === 0 ? false : m.cullFace;
-    p.depthTest = m.depthTest;
-    p.depthWrite = m.depthWrite;
-    const bf = p.blendFunc;
-    bf.src = m.blendSrc;
-    bf.dst = m.blendDst;
-    bf.srcAlpha = m.blendSrcAlpha;
-    bf.dstAlpha = m.blendDstAlpha;
-    p.applyState();
+    // The GL state through the renderer's own cache: a state already set costs nothing.
+    if (m.depthTest) r.enable(GL_DEPTH_TEST);
+    else r.disable(GL_DEPTH_TEST);
+    r.setDepthMask(m.depthWrite);
+    r.setDepthFunc(GL_LEQUAL);
+    if (m.cullFace !== 0) {
+      r.enable(GL_CULL_FACE);
+      r.setCullFace(m.cullFace);
+    } else {
+      r.disable(GL_CULL_FACE);
+    }
     r.setFrontFace(flip ? GL_CW : GL_CCW);
+    if (m.blendSrc !== 0) {
+      r.enable(GL_BLEND);
+      r.setBlendFunc(m.blendSrc, m.blendDst, m.blendSrcAlpha, m.blendDstAlpha);
+      r.setBlendEquation(GL_FUNC_ADD, GL_FUNC_ADD);
+    } else {
+      r.disable(GL_BLEND);
+    }
+    r.disable(GL_STENCIL_TEST);
     streams.bind(dp);
     const mesh = streams.mesh;
     if (mesh.index) this.va.drawElementsInstanced(GL_TRIANGLES, mesh.count, mesh.indexType, 0, instances);

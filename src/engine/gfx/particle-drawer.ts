@@ -58,6 +58,8 @@ export class ParticleDrawer {
     private readonly materials: MaterialCache,
     private readonly textures: TextureCache,
     private readonly geometries: GeometryCache,
+    /** Hears of every new particle material, to ready its program. */
+    private readonly onMaterial: (m: DrawMaterial) => void = () => {},
   ) {
     this.white.blendType = BLEND_NORMAL;
     this.white.depthWrite = false;
@@ -68,7 +70,7 @@ export class ParticleDrawer {
   sync(ps: ParticleSystemComponent, cameraWorld: ArrayLike<number> | null): void {
     const em = ps.emitter;
     let st = ps.drawState as ParticleState | null;
-    if (!(ps.active && em.aliveCount > 0)) {
+    if (!ps.active) {
       if (st) st.visible = false;
       return;
     }
@@ -79,6 +81,12 @@ export class ParticleDrawer {
       st = this.create(ps, geoFrom, mapFrom);
       ps.drawState = st;
       this.states.push(st);
+      // Made while the system waits to play, so its first burst does not wait for a shader compile.
+      this.onMaterial(st.material);
+    }
+    if (em.aliveCount === 0) {
+      st.visible = false;
+      return;
     }
     st.visible = true;
     st.mask = layerMask(ps.layers);

@@ -158,8 +158,8 @@ export interface ParticleCurve3 {
   curve2?: CurveSet3;
 }
 
-export interface ParticleSystemComponentData {
-  enabled: boolean;
+/** A particle system's settings, as its component holds them. */
+export interface ParticleSystemSettings {
   autoPlay: boolean;
   loop: boolean;
   preWarm: boolean;
@@ -170,7 +170,6 @@ export interface ParticleSystemComponentData {
   rate: number;
   rate2: number;
   emitterShape: 'box' | 'sphere';
-  emitterExtents: Vec3;
   emitterRadius: number;
   /** Render record whose mesh each particle draws; null for flat particles. */
   renderAsset: AssetId | null;
@@ -190,6 +189,12 @@ export interface ParticleSystemComponentData {
   scale: ParticleCurve;
   alpha: ParticleCurve;
   color: { r: CurveKeys; g: CurveKeys; b: CurveKeys };
+}
+
+/** The settings as the scene gives them: the emitter's half extents as a triple. */
+export interface ParticleSystemComponentData extends ParticleSystemSettings {
+  enabled: boolean;
+  emitterExtents: Vec3;
 }
 
 export interface CollisionComponentData {

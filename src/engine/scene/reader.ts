@@ -9,6 +9,7 @@ import type { Application } from '../core/application.ts';
 import type { SceneComponentContext } from './reader-context.ts';
 import { createSceneContext } from './reader-context.ts';
 import type { SceneEntity, SceneFile, SceneSettings } from './format.ts';
+import { isObject } from '../assets/config-format.ts';
 
 export interface LoadedScene {
   /** The scene's root entity. */
@@ -31,7 +32,7 @@ export const DEFAULT_SCENE_SETTINGS: SceneSettings = {
 /** Builds the scene under parent. Unreadable input gives null and a console message; bad parts give defaults. */
 export function readScene(app: Application, json: unknown, parent: Entity | null = app.root): LoadedScene | null {
   const file = typeof json === 'string' ? parseJson(json) : json;
-  if (!isRecord(file) || !isRecord(file.root)) {
+  if (!isObject(file) || !isObject(file.root)) {
     console.error('Scene could not be read: it has no root entity');
     return null;
   }
@@ -47,7 +48,7 @@ export function readScene(app: Application, json: unknown, parent: Entity | null
     root,
     id: typeof f.id === 'number' ? f.id : 0,
     name: typeof f.name === 'string' ? f.name : '',
-    settings: { ...DEFAULT_SCENE_SETTINGS, ...(isRecord(f.settings) ? f.settings : {}) },
+    settings: { ...DEFAULT_SCENE_SETTINGS, ...(isObject(f.settings) ? f.settings : {}) },
     byId,
   };
 }
@@ -70,7 +71,7 @@ function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Enti
   pairs.push([e, data]);
   if (Array.isArray(data.children)) {
     for (const child of data.children) {
-      if (!isRecord(child)) continue;
+      if (!isObject(child)) continue;
       e.addChild(buildEntity(app, child, byId, pairs));
     }
   }
@@ -78,7 +79,7 @@ function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Enti
 }
 
 function readComponents(app: Application, entity: Entity, data: SceneEntity, ctx: SceneComponentContext): void {
-  if (!isRecord(data.components)) return;
+  if (!isObject(data.components)) return;
   for (const kind of Object.keys(data.components)) {
     const compData = data.components[kind];
     if (compData === undefined || compData === null) continue;
@@ -97,9 +98,6 @@ function vec3(v: unknown, fallback: number): [number, number, number] {
   return out;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function parseJson(text: string): unknown {
   try {

@@ -2,6 +2,7 @@
 // start-up reads once. Every value is read defensively: a missing or malformed one
 // takes its default, so a broken settings script still gives a defined start.
 import type { InputSettings } from '../input/input-devices.ts';
+import { isObject } from '../assets/config-format.ts';
 
 export interface ContextOptions {
   antialias?: boolean;
@@ -44,12 +45,12 @@ export const scriptSettings: { legacy: boolean } = { legacy: false };
 type Globals = Partial<Record<'ASSET_PREFIX' | 'SCRIPT_PREFIX' | 'SCENE_PATH' | 'CONTEXT_OPTIONS' | 'SCRIPTS' | 'CONFIG_FILENAME' | 'INPUT_SETTINGS' | 'PRELOAD_MODULES', unknown>>;
 
 export function readBuildSettings(g: Globals = globalThis): BuildSettings {
-  const input = isRecord(g.INPUT_SETTINGS) ? g.INPUT_SETTINGS : {};
+  const input = isObject(g.INPUT_SETTINGS) ? g.INPUT_SETTINGS : {};
   return {
     assetPrefix: text(g.ASSET_PREFIX, ''),
     scriptPrefix: text(g.SCRIPT_PREFIX, ''),
     scenePath: text(g.SCENE_PATH, ''),
-    contextOptions: isRecord(g.CONTEXT_OPTIONS) ? g.CONTEXT_OPTIONS : {},
+    contextOptions: isObject(g.CONTEXT_OPTIONS) ? g.CONTEXT_OPTIONS : {},
     scripts: Array.isArray(g.SCRIPTS) ? g.SCRIPTS.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)) : [],
     configFilename: text(g.CONFIG_FILENAME, 'config.json'),
     inputSettings: {
@@ -66,6 +67,3 @@ function text(v: unknown, fallback: string): string {
   return typeof v === 'string' ? v : fallback;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

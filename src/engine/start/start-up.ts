@@ -1,18 +1,12 @@
 // The engine start-up, driven by the page's build settings. One pass, each step begun
 // by the one before it; a failure is written to the console (and, where the
 // application cannot be made, shown on a full-page panel) and ends the pass there.
-//
-//  1  the canvas `application-canvas` (focusable, no text selection) in the body, the application
-//  2  the graphics device from CONTEXT_OPTIONS
-//  3  the application joined to the device, loaders, input devices, prefixes, script order, sound
-//  4  PRELOAD_MODULES (none in this game)
-//  5  the configuration file CONFIG_FILENAME
-//  6  the keep-aspect page rule and the fill-mode class
-//  7  after a zero-delay timer, the first reflow; resizes reflow from then on
-//     (when the configuration names a loading-screen script, wait here for its builder)
-//  8  the preload, with progress events on the application
-//  9  the scene SCENE_PATH
-// 10  the application's start, then the frame loop
+// The steps, in order: the canvas and the application; the graphics device from
+// CONTEXT_OPTIONS; the application joined to the device (loaders, input, prefixes,
+// script order, sound); PRELOAD_MODULES (none in this game); the configuration file;
+// the keep-aspect page rule and fill-mode class; after a zero-delay timer the first
+// reflow (and, when the configuration names a loading-screen script, a wait for it);
+// the preload; the scene; the application's start and the frame loop.
 import { Application } from '../core/application.ts';
 import { AssetRegistry } from '../assets/asset-registry.ts';
 import { httpFetcher } from '../assets/fetcher.ts';
@@ -37,6 +31,7 @@ import { CanvasReflow } from './canvas-reflow.ts';
 import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
+import { positive } from '../assets/loaders/read-data.ts';
 
 export const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
@@ -76,7 +71,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   const link = options.graphics ?? canvasGraphicsLink;
   const hook = options.hook ?? loadingScreenHook;
 
-  // 1
+  // The canvas `application-canvas` (focusable, no text selection) in the body, and the application.
   const canvas = document.createElement('canvas');
   canvas.id = CANVAS_ID;
   canvas.tabIndex = 0;
@@ -91,7 +86,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   const result: EngineStart = { app, canvas, done: Promise.resolve<StartOutcome>('started'), graphics: null };
   current = result;
 
-  // 2: asked for now, awaited in the chain. The engine draws with WebGL only; the kinds are tried as the options order them.
+  // The graphics device: asked for now, awaited in the chain. The engine draws with WebGL only; the kinds are tried as the options order them.
   if (settings.contextOptions.preferWebGpu === true) console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL');
   const device = Promise.resolve().then(() => link.createDevice(app, canvas, settings.contextOptions));
 
@@ -105,7 +100,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
       return 'device-failed';
     }
 
-    // 3
+    // The application joined to the device: loaders, input devices, prefixes, script order, sound.
     try {
       initApplication(app, graphics, canvas, settings);
     } catch (err) {
@@ -113,12 +108,12 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     }
     result.graphics = graphics;
 
-    // 4
+    // Modules to preload: this engine has none to load.
     if (settings.preloadModules.length > 0) {
       console.warn('PRELOAD_MODULES lists modules, but this engine has no module loader; going on without them');
     }
 
-    // 5
+    // The configuration: the asset catalogue and the canvas settings.
     let canvasSettings: CanvasSettings;
     let loadingScreenScript = '';
     try {
@@ -133,11 +128,11 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     }
     graphics.configure(canvasSettings);
 
-    // 6
+    // Page rules for the canvas: the keep-aspect rule and the fill-mode class.
     addKeepAspectRule(canvasSettings.width, canvasSettings.height);
     setFillModeClass(canvas, canvasSettings.fillMode);
 
-    // 7
+    // The first reflow after a zero-delay timer; resizes reflow from then on.
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const reflow = new CanvasReflow(canvas, graphics);
     reflow.reflow();
@@ -152,10 +147,10 @@ export function startEngine(options: StartOptions = {}): EngineStart {
       }
     }
 
-    // 8
+    // The preload, with progress events on the application.
     await app.assets.preload();
 
-    // 9
+    // The scene SCENE_PATH.
     let sceneJson: unknown;
     try {
       sceneJson = await readJson(settings.scenePath, 'Scene');
@@ -170,7 +165,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     }
     graphics.setSceneSettings(scene.settings);
 
-    // 10
+    // The application's start, then the frame loop.
     app.start();
     startFrameLoop(app, graphics);
     return 'started';
@@ -238,6 +233,3 @@ function readCanvasSettings(p: Record<string, unknown>): CanvasSettings {
   };
 }
 
-function positive(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
-}

@@ -7,30 +7,16 @@
 // lets the living particles finish; reset() clears every particle and starts the birth
 // clock again. A one-shot system stops playing when its last particle dies.
 import { Quat, Vec3 } from '../math/index.ts';
-import type { CurveKeys, CurveSet3, ParticleCurve, ParticleCurve3 } from '../scene/component-data.ts';
+import type { CurveSet3, ParticleCurve, ParticleCurve3, ParticleSystemSettings } from '../scene/component-data.ts';
 import type { Entity } from '../core/entity.ts';
 import { effectRandom as random } from '../core/random.ts';
 import { evalCurve } from './curve.ts';
 
-export interface ParticleSettings {
+/** The system the simulation steps: its settings, its entity and the emitter's half extents. */
+export type ParticleSettings = ParticleSystemSettings & {
   readonly entity: Entity;
-  numParticles: number;
-  lifetime: number;
-  rate: number;
-  rate2: number;
-  loop: boolean;
-  preWarm: boolean;
-  emitterShape: 'box' | 'sphere';
   readonly emitterExtents: Vec3;
-  emitterRadius: number;
-  localSpace: boolean;
-  localVelocity?: ParticleCurve3;
-  velocity?: ParticleCurve3;
-  radialSpeed?: ParticleCurve;
-  scale: ParticleCurve;
-  alpha: ParticleCurve;
-  color: { r: CurveKeys; g: CurveKeys; b: CurveKeys };
-}
+};
 
 const PREWARM_STEP = 1 / 30;
 const tmpV = new Vec3();

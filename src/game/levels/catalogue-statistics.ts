@@ -1,6 +1,6 @@
 // Measures the shape of a catalogue (which rows open and close levels, where
 // throws land, what walkways pass over, how rows group into runs) and sets each
-// measure beside the design's figure.
+// measure beside its target figure in progression.ts.
 import {
   AFTER_ELEVATOR_TALLY,
   FINISH_SEVEN_AFTER_TRAMPOLINE,
@@ -25,10 +25,10 @@ import { isRail, isRoad, type RowKind } from './row-kinds.ts';
 export interface Statistic {
   /** What is measured, e.g. "first rows". */
   name: string;
-  /** The design's figure and the catalogue's, as text. */
+  /** The target figure and the catalogue's, as text. */
   wanted: string;
   actual: string;
-  /** How many items stand apart from the design (0 means it matches). */
+  /** How many items stand apart from the target (0 means it matches). */
   off: number;
 }
 

@@ -1,4 +1,4 @@
-// The design targets the level catalogue is held to: lengths, where each kind
+// The targets the level catalogue is held to: lengths, where each kind
 // appears and how often, per band of ten levels, and the shape statistics the
 // catalogue is steered towards. The validator and the level generator share it.
 import type { RowKind } from './row-kinds.ts';
@@ -184,7 +184,7 @@ export const LONGEST_RUN: Readonly<Partial<Record<RowKind, number>>> = {
   Grass: 71, Ice: 59, Dirt: 13, TrainLeft: 7, RoadLeft: 6, LilyWater: 5, TrainRight: 5, RoadRight: 4,
 };
 
-/** Where the longest runs stand, when the design names it. */
+/** Where the longest run of a kind stands, for the kinds that have a set place. */
 export const LONGEST_RUN_AT: Readonly<Partial<Record<RowKind, { level: number; times: number }>>> = {
   Grass: { level: 35, times: 1 },
   Ice: { level: 56, times: 1 },

@@ -1,4 +1,4 @@
-// Holds a whole catalogue to the design: lengths, which levels hold each kind and
+// Holds a whole catalogue to the progression targets: lengths, which levels hold each kind and
 // how many, the totals of each band of ten levels, and every level's own rules.
 import { levelRuleErrors } from './level-rules.ts';
 import { catalogueStatistics, type Statistic } from './catalogue-statistics.ts';
@@ -19,7 +19,7 @@ import { ROW_KINDS, type RowKind } from './row-kinds.ts';
 export interface CatalogueReport {
   /** Broken rules; empty when the catalogue keeps them all. */
   errors: string[];
-  /** How close the shape statistics come to the design. */
+  /** How close the shape statistics come to their targets. */
   statistics: Statistic[];
 }
 

@@ -175,6 +175,6 @@ export async function makeInvulnerable(p: Player, seconds: number, withFlame: bo
   await wait(p, seconds);
   p.cooldown = false;
   if (countdown) countdown.enabled = false;
-  p.isInvulnerable = false;
+  if (!p._throwing) p.isInvulnerable = false;
   p.shouldBeInvulnerable = false;
 }

@@ -67,6 +67,8 @@ export class Player extends ScriptType {
   bootsTimer = 0;
   isInvulnerable = false;
   shouldBeInvulnerable = false;
+  /** A trampoline throw is in the air: its own untouchability outlasts a flame that burns out meanwhile. */
+  _throwing = false;
   firstModel: Entity | null = null;
   secondModel: Entity | null = null;
   stepsMade = 0;

@@ -272,6 +272,7 @@ async function trampoline(p: Player, row: Entity): Promise<void> {
   keepBestScore(p);
   for (let i = 0; i < THROW_ROWS; i++) p.createNextObstacle();
   p.isInvulnerable = true;
+  p._throwing = true;
 
   await waitForSeconds(p.app, 0.4);
   // The tilt comes back even when a restart has ended the throw, or she would stay leaning.
@@ -284,6 +285,7 @@ async function trampoline(p: Player, row: Entity): Promise<void> {
   if (!sameRun(p, rows)) return;
   p.play('Impact');
   p.isGoing = false;
+  p._throwing = false;
   if (!p.shouldBeInvulnerable) p.isInvulnerable = false;
   p.jumpArray.length = 0;
   const under = p.currentDuckPositionZ - 8;

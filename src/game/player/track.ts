@@ -47,6 +47,7 @@ export function newLevel(p: Player): void {
 
   p.currentDuckPositionZ = 6;
   p.isInvulnerable = false;
+  p._throwing = false;
   p.movesInSequence = 0;
   p.levelArray = [];
   p.updateScore();

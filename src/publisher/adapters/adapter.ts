@@ -2,8 +2,6 @@
 import type { AdapterOptions } from './adapter-table.ts';
 import type { AdapterCallback } from '../api/tebrix.ts';
 
-export type { AdapterCallback };
-
 export interface Adapter {
   callbacks: AdapterCallback[];
   queueCalls: boolean;

@@ -1,7 +1,9 @@
 // The API's table of hook points. Callbacks run synchronously in add order; a throwing
 // callback is reported and the others still run, so one bad listener cannot stall the API.
-import { createAdapter, isAdapter, type Adapter, type AdapterCallback } from './adapter.ts';
+import { createAdapter, isAdapter, type Adapter } from './adapter.ts';
+import type { AdapterCallback } from '../api/tebrix.ts';
 import { ADAPTER_TABLE } from './adapter-table.ts';
+import { isObjectLike } from '../support/records.ts';
 
 /** What the registry needs of its owner: the API's own log, which obeys the logging flag. */
 export interface AdaptersOwner {
@@ -37,10 +39,6 @@ function buildSections(): AdapterSections {
   return sections;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 export function createAdaptersRegistry(
   owner: AdaptersOwner,
   scope: AdaptersScope = globalThis as AdaptersScope,
@@ -51,7 +49,7 @@ export function createAdaptersRegistry(
   // Own keys only: "constructor" or "__proto__" are no hook points.
   const lookUp = (section: string, subsection: string): { found: boolean; adapter: unknown } => {
     const subs = Object.hasOwn(sections, section) ? sections[section] : undefined;
-    if (!isRecord(subs) || !Object.hasOwn(subs, subsection)) return { found: false, adapter: undefined };
+    if (!isObjectLike(subs) || !Object.hasOwn(subs, subsection)) return { found: false, adapter: undefined };
     return { found: true, adapter: subs[subsection] };
   };
 
@@ -92,7 +90,7 @@ export function createAdaptersRegistry(
 
     run(section, subsection, ...args) {
       const { found, adapter } = lookUp(section, subsection);
-      if (!found || !isRecord(adapter)) return false;
+      if (!found || !isObjectLike(adapter)) return false;
       const a = adapter as Partial<Adapter>;
       const name = `${section}.${subsection}`;
       const runs = typeof a.numRuns === 'number' ? a.numRuns : 0;
@@ -129,10 +127,10 @@ export function createAdaptersRegistry(
         console.warn('adapters.init: tebrix_adapters could not be read\n', err);
         return;
       }
-      if (!isRecord(handed)) return;
+      if (!isObjectLike(handed)) return;
       for (const section of Object.keys(handed)) {
         const subs = handed[section];
-        if (!isRecord(subs)) continue;
+        if (!isObjectLike(subs)) continue;
         for (const sub of Object.keys(subs)) registry.add(section, sub, subs[sub]);
       }
     },

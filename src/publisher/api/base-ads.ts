@@ -2,6 +2,7 @@
 // SDK interface takes the ad operations over (adapter `created` of section `api`); in
 // this game nothing calls them before that, so they show nothing, they only keep time.
 import type { TebrixApi, TebrixInterstitialRequest, TebrixRewardedAdResult } from './tebrix.ts';
+import { callSafely } from '../support/call-safely.ts';
 
 export interface BaseInterstitialBook {
   lastAdCall: number;
@@ -36,14 +37,6 @@ export function interstitialCallback(request: unknown, second: unknown): (() => 
   return undefined;
 }
 
-function callSafely(what: string, fn: ((...a: never[]) => unknown) | undefined, ...args: unknown[]): void {
-  if (typeof fn !== 'function') return;
-  try {
-    (fn as (...a: unknown[]) => unknown)(...args);
-  } catch (err) {
-    console.error(`tebrix: the ${what} callback failed:`, err);
-  }
-}
 
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -98,19 +91,19 @@ export function installBaseAds(api: TebrixApi): void {
   api.rewardedads = rewarded;
 
   api.showInterstitialAd = function showInterstitialAd(request, second): Promise<unknown> {
-    callSafely('interstitial', interstitialCallback(request, second));
+    callSafely('tebrix: the interstitial callback failed:', interstitialCallback(request, second));
     return Promise.resolve();
   };
   api.showAd = function showAd(callback?: () => void, force?: boolean): void {
     const config = api.config?.ads ?? {};
     if (config.off) {
       api.log('ads: off');
-      callSafely('ad', callback);
+      callSafely('tebrix: the ad callback failed:', callback);
       return;
     }
     if (force !== true && !ads.hasCooledDown()) {
       api.log('skipping ad...');
-      callSafely('ad', callback);
+      callSafely('tebrix: the ad callback failed:', callback);
       return;
     }
     ads.adcount += 1;
@@ -119,7 +112,7 @@ export function installBaseAds(api: TebrixApi): void {
     api.log('showing ad...');
     void ads.show(ads.show_initial && ads.adcount === 1).then(() => {
       api.log('ad finished');
-      callSafely('ad', callback);
+      callSafely('tebrix: the ad callback failed:', callback);
       setTimeout(() => api.game.resume(), 100);
     });
   };
@@ -132,9 +125,9 @@ export function installBaseAds(api: TebrixApi): void {
   api.rewardedAd = function rewardedAd(callback: (result: TebrixRewardedAdResult) => void): void {
     if (!api.hasFeature('rewarded') || !api.hasRewardedAd()) {
       api.log('rewarded ads: not supported');
-      callSafely('rewarded ad', callback, { ...rewarded.defaultReturnValue });
+      callSafely('tebrix: the rewarded ad callback failed:', callback, { ...rewarded.defaultReturnValue });
       return;
     }
-    void rewarded.show().then((result) => callSafely('rewarded ad', callback, result));
+    void rewarded.show().then((result) => callSafely('tebrix: the rewarded ad callback failed:', callback, result));
   };
 }

@@ -1,9 +1,6 @@
 // Feature flags of the loaded configuration: on when the name is a key with a truthy value.
 import type { TebrixApi } from './tebrix.ts';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../support/records.ts';
 
 export function installFeatures(api: TebrixApi): void {
   api.hasFeature = function hasFeature(name: string): boolean {

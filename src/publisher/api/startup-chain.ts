@@ -54,10 +54,13 @@ export function entryAddress(api: TebrixApi, entry: string): string {
   if (!key) return entry;
   const translated = api.__(key[1]);
   if (typeof translated !== 'string' || translated === '') return '';
-  // The language, and so the table, comes from the page address: only our own files may load.
+  // The language, and so the table, comes from the page address: only files under the
+  // page's own folder may load.
   try {
-    if (new URL(translated, location.href).origin !== new URL(location.href).origin) {
-      console.warn(`tebrix: ${entry} translates to another site's script; not loaded`);
+    const folder = new URL('./', location.href).href;
+    const resolved = new URL(translated, location.href);
+    if (!resolved.href.startsWith(folder)) {
+      console.warn(`tebrix: ${entry} translates to a script outside the page's folder; not loaded`);
       return '';
     }
   } catch {

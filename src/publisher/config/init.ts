@@ -4,7 +4,7 @@
 import type { TebrixApi, TebrixConfig } from '../api/tebrix.ts';
 import { readTextFile } from '../api/text-file-reader.ts';
 import { addAnalyticsLogging } from './analytics-logging.ts';
-import { parseConfig } from './read-config.ts';
+import { parseConfig, unreadConfig, type ConfigReading } from './read-config.ts';
 import { assembleScriptList, type ScriptEntry } from './script-list.ts';
 import { sdkSettings, type SdkSettingsView } from './sdk-settings-view.ts';
 
@@ -14,7 +14,7 @@ export const API_STYLE_SHEET = 'brindlehub/gameapi/v1/play.css';
 export const OTHER_GAME_ID = 'brindlehub-sample';
 
 export interface InitDeps {
-  read(address: string, callback: (text: string) => void): void;
+  read(address: string, callback: (text: string) => void, onFailure: (reason: string) => void): void;
   settings(): SdkSettingsView | null;
 }
 
@@ -90,15 +90,18 @@ export function applyConfig(api: TebrixApi, config: TebrixConfig, deps: InitDeps
 export function installInit(api: TebrixApi, deps: InitDeps = defaultDeps): void {
   api.init = function init(): Promise<boolean> {
     return new Promise((resolve) => {
-      deps.read(CONFIG_FILE, (text) => {
-        const config = parseConfig(text);
-        // Without a configuration nothing of the game can start; say why and stay put.
-        if (typeof config === 'string') {
-          console.error(`tebrix.init: ${config}; the game does not start`);
-          return;
-        }
-        resolve(applyConfig(api, config, deps));
-      });
+      let settled = false;
+      const apply = (reading: ConfigReading): void => {
+        if (settled) return;
+        settled = true;
+        if (reading.problem) console.error(`tebrix.init: ${reading.problem}; starting on the defaults`);
+        resolve(applyConfig(api, reading.config, deps));
+      };
+      deps.read(
+        CONFIG_FILE,
+        (text) => apply(parseConfig(text)),
+        (reason) => apply(unreadConfig(reason)),
+      );
     });
   };
 }

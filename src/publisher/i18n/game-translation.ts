@@ -3,8 +3,8 @@
 import type { TebrixApi } from '../api/tebrix.ts';
 import { translateMarked } from './html-translation.ts';
 import { getNavigatorLanguage, getNavigatorLocale } from './navigator-locale.ts';
-import { pageQuery } from './url-language.ts';
-import { CURRENT_TABLE, isTable, mergeForLanguage, type TranslationTable, type TranslationTables } from './translation-tables.ts';
+import { languageTag, pageQuery } from './url-language.ts';
+import { CURRENT_TABLE, isTable, mergeForLanguage, prepareTables, type TranslationTable, type TranslationTables } from './translation-tables.ts';
 
 export interface GameTranslation {
   curLangString: string;
@@ -66,6 +66,7 @@ export function createGameTranslation(api: TebrixApi): GameTranslation {
       const tables = tablesOf(api);
       const current = tables[CURRENT_TABLE];
       if (isTable(current)) return current;
+      prepareTables(tables);
       const merged = mergeForLanguage(tables, gt.curLangString, api.config?.aid);
       tables[CURRENT_TABLE] = merged;
       return merged;
@@ -79,8 +80,8 @@ export function createGameTranslation(api: TebrixApi): GameTranslation {
     getNavigatorLanguage: () => getNavigatorLanguage(),
 
     getUserLang() {
-      const locale = urlLocale(api);
-      if (typeof locale === 'string' && locale.length === 2) return locale;
+      const locale = languageTag(urlLocale(api));
+      if (locale !== null && locale.length === 2) return locale;
       const language = gt.getNavigatorLanguage();
       return GERMAN_REGIONS.has(language) ? 'de' : language;
     },

@@ -23,15 +23,20 @@ export function variantName(aid: unknown, table: string): string | null {
   return typeof aid === 'string' && aid !== '' ? `${aid}.${table}` : null;
 }
 
-/** A copy of a table with nulls made empty texts and every "{lang}" made the table's own name. */
-export function prepareTable(name: string, table: TranslationTable): TranslationTable {
-  const out: TranslationTable = {};
+/** Makes nulls empty texts and every "{lang}" the table's own name, in the table itself. */
+export function prepareTable(name: string, table: TranslationTable): void {
   for (const [key, value] of Object.entries(table)) {
-    if (value === null) out[key] = '';
-    else if (typeof value === 'string') out[key] = value.split(LANG_PLACEHOLDER).join(name);
-    else out[key] = value;
+    if (value === null) table[key] = '';
+    else if (typeof value === 'string') table[key] = value.split(LANG_PLACEHOLDER).join(name);
   }
-  return out;
+}
+
+/** Prepares every table (`__` reads them later, whatever the language then). */
+export function prepareTables(tables: TranslationTables): void {
+  for (const name of Object.keys(tables)) {
+    const table = ownTable(tables, name);
+    if (table && name !== CURRENT_TABLE) prepareTable(name, table);
+  }
 }
 
 /**
@@ -43,7 +48,7 @@ export function mergeForLanguage(tables: TranslationTables, language: string, ai
   const merged: TranslationTable = {};
   for (const name of names) {
     const table = ownTable(tables, name);
-    if (table && name !== null) Object.assign(merged, prepareTable(name, table));
+    if (table) Object.assign(merged, table);
   }
   return merged;
 }

@@ -12,10 +12,20 @@ export const CLOSED_TO_IDLE_MS = 500;
 
 /**
  * The platform's promise has no time limit of its own; one that never settles would hold
- * the game paused and the caller's callback for ever, so past this wait the ad counts as
- * failed and the sequence closes.
+ * the game paused and the caller's callback for ever. Past this wait the ad counts as
+ * not shown (a rewarded one as not watched) and the sequence closes. Two minutes cover
+ * the longest ad videos with their end card; a later answer is ignored.
  */
-export const PLATFORM_ANSWER_LIMIT_MS = 120_000;
+export const AD_ANSWER_LIMIT_MS = 120_000;
+
+/**
+ * The initial ad holds the whole start-up, and the player sees a blank page meanwhile:
+ * past this wait the game loads (under the ad, should it still show).
+ */
+export const PREROLL_ANSWER_LIMIT_MS = 6_000;
+
+/** The platform kept an ad open past its limit. */
+class NoAnswer extends Error {}
 
 /** Names the overrides record may not replace: they are the SDK interface's own. */
 const OWN_OPERATIONS = new Set(['showAd', 'rewardedAd', 'hasRewardedAd']);
@@ -158,7 +168,7 @@ export class SdkInterface {
     if (!isInitial) this.pauseGame();
     setTimeout(() => {
       this.debug('SDK_INTERFACE_SHOW_AD()');
-      void this.awaitPlatform(this.callHook('SDK_INTERFACE_SHOW_AD', force, initial))
+      void this.awaitPlatform(this.callHook('SDK_INTERFACE_SHOW_AD', force, initial), isInitial ? PREROLL_ANSWER_LIMIT_MS : AD_ANSWER_LIMIT_MS)
         .then(
           () => {
             this.debug('OK');
@@ -190,14 +200,18 @@ export class SdkInterface {
     this.pauseGame();
     setTimeout(() => {
       this.debug('SDK_INTERFACE_REWARDED_AD()');
-      void this.awaitPlatform(this.callHook('SDK_INTERFACE_REWARDED_AD'))
+      void this.awaitPlatform(this.callHook('SDK_INTERFACE_REWARDED_AD'), AD_ANSWER_LIMIT_MS)
         .then(
           (earned: unknown) => {
             rec.last = new Date();
             this.debug('OK');
-            result.rewardGranted = Boolean(earned);
+            result.rewardGranted = earned === true;
           },
-          (reason: unknown) => this.debug('FAILED', reason),
+          (reason: unknown) => {
+            this.debug('FAILED', reason);
+            // An ad that never finished was not watched.
+            if (reason instanceof NoAnswer) result.rewardGranted = false;
+          },
         )
         .catch(() => undefined)
         .then(() => this.closeAd('rewarded', () => this.answer(callback, result)));
@@ -298,13 +312,13 @@ export class SdkInterface {
     }, ms(rec.timeout));
   }
 
-  /** The platform's answer, or a failure once it has kept the ad open too long. */
-  private awaitPlatform<T>(answer: Promise<T>): Promise<T> {
+  /** The platform's answer, or a failure once it has kept the ad open past the limit. */
+  private awaitPlatform<T>(answer: Promise<T>, limitMs: number): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const limit = setTimeout(() => {
-        console.warn(`[SDK_INTERFACE] the ad platform gave no answer in ${PLATFORM_ANSWER_LIMIT_MS / 1000} s: closing the ad`);
-        reject(new Error('no answer from the ad platform'));
-      }, PLATFORM_ANSWER_LIMIT_MS);
+        console.warn(`[SDK_INTERFACE] the ad platform gave no answer in ${limitMs / 1000} s: closing the ad`);
+        reject(new NoAnswer('no answer from the ad platform'));
+      }, limitMs);
       answer.then(
         (value) => {
           clearTimeout(limit);

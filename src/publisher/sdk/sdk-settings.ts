@@ -86,6 +86,8 @@ export interface SdkPage extends Partial<PlatformHooks> {
   tebrix_analytics?: Record<string, unknown>;
   tebrix_adapters?: Record<string, Record<string, (...args: never[]) => unknown>>;
   tebrixPlugin?: NativeAdPlugin;
+  /** Set by the page boot: settles true once the native plugin has started, false when its start failed. */
+  tebrix_pluginStart?: Promise<boolean>;
 }
 
 export function sdkPage(): SdkPage {

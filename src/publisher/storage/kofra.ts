@@ -9,6 +9,7 @@ import type { DriverContext, StorageDriver } from './drivers/storage-driver.ts';
 import { createTebrixDriver } from './drivers/tebrix-driver.ts';
 import { compress, decompress, LZ_COMPRESSOR } from './compression.ts';
 import type { GameStorage } from './game-storage.ts';
+import { callSafely } from '../support/call-safely.ts';
 
 export const STORAGES: Readonly<Record<number, string>> = Object.freeze({
   0: 'SESSION_STORAGE',
@@ -61,14 +62,7 @@ export interface Kofra {
   readonly initialized: boolean;
 }
 
-function callSafely(callback: ((...args: never[]) => void) | undefined, ...args: unknown[]): void {
-  if (typeof callback !== 'function') return;
-  try {
-    (callback as (...a: unknown[]) => void)(...args);
-  } catch (err) {
-    console.error('[kofra] a storage callback failed:', err);
-  }
-}
+const CALLBACK_FAILED = '[kofra] a storage callback failed:';
 
 export function createKofra(options: KofraOptions = {}): Kofra {
   const switches = options.switches ?? { ...DEFAULT_SWITCHES };
@@ -143,23 +137,23 @@ export function createKofra(options: KofraOptions = {}): Kofra {
     },
     setDriver,
     setItem(key, value, callback) {
-      settle(() => current.setItem(key, value), (err) => callSafely(callback, err, value));
+      settle(() => current.setItem(key, value), (err) => callSafely(CALLBACK_FAILED, callback, err, value));
     },
     getItem(key, callback) {
       if (!switches.asyncReads) return current.data[key] ?? null;
-      settle(() => current.getItem(key), (err, result) => callSafely(callback, err, result?.value ?? null));
+      settle(() => current.getItem(key), (err, result) => callSafely(CALLBACK_FAILED, callback, err, result?.value ?? null));
       return undefined;
     },
     removeItem(key, callback) {
-      settle(() => current.removeItem(key), (err) => callSafely(callback, err));
+      settle(() => current.removeItem(key), (err) => callSafely(CALLBACK_FAILED, callback, err));
     },
     keys(callback) {
       if (!switches.asyncReads) return Object.keys(current.data);
-      settle(() => current.keys(), (err, result) => callSafely(callback, err, result?.keys ?? []));
+      settle(() => current.keys(), (err, result) => callSafely(CALLBACK_FAILED, callback, err, result?.keys ?? []));
       return undefined;
     },
     clear(callback) {
-      settle(() => current.clear(), (err) => callSafely(callback, err));
+      settle(() => current.clear(), (err) => callSafely(CALLBACK_FAILED, callback, err));
     },
     STORAGES,
     get initialized() {

@@ -1,5 +1,4 @@
 // Page script brindlehub/gameapi/detection.js.
-import { detectDevice } from './detection.ts';
+import { publishDetection, type DetectionPage } from './detection.ts';
 
-const page = globalThis as unknown as Record<string, unknown>;
-page.tebrix_detection = detectDevice(navigator.userAgent, navigator.maxTouchPoints ?? 0);
+publishDetection(globalThis as DetectionPage, navigator.userAgent, navigator.maxTouchPoints ?? 0);

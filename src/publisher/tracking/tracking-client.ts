@@ -6,6 +6,7 @@ import { EVENTS } from './tracking-events.ts';
 import { TRACKING_SETTINGS } from './tracking-settings.ts';
 import { fetchTransport, withTimeLimit, type TrackingTransport } from './tracking-transport.ts';
 import { initUser, UID_STORAGE_ID, type TrackingUid, type UidStore } from './tracking-user.ts';
+import { isRecord } from '../support/records.ts';
 
 export interface TrackingEntry {
   event: string;
@@ -47,10 +48,6 @@ export interface TrackingClient {
   endpointUrl: string;
   init(game?: unknown, preferredUid?: unknown, clientVersion?: unknown, debug?: unknown, trackAds?: unknown, dryRun?: unknown): void;
   trackEvent(event: unknown, data?: unknown): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function pageApi(): TrackingApiView | undefined {

@@ -1,6 +1,7 @@
 // The free margins of the play area that the hosting side reports. One record for the
 // page's lifetime: readers keep it and see every change in place.
 import type { TebrixApi, TebrixOffsets } from '../api/tebrix.ts';
+import { isObjectLike } from '../support/records.ts';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -17,14 +18,10 @@ export function toMargin(value: unknown): number {
   return 0;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** Writes `setOffsets`'s arguments into the record: one record of the four sides, or the four as top, right, bottom, left. */
 export function applyOffsets(offsets: TebrixOffsets, args: readonly unknown[]): void {
   const first = args[0];
-  if (isRecord(first)) {
+  if (isObjectLike(first)) {
     for (const side of SIDES) offsets[side] = toMargin(first[side] || 0);
     return;
   }
@@ -34,7 +31,7 @@ export function applyOffsets(offsets: TebrixOffsets, args: readonly unknown[]): 
 }
 
 export function installOffsets(api: TebrixApi): void {
-  if (!isRecord(api.offsets)) api.offsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  if (!isObjectLike(api.offsets)) api.offsets = { top: 0, right: 0, bottom: 0, left: 0 };
   // getOffsets and onOffsetChange belong to the API's screen operations; this adds the writer.
   api.setOffsets = (...args: unknown[]): void => {
     applyOffsets(api.offsets, args);

@@ -1,7 +1,9 @@
 // The index page's boot: on window load, wait for the phone bridge (inside the app),
 // start the native plugin with the store's configuration, then hand over to the
 // publisher API. The plugin lies outside the game: whatever it does, the boot goes
-// on, so the player never sits on a blank page without a word in the console.
+// on, so the player never sits on a blank page without a word in the console. The
+// start's outcome is left page-wide, so that no ad is asked of a plugin whose start
+// has not settled (a consent prompt can keep it open as long as the person takes).
 import { pluginConfig, type StoreSettings } from './store-config.ts';
 import { shellPage } from '../page-globals.ts';
 
@@ -9,7 +11,10 @@ import { shellPage } from '../page-globals.ts';
 export const BRIDGE_MARKER = 'phoneBridge';
 /** The bridge's ready event, fired on the document. */
 export const BRIDGE_READY_EVENT = 'phonebridgeready';
-/** How long the boot waits for the native plugin's start before it goes on without it. */
+/**
+ * How long the boot waits for the native plugin's start before it loads the game all
+ * the same; the ads keep waiting for the start.
+ */
 export const PLUGIN_START_LIMIT_MS = 4000;
 
 export const GAME_ID = 'quillo';
@@ -45,6 +50,7 @@ export function installPageBoot(settings: StoreSettings): void {
       document.addEventListener(BRIDGE_READY_EVENT, onReady);
     } else {
       console.log('Phone bridge not found: starting without the native plugin');
+      page.tebrix_pluginStart = Promise.resolve(false);
       page.startTebrix?.();
     }
   };
@@ -52,37 +58,51 @@ export function installPageBoot(settings: StoreSettings): void {
 
 function startPlugin(settings: StoreSettings): void {
   const page = shellPage();
+  let settle: (started: boolean) => void = () => {};
+  page.tebrix_pluginStart = new Promise<boolean>((resolve) => (settle = resolve));
   const start = (): void => page.startTebrix?.();
+  const fail = (message: string): void => {
+    console.error(message);
+    settle(false);
+    start();
+  };
   const config = pluginConfig(settings, document.documentElement.getAttribute('data-appplatform'));
   const init = page.tebrixPlugin?.init;
   if (typeof init !== 'function') {
-    console.error('Native plugin tebrixPlugin is missing: starting without it');
-    start();
+    fail('Native plugin tebrixPlugin is missing: starting without it');
     return;
   }
   let answer: unknown;
   try {
     answer = init.call(page.tebrixPlugin, config);
   } catch (err) {
-    console.error('Native plugin start failed: starting without it.', describe(err));
-    start();
+    fail(`Native plugin start failed: starting without it. ${describe(err)}`);
+    return;
+  }
+  if (!isThenable(answer)) {
+    fail('Native plugin start gave no promise: starting without it');
     return;
   }
   const timer = setTimeout(() => {
-    console.error(`Native plugin start gave no answer within ${PLUGIN_START_LIMIT_MS} ms: starting without it`);
+    console.warn(`Native plugin start gave no answer within ${PLUGIN_START_LIMIT_MS} ms: starting the game; ads wait for the plugin`);
     start();
   }, PLUGIN_START_LIMIT_MS);
-  Promise.resolve(answer).then(
+  // Through a promise of our own, so a plugin that answers twice is heard once.
+  new Promise<unknown>((resolve, reject) => answer.then(resolve, reject)).then(
     () => {
       clearTimeout(timer);
+      settle(true);
       start();
     },
     (err: unknown) => {
       clearTimeout(timer);
-      console.error('Native plugin start failed: starting without it.', describe(err));
-      start();
+      fail(`Native plugin start failed: starting without it. ${describe(err)}`);
     },
   );
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
 }
 
 function describe(err: unknown): string {

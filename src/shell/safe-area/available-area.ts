@@ -1,6 +1,7 @@
 // The part of the window that the publisher's margins leave free. Margins come from
 // outside code: one that is not a finite number, or is negative, counts as 0, and a
-// pair that would leave a negative width or height counts as 0 on that axis.
+// pair that would leave no width or height at all counts as 0 on that axis (a canvas of
+// no size would take no taps).
 import type { Offsets } from '../page-globals.ts';
 
 export interface Area extends Offsets {
@@ -17,8 +18,8 @@ export function availableArea(windowWidth: number, windowHeight: number, offsets
   let right = margin(offsets.right);
   let top = margin(offsets.top);
   let bottom = margin(offsets.bottom);
-  if (windowWidth - left - right < 0) left = right = 0;
-  if (windowHeight - top - bottom < 0) top = bottom = 0;
+  if (windowWidth - left - right <= 0) left = right = 0;
+  if (windowHeight - top - bottom <= 0) top = bottom = 0;
   out.left = left;
   out.right = right;
   out.top = top;

@@ -6,6 +6,7 @@ import { expect, it } from 'vitest';
 import { describeBrowser } from '../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
+import { runUntil } from '../../support/page-clock.ts';
 
 const VIEW = { width: 1280, height: 720 };
 /** Low on the input panel, clear of the buttons, the hand and the level bar. */
@@ -28,27 +29,24 @@ describeBrowser('touch on a desktop browser', () => {
   const b = useBrowser();
 
   it('a touch tap hops the hen exactly one row, and the next one another', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false, hasTouch: true });
-    await w.page.waitForFunction(
-      () => {
-        const g = window as any;
-        return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    // Page time moves only as the test runs it.
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false, hasTouch: true, fakeClock: true });
+    await runUntil(w.page, () => {
+      const g = window as any;
+      return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
+    });
     expect(await hen(w.page)).toMatchObject({ z: -6, mobile: false, touch: true });
 
     await w.page.touchscreen.tap(TAP.x, TAP.y);
-    await w.page.waitForFunction(() => (window as any).player.getPosition().z === -7, undefined, { timeout: 5000 });
-    // Long enough for a second hop from the same tap to have landed.
-    await w.page.waitForTimeout(400);
+    await runUntil(w.page, () => (window as any).player.getPosition().z === -7, 5000);
+    // Page time long enough for a second hop from the same tap to have landed, every frame of it run.
+    await w.page.clock.runFor(400);
     expect(await hen(w.page)).toMatchObject({ z: -7, going: false, score: 1 });
 
-    await w.page.waitForTimeout(800);
+    await w.page.clock.runFor(800);
     await w.page.touchscreen.tap(TAP.x, TAP.y);
-    await w.page.waitForFunction(() => (window as any).player.getPosition().z === -8, undefined, { timeout: 5000 });
-    await w.page.waitForTimeout(400);
+    await runUntil(w.page, () => (window as any).player.getPosition().z === -8, 5000);
+    await w.page.clock.runFor(400);
     expect(await hen(w.page)).toMatchObject({ z: -8, going: false, score: 2 });
 
     expectQuiet(w);

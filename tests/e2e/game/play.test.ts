@@ -7,6 +7,7 @@ import { expect, it } from 'vitest';
 import { describeBrowser } from '../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
+import { runUntil } from '../../support/page-clock.ts';
 
 const VIEW = { width: 1280, height: 720 };
 /** Makes the page a phone's, read by the engine when it loads: touch input instead of mouse and keys. */
@@ -53,22 +54,23 @@ async function state(page: Page): Promise<Play> {
   });
 }
 
-/** Opens the page and waits until the game's own level start has faded in and the hen may jump. */
-async function openGame(b: ReturnType<typeof useBrowser>, phone: boolean) {
+/** The game's own level start has faded in and the hen may jump. */
+const ready = () => {
+  const g = window as any;
+  return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
+};
+
+/** Opens the page and waits until the game is ready; with `heldClock`, page time moves only as the test runs it. */
+async function openGame(b: ReturnType<typeof useBrowser>, phone: boolean, heldClock = false) {
   const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
     viewport: VIEW,
     stubPublisherApi: false,
     hasTouch: phone,
     initScript: phone ? PHONE_AGENT : undefined,
+    fakeClock: heldClock,
   });
-  await w.page.waitForFunction(
-    () => {
-      const g = window as any;
-      return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  if (heldClock) await runUntil(w.page, ready);
+  else await w.page.waitForFunction(ready, undefined, { timeout: 15_000 });
   return w;
 }
 
@@ -106,26 +108,27 @@ describeBrowser('playing the standalone page', () => {
   });
 
   it('the pause button stops game time and Continue gives it back, with no jump from either tap', async () => {
-    const w = await openGame(b, false);
+    const w = await openGame(b, false, true);
     await w.page.mouse.click(VIEW.width - 50, 50);
-    await w.page.waitForFunction(() => (window as any).pauseScreen.enabled === true);
+    await runUntil(w.page, () => (window as any).pauseScreen.enabled === true);
     expect(await state(w.page)).toMatchObject({ paused: true, timeScale: 0.0001, z: -6, going: false });
 
-    const cont = await w.page.evaluate(async () => {
-      // The panel's layout is worked out in the frame after it opens.
-      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    // The panel's layout is worked out in the frame after it opens.
+    await w.page.clock.runFor(50);
+    const cont = await w.page.evaluate(() => {
       const rect = (window as any).pauseScreen.findByName('Continue').c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 });
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
     await w.page.mouse.click(cont.x, cont.y);
-    await w.page.waitForFunction(() => (window as any).player.script.player.canMove === true && (window as any).pauseScreen.enabled === false);
-    // Long enough for a stray queued jump to have started.
-    await w.page.waitForTimeout(300);
+    await runUntil(w.page, () => (window as any).player.script.player.canMove === true && (window as any).pauseScreen.enabled === false);
+    // Page time long enough for a stray queued jump to have started, every frame of it run.
+    await w.page.clock.runFor(300);
     expect(await state(w.page)).toMatchObject({ paused: false, timeScale: 1, z: -6, going: false, score: 0 });
 
     // And play goes on.
     await w.page.keyboard.press('ArrowUp');
-    expect(await landed(w.page, -7)).toMatchObject({ score: 1, steps: 1 });
+    await runUntil(w.page, () => (window as any).player.getPosition().z === -7 && !(window as any).player.script.player.isGoing);
+    expect(await state(w.page)).toMatchObject({ score: 1, steps: 1 });
 
     // The first pause loads the branding picture beside the page: nothing fails, nothing leaves.
     expect(w.console).not.toContainEqual(expect.stringMatching(/branding image .* could not be loaded/));

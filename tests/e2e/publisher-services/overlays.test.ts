@@ -128,6 +128,32 @@ describeBrowser('publisher page layer', () => {
       }
     });
 
+    it.each([
+      { config: {} },
+      { config: { overlay_position: 'top', overlay_distance: 40 } },
+      { config: { overlay_position: 'bottom' } },
+      { config: { overlay_position: 'bottom', overlay_distance: '30' } },
+    ])('the closed menu\'s clip button lies wholly on the screen and a tap on it opens the menu: $config', async ({ config }) => {
+      const { page, context } = await open();
+      try {
+        await makeApi(page, config);
+        await page.evaluate(() => (window as unknown as { tebrix: { menu: { create(): void } } }).tebrix.menu.create());
+        const clip = await page.evaluate(() => {
+          const r = document.getElementById('tx-clip')!.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height };
+        });
+        expect(clip.height).toBeGreaterThan(0);
+        expect(clip.top).toBeGreaterThanOrEqual(0);
+        expect(clip.left).toBeGreaterThanOrEqual(0);
+        expect(clip.bottom).toBeLessThanOrEqual(600);
+        expect(clip.right).toBeLessThanOrEqual(800);
+        await page.mouse.click((clip.left + clip.right) / 2, (clip.top + clip.bottom) / 2);
+        expect(await page.evaluate(() => (window as unknown as { tebrix: { menu: { txOverlay_visible: boolean } } }).tebrix.menu.txOverlay_visible)).toBe(true);
+      } finally {
+        await context.close();
+      }
+    });
+
     it('without highscores there is no buttons list and opening starts no animation', async () => {
       const { page, context } = await open();
       try {

@@ -61,6 +61,7 @@ describeBrowser('index page through the publisher API', () => {
         sheet: !!document.querySelector('link[rel="stylesheet"][href="brindlehub/gameapi/v1/play.css"]'),
         copyright: g.tebrix.hasFeature('copyright'),
         rewarded: g.tebrix.hasRewardedAd(),
+        detection: g.detection,
       };
     });
     // The SDK interface's own overrides file comes first, before the chain's list.
@@ -77,6 +78,8 @@ describeBrowser('index page through the publisher API', () => {
     ]);
     expect(page.gameJS).toEqual([]);
     expect(page).toMatchObject({ apiScripts: 1, pluginInits: 1, alias: true, config: true, sheet: true, copyright: false, rewarded: true });
+    // The overlays' device flags, as the detection script publishes them.
+    expect(page.detection).toEqual({ is: { touch: false, pc: true, tablet: false } });
     // The bridge's own event, then the API's: bubbling from the document, not cancelable.
     expect(page.ready[1]).toMatchObject({ bubbles: true, cancelable: false, onDocument: true });
     expect(w.console.filter((l) => l === 'log: Start Tebrix')).toHaveLength(1);

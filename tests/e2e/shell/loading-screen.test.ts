@@ -95,4 +95,13 @@ describeBrowser('loading screen', () => {
     expect((await screen(w.page)).text).toBe('<p>50%</p>');
     await w.context.close();
   });
+
+  it('a builder that comes after the application has started builds nothing over the game', async () => {
+    const w = await open({ initScript: 'window.__startedBeforeLoading = true;' });
+    await fire(w.page, 'preload:progress', 0.5);
+    expect(await screen(w.page)).toMatchObject({ wrappers: 0, bar: null, text: null, styleElements: 1 });
+    expect(progressLines(w)).toEqual([]);
+    expect(w.errors).toEqual([]);
+    await w.context.close();
+  });
 });

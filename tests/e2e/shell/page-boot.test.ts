@@ -135,7 +135,7 @@ describeBrowser('index page boot', () => {
       expect(w.console).not.toContain(START);
       await w.page.clock.runFor(200);
       await waitForLine(w.console, START, w.page);
-      expect(w.console.some((l) => l.startsWith('error: Native plugin start gave no answer within 4000 ms'))).toBe(true);
+      expect(w.console.some((l) => l.startsWith('warning: Native plugin start gave no answer within 4000 ms'))).toBe(true);
       expect(w.console.filter((l) => l === START)).toHaveLength(1);
       expect((await handedOn(w.page)).apiRuns).toBe(1);
       await w.context.close();

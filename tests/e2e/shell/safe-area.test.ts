@@ -91,6 +91,7 @@ describeBrowser('safe-area fit', () => {
     { name: 'negative', offsets: { top: -40, right: 0, bottom: 100, left: -5 }, size: [390, 744] },
     { name: 'wider than the window', offsets: { top: 50, right: 200, bottom: 100, left: 300 }, size: [390, 694] },
     { name: 'taller than the window', offsets: { top: 500, right: 0, bottom: 400, left: 0 }, size: [390, 844] },
+    { name: 'as large as the window', offsets: { top: 844, right: 390, bottom: 0, left: 0 }, size: [390, 844] },
   ])('offsets that are $name count as 0', async ({ offsets, size }) => {
     const w = await open({ initScript: tebrixWith(offsets) });
     await run(w);

@@ -12,7 +12,7 @@ const count = (rows: readonly RowKind[], kind: RowKind) => rows.filter((k) => k 
 const throwsOf = (n: number) => level(n).flatMap((k, t) => (k === 'Trampoline' ? [t] : []));
 
 describe('the level catalogue', () => {
-  it('keeps every rule of the design', () => {
+  it('keeps every progression rule', () => {
     const report = validateCatalogue(levels);
     console.log(`level catalogue statistics:\n${formatStatistics(report.statistics)}`);
     expect(report.errors).toEqual([]);
@@ -75,7 +75,7 @@ describe('the level catalogue', () => {
     expect(levels.flatMap((r, i) => (r[0] === 'Trampoline' ? [i + 1] : []))).toEqual([33, 68, 84]);
   });
 
-  it('lands the odd throws where the design puts them', () => {
+  it('lands the odd throws where the progression targets put them', () => {
     const overBonus = levels.flatMap((rows, i) =>
       throwsOf(i + 1).some((t) => rows.slice(t + 1, t + 6).includes('3xBonus')) ? [i + 1] : []);
     expect(overBonus).toEqual([72, 79, 83]);

@@ -11,6 +11,11 @@ export function num(v: unknown, def: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : def;
 }
 
+/** A finite number above 0, or the default. */
+export function positive(v: unknown, def: number): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : def;
+}
+
 export function bool(v: unknown, def: boolean): boolean {
   return typeof v === 'boolean' ? v : def;
 }

@@ -1,6 +1,7 @@
 // A font's glyph records in flat arrays by character code, built once per font, so
 // setting a text looks nothing up by name. Metrics are in font units at the base size.
 import type { FontData } from '../../assets/resources.ts';
+import { num } from '../../assets/loaders/read-data.ts';
 
 /** Per glyph: page x, y (top-left), width, height, xadvance, xoffset, yoffset, drawn (1 or 0). */
 const STRIDE = 8;
@@ -40,13 +41,13 @@ export class GlyphTable {
         at = 0;
         this.high.set(code, dst);
       }
-      dst[at] = num(g.x);
-      dst[at + 1] = num(g.y);
-      dst[at + 2] = num(g.width);
-      dst[at + 3] = num(g.height);
-      dst[at + 4] = num(g.xadvance);
-      dst[at + 5] = num(g.xoffset);
-      dst[at + 6] = num(g.yoffset);
+      dst[at] = num(g.x, 0);
+      dst[at + 1] = num(g.y, 0);
+      dst[at + 2] = num(g.width, 0);
+      dst[at + 3] = num(g.height, 0);
+      dst[at + 4] = num(g.xadvance, 0);
+      dst[at + 5] = num(g.xoffset, 0);
+      dst[at + 6] = num(g.yoffset, 0);
       const b = g.bounds;
       const inked = Array.isArray(b) && b.length === 4;
       dst[at + 7] = inked ? 1 : 0;
@@ -86,6 +87,3 @@ export class GlyphTable {
 
 export const GLYPH_STRIDE = STRIDE;
 
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}

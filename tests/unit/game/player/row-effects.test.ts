@@ -185,6 +185,23 @@ describe('trampoline', () => {
     expect(w.hen.canMove).toBe(true);
   });
 
+  it('a flame that burns out during the throw leaves her untouchable until she lands', async () => {
+    const w = await henWorld();
+    await playLevel(w, ['Grass', 'Trampoline', ...meadow(10)]);
+    await jumpOnce(w);
+    await jumpOnce(w);
+    void w.hen.makeInvulnerable(0.3, false, false);
+    await jumpOnce(w, 8);
+    expect(w.hen.isGoing).toBe(true);
+    await w.h.advance(250);
+    expect([w.hen.isGoing, w.hen.shouldBeInvulnerable, w.hen.isInvulnerable]).toEqual([true, false, true]);
+    w.hen.getHitByVehicle('sedan');
+    await w.h.advance(700);
+    expect(w.hen.entity.enabled).toBe(true);
+    expect(w.hen.isInvulnerable).toBe(false);
+    expect(z(w)).toBeCloseTo(-15, 5);
+  });
+
   it('a restart during the throw leaves the hen upright on the new level', async () => {
     const w = await henWorld();
     await playLevel(w, ['Grass', 'Trampoline', ...meadow(10)]);

@@ -4,6 +4,7 @@ import { assembleScriptList, type ScriptEntry } from '../../../../src/publisher/
 import { installInit } from '../../../../src/publisher/config/init.ts';
 import { parseQuery } from '../../../../src/publisher/api/page-address.ts';
 import { tebrixJson } from '../../../../src/publisher/config/tebrix-json.ts';
+import { readTextFile } from '../../../../src/publisher/api/text-file-reader.ts';
 import { installFakePage, type FakePage } from './fake-page.ts';
 import { makeApi } from './make-api.ts';
 
@@ -41,15 +42,20 @@ describe('reading tebrix.json', () => {
     const plain = parseConfig('{"features":{"rewarded":1}}');
     const wrapped = parseConfig('{"offlinizer":{"features":{"rewarded":1}}}');
     expect(wrapped).toEqual(plain);
-    expect(plain).toMatchObject({ features: { rewarded: 1 }, game_i18n: {} });
+    expect(plain).toEqual({ config: { features: { rewarded: 1 }, game_i18n: {} }, problem: null });
   });
 
   it.each([
-    ['not JSON', '{features:', /not valid JSON/],
-    ['a list', '[1]', /no record/],
-    ['without features', '{"game_i18n":{}}', /no features/],
-  ])('%s gives a reason instead of a configuration', (_name, text, reason) => {
-    expect(parseConfig(text)).toMatch(reason);
+    ['empty', '', /empty/, { features: {}, game_i18n: {} }],
+    ['not JSON', '{features:', /not valid JSON/, { features: {}, game_i18n: {} }],
+    ['a list', '[1]', /no record/, { features: {}, game_i18n: {} }],
+    ['null', 'null', /no record/, { features: {}, game_i18n: {} }],
+    ['without features', '{"game_i18n":{"en":{"a":"b"}},"logging":true}', /no features/, { features: {}, game_i18n: { en: { a: 'b' } }, logging: true }],
+    ['with features that are no record', '{"features":[1]}', /no features/, { features: {}, game_i18n: {} }],
+  ])('%s: the defaults for what is missing, and the problem named', (_name, text, problem, config) => {
+    const reading = parseConfig(text);
+    expect(reading.problem).toMatch(problem);
+    expect(reading.config).toEqual(config);
   });
 
   it('the built file holds the features and tables of this build and no analytics keys', () => {
@@ -57,7 +63,35 @@ describe('reading tebrix.json', () => {
     expect(file.features).toEqual({ highscores: 1, rewarded: 1 });
     expect(file.game_i18n.default['filename.png']).toBe('tx_i18n/en/images/filename.png');
     expect(file.game_analytics).toEqual({ build: 'quillo_3d_v1', resource_currencies: [], resource_item_types: [], game_key: '', secret_key: '' });
-    expect(parseConfig(JSON.stringify(file))).toMatchObject(file);
+    expect(parseConfig(JSON.stringify(file))).toEqual({ config: file, problem: null });
+  });
+});
+
+describe('the text file reader', () => {
+  it.each([
+    ['status 200', 200, '{"a":1}', 'text'],
+    ['status 0 with a body, as a web view answers for local files', 0, '{"a":1}', 'text'],
+    ['status 0 without a body', 0, '', 'failure'],
+    ['status 404', 404, 'Not found', 'failure'],
+  ])('%s gives the %s', (_name, status, body, outcome) => {
+    class FakeRequest {
+      readyState = 0;
+      status = 0;
+      responseText = '';
+      onreadystatechange: (() => void) | null = null;
+      overrideMimeType(): void {}
+      open(): void {}
+      send(): void {
+        Object.assign(this, { readyState: 4, status, responseText: body });
+        this.onreadystatechange?.();
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeRequest);
+    const seen: string[] = [];
+    readTextFile('tebrix.json', (text) => seen.push(`text ${text}`), (reason) => seen.push(`failure ${reason}`));
+    expect(seen).toHaveLength(1);
+    expect(seen[0].startsWith(outcome)).toBe(true);
+    if (outcome === 'text') expect(seen[0]).toBe(`text ${body}`);
   });
 });
 
@@ -95,7 +129,7 @@ describe('init', () => {
     api.adaptersModule();
     const gameInit = vi.spyOn(api.game, 'init');
     const adsInit = vi.spyOn(api.ads, 'init' as never);
-    installInit(api, { read: (_a, cb) => text !== null && cb(text), settings: () => settings });
+    installInit(api, { read: (_a, cb, fail) => (text !== null ? cb(text) : fail('could not be read (status 404)')), settings: () => settings });
     let settled: boolean | undefined;
     void api.init().then((v) => (settled = v));
     return { api, gameInit, adsInit, settled: () => settled };
@@ -119,16 +153,25 @@ describe('init', () => {
   });
 
   it.each([
-    ['an unread file', null],
-    ['a file without features', '{"game_i18n":{}}'],
-  ])('never settles on %s, and says why when it can', async (_name, text) => {
+    ['a missing file', null, 'tebrix.json could not be read (status 404)'],
+    ['an empty file', '', 'tebrix.json is empty'],
+    ['a file that is not JSON', '<html>', 'tebrix.json is not valid JSON'],
+    ['a list', '[]', 'tebrix.json holds no record'],
+    ['null', 'null', 'tebrix.json holds no record'],
+    ['a record without features', '{"game_i18n":{}}', 'tebrix.json has no features record'],
+  ])('%s: settles on the defaults and says what was wrong in one line', async (_name, text, problem) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     page.tebrix_gameJS = ['engine.js'];
     const r = run(text);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(r.settled()).toBeUndefined();
-    expect(r.api.config).toBeNull();
-    expect(error).toHaveBeenCalledTimes(text === null ? 0 : 1);
+    await Promise.resolve();
+    expect(r.settled()).toBe(true);
+    expect(r.api.config).toMatchObject({ features: { multiplayer: false, copyright: false }, game_i18n: {}, gameParams: {}, ads: { show_initial: false } });
+    expect(r.api.hasFeature('rewarded')).toBe(false);
+    expect((page.tebrix_gameJS as unknown[]).length).toBe(SUPPORT.length + 2);
+    expect(error).toHaveBeenCalledTimes(1);
+    const line = String(error.mock.calls[0][0]);
+    expect(line.startsWith(`tebrix.init: ${problem}`) && line.endsWith('; starting on the defaults')).toBe(true);
   });
 
   it('a screen from the menu list marks the home screen reached', async () => {

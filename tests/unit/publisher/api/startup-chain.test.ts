@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadScriptList, runStartupChain, type ChainDeps } from '../../../../src/publisher/api/startup-chain.ts';
+import { entryAddress, loadScriptList, runStartupChain, type ChainDeps } from '../../../../src/publisher/api/startup-chain.ts';
 import type { TebrixApi } from '../../../../src/publisher/api/tebrix.ts';
 import { installFakePage, type FakePage } from './fake-page.ts';
 import { config, makeApi } from './make-api.ts';
@@ -79,6 +79,32 @@ describe('loading the script list', () => {
     (lib.getScript as unknown as (a: string, l: () => void) => void)('late.js', onLoad);
     const added = fake.head.children.at(-1)!;
     expect([added.src, added.async, added.onload]).toEqual(['late.js', true, onLoad]);
+  });
+});
+
+describe('a list entry with a key in braces', () => {
+  const translations: Record<string, string> = {
+    own: 'i18n/en/extra.js',
+    upward: 'i18n/../../evil/extra.js',
+    encoded: 'i18n/%2e%2e/%2e%2e/evil/extra.js',
+    rooted: '/evil/extra.js',
+    elsewhere: 'https://elsewhere.example/x.js',
+    scheme: 'javascript:alert(1)',
+  };
+  const api = { __: (key: string) => translations[key] ?? null } as unknown as TebrixApi;
+
+  it.each([
+    ['own', 'i18n/en/extra.js'],
+    ['upward', ''],
+    ['encoded', ''],
+    ['rooted', ''],
+    ['elsewhere', ''],
+    ['scheme', ''],
+    ['missing', ''],
+  ])('{%s} loads %j: only addresses under the page\'s folder', (key, address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    (location as { href: string }).href = 'http://127.0.0.1/games/quillo/index.html';
+    expect(entryAddress(api, `{${key}}`)).toBe(address);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAnalyticsClient } from '../../../../src/publisher/support/analytics-client.ts';
 import { createDomQuery } from '../../../../src/publisher/support/dom-query.ts';
-import { detectDevice } from '../../../../src/publisher/support/detection.ts';
+import { detectDevice, publishDetection, type DetectionPage } from '../../../../src/publisher/support/detection.ts';
 import { makeApi } from './make-api.ts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -49,5 +49,19 @@ describe('device detection', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0', 0, { isAndroid: false, isIOS: false, isMobile: false, isTouch: false }],
   ])('%s', (agent, touch, flags) => {
     expect(detectDevice(agent, touch)).toEqual(flags);
+  });
+});
+
+describe('page-wide detection', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36', 5, { touch: true, pc: false, tablet: false }],
+    ['Mozilla/5.0 (Linux; Android 13; SM-X200) Safari/537.36', 5, { touch: true, pc: false, tablet: true }],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) Mobile/15E148', 5, { touch: true, pc: false, tablet: true }],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0', 0, { touch: false, pc: true, tablet: false }],
+  ])('%s publishes detection.is as the overlays read it, and keeps tebrix_detection', (agent, touch, is) => {
+    const page: DetectionPage = {};
+    publishDetection(page, agent, touch);
+    expect(page.detection).toEqual({ is });
+    expect(page.tebrix_detection).toEqual(detectDevice(agent, touch));
   });
 });

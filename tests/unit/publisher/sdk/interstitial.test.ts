@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_STATES } from '../../../../src/publisher/sdk/ad-states.ts';
-import { PLATFORM_ANSWER_LIMIT_MS } from '../../../../src/publisher/sdk/sdk-interface.ts';
+import { AD_ANSWER_LIMIT_MS, PREROLL_ANSWER_LIMIT_MS } from '../../../../src/publisher/sdk/sdk-interface.ts';
 import { sdkPage } from '../../../../src/publisher/sdk/sdk-settings.ts';
 import { api, bootSdk, clearPage, type BootedSdk } from './sdk-page.ts';
 
@@ -148,7 +148,7 @@ describe('the interstitial sequence', () => {
     expect(page.journal.names()).toEqual(['callback']);
   });
 
-  it.each(['reject', 'throw'] as const)('a plugin that answers %s counts no show, and the game still resumes and is called back', async (mode) => {
+  it.each(['reject', 'throw', 'value'] as const)('a plugin that answers %s counts no show, and the game still resumes and is called back', async (mode) => {
     page.plugin.mode.showInterstitial = mode;
     await playThrough('button:main:start');
     expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showInterstitial', 'resumeHook', 'callback']);
@@ -156,14 +156,22 @@ describe('the interstitial sequence', () => {
     expect(page.sdk.hasCooledDown('interstitial')).toBe(true);
   });
 
-  it('a plugin that never answers still lets the start-up go on after the time limit', async () => {
+  it.each([
+    ['the preroll', 'preroll', PREROLL_ANSWER_LIMIT_MS, ['plugin.showInterstitial', 'callback']],
+    ['an interstitial during play', 'button:main:start', AD_ANSWER_LIMIT_MS, ['pauseHook', 'plugin.showInterstitial', 'resumeHook', 'callback']],
+  ])('%s whose plugin never answers closes after its limit, once; a late answer changes nothing', async (_name, id, limit, journal) => {
     page.plugin.mode.showInterstitial = 'never';
-    void show('preroll', callback);
-    await vi.advanceTimersByTimeAsync(250 + PLATFORM_ANSWER_LIMIT_MS);
+    void show(id, callback);
+    await vi.advanceTimersByTimeAsync(250 + limit);
     expect(answered).toBe(0);
     await vi.advanceTimersByTimeAsync(250);
     expect(answered).toBe(1);
     expect(interstitial().last).toBeNull();
+    page.plugin.settleLate?.();
+    await vi.advanceTimersByTimeAsync(AD_ANSWER_LIMIT_MS);
+    expect(answered).toBe(1);
+    expect(interstitial().last).toBeNull();
+    expect(page.journal.names()).toEqual(journal);
   });
 
   it('calls back after the resume hook and is IDLE 250 ms after the callback, READY at the next tick', async () => {

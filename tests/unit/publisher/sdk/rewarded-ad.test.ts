@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_STATES, type RewardedAdResult } from '../../../../src/publisher/sdk/ad-states.ts';
-import { PLATFORM_ANSWER_LIMIT_MS } from '../../../../src/publisher/sdk/sdk-interface.ts';
+import { AD_ANSWER_LIMIT_MS } from '../../../../src/publisher/sdk/sdk-interface.ts';
 import { sdkPage } from '../../../../src/publisher/sdk/sdk-settings.ts';
 import { api, bootSdk, clearPage, type BootedSdk, type PluginMode } from './sdk-page.ts';
 
@@ -54,8 +54,9 @@ describe('a rewarded ad', () => {
   it.each<[PluginMode, boolean]>([
     ['resolve', true],
     ['reject', false],
-    // the hook itself fails: the reward setting stands
-    ['throw', true],
+    ['throw', false],
+    ['twice', true],
+    ['value', false],
   ])('with a plugin that answers %s grants %s and still closes, resumes and calls back', async (mode, granted) => {
     page.plugin.mode.showRewardedAd = mode;
     api().rewardedAd(onResult);
@@ -65,22 +66,23 @@ describe('a rewarded ad', () => {
     expect(page.host.game.waitingCounter).toBe(0);
   });
 
-  it('grants the reward with the plugin absent', async () => {
+  it('grants no reward with the plugin absent', async () => {
     delete sdkPage().tebrixPlugin;
     api().rewardedAd(onResult);
     await vi.advanceTimersByTimeAsync(500);
-    expect(results.map((r) => r.rewardGranted)).toEqual([true]);
+    expect(results.map((r) => r.rewardGranted)).toEqual([false]);
     expect(page.journal.names()).toEqual(['pauseHook', 'resumeHook', 'callback']);
   });
 
-  it('gives up on a plugin that never answers, so the game is resumed and called back', async () => {
+  it('gives up on a plugin that never answers: not watched, the game resumed and called back, a late answer ignored', async () => {
     page.plugin.mode.showRewardedAd = 'never';
     api().rewardedAd(onResult);
-    await vi.advanceTimersByTimeAsync(250 + PLATFORM_ANSWER_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(250 + AD_ANSWER_LIMIT_MS - 1);
     expect(results).toEqual([]);
     expect(page.sdk.getAdState('rewarded')).toBe(AD_STATES.PLAYING);
     await vi.advanceTimersByTimeAsync(1 + 250);
-    expect(results.map((r) => r.rewardGranted)).toEqual([true]);
+    expect(results.map((r) => r.rewardGranted)).toEqual([false]);
+    page.plugin.settleLate?.();
     expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showRewardedAd', 'resumeHook', 'callback']);
     await vi.advanceTimersByTimeAsync(500);
     expect(api().hasRewardedAd()).toBe(true);

@@ -7,7 +7,8 @@ import { runSettingsScript } from '../../../../src/publisher/sdk/settings-script
 import { installSdkInterface, type SdkInterface } from '../../../../src/publisher/sdk/sdk-interface.ts';
 import { sdkPage, type SdkHost } from '../../../../src/publisher/sdk/sdk-settings.ts';
 
-export type PluginMode = 'resolve' | 'reject' | 'throw' | 'never';
+/** twice: a thenable that answers yes and then no; value: a plain value, no promise; never: settles only by settleLate. */
+export type PluginMode = 'resolve' | 'reject' | 'throw' | 'never' | 'twice' | 'value';
 export type PluginMethod = 'showInterstitial' | 'showRewardedAd' | 'isRewardedAdReady';
 
 /** Every call to the plugin and to the game's hooks, in order, with the fake clock's time. */
@@ -24,6 +25,8 @@ export function createJournal(): Journal {
 export interface PluginStandIn {
   mode: Record<PluginMethod, PluginMode>;
   calls: PluginMethod[];
+  /** Resolves the last call left waiting by 'never'. */
+  settleLate?: () => void;
 }
 
 export function installPlugin(journal: Journal): PluginStandIn {
@@ -39,7 +42,17 @@ export function installPlugin(journal: Journal): PluginStandIn {
     if (name === 'isRewardedAdReady') return true;
     if (mode === 'resolve') return Promise.resolve('shown');
     if (mode === 'reject') return Promise.reject(new Error('no fill'));
-    return new Promise(() => undefined);
+    if (mode === 'value') return 'shown';
+    if (mode === 'twice') {
+      return {
+        then(yes: (v: unknown) => void, no: (e: unknown) => void) {
+          yes('shown');
+          no(new Error('second answer'));
+          yes('third answer');
+        },
+      };
+    }
+    return new Promise((resolve) => (stand.settleLate = () => resolve('late')));
   };
   sdkPage().tebrixPlugin = {
     showInterstitial: call('showInterstitial'),
@@ -159,6 +172,7 @@ const PAGE_NAMES = [
   'tebrix_analytics',
   'tebrix_adapters',
   'tebrixPlugin',
+  'tebrix_pluginStart',
   'tebrix_onPauseRequested',
   'tebrix_onResumeRequested',
 ];

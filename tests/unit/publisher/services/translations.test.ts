@@ -90,6 +90,23 @@ describe('language choice', () => {
     expect(gt.getUserLang()).toBe(user);
   });
 
+  it.each(['../../evil', 'en/../x', 'https://evil.example/x', '"><img src=x>', 'en us', 'e'.repeat(36), '__proto__', '..', ''])(
+    'a language value %j from the address is no language tag and counts as absent',
+    (value) => {
+      const q = encodeURIComponent(value);
+      const { a, gt } = api({}, { href: `http://127.0.0.1/?lang=${q}&locale=${q}`, languages: ['nl-NL'], language: 'sv-SE' });
+      expect(a.getCurrentLanguage()).toBe('sv');
+      expect(gt.getUserLang()).toBe('nl');
+    },
+  );
+
+  it('a language tag of letters, digits and hyphens up to 35 characters is taken', () => {
+    const tag = 'zh-Hant-TW-x-' + 'a1'.repeat(11);
+    expect(tag).toHaveLength(35);
+    expect(api({}, { href: `http://127.0.0.1/?lang=${tag}` }).a.getCurrentLanguage()).toBe(tag);
+    expect(api({}, { href: 'http://127.0.0.1/?locale=pt' }).gt.getUserLang()).toBe('pt');
+  });
+
   it('an unreadable page address is reported and counts as having no parameters', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { a } = api({}, { language: 'nl-NL' });
@@ -123,9 +140,17 @@ describe('gametranslation', () => {
     expect(gt.curLangString).toBe('de');
     expect(gt.translationData).toEqual({ a: 'de/de', b: 'xd', c: '', e: 'x' });
     expect(a.config?.game_i18n.current).toBe(gt.translationData);
-    // The merged table is made once; the sources stay as they were for __.
+    // The merged table is made once.
     expect(gt.getGameTranslations()).toBe(gt.translationData);
-    expect(tables.default.c).toBe('d-{lang}');
+  });
+
+  it('prepares every table in place, the unmerged ones too, so __ after init meets no "{lang}"', () => {
+    const tables = { default: { p: 'x/{lang}/{lang}', n: null }, fr: { q: '{lang}-{lang}' }, it: { r: '{lang}' } };
+    const { gt, a } = api({ game_i18n: tables }, { href: 'http://127.0.0.1/?lang=fr', languages: ['en'] });
+    gt.init();
+    expect(tables).toMatchObject({ default: { p: 'x/default/default', n: '' }, fr: { q: 'fr-fr' }, it: { r: 'it' } });
+    expect(a.__('q')).toBe('fr-fr');
+    expect(a.__('p')).toBe('x/default/default');
   });
 
   it('a missing table record is made empty', () => {
