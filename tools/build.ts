@@ -13,13 +13,24 @@ export const OUT_DIR = resolve(process.env.QUILLO_WWW ?? 'www');
 /** Page-wide name under which the engine library publishes its public face. */
 export const ENGINE_GLOBAL = 'engine3d';
 
-/** One classic-script bundle per page address. */
-export const BUNDLES: ReadonlyArray<{ entry: string; out: string; usesEngineGlobal: boolean }> = [
+/**
+ * One classic-script bundle per page address: the entry, then the sources of `after`, in
+ * order. The game scripts' last record is the shell's safe-area fit, so that page script
+ * joins the two here, and neither the game nor the shell imports the other.
+ */
+export interface BundleSpec {
+  entry: string;
+  after?: ReadonlyArray<string>;
+  out: string;
+  usesEngineGlobal: boolean;
+}
+
+export const BUNDLES: ReadonlyArray<BundleSpec> = [
   { entry: 'src/engine/library.ts', out: 'engine.js', usesEngineGlobal: false },
   { entry: 'src/shell/settings.ts', out: '__settings__.js', usesEngineGlobal: true },
   { entry: 'src/engine/start/start.ts', out: '__start__.js', usesEngineGlobal: true },
   { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true },
-  { entry: 'src/game/bundle.ts', out: '__game-scripts.js', usesEngineGlobal: true },
+  { entry: 'src/game/bundle.ts', after: ['src/shell/tebrix-safe-area.ts'], out: '__game-scripts.js', usesEngineGlobal: true },
   { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false },
   { entry: 'src/publisher/sdk/entries/sdk-interface.ts', out: 'sdk_interface.js', usesEngineGlobal: false },
   { entry: 'src/publisher/sdk/entries/sdk-interface-custom.ts', out: 'sdk_interface_custom.js', usesEngineGlobal: false },
@@ -44,7 +55,7 @@ export const GENERATORS: ReadonlyArray<string> = [
   'tools/pages/generate.ts',
   'src/shell/pages/generate.ts',
   'src/publisher/config/generate.ts',
-  'src/publisher/static/generate.ts',
+  'content/publisher-pictures/generate.ts',
   'content/catalogue/generate.ts',
 ];
 
@@ -52,7 +63,7 @@ export const GENERATORS: ReadonlyArray<string> = [
 export const STATIC_DIRS: ReadonlyArray<string> = ['src/shell/static', 'src/publisher/static/www'];
 
 export interface BuildInputs {
-  bundles: ReadonlyArray<{ entry: string; out: string }>;
+  bundles: ReadonlyArray<Pick<BundleSpec, 'entry' | 'after' | 'out'>>;
   generators: ReadonlyArray<string>;
   staticDirs: ReadonlyArray<string>;
 }
@@ -62,7 +73,7 @@ export function missingInputs(inputs: BuildInputs = { bundles: BUNDLES, generato
   const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
   const isDir = (p: string) => statSync(p, { throwIfNoEntry: false })?.isDirectory() ?? false;
   return [
-    ...inputs.bundles.filter((b) => !isFile(b.entry)).map((b) => `bundle entry ${b.entry} (for ${b.out})`),
+    ...inputs.bundles.flatMap((b) => [b.entry, ...(b.after ?? [])].filter((e) => !isFile(e)).map((e) => `bundle entry ${e} (for ${b.out})`)),
     ...inputs.generators.filter((g) => !isFile(g)).map((g) => `generator ${g}`),
     ...inputs.staticDirs.filter((d) => !isDir(d)).map((d) => `static folder ${d}`),
   ];
@@ -92,8 +103,11 @@ function engineGlobalPlugin(): Plugin {
 
 export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<void> {
   for (const b of BUNDLES) {
+    const sources = [b.entry, ...(b.after ?? [])];
     await esbuild({
-      entryPoints: [b.entry],
+      ...(sources.length === 1
+        ? { entryPoints: [b.entry] }
+        : { stdin: { contents: sources.map((e) => `import ${JSON.stringify('./' + e)};`).join('\n'), resolveDir: resolve('.'), loader: 'ts' as const } }),
       outfile: join(outDir, b.out),
       bundle: true,
       format: 'iife',

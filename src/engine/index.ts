@@ -122,12 +122,13 @@ export { scriptSettings, type BuildSettings, type ContextOptions } from './start
 // Render       entity.c.render: type 'box' | 'plane' | 'asset', asset, materialAssets, layers,
 //              meshInstances[i] (material get/set, setParameter('material_opacity', v), visible).
 // Camera       entity.c.camera: orthoHeight, clearColor, priority, enabled, screenToWorld/worldToScreen
-//              (replaceable on CameraComponent.prototype), camera (the conversions with an explicit size).
+//              (their screen size measured by CameraComponent.screenSize, which a page may set),
+//              camera (the conversions with an explicit size).
 // Light        entity.c.light: directional along the entity's -y, color, intensity, castShadows.
 // Particles    entity.c.particlesystem: play/pause/unpause/stop/reset, isPlaying; autoplay on enable.
 // World        app.systems.graphics (graphicsWorldOf(app)): meshInstancesUsing(material), device size, scene settings.
 export { RenderComponent } from './components/render.ts';
-export { CameraComponent } from './components/camera.ts';
+export { CameraComponent, type ScreenSizeMeasure } from './components/camera.ts';
 export { LightComponent } from './components/light.ts';
 export { ParticleSystemComponent } from './components/particle-system.ts';
 export { MeshInstance, PARAM_OPACITY } from './world/mesh-instance.ts';

@@ -45,7 +45,7 @@ import './screens/restart.ts';
 import './hud/level-progress.ts';
 // 22 basicButton.js          - tap binding
 import './ui/basic-button.ts';
-// 23 tebrix-safe-area.js     - registers tebrixSafeArea
-import '../shell/tebrix-safe-area.ts';
+// 23 tebrix-safe-area.js     - registers tebrixSafeArea: the shell's safe-area fit, which
+//                              the build appends to this page script
 
 export {};

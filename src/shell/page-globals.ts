@@ -7,7 +7,6 @@ export interface TebrixShellView {
   setPreloadProgress?: (percent: number) => void;
   getOffsets?: () => Partial<Offsets> | null | undefined;
   onOffsetChange?: (callback: (offsets: unknown) => void) => void;
-  [key: string]: unknown;
 }
 
 export interface Offsets {
@@ -35,9 +34,23 @@ export interface ShellPage {
   startTebrix?: () => void;
   /** Settles true once the native plugin has started, false when its start failed or it was left out. */
   tebrix_pluginStart?: Promise<boolean>;
+  /** The app shell's phone bridge: its presence is all the boot asks of it. */
+  phoneBridge?: unknown;
+  /** The build settings the engine start-up reads. */
+  ASSET_PREFIX?: string;
+  SCRIPT_PREFIX?: string;
+  SCENE_PATH?: string;
+  CONTEXT_OPTIONS?: Record<string, unknown>;
+  SCRIPTS?: number[];
+  CONFIG_FILENAME?: string;
+  INPUT_SETTINGS?: Record<string, unknown>;
+  PRELOAD_MODULES?: unknown[];
+  /** The web view's stores; reading them may throw where the web view refuses them. */
+  localStorage?: Storage;
+  sessionStorage?: Storage;
 }
 
-/** The page's global object, seen through the shell's names. */
+/** The page's global object, seen through the shell's names: the one place it is cast. */
 export function shellPage(): ShellPage {
   return globalThis as unknown as ShellPage;
 }

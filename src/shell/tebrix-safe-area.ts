@@ -3,12 +3,11 @@
 // paints the page body (where the publisher's banner shows) and tells the game the
 // new size through `tebrix:resizeCanvas`. Loading this file also makes every camera's
 // screen/world conversions use the fitted size.
-import * as engine from '../engine/index.ts';
-import { ScriptType, registerScript, type AttributeDecls, type Color } from '../engine/index.ts';
+import { CameraComponent, ScriptType, registerScript, type AttributeDecls, type Color } from '../engine/index.ts';
 import { shellPage } from './page-globals.ts';
 import { availableArea, colourText, type Area } from './safe-area/available-area.ts';
 import { displayHost, type CanvasDevice } from './safe-area/display-host.ts';
-import { replaceCameraConversions, type CameraClass } from './safe-area/camera-conversions.ts';
+import { fittedScreenSize } from './safe-area/camera-conversions.ts';
 
 export const RESIZE_EVENT = 'tebrix:resizeCanvas';
 /** Phones settle their window size late; each trigger fits once more after this. */
@@ -131,6 +130,4 @@ export class TebrixSafeArea extends ScriptType {
 
 registerScript('tebrixSafeArea', TebrixSafeArea, SAFE_AREA_ATTRIBUTES);
 
-const camera = (engine as unknown as { CameraComponent?: CameraClass<unknown> } | undefined)?.CameraComponent;
-if (camera?.prototype) replaceCameraConversions(camera);
-else console.warn('TebrixSafeArea: the engine offers no camera component; its conversions stay as they are');
+CameraComponent.screenSize = fittedScreenSize;

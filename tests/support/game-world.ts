@@ -35,6 +35,8 @@ import { buildScene } from '../../content/scene/root.ts';
 import { fontData } from '../../content/font/font-data.ts';
 import { declareSharedState, type InterstitialRequest, type RewardedAdResult, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
 import '../../src/game/bundle.ts';
+// The page's game scripts end with the shell's safe-area fit (the build joins them).
+import '../../src/shell/tebrix-safe-area.ts';
 
 /** Reports the page's mock lets wait 100 ms before they resolve. */
 const DELAYED_EVENTS = new Set(['EVENT_LEVELSTART', 'EVENT_LEVELRESTART']);

@@ -1,8 +1,8 @@
 // The camera component: projection, clip planes, what it clears and with which
 // colour, its viewport, priority and layers. The drawing back end renders every
 // enabled camera in priority order. screenToWorld and worldToScreen use the canvas
-// size in page pixels; they are ordinary methods, so code may replace them on the
-// prototype for every camera at once.
+// size in page pixels, as `CameraComponent.screenSize` measures it; a page that sizes
+// the canvas itself sets its own measure there, for every camera at once.
 import { Vec3 } from '../math/index.ts';
 import { Component } from './component.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
@@ -12,7 +12,7 @@ import { Color } from '../core/math.ts';
 import type { CameraComponentData } from '../scene/component-data.ts';
 import { LAYER_DEPTH, LAYER_IMMEDIATE, LAYER_SKYBOX, LAYER_UI, LAYER_WORLD } from '../scene/component-data.ts';
 import { CameraProjection, type ProjectionSettings } from '../world/camera-projection.ts';
-import { graphicsWorldOf, type GraphicsWorld } from '../world/graphics-world.ts';
+import { graphicsWorldOf, type DeviceSize, type GraphicsWorld } from '../world/graphics-world.ts';
 import { positive } from '../assets/loaders/read-data.ts';
 
 declare module './component-kinds.ts' {
@@ -23,7 +23,13 @@ declare module './component-kinds.ts' {
 
 const ALL_LAYERS = [LAYER_WORLD, LAYER_DEPTH, LAYER_SKYBOX, LAYER_IMMEDIATE, LAYER_UI];
 
+/** The screen size, in page pixels, that the conversions take from the device. */
+export type ScreenSizeMeasure = (device: DeviceSize) => { width: number; height: number };
+
 export class CameraComponent extends Component implements ProjectionSettings {
+  /** How both conversions measure the screen: the canvas's page-pixel size unless a page says otherwise. */
+  static screenSize: ScreenSizeMeasure = (d) => ({ width: d.clientWidth, height: d.clientHeight });
+
   readonly world: GraphicsWorld;
   /** The camera's own projection and conversions, with an explicit screen size. */
   readonly camera: CameraProjection;
@@ -86,14 +92,14 @@ export class CameraComponent extends Component implements ProjectionSettings {
 
   /** The world point under a screen point (page pixels of the canvas), z units in front of the camera. */
   screenToWorld(screenx: number, screeny: number, cameraz: number, worldCoord?: Vec3): Vec3 {
-    const d = this.world.device;
-    return this.camera.screenToWorld(screenx, screeny, cameraz, d.clientWidth, d.clientHeight, worldCoord);
+    const size = CameraComponent.screenSize(this.world.device);
+    return this.camera.screenToWorld(screenx, screeny, cameraz, size.width, size.height, worldCoord);
   }
 
   /** The canvas point (page pixels) of a world point; z is its distance in front of the camera. */
   worldToScreen(worldCoord: Vec3, screenCoord?: Vec3): Vec3 {
-    const d = this.world.device;
-    return this.camera.worldToScreen(worldCoord, d.clientWidth, d.clientHeight, screenCoord);
+    const size = CameraComponent.screenSize(this.world.device);
+    return this.camera.worldToScreen(worldCoord, size.width, size.height, screenCoord);
   }
 
   protected override onEnable(): void {

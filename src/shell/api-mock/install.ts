@@ -2,9 +2,10 @@
 // the local stand-ins for it, its analytics and (where none exists) its tracking.
 import { createMockTebrix } from './mock-tebrix.ts';
 import { createMockAnalytics, createMockTracking } from './mock-analytics.ts';
+import { shellPage } from '../page-globals.ts';
 
 export function installApiMock(): void {
-  const page = globalThis as Record<string, unknown>;
+  const page = shellPage();
   if (page.tebrix) {
     console.warn('Tebrix API is already defined');
     return;

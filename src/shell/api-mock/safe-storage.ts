@@ -2,6 +2,7 @@
 // bare keys. A web view may refuse its stores (private mode, a full disk, a
 // sandboxed frame); the game must go on then: a read gives null and a refused write
 // is dropped with a console warning.
+import { shellPage } from '../page-globals.ts';
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -11,7 +12,11 @@ export interface KeyValueStore {
 }
 
 export function safeStorage(name: 'localStorage' | 'sessionStorage'): KeyValueStore {
-  const store = (): Storage => (globalThis as unknown as Record<string, Storage>)[name];
+  const store = (): Storage => {
+    const found = shellPage()[name];
+    if (!found) throw new Error(`the web view has no ${name}`);
+    return found;
+  };
   const refused = (what: string, err: unknown): void => {
     console.warn(`Tebrix mock: ${name}.${what} refused by the web view; going on without it.`, err instanceof Error ? err.message : String(err));
   };

@@ -5,10 +5,10 @@
 // start's outcome is left page-wide, so that no ad is asked of a plugin whose start
 // has not settled (a consent prompt can keep it open as long as the person takes).
 import { pluginConfig, type StoreSettings } from './store-config.ts';
-import { shellPage } from '../page-globals.ts';
+import { shellPage, type ShellPage } from '../page-globals.ts';
 
 /** Page-wide presence marker of the app shell's phone bridge. */
-export const BRIDGE_MARKER = 'phoneBridge';
+export const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
 /** The bridge's ready event, fired on the document. */
 export const BRIDGE_READY_EVENT = 'phonebridgeready';
 /**
@@ -46,7 +46,7 @@ export function installPageBoot(settings: StoreSettings): void {
   };
 
   window.onload = () => {
-    if ((globalThis as Record<string, unknown>)[BRIDGE_MARKER]) {
+    if (page[BRIDGE_MARKER]) {
       document.addEventListener(BRIDGE_READY_EVENT, onReady);
     } else {
       console.log('Phone bridge not found: starting without the native plugin');

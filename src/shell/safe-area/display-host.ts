@@ -1,8 +1,8 @@
 // What the safe-area fit needs of the engine in the browser: the canvas and its
 // drawing-buffer resize event, a fixed canvas resolution, and whether the device is a
-// phone. Read from the engine library where it offers them; the canvas is otherwise
-// found by its id. Tests put their own host in place.
-import * as engine from '../../engine/index.ts';
+// phone. Read from the application's graphics device; without one (headless) the
+// canvas is found by its id. Tests put their own host in place.
+import { platform, type Application } from '../../engine/index.ts';
 
 export type Handler = () => void;
 
@@ -14,62 +14,36 @@ export interface CanvasDevice {
 
 export interface DisplayHost {
   /** The graphics device of the application, or null when the engine has none. */
-  device(app: unknown): CanvasDevice | null;
+  device(app: Application): CanvasDevice | null;
   /** The canvas the fit moves and sizes. */
-  canvas(app: unknown): HTMLCanvasElement | null;
+  canvas(app: Application): HTMLCanvasElement | null;
   /** Fixes the drawing-buffer resolution at width x height page pixels. */
-  setFixedResolution(app: unknown, width: number, height: number): void;
+  setFixedResolution(app: Application, width: number, height: number): void;
   /** iOS or another mobile device. */
   isPhone(): boolean;
 }
 
-/** What the fit looks for on the engine library. */
-interface EngineDisplayFace {
-  graphicsDeviceOf?: (app: unknown) => CanvasDevice | null | undefined;
-  setCanvasResolution?: (app: unknown, mode: 'AUTO' | 'FIXED', width?: number, height?: number) => void;
-  platform?: { ios?: boolean; mobile?: boolean };
-}
-
 const CANVAS_ID = 'application-canvas';
 
-export function detectPhone(nav: { userAgent?: string; platform?: string; maxTouchPoints?: number } | undefined): boolean {
-  if (!nav) return false;
-  const ua = nav.userAgent ?? '';
-  if (/iPad|iPhone|iPod/.test(ua)) return true;
-  if (nav.platform === 'MacIntel' && (nav.maxTouchPoints ?? 0) > 1) return true;
-  return /Android|Mobi/i.test(ua);
-}
+export const engineDisplayHost: DisplayHost = {
+  device(app) {
+    return app.systems.device;
+  },
+  canvas(app) {
+    const fromDevice = app.systems.device?.canvas;
+    if (fromDevice) return fromDevice;
+    const el = typeof document === 'undefined' ? null : document.getElementById(CANVAS_ID);
+    return el instanceof HTMLCanvasElement ? el : null;
+  },
+  setFixedResolution(app, width, height) {
+    app.systems.device?.setCanvasResolution('FIXED', width, height);
+  },
+  isPhone() {
+    return platform.ios || platform.mobile;
+  },
+};
 
-let warnedResolution = false;
-
-export function engineDisplayHost(face: EngineDisplayFace): DisplayHost {
-  return {
-    device(app) {
-      return typeof face.graphicsDeviceOf === 'function' ? (face.graphicsDeviceOf(app) ?? null) : null;
-    },
-    canvas(app) {
-      const fromDevice = this.device(app)?.canvas;
-      if (fromDevice) return fromDevice;
-      const el = typeof document === 'undefined' ? null : document.getElementById(CANVAS_ID);
-      return el instanceof HTMLCanvasElement ? el : null;
-    },
-    setFixedResolution(app, width, height) {
-      if (typeof face.setCanvasResolution === 'function') {
-        face.setCanvasResolution(app, 'FIXED', width, height);
-      } else if (!warnedResolution) {
-        warnedResolution = true;
-        console.warn('TebrixSafeArea: the engine offers no fixed canvas resolution; only the canvas element is fitted');
-      }
-    },
-    isPhone() {
-      const p = face.platform;
-      if (p && (typeof p.ios === 'boolean' || typeof p.mobile === 'boolean')) return !!(p.ios || p.mobile);
-      return detectPhone(typeof navigator === 'undefined' ? undefined : navigator);
-    },
-  };
-}
-
-let host: DisplayHost = engineDisplayHost(engine ?? {});
+let host: DisplayHost = engineDisplayHost;
 
 export function displayHost(): DisplayHost {
   return host;

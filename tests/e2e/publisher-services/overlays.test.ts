@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describeBrowser, openPage, type WatchedPage } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { generate as generatePictures } from '../../../src/publisher/static/generate.ts';
+import { generate as generatePictures } from '../../../content/publisher-pictures/generate.ts';
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <link rel="stylesheet" href="brindlehub/gameapi/v1/play.css"></head>

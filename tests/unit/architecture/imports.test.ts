@@ -15,8 +15,6 @@ const HEADLESS_FILES = ['index.ts'];
 /** The browser back ends. */
 const BACK_ENDS = ['gfx', 'audio'];
 
-/** Known breaks being mended elsewhere: the game bundle still loads the shell's safe-area fit. */
-const GAME_TO_SHELL_EXCEPTIONS = new Set(['src/game/bundle.ts -> src/shell/tebrix-safe-area.ts']);
 
 interface Import {
   /** Path from the repository root for a file of ours, else the package specifier. */
@@ -109,8 +107,7 @@ describe('import rules', () => {
   });
 
   it('the game imports nothing of the shell or the publisher', () => {
-    const found = breaks((f) => under(f, 'src/game'), (i) => i.local && (under(i.target, 'src/shell') || under(i.target, 'src/publisher')));
-    expect(found.filter((b) => !GAME_TO_SHELL_EXCEPTIONS.has(b))).toEqual([]);
+    expect(breaks((f) => under(f, 'src/game'), (i) => i.local && (under(i.target, 'src/shell') || under(i.target, 'src/publisher')))).toEqual([]);
   });
 
   it('the shell and the publisher import no game code', () => {

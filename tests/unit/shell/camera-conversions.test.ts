@@ -1,33 +1,32 @@
-import { expect, it } from 'vitest';
-import { replaceCameraConversions, type CameraLike } from '../../../src/shell/safe-area/camera-conversions.ts';
+import { afterEach, expect, it } from 'vitest';
+import { CameraComponent } from '../../../src/engine/index.ts';
+import { fittedScreenSize } from '../../../src/shell/safe-area/camera-conversions.ts';
 
-class FakeCamera implements CameraLike<number[]> {
-  readonly seen: unknown[][] = [];
-  world = { device: { width: 780, height: 1388, maxPixelRatio: 2 } };
-  camera = {
-    screenToWorld: (...args: unknown[]) => (this.seen.push(['s2w', ...args]), [1, 2, 3]),
-    worldToScreen: (...args: unknown[]) => (this.seen.push(['w2s', ...args]), [4, 5, 6]),
+const engineMeasure = CameraComponent.screenSize;
+afterEach(() => {
+  CameraComponent.screenSize = engineMeasure;
+});
+
+it('the conversions take the drawing buffer over the pixel ratio as the screen size, for every camera', () => {
+  CameraComponent.screenSize = fittedScreenSize;
+  const seen: unknown[][] = [];
+  const camera = {
+    world: { device: { width: 780, height: 1388, clientWidth: 1, clientHeight: 1, maxPixelRatio: 2 } },
+    camera: {
+      screenToWorld: (...args: unknown[]) => (seen.push(['s2w', ...args]), [1, 2, 3]),
+      worldToScreen: (...args: unknown[]) => (seen.push(['w2s', ...args]), [4, 5, 6]),
+    },
   };
-  screenToWorld(_x: number, _y: number, _z: number, _out?: number[]): number[] {
-    return [];
-  }
-  worldToScreen(_world: number[], _out?: number[]): number[] {
-    return [];
-  }
-}
-
-it('both conversions use the drawing buffer over the pixel ratio as the screen size, for every camera', () => {
-  replaceCameraConversions(FakeCamera);
-  const a = new FakeCamera();
   const out = [0, 0, 0];
-  expect(a.screenToWorld(10, 20, 5, out)).toEqual([1, 2, 3]);
-  expect(a.worldToScreen([7, 8, 9], out)).toEqual([4, 5, 6]);
-  expect(a.seen).toEqual([
+  const proto = CameraComponent.prototype as unknown as {
+    screenToWorld(this: unknown, x: number, y: number, z: number, out?: unknown): unknown;
+    worldToScreen(this: unknown, w: unknown, out?: unknown): unknown;
+  };
+  expect(proto.screenToWorld.call(camera, 10, 20, 5, out)).toEqual([1, 2, 3]);
+  expect(proto.worldToScreen.call(camera, [7, 8, 9], out)).toEqual([4, 5, 6]);
+  expect(seen).toEqual([
     ['s2w', 10, 20, 5, 390, 694, out],
     ['w2s', [7, 8, 9], 390, 694, out],
   ]);
-  const b = new FakeCamera();
-  b.world.device.maxPixelRatio = 0;
-  b.screenToWorld(0, 0, 1);
-  expect(b.seen[0].slice(4, 6)).toEqual([780, 1388]);
+  expect(fittedScreenSize({ width: 780, height: 1388, clientWidth: 1, clientHeight: 1, maxPixelRatio: 0 })).toEqual({ width: 780, height: 1388 });
 });

@@ -1,7 +1,7 @@
 // Writes the publisher's pictures under brindlehub/images/ of the page root.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { encodePng, type Picture } from '../../../content/images/picture.ts';
+import { encodePng, type Picture } from '../images/picture.ts';
 import { brandingCard, emblem, flag, FLAGS, rotateArrow, rotatePhone, splashLogo } from './pictures.ts';
 
 export const IMAGE_DIR = 'brindlehub/images';

@@ -1,6 +1,6 @@
 // The publisher's pictures: the hen emblem (logo, splash, preload and branding card),
 // the rotate-device phone and arrow, and the language flags.
-import { Picture, hex, type Rgba } from '../../../content/images/picture.ts';
+import { Picture, hex, type Rgba } from '../images/picture.ts';
 import { circle, paint, rect, ring, roundFrame, roundRect, triangle, turned } from './raster.ts';
 
 const WHITE = hex('#ffffff');

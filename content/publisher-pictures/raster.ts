@@ -1,6 +1,6 @@
 // Anti-aliased shapes for the publisher's pictures: each shape is a coverage test,
 // sampled 4 x 4 per pixel and blended over what is there.
-import { Picture, type Rgba } from '../../../content/images/picture.ts';
+import { Picture, type Rgba } from '../images/picture.ts';
 
 export type Inside = (x: number, y: number) => boolean;
 
