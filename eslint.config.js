@@ -1,10 +1,12 @@
 // Lint: ESLint's and typescript-eslint's recommended type-aware rules, less the few that
 // fight how this code is written (see the notes beside each).
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
-export default tseslint.config(
-  { ignores: ['www/**', 'node_modules/**', 'tests/fixtures/**'] },
+export default defineConfig(
+  // Fixture scripts are served to pages as they are, outside the TypeScript project.
+  { ignores: ['www/**', 'node_modules/**', 'tests/fixtures/**/*.js'] },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,

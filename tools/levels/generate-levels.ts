@@ -5,9 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { compressRows } from '../../src/game/levels/level-notation.ts';
 import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
-import type { RowKind } from '../../src/game/levels/row-kinds.ts';
+import { ROW_KINDS, type RowKind } from '../../src/game/levels/row-kinds.ts';
+import { ROW_CODES, encodeRows } from '../../src/game/levels/row-codes.ts';
 import { formatStatistics } from '../../src/game/levels/catalogue-statistics.ts';
 import { validateCatalogue } from '../../src/game/levels/validate-catalogue.ts';
 import { composeLevel } from './compose-level.ts';
@@ -26,31 +26,19 @@ export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
   });
 }
 
-/** The catalogue as a TypeScript module, one level a block, runs folded. */
+/** The catalogue as a TypeScript module, one level a line, one character a row. */
 export function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number): string {
+  const legend = ROW_KINDS.map((k) => `${ROW_CODES[k]} ${k}`);
   const out: string[] = [
-    '// The 100 levels, row 0 (nearest the start) first; "3 Dirt" is three Dirt rows in a row.',
+    '// The 100 levels, one line each, one character per row, row 0 (nearest the start) first:',
+    `// ${legend.slice(0, 7).join(', ')},`,
+    `// ${legend.slice(7).join(', ')}.`,
     `// First laid out by tools/levels/generate-levels.ts (seed ${seed}) around the fixed levels;`,
     '// edit freely by hand, then run the level tests, which hold every level to the progression targets.',
-    "import type { RowToken } from './level-notation.ts';",
     '',
-    'export const LEVEL_ROWS: ReadonlyArray<readonly RowToken[]> = [',
+    'export const LEVEL_ROWS: readonly string[] = [',
   ];
-  levels.forEach((rows, i) => {
-    out.push(`  // level ${i + 1}: ${rows.length} rows`);
-    const tokens = compressRows(rows).map((t) => `'${t}'`);
-    let line = '   ';
-    const lines: string[] = [];
-    for (const t of tokens) {
-      if (line.length + t.length + 2 > 110) {
-        lines.push(line);
-        line = '   ';
-      }
-      line += ` ${t},`;
-    }
-    lines.push(line);
-    out.push('  [', ...lines, '  ],');
-  });
+  levels.forEach((rows, i) => out.push(`  '${encodeRows(rows)}', // ${i + 1}: ${rows.length}`));
   out.push('];', '');
   return out.join('\n');
 }

@@ -61,6 +61,8 @@ export interface LevelPlan {
   showcaseRail: RowKind[] | null;
   lilyRun: number;
   dirtRuns: number;
+  /** Kinds whose count is fixed in this level, so that it holds a kind's fewest or most rows. */
+  pinned: Partial<Record<FreeKind, number>>;
 }
 
 const exact = (kind: RowKind, level: number) => EXACT_ROWS[kind]?.get(level) ?? 0;
@@ -130,6 +132,7 @@ export function planCatalogue(seed: number): LevelPlan[] {
       showcaseRail: level === SHOWCASE.railRun.level ? expandTokens(SHOWCASE.railRun.rows, level) : null,
       lilyRun: level === SHOWCASE.lilyRun.level ? SHOWCASE.lilyRun.length : 0,
       dirtRuns: level === SHOWCASE.dirtRuns.level ? SHOWCASE.dirtRuns.times : 0,
+      pinned: {},
     });
   }
   const plan = (l: number) => plans.get(l)!;
@@ -247,15 +250,58 @@ function weight(level: number, k: FreeKind, rows: number): number {
   return rows * (k === 'Grass' ? 1.15 - 0.3 * pos : 0.9 + 0.2 * pos);
 }
 
+/** Rows of a level left for the plain kinds once its trampolines, walkways and bonuses are counted. */
+function plainRows(p: LevelPlan): number {
+  return p.length - 1 - p.trampolines.length - exact('Elevator', p.level) - exact('ElevatorEnd', p.level) - p.triples - p.boots;
+}
+
+/**
+ * Picks, for each plain kind, a level to hold its fewest rows and one to hold its most, where
+ * no fixed level does already: the most goes to the longest level of the band where the kind
+ * is thickest, the fewest to the shortest level of the band where it is thinnest.
+ */
+function pinExtremes(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]>): void {
+  const band = (l: number) => Math.ceil(l / 10) - 1;
+  for (const k of FREE_KINDS) {
+    const [lo, hi] = ROWS_PER_LEVEL[k];
+    const givenCounts = [...given.values()].map((r) => r.filter((x) => x === k).length).filter((n) => n > 0);
+    const holders = [...plans.values()].filter((p) => has(k, p.level));
+    const perLevel = (b: number) => {
+      const inBand = holders.filter((p) => band(p.level) === b);
+      let rows = BAND_TOTALS[b][k];
+      for (const [l, r] of given) if (band(l) === b) rows -= r.filter((x) => x === k).length;
+      return inBand.length ? rows / inBand.length : NaN;
+    };
+    const bands = [...new Set(holders.map((p) => band(p.level)))].filter((b) => !Number.isNaN(perLevel(b)));
+    if (!givenCounts.includes(hi)) {
+      const b = bands.reduce((m, x) => (perLevel(x) > perLevel(m) ? x : m));
+      const p = holders.filter((q) => band(q.level) === b && !q.pinned[k]).sort((x, y) => plainRows(y) - plainRows(x))[0];
+      p.pinned[k] = hi;
+    }
+    if (!givenCounts.includes(lo)) {
+      const b = bands.reduce((m, x) => (perLevel(x) < perLevel(m) ? x : m));
+      const p = holders.filter((q) => band(q.level) === b && q.pinned[k] === undefined && reserved(q, k) <= lo)
+        .sort((x, y) => plainRows(x) - plainRows(y))[0];
+      if (!p) throw new Error(`no level can hold only ${lo} ${k} row`);
+      p.pinned[k] = lo;
+    }
+  }
+}
+
 function allocateCounts(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]>): void {
+  pinExtremes(plans, given);
   for (let b = 0; b < BAND_TOTALS.length; b++) {
     const levels = [...plans.values()].filter((p) => Math.ceil(p.level / 10) === b + 1);
-    const freeRows = new Map(levels.map((p) => [p, p.length - 1 - p.trampolines.length - exact('Elevator', p.level)
-      - exact('ElevatorEnd', p.level) - p.triples - p.boots]));
+    const freeRows = new Map(levels.map((p) => [p, plainRows(p)]));
     for (const k of FREE_KINDS) {
       let left = BAND_TOTALS[b][k];
       for (let l = b * 10 + 1; l <= b * 10 + 10; l++) left -= given.get(l)?.filter((x) => x === k).length ?? 0;
-      const holders = levels.filter((p) => has(k, p.level));
+      const pinnedHere = levels.filter((p) => has(k, p.level) && p.pinned[k] !== undefined);
+      for (const p of pinnedHere) {
+        p.counts[k] = p.pinned[k]!;
+        left -= p.counts[k];
+      }
+      const holders = levels.filter((p) => has(k, p.level) && p.pinned[k] === undefined);
       for (const p of holders) {
         p.counts[k] = reserved(p, k);
         left -= p.counts[k];
@@ -287,8 +333,8 @@ function allocateCounts(plans: Map<number, LevelPlan>, given: Map<number, RowKin
 /** Moves single rows between levels of a band, kind by kind, until every level has its length. */
 function balanceRows(levels: LevelPlan[], freeRows: Map<LevelPlan, number>): void {
   const total = (p: LevelPlan) => FREE_KINDS.reduce((s, k) => s + p.counts[k], 0);
-  const canGive = (p: LevelPlan, k: FreeKind) => p.counts[k] > reserved(p, k);
-  const canTake = (p: LevelPlan, k: FreeKind) => has(k, p.level) && p.counts[k] < ROWS_PER_LEVEL[k][1];
+  const canGive = (p: LevelPlan, k: FreeKind) => p.pinned[k] === undefined && p.counts[k] > reserved(p, k);
+  const canTake = (p: LevelPlan, k: FreeKind) => p.pinned[k] === undefined && has(k, p.level) && p.counts[k] < ROWS_PER_LEVEL[k][1];
   for (let guard = 0; guard < 100000; guard++) {
     const over = levels.find((p) => total(p) > freeRows.get(p)!);
     if (!over) {

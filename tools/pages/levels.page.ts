@@ -110,6 +110,7 @@ td:last-child { text-align: left; }
 <h1>Level catalogue</h1>
 <p>Each strip is one level, row 0 (nearest the start) on the left and the Finish on the right; hover a cell for its rows. The label gives the level and its length.</p>
 <p>${legend}</p>
+<p>How the campaign bot fared on each level: <a href="campaign.html">campaign.html</a> (written by <code>npm run campaign</code>).</p>
 ${bandTable(levels)}
 ${stripsSvg(levels)}
 <p><img src="levels.png" alt="the same strips as an image"></p>

@@ -384,8 +384,9 @@ export class Graphics implements WorldBackend {
     for (let i = 0; i < blended.length; i++) {
       const b = blended[i];
       if ((b.mask & dc.mask) === 0 || !this.visible(b, dc)) continue;
-      const s = b.spheres;
-      b.depth = dc.depthOf(s[0], s[1], s[2]);
+      // By where its entity stands, as before: the parts of one entity keep their order.
+      const w = b.streams.streams[0].data;
+      b.depth = dc.depthOf(w[12], w[13], w[14]);
       list.push(b);
     }
     const states = this.particles.states;

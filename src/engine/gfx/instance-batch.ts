@@ -21,7 +21,7 @@ export class InstanceBatch {
   readonly members: BatchMember[] = [];
   /** Bounding spheres of the members in the world: x, y, z, radius. */
   spheres: Float32Array;
-  /** View depth of the first member, for sorting blended draws. */
+  /** View depth of the first member's entity, for sorting blended draws. */
   depth = 0;
   constructor(
     cache: GeometryCache,

@@ -58,6 +58,7 @@ export function validateCatalogue(levels: ReadonlyArray<readonly RowKind[]>): Ca
     errors.push(...levelRuleErrors(level, rows));
   });
   if (total !== TOTAL_ROWS) errors.push(`the catalogue holds ${total} rows, not ${TOTAL_ROWS}`);
+  errors.push(...extremeErrors(levels));
 
   BAND_TOTALS.forEach((wanted, b) => {
     const band = levels.slice(b * 10, b * 10 + 10);
@@ -77,4 +78,20 @@ export function validateCatalogue(levels: ReadonlyArray<readonly RowKind[]>): Ca
   }
 
   return { errors, statistics: catalogueStatistics(levels) };
+}
+
+/** Each kind's range of rows per level, where present, is reached at both ends by some level. */
+function extremeErrors(levels: ReadonlyArray<readonly RowKind[]>): string[] {
+  const errors: string[] = [];
+  const counts = levels.map(countKinds);
+  for (const kind of ROW_KINDS) {
+    const present = counts.map((c) => c[kind]).filter((n) => n > 0);
+    if (present.length === 0) continue;
+    const [lo, hi] = ROWS_PER_LEVEL[kind];
+    const fewest = Math.min(...present);
+    const most = Math.max(...present);
+    if (fewest !== lo) errors.push(`no level holds as few as ${lo} ${kind} rows (the fewest is ${fewest})`);
+    if (most !== hi) errors.push(`no level holds ${hi} ${kind} rows (the most is ${most})`);
+  }
+  return errors;
 }

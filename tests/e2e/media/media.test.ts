@@ -1,6 +1,6 @@
-// The built models and sounds as Chromium sees them: every GLB through
-// three.js's GLTFLoader, every MP3 through decodeAudioData, and the contact
-// sheet drawing and playing them. Needs a build in QUILLO_WWW.
+// The built models and sounds as Chromium sees them: every GLB through the
+// engine's reader and drawing back end, every MP3 through decodeAudioData, and
+// the contact sheet drawing and playing them. Needs a build in QUILLO_WWW.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';

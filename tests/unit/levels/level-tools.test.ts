@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { levelRowKinds } from '../../../src/game/levels/catalogue.ts';
 import { compressRows, expandTokens } from '../../../src/game/levels/level-notation.ts';
 import { ROW_KINDS } from '../../../src/game/levels/row-kinds.ts';
+import { ROW_CODES, decodeRows, encodeRows } from '../../../src/game/levels/row-codes.ts';
 import { validateCatalogue } from '../../../src/game/levels/validate-catalogue.ts';
 import { generateCatalogue } from '../../../tools/levels/generate-levels.ts';
 import { generate } from '../../../tools/pages/levels.page.ts';
@@ -19,6 +20,22 @@ describe('level notation', () => {
 
   it.each(['Lava', '0 Grass', '2  Grass', 'grass', '-1 Dirt'])('names the level of a bad token "%s"', (token) => {
     expect(() => expandTokens(['Grass', token], 42)).toThrow(/level 42/);
+  });
+});
+
+describe('row codes', () => {
+  it('give one character per row and read back every level as it was', () => {
+    const levels = levelRowKinds();
+    for (const rows of levels) {
+      const text = encodeRows(rows);
+      expect(text).toHaveLength(rows.length);
+      expect(decodeRows(text, 1)).toEqual(rows);
+    }
+    expect(new Set(ROW_KINDS.map((k) => ROW_CODES[k])).size).toBe(ROW_KINDS.length);
+  });
+
+  it('name the level and row of an unknown code', () => {
+    expect(() => decodeRows('GG?F', 42)).toThrow('level 42 row 2: unknown row code "?"');
   });
 });
 

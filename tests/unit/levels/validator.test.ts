@@ -42,6 +42,13 @@ const faults: Array<[string, (l: Levels) => void, RegExp]> = [
   ['an over-long run', (l) => l[92].splice(0, 0, ...Array<RowKind>(8).fill('TrainLeft')), /8 TrainLeft rows in a run/],
   ['a level too short', (l) => l[2].splice(0, 1), /level 3: 29 rows, not 30/],
   ['the opening trampoline gone', (l) => (l[32][0] = 'Grass'), /level 33 entry 0: level opens with Grass, not Trampoline/],
+  ['a kind falling short of its most rows in a level', (l) => {
+    const level = l.find((r) => r.filter((k) => k === 'TrainLeft').length === 41)!;
+    level[indexOf(level, 'TrainLeft')] = 'TrainRight';
+  }, /no level holds 41 TrainLeft rows \(the most is 40\)/],
+  ['a kind never as few as its fewest rows in a level', (l) => {
+    for (const level of l.filter((r) => r.filter((k) => k === 'Dirt').length === 1)) level.splice(indexOf(level, 'Grass'), 1, 'Dirt');
+  }, /no level holds as few as 1 Dirt rows \(the fewest is 2\)/],
 ];
 
 describe('the catalogue validator', () => {

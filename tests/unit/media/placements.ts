@@ -1,8 +1,8 @@
 // Where each model stands in the scene: the chain of transforms from its row
 // (or the world) down to the mesh, and what its box there must satisfy. Shared
 // by the Node test (boxes read from the files) and the browser test (boxes as
-// three.js loads them).
-import { Box3, Euler, MathUtils, Matrix4, Quaternion, Vector3 } from 'three';
+// the models page reads them).
+import { Mat4, Quat, Vec3 } from '../../../src/engine/math/index.ts';
 
 export type V3 = [number, number, number];
 export interface Step {
@@ -18,9 +18,15 @@ export interface MeshBox {
   max: V3;
 }
 
+/** Axis-aligned box in the world. */
+export interface Box {
+  min: Vec3;
+  max: Vec3;
+}
+
 export interface World {
-  all: Box3;
-  parts: Box3[];
+  all: Box;
+  parts: Box[];
 }
 
 export interface Placement {
@@ -31,27 +37,38 @@ export interface Placement {
   check: (w: World) => void;
 }
 
-export function chainMatrix(chain: Step[]): Matrix4 {
-  const m = new Matrix4();
+const RAD = Math.PI / 180;
+
+export function chainMatrix(chain: Step[]): Mat4 {
+  const m = new Mat4();
   for (const s of chain) {
     const r = s.rot ?? [0, 0, 0];
-    const q = new Quaternion().setFromEuler(new Euler(MathUtils.degToRad(r[0]), MathUtils.degToRad(r[1]), MathUtils.degToRad(r[2]), 'ZYX'));
+    const q = new Quat().setFromEuler(r[0] * RAD, r[1] * RAD, r[2] * RAD);
     const k = s.scale ?? 1;
-    m.multiply(new Matrix4().compose(new Vector3(...(s.pos ?? [0, 0, 0])), q, new Vector3(k, k, k)));
+    m.multiply(new Mat4().compose(new Vec3(...(s.pos ?? [0, 0, 0])), q, new Vec3(k, k, k)));
   }
   return m;
 }
 
-export function toWorld(b: MeshBox, m: Matrix4): Box3 {
-  return new Box3(new Vector3(...b.min), new Vector3(...b.max)).applyMatrix4(m);
+/** The box around the mesh box's eight corners once the matrix has placed them. */
+export function toWorld(b: MeshBox, m: Mat4): Box {
+  const min = new Vec3(Infinity, Infinity, Infinity);
+  const max = new Vec3(-Infinity, -Infinity, -Infinity);
+  const p = new Vec3();
+  for (let i = 0; i < 8; i++) {
+    p.set(i & 1 ? b.max[0] : b.min[0], i & 2 ? b.max[1] : b.min[1], i & 4 ? b.max[2] : b.min[2]).applyMatrix4(m);
+    min.min(p);
+    max.max(p);
+  }
+  return { min, max };
 }
 
-export function size(b: Box3): Vector3 {
-  return b.getSize(new Vector3());
+export function size(b: Box): Vec3 {
+  return new Vec3().subVectors(b.max, b.min);
 }
 
-export function centre(b: Box3): Vector3 {
-  return b.getCenter(new Vector3());
+export function centre(b: Box): Vec3 {
+  return new Vec3().addVectors(b.min, b.max).multiplyScalar(0.5);
 }
 
 /** Fails with a message naming what is out of range. */

@@ -108,9 +108,9 @@ export async function createTrafficWorld(options: GameWorldOptions & { level?: n
   });
 }
 
-/** Console errors of the game, without the headless world's missing model loaders. */
+/** Console errors of the game: the headless world has a loader for every record type, so none is passed over. */
 export function gameErrors(w: GameWorld): unknown[][] {
-  return w.logs.error.filter((args) => !/failed to load: no loader/.test(String(args[0])));
+  return w.logs.error;
 }
 
 /** Children of a row that run a given script type, in child order. */

@@ -1,0 +1,105 @@
+// Plays levels with the bot on the real scene and catalogue, headless: one level on a
+// fresh page, or the whole catalogue in one page from level 1 through the win screens.
+import type { Entity } from '../../../src/engine/index.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../game-world.ts';
+import { Bot, type AttemptResult } from './bot.ts';
+import { createFastHarness } from './fast-harness.ts';
+
+export interface LevelResult {
+  level: number;
+  length: number;
+  won: boolean;
+  /** Attempts made (the winning one included). */
+  attempts: number;
+  /** Deaths by the kind of row the hen died on. */
+  deaths: Record<string, number>;
+  /** Row index of each death, in order. */
+  deathRows: number[];
+  /** Attempts that ran out of time without a win or a death. */
+  stuck: number;
+  hops: number;
+  gameSeconds: number;
+  wallMs: number;
+}
+
+export interface PageCounts {
+  heapBytes: number;
+  entities: number;
+  animations: number;
+  /** Listeners of the game's app events, the vehicles' own excluded. */
+  listeners: number;
+  /** Live vehicles and trains: each listens to the hen's box. */
+  vehicles: number;
+  shapes: number;
+}
+
+/** App events the game listens to; their listener counts show leaks. */
+const WATCHED_EVENTS = [
+  'jump:cancel', 'fadeIn', 'fadeOut', 'level:changed', 'level:progress', 'level:steps',
+  'revive:progress', 'revive:started', 'revive:successful', 'revive:failed', 'revive:timeout', 'tebrix:resizeCanvas',
+];
+
+function countEntities(e: Entity): number {
+  let n = 1;
+  for (const c of e.children) n += countEntities(c);
+  return n;
+}
+
+export function pageCounts(world: GameWorld): PageCounts {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  return {
+    heapBytes: process.memoryUsage().heapUsed,
+    entities: countEntities(world.app.root),
+    animations: world.app.tweens.count,
+    listeners: WATCHED_EVENTS.reduce((s, name) => s + world.app.channel(name).size, 0),
+    vehicles: world.app.channel('playerCollider').size,
+    shapes: globalThis.shapes.length,
+  };
+}
+
+/**
+ * A page started on this level (as stored), with the bot ready to play it. Outside a test
+ * runner the fast clock drives it; tests may pass the engine's harness instead.
+ */
+export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness): Promise<{ world: GameWorld; bot: Bot }> {
+  const world = await createGameWorld({ harness, seed, stored: { level: String(level) } });
+  const bot = new Bot(world);
+  await bot.untilPlayable();
+  return { world, bot };
+}
+
+function attemptLimit(length: number): number {
+  return 30 + 2 * length;
+}
+
+/**
+ * Plays the current level until it is won or `maxAttempts` attempts have failed. A won
+ * level leaves the win screen up; a lost one leaves the level ready to start again.
+ */
+export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelResult> {
+  const level = globalThis.settings.currentLevel;
+  const length = globalThis.levelTemplateArray[level - 1]?.length ?? 0;
+  const wall0 = process.hrtime.bigint();
+  const result: LevelResult = {
+    level, length, won: false, attempts: 0, deaths: {}, deathRows: [], stuck: 0, hops: 0, gameSeconds: 0, wallMs: 0,
+  };
+  for (let a = 0; a < maxAttempts && !result.won; a++) {
+    const r: AttemptResult = await bot.playAttempt(attemptLimit(length));
+    result.attempts++;
+    result.hops += r.hops;
+    result.gameSeconds += r.seconds;
+    if (r.won) result.won = true;
+    else if (r.stuck) {
+      result.stuck++;
+      if (a + 1 < maxAttempts) await bot.abandonAttempt();
+    } else {
+      const kind = r.deathKind ?? 'unknown';
+      result.deaths[kind] = (result.deaths[kind] ?? 0) + 1;
+      result.deathRows.push(r.deathRow);
+      if (a + 1 < maxAttempts) await bot.restartLevel();
+    }
+  }
+  result.wallMs = Number(process.hrtime.bigint() - wall0) / 1e6;
+  return result;
+}

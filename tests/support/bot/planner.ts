@@ -1,0 +1,126 @@
+// The bot's choice of one move: a search over (row ahead, time step) for the next few
+// seconds. From each reachable state the hen may wait a step or hop; a state is kept only if
+// no vehicle can meet her there and no row effect (water, mud, ice) runs out on her. The bot
+// hops when some plan that starts with a hop lives through the horizon (or reaches the goal);
+// otherwise it takes whichever first move lives longest.
+
+export interface PlanGrid {
+  /** Rows considered: row 0 is the one under the hen. */
+  rows: number;
+  /** Time steps considered after now. */
+  steps: number;
+  /** Seconds per step. */
+  dt: number;
+  /** 1 where being in row k at step s may meet a vehicle: index s * rows + k. */
+  unsafe: Uint8Array;
+  /** 1 where row k has no traffic of its own (a plan had best end on such a row). */
+  rest: Uint8Array;
+  /** Steps the hen may stay on row k after landing (-1: no limit). */
+  deadline: Int32Array;
+  /** Steps the hen is held on row k after landing (an elevator ride). */
+  minStay: Int32Array;
+  /** Rows a landing on row k throws the hen on (0: none), and the steps the throw takes. */
+  throwRows: Int32Array;
+  throwSteps: number;
+  /** Rows a hop from row k crosses (1, or 2 with the boots; 1 before the finish). */
+  distance: Int32Array;
+  /** A hop landing at or beyond this row reaches the goal (the finish); no hop leaves the rows. */
+  goal: number;
+  /** Steps a hop takes before the next decision. */
+  hopSteps: number;
+  /** Step at which the hen landed on row 0 (0 or less). */
+  arrival: number;
+}
+
+export type Move = 'hop' | 'wait';
+
+const NONE = -0x40000000;
+/** Arrival kept for rows where it does not matter. */
+const ANY = -0x20000000;
+const GOAL = 1e9;
+/** A plan that lives through the horizon on a row without traffic. */
+const AT_REST = 1e6;
+
+export class Planner {
+  private arrival = new Int32Array(0);
+
+  decide(g: PlanGrid): { move: Move; safe: boolean } {
+    const hop = this.search(g, true);
+    if (hop >= AT_REST) return { move: 'hop', safe: true };
+    const wait = this.search(g, false);
+    return wait >= hop ? { move: 'wait', safe: wait >= AT_REST } : { move: 'hop', safe: false };
+  }
+
+  /**
+   * The best outcome from now with the first move fixed: the goal reached (sooner is
+   * better), else the horizon lived through on a row without traffic, else 1000 x the
+   * steps lived plus the row reached.
+   */
+  private search(g: PlanGrid, hopFirst: boolean): number {
+    const R = g.rows;
+    const size = (g.steps + 1) * R;
+    if (this.arrival.length < size) this.arrival = new Int32Array(size);
+    const arr = this.arrival;
+    arr.fill(NONE, 0, size);
+    let best = -Infinity;
+    // Later arrival leaves more time on a sinking row; earlier arrival ends a ride sooner.
+    const relax = (s: number, k: number, a: number) => {
+      const i = s * R + k;
+      if (g.deadline[k] >= 0) {
+        if (a > arr[i]) arr[i] = a;
+      } else if (g.minStay[k] > 0) {
+        if (arr[i] === NONE || a < arr[i]) arr[i] = a;
+      } else arr[i] = ANY;
+    };
+    if (g.unsafe[0] !== 0) return -1;
+    arr[0] = g.deadline[0] >= 0 || g.minStay[0] > 0 ? g.arrival : ANY;
+    for (let s = 0; s <= g.steps; s++) {
+      for (let k = 0; k < R; k++) {
+        const a = arr[s * R + k];
+        if (a === NONE) continue;
+        if (s === g.steps) {
+          best = Math.max(best, (g.rest[k] ? AT_REST : 0) + s * 1000 + k);
+          continue;
+        }
+        if (s * 1000 + k > best) best = s * 1000 + k;
+        if (!(s === 0 && hopFirst)) {
+          const limit = g.deadline[k];
+          if ((limit < 0 || s + 1 - a <= limit) && g.unsafe[(s + 1) * R + k] === 0) relax(s + 1, k, a);
+        }
+        if (s === 0 && !hopFirst) continue;
+        if (g.minStay[k] > 0 && s - a < g.minStay[k]) continue;
+        const to = k + g.distance[k];
+        const end = s + g.hopSteps;
+        if (end > g.steps) continue;
+        // The hen is over the row she leaves for the first half of the hop, then over the next.
+        let clear = true;
+        const d = to - k;
+        const h = g.hopSteps;
+        for (let j = 0; clear && j <= d && k + j < R; j++) {
+          const t0 = s + Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d)));
+          const t1 = s + Math.min(h, Math.ceil((h * (2 * j + 1)) / (2 * d)));
+          for (let t = t0; t <= t1; t++) if (g.unsafe[t * R + k + j] !== 0) clear = false;
+        }
+        if (!clear) continue;
+        if (to >= g.goal) {
+          best = Math.max(best, GOAL - end);
+          continue;
+        }
+        if (to >= R) continue;
+        const thrown = g.throwRows[to];
+        if (thrown > 0) {
+          const lands = end + g.throwSteps;
+          const at = to + thrown;
+          if (at >= g.goal) best = Math.max(best, GOAL - lands);
+          // Thrown out of sight: the flight itself is safe, and the landing is seen on the way.
+          else if (at >= R) best = Math.max(best, AT_REST + g.steps * 1000 + R - 1);
+          else if (lands > g.steps) best = Math.max(best, (g.rest[at] ? AT_REST : 0) + g.steps * 1000 + at);
+          else if (g.unsafe[lands * R + at] === 0) relax(lands, at, lands);
+          continue;
+        }
+        relax(end, to, end);
+      }
+    }
+    return best;
+  }
+}

@@ -1,0 +1,63 @@
+// The campaign bot's choice of move on small hand-made grids: rows ahead, time steps, and
+// the cells where a vehicle would meet the hen.
+import { describe, expect, it } from 'vitest';
+import { Planner, type PlanGrid } from '../../support/bot/planner.ts';
+
+const ROWS = 5;
+const STEPS = 120;
+
+interface Row {
+  /** Blocked step ranges, inclusive. */
+  blocked?: Array<[number, number]>;
+  rest?: boolean;
+  deadline?: number;
+  throwRows?: number;
+}
+
+function grid(rows: Row[], arrival = 0): PlanGrid {
+  const g: PlanGrid = {
+    rows: ROWS,
+    steps: STEPS,
+    dt: 1 / 60,
+    unsafe: new Uint8Array((STEPS + 1) * ROWS),
+    rest: new Uint8Array(ROWS),
+    deadline: new Int32Array(ROWS).fill(-1),
+    minStay: new Int32Array(ROWS),
+    throwRows: new Int32Array(ROWS),
+    throwSteps: 33,
+    distance: new Int32Array(ROWS).fill(1),
+    goal: 1 << 20,
+    hopSteps: 7,
+    arrival,
+  };
+  rows.forEach((r, k) => {
+    for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] = 1;
+    g.rest[k] = r.rest ?? true ? 1 : 0;
+    g.deadline[k] = r.deadline ?? -1;
+    g.throwRows[k] = r.throwRows ?? 0;
+  });
+  return g;
+}
+
+const road = (...blocked: Array<[number, number]>): Row => ({ blocked, rest: false });
+const grass: Row = {};
+
+describe('the bot planner', () => {
+  it.each<[string, Row[], number, 'hop' | 'wait']>([
+    ['hops over a clear road onto grass', [grass, road(), grass, grass, grass], 0, 'hop'],
+    ['waits for a car to pass the next row', [grass, road([0, 20]), grass, grass, grass], 0, 'wait'],
+    ['leaves a road before its car comes', [road([15, 40]), grass, grass, grass, grass], 0, 'hop'],
+    ['does not step into a road it could not leave', [grass, road([12, 60]), road([0, 200]), grass, grass], 0, 'wait'],
+    ['waits while the row ahead is taken in the second half of the hop', [grass, road([4, 9]), grass, grass, grass], 0, 'wait'],
+    ['hops off water whose time is nearly up', [{ deadline: 216 }, grass, grass, grass, grass], -210, 'hop'],
+    ['takes a trampoline that throws it out of sight', [grass, { throwRows: 6 }, road(), road(), road()], 0, 'hop'],
+  ])('%s', (_, rows, arrival, move) => {
+    expect(new Planner().decide(grid(rows, arrival)).move).toBe(move);
+  });
+
+  it('reaches the finish in sight rather than resting short of it', () => {
+    const g = grid([grass, road([30, 200]), grass, grass, grass]);
+    g.goal = 2;
+    expect(new Planner().decide(g)).toEqual({ move: 'hop', safe: true });
+  });
+});
