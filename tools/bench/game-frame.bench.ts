@@ -21,6 +21,7 @@ const HOP_EVERY = 36; // frames: 600 ms
 const WARMUP = 180 * 3;
 const TIMED = 600;
 const MEASURED = 1200;
+const STEADY = 3000;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc (npm run bench does)');
@@ -164,8 +165,9 @@ app.root.forEach((e) => {
     if (s) s.enabled = false;
   }
 });
-await inTask(() => run(WARMUP * 2));
-const steady = await bytesPerFrame(MEASURED);
+// Long runs: a pad turns every few seconds, and its code is warm only after many turns.
+await inTask(() => run(STEADY));
+const steady = await bytesPerFrame(STEADY);
 console.log(`steady frames           ${steady.bytes.toFixed(1)} bytes a frame   (goal 0; spawners and signal posts stopped, no taps; collections: ${steady.gcs})`);
 if (depth > 0) {
   const steadySamples = await sampleHeap([], () => inTask(() => run(MEASURED)));
