@@ -85,7 +85,7 @@ export class SettingsManager extends ScriptType {
   setLevel(): void {
     if (this.scrollView) this.scrollView.enabled = false;
     this.isVisible = false;
-    const hen = player?.script?.get('player') as unknown as HenForPanel | undefined;
+    const hen = player?.script?.get('player') as HenForPanel | undefined;
     if (!hen) return;
     hen.maxScore = 0;
     hen.score = 0;

@@ -5,11 +5,12 @@ import { buildTebrix } from './api/build-tebrix.ts';
 import { runStartupChain } from './api/startup-chain.ts';
 import { ensureTracking } from './api/tracking-stub.ts';
 import { installSdkInterface } from './sdk/sdk-interface.ts';
+import { publisherPage } from './page-globals.ts';
 
 function start(): void {
   installSdkInterface();
   ensureTracking();
-  const page = globalThis as unknown as Record<string, unknown>;
+  const page = publisherPage();
   if (page.tebrix) return;
   const api = buildTebrix();
   page.tebrix = api;

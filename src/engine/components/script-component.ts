@@ -78,7 +78,7 @@ export class ScriptComponent extends Component {
     this.scripts.push(instance);
     this.byName.set(cls.scriptName ?? name, instance);
     // `entity.script.<name>` access, for readers used to it.
-    if (!(name in this)) (this as unknown as Record<string, unknown>)[name] = instance;
+    if (!(name in this)) (this as Record<string, unknown>)[name] = instance;
     this.app.addScriptInstance(instance);
     this.app.initializeIfReady(instance);
     return instance as T;
@@ -90,7 +90,7 @@ export class ScriptComponent extends Component {
     if (!s) return;
     this.byName.delete(name);
     this.scripts.splice(this.scripts.indexOf(s), 1);
-    if ((this as unknown as Record<string, unknown>)[name] === s) delete (this as unknown as Record<string, unknown>)[name];
+    if ((this as Record<string, unknown>)[name] === s) delete (this as Record<string, unknown>)[name];
     this.app.destroyScriptInstance(s);
   }
 

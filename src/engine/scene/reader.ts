@@ -43,7 +43,7 @@ export function readScene(app: Application, json: unknown, parent: Entity | null
   const ctx: SceneComponentContext = createSceneContext(app, byId);
   for (const [entity, data] of pairs) readComponents(app, entity, data, ctx);
   if (parent) parent.addChild(root);
-  const f = file as unknown as Partial<SceneFile>;
+  const f = file as Partial<SceneFile>;
   return {
     root,
     id: typeof f.id === 'number' ? f.id : 0,

@@ -1,7 +1,6 @@
 // What the start-up needs of the drawing back end, in the order it needs it: a device
-// on the canvas (step 2), joining it to the application (step 3), the configuration's
-// canvas settings, sizing the canvas for its fill mode, the scene's output settings
-// and one frame's drawing.
+// on the canvas, joining it to the application, the configuration's canvas settings,
+// sizing the canvas for its fill mode, the scene's output settings and one frame's drawing.
 import type { Application } from '../core/application.ts';
 import type { FillMode, ResolutionMode } from '../assets/config-format.ts';
 import type { SceneSettings } from '../scene/format.ts';

@@ -44,7 +44,7 @@ export function stopTween(t: Tween | null): null {
 /** The follow camera's script on the page-wide camera, when there is one. */
 export function followCamera(): FollowCamera | null {
   const cam = globalThis.camera;
-  return (cam?.script?.get('cameraController') as unknown as FollowCamera | undefined) ?? null;
+  return (cam?.script?.get('cameraController') as FollowCamera | undefined) ?? null;
 }
 
 /** The level template of the level being played, or null when the catalogue has none. */

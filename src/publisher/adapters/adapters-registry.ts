@@ -4,6 +4,7 @@ import { createAdapter, isAdapter, type Adapter } from './adapter.ts';
 import type { AdapterCallback } from '../api/tebrix.ts';
 import { ADAPTER_TABLE } from './adapter-table.ts';
 import { isObjectLike } from '../support/records.ts';
+import { publisherPage } from '../page-globals.ts';
 
 /** What the registry needs of its owner: the API's own log, which obeys the logging flag. */
 export interface AdaptersOwner {
@@ -41,7 +42,7 @@ function buildSections(): AdapterSections {
 
 export function createAdaptersRegistry(
   owner: AdaptersOwner,
-  scope: AdaptersScope = globalThis as AdaptersScope,
+  scope: AdaptersScope = publisherPage(),
 ): AdaptersRegistry {
   const sections = buildSections();
   let initialised = false;

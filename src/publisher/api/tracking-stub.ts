@@ -1,5 +1,6 @@
 // A tracking object that does nothing, for pages that have none: callers may reach
 // `tebrix_tracking` and its event names whether or not a tracking client is loaded.
+import { publisherPage } from '../page-globals.ts';
 export const TRACKING_EVENTS = {
   LEVEL_START: 'event/level/start',
   LEVEL_END: 'event/level/end',
@@ -15,7 +16,7 @@ export interface TrackingView {
 }
 
 export function ensureTracking(): void {
-  const page = globalThis as unknown as Record<string, unknown>;
+  const page = publisherPage();
   if (page.tebrix_tracking) return;
   const tracking: TrackingView = { init(): void {}, trackEvent(): void {}, EVENTS: { ...TRACKING_EVENTS } };
   page.tebrix_tracking = tracking;

@@ -1,4 +1,5 @@
 // What the configuration step reads of the SDK interface settings.
+import { publisherPage } from '../page-globals.ts';
 export interface SdkSettingsView {
   interstitial?: { enabled?: unknown; initial?: unknown; [key: string]: unknown };
   features?: Record<string, unknown>;
@@ -9,6 +10,6 @@ export interface SdkSettingsView {
 }
 
 export function sdkSettings(): SdkSettingsView | null {
-  const s = (globalThis as Record<string, unknown>).SDK_INTERFACE_SETTINGS;
+  const s: unknown = publisherPage().SDK_INTERFACE_SETTINGS;
   return typeof s === 'object' && s !== null ? (s as SdkSettingsView) : null;
 }

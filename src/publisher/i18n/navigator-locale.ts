@@ -8,7 +8,7 @@ interface LegacyNavigator {
 }
 
 function nav(): LegacyNavigator | undefined {
-  return (globalThis as { navigator?: LegacyNavigator }).navigator;
+  return typeof navigator === 'undefined' ? undefined : navigator;
 }
 
 export function getNavigatorLocale(n: LegacyNavigator | undefined = nav()): string {

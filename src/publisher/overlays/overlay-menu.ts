@@ -5,6 +5,7 @@ import { domQuery } from '../support/dom-query-types.ts';
 import { buildMenuContent } from './menu-content.ts';
 import { ensureOverlayRoot, webAddress } from './overlay-root.ts';
 import { eventTrap, handleClick, removeClick, type TapHandler } from './tap-binding.ts';
+import { publisherPage } from '../page-globals.ts';
 
 export interface OverlayMenu {
   rootElement: HTMLElement | null;
@@ -44,7 +45,7 @@ export const PAGE_MENU_DEPS: MenuDeps = {
   navigate: (address) => location.assign(address),
   openWindow: (address) => void window.open(address, '_blank', 'noopener'),
   menuless: () => {
-    const settings = (globalThis as { SDK_INTERFACE_SETTINGS?: { menuless?: unknown } }).SDK_INTERFACE_SETTINGS;
+    const settings = publisherPage().SDK_INTERFACE_SETTINGS;
     return settings?.menuless === true;
   },
   setTimeout: (fn, ms) => setTimeout(fn, ms),

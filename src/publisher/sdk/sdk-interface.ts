@@ -267,7 +267,7 @@ export class SdkInterface {
       const part = page.SDK_INTERFACE_OVERRIDES?.tebrix_analytics ?? {};
       for (const name of Object.keys(part)) {
         if (typeof part[name] !== 'function') continue;
-        analytics[name] = part[name];
+        Reflect.set(analytics, name, part[name]);
         this.debug('[overwrite] tebrix_analytics.%s... OK', name);
       }
     }, ANALYTICS_POLL_MS);

@@ -1,6 +1,7 @@
 // The settings record handed to the SDK interface, and the page-wide names through which
 // the settings scripts, the SDK interface and the API reach one another.
 import type { AdType, AdTypeSettings } from './ad-states.ts';
+import { publisherPage } from '../page-globals.ts';
 
 export type FeatureFlags = Record<string, boolean | number>;
 
@@ -83,7 +84,7 @@ export interface SdkPage extends Partial<PlatformHooks> {
   SDK_INTERFACE_HELPERS?: SdkHelpers;
   SDK_INTERFACE_OVERRIDES?: SdkOverrides;
   tebrix?: SdkHost;
-  tebrix_analytics?: Record<string, unknown>;
+  tebrix_analytics?: object;
   tebrix_adapters?: Record<string, Record<string, (...args: never[]) => unknown>>;
   tebrixPlugin?: NativeAdPlugin;
   /** Set by the page boot: settles true once the native plugin has started, false when its start failed. */
@@ -91,5 +92,5 @@ export interface SdkPage extends Partial<PlatformHooks> {
 }
 
 export function sdkPage(): SdkPage {
-  return globalThis as unknown as SdkPage;
+  return publisherPage();
 }

@@ -1,6 +1,7 @@
 // The splash screen: a full-page box filled from the splash page, closed by a timer,
 // by a window event or by the caller. Off in this build (`show_splash`).
 import type { TebrixApi } from '../api/tebrix.ts';
+import { publisherPage } from '../page-globals.ts';
 
 export const SPLASH_PAGE = 'brindlehub/splash/splash.html';
 export const SPLASH_STYLE_SHEET = 'brindlehub/splash/splash.css';
@@ -29,7 +30,7 @@ export interface SplashDeps {
 }
 
 function settingsDuration(): number {
-  const s = (globalThis as { SDK_INTERFACE_SETTINGS?: { splash_duration?: unknown } }).SDK_INTERFACE_SETTINGS;
+  const s = publisherPage().SDK_INTERFACE_SETTINGS;
   return typeof s?.splash_duration === 'number' ? s.splash_duration : 0;
 }
 

@@ -2,6 +2,7 @@
 // the game id and a colon, so games that share one page origin keep apart, and no
 // failure of the web view's store ever reaches the game: a refused read gives null,
 // a refused write is dropped.
+import { publisherPage } from '../page-globals.ts';
 
 export type WebStoreName = 'localStorage' | 'sessionStorage';
 
@@ -27,7 +28,7 @@ const SKIPPED_LINE: Record<WebStoreName, string> = {
 };
 
 function pageGameId(): unknown {
-  return (globalThis as { tebrix_gameID?: unknown }).tebrix_gameID;
+  return publisherPage().tebrix_gameID;
 }
 
 /** The prefix of this game's keys: the game id and a colon. */
@@ -36,7 +37,9 @@ export function gameKeyPrefix(gameId: unknown): string {
 }
 
 function webStore(name: WebStoreName): Storage {
-  return (globalThis as unknown as Record<WebStoreName, Storage>)[name];
+  const store = publisherPage()[name];
+  if (!store) throw new Error(`the web view has no ${name}`);
+  return store;
 }
 
 export function createGameStorage(name: WebStoreName, host: GameStorageHost): GameStorage {

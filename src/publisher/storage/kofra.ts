@@ -10,6 +10,7 @@ import { createTebrixDriver } from './drivers/tebrix-driver.ts';
 import { compress, decompress, LZ_COMPRESSOR } from './compression.ts';
 import type { GameStorage } from './game-storage.ts';
 import { callSafely } from '../support/call-safely.ts';
+import { publisherPage } from '../page-globals.ts';
 
 export const STORAGES: Readonly<Record<number, string>> = Object.freeze({
   0: 'SESSION_STORAGE',
@@ -66,7 +67,7 @@ const CALLBACK_FAILED = '[kofra] a storage callback failed:';
 
 export function createKofra(options: KofraOptions = {}): Kofra {
   const switches = options.switches ?? { ...DEFAULT_SWITCHES };
-  const g = globalThis as unknown as { tebrix?: { localStorage?: GameStorage }; tebrix_gameID?: unknown };
+  const g = publisherPage();
   const gameId = options.gameId ?? (() => g.tebrix_gameID);
   const ctx: DriverContext = {
     testKey: KOFRA_TEST_KEY,

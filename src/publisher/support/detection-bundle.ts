@@ -1,4 +1,5 @@
 // Page script brindlehub/gameapi/detection.js.
-import { publishDetection, type DetectionPage } from './detection.ts';
+import { publishDetection } from './detection.ts';
+import { publisherPage } from '../page-globals.ts';
 
-publishDetection(globalThis as DetectionPage, navigator.userAgent, navigator.maxTouchPoints ?? 0);
+publishDetection(publisherPage(), navigator.userAgent, navigator.maxTouchPoints ?? 0);

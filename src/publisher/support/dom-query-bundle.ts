@@ -1,6 +1,6 @@
 // Page script brindlehub/gameapi/domq.js.
-import { DOM_QUERY_GLOBAL } from './dom-query-types.ts';
 import { createDomQuery } from './dom-query.ts';
+import { publisherPage } from '../page-globals.ts';
 
-const page = globalThis as unknown as Record<string, unknown>;
-if (!page[DOM_QUERY_GLOBAL]) page[DOM_QUERY_GLOBAL] = createDomQuery();
+const page = publisherPage();
+if (!page.domq) page.domq = createDomQuery();

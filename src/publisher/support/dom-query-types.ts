@@ -1,6 +1,7 @@
 // The shape of our small DOM query library `domq` (script brindlehub/gameapi/domq.js),
 // as the publisher modules use it. Once the script list has reached its first function
 // step, the API's own alias `tebrix_domq` points at the same object.
+import { publisherPage } from '../page-globals.ts';
 
 export type DomTarget = string | Element | Document | Window | ArrayLike<Element> | null | undefined;
 
@@ -43,6 +44,6 @@ export const DOM_QUERY_SCRIPT = 'brindlehub/gameapi/domq.js';
 
 /** The library as the API's alias holds it, or null before the script list has set it. */
 export function domQuery(): DomQuery | null {
-  const alias = (globalThis as Record<string, unknown>)[DOM_QUERY_ALIAS];
+  const alias = publisherPage().tebrix_domq;
   return typeof alias === 'function' ? (alias as DomQuery) : null;
 }

@@ -7,6 +7,7 @@ import { TRACKING_SETTINGS } from './tracking-settings.ts';
 import { fetchTransport, withTimeLimit, type TrackingTransport } from './tracking-transport.ts';
 import { initUser, UID_STORAGE_ID, type TrackingUid, type UidStore } from './tracking-user.ts';
 import { isRecord } from '../support/records.ts';
+import { publisherPage } from '../page-globals.ts';
 
 export interface TrackingEntry {
   event: string;
@@ -51,7 +52,7 @@ export interface TrackingClient {
 }
 
 function pageApi(): TrackingApiView | undefined {
-  const api = (globalThis as { tebrix?: unknown }).tebrix;
+  const api: unknown = publisherPage().tebrix;
   return isRecord(api) ? api : undefined;
 }
 
@@ -112,7 +113,7 @@ export function createTrackingClient(options: TrackingClientOptions = {}): Track
     client.trackEvent('AD', {
       adType: result.adType,
       fill: result.adDidLoad,
-      blocked: (globalThis as { google?: unknown }).google === undefined,
+      blocked: publisherPage().google === undefined,
     });
   };
 

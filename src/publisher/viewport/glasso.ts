@@ -1,5 +1,6 @@
 // Page script brindlehub/gameapi/glasso: installs the viewport module once per page.
-import { createGlasso, type Glasso, type GlassoWindow } from './glasso-module.ts';
+import { createGlasso } from './glasso-module.ts';
+import { publisherPage } from '../page-globals.ts';
 
-const page = globalThis as unknown as GlassoWindow & { glasso?: Glasso };
+const page = publisherPage();
 if (!page.glasso) page.glasso = createGlasso(page);

@@ -60,9 +60,11 @@ function missingFiles(watched: WatchedPage, page: Page): string[] {
 describeBrowser('publisher page layer', () => {
   const suite = useBrowser(makeRoot);
 
-  async function open(path = '/index.html', viewport = { width: 800, height: 600 }) {
+  /** With `fakeClock`, the page runs on Playwright's clock, which a test may move on at once. */
+  async function open(path = '/index.html', viewport = { width: 800, height: 600 }, fakeClock = false) {
     const watched = await openPage(suite.browser, { viewport });
     const missing = missingFiles(watched, watched.page);
+    if (fakeClock) await watched.page.clock.install();
     await watched.page.goto(new URL(path, suite.server.url).href);
     const ready = await watched.page.evaluate(() => 'services' in window);
     if (!ready) throw new Error(`the harness did not start: ${watched.errors.join('; ')} ${missing.join(' ')}`);
@@ -309,7 +311,7 @@ describeBrowser('publisher page layer', () => {
     });
 
     it('closes on the window event it is given, and not before', async () => {
-      const { page, context } = await open();
+      const { page, context } = await open('/index.html', undefined, true);
       try {
         await makeApi(page, {});
         await page.evaluate(() => {
@@ -317,7 +319,8 @@ describeBrowser('publisher page layer', () => {
           w.tebrix.showSplashScreen(() => (w.splashClosed = true), 'game_loaded');
         });
         await page.waitForSelector('#tebrix_splash');
-        await page.waitForTimeout(150);
+        // Well past the splash's own duration, on the page's clock.
+        await page.clock.runFor(5000);
         expect(await page.evaluate(() => (window as unknown as { splashClosed?: boolean }).splashClosed)).toBeUndefined();
         await page.evaluate(() => window.dispatchEvent(new Event('game_loaded')));
         expect(await page.evaluate(() => [(window as unknown as { splashClosed?: boolean }).splashClosed, getComputedStyle(document.getElementById('tebrix_splash') as HTMLElement).display])).toEqual([true, 'none']);

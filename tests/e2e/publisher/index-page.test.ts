@@ -109,10 +109,12 @@ describeBrowser('index page through the publisher API', () => {
       stubs: { bridge: true },
       stubPublisherApi: false,
       initScript: 'window.tebrix = { earlier: true };',
+      fakeClock: true,
     });
     await fireReady(w.page);
     await w.page.waitForFunction(() => !!(window as any).SDK_INTERFACE, undefined, { timeout: 5000 });
-    await w.page.waitForTimeout(700);
+    // Well past the chain's first steps, had it run, on the page's clock.
+    await w.page.clock.runFor(5000);
     const seen = await w.page.evaluate(() => {
       const g = window as any;
       return {

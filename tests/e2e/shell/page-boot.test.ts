@@ -63,8 +63,8 @@ describeBrowser('index page boot', () => {
       { platform: 'webstore', keys: 4, appId: 'undefined' },
       { platform: null, keys: 4, appId: 'undefined' },
     ])('store "$platform": waits for the ready event, then starts the plugin with $keys keys', async ({ platform, keys, appId }) => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, platform });
-      await w.page.waitForTimeout(100);
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, platform, fakeClock: true });
+      await w.page.clock.runFor(10_000);
       expect(await calls(w.page)).toEqual([]);
       expect(w.console).not.toContain(START);
       expect((await handedOn(w.page)).headScripts).not.toContain('brindlehub/gameapi/v1.js');
@@ -88,22 +88,24 @@ describeBrowser('index page boot', () => {
     });
 
     it('writes "Start Tebrix" only once the plugin has answered', async () => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 1000 } });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 1000 }, fakeClock: true });
       await fireReady(w.page);
-      await w.page.waitForTimeout(150);
+      await w.page.clock.runFor(999);
       expect((await calls(w.page)).map((c) => c.name)).toEqual(['init']);
       expect(w.console).not.toContain(START);
+      await w.page.clock.runFor(1);
       await waitForLine(w.console, START, w.page);
       expect(w.console).toContain(START);
       await w.context.close();
     });
 
     it('acts on the first ready event only: a later one starts nothing again', async () => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true } });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, fakeClock: true });
       await fireReady(w.page);
       await waitForLine(w.console, START, w.page);
       await fireReady(w.page);
-      await w.page.waitForTimeout(200);
+      // Past every limit the boot has, on the page's clock.
+      await w.page.clock.runFor(10_000);
       expect(await calls(w.page)).toHaveLength(1);
       expect(w.console.filter((l) => l === START)).toHaveLength(1);
       const h = await handedOn(w.page);

@@ -1,6 +1,7 @@
 // The outside game platforms whose saves kofra can use. None of them exists on this
 // game's page: each is looked up page-wide at the moment a driver starts, and a driver
 // whose platform is missing refuses to start, so kofra falls back to memory.
+import { pageValue } from '../../page-globals.ts';
 
 /** The `game` part of the page-wide `ytgame`. */
 export interface YtGameSaves {
@@ -30,7 +31,7 @@ export interface CloudPlatforms {
 }
 
 function pagePart<T>(name: string, part: string): T | undefined {
-  const root = (globalThis as Record<string, unknown>)[name];
+  const root = pageValue(name);
   if (root === null || typeof root !== 'object') return undefined;
   const value = (root as Record<string, unknown>)[part];
   return value !== null && typeof value === 'object' ? (value as T) : undefined;
