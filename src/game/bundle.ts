@@ -1,7 +1,7 @@
 // Entry of the game script bundle, __game-scripts.js. Each source registers its
 // script type when it runs, so the imports below ARE the load order: keep them
 // in exactly this order, which the configuration's script list and the build
-// settings repeat. Uncomment (or add) a source's import when its file lands.
+// settings repeat.
 //
 //  1 generalSettings.js      - shared game state, constants, palettes, waitForSeconds
 import './general-settings.ts';

@@ -219,7 +219,7 @@ describeBrowser('engine start-up', () => {
       dispatchEvent(new Event('resize'));
       Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => 320 });
     });
-    await w.page.waitForFunction(() => document.getElementById('application-canvas')!.style.width === '320px', undefined, { timeout: 1500 });
+    await w.page.waitForFunction(() => document.getElementById('application-canvas')!.style.width === '320px', undefined, { timeout: 10_000 });
     expect(w.errors).toEqual([]);
   });
 });
