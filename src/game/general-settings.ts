@@ -14,7 +14,7 @@ import {
   type TouchEventRecord,
 } from '../engine/index.ts';
 import { buildLevelTemplates } from './levels/index.ts';
-import { HELD_TIME_SCALE, holdOf, popupUp, type HoldReason } from './hold.ts';
+import { HELD_TIME_SCALE, holdOf, popupUp, type GameHold, type HoldReason } from './hold.ts';
 import { declareSharedState, type SettingsPanel } from './shared-state.ts';
 import { BasicButton } from './ui/basic-button.ts';
 import { elementOf } from './screens/screen-support.ts';
@@ -180,8 +180,10 @@ export class GeneralSettings extends ScriptType {
   /** The scene's light. */
   light: Entity | null = null;
 
-  /** Frame timestamp of the previous frame, ms; null before the first. */
-  private lastFrameTime: number | null = null;
+  /** Frame timestamp of the previous frame, ms, once there was one (a field that holds only numbers, so each frame's store allocates nothing). */
+  private lastFrameTime = 0;
+  private hadFrame = false;
+  private hold: GameHold | null = null;
 
   initialize(): void {
     const root = this.app.root;
@@ -296,9 +298,10 @@ export class GeneralSettings extends ScriptType {
   /** The revive countdown and the popups' animations, on the frames' real-time timestamps (time scale ignored). */
   update(): void {
     const now = this.app.frameTime;
-    holdOf(this.app).tick(now);
-    const elapsed = this.lastFrameTime === null ? 0 : now - this.lastFrameTime;
+    (this.hold ??= holdOf(this.app)).tick();
+    const elapsed = this.hadFrame ? now - this.lastFrameTime : 0;
     this.lastFrameTime = now;
+    this.hadFrame = true;
     if (!reviveTimerActive) return;
     globalThis.reviveTimeLeft = reviveTimeLeft - elapsed;
     if (reviveTimeLeft <= 0) {

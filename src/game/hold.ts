@@ -54,7 +54,9 @@ export class GameHold {
   private readonly reasons = new Set<HoldReason>(['levelStart']);
   private readonly timers = new Map<HoldReason, TimerHandle>();
   private hen: HeldHen | null = null;
-  private lastFrameTime: number | null = null;
+  /** Kept in a field that holds only numbers, so each frame's store allocates nothing. */
+  private lastFrameTime = 0;
+  private hadFrame = false;
   /**
    * Animations of the popups, on real time: a popup that opens or closes while game time is
    * held still finishes, so no screen waits on the time its own hold has stopped.
@@ -116,10 +118,14 @@ export class GameHold {
   }
 
   /** Advances the popups' animations by the real time since the last frame. */
-  tick(frameTime: number): void {
+  tick(frameTime = this.app.frameTime): void {
     const last = this.lastFrameTime;
+    const first = !this.hadFrame;
     this.lastFrameTime = frameTime;
-    let step = last === null ? 0 : (frameTime - last) / 1000;
+    this.hadFrame = true;
+    // Nothing to advance most frames; a step handed on would be boxed.
+    if (this.screenTweens.count === 0) return;
+    let step = first ? 0 : (frameTime - last) / 1000;
     if (!(step > 0)) step = 0;
     if (step > this.app.maxDeltaTime) step = this.app.maxDeltaTime;
     this.screenTweens.update(step);

@@ -28,7 +28,7 @@ import {
   type InputDevices,
   type UiSystem,
 } from '../../src/engine/index.ts';
-import { createHarness, type Harness, type HarnessOptions } from '../../src/engine/testing/index.ts';
+import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
@@ -91,6 +91,8 @@ export interface GameWorldOptions {
   standIns?: Record<string, ScriptTypeClass>;
   /** Makes the harness (default: the engine's, on the test runner's fake timers). */
   harness?: (options: HarnessOptions) => Harness;
+  /** Fake real time other than Vitest's for the harness (a benchmark in plain Node). */
+  timers?: HarnessTimers;
 }
 
 export interface GameWorld {
@@ -270,7 +272,7 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   for (const name of scriptTypes.names()) scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
   for (const [name, type] of Object.entries(options.standIns ?? {})) if (!scripts.has(name)) scripts.register(name, type);
   const app = new Application({ componentKinds: kinds, assets, scripts });
-  const h = (options.harness ?? createHarness)({ app, seed: options.seed ?? 1 });
+  const h = (options.harness ?? createHarness)({ app, seed: options.seed ?? 1, timers: options.timers });
   const wanted = new Set(['material', 'texture', 'textureatlas', 'sprite']);
   await Promise.all(assets.list.filter((a) => wanted.has(a.type)).map((a) => assets.load(a)));
 

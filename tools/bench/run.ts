@@ -1,5 +1,6 @@
 // Runs every tools/bench/*.bench.ts in its own Node process (with the garbage collector
-// exposed, so allocation can be measured) and prints what each reports.
+// exposed, so allocation can be measured, and V8's native calls allowed, so a benchmark can
+// run the promise callbacks of a frame without allocating) and prints what each reports.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,7 +20,7 @@ if (files.length === 0) {
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const r = spawnSync(process.execPath, ['--expose-gc', '--max-semi-space-size=64', '--import', 'tsx', join(here, f)], {
+  const r = spawnSync(process.execPath, ['--expose-gc', '--allow-natives-syntax', '--max-semi-space-size=64', '--import', 'tsx', join(here, f)], {
     stdio: 'inherit',
   });
   if (r.status !== 0) {

@@ -34,6 +34,9 @@ export class ScreenComponent extends Component implements LayoutScreen {
   /** Canvas CSS size the last layout used. */
   canvasWidth = 0;
   canvasHeight = 0;
+  /** What the unit size and the root were last worked out from, and what they came to. */
+  private readonly fitInputs = new Float64Array(9).fill(NaN);
+  private fitMode: ScaleMode | null = null;
 
   constructor(
     entity: Entity,
@@ -113,13 +116,32 @@ export class ScreenComponent extends Component implements LayoutScreen {
     const h = this.ui.canvasHeight;
     const rw = this.referenceResolution[0];
     const rh = this.referenceResolution[1];
-    const k = this.screenSpace ? layoutUnitSize(w, h, rw, rh, this.scaleMode, this.scaleBlend) : 1;
-    this.unitSize = k > 0 && Number.isFinite(k) ? k : 1;
+    const space = this.screenSpace ? 1 : 0;
+    const f = this.fitInputs;
+    // The unit size and the root change only with these; worked out anew each frame, the
+    // unit size would come back from its call as a fresh heap number.
+    if (
+      f[0] !== w || f[1] !== h || f[2] !== rw || f[3] !== rh || f[4] !== this.scaleBlend || f[5] !== space ||
+      f[6] !== this.unitSize || f[7] !== this.root.width || f[8] !== this.root.height || this.fitMode !== this.scaleMode
+    ) {
+      const k = this.screenSpace ? layoutUnitSize(w, h, rw, rh, this.scaleMode, this.scaleBlend) : 1;
+      this.unitSize = k > 0 && Number.isFinite(k) ? k : 1;
+      // A world-space screen measures its reference resolution in its entity's units.
+      if (this.screenSpace) this.root.setRoot(w / this.unitSize, h / this.unitSize);
+      else this.root.setRoot(rw, rh);
+      f[0] = w;
+      f[1] = h;
+      f[2] = rw;
+      f[3] = rh;
+      f[4] = this.scaleBlend;
+      f[5] = space;
+      f[6] = this.unitSize;
+      f[7] = this.root.width;
+      f[8] = this.root.height;
+      this.fitMode = this.scaleMode;
+    }
     this.canvasWidth = w;
     this.canvasHeight = h;
-    // A world-space screen measures its reference resolution in its entity's units.
-    if (this.screenSpace) this.root.setRoot(w / this.unitSize, h / this.unitSize);
-    else this.root.setRoot(rw, rh);
     const before = this.drawCount;
     this.drawCount = 0;
     this.layoutChildren(this.entity, this.root, false, null);

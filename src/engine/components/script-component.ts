@@ -6,7 +6,7 @@ import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
 import type { ScriptComponentData } from '../scene/component-data.ts';
-import { safeCall } from '../core/entity.ts';
+import { reportFailure } from '../core/entity.ts';
 
 export interface ScriptCreateOptions {
   enabled?: boolean;
@@ -58,7 +58,13 @@ export class ScriptComponent extends Component {
       console.warn(`Entity "${this.entity.name}" already has script "${name}"`);
       return this.byName.get(cls.scriptName ?? name) as T;
     }
-    const instance = safeCall(() => new cls({ app: this.app, entity: this.entity }), `creating script "${name}" on "${this.entity.name}"`);
+    let instance: ScriptType | undefined;
+    // Inline, not safeCall: every vehicle sent makes its scripts, and needs no closure or message for it.
+    try {
+      instance = new cls({ app: this.app, entity: this.entity });
+    } catch (err) {
+      reportFailure(`creating script "${name}" on "${this.entity.name}"`, err);
+    }
     if (!instance) return null;
     instance.component = this;
     const decls = cls.attributes ?? {};

@@ -197,7 +197,9 @@ export class SoundSlot {
 
   /** @internal */
   refreshInstances(): void {
-    for (const i of this.instances) i.refresh();
+    // By index: a pitch set on every hop makes no iterator.
+    const list = this.instances;
+    for (let k = 0; k < list.length; k++) list[k].refresh();
   }
 
   /** @internal */

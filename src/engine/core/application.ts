@@ -15,7 +15,7 @@
 // created later, in the order they were made. A script made during a frame first updates in
 // the next frame.
 import { EventHandler, type EventChannel } from './event-handler.ts';
-import { Entity, safeCall } from './entity.ts';
+import { Entity, reportFailure } from './entity.ts';
 import { ScriptRegistry, scriptTypes } from './script-registry.ts';
 import { TweenManager } from './tween.ts';
 import { ComponentKindRegistry, componentKinds } from '../components/component-kinds.ts';
@@ -185,7 +185,11 @@ export class Application extends EventHandler {
   destroyScriptInstance(s: ScriptType): void {
     if (s._destroyed) return;
     s._destroyed = true;
-    safeCall(() => s.fire('destroy'), `destroy handler of script "${s.scriptName}" on "${s.entity.name}"`);
+    try {
+      s.fire('destroy');
+    } catch (err) {
+      reportFailure(`destroy handler of script "${s.scriptName}" on "${s.entity.name}"`, err);
+    }
     s.off();
     this.offScope(s);
     if (s.update || s.postUpdate) this.updateListDirty = true;
@@ -204,10 +208,13 @@ export class Application extends EventHandler {
   onEntitiesActivated(entities: Entity[]): void {
     if (!this._started) return;
     let list: ScriptType[] | null = null;
-    for (const e of entities) {
-      const sc = e.script;
+    // By index: whole rows wake at once, and an iterator per entity would be garbage.
+    for (let i = 0; i < entities.length; i++) {
+      const sc = entities[i].script;
       if (!sc) continue;
-      for (const s of sc.scripts) {
+      const scripts = sc.scripts;
+      for (let k = 0; k < scripts.length; k++) {
+        const s = scripts[k];
         if (!s._initialized) (list ??= []).push(s);
       }
     }
@@ -216,7 +223,8 @@ export class Application extends EventHandler {
 
   private initializeScripts(list: ScriptType[]): void {
     const done: ScriptType[] = [];
-    for (const s of list) {
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
       if (s._initialized || s._destroyed || !s.active) continue;
       s._initialized = true;
       done.push(s);
@@ -230,7 +238,8 @@ export class Application extends EventHandler {
         if (s._destroyed) this.offScope(s);
       }
     }
-    for (const s of done) {
+    for (let i = 0; i < done.length; i++) {
+      const s = done[i];
       if (s._postInitialized || s._destroyed) continue;
       s._postInitialized = true;
       if (s.postInitialize) {

@@ -54,9 +54,9 @@ export class Entity extends EventHandler {
   private readonly _rotation = new Quat();
   private readonly _scale = new Vec3(1, 1, 1);
   /** Local Euler angles in radians, as last set or read; they follow the quaternion when it changes. */
-  private readonly _euler = new Vec3();
-  /** The quaternion the Euler angles were taken from. */
-  private readonly _eulerOf = new Quat();
+  private _euler: Vec3 | null = null;
+  /** The quaternion the Euler angles were taken from (identity with them at zero, when first wanted). */
+  private _eulerOf: Quat | null = null;
   private readonly _local = new Mat4();
   private readonly _world = new Mat4();
   /** Position, rotation and scale at the last compose; NaN forces the first. */
@@ -73,14 +73,16 @@ export class Entity extends EventHandler {
   /** Waiting in the application's transform queue. */
   private _queued = false;
 
-  private readonly _worldPos = new Vec3();
-  private readonly _localEuler = new Vec3();
-  private readonly _worldEuler = new Vec3();
-  private readonly _worldQuat = new Quat();
-  private readonly _worldScale = new Vec3();
-  private readonly _forward = new Vec3();
-  private readonly _up = new Vec3();
-  private readonly _right = new Vec3();
+  // What the readers hand out, each made at its first read: most entities (the parts of
+  // every row and vehicle cloned in play) are never asked.
+  private _worldPos: Vec3 | null = null;
+  private _localEuler: Vec3 | null = null;
+  private _worldEuler: Vec3 | null = null;
+  private _worldQuat: Quat | null = null;
+  private _worldScale: Vec3 | null = null;
+  private _forward: Vec3 | null = null;
+  private _up: Vec3 | null = null;
+  private _right: Vec3 | null = null;
 
   constructor(name = 'Untitled', app: Application | null = null) {
     super();
@@ -236,9 +238,11 @@ export class Entity extends EventHandler {
     if (now === this._active) return;
     this._active = now;
     if (now) woken.push(this);
-    for (const comp of this._components) comp.refreshActive();
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) comps[i].refreshActive();
     this.fire(now ? 'enable' : 'disable');
-    for (const child of this._children) child.refreshActive(woken);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].refreshActive(woken);
   }
 
   // ---- look-ups ----
@@ -312,14 +316,15 @@ export class Entity extends EventHandler {
   /** Local Euler angles in degrees (x first, then y, then z); a vector of the entity's own. */
   getLocalEulerAngles(): Vec3 {
     const e = this.localEuler();
-    return this._localEuler.set(e.x * RAD_TO_DEG, e.y * RAD_TO_DEG, e.z * RAD_TO_DEG);
+    return (this._localEuler ??= new Vec3()).set(e.x * RAD_TO_DEG, e.y * RAD_TO_DEG, e.z * RAD_TO_DEG);
   }
 
   setLocalEulerAngles(x: number | Vec3, y?: number, z?: number): void {
-    if (typeof x === 'number') this._euler.set(x * DEG_TO_RAD, (y ?? 0) * DEG_TO_RAD, (z ?? 0) * DEG_TO_RAD);
-    else this._euler.set(x.x * DEG_TO_RAD, x.y * DEG_TO_RAD, x.z * DEG_TO_RAD);
-    this._rotation.setFromEuler(this._euler.x, this._euler.y, this._euler.z);
-    this._eulerOf.copy(this._rotation);
+    const euler = (this._euler ??= new Vec3());
+    if (typeof x === 'number') euler.set(x * DEG_TO_RAD, (y ?? 0) * DEG_TO_RAD, (z ?? 0) * DEG_TO_RAD);
+    else euler.set(x.x * DEG_TO_RAD, x.y * DEG_TO_RAD, x.z * DEG_TO_RAD);
+    this._rotation.setFromEuler(euler.x, euler.y, euler.z);
+    (this._eulerOf ??= new Quat()).copy(this._rotation);
     this.localTouched();
   }
 
@@ -363,11 +368,13 @@ export class Entity extends EventHandler {
 
   /** The local Euler angles in radians, taken again from the quaternion if it changed since. */
   private localEuler(): Vec3 {
-    if (!this._rotation.equals(this._eulerOf)) {
-      eulerFromQuat(this._rotation, this._euler);
-      this._eulerOf.copy(this._rotation);
+    const euler = (this._euler ??= new Vec3());
+    const of = (this._eulerOf ??= new Quat());
+    if (!this._rotation.equals(of)) {
+      eulerFromQuat(this._rotation, euler);
+      of.copy(this._rotation);
     }
-    return this._euler;
+    return euler;
   }
 
   // ---- transform: world ----
@@ -393,7 +400,7 @@ export class Entity extends EventHandler {
 
   /** The world position; a vector of the entity's own, refreshed by each call. */
   getPosition(): Vec3 {
-    return this._worldPos.setFromMatrixPosition(this.getWorldTransform());
+    return (this._worldPos ??= new Vec3()).setFromMatrixPosition(this.getWorldTransform());
   }
 
   setPosition(x: number | Vec3, y?: number, z?: number): void {
@@ -406,8 +413,9 @@ export class Entity extends EventHandler {
 
   /** The world rotation; a quaternion of the entity's own, refreshed by each call. */
   getRotation(): Quat {
-    this.getWorldTransform().decompose(tmpVec, this._worldQuat, this._worldScale);
-    return this._worldQuat;
+    const q = (this._worldQuat ??= new Quat());
+    this.getWorldTransform().decompose(tmpVec, q, (this._worldScale ??= new Vec3()));
+    return q;
   }
 
   setRotation(q: Quat): void {
@@ -423,7 +431,7 @@ export class Entity extends EventHandler {
   /** World Euler angles in degrees; a vector of the entity's own. */
   getEulerAngles(): Vec3 {
     const e = eulerFromQuat(this.getRotation(), tmpVec2);
-    return this._worldEuler.set(e.x * RAD_TO_DEG, e.y * RAD_TO_DEG, e.z * RAD_TO_DEG);
+    return (this._worldEuler ??= new Vec3()).set(e.x * RAD_TO_DEG, e.y * RAD_TO_DEG, e.z * RAD_TO_DEG);
   }
 
   setEulerAngles(x: number, y: number, z: number): void {
@@ -438,15 +446,15 @@ export class Entity extends EventHandler {
 
   /** The world direction the entity faces (its local -z). */
   get forward(): Vec3 {
-    return this.axis(this._forward, 0, 0, -1);
+    return this.axis((this._forward ??= new Vec3()), 0, 0, -1);
   }
 
   get up(): Vec3 {
-    return this.axis(this._up, 0, 1, 0);
+    return this.axis((this._up ??= new Vec3()), 0, 1, 0);
   }
 
   get right(): Vec3 {
-    return this.axis(this._right, 1, 0, 0);
+    return this.axis((this._right ??= new Vec3()), 1, 0, 0);
   }
 
   /** Turns the entity so that its forward (-z) points at a world point. */
@@ -554,8 +562,16 @@ export class Entity extends EventHandler {
       map: <T extends Entity | null | undefined>(e: T): T => ((e && map.get(e)) ?? e) as T,
     };
     for (const [src, dst] of map) {
-      for (const comp of src._components) {
-        const cc = safeCall(() => comp.cloneTo(dst, ctx), `cloning component "${comp.kind}" of "${src.name}"`);
+      const comps = src._components;
+      for (let i = 0; i < comps.length; i++) {
+        const comp = comps[i];
+        let cc: Component | undefined;
+        // Inline, not safeCall: no closure and no message made for every component cloned.
+        try {
+          cc = comp.cloneTo(dst, ctx);
+        } catch (err) {
+          reportFailure(`cloning component "${comp.kind}" of "${src.name}"`, err);
+        }
         if (cc) dst.addComponent(cc);
       }
     }
@@ -572,8 +588,9 @@ export class Entity extends EventHandler {
     e._rotation.copy(this._rotation);
     e._scale.copy(this._scale);
     e.localTouched();
-    for (const child of this._children) {
-      const cc = child.cloneTree(map);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) {
+      const cc = kids[i].cloneTree(map);
       e._children.push(cc);
       cc._parent = e;
     }
@@ -593,28 +610,45 @@ export class Entity extends EventHandler {
   private deactivateTree(): void {
     if (!this._active) return;
     this._active = false;
-    for (const comp of this._components) comp.refreshActive();
-    for (const child of this._children) child.deactivateTree();
+    const comps = this._components;
+    const kids = this._children;
+    for (let i = 0; i < comps.length; i++) comps[i].refreshActive();
+    for (let i = 0; i < kids.length; i++) kids[i].deactivateTree();
   }
 
   private destroyTree(): void {
     this._destroyed = true;
     const wasActive = this._active;
     this._active = false;
-    if (wasActive) for (const comp of this._components) comp.refreshActive();
-    if (wasActive) for (const child of this._children) child.deactivateTree();
+    // By index and with try/catch inline: a row's worth of entities goes at once, and each
+    // closure or message made per entity would be garbage.
+    const comps = this._components;
+    const kids = this._children;
+    if (wasActive) for (let i = 0; i < comps.length; i++) comps[i].refreshActive();
+    if (wasActive) for (let i = 0; i < kids.length; i++) kids[i].deactivateTree();
     // Parents before children: the entity's event and components, then each child's subtree.
-    safeCall(() => this.fire('destroy', this), `destroy listener of "${this.name}"`);
-    for (const comp of this._components) {
-      safeCall(() => comp.onDestroy(), `destroying component "${comp.kind}" of "${this.name}"`);
+    try {
+      this.fire('destroy', this);
+    } catch (err) {
+      reportFailure(`destroy listener of "${this.name}"`, err);
     }
-    this._components.length = 0;
-    for (const child of this._children) {
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      try {
+        comp.onDestroy();
+      } catch (err) {
+        reportFailure(`destroying component "${comp.kind}" of "${this.name}"`, err);
+      }
+    }
+    const hadComponents = comps.length > 0;
+    comps.length = 0;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i];
       child._parent = null;
       child.destroyTree();
     }
-    this._children.length = 0;
-    for (const k of Object.keys(this.c)) delete (this.c as Record<string, unknown>)[k];
+    kids.length = 0;
+    if (hadComponents) for (const k of Object.keys(this.c)) delete (this.c as Record<string, unknown>)[k];
     this.off();
   }
 }
@@ -624,7 +658,12 @@ export function safeCall<T>(fn: () => T, what: string): T | undefined {
   try {
     return fn();
   } catch (err) {
-    console.error(`Error while ${what}:`, err);
+    reportFailure(what, err);
     return undefined;
   }
+}
+
+/** A step that threw goes to the console with what was being done; the caller goes on. */
+export function reportFailure(what: string, err: unknown): void {
+  console.error(`Error while ${what}:`, err);
 }

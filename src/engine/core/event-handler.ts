@@ -29,7 +29,8 @@ export class EventChannel {
 
   get size(): number {
     let n = 0;
-    for (const e of this.entries) if (!e.removed) n++;
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) if (!list[i].removed) n++;
     return n;
   }
 
@@ -39,7 +40,9 @@ export class EventChannel {
 
   /** Removes matching listeners: every one without fn, those of fn, or of fn with that scope. */
   remove(fn?: Listener, scope?: unknown): void {
-    for (const e of this.entries) {
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e.removed) continue;
       if (fn && e.fn !== fn) continue;
       if (fn && scope !== undefined && e.scope !== scope) continue;
@@ -51,7 +54,10 @@ export class EventChannel {
 
   /** Removes every listener registered with this scope. */
   removeScope(scope: unknown): void {
-    for (const e of this.entries) {
+    // By index: every vehicle that goes asks every channel of the application.
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e.removed || e.scope !== scope) continue;
       e.removed = true;
       this.dirty = true;
@@ -60,7 +66,9 @@ export class EventChannel {
   }
 
   has(fn?: Listener, scope?: unknown): boolean {
-    for (const e of this.entries) {
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e.removed) continue;
       if (fn && e.fn !== fn) continue;
       if (fn && scope !== undefined && e.scope !== scope) continue;
@@ -106,14 +114,16 @@ export class EventChannel {
 }
 
 export class EventHandler {
-  private channels = new Map<string, EventChannel>();
+  /** Made with the first channel: most entities and scripts never hear an event of their own. */
+  private channels: Map<string, EventChannel> | null = null;
 
   /** The channel of an event name, created on first use. */
   channel(name: string): EventChannel {
-    let ch = this.channels.get(name);
+    const channels = (this.channels ??= new Map<string, EventChannel>());
+    let ch = channels.get(name);
     if (!ch) {
       ch = new EventChannel(name);
-      this.channels.set(name, ch);
+      channels.set(name, ch);
     }
     return ch;
   }
@@ -131,26 +141,26 @@ export class EventHandler {
   /** off() removes everything; off(name) every listener of name; off(name, fn[, scope]) those. */
   off(name?: string, fn?: Listener, scope?: unknown): this {
     if (name === undefined) {
-      for (const ch of this.channels.values()) ch.remove();
+      if (this.channels) for (const ch of this.channels.values()) ch.remove();
       return this;
     }
-    this.channels.get(name)?.remove(fn, scope);
+    this.channels?.get(name)?.remove(fn, scope);
     return this;
   }
 
   /** Removes, from every event, the listeners registered with this scope (an owner that ends). */
   offScope(scope: unknown): this {
-    for (const ch of this.channels.values()) ch.removeScope(scope);
+    if (this.channels) for (const ch of this.channels.values()) ch.removeScope(scope);
     return this;
   }
 
   fire(name: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): this {
-    this.channels.get(name)?.fire(a, b, c, d, e);
+    this.channels?.get(name)?.fire(a, b, c, d, e);
     return this;
   }
 
   hasEvent(name: string): boolean {
-    const ch = this.channels.get(name);
+    const ch = this.channels?.get(name);
     return !!ch && ch.size > 0;
   }
 }

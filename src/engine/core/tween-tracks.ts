@@ -119,6 +119,12 @@ export class RotationTrack implements TweenTrack {
     this.to.setFromEuler(x * DEG_TO_RAD, y * DEG_TO_RAD, z * DEG_TO_RAD);
   }
 
+  /** New target angles (degrees), so one track can serve turn after turn. */
+  retarget(x: number, y: number, z: number): this {
+    this.to.setFromEuler(x * DEG_TO_RAD, y * DEG_TO_RAD, z * DEG_TO_RAD);
+    return this;
+  }
+
   begin(): void {
     this.from.copy(this.entity.getLocalRotation());
   }

@@ -250,7 +250,10 @@ export class TweenManager {
   /** @internal The step of the pass under way, in seconds. */
   readonly step = new Float64Array(1);
   private list: Tween[] = [];
-  private pending: Tween[] = [];
+  // The first pendingCount entries wait; the array keeps its room between passes (emptied
+  // by length = 0 it would give its store up, and the next start would make a new one).
+  private pending: (Tween | null)[] = [];
+  private pendingCount = 0;
 
   /** A new, unstarted animation of target; owner (default: target when it is an entity) ends it. */
   create(target: unknown = null, owner?: Entity | null): Tween {
@@ -265,12 +268,12 @@ export class TweenManager {
 
   /** @internal */
   enqueue(t: Tween): void {
-    this.pending.push(t);
+    this.pending[this.pendingCount++] = t;
   }
 
   /** Number of animations in the list and waiting to join it. */
   get count(): number {
-    return this.list.length + this.pending.length;
+    return this.list.length + this.pendingCount;
   }
 
   /** One pass: advance every listed animation by dt, then take in those started since the last pass. */
@@ -289,8 +292,9 @@ export class TweenManager {
     list.length = w;
 
     const pending = this.pending;
-    for (let i = 0; i < pending.length; i++) {
-      const t = pending[i];
+    for (let i = 0; i < this.pendingCount; i++) {
+      const t = pending[i]!;
+      pending[i] = null;
       if (t.state !== 'pending') continue;
       if (t.owner?.destroyed) {
         t.state = 'stopped';
@@ -302,13 +306,13 @@ export class TweenManager {
         list.push(t);
       }
     }
-    pending.length = 0;
+    this.pendingCount = 0;
   }
 
   /** Stops every animation. */
   stopAll(): void {
     for (const t of this.list) t.stop();
-    for (const t of this.pending) t.stop();
+    for (let i = 0; i < this.pendingCount; i++) this.pending[i]!.stop();
   }
 }
 

@@ -1,9 +1,9 @@
 // A headless harness for tests: fake real time (timers, Date.now, performance.now and frame
 // timestamps move together), a frame stepper, the shared random source seeded, and input
-// injection through the application's input devices. Test-only: it builds on Vitest's timers.
+// injection through the application's input devices. Test-only: it builds on Vitest's timers unless given others.
 import { vi } from 'vitest';
 import { Application, type ApplicationOptions } from '../core/application.ts';
-import { clock, systemClock, useClock } from '../core/clock.ts';
+import { clock, systemClock, useClock, type ClockSource } from '../core/clock.ts';
 import { seedRandom } from '../core/random.ts';
 import { inputDevicesOf } from '../input/input-devices.ts';
 
@@ -16,7 +16,35 @@ export interface HarnessOptions extends ApplicationOptions {
   startTime?: number;
   /** Length of a frame for advance(), ms (default 1000 / 60). */
   frameMs?: number;
+  /** The fake real time to run on (default Vitest's fake timers; a benchmark runs outside Vitest). */
+  timers?: HarnessTimers;
 }
+
+/** Fake real time: timers, and the clock readings that move with them. */
+export interface HarnessTimers {
+  /** Starts fake time at `startTime` (ms since the epoch); gives the clock source that reads it. */
+  install(startTime: number): ClockSource;
+  /** Moves fake time on by ms, firing due timers and letting the promise callbacks they queue run. */
+  advance(ms: number): Promise<void>;
+  /** Puts real time back. */
+  uninstall(): void;
+}
+
+const vitestTimers: HarnessTimers = {
+  install(startTime) {
+    vi.useFakeTimers({
+      now: startTime,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+    });
+    return systemClock;
+  },
+  async advance(ms) {
+    await vi.advanceTimersByTimeAsync(ms);
+  },
+  uninstall() {
+    vi.useRealTimers();
+  },
+};
 
 export interface Harness {
   app: Application;
@@ -46,11 +74,8 @@ export interface Harness {
 const DEFAULT_START = Date.UTC(2026, 0, 1);
 
 export function createHarness(options: HarnessOptions = {}): Harness {
-  vi.useFakeTimers({
-    now: options.startTime ?? DEFAULT_START,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
-  });
-  const prevClock = useClock(systemClock);
+  const timers = options.timers ?? vitestTimers;
+  const prevClock = useClock(timers.install(options.startTime ?? DEFAULT_START));
   seedRandom(options.seed ?? 1);
   const app = options.app ?? new Application(options);
   const frameMs = options.frameMs ?? 1000 / 60;
@@ -72,7 +97,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     flush,
     async stepFrames(n, dtMs = frameMs) {
       for (let i = 0; i < n; i++) {
-        await vi.advanceTimersByTimeAsync(dtMs);
+        await timers.advance(dtMs);
         await tick();
       }
     },
@@ -80,13 +105,13 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       let left = ms;
       while (left > 1e-9) {
         const step = Math.min(frameMs, left);
-        await vi.advanceTimersByTimeAsync(step);
+        await timers.advance(step);
         await tick();
         left -= step;
       }
     },
     async advanceWithoutFrames(ms) {
-      await vi.advanceTimersByTimeAsync(ms);
+      await timers.advance(ms);
       await flush();
     },
     press(x, y, id = 1) {
@@ -118,7 +143,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       k.injectKeyUp(key);
     },
     dispose() {
-      vi.useRealTimers();
+      timers.uninstall();
       useClock(prevClock);
       seedRandom((Date.now() ^ 0x5bd1e995) >>> 0);
     },

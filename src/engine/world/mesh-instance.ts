@@ -18,7 +18,8 @@ export class MeshInstance {
   /** Whether this part is drawn at all. */
   private _visible = true;
   private _material: MaterialResource | null;
-  private readonly params = new Map<string, unknown>();
+  /** Made with the first parameter: few parts ever get one, and every clone makes parts. */
+  private params: Map<string, unknown> | null = null;
   /** The per-mesh opacity, or null to use the material's. */
   opacityOverride: number | null = null;
   /** Raised on every change; the back end compares it with what it drew last. */
@@ -62,19 +63,19 @@ export class MeshInstance {
   }
 
   setParameter(name: string, value: unknown): void {
-    if (this.params.get(name) === value) return;
-    this.params.set(name, value);
+    if (this.params?.get(name) === value) return;
+    (this.params ??= new Map<string, unknown>()).set(name, value);
     if (name === PARAM_OPACITY) this.opacityOverride = typeof value === 'number' && Number.isFinite(value) ? value : null;
     this.version++;
     this.owner.meshInstanceChanged(this, this._material);
   }
 
   getParameter(name: string): unknown {
-    return this.params.get(name);
+    return this.params?.get(name);
   }
 
   deleteParameter(name: string): void {
-    if (!this.params.delete(name)) return;
+    if (!this.params?.delete(name)) return;
     if (name === PARAM_OPACITY) this.opacityOverride = null;
     this.version++;
     this.owner.meshInstanceChanged(this, this._material);
@@ -82,6 +83,6 @@ export class MeshInstance {
 
   /** Copies the parameters of another instance (for clones). */
   copyParameters(from: MeshInstance): void {
-    for (const [k, v] of from.params) this.setParameter(k, v);
+    if (from.params) for (const [k, v] of from.params) this.setParameter(k, v);
   }
 }
