@@ -36,6 +36,12 @@ interface FirstScreen {
 
 /** The reference resolution of the 2D screen: one layout unit is one pixel, and the game leaves the level bar at its own size. */
 const VIEW = { width: 1280, height: 720 };
+// The rows are dressed with trees at random: seed the page's source as the engine library
+// arrives, so the same trees stand in view on every run.
+const SEEDED_RANDOM = `(() => {
+  let lib;
+  Object.defineProperty(globalThis, 'engine3d', { configurable: true, get: () => lib, set: (v) => { lib = v; v.seedRandom(3); } });
+})()`;
 
 const toLinear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
 const toSrgb = (c: number) => (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055);
@@ -78,7 +84,7 @@ describeBrowser('first screen', () => {
   const b = useBrowser();
 
   it('fades in on level 1: the start area in its theme colour, the hen on her start point and the HUD', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false, initScript: SEEDED_RANDOM });
     const screen = await w.page.evaluate(async (): Promise<FirstScreen | string> => {
       const page = window as any;
       const lib = () => page.engine3d;
