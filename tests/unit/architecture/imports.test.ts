@@ -41,9 +41,9 @@ function importsOf(file: string): Import[] {
   const text = stripComments(readFileSync(file, 'utf8'));
   const out: Import[] = [];
   for (const m of text.matchAll(IMPORT_RE)) {
-    const spec = m[1] ?? m[2];
-    if (spec.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), spec)), local: true });
-    else out.push({ target: spec, local: false });
+    const source = m[1] ?? m[2];
+    if (source.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), source)), local: true });
+    else out.push({ target: source, local: false });
   }
   return out;
 }
