@@ -24,10 +24,20 @@ const LOOK_EVERY_MS = 200;
 /**
  * Hops whenever the hen can, as a player tapping quickly would (a tap also starts a jump
  * queued while a ride held her), and presses the win screen's Continue once the screen is up.
- * `__benchFinished` counts the levels won.
+ * `__benchFinished` counts the levels won; `__benchPeakVehicles` is the most vehicle boxes
+ * in use (not released) seen after any frame.
  */
 const FAST_PLAY = `(() => {
   window.__benchFinished = 0;
+  window.__benchPeakVehicles = 0;
+  const watch = () => {
+    const list = window.shapes || [];
+    let n = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i].released) n++;
+    if (n > window.__benchPeakVehicles) window.__benchPeakVehicles = n;
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
   let winUp = false;
   let winSince = 0;
   const tick = () => {
@@ -52,6 +62,8 @@ export interface LongRun {
   afterN: Counts;
   /** Levels finished, level 1 included. */
   done: number;
+  /** The most vehicles alive at once over the run, seen frame by frame. */
+  peakVehicles: number;
   errors: string[];
   blocked: string[];
   seconds: number;
@@ -106,6 +118,7 @@ export async function playLevels(browser: Browser, base: string, levels: number,
   // so both counts are taken at the same place of the same level.
   const done = await runTo(1 + levels);
   const afterN = await take(done);
+  const peakVehicles = await g.page.evaluate(() => (window as unknown as { __benchPeakVehicles: number }).__benchPeakVehicles);
   await g.context.close();
-  return { after1, afterN, done, errors: g.errors, blocked: g.blocked, seconds: (Date.now() - started) / 1000 };
+  return { after1, afterN, done, peakVehicles, errors: g.errors, blocked: g.blocked, seconds: (Date.now() - started) / 1000 };
 }

@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../tests/support/browser.ts';
 import { serve } from '../../tests/support/server.ts';
 import { buildAll } from '../build.ts';
+import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
 import { loadedBytes, type Loaded } from './game-page-reads.ts';
 import { VIEW, openGame } from './game-page-open.ts';
 import { SMALL_VIEW, playLevels } from './game-long-run.ts';
@@ -122,7 +123,7 @@ try {
 
   const m = await playLevels(browser, server.url, LEVELS);
   const more = m.done - 1;
-  const where = more === LEVELS ? 'both at the start of level 2' : `STOPPED EARLY: ${more} of ${LEVELS} levels`;
+  const where = more < LEVELS ? `STOPPED EARLY: ${more} of ${LEVELS} levels` : LEVELS % LEVEL_COUNT === 0 ? 'both at the start of level 2' : `at the start of levels 2 and ${((1 + LEVELS) % LEVEL_COUNT) + 1}`;
   out(`  after level 1, and after ${more} levels more, finished through the win screen (${where}; ${Math.round(m.seconds)} s at ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
   const row = (label: string, a: number, b: number, goal: string) => out(`    ${label.padEnd(22)} ${String(a).padStart(10)} -> ${String(b).padStart(10)}   ${goal}`);
   const flat = (a: number, b: number) => `(goal flat: ${met(b <= a)})`;
@@ -133,7 +134,8 @@ try {
   row('GPU textures', m.after1.textures, m.afterN.textures, flat(m.after1.textures, m.afterN.textures));
   row('app listeners', m.after1.appListeners, m.afterN.appListeners, flat(m.after1.appListeners, m.afterN.appListeners));
   row('DOM listeners', m.after1.domListeners, m.afterN.domListeners, flat(m.after1.domListeners, m.afterN.domListeners));
-  row('shapes', m.after1.shapes, m.afterN.shapes, flat(m.after1.shapes, m.afterN.shapes));
+  // A parked entry is handed to the next vehicle: the list is as long as the most vehicles alive at once.
+  row('shapes', m.after1.shapes, m.afterN.shapes, `(goal <= the most vehicles alive at once, ${m.peakVehicles}: ${met(m.afterN.shapes <= m.peakVehicles)})`);
   row('entities', m.after1.entities, m.afterN.entities, flat(m.after1.entities, m.afterN.entities));
   if (m.errors.length) out(`    page errors: ${m.errors.slice(0, 5).join(' | ')}`);
   if (m.blocked.length) out(`    blocked requests: ${m.blocked.length}`);
