@@ -73,9 +73,9 @@ export interface LongRun {
 export type AtLevelStart = (finished: number, page: Page, cdp: CDPSession) => Promise<void>;
 
 /** Plays level 1 and `levels` more as fast as the hen hops, each finished through the win screen's button. */
-export async function playLevels(browser: Browser, base: string, levels: number, at?: AtLevelStart): Promise<LongRun> {
+export async function playLevels(browser: Browser, base: string, levels: number, view = SMALL_VIEW, at?: AtLevelStart): Promise<LongRun> {
   const started = Date.now();
-  const g = await openGame(browser, base, null, { viewport: SMALL_VIEW, initScript: FAST_CLOCK });
+  const g = await openGame(browser, base, null, { viewport: view, initScript: FAST_CLOCK });
   const cdp = await g.context.newCDPSession(g.page);
   // The player's timer runs on the fast clock too.
   await g.page.evaluate(() => (window as unknown as { __benchClock: { speedUp(): void; hold(): void } }).__benchClock.speedUp());
