@@ -120,6 +120,7 @@ export class Graphics implements WorldBackend {
   private readonly va: VertexArrayCalls;
   /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
   private pass = 0;
+  private allSynced = false;
   private fixedW = 0;
   private fixedH = 0;
   private settingsVersion = -1;
@@ -257,8 +258,19 @@ export class Graphics implements WorldBackend {
     // Private copies die with the clones that wore them; let their draw materials go too.
     if ((this.frames & 1023) === 1023) this.materials.prune(this.isWorn);
     const relayout = this.materials.sync();
-    const renders = w.renders;
-    for (let i = 0; i < renders.length; i++) this.renders.sync(renders[i]);
+    if (!this.allSynced) {
+      // Components made before the back end came have not been listed.
+      this.allSynced = true;
+      const renders = w.renders;
+      for (let i = 0; i < renders.length; i++) this.renders.sync(renders[i]);
+    }
+    const changed = w.changedRenders;
+    for (let i = 0; i < changed.length; i++) {
+      const rc = changed[i];
+      rc.changeQueued = false;
+      if (!rc.gone) this.renders.sync(rc);
+    }
+    changed.length = 0;
     this.renders.update(relayout);
     const cams = w.cameras;
     if (this.cameras.size > cams.length) this.forgetCameras(cams);
