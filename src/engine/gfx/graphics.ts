@@ -29,6 +29,7 @@ import { applyLights, applySceneOutput } from './world-lights.ts';
 import { DrawCamera } from './draw-camera.ts';
 import type { InstanceBatch } from './instance-batch.ts';
 import type { InstanceStreams } from './instance-streams.ts';
+import type { DrawProgram } from './draw-program.ts';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 
 export interface GraphicsOptions {
@@ -120,6 +121,10 @@ export class Graphics implements WorldBackend {
   private readonly va: VertexArrayCalls;
   /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
   private pass = 0;
+  /** The material, its stamp and program of the last draw in this camera pass. */
+  private lastMaterial: DrawMaterial | null = null;
+  private lastStamp = -1;
+  private lastProgram: DrawProgram | null = null;
   private allSynced = false;
   private fixedW = 0;
   private fixedH = 0;
@@ -382,6 +387,7 @@ export class Graphics implements WorldBackend {
     vb[2] = wm[10] / l;
     u.orthographic.value = dc.orthographic ? 1 : 0;
     applyLights(this.world.lights, dc.mask, u);
+    this.lastMaterial = null;
 
     const opaque = this.renders.opaque;
     for (let i = 0; i < opaque.length; i++) {
@@ -427,8 +433,17 @@ export class Graphics implements WorldBackend {
 
   private drawOne(m: DrawMaterial, streams: InstanceStreams, flip: boolean, instances: number): void {
     if (instances === 0) return;
-    const dp = this.programs.get(m.flags);
     const r = this.renderer;
+    r.setFrontFace(flip ? GL_CW : GL_CCW);
+    // Batches of one material draw one after another: its program, uniforms and state stand.
+    if (m === this.lastMaterial && m.stamp === this.lastStamp && this.lastProgram && !m.modelDynamic) {
+      this.submit(this.lastProgram, streams, instances);
+      return;
+    }
+    const dp = this.programs.get(m.flags);
+    this.lastMaterial = m;
+    this.lastStamp = m.stamp;
+    this.lastProgram = dp;
     dp.useProgram();
     dp.setFrame(this.uniforms, this.pass);
     dp.setMaterial(m);
@@ -445,7 +460,6 @@ export class Graphics implements WorldBackend {
     } else {
       r.disable(GL_CULL_FACE);
     }
-    r.setFrontFace(flip ? GL_CW : GL_CCW);
     if (m.blendSrc !== 0) {
       r.enable(GL_BLEND);
       r.setBlendFunc(m.blendSrc, m.blendDst, m.blendSrcAlpha, m.blendDstAlpha);
@@ -454,6 +468,10 @@ export class Graphics implements WorldBackend {
       r.disable(GL_BLEND);
     }
     r.disable(GL_STENCIL_TEST);
+    this.submit(dp, streams, instances);
+  }
+
+  private submit(dp: DrawProgram, streams: InstanceStreams, instances: number): void {
     streams.bind(dp);
     const mesh = streams.mesh;
     if (mesh.index) this.va.drawElementsInstanced(GL_TRIANGLES, mesh.count, mesh.indexType, 0, instances);
