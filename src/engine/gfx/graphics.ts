@@ -374,8 +374,8 @@ export class Graphics implements WorldBackend {
     const opaque = this.renders.opaque;
     for (let i = 0; i < opaque.length; i++) {
       const b = opaque[i];
-      if ((b.mask & dc.mask) === 0 || !this.visible(b, dc)) continue;
-      this.drawOne(b.material, b.streams, b.flip, b.members.length);
+      if ((b.mask & dc.mask) === 0) continue;
+      this.drawOne(b.material, b.streams, b.flip, b.cull(dc));
     }
     // Blended draws far to near.
     const list = this.sorted;
@@ -383,9 +383,9 @@ export class Graphics implements WorldBackend {
     const blended = this.renders.blended;
     for (let i = 0; i < blended.length; i++) {
       const b = blended[i];
-      if ((b.mask & dc.mask) === 0 || !this.visible(b, dc)) continue;
+      if ((b.mask & dc.mask) === 0 || b.cull(dc) === 0) continue;
       // By where its entity stands, as before: the parts of one entity keep their order.
-      const w = b.streams.streams[0].data;
+      const w = b.set.matrices;
       b.depth = dc.depthOf(w[12], w[13], w[14]);
       list.push(b);
     }
@@ -407,21 +407,10 @@ export class Graphics implements WorldBackend {
     }
     for (let i = 0; i < list.length; i++) {
       const x = list[i];
-      if ('members' in x) this.drawOne(x.material, x.streams, x.flip, x.members.length);
+      if ('members' in x) this.drawOne(x.material, x.streams, x.flip, x.set.count);
       else this.drawOne(x.material, x.streams, false, x.count);
     }
     list.length = 0;
-  }
-
-  /** Whether any member of a batch is in view. */
-  private visible(b: InstanceBatch, dc: DrawCamera): boolean {
-    const s = b.spheres;
-    const n = b.members.length;
-    for (let i = 0; i < n; i++) {
-      const o = i * 4;
-      if (dc.sees(s[o], s[o + 1], s[o + 2], s[o + 3])) return true;
-    }
-    return false;
   }
 
   private drawOne(m: DrawMaterial, streams: InstanceStreams, flip: boolean, instances: number): void {

@@ -20,6 +20,8 @@ export class InstanceStreams {
   readonly streams: Stream[];
   capacity: number;
   dirty = false;
+  /** Instances the next upload sends, from the first; -1 sends the whole room. */
+  uploadCount = -1;
   private readonly vaoPrograms: DrawProgram[] = [];
   private readonly vaos: (WebGLVertexArrayObject | null)[] = [];
   private readonly va: VertexArrayCalls;
@@ -65,9 +67,13 @@ export class InstanceStreams {
     if (this.dirty) {
       this.dirty = false;
       const list = this.streams;
+      const n = this.uploadCount;
       for (let k = 0; k < list.length; k++) {
-        gl.bindBuffer(GL_ARRAY_BUFFER, list[k].buffer);
-        gl.bufferSubData(GL_ARRAY_BUFFER, 0, list[k].data);
+        const s = list[k];
+        gl.bindBuffer(GL_ARRAY_BUFFER, s.buffer);
+        // WebGL 1 has no source range; a view of the range would be a new object each time.
+        if (n >= 0 && r.isWebgl2) (gl as WebGL2RenderingContext).bufferSubData(GL_ARRAY_BUFFER, 0, s.data, 0, n * s.size);
+        else gl.bufferSubData(GL_ARRAY_BUFFER, 0, s.data);
       }
       r.state.boundBuffer = list.length > 0 ? list[list.length - 1].buffer : r.state.boundBuffer;
     }

@@ -18,6 +18,7 @@ import { layerMask } from './layers.ts';
 import { InstanceBatch, determinant3, type BatchMember } from './instance-batch.ts';
 
 interface Part extends BatchMember {
+  batch: InstanceBatch | null;
   mi: MeshInstance | null;
   mesh: MeshData | null;
   material: DrawMaterial | null;
