@@ -111,7 +111,8 @@ export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<voi
       outfile: join(outDir, b.out),
       bundle: true,
       format: 'iife',
-      target: 'es2020',
+      // Class fields stay native: lowered, each field of every object made is a defineProperty call.
+      target: 'es2022',
       platform: 'browser',
       minify,
       sourcemap: false,

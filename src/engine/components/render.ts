@@ -33,8 +33,11 @@ export class RenderComponent extends Component implements MeshInstanceOwner {
   private _layers: number[];
   castShadows: boolean;
   receiveShadows: boolean;
-  /** Raised on every change that drawing must pick up. */
-  version = 0;
+  private _version = 0;
+  /** @internal Waiting in the world's list of changed renders. */
+  changeQueued = false;
+  /** @internal Destroyed: a back end draws nothing of it any more. */
+  gone = false;
   /** The back end's own state for this component. */
   drawState: unknown = null;
 
@@ -55,6 +58,18 @@ export class RenderComponent extends Component implements MeshInstanceOwner {
 
   get app(): Application | null {
     return this.world.app;
+  }
+
+  /** Raised on every change that drawing must pick up; an attached back end hears of it through the world's list. */
+  get version(): number {
+    return this._version;
+  }
+
+  set version(v: number) {
+    this._version = v;
+    if (this.changeQueued || !this.world.backend) return;
+    this.changeQueued = true;
+    this.world.changedRenders.push(this);
   }
 
   get type(): RenderType {
@@ -120,6 +135,7 @@ export class RenderComponent extends Component implements MeshInstanceOwner {
     for (const mi of this._meshInstances) this.world.trackMaterial(mi, mi.material, null);
     this._meshInstances = [];
     remove(this.world.renders, this);
+    this.gone = true;
     this.world.backend?.componentRemoved(this);
     this.version++;
   }

@@ -29,6 +29,7 @@ import { applyLights, applySceneOutput } from './world-lights.ts';
 import { DrawCamera } from './draw-camera.ts';
 import type { InstanceBatch } from './instance-batch.ts';
 import type { InstanceStreams } from './instance-streams.ts';
+import type { DrawProgram } from './draw-program.ts';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 
 export interface GraphicsOptions {
@@ -120,6 +121,11 @@ export class Graphics implements WorldBackend {
   private readonly va: VertexArrayCalls;
   /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
   private pass = 0;
+  /** The material, its stamp and program of the last draw in this camera pass. */
+  private lastMaterial: DrawMaterial | null = null;
+  private lastStamp = -1;
+  private lastProgram: DrawProgram | null = null;
+  private allSynced = false;
   private fixedW = 0;
   private fixedH = 0;
   private settingsVersion = -1;
@@ -257,8 +263,19 @@ export class Graphics implements WorldBackend {
     // Private copies die with the clones that wore them; let their draw materials go too.
     if ((this.frames & 1023) === 1023) this.materials.prune(this.isWorn);
     const relayout = this.materials.sync();
-    const renders = w.renders;
-    for (let i = 0; i < renders.length; i++) this.renders.sync(renders[i]);
+    if (!this.allSynced) {
+      // Components made before the back end came have not been listed.
+      this.allSynced = true;
+      const renders = w.renders;
+      for (let i = 0; i < renders.length; i++) this.renders.sync(renders[i]);
+    }
+    const changed = w.changedRenders;
+    for (let i = 0; i < changed.length; i++) {
+      const rc = changed[i];
+      rc.changeQueued = false;
+      if (!rc.gone) this.renders.sync(rc);
+    }
+    changed.length = 0;
     this.renders.update(relayout);
     const cams = w.cameras;
     if (this.cameras.size > cams.length) this.forgetCameras(cams);
@@ -370,6 +387,7 @@ export class Graphics implements WorldBackend {
     vb[2] = wm[10] / l;
     u.orthographic.value = dc.orthographic ? 1 : 0;
     applyLights(this.world.lights, dc.mask, u);
+    this.lastMaterial = null;
 
     const opaque = this.renders.opaque;
     for (let i = 0; i < opaque.length; i++) {
@@ -415,8 +433,17 @@ export class Graphics implements WorldBackend {
 
   private drawOne(m: DrawMaterial, streams: InstanceStreams, flip: boolean, instances: number): void {
     if (instances === 0) return;
-    const dp = this.programs.get(m.flags);
     const r = this.renderer;
+    r.setFrontFace(flip ? GL_CW : GL_CCW);
+    // Batches of one material draw one after another: its program, uniforms and state stand.
+    if (m === this.lastMaterial && m.stamp === this.lastStamp && this.lastProgram && !m.modelDynamic) {
+      this.submit(this.lastProgram, streams, instances);
+      return;
+    }
+    const dp = this.programs.get(m.flags);
+    this.lastMaterial = m;
+    this.lastStamp = m.stamp;
+    this.lastProgram = dp;
     dp.useProgram();
     dp.setFrame(this.uniforms, this.pass);
     dp.setMaterial(m);
@@ -433,7 +460,6 @@ export class Graphics implements WorldBackend {
     } else {
       r.disable(GL_CULL_FACE);
     }
-    r.setFrontFace(flip ? GL_CW : GL_CCW);
     if (m.blendSrc !== 0) {
       r.enable(GL_BLEND);
       r.setBlendFunc(m.blendSrc, m.blendDst, m.blendSrcAlpha, m.blendDstAlpha);
@@ -442,6 +468,10 @@ export class Graphics implements WorldBackend {
       r.disable(GL_BLEND);
     }
     r.disable(GL_STENCIL_TEST);
+    this.submit(dp, streams, instances);
+  }
+
+  private submit(dp: DrawProgram, streams: InstanceStreams, instances: number): void {
     streams.bind(dp);
     const mesh = streams.mesh;
     if (mesh.index) this.va.drawElementsInstanced(GL_TRIANGLES, mesh.count, mesh.indexType, 0, instances);

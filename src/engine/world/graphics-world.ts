@@ -35,6 +35,8 @@ export class GraphicsWorld {
   /** The attached drawing back end, or null headless. */
   backend: WorldBackend | null = null;
   readonly renders: RenderComponent[] = [];
+  /** Render components changed since the back end last drew, each once; filled only while a back end is attached. */
+  readonly changedRenders: RenderComponent[] = [];
   readonly cameras: CameraComponent[] = [];
   readonly lights: LightComponent[] = [];
   readonly particleSystems: ParticleSystemComponent[] = [];

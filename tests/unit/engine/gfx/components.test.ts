@@ -62,6 +62,28 @@ describe('render components headless', () => {
     expect(world.renders).toEqual([two]);
   });
 
+  it('lists each changed render component once for an attached back end, and none without one', async () => {
+    const { app, mat } = await setup();
+    const world = graphicsWorldOf(app);
+    const two = app.root.findByName('Two')!.c.render!;
+    const box = app.root.findByName('Box')!.c.render!;
+    two.meshInstances[0].material = mat(3);
+    expect(world.changedRenders).toEqual([]);
+    const removed: unknown[] = [];
+    world.backend = { componentRemoved: (c) => removed.push(c) };
+    two.meshInstances[0].material = mat(2);
+    two.meshInstances[1].visible = false;
+    box.layers = [1];
+    two.meshInstances[0].setParameter('material_opacity', 0.5);
+    expect(world.changedRenders).toEqual([two, box]);
+    expect(world.changedRenders.map((c) => c.gone)).toEqual([false, false]);
+    const copy = app.root.findByName('Two')!.clone();
+    expect(world.changedRenders).toContain(copy.c.render);
+    box.entity.destroy();
+    expect(removed).toEqual([box]);
+    expect(box.gone).toBe(true);
+  });
+
   it('clones draw what the original draws now: swapped material and per-mesh opacity', async () => {
     const { app, mat } = await setup();
     const src = app.root.findByName('Two')!;
