@@ -18,7 +18,7 @@ const FRAME_AT = 24;
 
 export class DrawProgram {
   readonly program: Program;
-  readonly attributes: { position: number; normal: number; uv: number; instance: number[] };
+  readonly attributes: { position: number; normal: number; uv: number; color: number; instance: number[] };
   /** The camera pass whose frame uniforms were set last. */
   framePass = -1;
   material: DrawMaterial | null = null;
@@ -38,7 +38,7 @@ export class DrawProgram {
     this.program = new Program(gl, { vertex: vertexSource(flags), fragment: fragmentSource(flags), uniforms: {} });
     const p = this.program.program;
     const at = (n: string): number => gl.getAttribLocation(p, n);
-    this.attributes = { position: at('position'), normal: at('normal'), uv: at('uv'), instance: INSTANCE_ATTRIBUTES.map(at) };
+    this.attributes = { position: at('position'), normal: at('normal'), uv: at('uv'), color: at('color'), instance: INSTANCE_ATTRIBUTES.map(at) };
     const names = [
       'viewMatrix', 'projectionMatrix', 'modelMatrix', 'cameraPosition', 'viewBack', 'orthographic', 'ambientLight',
       'lightColor', 'lightDirection', 'toneMapping', 'exposure', 'srgbOutput', 'diffuse', 'emissive', 'specular',

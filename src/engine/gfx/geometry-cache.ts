@@ -14,6 +14,7 @@ export interface MeshBuffers {
   readonly position: WebGLBuffer;
   readonly normal: WebGLBuffer;
   readonly uv: WebGLBuffer;
+  readonly color: WebGLBuffer | null;
   readonly index: WebGLBuffer | null;
   readonly indexType: number;
   /** Indices (or vertices when unindexed) per instance. */
@@ -32,6 +33,7 @@ export class GeometryCache {
         position: this.upload(GL_ARRAY_BUFFER, d.position),
         normal: this.upload(GL_ARRAY_BUFFER, d.normal),
         uv: this.upload(GL_ARRAY_BUFFER, d.uv),
+        color: d.color ? this.upload(GL_ARRAY_BUFFER, d.color) : null,
         index: d.index ? this.upload(GL_ELEMENT_ARRAY_BUFFER, d.index) : null,
         indexType: d.index instanceof Uint32Array ? GL_UNSIGNED_INT : GL_UNSIGNED_SHORT,
         count: d.index ? d.index.length : d.position.length / 3,
@@ -42,14 +44,25 @@ export class GeometryCache {
   }
 
   dispose(): void {
-    const gl = this.gl;
-    for (const b of this.byData.values()) {
-      gl.deleteBuffer(b.position);
-      gl.deleteBuffer(b.normal);
-      gl.deleteBuffer(b.uv);
-      if (b.index) gl.deleteBuffer(b.index);
-    }
+    for (const b of this.byData.values()) this.free(b);
     this.byData.clear();
+  }
+
+  /** Frees the GPU copy of d, which nothing may draw any more. */
+  release(d: MeshData): void {
+    const b = this.byData.get(d);
+    if (!b) return;
+    this.free(b);
+    this.byData.delete(d);
+  }
+
+  private free(b: MeshBuffers): void {
+    const gl = this.gl;
+    gl.deleteBuffer(b.position);
+    gl.deleteBuffer(b.normal);
+    gl.deleteBuffer(b.uv);
+    if (b.color) gl.deleteBuffer(b.color);
+    if (b.index) gl.deleteBuffer(b.index);
   }
 
   private upload(target: number, data: ArrayBufferView): WebGLBuffer {
