@@ -78,6 +78,12 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   canvas.style.userSelect = 'none';
   canvas.style.setProperty('-webkit-user-select', 'none');
   canvas.onselectstart = () => false;
+  // The drawing buffer at the window's size from the start: the fill mode mostly keeps that
+  // size, and a buffer resized once the device exists is made again, once per side.
+  if (typeof window !== 'undefined' && window.innerWidth > 0 && window.innerHeight > 0) {
+    canvas.width = Math.round(window.innerWidth);
+    canvas.height = Math.round(window.innerHeight);
+  }
   (document.body ?? document.documentElement).appendChild(canvas);
   const assets = new AssetRegistry({ fetcher: httpFetcher(), prefix: settings.assetPrefix, scriptPrefix: settings.scriptPrefix });
   const app = new Application({ assets });

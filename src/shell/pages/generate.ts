@@ -1,9 +1,12 @@
-// Writes the index page with its inline boot, the store settings compiled into it.
+// Writes the index page with its inline boot, the store settings compiled into it, and
+// the standalone page, which names the catalogue's preloaded files for the browser.
 import { build } from 'esbuild';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { indexPage } from './index-page.ts';
 import { storePlatform, storeSettings, type Env } from './store-settings.ts';
+import { standaloneFiles, standalonePage } from './standalone-page.ts';
+import { catalogueRecords } from '../../../content/catalogue/catalogue.ts';
 
 export async function bootScript(env: Env = process.env): Promise<string> {
   const settings = storeSettings(env);
@@ -25,4 +28,5 @@ export async function bootScript(env: Env = process.env): Promise<string> {
 export async function generate(outDir: string, env: Env = process.env): Promise<void> {
   const page = indexPage(storePlatform(env), await bootScript(env));
   await writeFile(join(outDir, 'index.html'), page);
+  await writeFile(join(outDir, 'standalone.html'), standalonePage(standaloneFiles(catalogueRecords())));
 }

@@ -9,7 +9,6 @@ describeBrowser('standalone page', () => {
   it('comes up to a started application through the engine, the build settings, the start-up and the loading screen', async () => {
     const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, stubPublisherApi: false });
     const outcome = await w.page.evaluate(async () => {
-      // The page loads the engine library only after its own load event.
       type Lib = { pageEngine?: () => { done: Promise<string>; app: { started: boolean } } | null };
       const started = () => (window as unknown as { engine3d?: Lib }).engine3d?.pageEngine?.() ?? null;
       for (let i = 0; i < 200 && !started(); i++) await new Promise((r) => setTimeout(r, 50));
@@ -17,6 +16,15 @@ describeBrowser('standalone page', () => {
       return start ? { outcome: await start.done, started: start.app.started } : null;
     });
     expect(outcome).toEqual({ outcome: 'started', started: true });
+
+    // Every file the head asks for ahead is read once: the start-up's own requests take the early download.
+    const reads = await w.page.evaluate(() => {
+      const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
+      const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+      return { hinted: hinted.length, twice: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1) };
+    });
+    expect(reads.hinted).toBeGreaterThan(60);
+    expect(reads.twice).toEqual([]);
 
     const page = await w.page.evaluate(() => {
       const styles = [...document.head.querySelectorAll('style')].map((s) => s.textContent ?? '');
