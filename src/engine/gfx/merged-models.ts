@@ -3,10 +3,10 @@
 // parts' vertex data is joined into one mesh, each vertex carrying its part's colour,
 // and the component is one instance of one draw instead of one per part. A model lives
 // as long as the draw materials it was made from stay as they were; one that no
-// component has worn for a while is let go, GPU copy and all.
+// component has worn for a while is let go (its GPU copy goes with the last draw that
+// holds it, as any part's).
 import type { MaterialResource } from '../assets/material-resource.ts';
 import type { DrawMaterial, MaterialCache } from './material-cache.ts';
-import type { GeometryCache } from './geometry-cache.ts';
 import { meshData, type MeshData } from './mesh-data.ts';
 import { FLAG_MAP, FLAG_VERTEX_COLOR } from './lit-shader.ts';
 
@@ -31,10 +31,7 @@ const IDLE_FRAMES = 600;
 export class MergedModels {
   readonly list: MergedModel[] = [];
 
-  constructor(
-    private readonly materials: MaterialCache,
-    private readonly geometries: GeometryCache,
-  ) {}
+  constructor(private readonly materials: MaterialCache) {}
 
   /** The model of these parts in these materials, made on first use; null where they cannot draw as one. */
   get(parts: readonly MeshData[], mats: readonly DrawMaterial[], first: MaterialResource, n: number): MergedModel | null {
@@ -68,20 +65,17 @@ export class MergedModels {
     }
   }
 
-  /** Lets go of models nobody wore for a while; `dropped` too once unworn. */
-  sweep(frame: number, dropped: readonly MergedModel[]): void {
+  /** Lets go of models nobody wore for a while. */
+  sweep(frame: number): void {
     const list = this.list;
     for (let k = list.length - 1; k >= 0; k--) {
       const m = list[k];
       if (m.users > 0 || frame - m.idleSince < IDLE_FRAMES) continue;
-      this.geometries.release(m.mesh);
       list.splice(k, 1);
     }
-    for (const m of dropped) if (m.users === 0) this.geometries.release(m.mesh);
   }
 
   dispose(): void {
-    for (const m of this.list) this.geometries.release(m.mesh);
     this.list.length = 0;
   }
 

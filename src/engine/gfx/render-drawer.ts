@@ -66,7 +66,7 @@ export class RenderDrawer {
     private readonly textures: TextureCache,
     private readonly geometries: GeometryCache,
   ) {
-    this.models = new MergedModels(materials, geometries);
+    this.models = new MergedModels(materials);
   }
 
   /** Brings the component's parts up to date if it changed. */
@@ -138,7 +138,7 @@ export class RenderDrawer {
         this.sync(rc);
       }
     }
-    if ((this.frame & 63) === 0 || stale.length > 0) this.models.sweep(this.frame, stale);
+    if ((this.frame & 63) === 0) this.models.sweep(this.frame);
     stale.length = 0;
     const list = this.owned;
     for (let i = 0; i < list.length; i++) {

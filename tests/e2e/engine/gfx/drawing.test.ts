@@ -201,6 +201,21 @@ describeBrowser('graphics back end', () => {
     expect(await live()).toEqual(before.live);
   });
 
+  it('frees a model’s vertex buffers with its last drawn user and uploads them again for the next', async () => {
+    const live = (): Promise<{ buffers: number; arrays: number }> => run('return { ...gfx.live };') as Promise<{ buffers: number; arrays: number }>;
+    await read('halves', -0.5);
+    const before = await live();
+    // A copy kept aside, not drawn, as a template is.
+    await run('const h = gfx.find("Halves"); const c = h.clone(); c.name = "HalvesSpare"; c.enabled = false; h.parent.addChild(c); h.destroy();');
+    expect((await read('halves', -0.5))[1]).toBeLessThan(35);
+    // Drawn whole, its joined mesh's position, normal, uv, colour and index buffers went.
+    expect((await live()).buffers).toBeLessThanOrEqual(before.buffers - 5);
+    await run('gfx.find("HalvesSpare").enabled = true;');
+    expectColour(await read('halves', -0.5), [0, 255, 0]);
+    expectColour(await read('halves', 0.5), [0, 0, 255]);
+    expect(await live()).toEqual(before);
+  });
+
   it('frees the buffers of a particle system that is destroyed', async () => {
     const live = (): Promise<unknown> => run('return { ...gfx.live };');
     await read('spark');
