@@ -16,6 +16,7 @@ export interface MeshBuffers {
   readonly position: WebGLBuffer;
   readonly normal: WebGLBuffer;
   readonly uv: WebGLBuffer;
+  readonly color: WebGLBuffer | null;
   readonly index: WebGLBuffer | null;
   readonly indexType: number;
   /** Indices (or vertices when unindexed) per instance. */
@@ -46,6 +47,7 @@ export class GeometryCache {
           position: this.upload(GL_ARRAY_BUFFER, d.position),
           normal: this.upload(GL_ARRAY_BUFFER, d.normal),
           uv: this.upload(GL_ARRAY_BUFFER, d.uv),
+          color: d.color ? this.upload(GL_ARRAY_BUFFER, d.color) : null,
           index: d.index ? this.upload(GL_ELEMENT_ARRAY_BUFFER, d.index) : null,
           indexType: d.index instanceof Uint32Array ? GL_UNSIGNED_INT : GL_UNSIGNED_SHORT,
           count: d.index ? d.index.length : d.position.length / 3,
@@ -77,6 +79,7 @@ export class GeometryCache {
     gl.deleteBuffer(b.position);
     gl.deleteBuffer(b.normal);
     gl.deleteBuffer(b.uv);
+    if (b.color) gl.deleteBuffer(b.color);
     if (b.index) gl.deleteBuffer(b.index);
   }
 
