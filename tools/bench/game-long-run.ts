@@ -14,8 +14,11 @@ import { openGame } from './game-page-open.ts';
 import { FAST_CLOCK } from './game-fast-clock.ts';
 import { counts, type Counts } from './game-page-reads.ts';
 
-/** The long run counts what stays alive, which the canvas size does not change: a small one plays faster. */
-export const SMALL_VIEW = { width: 180, height: 320 };
+/**
+ * The long run counts what stays alive, which the canvas size does not change. The software
+ * WebGL device's drawing is most of a frame's time, so a tiny canvas plays fastest.
+ */
+export const SMALL_VIEW = { width: 45, height: 80 };
 /** Real time without a level finished before the run counts as stuck. */
 const STUCK_MS = 180_000;
 /** Real time between two looks at the page. */

@@ -129,6 +129,8 @@ try {
   const flat = (a: number, b: number) => `(goal flat: ${met(b <= a)})`;
   const ratio = m.afterN.heap / m.after1.heap;
   row('JS heap, bytes', m.after1.heap, m.afterN.heap, `x${ratio.toFixed(2)} (goal <= x${GOALS.heapRatio}: ${met(ratio <= GOALS.heapRatio)})`);
+  // What of it is the page's objects, and what compiled code (the engine's, growing as more functions warm up).
+  row('  of it objects', m.after1.objects, m.afterN.objects, `x${(m.afterN.objects / m.after1.objects).toFixed(2)} (compiled code left out)`);
   row('animations', m.after1.animations, m.afterN.animations, flat(m.after1.animations, m.afterN.animations));
   row('GPU buffers', m.after1.buffers, m.afterN.buffers, flat(m.after1.buffers, m.afterN.buffers));
   row('GPU textures', m.after1.textures, m.afterN.textures, flat(m.after1.textures, m.afterN.textures));
