@@ -131,7 +131,12 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
 
   const title = level === null ? 'level 1, fresh page' : `level ${level}, reload with the level stored`;
   console.log(`\n== ${title}: first hop ${Math.round(firstHopAt)} ms after navigation`);
-  if (QUICK) return;
+  if (QUICK) {
+    const at = (n: string) => marks.find((m) => m[0] === n)?.[1] ?? NaN;
+    const span = (a: string, b: string) => Math.round(at(b) - at(a));
+    console.log(`   preload end ${Math.round(at('preload end'))}, app start ${Math.round(at('app start event'))}; start to level built ${span('app start event', 'level built')} ms; level built to hop ${span('level built', 'hen hopping')} ms`);
+    return;
+  }
   const rows: Array<[number, string]> = marks.map(([n, t]) => [t, n]);
   // Requests, grouped: the page's scripts and data files one by one, the asset files as one span.
   const assets = resources.filter((r) => r.name.startsWith('files/assets/'));
