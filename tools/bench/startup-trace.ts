@@ -89,6 +89,11 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
   if (process.env.QUILLO_TRACE_ASSETS) await context.addInitScript('window.__traceAssets = true;');
   await context.addInitScript(MARKS);
   const page = await context.newPage();
+  // Listened to as the game bench does: the page's console lines then cost what they cost there.
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
   if (level !== null) {
     await page.goto(base + 'standalone.html');
     await canMove(page);
