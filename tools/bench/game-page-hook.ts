@@ -45,7 +45,8 @@ export const PAGE_HOOK = String.raw`(() => {
   performance.setResourceTimingBufferSize(2000);
 
   const triangles = (mode, count) => (mode === 4 ? Math.floor(count / 3) : mode === 5 || mode === 6 ? Math.max(0, count - 2) : 0);
-  const freed = new WeakSet();
+  // A mark on the freed object itself: a set of them would keep a table the size of every buffer ever freed.
+  const FREED = '__benchFreed';
   const wrap = (proto) => {
     if (!proto) return;
     const wrapDraw = (name, countAt, instancesAt) => {
@@ -71,8 +72,8 @@ export const PAGE_HOOK = String.raw`(() => {
         return o;
       };
       proto[free] = function (o) {
-        if (o && !freed.has(o)) {
-          freed.add(o);
+        if (o && !o[FREED]) {
+          o[FREED] = true;
           B[freedKey] += 1;
         }
         return d.call(this, o);

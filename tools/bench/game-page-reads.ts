@@ -1,5 +1,6 @@
 // What the game benchmark reads of a page: the bytes it fetched before a moment, and the
-// counts of what stays alive (after a garbage collection).
+// counts of what stays alive (after the console's kept lines are let go and a garbage
+// collection).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -37,6 +38,8 @@ export async function loadedBytes(page: Page, www: string, beforeMs: number): Pr
 
 export interface Counts {
   heap: number;
+  /** Bytes of the heap's objects, compiled code (which the engine makes as functions warm up) left out, from a snapshot. */
+  objects: number;
   animations: number;
   buffers: number;
   textures: number;
@@ -47,8 +50,11 @@ export interface Counts {
 }
 
 export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
+  // The browser keeps the page's last thousand console lines for a developer's console; they are not the page's.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const objects = await objectBytes(cdp);
   const dom = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(() => {
     type Channel = { size: number };
@@ -79,5 +85,24 @@ export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
       entities,
     };
   });
-  return { heap, domListeners: dom.jsEventListeners, ...inPage };
+  return { heap, objects, domListeners: dom.jsEventListeners, ...inPage };
+}
+
+/** Node types of a snapshot that are not the page's objects: compiled code, the browser's own, the roots. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden']);
+
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (m: { chunk: string }) => chunks.push(m.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (!NOT_OBJECTS.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  return bytes;
 }

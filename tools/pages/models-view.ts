@@ -142,8 +142,9 @@ async function loadModel(m: ModelSource, k: number): Promise<() => ModelStats> {
   );
   cells.push({ el, camera, pivot });
   const counts = fileCounts(res.container.bytes);
-  // Read once a frame has been drawn: the parts that went into a draw.
-  return () => ({ file: m.file, ...counts, drawn: (rc.drawState as RenderState | null)?.parts.filter((p) => p.batch !== null).length ?? 0, parts });
+  // Read once a frame has been drawn: the parts that went into a draw, alone or as the whole model.
+  const drawn = (st: RenderState | null): number => (!st ? 0 : st.whole?.batch ? st.parts.length : st.parts.filter((p) => p.batch !== null).length);
+  return () => ({ file: m.file, ...counts, drawn: drawn(rc.drawState as RenderState | null), parts });
 }
 
 function hexColour(hex: string): [number, number, number] {

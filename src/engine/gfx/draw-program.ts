@@ -1,7 +1,8 @@
 // One compiled variant of the 3D shader with its uniform and attribute locations read
 // once. OGL compiles it and applies its GL state; the uniforms are set here, the
 // frame's once per camera and a material's only when another material (or a changed
-// one) draws, so a draw costs no allocation and no look-up by name.
+// one) draws, and of either only the values that differ from what the program holds,
+// so a draw costs no allocation and no look-up by name.
 import { Program, type OGLRenderingContext } from 'ogl';
 import { fragmentSource, vertexSource } from './lit-shader.ts';
 import type { FrameUniforms } from './frame-uniforms.ts';
@@ -12,17 +13,23 @@ export const INSTANCE_ATTRIBUTES = ['instanceMatrix', 'instanceColor', 'instance
 
 type Loc = WebGLUniformLocation | null;
 
+/** Where the frame's values start in DrawProgram's record of what was sent. */
+const FRAME_AT = 24;
+
 export class DrawProgram {
   readonly program: Program;
-  readonly attributes: { position: number; normal: number; uv: number; instance: number[] };
+  readonly attributes: { position: number; normal: number; uv: number; color: number; instance: number[] };
   /** The camera pass whose frame uniforms were set last. */
   framePass = -1;
   material: DrawMaterial | null = null;
   materialStamp = -1;
   model: Float32Array | null = null;
   private readonly u: Record<string, Loc>;
-  /** The material values last sent: diffuse, emissive, specular, six scalars, the uv matrix. NaN until sent. */
-  private readonly last = new Float64Array(24).fill(NaN);
+  /**
+   * The values last sent, NaN until sent: the material's (diffuse, emissive, specular, six
+   * scalars, the uv matrix), then the frame's from FRAME_AT on.
+   */
+  private readonly last = new Float64Array(FRAME_AT + 51).fill(NaN);
 
   constructor(
     private readonly gl: OGLRenderingContext,
@@ -31,7 +38,7 @@ export class DrawProgram {
     this.program = new Program(gl, { vertex: vertexSource(flags), fragment: fragmentSource(flags), uniforms: {} });
     const p = this.program.program;
     const at = (n: string): number => gl.getAttribLocation(p, n);
-    this.attributes = { position: at('position'), normal: at('normal'), uv: at('uv'), instance: INSTANCE_ATTRIBUTES.map(at) };
+    this.attributes = { position: at('position'), normal: at('normal'), uv: at('uv'), color: at('color'), instance: INSTANCE_ATTRIBUTES.map(at) };
     const names = [
       'viewMatrix', 'projectionMatrix', 'modelMatrix', 'cameraPosition', 'viewBack', 'orthographic', 'ambientLight',
       'lightColor', 'lightDirection', 'toneMapping', 'exposure', 'srgbOutput', 'diffuse', 'emissive', 'specular',
@@ -53,19 +60,20 @@ export class DrawProgram {
   setFrame(f: FrameUniforms, pass: number): void {
     if (this.framePass === pass) return;
     this.framePass = pass;
-    const gl = this.gl;
     const u = this.u;
-    gl.uniformMatrix4fv(u.viewMatrix, false, f.viewMatrix.value);
-    gl.uniformMatrix4fv(u.projectionMatrix, false, f.projectionMatrix.value);
-    gl.uniform3fv(u.cameraPosition, f.cameraPosition.value);
-    gl.uniform3fv(u.viewBack, f.viewBack.value);
-    gl.uniform1f(u.orthographic, f.orthographic.value);
-    gl.uniform3fv(u.ambientLight, f.ambientLight.value);
-    gl.uniform3fv(u.lightColor, f.lightColor.value);
-    gl.uniform3fv(u.lightDirection, f.lightDirection.value);
-    gl.uniform1f(u.toneMapping, f.toneMapping.value);
-    gl.uniform1f(u.exposure, f.exposure.value);
-    gl.uniform1f(u.srgbOutput, f.srgbOutput.value);
+    const at = FRAME_AT;
+    // Lights, output and projection stand from frame to frame; the view follows the camera.
+    this.mat4(u.viewMatrix, at, f.viewMatrix.value);
+    this.mat4(u.projectionMatrix, at + 16, f.projectionMatrix.value);
+    this.vec3(u.cameraPosition, at + 32, f.cameraPosition.value);
+    this.vec3(u.viewBack, at + 35, f.viewBack.value);
+    this.float(u.orthographic, at + 38, f.orthographic.value);
+    this.vec3(u.ambientLight, at + 39, f.ambientLight.value);
+    this.vec3(u.lightColor, at + 42, f.lightColor.value);
+    this.vec3(u.lightDirection, at + 45, f.lightDirection.value);
+    this.float(u.toneMapping, at + 48, f.toneMapping.value);
+    this.float(u.exposure, at + 49, f.exposure.value);
+    this.float(u.srgbOutput, at + 50, f.srgbOutput.value);
   }
 
   setMaterial(m: DrawMaterial): void {
@@ -99,6 +107,18 @@ export class DrawProgram {
       }
     }
     if (!same) this.gl.uniformMatrix3fv(u.uvTransform, false, uv);
+  }
+
+  private mat4(loc: Loc, at: number, v: Float32Array): void {
+    const l = this.last;
+    let same = true;
+    for (let i = 0; i < 16; i++) {
+      if (l[at + i] !== v[i]) {
+        same = false;
+        l[at + i] = v[i];
+      }
+    }
+    if (!same) this.gl.uniformMatrix4fv(loc, false, v);
   }
 
   private float(loc: Loc, at: number, v: number): void {

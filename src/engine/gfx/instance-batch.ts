@@ -15,14 +15,15 @@ export class InstanceBatch {
   readonly set: InstanceSet;
   /** View depth of the first member's entity, for sorting blended draws. */
   depth = 0;
+  private disposed = false;
   constructor(
-    cache: GeometryCache,
+    private readonly cache: GeometryCache,
     readonly mesh: MeshData,
     readonly material: DrawMaterial,
     readonly mask: number,
     readonly flip: boolean,
   ) {
-    this.streams = new InstanceStreams(cache.gl, cache.get(mesh), [16], 4);
+    this.streams = new InstanceStreams(cache.gl, cache.hold(mesh), [16], 4);
     this.set = new InstanceSet(mesh.center, mesh.radius, 4);
   }
 
@@ -57,6 +58,10 @@ export class InstanceBatch {
   }
 
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    // Its vertex arrays go first: they point at the part's buffers.
     this.streams.dispose();
+    this.cache.release(this.mesh);
   }
 }

@@ -111,6 +111,7 @@ export class InstanceStreams {
     this.attrib(a.position, this.mesh.position, 3, 0);
     this.attrib(a.normal, this.mesh.normal, 3, 0);
     this.attrib(a.uv, this.mesh.uv, 2, 0);
+    if (this.mesh.color) this.attrib(a.color, this.mesh.color, 3, 0);
     for (let k = 0; k < this.streams.length; k++) {
       const s = this.streams[k];
       const loc = a.instance[k];

@@ -9,6 +9,8 @@ export const FLAG_DECODE = 4;
 export const FLAG_PARTICLE = 8;
 /** Output premultiplied by alpha (multiplicative particles). */
 export const FLAG_PREMULTIPLY = 16;
+/** The diffuse colour comes with each vertex (the parts of a model drawn as one). */
+export const FLAG_VERTEX_COLOR = 32;
 
 function defines(flags: number): string {
   let s = '';
@@ -17,6 +19,7 @@ function defines(flags: number): string {
   if (flags & FLAG_DECODE) s += '#define DECODE\n';
   if (flags & FLAG_PARTICLE) s += '#define PARTICLE\n';
   if (flags & FLAG_PREMULTIPLY) s += '#define PREMULTIPLY\n';
+  if (flags & FLAG_VERTEX_COLOR) s += '#define VERTEX_COLOR\n';
   return s;
 }
 
@@ -34,6 +37,10 @@ uniform mat3 uvTransform;
 varying vec2 vUv;
 #endif
 attribute mat4 instanceMatrix;
+#ifdef VERTEX_COLOR
+attribute vec3 color;
+varying vec3 vDiffuse;
+#endif
 #ifdef PARTICLE
 attribute vec3 instanceColor;
 attribute float instanceOpacity;
@@ -63,6 +70,9 @@ void main() {
 #ifdef PARTICLE
   vColor = instanceColor;
   vOpacity = instanceOpacity;
+#endif
+#ifdef VERTEX_COLOR
+  vDiffuse = color;
 #endif
   gl_Position = projectionMatrix * viewMatrix * wp;
 }
@@ -99,6 +109,9 @@ varying vec2 vUv;
 varying vec3 vColor;
 varying float vOpacity;
 #endif
+#ifdef VERTEX_COLOR
+varying vec3 vDiffuse;
+#endif
 vec3 toLinear(vec3 c) {
   return mix(pow(c * 0.9478672986 + vec3(0.0521327014), vec3(2.4)), c * 0.0773993808, vec3(lessThanEqual(c, vec3(0.04045))));
 }
@@ -106,7 +119,11 @@ vec3 toSrgb(vec3 c) {
   return mix(pow(c, vec3(0.41666)) * 1.055 - vec3(0.055), c * 12.92, vec3(lessThanEqual(c, vec3(0.0031308))));
 }
 void main() {
+#ifdef VERTEX_COLOR
+  vec4 dc = vec4(vDiffuse, opacity);
+#else
   vec4 dc = vec4(diffuse, opacity);
+#endif
 #ifdef MAP
   vec4 t = texture2D(map, vUv);
 #ifdef DECODE

@@ -37,7 +37,7 @@ let nextOrder = 1;
 
 export class DrawMaterial {
   /** Made-first draws first among opaque draws, as coplanar pieces rely on. */
-  readonly order = nextOrder++;
+  order = nextOrder++;
   flags = FLAG_LIT;
   transparent = false;
   visible = true;

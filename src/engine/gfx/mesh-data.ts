@@ -5,6 +5,8 @@ export interface MeshData {
   normal: Float32Array;
   uv: Float32Array;
   index: Uint16Array | Uint32Array | null;
+  /** Linear diffuse colour per vertex, for parts drawn as one; absent otherwise. */
+  color?: Float32Array;
   /** Bounding sphere in the part's own space. */
   center: [number, number, number];
   radius: number;

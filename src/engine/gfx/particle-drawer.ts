@@ -142,13 +142,17 @@ export class ParticleDrawer {
     const st = ps.drawState as ParticleState | null;
     if (!st) return;
     st.streams.dispose();
+    this.geometries.release(st.mesh);
     const i = this.states.indexOf(st);
     if (i >= 0) this.states.splice(i, 1);
     ps.drawState = null;
   }
 
   dispose(): void {
-    for (const st of this.states) st.streams.dispose();
+    for (const st of this.states) {
+      st.streams.dispose();
+      this.geometries.release(st.mesh);
+    }
     this.states.length = 0;
   }
 
@@ -189,7 +193,7 @@ export class ParticleDrawer {
     material.modelDynamic = ps.localSpace;
     material.stamp++;
     const capacity = Math.max(1, ps.emitter.capacity);
-    const streams = new InstanceStreams(this.geometries.gl, this.geometries.get(mesh), PARTICLE_STREAMS, capacity);
+    const streams = new InstanceStreams(this.geometries.gl, this.geometries.hold(mesh), PARTICLE_STREAMS, capacity);
     return {
       streams, material, mesh, geometryFrom: from, mapFrom: map, capacity: ps.emitter.capacity,
       count: 0, visible: false, mask: 0, depth: 0, model,

@@ -2,9 +2,11 @@
 // material it wears (the shared one of its material resource, or a private copy that
 // follows the resource when it has its own opacity), and its entity's world matrix.
 // Opaque parts of the same data, material, layers and handedness are drawn together,
-// one instanced draw; blended parts are drawn one by one, far to near. A component is
-// looked at again only when its version moved; a part's matrix only when its entity's
-// world version moved.
+// one instanced draw; blended parts are drawn one by one, far to near. A model whose
+// parts differ in their colour alone is drawn whole, one instance of its merged mesh,
+// for as long as its parts stay so (see MergedModels). A component is looked at again
+// only when its version moved; a part's matrix only when its entity's world version
+// moved.
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import type { MeshInstance } from '../world/mesh-instance.ts';
@@ -16,6 +18,7 @@ import { boxData, planeData } from './primitives.ts';
 import { isParsedContainer } from './container-parser.ts';
 import { layerMask } from './layers.ts';
 import { InstanceBatch, determinant3, type BatchMember } from './instance-batch.ts';
+import { MergedModels, type MergedModel } from './merged-models.ts';
 
 interface Part extends BatchMember {
   batch: InstanceBatch | null;
@@ -23,6 +26,8 @@ interface Part extends BatchMember {
   mesh: MeshData | null;
   material: DrawMaterial | null;
   visible: boolean;
+  /** Drawn as part of its whole model, not on its own. */
+  held: boolean;
   mask: number;
   own: DrawMaterial | null;
   ownFor: MaterialResource | null;
@@ -33,6 +38,9 @@ interface Part extends BatchMember {
 export interface RenderState {
   parts: Part[];
   version: number;
+  /** The model all parts draw as, and the part that draws it. */
+  model: MergedModel | null;
+  whole: Part | null;
 }
 
 const NO_PARTS: MeshData[] = [];
@@ -47,19 +55,26 @@ export class RenderDrawer {
   private readonly owned: Part[] = [];
   private readonly turned: BatchMember[] = [];
   private readonly all = new Set<Part>();
+  private readonly models: MergedModels;
+  private readonly modelUsers = new Map<MergedModel, Set<RenderComponent>>();
+  private readonly stale: MergedModel[] = [];
+  private readonly partMaterials: DrawMaterial[] = [];
+  private frame = 0;
 
   constructor(
     private readonly materials: MaterialCache,
     private readonly textures: TextureCache,
     private readonly geometries: GeometryCache,
-  ) {}
+  ) {
+    this.models = new MergedModels(materials);
+  }
 
   /** Brings the component's parts up to date if it changed. */
   sync(rc: RenderComponent): void {
     let st = rc.drawState as RenderState | null;
     if (st && st.version === rc.version) return;
     if (!st) {
-      st = { parts: [], version: -1 };
+      st = { parts: [], version: -1, model: null, whole: null };
       rc.drawState = st;
     }
     st.version = rc.version;
@@ -67,13 +82,7 @@ export class RenderDrawer {
     const mis = rc.meshInstances;
     const n = Math.min(meshes.length, mis.length);
     while (st.parts.length < n) {
-      const p: Part = {
-        entity: rc.entity, batch: null, slot: -1, written: -1,
-        mi: null, mesh: null, material: null, visible: false, mask: 0,
-        own: null, ownFor: null, ownVersion: -1, ownOpacity: 1,
-      };
-      st.parts.push(p);
-      this.all.add(p);
+      st.parts.push(this.newPart(rc));
     }
     while (st.parts.length > n) this.dropPart(st.parts.pop()!);
     const mask = layerMask(rc.layers);
@@ -91,12 +100,46 @@ export class RenderDrawer {
         p.material = this.materials.get(mi.material);
       }
       p.visible = active && mi.visible;
+    }
+    const model = this.modelOf(rc, st, meshes, n);
+    this.wear(rc, st, model);
+    for (let i = 0; i < n; i++) {
+      const p = st.parts[i];
+      p.held = model !== null;
       this.place(p);
+    }
+    if (model) {
+      const w = (st.whole ??= this.newPart(rc));
+      w.entity = rc.entity;
+      w.mesh = model.mesh;
+      w.material = model.material;
+      w.mask = mask;
+      w.visible = true;
+      this.place(w);
+    } else if (st.whole) {
+      st.whole.visible = false;
+      this.leave(st.whole);
     }
   }
 
   /** Keeps private materials in step with their resources and every batch's matrices. */
   update(relayout: boolean): void {
+    this.frame++;
+    // Models whose materials changed: their components look again.
+    const stale = this.stale;
+    this.models.takeStale(stale);
+    for (let i = 0; i < stale.length; i++) {
+      const users = this.modelUsers.get(stale[i]);
+      if (!users) continue;
+      for (const rc of [...users]) {
+        const st = rc.drawState as RenderState | null;
+        if (!st) continue;
+        st.version = -1;
+        this.sync(rc);
+      }
+    }
+    if ((this.frame & 63) === 0) this.models.sweep(this.frame);
+    stale.length = 0;
     const list = this.owned;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
@@ -121,6 +164,9 @@ export class RenderDrawer {
     if (!st) return;
     for (const p of st.parts) this.dropPart(p);
     st.parts.length = 0;
+    this.wear(rc, st, null);
+    if (st.whole) this.dropPart(st.whole);
+    st.whole = null;
     rc.drawState = null;
   }
 
@@ -130,11 +176,13 @@ export class RenderDrawer {
     this.opaque.length = 0;
     this.blended.length = 0;
     this.byMesh.clear();
+    this.models.dispose();
+    this.modelUsers.clear();
   }
 
   private place(p: Part, force = false): void {
     const m = p.material;
-    if (!p.visible || !p.mesh || !m || !m.visible) {
+    if (p.held || !p.visible || !p.mesh || !m || !m.visible) {
       if (p.batch) this.leave(p);
       return;
     }
@@ -189,6 +237,53 @@ export class RenderDrawer {
     list.splice(list.indexOf(b), 1);
     if (list.length === 0) byMat.delete(b.material);
     if (byMat.size === 0) this.byMesh.delete(b.mesh);
+  }
+
+  private newPart(rc: RenderComponent): Part {
+    const p: Part = {
+      entity: rc.entity, batch: null, slot: -1, written: -1,
+      mi: null, mesh: null, material: null, visible: false, held: false, mask: 0,
+      own: null, ownFor: null, ownVersion: -1, ownOpacity: 1,
+    };
+    this.all.add(p);
+    return p;
+  }
+
+  /** The model the component's parts draw as, or null where they draw one by one. */
+  private modelOf(rc: RenderComponent, st: RenderState, meshes: readonly MeshData[], n: number): MergedModel | null {
+    if (rc.type !== 'asset' || n < 2) return null;
+    const mats = this.partMaterials;
+    mats.length = 0;
+    for (let i = 0; i < n; i++) {
+      const p = st.parts[i];
+      // A part of its own opacity, hidden or without a material keeps the model apart.
+      if (!p.visible || p.own || !p.material || !p.mi?.material) return null;
+      mats.push(p.material);
+    }
+    const model = this.models.get(meshes, mats, st.parts[0].mi!.material!, n);
+    mats.length = 0;
+    return model;
+  }
+
+  private wear(rc: RenderComponent, st: RenderState, model: MergedModel | null): void {
+    const was = st.model;
+    if (was === model) return;
+    if (was) {
+      const users = this.modelUsers.get(was);
+      users?.delete(rc);
+      was.users--;
+      if (was.users === 0) {
+        was.idleSince = this.frame;
+        this.modelUsers.delete(was);
+      }
+    }
+    st.model = model;
+    if (model) {
+      let users = this.modelUsers.get(model);
+      if (!users) this.modelUsers.set(model, (users = new Set()));
+      users.add(rc);
+      model.users++;
+    }
   }
 
   private dropPart(p: Part): void {

@@ -94,6 +94,36 @@ describeBrowser('graphics back end', () => {
     expectColour(await read('sharedB'), [0, 255, 255]);
   });
 
+  it('draws a model whose parts differ in colour alone as one call, while one part still recolours, hides and takes its own opacity alone', async () => {
+    const draws = (): Promise<unknown> => run('return gfx.graphics.drawCalls;');
+    const halves = async (): Promise<number[][]> => [await read('halves', -0.5), await read('halves', 0.5)];
+    await halves();
+    const whole = await draws();
+    await run(`const m = gfx.material(${MAT.green}); m.diffuse.set(1, 1, 0); m.update();`);
+    let [left, right] = await halves();
+    expectColour(left, [255, 255, 0]);
+    expectColour(right, [0, 0, 255]);
+    await run(`const m = gfx.material(${MAT.green}); m.diffuse.set(0, 1, 0); m.update();`);
+    expect(await draws()).toBe(whole);
+
+    await run('gfx.find("Halves").c.render.meshInstances[1].visible = false;');
+    [left, right] = await halves();
+    expectColour(left, [0, 255, 0]);
+    expectColour(right, [30, 30, 30]);
+    await run('gfx.find("Halves").c.render.meshInstances[1].visible = true;');
+    await run('gfx.find("Halves").c.render.meshInstances[0].setParameter("material_opacity", 0.5);');
+    [left, right] = await halves();
+    // An opaque material draws at full opacity all the same, but the part draws alone.
+    expectColour(left, [0, 255, 0]);
+    expectColour(right, [0, 0, 255]);
+    expect(await draws()).toBe((whole as number) + 1);
+    await run('gfx.find("Halves").c.render.meshInstances[0].deleteParameter("material_opacity");');
+    [left, right] = await halves();
+    expectColour(left, [0, 255, 0]);
+    expectColour(right, [0, 0, 255]);
+    expect(await draws()).toBe(whole);
+  });
+
   it('overrides the opacity of one mesh without touching the others that share its material', async () => {
     const before = await read('glassA');
     expect(before[0]).toBeGreaterThan(248);
@@ -118,8 +148,8 @@ describeBrowser('graphics back end', () => {
     expect(px[0]).toBeLessThan(35);
     await run('gfx.find("RedBox").c.render.enabled = true;');
     await read('red');
-    // Red box, two model parts, two shared boxes, two glass boxes.
-    expect(await run('return gfx.graphics.drawCalls;')).toBe(7);
+    // Red box, the model's two parts drawn whole, two shared boxes, two glass boxes.
+    expect(await run('return gfx.graphics.drawCalls;')).toBe(6);
   });
 
   it('draws the living particles of a system while it plays, and none after a reset and stop', async () => {
@@ -169,6 +199,21 @@ describeBrowser('graphics back end', () => {
     expect((await read('empty'))[0]).toBeLessThan(35);
     expect(await draws()).toBe(before.draws);
     expect(await live()).toEqual(before.live);
+  });
+
+  it('frees a model’s vertex buffers with its last drawn user and uploads them again for the next', async () => {
+    const live = (): Promise<{ buffers: number; arrays: number }> => run('return { ...gfx.live };') as Promise<{ buffers: number; arrays: number }>;
+    await read('halves', -0.5);
+    const before = await live();
+    // A copy kept aside, not drawn, as a template is.
+    await run('const h = gfx.find("Halves"); const c = h.clone(); c.name = "HalvesSpare"; c.enabled = false; h.parent.addChild(c); h.destroy();');
+    expect((await read('halves', -0.5))[1]).toBeLessThan(35);
+    // Drawn whole, its joined mesh's position, normal, uv, colour and index buffers went.
+    expect((await live()).buffers).toBeLessThanOrEqual(before.buffers - 5);
+    await run('gfx.find("HalvesSpare").enabled = true;');
+    expectColour(await read('halves', -0.5), [0, 255, 0]);
+    expectColour(await read('halves', 0.5), [0, 0, 255]);
+    expect(await live()).toEqual(before);
   });
 
   it('frees the buffers of a particle system that is destroyed', async () => {

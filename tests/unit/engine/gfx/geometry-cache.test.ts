@@ -1,0 +1,70 @@
+// The GPU copies of parts: uploaded once for all their draws, freed with the last draw that
+// holds them, uploaded again when the part is drawn again. A stand-in context counts buffers.
+import { describe, expect, it } from 'vitest';
+import type { OGLRenderingContext } from 'ogl';
+import { GeometryCache } from '../../../../src/engine/gfx/geometry-cache.ts';
+import { InstanceBatch } from '../../../../src/engine/gfx/instance-batch.ts';
+import { boxData, planeData } from '../../../../src/engine/gfx/primitives.ts';
+import type { DrawMaterial } from '../../../../src/engine/gfx/material-cache.ts';
+
+function countingContext() {
+  const live = new Set<object>();
+  let made = 0;
+  const renderer = {
+    state: { boundBuffer: null as unknown },
+    currentGeometry: null as unknown,
+    bindVertexArray() {},
+    deleteVertexArray() {},
+  };
+  const gl = {
+    renderer,
+    createBuffer() {
+      const b = { n: made++ };
+      live.add(b);
+      return b;
+    },
+    deleteBuffer(b: object) {
+      live.delete(b);
+    },
+    bindBuffer() {},
+    bufferData() {},
+  };
+  return { gl: gl as unknown as OGLRenderingContext, live, made: () => made };
+}
+
+const material = {} as DrawMaterial;
+
+describe('geometry cache', () => {
+  it('uploads a part once for every holder, frees it with the last and uploads it again when held again', () => {
+    const c = countingContext();
+    const cache = new GeometryCache(c.gl);
+    const a = cache.hold(boxData());
+    expect(cache.hold(boxData())).toBe(a);
+    // Position, normal, uv and index.
+    expect(c.live.size).toBe(4);
+    cache.release(boxData());
+    expect(c.live.size).toBe(4);
+    cache.release(boxData());
+    expect([c.live.size, cache.size]).toEqual([0, 0]);
+    const again = cache.hold(boxData());
+    expect(again).not.toBe(a);
+    expect([c.live.size, c.made()]).toEqual([4, 8]);
+  });
+
+  it('keeps the parts of live batches alone: a batch disposed gives back its part and its instance buffer', () => {
+    const c = countingContext();
+    const cache = new GeometryCache(c.gl);
+    const boxes = [new InstanceBatch(cache, boxData(), material, 1, false), new InstanceBatch(cache, boxData(), material, 1, true)];
+    const plane = new InstanceBatch(cache, planeData(), material, 1, false);
+    // Two parts of 4 buffers, one instance buffer per batch.
+    expect(c.live.size).toBe(2 * 4 + 3);
+    boxes[0].dispose();
+    // Twice is once.
+    boxes[0].dispose();
+    expect([c.live.size, cache.size]).toEqual([2 * 4 + 2, 2]);
+    boxes[1].dispose();
+    expect([c.live.size, cache.size]).toEqual([4 + 1, 1]);
+    plane.dispose();
+    expect([c.live.size, cache.size]).toEqual([0, 0]);
+  });
+});
