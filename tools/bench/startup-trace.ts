@@ -5,7 +5,8 @@
 // milestones (read from the page each animation frame), long main-thread tasks and long
 // frames. A Chromium trace of the run is written beside it when QUILLO_TRACE_OUT is set
 // (QUILLO_TRACE_PROFILE=1 adds JavaScript samples to it); QUILLO_TRACE_ASSETS=1 lists each
-// asset as it loads. Timing runs share the machine's bench lock, as the game bench does.
+// asset as it loads; QUILLO_TRACE_QUICK=1 prints the first-hop figures alone. Timing
+// runs share the machine's bench lock, as the game bench does.
 //   npx tsx tools/bench/startup-trace.ts [www folder]   (builds a fresh page root without one)
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,8 @@ import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
 
 const VIEW = { width: 720, height: 1280 };
+/** Only the first-hop figures, without a trace (for comparing builds over many runs). */
+const QUICK = !!process.env.QUILLO_TRACE_QUICK;
 
 /** Milestones read off the page once per animation frame and at each fetch's end. */
 const MARKS = String.raw`(() => {
@@ -86,6 +89,11 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
   if (process.env.QUILLO_TRACE_ASSETS) await context.addInitScript('window.__traceAssets = true;');
   await context.addInitScript(MARKS);
   const page = await context.newPage();
+  // Listened to as the game bench does: the page's console lines then cost what they cost there.
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
   if (level !== null) {
     await page.goto(base + 'standalone.html');
     await canMove(page);
@@ -97,7 +105,7 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
     events.push(...(d.value as unknown as TraceEvent[]));
   });
   const traced = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.start', {
+  if (!QUICK) await cdp.send('Tracing.start', {
     traceConfig: {
       includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'gpu', 'toplevel', 'loading', ...(process.env.QUILLO_TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : [])],
     },
@@ -119,13 +127,21 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
     }));
     return { firstHopAt: w.__bench.firstHopAt, marks: w.__marks, resources: res, origin: performance.timeOrigin };
   });
-  await cdp.send('Tracing.end');
-  await traced;
+  if (!QUICK) {
+    await cdp.send('Tracing.end');
+    await traced;
+  }
   await context.close();
   if (traceOut) await writeFile(traceOut, JSON.stringify({ traceEvents: events }));
 
   const title = level === null ? 'level 1, fresh page' : `level ${level}, reload with the level stored`;
   console.log(`\n== ${title}: first hop ${Math.round(firstHopAt)} ms after navigation`);
+  if (QUICK) {
+    const at = (n: string) => marks.find((m) => m[0] === n)?.[1] ?? NaN;
+    const span = (a: string, b: string) => Math.round(at(b) - at(a));
+    console.log(`   preload end ${Math.round(at('preload end'))}, app start ${Math.round(at('app start event'))}; start to level built ${span('app start event', 'level built')} ms; level built to hop ${span('level built', 'hen hopping')} ms`);
+    return;
+  }
   const rows: Array<[number, string]> = marks.map(([n, t]) => [t, n]);
   // Requests, grouped: the page's scripts and data files one by one, the asset files as one span.
   const assets = resources.filter((r) => r.name.startsWith('files/assets/'));

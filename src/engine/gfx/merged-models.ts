@@ -36,8 +36,7 @@ export class MergedModels {
   /** The model of these parts in these materials, made on first use; null where they cannot draw as one. */
   get(parts: readonly MeshData[], mats: readonly DrawMaterial[], first: MaterialResource, n: number): MergedModel | null {
     if (n < 2) return null;
-    const a = mats[0];
-    for (let i = 0; i < n; i++) if (!drawsAsOne(a, mats[i])) return null;
+    // A listed model's materials are as they were when it was judged (see takeStale).
     const list = this.list;
     for (let k = 0; k < list.length; k++) {
       const m = list[k];
@@ -46,7 +45,9 @@ export class MergedModels {
       for (let i = 0; i < n && same; i++) same = m.parts[i] === parts[i] && m.materials[i] === mats[i];
       if (same) return m;
     }
-    if (list.length >= MAX_MODELS) return null;
+    const a = mats[0];
+    for (let i = 1; i < n; i++) if (!drawsAsOne(a, mats[i])) return null;
+    if (!drawsAsOne(a, a) || list.length >= MAX_MODELS) return null;
     const model = this.make(parts.slice(0, n), mats.slice(0, n), first);
     list.push(model);
     return model;
