@@ -7,8 +7,9 @@
 // steps the game by a 60 Hz frame's time and draws, and the page does in it what it would
 // on the real clock, only without waiting for the next frame; what stays alive is the same,
 // only sooner. The clock stops for each count at the first frame of level 2 where the hen
-// may hop, so both counts are taken at the same moment of the same level. Sounds still end
-// on the audio device's own time.
+// may hop, and every level is built from random draws seeded by its number, so both counts
+// are taken at the same moment of the same level. Sounds still end on the audio device's
+// own time.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openGame } from './game-page-open.ts';
 import { FAST_CLOCK } from './game-fast-clock.ts';
@@ -28,8 +29,8 @@ const LOOK_EVERY_MS = 200;
  * Hops whenever the hen can, as a player tapping quickly would (a tap also starts a jump
  * queued while a ride held her), and presses the win screen's Continue once the screen is up.
  * Every level build starts the page's random source from the level's number.
- * `__benchFinished` counts the levels won; `__benchPeakVehicles` is the most vehicle boxes
- * in use (not released) seen after any frame.
+ * `__benchFinished` counts the levels won; `__benchPeakVehicles` is the most vehicles alive
+ * at once.
  */
 const FAST_PLAY = `(() => {
   // Each level is built from the same random draws at every visit, so the two counts of level 2
@@ -41,15 +42,15 @@ const FAST_PLAY = `(() => {
     return build.apply(this, args);
   };
   window.__benchFinished = 0;
-  window.__benchPeakVehicles = 0;
-  const watch = () => {
-    const list = window.shapes || [];
-    let n = 0;
-    for (let i = 0; i < list.length; i++) if (!list[i].released) n++;
-    if (n > window.__benchPeakVehicles) window.__benchPeakVehicles = n;
-    requestAnimationFrame(watch);
+  // Every vehicle and train listens for the hen's box from its start to its end, so the
+  // listeners right after each one joins are the vehicles alive at that moment.
+  const colliders = window.engine3d.pageEngine().app.channel('playerCollider');
+  const join = colliders.add;
+  window.__benchPeakVehicles = colliders.size;
+  colliders.add = function (...args) {
+    join.apply(this, args);
+    if (this.size > window.__benchPeakVehicles) window.__benchPeakVehicles = this.size;
   };
-  requestAnimationFrame(watch);
   let winUp = false;
   let winSince = 0;
   const tick = () => {
@@ -74,7 +75,7 @@ export interface LongRun {
   afterN: Counts;
   /** Levels finished, level 1 included. */
   done: number;
-  /** The most vehicles alive at once over the run, seen frame by frame. */
+  /** The most vehicles alive at once over the run. */
   peakVehicles: number;
   errors: string[];
   blocked: string[];
