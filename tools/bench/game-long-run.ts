@@ -27,10 +27,19 @@ const LOOK_EVERY_MS = 200;
 /**
  * Hops whenever the hen can, as a player tapping quickly would (a tap also starts a jump
  * queued while a ride held her), and presses the win screen's Continue once the screen is up.
+ * Every level build starts the page's random source from the level's number.
  * `__benchFinished` counts the levels won; `__benchPeakVehicles` is the most vehicle boxes
  * in use (not released) seen after any frame.
  */
 const FAST_PLAY = `(() => {
+  // Each level is built from the same random draws at every visit, so the two counts of level 2
+  // see the same rows, trees and traffic.
+  const henScript = window.player.script.player;
+  const build = henScript.newLevel;
+  henScript.newLevel = function (...args) {
+    window.engine3d.seedRandom(window.settings.currentLevel);
+    return build.apply(this, args);
+  };
   window.__benchFinished = 0;
   window.__benchPeakVehicles = 0;
   const watch = () => {
