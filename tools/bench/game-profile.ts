@@ -4,6 +4,7 @@
 // QUILLO_PROFILE_MS (8000). Prints self and total time per function, per frame drawn.
 //   npx tsx tools/bench/game-profile.ts [level]   (level 88 by default)
 // QUILLO_PROFILE_OUT=file.cpuprofile also writes the profile for DevTools.
+// QUILLO_PROFILE_HEAP=1 samples allocations instead: bytes by the last four calls that made them.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +28,31 @@ interface Profile {
   samples: number[];
   timeDeltas: number[];
 }
+interface HeapNode {
+  callFrame: ProfileNode['callFrame'];
+  selfSize: number;
+  children: HeapNode[];
+}
+
+const frameName = (f: ProfileNode['callFrame']): string => {
+  const file = f.url.split('/').pop() ?? '';
+  return `${f.functionName || '(anonymous)'} ${file}${file ? ':' + (f.lineNumber + 1) : ''}`;
+};
+
+function reportHeap(head: HeapNode, ms: number): void {
+  const by = new Map<string, number>();
+  const walk = (n: HeapNode, stack: string[]): void => {
+    const path = [...stack, frameName(n.callFrame)].slice(-4);
+    if (n.selfSize > 0) {
+      const k = path.join(' < ');
+      by.set(k, (by.get(k) ?? 0) + n.selfSize);
+    }
+    for (const c of n.children) walk(c, path);
+  };
+  walk(head, []);
+  console.log(`allocated in ${ms / 1000} s, by the last four calls (KB)`);
+  for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${String(Math.round(v / 1024)).padStart(6)}  ${k}`);
+}
 
 const henReady = (page: Page) =>
   page.waitForFunction(() => (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player?.canMove === true, undefined, {
@@ -45,11 +71,7 @@ function report(p: Profile, frames: number): void {
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const selfUs = new Map<number, number>();
   for (let i = 0; i < p.samples.length; i++) selfUs.set(p.samples[i], (selfUs.get(p.samples[i]) ?? 0) + (p.timeDeltas[i] ?? 0));
-  const name = (n: ProfileNode) => {
-    const f = n.callFrame;
-    const file = f.url.split('/').pop() ?? '';
-    return `${f.functionName || '(anonymous)'} ${file}${file ? ':' + (f.lineNumber + 1) : ''}`;
-  };
+  const name = (n: ProfileNode) => frameName(n.callFrame);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   let busy = 0;
@@ -105,17 +127,25 @@ try {
   };
   await hopFor(3000);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = true));
-  await cdp.send('Profiler.start');
-  await hopFor(MEASURE_MS);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  const frames = await page.evaluate(() => (window as unknown as { __bench: { frames: Array<[number, number, number]> } }).__bench.frames);
-  const work = frames.map((f) => f[0]).sort((a, b) => a - b);
-  console.log(`level ${LEVEL}: frame work median ${work[Math.floor(work.length / 2)]?.toFixed(2)} ms (profiler on), draws ${frames[0]?.[1]}, triangles ${frames[0]?.[2]}`);
-  report(profile, frames.length);
-  if (process.env.QUILLO_PROFILE_OUT) await writeFile(process.env.QUILLO_PROFILE_OUT, JSON.stringify(profile));
+  if (process.env.QUILLO_PROFILE_HEAP === '1') {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 512 });
+    await hopFor(MEASURE_MS);
+    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: HeapNode } };
+    reportHeap(profile.head, MEASURE_MS);
+  } else {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = true));
+    await cdp.send('Profiler.start');
+    await hopFor(MEASURE_MS);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const frames = await page.evaluate(() => (window as unknown as { __bench: { frames: Array<[number, number, number]> } }).__bench.frames);
+    const work = frames.map((f) => f[0]).sort((a, b) => a - b);
+    console.log(`level ${LEVEL}: frame work median ${work[Math.floor(work.length / 2)]?.toFixed(2)} ms (profiler on), draws ${frames[0]?.[1]}, triangles ${frames[0]?.[2]}`);
+    report(profile, frames.length);
+    if (process.env.QUILLO_PROFILE_OUT) await writeFile(process.env.QUILLO_PROFILE_OUT, JSON.stringify(profile));
+  }
   await context.close();
 } finally {
   await browser.close();
