@@ -32,18 +32,24 @@ export async function openGame(browser: Browser, base: string, level: number | n
   });
   await context.addInitScript(PAGE_HOOK);
   if (options.initScript) await context.addInitScript(options.initScript);
-  const page = await context.newPage();
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const watch = (p: Page): Page => {
+    p.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    p.on('pageerror', (e) => errors.push(String(e)));
+    return p;
+  };
+  let page = watch(await context.newPage());
+  await page.goto(base + 'standalone.html');
   if (level !== null) {
-    // Stored through the publisher's own store, as the game stores a level it reached.
-    await page.goto(base + 'standalone.html');
+    // Stored through the publisher's own store, as the game stores a level it reached; then the
+    // game opened again in a new page, as a returning player does, so the first page's teardown
+    // and its frames still on the GPU are not counted in the second page's start.
     await henReady(page);
     await page.evaluate((n) => (window as unknown as { tebrix: { localStorage: { setItem(k: string, v: unknown): void } } }).tebrix.localStorage.setItem('level', n), level);
-    await page.reload();
-  } else {
+    await page.close();
+    await new Promise((r) => setTimeout(r, 1000));
+    page = watch(await context.newPage());
     await page.goto(base + 'standalone.html');
   }
   await henReady(page);

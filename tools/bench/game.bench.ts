@@ -1,7 +1,7 @@
 // The game as a player's web view runs it: the built standalone page in headless Chromium
-// (SwiftShader WebGL, 720x1280), level 1 and level 88 (the stored level), the hen hopping
-// every 600 ms and kept from dying, 10 s each after a warm-up; then 100 levels played
-// through the win screen for what stays alive. Every figure is printed beside its goal.
+// (SwiftShader WebGL, 720x1280), level 1 and level 88 (stored, then the game opened again in
+// a new page), the hen hopping every 600 ms and kept from dying, 10 s each after a warm-up;
+// then 100 levels played through the win screen for what stays alive. Every figure is printed beside its goal.
 // The 100 levels run on a fast page clock (game-long-run.ts): each frame steps the game by
 // a 60 Hz frame and draws, without waiting for the next one, so the run takes minutes, not
 // most of an hour of real time; the counts are taken at the same frame of level 2.
@@ -64,7 +64,7 @@ async function play(browser: Browser, base: string, www: string, level: number |
   await hop(g.page);
   await g.page.waitForFunction(() => (window as unknown as { __bench: { firstHopAt: number } }).__bench.firstHopAt >= 0, undefined, { polling: 10 });
   const firstHopMs = await g.page.evaluate(() => (window as unknown as { __bench: { firstHopAt: number } }).__bench.firstHopAt);
-  // The bytes of a reload are not a first visit's: only a fresh page's count.
+  // A second visit finds the files in the cache: only the first visit counts its bytes.
   const loaded = level === null ? await loadedBytes(g.page, www, firstHopMs) : null;
   const hopFor = async (ms: number) => {
     const end = Date.now() + ms;
