@@ -1,6 +1,7 @@
 // What a scene file leaves out: an entity or component field equal to its default here is
 // not written, and the reader puts the default back before anything reads the data.
 import type { SceneEntity } from './format.ts';
+import { defaultElementData } from '../ui/element-data.ts';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Fields = Readonly<Record<string, Json>>;
@@ -21,41 +22,8 @@ const ENABLED: Fields = { enabled: true };
 /** Component fields at their defaults, by kind; a field is listed only where every writer writes it. */
 export const COMPONENT_DEFAULTS: Readonly<Record<string, Fields>> = {
   render: { enabled: true, type: 'asset', asset: null, layers: [0], castShadows: true, receiveShadows: true },
-  element: {
-    enabled: true,
-    type: 'image',
-    anchor: [0.5, 0.5, 0.5, 0.5],
-    pivot: [0.5, 0.5],
-    width: 32,
-    height: 32,
-    margin: [0, 0, 0, 0],
-    color: [1, 1, 1],
-    opacity: 1,
-    useInput: false,
-    mask: false,
-    layers: [4],
-    drawOrder: 0,
-    textureAsset: null,
-    spriteAsset: null,
-    spriteFrame: 0,
-    pixelsPerUnit: null,
-    rect: [0, 0, 1, 1],
-    fontAsset: null,
-    text: '',
-    fontSize: 32,
-    lineHeight: 32,
-    alignment: [0.5, 0.5],
-    outlineColor: [0, 0, 0, 1],
-    outlineThickness: 0,
-    autoWidth: false,
-    autoHeight: false,
-    autoFitWidth: false,
-    autoFitHeight: false,
-    minFontSize: 8,
-    maxFontSize: 32,
-    wrapLines: false,
-    spacing: 1,
-  },
+  // The component's own defaults, but for the type: most elements a scene file holds are images.
+  element: { ...defaultElementData(), type: 'image' },
   particlesystem: {
     enabled: true,
     emitterExtents: [0, 0, 0],
