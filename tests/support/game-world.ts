@@ -117,8 +117,8 @@ export interface GameWorld {
   show(): void;
   /** The document stand-in the game listens to. */
   document: DocumentStandIn;
-  /** Screen point (canvas CSS pixels) at the centre of a UI element. */
-  centreOf(name: string): { x: number; y: number };
+  /** Screen point (canvas CSS pixels) at the centre of a UI element, by name or entity. */
+  centreOf(target: string | Entity): { x: number; y: number };
   /** Press and release at the centre of a UI element, a frame between. */
   tapElement(name: string): Promise<void>;
   /** Console lines of each kind since the world was made. */
@@ -292,14 +292,15 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
     return e;
   };
 
-  const centreOf = (name: string): { x: number; y: number } => {
+  const centreOf = (target: string | Entity): { x: number; y: number } => {
     ui.update();
-    const el = find(name).c.element as { layout: { rect: { x: number; y: number; width: number; height: number } } } | undefined;
-    if (!el) throw new Error(`"${name}" is not a UI element`);
-    let holder: Entity | null = find(name);
+    const entity = typeof target === 'string' ? find(target) : target;
+    const el = entity.c.element;
+    if (!el) throw new Error(`"${entity.name}" is not a UI element`);
+    let holder: Entity | null = entity;
     while (holder && !holder.c.screen) holder = holder.parent;
-    const screen = holder?.c.screen as { unitSize: number } | undefined;
-    if (!screen) throw new Error(`"${name}" is on no screen`);
+    const screen = holder?.c.screen;
+    if (!screen) throw new Error(`"${entity.name}" is on no screen`);
     // Layout units run up from the bottom edge; canvas pixels run down from the top.
     const r = el.layout.rect;
     const k = screen.unitSize;

@@ -108,7 +108,7 @@ export class Bot {
     const h = this.world.h;
     for (let i = 0; i < 600 && !isShown(button); i++) await h.stepFrames(1);
     await h.stepFrames(20);
-    const p = centre(this.world, button);
+    const p = this.world.centreOf(button);
     await h.tap(p.x, p.y);
   }
 
@@ -145,14 +145,4 @@ export class Bot {
 function isShown(e: Entity): boolean {
   for (let p: Entity | null = e; p; p = p.parent) if (!p.enabled) return false;
   return true;
-}
-
-function centre(world: GameWorld, entity: Entity): { x: number; y: number } {
-  world.ui.update();
-  const el = entity.c.element!;
-  let holder: Entity | null = entity;
-  while (holder && !holder.c.screen) holder = holder.parent;
-  const k = holder!.c.screen!.unitSize;
-  const r = el.layout.rect;
-  return { x: (r.x + r.width / 2) * k, y: world.ui.canvasHeight - (r.y + r.height / 2) * k };
 }

@@ -37,22 +37,12 @@ export async function createScreenWorld(options: GameWorldOptions = {}): Promise
   const events: string[] = [];
   for (const name of WATCHED) world.app.on(name, () => events.push(name));
 
-  const centre = (entity: Entity): { x: number; y: number } => {
-    world.ui.update();
-    const el = entity.c.element!;
-    let holder: Entity | null = entity;
-    while (holder && !holder.c.screen) holder = holder.parent;
-    const k = holder!.c.screen!.unitSize;
-    const r = el.layout.rect;
-    return { x: (r.x + r.width / 2) * k, y: world.ui.canvasHeight - (r.y + r.height / 2) * k };
-  };
-
   return Object.assign(world, {
     hen,
     restarts: () => restarts,
     events,
     async tap(entity: Entity) {
-      const p = centre(entity);
+      const p = world.centreOf(entity);
       await world.h.tap(p.x, p.y);
     },
     open(screen: Entity) {
