@@ -4,7 +4,7 @@
 // timestamps are made before the run, as a browser hands each frame one of its own, so only
 // the core's own allocation is counted. What remains, about 16 bytes a frame, is the frame
 // step: one boxed number, shared by every update(dt) of the frame.
-import { PerformanceObserver } from 'node:perf_hooks';
+import { countGcs } from './gc-count.ts';
 import { buildScene } from './core-scene.ts';
 
 const WARMUP = 3000;
@@ -19,13 +19,7 @@ let now = 0;
 for (let i = 0; i < WARMUP; i++) app.tick((now += FRAME_MS));
 
 // Count only collections that start inside the measured run.
-let gcs = 0;
-let runStart = Infinity;
-let runEnd = Infinity;
-const obs = new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) if (e.startTime >= runStart && e.startTime <= runEnd) gcs++;
-});
-obs.observe({ entryTypes: ['gc'] });
+const gcCount = countGcs();
 
 // Timestamps as heap numbers made up front (the null keeps the array from storing them
 // unboxed, which would box each one again as it is read).
@@ -34,15 +28,14 @@ for (let i = 0; i < FRAMES; i++) stamps.push((now += FRAME_MS));
 const tick = (t: number): void => app.tick(t);
 gc();
 gc();
-runStart = performance.now();
+gcCount.start();
 const before = process.memoryUsage().heapUsed;
 const t0 = process.hrtime.bigint();
 for (let i = 1; i <= FRAMES; i++) tick(stamps[i] as number);
 const t1 = process.hrtime.bigint();
 const runBytes = process.memoryUsage().heapUsed - before;
-runEnd = performance.now();
-await new Promise((r) => setTimeout(r, 50));
-obs.disconnect();
+gcCount.stop();
+const gcs = await gcCount.count();
 
 const usPerFrame = Number(t1 - t0) / 1000 / FRAMES;
 const bytesPerFrame = runBytes / FRAMES;

@@ -7,13 +7,13 @@
 // frame timestamps made before it, as a browser hands each frame one), then sampled by cause
 // over a third. Last, steady frames: the car spawners and signal posts stopped and no taps,
 // so nothing is made or destroyed and what a frame still allocates is the frame's own.
-import { PerformanceObserver } from 'node:perf_hooks';
 import { getHeapSpaceStatistics } from 'node:v8';
 import type { TouchInput } from '../../src/engine/index.ts';
 import type { Player } from '../../src/game/player/player.ts';
 import { createGameWorld } from '../../tests/support/game-world.ts';
 import { ManualTimers } from './manual-timers.ts';
 import { sampleHeap, type SampleGroup } from './heap-sampling.ts';
+import { countGcs } from './gc-count.ts';
 
 const LEVEL = 88;
 const FRAME_MS = 1000 / 60;
@@ -96,18 +96,12 @@ await inTask(() => {
 
 // Allocation: heap growth over a run with no collection in it.
 async function bytesPerFrame(n: number): Promise<{ bytes: number; gcs: number }> {
-  let gcs = 0;
-  let runStart = Infinity;
-  let runEnd = Infinity;
-  const obs = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.startTime >= runStart && e.startTime <= runEnd) gcs++;
-  });
-  obs.observe({ entryTypes: ['gc'] });
+  const gcs = countGcs();
   const grown = await inTask(() => {
     const s = stamps(n);
     gc!();
     gc!();
-    runStart = performance.now();
+    gcs.start();
     const spaces0 = process.env.QUILLO_HEAP_SPACES ? getHeapSpaceStatistics() : null;
     const before = process.memoryUsage().heapUsed;
     for (let i = 1; i <= n; i++) frame(i, s[i] as number);
@@ -116,12 +110,10 @@ async function bytesPerFrame(n: number): Promise<{ bytes: number; gcs: number }>
       const grew = getHeapSpaceStatistics().map((sp, k) => `${sp.space_name} ${sp.space_used_size - spaces0[k].space_used_size}`);
       console.log(`heap spaces grew (QUILLO_HEAP_SPACES): ${grew.join(', ')}`);
     }
-    runEnd = performance.now();
+    gcs.stop();
     return bytes;
   });
-  await new Promise((r) => setTimeout(r, 50));
-  obs.disconnect();
-  return { bytes: grown / n, gcs };
+  return { bytes: grown / n, gcs: await gcs.count() };
 }
 const played = await bytesPerFrame(MEASURED);
 
