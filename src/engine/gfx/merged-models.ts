@@ -6,6 +6,7 @@
 // component has worn for a while is let go (its GPU copy goes with the last draw that
 // holds it, as any part's).
 import type { MaterialResource } from '../assets/material-resource.ts';
+import type { RenderComponent } from '../components/render.ts';
 import type { DrawMaterial, MaterialCache } from './material-cache.ts';
 import { meshData, type MeshData } from './mesh-data.ts';
 import { FLAG_MAP, FLAG_VERTEX_COLOR } from './lit-shader.ts';
@@ -18,7 +19,8 @@ export interface MergedModel {
   readonly materials: readonly DrawMaterial[];
   /** The materials' stamps when it was made. */
   readonly stamps: readonly number[];
-  users: number;
+  /** The components drawing as it now. */
+  readonly users: Set<RenderComponent>;
   /** The frame its last user let it go. */
   idleSince: number;
 }
@@ -71,7 +73,7 @@ export class MergedModels {
     const list = this.list;
     for (let k = list.length - 1; k >= 0; k--) {
       const m = list[k];
-      if (m.users > 0 || frame - m.idleSince < IDLE_FRAMES) continue;
+      if (m.users.size > 0 || frame - m.idleSince < IDLE_FRAMES) continue;
       list.splice(k, 1);
     }
   }
@@ -94,7 +96,7 @@ export class MergedModels {
       parts,
       materials: mats,
       stamps: mats.map((m) => m.stamp),
-      users: 0,
+      users: new Set(),
       idleSince: 0,
     };
   }

@@ -56,7 +56,6 @@ export class RenderDrawer {
   private readonly turned: BatchMember[] = [];
   private readonly all = new Set<Part>();
   private readonly models: MergedModels;
-  private readonly modelUsers = new Map<MergedModel, Set<RenderComponent>>();
   private readonly stale: MergedModel[] = [];
   private readonly partMaterials: DrawMaterial[] = [];
   private frame = 0;
@@ -129,9 +128,7 @@ export class RenderDrawer {
     const stale = this.stale;
     this.models.takeStale(stale);
     for (let i = 0; i < stale.length; i++) {
-      const users = this.modelUsers.get(stale[i]);
-      if (!users) continue;
-      for (const rc of [...users]) {
+      for (const rc of [...stale[i].users]) {
         const st = rc.drawState as RenderState | null;
         if (!st) continue;
         st.version = -1;
@@ -177,7 +174,6 @@ export class RenderDrawer {
     this.blended.length = 0;
     this.byMesh.clear();
     this.models.dispose();
-    this.modelUsers.clear();
   }
 
   private place(p: Part, force = false): void {
@@ -269,21 +265,11 @@ export class RenderDrawer {
     const was = st.model;
     if (was === model) return;
     if (was) {
-      const users = this.modelUsers.get(was);
-      users?.delete(rc);
-      was.users--;
-      if (was.users === 0) {
-        was.idleSince = this.frame;
-        this.modelUsers.delete(was);
-      }
+      was.users.delete(rc);
+      if (was.users.size === 0) was.idleSince = this.frame;
     }
     st.model = model;
-    if (model) {
-      let users = this.modelUsers.get(model);
-      if (!users) this.modelUsers.set(model, (users = new Set()));
-      users.add(rc);
-      model.users++;
-    }
+    model?.users.add(rc);
   }
 
   private dropPart(p: Part): void {
