@@ -1,7 +1,7 @@
 // GPU copies of vertex data: one set of buffers per part, shared by every instanced draw
 // made from it. Each draw holds the part while it lives; the buffers go with the last
 // holder and are uploaded again if the part is drawn again, so the GPU keeps only the
-// parts on screen, however many models a session has shown.
+// parts that live draws use, however many models a session has shown.
 import type { OGLRenderingContext } from 'ogl';
 import type { MeshData } from './mesh-data.ts';
 import { vertexArrayCalls } from './gl-calls.ts';
