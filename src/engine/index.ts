@@ -1,10 +1,12 @@
 // The engine's public face: the only module game code imports.
 //
-// Application  root entity `app.root`; app events on/once/off/fire (listeners in add order,
+// Application  createApplication(options) makes one with its systems, component kinds and assets;
+//              root entity `app.root`; app events on/once/off/fire (listeners in add order,
 //              app.on(name, fn, script) listeners end with that script); `timeScale`; tick(nowMs)
 //              runs script updates on the scaled, clamped (0.1 s) frame step and the animations;
 //              `frameTime` is the real-time timestamp of the frame; `tweens`; `assets`; start();
-//              `systems`: ui, graphics (the graphics world), input, sound, device.
+//              `systems`: ui, graphics (the graphics world), input, sound, device, each set with
+//              systems.register(name, system, { phase, order }) (the phase only for one that steps).
 // Entity       name, enabled/active, tags, local and world transforms (Euler degrees, x then y
 //              then z), children with insertChild/reparent, findByName/findAllByName (self first,
 //              depth-first pre-order, disabled included), clone, destroy; components in `entity.c`.
@@ -18,7 +20,8 @@
 // Components   Component base, componentKinds registry; kinds without an implementation keep raw data.
 // Scene        readScene(app, json) builds entities and components from our scene format.
 export { Application, type ApplicationOptions } from './core/application.ts';
-export { AppSystems } from './core/app-systems.ts';
+export { createApplication, type CreateApplicationOptions } from './start/create-application.ts';
+export { AppSystems, type SystemTypes, type SystemName, type SystemPhase, type SystemSchedule, type FrameSystem } from './core/app-systems.ts';
 export { Entity, type EntityComponents } from './core/entity.ts';
 export { EventHandler, EventChannel, type Listener } from './core/event-handler.ts';
 export { Tags } from './core/tags.ts';

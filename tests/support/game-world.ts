@@ -3,31 +3,7 @@
 // for the publisher API and its analytics that answer as the page's mock does, with switches
 // and records for tests, and window and document stand-ins whose blur, focus and visibility
 // changes tests dispatch.
-import {
-  Application,
-  AssetRegistry,
-  ComponentKindRegistry,
-  FontMetricsMeasurer,
-  ContainerResource,
-  MaterialLoader,
-  RenderLoader,
-  ScriptRegistry,
-  scriptTypes,
-  type ScriptTypeClass,
-  SpriteLoader,
-  TextureAtlasLoader,
-  TextureLoader,
-  createInputDevices,
-  readScene,
-  registerGraphicsComponentKinds,
-  registerSoundComponentKind,
-  registerUiComponentKinds,
-  setInputDevices,
-  uiSystemOf,
-  type Entity,
-  type InputDevices,
-  type UiSystem,
-} from '../../src/engine/index.ts';
+import { createApplication, Application, AssetRegistry, ComponentKindRegistry, FontMetricsMeasurer, ContainerResource, MaterialLoader, RenderLoader, ScriptRegistry, scriptTypes, type ScriptTypeClass, SpriteLoader, TextureAtlasLoader, TextureLoader, createInputDevices, readScene, registerGraphicsComponentKinds, registerSoundComponentKind, registerUiComponentKinds, setInputDevices, uiSystemOf, type Entity, type InputDevices, type UiSystem } from '../../src/engine/index.ts';
 import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
@@ -271,7 +247,7 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   const scripts = new ScriptRegistry();
   for (const name of scriptTypes.names()) scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
   for (const [name, type] of Object.entries(options.standIns ?? {})) if (!scripts.has(name)) scripts.register(name, type);
-  const app = new Application({ componentKinds: kinds, assets, scripts });
+  const app = createApplication({ componentKinds: kinds, assets, scripts });
   const h = (options.harness ?? createHarness)({ app, seed: options.seed ?? 1, timers: options.timers });
   const wanted = new Set(['material', 'texture', 'textureatlas', 'sprite']);
   await Promise.all(assets.list.filter((a) => wanted.has(a.type)).map((a) => assets.load(a)));

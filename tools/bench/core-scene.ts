@@ -1,7 +1,7 @@
 // The benchmark scene: 600 entities, 40 running scripts and 60 running animations, shaped
 // like play: rows of props, cars that move and hear the hen's box every frame, bobbing and
 // turning animations.
-import { Application, Entity, ScriptRegistry, ScriptType, SineOut, Linear } from '../../src/engine/index.ts';
+import { createApplication, Application, Entity, ScriptRegistry, ScriptType, SineOut, Linear } from '../../src/engine/index.ts';
 
 export class Box {
   constructor(
@@ -50,7 +50,7 @@ export function buildScene(): Application {
   const scripts = new ScriptRegistry();
   scripts.register('hen', Hen);
   scripts.register('car', Car);
-  const app = new Application({ scripts });
+  const app = createApplication({ scripts });
   const sceneRoot = new Entity('Root', app);
   app.root.addChild(sceneRoot);
   let count = 1;

@@ -6,6 +6,7 @@
 // new value handed to the element's setter is itself a boxed number each frame
 // (about 16 bytes), and a new text sets its glyphs anew.
 import { Application } from '../../src/engine/core/application.ts';
+import { createApplication } from '../../src/engine/start/create-application.ts';
 import { Asset } from '../../src/engine/assets/asset.ts';
 import { ElementComponent } from '../../src/engine/components/element.ts';
 import { ScreenComponent } from '../../src/engine/components/screen.ts';
@@ -32,7 +33,7 @@ function loaded(app: Application, id: number, type: string, resource: unknown): 
   a.state = 'loaded';
 }
 
-const app = new Application();
+const app = createApplication();
 app.root.enabled = true;
 const ui = uiSystemOf(app);
 ui.resize(1280, 720);

@@ -3,7 +3,7 @@
 // slot's colour as the game draws it, and a button per sound that plays it at
 // its slot's volume and pitch. Also leaves what it loaded on `window` for the
 // browser tests.
-import { Application } from '../../src/engine/core/application.ts';
+import { createApplication } from '../../src/engine/start/create-application.ts';
 import { Entity } from '../../src/engine/core/entity.ts';
 import { Asset } from '../../src/engine/assets/asset.ts';
 import { AssetRegistry } from '../../src/engine/assets/asset-registry.ts';
@@ -56,7 +56,7 @@ const grey = (v: number): [number, number, number, number] => [v / 255, v / 255,
 
 const grid = document.getElementById('models') as HTMLDivElement;
 const canvas = document.getElementById('view') as HTMLCanvasElement;
-const app = new Application({ assets: new AssetRegistry({ fetcher: httpFetcher(), prefix: '..' }) });
+const app = createApplication({ assets: new AssetRegistry({ fetcher: httpFetcher(), prefix: '..' }) });
 app.assets.setLoader('material', new MaterialLoader());
 app.assets.setLoader('render', new RenderLoader());
 const graphics = attachGraphics(app, canvas, {

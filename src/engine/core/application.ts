@@ -8,19 +8,23 @@
 // time reads `frameTime`, the unclamped real-time timestamp of the current frame.
 //
 // Each frame, in order: update(dt) of every active script, postUpdate(dt) of every active
-// script, the 'update' event (dt), the property-animation pass, the 'postupdate' event (dt),
+// script, the systems of the 'update' phase, the 'update' event (dt), the property-animation
+// pass, the systems of the 'postupdate' phase, the 'postupdate' event (dt),
 // the transform pass (world matrices of whatever moved; a back end that draws earlier in the
 // frame runs it itself, and the one at the end then finds nothing left).
 // Scripts run in creation order: the scene's depth-first order at load, then clones and scripts
 // created later, in the order they were made. A script made during a frame first updates in
 // the next frame.
+//
+// The core makes none of the application's parts above it: the component kinds, the asset
+// registry and the systems come from whoever makes the application (see createApplication).
 import { EventHandler, type EventChannel } from './event-handler.ts';
 import { Entity, reportFailure } from './entity.ts';
 import { ScriptRegistry, scriptTypes } from './script-registry.ts';
 import { TweenManager } from './tween.ts';
-import { ComponentKindRegistry, componentKinds } from '../components/component-kinds.ts';
-import { ScriptComponent, scriptComponentKind } from '../components/script-component.ts';
-import { AssetRegistry, PRELOAD_EVENT_END, PRELOAD_EVENT_PROGRESS } from '../assets/asset-registry.ts';
+import type { ComponentKindRegistry, SceneContext } from '../components/component-kinds.ts';
+import type { ScriptComponent } from '../components/script-component.ts';
+import type { AssetRegistry } from '../assets/asset-registry.ts';
 import type { ScriptHooks, ScriptType as ScriptTypeBase } from './script-type.ts';
 import { AppSystems } from './app-systems.ts';
 
@@ -28,9 +32,10 @@ type ScriptType = ScriptTypeBase & ScriptHooks;
 
 export interface ApplicationOptions {
   scripts?: ScriptRegistry;
-  componentKinds?: ComponentKindRegistry;
+  /** How scene data becomes components; it must know the 'script' kind. */
+  componentKinds: ComponentKindRegistry;
   maxDeltaTime?: number;
-  assets?: AssetRegistry;
+  assets: AssetRegistry;
 }
 
 export class Application extends EventHandler {
@@ -38,10 +43,9 @@ export class Application extends EventHandler {
   readonly scripts: ScriptRegistry;
   readonly componentKinds: ComponentKindRegistry;
   readonly tweens = new TweenManager();
-  /** The asset registry; its preload events are fired again as the application's own. */
   readonly assets: AssetRegistry;
   /** UI, graphics world, input devices, sound back end and drawing device of this application. */
-  readonly systems: AppSystems = new AppSystems(this);
+  readonly systems = new AppSystems();
 
   /** Multiplies every frame step that scripts and animations see. */
   timeScale = 1;
@@ -61,15 +65,14 @@ export class Application extends EventHandler {
   private updateChannel: EventChannel;
   private postUpdateChannel: EventChannel;
 
-  constructor(options: ApplicationOptions = {}) {
+  private readonly noScene: SceneContext = { app: this, entity: () => null };
+
+  constructor(options: ApplicationOptions) {
     super();
     this.scripts = options.scripts ?? scriptTypes;
-    this.componentKinds = options.componentKinds ?? componentKinds;
-    if (!this.componentKinds.has('script')) this.componentKinds.register(scriptComponentKind);
+    this.componentKinds = options.componentKinds;
     this.maxDeltaTime = options.maxDeltaTime ?? 0.1;
-    this.assets = options.assets ?? new AssetRegistry();
-    this.assets.on(PRELOAD_EVENT_PROGRESS, (f: number) => this.fire(PRELOAD_EVENT_PROGRESS, f));
-    this.assets.on(PRELOAD_EVENT_END, (summary: unknown) => this.fire(PRELOAD_EVENT_END, summary));
+    this.assets = options.assets;
     this.root = Entity.createRoot(this);
     this.updateChannel = this.channel('update');
     this.postUpdateChannel = this.channel('postupdate');
@@ -125,8 +128,10 @@ export class Application extends EventHandler {
         if (s._destroyed) this.offScope(s);
       }
     }
+    this.systems.run('update', dt);
     this.guardedFire(this.updateChannel, dt);
     this.tweens.update(dt);
+    this.systems.run('postupdate', dt);
     this.guardedFire(this.postUpdateChannel, dt);
     this.updateTransforms();
     if (this.updateListDirty) this.compactUpdateList();
@@ -171,7 +176,13 @@ export class Application extends EventHandler {
 
   /** Adds a script component to an entity, or gives the one it has. */
   addScriptComponent(entity: Entity): ScriptComponent {
-    return entity.script ?? entity.addComponent(new ScriptComponent(entity, this));
+    const had = entity.script;
+    if (had) return had;
+    // The 'script' kind attaches what it makes.
+    this.componentKinds.create(entity, 'script', null, this.noScene);
+    const made = entity.script;
+    if (!made) throw new Error('The application has no "script" component kind; createApplication registers it');
+    return made;
   }
 
   // ---- called by entities and script components ----

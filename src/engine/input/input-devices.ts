@@ -66,5 +66,5 @@ export function inputDevicesOf(app: Application): InputDevices | null {
 }
 
 export function setInputDevices(app: Application, d: InputDevices): void {
-  app.systems.input = d;
+  app.systems.register('input', d);
 }

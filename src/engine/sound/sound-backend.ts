@@ -40,5 +40,5 @@ export function soundBackendOf(app: Application): SoundBackend | null {
 }
 
 export function setSoundBackend(app: Application, backend: SoundBackend | null): void {
-  app.systems.sound = backend;
+  app.systems.register('sound', backend);
 }

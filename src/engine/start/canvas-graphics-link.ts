@@ -15,7 +15,7 @@ export const canvasGraphicsLink: GraphicsLink = {
   async createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics> {
     const graphics = attachGraphics(app, canvas, { contextOptions: options, autoRender: false });
     const device = new CanvasDevice(graphics);
-    app.systems.device = device;
+    app.systems.register('device', device);
     return device;
   },
 };

@@ -7,7 +7,8 @@
 // the keep-aspect page rule and fill-mode class; after a zero-delay timer the first
 // reflow (and, when the configuration names a loading-screen script, a wait for it);
 // the preload; the scene; the application's start and the frame loop.
-import { Application } from '../core/application.ts';
+import type { Application } from '../core/application.ts';
+import { createApplication } from './create-application.ts';
 import { AssetRegistry } from '../assets/asset-registry.ts';
 import { httpFetcher } from '../assets/fetcher.ts';
 import { isObject, type FillMode, type ResolutionMode } from '../assets/config-format.ts';
@@ -86,7 +87,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   }
   (document.body ?? document.documentElement).appendChild(canvas);
   const assets = new AssetRegistry({ fetcher: httpFetcher(), prefix: settings.assetPrefix, scriptPrefix: settings.scriptPrefix });
-  const app = new Application({ assets });
+  const app = createApplication({ assets });
   hook.attach(app);
 
   const result: EngineStart = { app, canvas, done: Promise.resolve<StartOutcome>('started'), graphics: null };

@@ -2,12 +2,13 @@
 // timestamps move together), a frame stepper, the shared random source seeded, and input
 // injection through the application's input devices. Test-only: it builds on Vitest's timers unless given others.
 import { vi } from 'vitest';
-import { Application, type ApplicationOptions } from '../core/application.ts';
+import type { Application } from '../core/application.ts';
+import { createApplication, type CreateApplicationOptions } from '../start/create-application.ts';
 import { clock, systemClock, useClock, type ClockSource } from '../core/clock.ts';
 import { seedRandom } from '../core/random.ts';
 import { inputDevicesOf } from '../input/input-devices.ts';
 
-export interface HarnessOptions extends ApplicationOptions {
+export interface HarnessOptions extends CreateApplicationOptions {
   /** An application to drive; one is made when absent. */
   app?: Application;
   /** Seed of the shared random source (default 1). */
@@ -77,7 +78,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const timers = options.timers ?? vitestTimers;
   const prevClock = useClock(timers.install(options.startTime ?? DEFAULT_START));
   seedRandom(options.seed ?? 1);
-  const app = options.app ?? new Application(options);
+  const app = options.app ?? createApplication(options);
   const frameMs = options.frameMs ?? 1000 / 60;
 
   // setImmediate stays real, so awaiting it lets every queued promise callback run.

@@ -113,7 +113,7 @@ export class UiSystem implements UiScreenHost {
   }
 }
 
-/** The UI system of an application, made on first use. */
+/** The UI system of an application. */
 export function uiSystemOf(app: Application): UiSystem {
   return app.systems.ui;
 }

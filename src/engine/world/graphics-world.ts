@@ -4,7 +4,6 @@
 // components register here; a back end, when one is attached, draws from it.
 // Without a back end the particle systems still run, so their timing is testable.
 import type { Application } from '../core/application.ts';
-import type { EventChannel } from '../core/event-handler.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import { DEFAULT_SCENE_SETTINGS } from '../scene/reader.ts';
@@ -49,15 +48,9 @@ export class GraphicsWorld {
   camerasVersion = 0;
 
   private readonly users = new Map<MaterialResource, Set<MeshInstance>>();
-  private updateChannel: EventChannel | null = null;
-  private readonly step = (dt: number): void => this.update(dt);
 
-  constructor(readonly app: Application | null) {
-    if (app) {
-      this.updateChannel = app.channel('update');
-      this.updateChannel.add(this.step, undefined, false);
-    }
-  }
+  /** Registered as a system of its application, it steps with the frame (see createApplication). */
+  constructor(readonly app: Application | null) {}
 
   setSceneSettings(settings: Partial<SceneSettings>): void {
     this.settings = { ...DEFAULT_SCENE_SETTINGS, ...settings };
@@ -133,7 +126,7 @@ export function remove<T>(list: T[], item: T): boolean {
   return true;
 }
 
-/** The graphics world of an application, made on first use. */
+/** The graphics world of an application. */
 export function graphicsWorldOf(app: Application): GraphicsWorld {
   return app.systems.graphics;
 }

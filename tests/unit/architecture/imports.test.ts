@@ -20,6 +20,8 @@ interface Import {
   /** Path from the repository root for a file of ours, else the package specifier. */
   target: string;
   local: boolean;
+  /** Whether it brings in a value (not `import type`, nor braces of `type` names only). */
+  value: boolean;
 }
 
 function tsFiles(dir: string, out: string[] = []): string[] {
@@ -35,17 +37,56 @@ function stripComments(text: string): string {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
 }
 
-const IMPORT_RE = /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*\s{},$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT_RE = /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:([\w*\s{},$]+?)\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** `{ type A, type B }` alone brings in no value; a bare `import 'x'` does. */
+function bringsValue(typeKeyword: string | undefined, clause: string | undefined): boolean {
+  if (typeKeyword) return false;
+  if (clause === undefined) return true;
+  const braces = /^\s*\{([^}]*)\}\s*$/.exec(clause);
+  if (!braces) return true;
+  const names = braces[1].split(',').map((n) => n.trim()).filter((n) => n !== '');
+  return names.length === 0 || names.some((n) => !n.startsWith('type '));
+}
 
 function importsOf(file: string): Import[] {
   const text = stripComments(readFileSync(file, 'utf8'));
   const out: Import[] = [];
   for (const m of text.matchAll(IMPORT_RE)) {
-    const source = m[1] ?? m[2];
-    if (source.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), source)), local: true });
-    else out.push({ target: source, local: false });
+    const source = m[3] ?? m[4];
+    const value = m[4] !== undefined || bringsValue(m[1], m[2]);
+    if (source.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), source)), local: true, value });
+    else out.push({ target: source, local: false, value });
   }
   return out;
+}
+
+/** A circle of value imports among the files `inside` takes in, as a path, or null. */
+function valueCircle(inside: (f: string) => boolean): string[] | null {
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (f: string): string[] | null => {
+    state.set(f, 'open');
+    stack.push(f);
+    for (const i of graph.get(f) ?? []) {
+      if (!i.local || !i.value || !inside(i.target)) continue;
+      const s = state.get(i.target);
+      if (s === 'open') return [...stack.slice(stack.indexOf(i.target)), i.target];
+      if (s === undefined) {
+        const found = visit(i.target);
+        if (found) return found;
+      }
+    }
+    stack.pop();
+    state.set(f, 'done');
+    return null;
+  };
+  for (const f of files.filter(inside)) {
+    if (state.has(f)) continue;
+    const found = visit(f);
+    if (found) return found;
+  }
+  return null;
 }
 
 const files = tsFiles(SRC).map((f) => relative(ROOT, f));
@@ -100,6 +141,14 @@ describe('import rules', () => {
 
   it('headless engine folders take nothing from three.js, not even its math', () => {
     expect(breaks(isHeadless, (i) => !i.local && (i.target === 'three' || i.target.startsWith('three/')))).toEqual([]);
+  });
+
+  it('the engine has no circle of value imports', () => {
+    expect(valueCircle((f) => under(f, 'src/engine'))?.join(' -> ') ?? null).toBeNull();
+  });
+
+  it('the core takes values from the math alone: its systems, kinds and assets come from outside', () => {
+    expect(breaks((f) => under(f, 'src/engine/core'), (i) => i.value && !(i.local && (under(i.target, 'src/engine/core') || under(i.target, 'src/engine/math'))))).toEqual([]);
   });
 
   it('the game reaches the engine through its public face only', () => {

@@ -1,13 +1,13 @@
 // The game controller builds the catalogue from the real scene's row templates.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Application, readScene, type Entity } from '../../../src/engine/index.ts';
+import { createApplication, readScene, type Entity } from '../../../src/engine/index.ts';
 import '../../../src/game/general-settings.ts';
 import { buildScene } from '../../../content/scene/root.ts';
 
 describe('initializeLevelTemplateArray on the real scene', () => {
   let root: Entity;
   beforeAll(() => {
-    const app = new Application();
+    const app = createApplication();
     const scene = readScene(app, buildScene());
     if (!scene) throw new Error('scene not read');
     root = scene.root;

@@ -1,7 +1,7 @@
 // The scene file leaves out every value equal to its default; read back, it gives the same
 // entities with the same component data as the whole scene would.
 import { describe, expect, it } from 'vitest';
-import { Application, ComponentKindRegistry, RawComponent, ScriptRegistry, readScene, type Entity } from '../../../src/engine/index.ts';
+import { createApplication, ComponentKindRegistry, RawComponent, ScriptRegistry, readScene, type Entity } from '../../../src/engine/index.ts';
 import { COMPONENT_DEFAULTS, ENTITY_DEFAULTS, fillDefaults } from '../../../src/engine/scene/defaults.ts';
 import type { SceneFile } from '../../../src/engine/scene/format.ts';
 import { buildScene } from '../../../content/scene/root.ts';
@@ -11,7 +11,7 @@ import { sceneFile } from '../../../content/scene/generate.ts';
 function read(file: unknown) {
   const kinds = new ComponentKindRegistry();
   for (const kind of Object.keys(COMPONENT_DEFAULTS)) kinds.register({ kind, create: (e: Entity, data: unknown) => new RawComponent(kind, e, data) });
-  const app = new Application({ componentKinds: kinds, scripts: new ScriptRegistry() });
+  const app = createApplication({ componentKinds: kinds, scripts: new ScriptRegistry() });
   const scene = readScene(app, JSON.parse(JSON.stringify(file)), null)!;
   const out: unknown[] = [];
   scene.root.forEach((e) => {

@@ -1,19 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  Application,
-  Asset,
-  AudioResource,
-  ComponentKindRegistry,
-  SOUND_EVENT_PLAY,
-  readScene,
-  registerSoundComponentKind,
-  setSoundBackend,
-  type BackendVoice,
-  type SoundBackend,
-  type SoundComponent,
-  type SoundInstance,
-  type VoiceParams,
-} from '../../../../src/engine/index.ts';
+import { createApplication, Application, Asset, AudioResource, ComponentKindRegistry, SOUND_EVENT_PLAY, readScene, registerSoundComponentKind, setSoundBackend, type BackendVoice, type SoundBackend, type SoundComponent, type SoundInstance, type VoiceParams } from '../../../../src/engine/index.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 const JUMP = 501;
@@ -55,7 +41,7 @@ function sceneWithSlots(overrides: Record<string, unknown> = {}): unknown {
 function newApp(): Application {
   const kinds = new ComponentKindRegistry();
   registerSoundComponentKind(kinds);
-  return new Application({ componentKinds: kinds });
+  return createApplication({ componentKinds: kinds });
 }
 
 function soundOf(app: Application): SoundComponent {

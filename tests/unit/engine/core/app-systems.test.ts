@@ -1,21 +1,11 @@
 // Each application owns its systems; the accessor functions read the same members.
 import { describe, expect, it } from 'vitest';
-import {
-  Application,
-  graphicsWorldOf,
-  inputDevicesOf,
-  setInputDevices,
-  setSoundBackend,
-  soundBackendOf,
-  uiSystemOf,
-  type InputDevices,
-  type SoundBackend,
-} from '../../../../src/engine/index.ts';
+import { createApplication, graphicsWorldOf, inputDevicesOf, setInputDevices, setSoundBackend, soundBackendOf, uiSystemOf, type InputDevices, type SoundBackend } from '../../../../src/engine/index.ts';
 
 describe('application systems', () => {
   it('belong to one application each, and the accessors see the members', () => {
-    const a = new Application();
-    const b = new Application();
+    const a = createApplication();
+    const b = createApplication();
     expect(uiSystemOf(a)).toBe(a.systems.ui);
     expect(graphicsWorldOf(a)).toBe(a.systems.graphics);
     expect(a.systems.ui).not.toBe(b.systems.ui);
@@ -24,7 +14,7 @@ describe('application systems', () => {
   });
 
   it('have no devices or back ends until the start-up (or a test) sets them', () => {
-    const app = new Application();
+    const app = createApplication();
     expect([app.systems.input, app.systems.sound, app.systems.device]).toEqual([null, null, null]);
     const input = {} as InputDevices;
     const sound: SoundBackend = { createVoice: () => null };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Application, Entity, ScriptRegistry, ScriptType, RawComponent } from '../../../../src/engine/index.ts';
+import { createApplication, Entity, ScriptRegistry, ScriptType, RawComponent } from '../../../../src/engine/index.ts';
 import { Linker, Recorder, loadMini } from './scene-fixture.ts';
 
 describe('clone', () => {
@@ -79,7 +79,7 @@ describe('destroy', () => {
       }
     }
     scripts.register('listener', Listener);
-    const app = new Application({ scripts });
+    const app = createApplication({ scripts });
     const make = (name: string) => {
       const e = app.createEntity(name);
       app.addScriptComponent(e).create('listener');

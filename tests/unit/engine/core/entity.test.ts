@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Application, Entity, Vec3 } from '../../../../src/engine/index.ts';
+import { createApplication, Application, Entity, Vec3 } from '../../../../src/engine/index.ts';
 import { loadMini } from './scene-fixture.ts';
 
 function tree(app: Application): Entity {
@@ -24,7 +24,7 @@ function tree(app: Application): Entity {
 }
 
 describe('look-up by name', () => {
-  const app = new Application();
+  const app = createApplication();
   const a = tree(app);
 
   it.each([
@@ -57,7 +57,7 @@ describe('look-up by name', () => {
 
 describe('hierarchy and activity', () => {
   it('is active only when it and every ancestor are enabled, under the application root', () => {
-    const app = new Application();
+    const app = createApplication();
     const a = tree(app);
     const b = a.findByName('B')!;
     const c2 = a.findByName('D')!.children[0];
@@ -70,7 +70,7 @@ describe('hierarchy and activity', () => {
   });
 
   it('fires enable and disable on each entity whose activity changes', () => {
-    const app = new Application();
+    const app = createApplication();
     const a = tree(app);
     const d = a.findByName('D')!;
     const seen: string[] = [];
@@ -83,7 +83,7 @@ describe('hierarchy and activity', () => {
   });
 
   it('inserts at an index, clamps it, and reparents keeping the local transform', () => {
-    const app = new Application();
+    const app = createApplication();
     const p = new Entity('P', app);
     const names = ['x', 'y', 'z'].map((n) => new Entity(n, app));
     p.addChild(names[0]);
@@ -115,7 +115,7 @@ describe('transforms', () => {
     ['second camera', [-21.23022, -0.05664, 0.15887], [0, 0, -1], [0.00193, -0.36211, -0.93213]],
     ['light (shines along its -y)', [40.47216, 42.9564, 51.38735], [0, -1, 0], [0.31839, -0.82034, -0.47504]],
   ])('Euler angles turn about x, then y, then z: %s', (_n, euler, local, expected) => {
-    const app = new Application();
+    const app = createApplication();
     const e = new Entity('E', app);
     app.root.addChild(e);
     e.setLocalEulerAngles(euler[0], euler[1], euler[2]);
@@ -126,7 +126,7 @@ describe('transforms', () => {
   });
 
   it('composes world position, rotation and scale through parents', () => {
-    const app = new Application();
+    const app = createApplication();
     const p = new Entity('P', app);
     const c = new Entity('C', app);
     app.root.addChild(p);

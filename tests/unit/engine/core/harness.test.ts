@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application, KEY_SPACE, clock } from '../../../../src/engine/index.ts';
+import { createApplication, KEY_SPACE, clock } from '../../../../src/engine/index.ts';
 import { createHarness, createInputDevices, setInputDevices, type Harness } from '../../../../src/engine/testing/index.ts';
 
 let h: Harness | null = null;
@@ -13,7 +13,7 @@ describe('harness input', () => {
     ['a touch device where the platform has touch', true, ['touchstart', 'touchend']],
     ['the mouse where it has none', false, ['mousedown', 'mouseup']],
   ])('press and release go to %s', async (_n, hasTouch, expected) => {
-    const app = new Application();
+    const app = createApplication();
     const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: true }, null, null, hasTouch);
     setInputDevices(app, devices);
     h = createHarness({ app });
@@ -25,7 +25,7 @@ describe('harness input', () => {
   });
 
   it('key down and up reach the keyboard', () => {
-    const app = new Application();
+    const app = createApplication();
     const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: false }, null, null, false);
     setInputDevices(app, devices);
     h = createHarness({ app });
@@ -36,7 +36,7 @@ describe('harness input', () => {
   });
 
   it('runs real-time timers and promise callbacks between frames, in order', async () => {
-    h = createHarness({ app: new Application() });
+    h = createHarness({ app: createApplication() });
     const log: string[] = [];
     h.app.on('update', () => log.push('frame'));
     clock.setTimeout(() => {

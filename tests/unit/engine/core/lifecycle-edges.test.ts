@@ -1,7 +1,7 @@
 // Destroy at awkward moments: in the middle of the steps that walk the scripts, the
 // animations and the app-event listeners.
 import { describe, expect, it } from 'vitest';
-import { Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/index.ts';
+import { createApplication, Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/index.ts';
 
 type Hooks = Record<string, (app: Application, b: Entity) => void>;
 
@@ -35,7 +35,7 @@ function run(hooks: Hooks, extra?: (app: Application, b: Entity) => void): strin
   Probe.hooks = hooks;
   const scripts = new ScriptRegistry();
   scripts.register('probe', Probe, { label: { type: 'string', default: '' } });
-  const app = new Application({ scripts });
+  const app = createApplication({ scripts });
   for (const label of ['a', 'b']) {
     const e = app.createEntity(label);
     app.addScriptComponent(e).create('probe', { attributes: { label } });

@@ -1,7 +1,7 @@
 // The mini scene with small script types that record what the engine does to them.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Application, Color, Entity, ScriptRegistry, ScriptType, ComponentKindRegistry, readScene } from '../../../../src/engine/index.ts';
+import { createApplication, Application, Color, Entity, ScriptRegistry, ScriptType, ComponentKindRegistry, readScene } from '../../../../src/engine/index.ts';
 
 const scenePath = fileURLToPath(new URL('../../../fixtures/scenes/mini-scene.json', import.meta.url));
 export const miniScene = (): unknown => JSON.parse(readFileSync(scenePath, 'utf8'));
@@ -55,7 +55,7 @@ export function makeRegistry(): ScriptRegistry {
 
 export function loadMini(): { app: Application; root: Entity } {
   Recorder.log = [];
-  const app = new Application({ scripts: makeRegistry(), componentKinds: new ComponentKindRegistry() });
+  const app = createApplication({ scripts: makeRegistry(), componentKinds: new ComponentKindRegistry() });
   const scene = readScene(app, miniScene());
   if (!scene) throw new Error('fixture did not load');
   return { app, root: scene.root };

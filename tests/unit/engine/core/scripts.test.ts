@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application, Color, ScriptRegistry, ScriptType, readScene } from '../../../../src/engine/index.ts';
+import { createApplication, Color, ScriptRegistry, ScriptType, readScene } from '../../../../src/engine/index.ts';
 import { Linker, Recorder, loadMini } from './scene-fixture.ts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -51,7 +51,7 @@ describe('script start-up order', () => {
     }
     scripts.register('bad', Bad);
     scripts.register('good', Good);
-    const app = new Application({ scripts });
+    const app = createApplication({ scripts });
     const e = app.createEntity('E');
     const sc = app.addScriptComponent(e);
     sc.create('bad');
@@ -115,7 +115,7 @@ describe('attributes', () => {
       m: { type: 'string', default: 'down', enum: [{ Down: 'down' }, { Up: 'up' }] },
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const app = new Application({ scripts });
+    const app = createApplication({ scripts });
     const scene = readScene(app, {
       root: {
         id: 1, name: 'R', enabled: true, tags: [], position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1], children: [],
@@ -147,7 +147,7 @@ describe('scene reader', () => {
     ['a root that is not a record', { root: [1] }],
   ])('gives null for %s, with a console message', (_n, input) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(readScene(new Application(), input)).toBeNull();
+    expect(readScene(createApplication(), input)).toBeNull();
     expect(err).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application, ScriptRegistry, ScriptType, clock, waitForSeconds, random, seedRandom } from '../../../../src/engine/index.ts';
+import { createApplication, ScriptRegistry, ScriptType, clock, waitForSeconds, random, seedRandom } from '../../../../src/engine/index.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 let h: Harness | null = null;
@@ -17,7 +17,7 @@ function withCounter() {
     }
   }
   scripts.register('counter', Counter);
-  const app = new Application({ scripts });
+  const app = createApplication({ scripts });
   const e = app.createEntity('E');
   const counter = app.addScriptComponent(e).create<Counter>('counter')!;
   app.root.addChild(e);

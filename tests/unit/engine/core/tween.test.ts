@@ -1,20 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  Application,
-  BackOut,
-  CubicInOut,
-  CubicOut,
-  Linear,
-  QuinticOut,
-  SineOut,
-  Vec3,
-  type Easing,
-} from '../../../../src/engine/index.ts';
+import { createApplication, BackOut, CubicInOut, CubicOut, Linear, QuinticOut, SineOut, Vec3, type Easing } from '../../../../src/engine/index.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
 /** Ticks frames of stepMs; the first tick of an application has a step of 0. */
-function runner(app = new Application()) {
+function runner(app = createApplication()) {
   let t = 0;
   app.tick(t);
   return {

@@ -1,7 +1,7 @@
 // World matrices after the frame's transform pass (what the drawing back end reads),
 // when only some entities move and others were read in between.
 import { describe, expect, it } from 'vitest';
-import { Application, Entity, Vec3 } from '../../../../src/engine/index.ts';
+import { createApplication, Entity, Vec3 } from '../../../../src/engine/index.ts';
 
 function world(e: Entity): number[] {
   const m = e.worldMatrix;
@@ -9,7 +9,7 @@ function world(e: Entity): number[] {
 }
 
 function setup() {
-  const app = new Application();
+  const app = createApplication();
   const parent = new Entity('Parent', app);
   const child = new Entity('Child', app);
   const sibling = new Entity('Sibling', app);

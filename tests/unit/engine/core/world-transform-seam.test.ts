@@ -1,10 +1,10 @@
 // What a drawing back end reads of an entity's transform: the world matrix (16 numbers,
 // column-major) and its version, brought up to date by the application's one pass.
 import { describe, expect, it } from 'vitest';
-import { Application, Entity } from '../../../../src/engine/index.ts';
+import { createApplication, Entity } from '../../../../src/engine/index.ts';
 
 function tree() {
-  const app = new Application();
+  const app = createApplication();
   const parent = new Entity('Parent', app);
   const child = new Entity('Child', app);
   const sibling = new Entity('Sibling', app);

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Vec3 } from '../../../../src/engine/math/index.ts';
 import { Application } from '../../../../src/engine/core/application.ts';
+import { createApplication } from '../../../../src/engine/start/create-application.ts';
 import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
 import { readScene } from '../../../../src/engine/scene/reader.ts';
 import { MaterialLoader } from '../../../../src/engine/assets/loaders/material-loader.ts';
@@ -19,7 +20,7 @@ function material(name: string) {
 async function setup(): Promise<{ app: Application; mat: (id: number) => MaterialResource }> {
   const kinds = new ComponentKindRegistry();
   registerGraphicsComponentKinds(kinds);
-  const app = new Application({ componentKinds: kinds });
+  const app = createApplication({ componentKinds: kinds });
   app.assets.setLoader('material', new MaterialLoader());
   app.assets.configure({ assets: { 1: material('A'), 2: material('B'), 3: material('C') } });
   await app.assets.preload();

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OGLRenderingContext } from 'ogl';
 import { Entity } from '../../../../src/engine/core/entity.ts';
-import { Application } from '../../../../src/engine/core/application.ts';
+import { createApplication } from '../../../../src/engine/start/create-application.ts';
 import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
 import { readScene } from '../../../../src/engine/scene/reader.ts';
 import { registerGraphicsComponentKinds } from '../../../../src/engine/world/graphics-kinds.ts';
@@ -95,7 +95,7 @@ describe('instance culling by a camera', () => {
   it('an orthographic camera sees what its view box holds, by bounding sphere', async () => {
     const kinds = new ComponentKindRegistry();
     registerGraphicsComponentKinds(kinds);
-    const app = new Application({ componentKinds: kinds });
+    const app = createApplication({ componentKinds: kinds });
     readScene(app, {
       format: 1,
       root: {

@@ -2,6 +2,7 @@
 // how many runs, and that steady frames rebuild and copy nothing.
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../../../src/engine/core/application.ts';
+import { createApplication } from '../../../../src/engine/start/create-application.ts';
 import { ElementComponent } from '../../../../src/engine/components/element.ts';
 import { Asset } from '../../../../src/engine/assets/asset.ts';
 import { FontResource, SpriteResource } from '../../../../src/engine/assets/resources.ts';
@@ -25,7 +26,7 @@ function loadedAsset(app: Application, id: number, type: string, resource: unkno
 }
 
 function setup(nodes: Node[], priority = 0) {
-  const app = new Application();
+  const app = createApplication();
   app.root.enabled = true;
   const ui = uiSystemOf(app);
   ui.resize(1280, 720);

@@ -1,6 +1,6 @@
 // The game's own 2D screen, read from the scene: layout in a portrait phone and where taps go.
 import { describe, expect, it } from 'vitest';
-import { Application } from '../../../../src/engine/core/application.ts';
+import { createApplication } from '../../../../src/engine/start/create-application.ts';
 import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
 import { registerUiComponentKinds } from '../../../../src/engine/components/ui-kinds.ts';
 import type { ElementComponent } from '../../../../src/engine/components/element.ts';
@@ -15,7 +15,7 @@ import { fontData } from '../../../../content/font/font-data.ts';
 function load(cssW: number, cssH: number) {
   const kinds = new ComponentKindRegistry();
   registerUiComponentKinds(kinds);
-  const app = new Application({ componentKinds: kinds });
+  const app = createApplication({ componentKinds: kinds });
   const scene = readScene(app, buildScene());
   if (!scene) throw new Error('scene not read');
   const ui = uiSystemOf(app);

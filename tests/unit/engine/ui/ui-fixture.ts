@@ -1,5 +1,6 @@
 // Small 2D screens built in code for the UI tests.
 import { Application } from '../../../../src/engine/core/application.ts';
+import { createApplication } from '../../../../src/engine/start/create-application.ts';
 import type { Entity } from '../../../../src/engine/core/entity.ts';
 import { ElementComponent } from '../../../../src/engine/components/element.ts';
 import { ScreenComponent } from '../../../../src/engine/components/screen.ts';
@@ -17,7 +18,7 @@ export interface Node {
 }
 
 export function makeUi(cssWidth = 1280, cssHeight = 720): { app: Application; ui: UiSystem } {
-  const app = new Application();
+  const app = createApplication();
   const ui = new UiSystem();
   ui.resize(cssWidth, cssHeight);
   return { app, ui };
