@@ -180,9 +180,6 @@ export class GeneralSettings extends ScriptType {
   /** The scene's light. */
   light: Entity | null = null;
 
-  /** Frame timestamp of the previous frame, ms, once there was one (a field that holds only numbers, so each frame's store allocates nothing). */
-  private lastFrameTime = 0;
-  private hadFrame = false;
   private hold: GameHold | null = null;
 
   initialize(): void {
@@ -297,13 +294,9 @@ export class GeneralSettings extends ScriptType {
 
   /** The revive countdown and the popups' animations, on the frames' real-time timestamps (time scale ignored). */
   update(): void {
-    const now = this.app.frameTime;
     (this.hold ??= holdOf(this.app)).tick();
-    const elapsed = this.hadFrame ? now - this.lastFrameTime : 0;
-    this.lastFrameTime = now;
-    this.hadFrame = true;
     if (!reviveTimerActive) return;
-    globalThis.reviveTimeLeft = reviveTimeLeft - elapsed;
+    globalThis.reviveTimeLeft = reviveTimeLeft - this.app.realElapsedMs;
     if (reviveTimeLeft <= 0) {
       this.app.fire('revive:progress', 0, 0);
       globalThis.reviveTimerActive = false;

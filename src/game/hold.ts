@@ -54,9 +54,6 @@ export class GameHold {
   private readonly reasons = new Set<HoldReason>(['levelStart']);
   private readonly timers = new Map<HoldReason, TimerHandle>();
   private hen: HeldHen | null = null;
-  /** Kept in a field that holds only numbers, so each frame's store allocates nothing. */
-  private lastFrameTime = 0;
-  private hadFrame = false;
   /**
    * Animations of the popups, on real time: a popup that opens or closes while game time is
    * held still finishes, so no screen waits on the time its own hold has stopped.
@@ -117,18 +114,11 @@ export class GameHold {
     if (this.hen) this.hen.canMove = !this.inputHeld();
   }
 
-  /** Advances the popups' animations by the real time since the last frame. */
-  tick(frameTime = this.app.frameTime): void {
-    const last = this.lastFrameTime;
-    const first = !this.hadFrame;
-    this.lastFrameTime = frameTime;
-    this.hadFrame = true;
+  /** Advances the popups' animations by the frame's real-time step. */
+  tick(): void {
     // Nothing to advance most frames; a step handed on would be boxed.
     if (this.screenTweens.count === 0) return;
-    let step = first ? 0 : (frameTime - last) / 1000;
-    if (!(step > 0)) step = 0;
-    if (step > this.app.maxDeltaTime) step = this.app.maxDeltaTime;
-    this.screenTweens.update(step);
+    this.screenTweens.update(this.app.realDt);
   }
 
   private dropTimer(reason: HoldReason): void {

@@ -5,7 +5,8 @@
 // frame is clamped to maxDeltaTime (0.1 s), so that a stall (a hidden page, a long task) cannot
 // make a per-frame step overshoot (a follow factor of 5 x dt stays below 1), and then multiplied
 // by the time scale. Script updates and animations see that scaled step; code that runs on real
-// time reads `frameTime`, the unclamped real-time timestamp of the current frame.
+// time reads `realDt` (the clamped step before the time scale), `realElapsedMs` (the unclamped
+// time since the last frame) or `frameTime`, the real-time timestamp of the current frame.
 //
 // Each frame, in order: update(dt) of every active script, postUpdate(dt) of every active
 // script, the systems of the 'update' phase, the 'update' event (dt), the property-animation
@@ -53,6 +54,10 @@ export class Application extends EventHandler {
   maxDeltaTime: number;
   /** Real-time timestamp of the current frame, in milliseconds. */
   frameTime = 0;
+  /** Real time since the previous frame, in milliseconds: neither clamped nor scaled (0 on the first frame). */
+  realElapsedMs = 0;
+  /** The real-time step of the current frame, in seconds: clamped to maxDeltaTime, not scaled. */
+  realDt = 0;
   /** The scaled, clamped step of the current frame, in seconds. */
   dt = 0;
   /** Frames ticked so far. */
@@ -97,10 +102,10 @@ export class Application extends EventHandler {
     const last = this.lastTime;
     this.lastTime = nowMs;
     this.frameTime = nowMs;
-    let step = last === null ? 0 : (nowMs - last) / 1000;
-    if (!(step > 0)) step = 0;
-    if (step > this.maxDeltaTime) step = this.maxDeltaTime;
-    const dt = step * this.timeScale;
+    const elapsed = last === null ? 0 : nowMs - last;
+    this.realElapsedMs = elapsed > 0 ? elapsed : 0;
+    this.realDt = Math.min(this.realElapsedMs / 1000, this.maxDeltaTime);
+    const dt = this.realDt * this.timeScale;
     this.dt = dt;
     this.frame++;
 
