@@ -1,28 +1,21 @@
 // A train crossing its rail row at speed, backwards along its right axis, for 6 s of game
 // time; its box reports to the hen the first time it meets hers.
-import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
-import { claimShape, releaseShape, type CollisionBox } from '../collision-box.ts';
+import { registerScript } from '../../engine/index.ts';
 import { moveAlongOwnAxis } from '../vehicles/move-along-own-axis.ts';
-import { VEHICLE_HALF_EXTENTS, testHit } from '../vehicles/vehicle-hit.ts';
+import { Vehicle } from '../vehicles/vehicle.ts';
 
 /** Seconds of game time a train lives. */
 const LIFETIME = 6;
+const TRAIN_SPEED = 10;
 
-export class Train extends ScriptType {
-  speed = 10;
+export class Train extends Vehicle {
+  override speed = TRAIN_SPEED;
   /** Seconds of game time since the train was enabled. */
   timer = 0;
-  readonly halfExtents = VEHICLE_HALF_EXTENTS;
-  /** The train's box, or none once it has touched the hen. */
-  shape: CollisionBox | null = null;
 
-  initialize(): void {
-    const box = claimShape(this.entity.getPosition(), this.halfExtents);
-    this.shape = box;
-    // The list keeps the box after the vehicle; the next one takes it over.
-    this.on('destroy', () => releaseShape(box));
-    this.app.on('playerCollider', this._onPlayerCollider, this);
-    this.speed = 10;
+  override initialize(): void {
+    super.initialize();
+    this.speed = TRAIN_SPEED;
     this.timer = 0;
   }
 
@@ -35,11 +28,7 @@ export class Train extends ScriptType {
       e.destroy();
       return;
     }
-    if (this.shape) this.shape.setCenter(e.getPosition());
-  }
-
-  _onPlayerCollider(henBox?: CollisionBox, hen?: Entity): void {
-    this.shape = testHit(this.shape, henBox, hen, this.entity);
+    this.followWithShape();
   }
 }
 
