@@ -8,6 +8,7 @@ import { unsquash } from './input.ts';
 import { countCombo, checkPowerUp } from './bonuses.ts';
 import { runRowEffect } from './row-effects.ts';
 import type { Player } from './player.ts';
+import { rowIndexAt } from './row-index.ts';
 
 export { dirtDrown, drown, iceMove } from './row-effects.ts';
 
@@ -33,9 +34,9 @@ export function jump(p: Player): void {
   unsquash(p, 0.3);
 
   const counter = p.currentDuckPositionZ;
-  if (p.levelArray[counter - 7]?.name === 'Finish') p.jumpDistance = 1;
+  if (p.levelArray[rowIndexAt(counter, 1)]?.name === 'Finish') p.jumpDistance = 1;
   const distance = p.jumpDistance;
-  const landing = p.levelArray[counter + distance - 8] ?? null;
+  const landing = p.levelArray[rowIndexAt(counter, distance)] ?? null;
 
   countCombo(p);
   p.setDuckPitch();
@@ -65,7 +66,7 @@ export function jump(p: Player): void {
 function fallHeight(p: Player, counter: number, distance: number): () => number {
   if (distance < 2 || !p._onElevator) return () => globalThis.currentY;
   let passesEnd = false;
-  for (let i = 1; i < distance; i++) if (p.levelArray[counter + i - 8]?.name === 'ElevatorEnd') passesEnd = true;
+  for (let i = 1; i < distance; i++) if (p.levelArray[rowIndexAt(counter, i)]?.name === 'ElevatorEnd') passesEnd = true;
   if (!passesEnd) return () => globalThis.currentY;
   return () => {
     p._onElevator = false;
@@ -128,7 +129,7 @@ function playLandingSound(p: Player): void {
 /** A Finish row at or behind the hen ends the level, also one reached without its effect. */
 function finishCheck(p: Player): void {
   const rows = p.levelArray;
-  for (let i = Math.min(p.currentDuckPositionZ - 8, rows.length - 1); i >= 0; i--) {
+  for (let i = Math.min(rowIndexAt(p.currentDuckPositionZ), rows.length - 1); i >= 0; i--) {
     if (rows[i].name === 'Finish') {
       holdOf(p.app).set('finish');
       p.finish(rows[i]);

@@ -30,6 +30,7 @@ import {
 } from './death.ts';
 import { finish, restart } from './finish.ts';
 import { report } from './helpers.ts';
+import { FIRST_ROW_DEPTH } from './row-index.ts';
 
 export class Player extends ScriptType {
   model!: Entity;
@@ -75,7 +76,7 @@ export class Player extends ScriptType {
 
   levelArray: Entity[] = [];
   levelEntity: Entity | null = null;
-  currentZ = -8;
+  currentZ = -FIRST_ROW_DEPTH;
   previousName = '';
   currentDuckPositionZ = 6;
   _alreadyFinished = false;

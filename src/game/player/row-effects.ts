@@ -8,6 +8,7 @@ import { endLanding, rowStep } from './jump.ts';
 import { keepBestScore, removeRow } from './track.ts';
 import { sceneRoot } from './helpers.ts';
 import type { Player } from './player.ts';
+import { ROWS_KEPT_BEHIND, rowIndexAt } from './row-index.ts';
 
 const LIFT = 2;
 
@@ -288,8 +289,9 @@ async function trampoline(p: Player, row: Entity): Promise<void> {
   p._throwing = false;
   if (!p.shouldBeInvulnerable) p.isInvulnerable = false;
   p.jumpArray.length = 0;
-  const under = p.currentDuckPositionZ - 8;
-  for (let k = under - 13; k <= under - 7; k++) if (k >= 0) removeRow(p, k);
+  // The rows that fall away behind the six the throw crossed.
+  const nearest = rowIndexAt(p.currentDuckPositionZ) - ROWS_KEPT_BEHIND;
+  for (let k = nearest - THROW_ROWS; k <= nearest; k++) if (k >= 0) removeRow(p, k);
   endLanding(p);
 }
 

@@ -5,9 +5,9 @@ import { Entity, clock, random } from '../../engine/index.ts';
 import { parkShapes } from '../collision-box.ts';
 import { currentTemplate, followCamera, report, setText, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
+import { FIRST_ROW_DEPTH, ROWS_KEPT_BEHIND, rowIndexAt } from './row-index.ts';
 
 const ROWS_AT_START = 15;
-const REMOVE_BEHIND = 15;
 const TREE_PLACES = [-5, -4, -3, -2, 2, 3, 4, 5] as const;
 const LILY_PLACES = [-2, -1, 1, 2] as const;
 
@@ -33,7 +33,7 @@ export function newLevel(p: Player): void {
 
   parkShapes();
   p.previousName = '';
-  p.currentZ = -8;
+  p.currentZ = -FIRST_ROW_DEPTH;
 
   const cam = followCamera();
   if (cam && globalThis.camera) {
@@ -69,7 +69,7 @@ export function newLevel(p: Player): void {
 
 /** Builds the next row at the far end; counting on, it is a step of the level. */
 export function createNextObstacle(p: Player, counting: boolean): void {
-  const k = -p.currentZ - 8;
+  const k = -p.currentZ - FIRST_ROW_DEPTH;
   const template = currentTemplate()?.[k] ?? globalThis.platformPool.findByName('Grass');
   if (!template || !p.levelEntity) {
     console.error(`No row template for row ${k}; the track ends here`);
@@ -156,7 +156,7 @@ function dressWater(row: Entity): void {
 export function updateScore(p: Player, rowCounter?: number): void {
   if (p.levelArray.length === 0) return;
   const counter = rowCounter ?? Math.round(-p.entity.getPosition().z);
-  const behind = counter - REMOVE_BEHIND;
+  const behind = rowIndexAt(counter) - ROWS_KEPT_BEHIND;
   if (behind >= 0) removeRow(p, behind);
   // Also while she is held (the finish, a death in the air): a best made is kept at once.
   keepBestScore(p);
