@@ -62,6 +62,24 @@ describe('frame time', () => {
     expect(app.frameTime).toBe(h.now());
   });
 
+  it.each([
+    // gap ms, time scale, real step s, game step s
+    [16, 1, 0.016, 0.016],
+    [16, 0.0001, 0.016, 0.0000016],
+    [5000, 1, 0.1, 0.1],
+    [5000, 0.5, 0.1, 0.05],
+  ])('gives real time of a %s ms frame at time scale %s: in full, clamped, and scaled for the game', async (gap, scale, realDt, dt) => {
+    const { app, h } = withCounter();
+    await h.tick();
+    expect([app.realElapsedMs, app.realDt]).toEqual([0, 0]);
+    app.timeScale = scale;
+    await h.advanceWithoutFrames(gap);
+    await h.tick();
+    expect(app.realElapsedMs).toBeCloseTo(gap, 6);
+    expect(app.realDt).toBeCloseTo(realDt, 9);
+    expect(app.dt).toBeCloseTo(dt, 12);
+  });
+
   it('keeps Date.now, performance.now and the frame stamps together', async () => {
     const { app, h } = withCounter();
     const d0 = Date.now();

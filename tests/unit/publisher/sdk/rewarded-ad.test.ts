@@ -128,8 +128,10 @@ describe('a rewarded ad', () => {
     api().rewardedAd(() => {
       throw new Error('game fault');
     });
-    await expect(vi.advanceTimersByTimeAsync(500)).resolves.not.toThrow();
-    expect(error).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    // The game was resumed before its callback ran, and the fault is reported as the callback's.
+    expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showRewardedAd', 'resumeHook']);
+    expect(error.mock.calls).toEqual([['[SDK_INTERFACE] an ad callback failed:', new Error('game fault')]]);
     await vi.advanceTimersByTimeAsync(500);
     expect(page.sdk.getAdState('rewarded')).toBe(AD_STATES.READY);
   });
