@@ -61,15 +61,15 @@ function importsOf(file: string): Import[] {
   return out;
 }
 
-/** A circle of value imports among the files `inside` takes in, as a path, or null. */
-function valueCircle(inside: (f: string) => boolean): string[] | null {
+/** A circle of imports (of values, or of types too) among the files `inside` takes in, as a path, or null. */
+function circle(inside: (f: string) => boolean, withTypes = false): string[] | null {
   const state = new Map<string, 'open' | 'done'>();
   const stack: string[] = [];
   const visit = (f: string): string[] | null => {
     state.set(f, 'open');
     stack.push(f);
     for (const i of graph.get(f) ?? []) {
-      if (!i.local || !i.value || !inside(i.target)) continue;
+      if (!i.local || !(i.value || withTypes) || !inside(i.target)) continue;
       const s = state.get(i.target);
       if (s === 'open') return [...stack.slice(stack.indexOf(i.target)), i.target];
       if (s === undefined) {
@@ -144,7 +144,10 @@ describe('import rules', () => {
   });
 
   it('the engine has no circle of value imports', () => {
-    expect(valueCircle((f) => under(f, 'src/engine'))?.join(' -> ') ?? null).toBeNull();
+    // An entity names its application's type and the application makes entities: the search
+    // is seen to find a circle where one stands.
+    expect(circle((f) => under(f, 'src/engine/core'), true)).not.toBeNull();
+    expect(circle((f) => under(f, 'src/engine'))?.join(' -> ') ?? null).toBeNull();
   });
 
   it('the core takes values from the math alone: its systems, kinds and assets come from outside', () => {
