@@ -3,7 +3,32 @@
 // for the publisher API and its analytics that answer as the page's mock does, with switches
 // and records for tests, and window and document stand-ins whose blur, focus and visibility
 // changes tests dispatch.
-import { createApplication, Application, AssetRegistry, ComponentKindRegistry, FontMetricsMeasurer, ContainerResource, MaterialLoader, RenderLoader, ScriptRegistry, scriptTypes, type ScriptTypeClass, SpriteLoader, TextureAtlasLoader, TextureLoader, createInputDevices, readScene, registerGraphicsComponentKinds, registerSoundComponentKind, registerUiComponentKinds, setInputDevices, uiSystemOf, type Entity, type InputDevices, type UiSystem } from '../../src/engine/index.ts';
+import {
+  createApplication,
+  type Application,
+  AssetRegistry,
+  ComponentKindRegistry,
+  FontMetricsMeasurer,
+  ContainerResource,
+  MaterialLoader,
+  RenderLoader,
+  ScriptRegistry,
+  scriptTypes,
+  type ScriptTypeClass,
+  SpriteLoader,
+  TextureAtlasLoader,
+  TextureLoader,
+  createInputDevices,
+  readScene,
+  registerGraphicsComponentKinds,
+  registerSoundComponentKind,
+  registerUiComponentKinds,
+  setInputDevices,
+  uiSystemOf,
+  type Entity,
+  type InputDevices,
+  type UiSystem,
+} from '../../src/engine/index.ts';
 import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';

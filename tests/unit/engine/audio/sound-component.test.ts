@@ -1,5 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApplication, Application, Asset, AudioResource, ComponentKindRegistry, SOUND_EVENT_PLAY, readScene, registerSoundComponentKind, setSoundBackend, type BackendVoice, type SoundBackend, type SoundComponent, type SoundInstance, type VoiceParams } from '../../../../src/engine/index.ts';
+import {
+  createApplication,
+  type Application,
+  Asset,
+  AudioResource,
+  ComponentKindRegistry,
+  SOUND_EVENT_PLAY,
+  readScene,
+  registerSoundComponentKind,
+  setSoundBackend,
+  type BackendVoice,
+  type SoundBackend,
+  type SoundComponent,
+  type SoundInstance,
+  type VoiceParams,
+} from '../../../../src/engine/index.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 const JUMP = 501;

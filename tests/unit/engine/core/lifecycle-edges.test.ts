@@ -1,7 +1,7 @@
 // Destroy at awkward moments: in the middle of the steps that walk the scripts, the
 // animations and the app-event listeners.
 import { describe, expect, it } from 'vitest';
-import { createApplication, Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/index.ts';
+import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/index.ts';
 
 type Hooks = Record<string, (app: Application, b: Entity) => void>;
 

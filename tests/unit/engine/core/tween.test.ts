@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApplication, BackOut, CubicInOut, CubicOut, Linear, QuinticOut, SineOut, Vec3, type Easing } from '../../../../src/engine/index.ts';
+import {
+  createApplication,
+  BackOut,
+  CubicInOut,
+  CubicOut,
+  Linear,
+  QuinticOut,
+  SineOut,
+  Vec3,
+  type Easing,
+} from '../../../../src/engine/index.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

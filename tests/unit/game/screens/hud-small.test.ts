@@ -1,7 +1,17 @@
 // The HUD scripts on small trees of their own: the bar and its numbers, the overlay fades,
 // the container scale, the hand's image swap, and the count-up text of the step counters.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApplication, Application, Asset, ElementComponent, Linear, UiSystem, graphicsWorldOf, type ElementComponentData, type Entity } from '../../../../src/engine/index.ts';
+import {
+  createApplication,
+  type Application,
+  Asset,
+  ElementComponent,
+  Linear,
+  UiSystem,
+  graphicsWorldOf,
+  type ElementComponentData,
+  type Entity,
+} from '../../../../src/engine/index.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 import { LevelProgress, progressScale } from '../../../../src/game/hud/level-progress.ts';
 import { HandTutorial } from '../../../../src/game/hud/hand-tutorial.ts';
