@@ -4,8 +4,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { SAMPLE_RATE } from './format.ts';
-import { encodeMp3 } from './mp3.ts';
-import { FILE_RATE } from './mp3.ts';
+import { encodeMp3, FILE_RATE } from './mp3.ts';
 import { halveRate } from './resample.ts';
 import { levelTo } from './level.ts';
 import { SOUNDS, type SoundLevel, type SoundRecipe } from './recipes.ts';

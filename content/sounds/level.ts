@@ -56,12 +56,12 @@ function limit(x: Float32Array, target: LevelTarget): void {
   const n = x.length;
   const span = Math.max(1, Math.round(target.limiterSpan));
   const at = (i: number): number => (target.loop ? ((i % n) + n) % n : i);
-  const need = new Float32Array(n);
+  const need = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const a = Math.abs(x[i]);
     need[i] = a > target.ceiling ? target.ceiling / a : 1;
   }
-  const floor = new Float32Array(n);
+  const floor = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     let m = 1;
     for (let j = i - span; j <= i + span; j++) {
