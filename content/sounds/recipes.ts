@@ -1,10 +1,12 @@
-// What each of the game's 24 sounds is made of. Levels are chosen against the
-// volume the scene plays each slot at: quiet slots (the landing clucks at
-// 0.15-0.23) get files near full scale, the jump (played at volume 1) a soft
-// one, so that what reaches the speaker stays balanced.
+// What each of the game's 24 sounds is made of. Every effect file is levelled to
+// one loudness and the two beds (the street loop and the chicks' chirping) to a
+// quieter one (generate.ts), so the slots' volumes alone set the mix.
 import { audioFile } from '../catalogue/audio.ts';
 import { seededRandom } from '../../src/engine/core/random.ts';
 import type { Layer, ToneLayer } from './synth.ts';
+
+/** A one-shot effect, or a bed that plays under the effects. */
+export type SoundLevel = 'effect' | 'ambient';
 
 export interface SoundRecipe {
   /** Catalogue record id; the file goes to files/assets/<id>/1/<file>. */
@@ -15,8 +17,8 @@ export interface SoundRecipe {
   slotVolume: number;
   slotPitch: number;
   seconds: number;
-  /** Largest sample magnitude of the file. */
-  peak: number;
+  /** Which loudness the file is levelled to. */
+  level: SoundLevel;
   layers: Layer[];
   /** Loops: rendered longer and folded so that its end runs into its start. */
   loop?: boolean;
@@ -48,6 +50,17 @@ function bell(at: number, dur: number, freq: number, gain: number): ToneLayer {
 function pan(at: number, dur: number, freq: number, gain: number): ToneLayer {
   return { ...note(at, dur, freq, 'sine', gain, dur * 0.9), partials: [[2, 0.45], [3, 0.2], [4.1, 0.08]] };
 }
+
+/**
+ * The layers moved a little later. A sound that opens on a burst of noise needs a moment of
+ * silence before it: the coder spreads some of a burst's noise ahead of it, onto the first sample.
+ */
+function after(lead: number, layers: Layer[]): Layer[] {
+  return layers.map((l) => ({ ...l, at: l.at + lead }));
+}
+
+/** Silence before a sound that opens on a burst of noise, seconds. */
+const NOISE_LEAD = 0.01;
 
 /** Baby-chick peeps scattered over a span, each a quick upward sine glide. */
 function peeps(span: number, count: number, seed: number): Layer[] {
@@ -87,7 +100,7 @@ function street(seconds: number, seed: number): Layer[] {
 
 export const SOUNDS: readonly SoundRecipe[] = [
   {
-    ...audioFile('WowChoir.mp3'), slot: 'Wow', slotVolume: 0.5, slotPitch: 1, seconds: 1.3, peak: 0.6, seed: 101,
+    ...audioFile('WowChoir.mp3'), slot: 'Wow', slotVolume: 0.5, slotPitch: 1, seconds: 1.3, level: 'effect', seed: 101,
     layers: [
       ...[C5, E5, G5, C6].map((f, i): Layer => ({ kind: 'tone', at: 0.02 * i, dur: 1.25, freq: [f * 0.94, f], wave: 'saw', gain: 0.16, attack: 0.18, release: 0.55, vibrato: { rate: 5.5, depth: 0.012 } })),
       ...[C5, G5].map((f): Layer => ({ kind: 'tone', at: 0, dur: 1.25, freq: [f * 0.94, f], wave: 'sine', gain: 0.35, attack: 0.2, release: 0.5 })),
@@ -95,22 +108,22 @@ export const SOUNDS: readonly SoundRecipe[] = [
     ],
   },
   {
-    ...audioFile('quillo_final.mp3'), slot: 'DuckFinal', slotVolume: 0.12, slotPitch: 1.5, seconds: 1.6, peak: 0.89, seed: 103,
+    ...audioFile('quillo_final.mp3'), slot: 'DuckFinal', slotVolume: 0.12, slotPitch: 1.5, seconds: 1.6, level: 'effect', seed: 103,
     layers: [cluck(0, 0.22, 520, 420, 800, 2000), cluck(0.35, 0.22, 480, 380, 800, 2000), cluck(0.75, 0.6, 560, 300, 760, 1900)],
   },
   {
-    ...audioFile('deathchickenhit.mp3'), slot: 'DuckDie2', slotVolume: 0.5, slotPitch: 1, seconds: 0.3, peak: 0.75, seed: 104,
+    ...audioFile('deathchickenhit.mp3'), slot: 'DuckDie2', slotVolume: 0.5, slotPitch: 1, seconds: 0.3, level: 'effect', seed: 104,
     layers: [
       { kind: 'tone', at: 0, dur: 0.28, freq: [170, 45], wave: 'sine', gain: 1, attack: 0.002, release: 0.22 },
       { kind: 'noise', at: 0, dur: 0.12, band: [80, 2500], bandEnd: [60, 500], gain: 1.4, attack: 0.001, release: 0.1 },
     ],
   },
   {
-    ...audioFile('quillo1.mp3'), slot: 'DuckPremium1', slotVolume: 0.23, slotPitch: 3, seconds: 0.45, peak: 0.89, seed: 105,
+    ...audioFile('quillo1.mp3'), slot: 'DuckPremium1', slotVolume: 0.23, slotPitch: 3, seconds: 0.45, level: 'effect', seed: 105,
     layers: [cluck(0, 0.42, 210, 160, 420, 1050)],
   },
   {
-    ...audioFile('deathchicken.mp3'), slot: 'DuckDie', slotVolume: 0.5, slotPitch: 1, seconds: 0.85, peak: 0.7, seed: 109,
+    ...audioFile('deathchicken.mp3'), slot: 'DuckDie', slotVolume: 0.5, slotPitch: 1, seconds: 0.85, level: 'effect', seed: 109,
     layers: [
       cluck(0, 0.2, 700, 900, 1300, 3000),
       cluck(0.16, 0.55, 950, 420, 1200, 2800),
@@ -118,15 +131,15 @@ export const SOUNDS: readonly SoundRecipe[] = [
     ],
   },
   {
-    ...audioFile('ch3.mp3'), slot: 'Duck3', slotVolume: 0.15, slotPitch: 1, seconds: 0.2, peak: 0.89, seed: 125,
+    ...audioFile('ch3.mp3'), slot: 'Duck3', slotVolume: 0.15, slotPitch: 1, seconds: 0.2, level: 'effect', seed: 125,
     layers: [cluck(0, 0.17, 600, 470, 1000, 2500)],
   },
   {
-    ...audioFile('ch_obcas.mp3'), slot: 'DuckSometimes', slotVolume: 0.5, slotPitch: 1, seconds: 0.75, peak: 0.6, seed: 126,
+    ...audioFile('ch_obcas.mp3'), slot: 'DuckSometimes', slotVolume: 0.5, slotPitch: 1, seconds: 0.75, level: 'effect', seed: 126,
     layers: [cluck(0, 0.11, 520, 440), cluck(0.15, 0.11, 520, 440), cluck(0.32, 0.08, 560, 500), cluck(0.41, 0.32, 760, 520, 1100, 2700)],
   },
   {
-    ...audioFile('powerup.mp3'), slot: 'PowerUp', slotVolume: 0.7, slotPitch: 1, seconds: 1.0, peak: 0.5, seed: 130,
+    ...audioFile('powerup.mp3'), slot: 'PowerUp', slotVolume: 0.7, slotPitch: 1, seconds: 1.0, level: 'effect', seed: 130,
     layers: [
       { kind: 'tone', at: 0, dur: 0.95, freq: [220, 1760], wave: 'triangle', gain: 0.45, attack: 0.01, release: 0.35, vibrato: { rate: 14, depth: 0.02 } },
       ...[C5, E5, G5, C6, E6, G6].map((f, i) => note(0.08 * i, 0.2, f, 'square', 0.12, 0.16)),
@@ -134,62 +147,65 @@ export const SOUNDS: readonly SoundRecipe[] = [
     ],
   },
   {
-    ...audioFile('jump.mp3'), slot: 'Jump', slotVolume: 1, slotPitch: 1, seconds: 0.14, peak: 0.3, seed: 135,
+    ...audioFile('jump.mp3'), slot: 'Jump', slotVolume: 1, slotPitch: 1, seconds: 0.14, level: 'effect', seed: 135,
     layers: [
       { kind: 'tone', at: 0, dur: 0.13, freq: [330, 880], wave: 'sine', gain: 1, attack: 0.003, release: 0.08 },
       { kind: 'noise', at: 0, dur: 0.1, band: [800, 5000], gain: 0.25, attack: 0.01, release: 0.07 },
     ],
   },
   {
-    ...audioFile('ch1.mp3'), slot: 'Duck1', slotVolume: 0.16, slotPitch: 1, seconds: 0.18, peak: 0.89, seed: 222,
+    ...audioFile('ch1.mp3'), slot: 'Duck1', slotVolume: 0.16, slotPitch: 1, seconds: 0.18, level: 'effect', seed: 222,
     layers: [cluck(0, 0.15, 540, 430)],
   },
   {
-    ...audioFile('quillo4.mp3'), slot: 'DuckPremium4', slotVolume: 0.23, slotPitch: 3, seconds: 0.6, peak: 0.89, seed: 227,
+    ...audioFile('quillo4.mp3'), slot: 'DuckPremium4', slotVolume: 0.23, slotPitch: 3, seconds: 0.6, level: 'effect', seed: 227,
     layers: [cluck(0, 0.2, 200, 170, 420, 1050), cluck(0.26, 0.32, 230, 150, 440, 1100)],
   },
   {
-    ...audioFile('ch2.mp3'), slot: 'Duck2', slotVolume: 0.16, slotPitch: 1, seconds: 0.26, peak: 0.89, seed: 230,
+    ...audioFile('ch2.mp3'), slot: 'Duck2', slotVolume: 0.16, slotPitch: 1, seconds: 0.26, level: 'effect', seed: 230,
     layers: [cluck(0, 0.09, 500, 440), cluck(0.11, 0.13, 560, 420)],
   },
   {
-    ...audioFile('ch4.mp3'), slot: 'Duck4', slotVolume: 0.23, slotPitch: 1, seconds: 0.22, peak: 0.8, seed: 235,
+    ...audioFile('ch4.mp3'), slot: 'Duck4', slotVolume: 0.23, slotPitch: 1, seconds: 0.22, level: 'effect', seed: 235,
     layers: [cluck(0, 0.19, 470, 360, 880, 2200)],
   },
   {
-    ...audioFile('quillo3.mp3'), slot: 'DuckPremium3', slotVolume: 0.23, slotPitch: 3, seconds: 0.5, peak: 0.89, seed: 239,
+    ...audioFile('quillo3.mp3'), slot: 'DuckPremium3', slotVolume: 0.23, slotPitch: 3, seconds: 0.5, level: 'effect', seed: 239,
     layers: [cluck(0, 0.47, 240, 170, 430, 1080)],
   },
   {
-    ...audioFile('quillo2.mp3'), slot: 'DuckPremium2', slotVolume: 0.23, slotPitch: 3, seconds: 0.55, peak: 0.89, seed: 243,
+    ...audioFile('quillo2.mp3'), slot: 'DuckPremium2', slotVolume: 0.23, slotPitch: 3, seconds: 0.55, level: 'effect', seed: 243,
     layers: [cluck(0, 0.16, 190, 175, 410, 1040), cluck(0.2, 0.33, 215, 160, 420, 1060)],
   },
   {
-    ...audioFile('street.mp3'), slot: 'OST', slotVolume: 0.4, slotPitch: 1, seconds: 12, peak: 0.5, seed: 244, loop: true,
+    ...audioFile('street.mp3'), slot: 'OST', slotVolume: 0.4, slotPitch: 1, seconds: 12, level: 'ambient', seed: 244, loop: true,
     layers: street(13, 244),
   },
   {
-    ...audioFile('seasplash.mp3'), slot: 'ImpactWater', slotVolume: 0.5, slotPitch: 1, seconds: 0.95, peak: 0.7, seed: 247,
-    layers: [
+    ...audioFile('seasplash.mp3'), slot: 'ImpactWater', slotVolume: 0.5, slotPitch: 1, seconds: 0.96, level: 'effect', seed: 247,
+    layers: after(NOISE_LEAD, [
       { kind: 'noise', at: 0, dur: 0.9, band: [250, 7000], bandEnd: [150, 1200], gain: 1, attack: 0.004, release: 0.75 },
       { kind: 'noise', at: 0, dur: 0.15, band: [60, 400], gain: 1.2, attack: 0.002, release: 0.12 },
       ...[0.12, 0.2, 0.31, 0.38, 0.5, 0.62].map((at, i): Layer => ({ kind: 'tone', at, dur: 0.05, freq: [500 + 90 * i, 1300 + 120 * i], wave: 'sine', gain: 0.18, attack: 0.004, release: 0.035 })),
-    ],
+    ]),
   },
   {
-    ...audioFile('confetti.mp3'), slot: 'Confetti', slotVolume: 0.5, slotPitch: 1, seconds: 0.6, peak: 0.6, seed: 274,
-    layers: [
-      { kind: 'noise', at: 0, dur: 0.05, band: [150, 6000], gain: 1.3, attack: 0.001, release: 0.045 },
-      ...[0.07, 0.12, 0.16, 0.22, 0.27, 0.31, 0.36, 0.42, 0.47].map((at, i): Layer => ({ kind: 'noise', at, dur: 0.025, band: [1500 + 300 * (i % 3), 9000], gain: 0.55 - 0.04 * i, attack: 0.001, release: 0.022 })),
+    ...audioFile('confetti.mp3'), slot: 'Confetti', slotVolume: 0.5, slotPitch: 1, seconds: 0.61, level: 'effect', seed: 274,
+    layers: after(NOISE_LEAD, [
+      // the pop, a shower of paper crackles over a rustle, and a rising shimmer: dense
+      // enough that the pop does not have to be squashed to bring the whole up to level
+      { kind: 'noise', at: 0, dur: 0.05, band: [150, 6000], gain: 0.9, attack: 0.001, release: 0.045 },
+      ...Array.from({ length: 18 }, (_, i): Layer => ({ kind: 'noise', at: 0.06 + 0.025 * i, dur: 0.025, band: [1500 + 300 * (i % 3), 9000], gain: 0.55 * (1 - i / 36), attack: 0.001, release: 0.022 })),
+      { kind: 'noise', at: 0.03, dur: 0.52, band: [2500, 9000], gain: 0.6, attack: 0.03, release: 0.4 },
       { kind: 'tone', at: 0.02, dur: 0.5, freq: [1800, 2600], wave: 'sine', gain: 0.08, attack: 0.01, release: 0.4 },
-    ],
+    ]),
   },
   {
-    ...audioFile('endOfLevel.mp3'), slot: null, slotVolume: 0.5, slotPitch: 1, seconds: 2.1, peak: 0.7, seed: 275,
+    ...audioFile('endOfLevel.mp3'), slot: null, slotVolume: 0.5, slotPitch: 1, seconds: 2.1, level: 'effect', seed: 275,
     layers: [bell(0, 0.7, G5, 0.6), bell(0.22, 0.7, E5, 0.6), bell(0.44, 0.8, C5, 0.6), bell(0.7, 1.35, C6, 0.7), bell(0.7, 1.35, E5, 0.35), bell(0.7, 1.35, G5, 0.35)],
   },
   {
-    ...audioFile('gameresultwin.mp3'), slot: 'LevelEnd', slotVolume: 0.5, slotPitch: 1, seconds: 2.4, peak: 0.7, seed: 276,
+    ...audioFile('gameresultwin.mp3'), slot: 'LevelEnd', slotVolume: 0.5, slotPitch: 1, seconds: 2.4, level: 'effect', seed: 276,
     layers: [
       note(0, 0.16, C5, 'triangle', 0.5), note(0.15, 0.16, E5, 'triangle', 0.5), note(0.3, 0.16, G5, 'triangle', 0.5),
       ...[C5, E5, G5, C6].map((f): Layer => ({ kind: 'tone', at: 0.45, dur: 1.9, freq: [f, f], wave: 'triangle', gain: 0.32, attack: 0.01, release: 1.4, vibrato: { rate: 5, depth: 0.006 } })),
@@ -198,25 +214,25 @@ export const SOUNDS: readonly SoundRecipe[] = [
     ],
   },
   {
-    ...audioFile('jingles_STEEL02.mp3'), slot: 'Bonus3x', slotVolume: 0.5, slotPitch: 1, seconds: 0.85, peak: 0.6, seed: 300,
+    ...audioFile('jingles_STEEL02.mp3'), slot: 'Bonus3x', slotVolume: 0.5, slotPitch: 1, seconds: 0.85, level: 'effect', seed: 300,
     layers: [pan(0, 0.3, G5, 0.6), pan(0.1, 0.3, C6, 0.6), pan(0.2, 0.3, E6, 0.6), pan(0.3, 0.54, G6, 0.7)],
   },
   {
-    ...audioFile('jump_sound.mp3'), slot: 'Trampoline', slotVolume: 0.5, slotPitch: 1, seconds: 0.55, peak: 0.6, seed: 301,
+    ...audioFile('jump_sound.mp3'), slot: 'Trampoline', slotVolume: 0.5, slotPitch: 1, seconds: 0.55, level: 'effect', seed: 301,
     layers: [
       { kind: 'tone', at: 0, dur: 0.52, freq: [150, 560], wave: 'sine', gain: 1, attack: 0.004, release: 0.35, vibrato: { rate: 17, depth: 0.09 } },
       { kind: 'tone', at: 0, dur: 0.3, freq: [300, 1120], wave: 'triangle', gain: 0.2, attack: 0.004, release: 0.25, vibrato: { rate: 17, depth: 0.09 } },
     ],
   },
   {
-    ...audioFile('footstep_carpet_000.mp3'), slot: 'Impact', slotVolume: 0.5, slotPitch: 1, seconds: 0.2, peak: 0.6, seed: 302,
+    ...audioFile('footstep_carpet_000.mp3'), slot: 'Impact', slotVolume: 0.5, slotPitch: 1, seconds: 0.2, level: 'effect', seed: 302,
     layers: [
       { kind: 'noise', at: 0, dur: 0.14, band: [60, 900], bandEnd: [50, 300], gain: 1.5, attack: 0.003, release: 0.12 },
       { kind: 'tone', at: 0, dur: 0.16, freq: [110, 55], wave: 'sine', gain: 0.6, attack: 0.002, release: 0.13 },
     ],
   },
   {
-    ...audioFile('babychickschirp.mp3'), slot: 'BabyChicks', slotVolume: 0.5, slotPitch: 1, seconds: 3, peak: 0.5, seed: 305,
+    ...audioFile('babychickschirp.mp3'), slot: 'BabyChicks', slotVolume: 0.5, slotPitch: 1, seconds: 3, level: 'ambient', seed: 305,
     layers: peeps(3, 34, 305),
   },
 ];

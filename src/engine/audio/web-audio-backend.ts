@@ -1,27 +1,62 @@
 // The WebAudio back end: one AudioContext for the page, every voice a buffer source
 // through its own gain into one output gain. Pitch is the source's playback rate.
+//
+// Nothing is started on a context that is not running (locked until a touch, or
+// interrupted): a source started then would sound only once the context runs, all at
+// once with every other sound asked for meanwhile. So a one-shot asked for then is
+// dropped, as on a silent phone, and a loop (or a voice resumed then) waits and starts
+// once the context runs.
 import type { AudioResource } from '../assets/resources.ts';
 import type { BackendVoice, SoundBackend, VoiceParams } from '../sound/sound-backend.ts';
 
 export class WebAudioBackend implements SoundBackend {
   /** Every voice ends here; the context's destination follows. */
   readonly output: GainNode;
+  /** Voices to start when the context runs, in the order they were asked for. */
+  private readonly waiting: WebAudioVoice[] = [];
 
   constructor(readonly context: AudioContext) {
     this.output = context.createGain();
     this.output.connect(context.destination);
+    context.addEventListener('statechange', () => this.startWaiting());
+  }
+
+  /** Whether a source started now sounds now. */
+  get running(): boolean {
+    return this.context.state === 'running';
   }
 
   createVoice(resource: AudioResource, params: VoiceParams, onEnded: () => void): BackendVoice | null {
     const buffer = resource.buffer;
     if (!(buffer instanceof AudioBuffer)) return null;
-    return new WebAudioVoice(this.context, this.output, buffer, params, onEnded);
+    if (!params.loop && !this.running) return null;
+    return new WebAudioVoice(this, buffer, params, onEnded);
+  }
+
+  /** @internal The voice starts when the context runs. */
+  wait(voice: WebAudioVoice): void {
+    if (!this.waiting.includes(voice)) this.waiting.push(voice);
+  }
+
+  /** @internal The voice no longer waits. */
+  unwait(voice: WebAudioVoice): void {
+    const k = this.waiting.indexOf(voice);
+    if (k >= 0) this.waiting.splice(k, 1);
+  }
+
+  private startWaiting(): void {
+    if (!this.running) return;
+    // Each voice leaves the list as it starts.
+    while (this.waiting.length > 0) this.waiting.shift()!.wake();
   }
 }
 
 class WebAudioVoice implements BackendVoice {
+  private readonly ctx: AudioContext;
   private readonly gain: GainNode;
   private source: AudioBufferSourceNode | null = null;
+  /** Held until the context runs. */
+  private waiting = false;
   private pitch: number;
   /** Position in the file, in seconds, at the last (re)start. */
   private offset: number;
@@ -29,18 +64,18 @@ class WebAudioVoice implements BackendVoice {
   private done = false;
 
   constructor(
-    private readonly ctx: AudioContext,
-    output: AudioNode,
+    private readonly backend: WebAudioBackend,
     private readonly buffer: AudioBuffer,
     private readonly params: VoiceParams,
     private readonly onEnded: () => void,
   ) {
-    this.gain = ctx.createGain();
+    this.ctx = backend.context;
+    this.gain = this.ctx.createGain();
     this.gain.gain.value = params.volume;
-    this.gain.connect(output);
+    this.gain.connect(backend.output);
     this.pitch = params.pitch;
     this.offset = Math.min(params.startTime, buffer.duration);
-    this.begin();
+    this.play();
   }
 
   setVolume(volume: number): void {
@@ -57,21 +92,48 @@ class WebAudioVoice implements BackendVoice {
   }
 
   pause(): void {
-    if (!this.source || this.done) return;
+    if (this.done) return;
+    // A voice still waiting stays where it is, not started.
+    this.stopWaiting();
+    if (!this.source) return;
     this.offset = this.position();
     this.dropSource();
   }
 
   resume(): void {
-    if (this.source || this.done) return;
-    this.begin();
+    if (this.source || this.waiting || this.done) return;
+    this.play();
   }
 
   stop(): void {
     if (this.done) return;
     this.done = true;
+    this.stopWaiting();
     this.dropSource();
     this.gain.disconnect();
+  }
+
+  /** @internal The context runs: a voice that still waits starts. */
+  wake(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    if (!this.done && !this.source) this.begin();
+  }
+
+  /** Starts the source now, or once the context runs. */
+  private play(): void {
+    if (this.backend.running) {
+      this.begin();
+      return;
+    }
+    this.waiting = true;
+    this.backend.wait(this);
+  }
+
+  private stopWaiting(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.backend.unwait(this);
   }
 
   private begin(): void {

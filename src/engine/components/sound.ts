@@ -297,7 +297,8 @@ export class SoundComponent extends Component {
 
   /**
    * Plays a slot and gives its new voice, or null when there is no such slot, the
-   * component is not active, or (with a back end) the slot's sound is not loaded.
+   * component is not active, or (with a back end) the slot's sound is not loaded or
+   * the back end drops the play (a one-shot while audio is locked).
    */
   play(name: string): SoundInstance | null {
     const slot = this._slots.get(name);

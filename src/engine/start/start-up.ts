@@ -1,6 +1,6 @@
 // The engine start-up, driven by the page's build settings. One pass, each step begun
-// by the one before it; a failure is written to the console (and, where the
-// application cannot be made, shown on a full-page panel) and ends the pass there.
+// by the one before it; a failure is written to the console, shown with its reason on
+// a full-page panel (a player sees no console) and ends the pass there, unretried.
 // The steps, in order: the canvas and the application; the graphics device from
 // CONTEXT_OPTIONS; the application joined to the device (loaders, input, prefixes,
 // script order, sound); PRELOAD_MODULES (none in this game); the configuration file;
@@ -104,6 +104,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     } catch (err) {
       if (err instanceof GraphicsDeviceError) return failInit(err);
       console.error('Device creation error:', err);
+      showStartFailure(err);
       return 'device-failed';
     }
 
@@ -131,6 +132,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
       loadingScreenScript = typeof props['loadingScreenScript'] === 'string' ? props['loadingScreenScript'] : '';
     } catch (err) {
       console.error(err instanceof Error ? err.message : err);
+      showStartFailure(err);
       return 'config-failed';
     }
     graphics.configure(canvasSettings);
@@ -163,11 +165,14 @@ export function startEngine(options: StartOptions = {}): EngineStart {
       sceneJson = await readJson(settings.scenePath, 'Scene');
     } catch (err) {
       console.error(err instanceof Error ? err.message : err);
+      showStartFailure(err);
       return 'scene-failed';
     }
     const scene = readScene(app, sceneJson);
     if (!scene) {
-      console.error(`Scene ${settings.scenePath} could not be loaded`);
+      const err = new Error(`Scene ${settings.scenePath} could not be loaded`);
+      console.error(err.message);
+      showStartFailure(err);
       return 'scene-failed';
     }
     graphics.setSceneSettings(scene.settings);
@@ -178,15 +183,21 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     return 'started';
   })().catch((err: unknown) => {
     console.error('The engine start-up failed:', err);
+    showStartFailure(err);
     return 'init-failed' as const;
   });
   return result;
 }
 
 function failInit(err: unknown): StartOutcome {
-  showFailurePanel(deviceFailureMessage(err));
+  showStartFailure(err);
   console.error(err);
   return 'init-failed';
+}
+
+/** The failure panel for an error that ended the start: the WebGL texts for a missing device, else the error itself. */
+function showStartFailure(err: unknown): void {
+  showFailurePanel(deviceFailureMessage(err));
 }
 
 function initApplication(app: Application, graphics: AttachedGraphics, canvas: HTMLCanvasElement, settings: BuildSettings): void {

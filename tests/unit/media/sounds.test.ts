@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { samplesOf } from '../../../content/sounds/generate.ts';
+import { FILE_PEAK_CEILING, fileSamplesOf, LEVEL_DB, samplesOf } from '../../../content/sounds/generate.ts';
+import { levelTo, peakOf, rmsDb } from '../../../content/sounds/level.ts';
 import { FRAME_SAMPLES, countFrames, encodeMp3, frameLength, SAMPLE_RATE } from '../../../content/sounds/mp3.ts';
 import { halveRate } from '../../../content/sounds/resample.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
 import { foldLoop } from '../../../content/sounds/synth.ts';
-
-const peakOf = (s: Float32Array) => s.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
 
 describe('sound samples', () => {
   it('gives each of the 24 records its own file', () => {
@@ -13,12 +12,17 @@ describe('sound samples', () => {
     expect(new Set(SOUNDS.map((s) => s.file)).size).toBe(24);
   });
 
-  it.each(SOUNDS.filter((s) => !s.loop).map((s) => [s.file, s] as const))('%s is levelled and starts and ends in silence', (_f, s) => {
+  it.each(SOUNDS.filter((s) => !s.loop).map((s) => [s.file, s] as const))('%s starts and ends in silence', (_f, s) => {
     const x = samplesOf(s);
     expect(x.length).toBe(Math.round(s.seconds * SAMPLE_RATE));
-    expect(peakOf(x)).toBeCloseTo(s.peak, 5);
-    expect(Math.abs(x[0])).toBeLessThan(1e-3);
-    expect(Math.abs(x[x.length - 1])).toBeLessThan(1e-3);
+    expect(Math.abs(x[0])).toBeLessThan(1e-3 * peakOf(x));
+    expect(Math.abs(x[x.length - 1])).toBeLessThan(1e-3 * peakOf(x));
+  });
+
+  it.each(SOUNDS.map((s) => [s.file, s] as const))('%s is levelled for its kind, its peaks under the ceiling', (_f, s) => {
+    const x = fileSamplesOf(s);
+    expect(Math.abs(rmsDb(x) - LEVEL_DB[s.level])).toBeLessThan(0.05);
+    expect(peakOf(x)).toBeLessThanOrEqual(FILE_PEAK_CEILING);
   });
 
   it('folds the street loop so that its end runs on into its start', () => {
@@ -36,6 +40,48 @@ describe('sound samples', () => {
     // the first sample is the render's sample 100, the one that follows the last
     expect(loop[0]).toBeCloseTo(1, 1);
     expect(loop[99]).toBeCloseTo(0.99, 5);
+  });
+});
+
+describe('levelling', () => {
+  // A quiet tone with one loud click in it: lifting the tone to level needs the click turned down.
+  const clicked = (n: number, at: number) => {
+    const x = Float32Array.from({ length: n }, (_, i) => 0.05 * Math.sin(i / 5));
+    x[at] = 0.9;
+    return x;
+  };
+  const target = { rmsDb: -12, ceiling: 0.5, limiterSpan: 20 };
+
+  it('reaches the RMS level with every sample under the ceiling, leaving the sound away from the peak as it was', () => {
+    const x = levelTo(clicked(4000, 2000), target);
+    expect(rmsDb(x)).toBeCloseTo(-12, 1);
+    expect(peakOf(x)).toBeLessThanOrEqual(0.5);
+    // far from the click the tone is only scaled
+    const k = x[100] / (0.05 * Math.sin(100 / 5));
+    for (const i of [300, 1500, 2600, 3900]) expect(x[i]).toBeCloseTo(k * 0.05 * Math.sin(i / 5), 6);
+  });
+
+  it('eases the gain around a peak instead of cutting it', () => {
+    const x = levelTo(clicked(4000, 2000), target);
+    const k = x[100] / (0.05 * Math.sin(100 / 5));
+    const gain = (i: number) => x[i] / (k * 0.05 * Math.sin(i / 5));
+    // the gain falls step by step towards the click, never all at once
+    const steps = [1990, 1994, 1998].map(gain);
+    expect(steps[0]).toBeGreaterThan(steps[1]);
+    expect(steps[1]).toBeGreaterThan(steps[2]);
+    expect(steps[0] - steps[2]).toBeLessThan(0.5);
+  });
+
+  it('limits a loop across its seam, as it plays', () => {
+    const x = levelTo(clicked(4000, 0), { ...target, loop: true });
+    expect(peakOf(x)).toBeLessThanOrEqual(0.5);
+    const k = x[1000] / (0.05 * Math.sin(1000 / 5));
+    // the samples just before the seam are turned down with those just after it
+    expect(Math.abs(x[3995] / (k * 0.05 * Math.sin(3995 / 5)))).toBeLessThan(0.99);
+  });
+
+  it('leaves silence silent', () => {
+    expect(Array.from(levelTo(new Float32Array(10), target))).toEqual(new Array(10).fill(0));
   });
 });
 

@@ -141,11 +141,11 @@ describeBrowser('engine start-up', () => {
     expect(w.blocked).toEqual([]);
   });
 
-  it('reports any other device failure as a device creation error, without a panel', async () => {
+  it('reports any other device failure as a device creation error, and on the panel with its reason', async () => {
     const w = await open({ initScript: `WebGL2RenderingContext.prototype.getParameter = function () { throw new Error('the GPU went away'); };` });
     expect(await startOutcome(w)).toBe('device-failed');
     expect(w.errors.some((e) => e.startsWith('Device creation error:') && e.includes('the GPU went away'))).toBe(true);
-    expect(await w.page.evaluate(() => !!document.getElementById('application-error'))).toBe(false);
+    expect(await w.page.evaluate(() => document.getElementById('application-error')?.textContent)).toBe('Could not initialize application. Error: the GPU went away');
   });
 
   it('stops before page rules and preload when the configuration file does not load', async () => {
@@ -160,10 +160,10 @@ describeBrowser('engine start-up', () => {
     const seen = await w.page.evaluate(() => ({
       canvasClass: document.getElementById('application-canvas')?.className,
       firstStyle: document.head.querySelector('style')?.textContent ?? '',
-      panel: !!document.getElementById('application-error'),
+      panel: document.getElementById('application-error')?.textContent,
       progress: (window as unknown as Win).exampleLoading?.progress ?? [],
     }));
-    expect(seen).toEqual({ canvasClass: '', firstStyle: '', panel: false, progress: [] });
+    expect(seen).toEqual({ canvasClass: '', firstStyle: '', panel: 'Could not initialize application. Error: Configuration config.json could not be read: HTTP 404', progress: [] });
     expect(w.errors.some((e) => e.includes('config.json') && e.includes('404'))).toBe(true);
     expect(asked.filter((p) => p.includes('/files/assets/'))).toEqual([]);
   });
@@ -174,8 +174,10 @@ describeBrowser('engine start-up', () => {
     const seen = await w.page.evaluate(() => ({
       started: (window as unknown as Win).engine3d.pageEngine().app.started,
       loading: (window as unknown as Win).exampleLoading,
+      panel: document.getElementById('application-error')?.textContent,
     }));
     expect(seen.started).toBe(false);
+    expect(seen.panel).toMatch(/^Could not initialize application\. Error: Scene .*scene\.json could not be read: HTTP 404$/);
     expect(seen.loading).toMatchObject({ ended: true, started: false });
     expect(w.errors.some((e) => e.includes('scene.json'))).toBe(true);
   });

@@ -1,0 +1,83 @@
+// The game's index page when its configuration or its scene cannot be had: missing, or cut
+// off half way. The player is never left on a frozen loading screen: the start-up's
+// full-page panel gives the reason, as text, beside the console line, and nothing is asked
+// for again.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, it } from 'vitest';
+import { describeBrowser } from '../../support/browser.ts';
+import { useBrowser } from '../../support/use-browser.ts';
+import { openShellPage } from '../../support/shell-pages.ts';
+import { WWW_DIR } from '../../support/www.ts';
+
+const PANEL_WITHIN_MS = 5000;
+const PREFIX = 'Could not initialize application. Error: ';
+
+async function halfOf(file: string): Promise<string> {
+  const text = await readFile(join(WWW_DIR, file), 'utf8');
+  return text.slice(0, Math.floor(text.length / 2));
+}
+
+describeBrowser('a start that fails on the index page', () => {
+  const b = useBrowser();
+
+  const cases: Array<[string, string, () => Promise<{ status: number; body: string }>, RegExp, string]> = [
+    ['config.json missing', 'config.json', async () => ({ status: 404, body: 'Not found' }), /^Configuration config\.json could not be read: HTTP 404$/, '0%'],
+    ['config.json cut in half', 'config.json', async () => ({ status: 200, body: await halfOf('config.json') }), /^Configuration config\.json is not valid JSON: /, '0%'],
+    ['1781151.json missing', '1781151.json', async () => ({ status: 404, body: 'Not found' }), /^Scene 1781151\.json could not be read: HTTP 404$/, '100%'],
+    ['1781151.json cut in half', '1781151.json', async () => ({ status: 200, body: await halfOf('1781151.json') }), /^Scene 1781151\.json is not valid JSON: /, '100%'],
+  ];
+
+  it.each(cases)('%s: the panel says why within 5 s, and the file is asked for once', async (_name, file, answer, reason, shown) => {
+    const response = await answer();
+    const w = await openShellPage(b.browser, b.server.url, 'index.html', { viewport: { width: 1280, height: 720 }, stubs: { bridge: true }, stubPublisherApi: false });
+    let asked = 0;
+    w.page.on('request', (r) => {
+      if (new URL(r.url()).pathname === `/${file}`) asked++;
+    });
+    await w.page.route(b.server.url + file, (route) => route.fulfill({ status: response.status, contentType: 'application/json', body: response.body }));
+    const from = Date.now();
+    await w.page.evaluate(() => (window as unknown as { __shellStubs: { fireReady(): void } }).__shellStubs.fireReady());
+    await w.page.waitForSelector('#application-error', { timeout: PANEL_WITHIN_MS });
+    expect(Date.now() - from).toBeLessThan(PANEL_WITHIN_MS);
+
+    const seen = await w.page.evaluate(() => {
+      const p = document.getElementById('application-error')!;
+      const r = p.getBoundingClientRect();
+      const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return {
+        text: p.textContent ?? '',
+        elements: p.querySelectorAll('*').length,
+        fullPage: r.width === innerWidth && r.height === innerHeight,
+        onTop: !!top && p.contains(top),
+        progress: document.getElementById('progress-text')?.textContent ?? null,
+      };
+    });
+    expect(seen.text.startsWith(PREFIX)).toBe(true);
+    expect(seen.text.slice(PREFIX.length)).toMatch(reason);
+    // one box holding one text: the reason is never read as markup
+    expect(seen.elements).toBe(1);
+    expect(seen.fullPage).toBe(true);
+    expect(seen.onTop).toBe(true);
+    // the loading screen stays under the panel at the last step it showed
+    expect(seen.progress).toBe(shown);
+    // the console line beside the panel
+    expect(w.errors.some((e) => e.includes(file) && reason.test(e))).toBe(true);
+    // nothing retried
+    await w.page.waitForTimeout(500);
+    expect(asked).toBe(1);
+    expect(w.blocked).toEqual([]);
+    await w.context.close();
+  }, 60_000);
+
+  it('shows a reason that looks like markup as plain text', async () => {
+    const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, stubPublisherApi: false });
+    await w.page.route(b.server.url + 'config.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<i id=x>' }));
+    await w.page.evaluate(() => (window as unknown as { __shellStubs: { fireReady(): void } }).__shellStubs.fireReady());
+    await w.page.waitForSelector('#application-error', { timeout: PANEL_WITHIN_MS });
+    const seen = await w.page.evaluate(() => ({ text: document.getElementById('application-error')!.textContent ?? '', injected: !!document.getElementById('x') }));
+    expect(seen.injected).toBe(false);
+    expect(seen.text).toContain('"<i id=x>"');
+    await w.context.close();
+  }, 60_000);
+});
