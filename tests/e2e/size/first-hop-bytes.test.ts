@@ -15,8 +15,8 @@ interface Budget {
 }
 
 const BUDGETS: Record<string, Budget> = {
-  'index.html': { raw: 910_000, gzip: 350_000 },
-  'standalone.html': { raw: 860_000, gzip: 330_000 },
+  'index.html': { raw: 910_000, gzip: 345_000 },
+  'standalone.html': { raw: 855_000, gzip: 325_000 },
 };
 
 const LARGEST = 12;
