@@ -181,6 +181,8 @@ export function reviewDirFor(outDir: string): string {
 export interface BuildAllOptions {
   /** Readable bundles with source maps, for the dev loop. */
   dev?: boolean;
+  /** The generators to run, GENERATORS by default. */
+  generators?: ReadonlyArray<string>;
 }
 
 /**
@@ -200,7 +202,7 @@ export async function buildAll(outDir = OUT_DIR, reviewDir = reviewDirFor(outDir
   try {
     for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
     for (const b of BUNDLES) await esbuild(bundleOptions(b, staged, options.dev));
-    await runGenerators(staged);
+    await runGenerators(staged, options.generators);
     await buildReviewPages(review, staged);
     await swapIn(staged, outDir);
     await mergeInto(review, reviewDir);
