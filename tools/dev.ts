@@ -2,7 +2,8 @@
 // the review pages beside it, and on every change under src/, content/ or tools/pages
 // rebuilds what the change touches and reloads the open pages. A change only the bundles see
 // is an incremental esbuild rebuild and a new catalogue (it records the bundles' sizes); any
-// other runs the generators again, in a fresh process so they read their sources anew.
+// other runs the generators that read the changed files again, in a fresh process so that
+// they read their sources anew.
 import { context, type BuildContext } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
@@ -18,6 +19,7 @@ const EVENTS = '/__dev/events';
 /** Edits come in bursts (an editor's save writes and renames): one rebuild per burst. */
 const SETTLE_MS = 40;
 const CATALOGUE = 'content/catalogue/generate.ts';
+const SOUNDS = 'content/sounds/generate.ts';
 
 const RELOAD_SCRIPT = `\n<script>(function(){var s=new EventSource('${EVENTS}');s.onmessage=function(){location.reload();};})();</script>\n`;
 
@@ -27,15 +29,27 @@ function reloadPages(): void {
   for (const res of listeners) res.write('data: reload\n\n');
 }
 
-/** Every source a generator reads: a change to one of them needs the generators run again. */
-async function generatorSources(): Promise<Set<string>> {
-  const all = await Promise.all([...GENERATORS, REVIEW_GENERATOR].map((g) => moduleInputs(g)));
-  return new Set(all.flat());
+/** The sources each generator reads, by generator: a change to one needs that generator run again. */
+async function generatorSources(): Promise<Map<string, Set<string>>> {
+  const all = [...GENERATORS, REVIEW_GENERATOR];
+  const inputs = await Promise.all(all.map((g) => moduleInputs(g)));
+  return new Map(all.map((g, i) => [g, new Set(inputs[i])]));
 }
 
-function runContentStep(): Promise<boolean> {
+/**
+ * The generators a change needs, in build order, with the catalogue last (it measures what
+ * the others wrote), and whether the review pages need writing again (they read the sounds).
+ */
+function contentStep(sources: Map<string, Set<string>>, files: string[]): { generators: string[]; review: boolean; fresh: boolean } {
+  const touched = (g: string) => files.some((f) => sources.get(g)?.has(f));
+  const generators = GENERATORS.filter((g) => g !== CATALOGUE && touched(g));
+  const review = touched(REVIEW_GENERATOR) || generators.includes(SOUNDS);
+  return { generators: [...generators, CATALOGUE], review, fresh: review || generators.length > 0 || touched(CATALOGUE) };
+}
+
+function runContentStep(generators: string[], review: boolean): Promise<boolean> {
   return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'tools/dev-content.ts'], { stdio: 'inherit' });
+    const child = spawn(process.execPath, ['--import', 'tsx', 'tools/dev-content.ts', ...generators, ...(review ? ['--review'] : [])], { stdio: 'inherit' });
     child.on('exit', (code) => done(code === 0));
   });
 }
@@ -78,11 +92,13 @@ async function main(): Promise<void> {
     const t0 = Date.now();
     try {
       await Promise.all(contexts.map((c) => c.rebuild()));
-      const content = files.some((f) => sources.has(f) || !f.startsWith(resolve('src')));
+      const step = contentStep(sources, files);
+      const content = step.fresh;
       if (content) {
-        if (!(await runContentStep())) throw new Error('the content step failed (see above)');
+        if (!(await runContentStep(step.generators, step.review))) throw new Error('the content step failed (see above)');
         sources = await generatorSources();
       } else {
+        // Only the bundles changed: the catalogue, which records their sizes, is all that follows.
         await runGenerators(OUT_DIR, [CATALOGUE]);
       }
       reloadPages();
