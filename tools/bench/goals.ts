@@ -1,7 +1,8 @@
-// The goals a benchmark holds its figures to. A gating goal (bytes, counts, allocation: what
-// the code decides) missed makes the benchmark exit non-zero; an informative one (time, which
-// the machine and its other work decide as much as the code) is printed, marked so, and
-// never fails the run.
+// The goals a benchmark holds its figures to. A gating goal (bytes fetched, draw calls, counts
+// that must stay flat, allocation in steady frames: what the code alone decides) missed makes
+// the benchmark exit non-zero. An informative one is printed, marked so, and never fails the
+// run: time, which the machine and its other work decide as much as the code, and allocation
+// in runs that make something every frame (a boxed number, a vehicle).
 const missed: string[] = [];
 
 export type GoalKind = 'gating' | 'informative';
