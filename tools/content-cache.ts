@@ -40,12 +40,12 @@ export async function cacheKey(generator: string): Promise<string> {
  * Writes the generator's files into outDir: copied from the cache when its key is there,
  * otherwise generated into a fresh folder, kept, then copied. Says whether it was a hit.
  */
-export async function cachedGenerate(generator: string, outDir: string, generate: (dir: string) => Promise<void>): Promise<boolean> {
+export async function cachedGenerate(generator: string, outDir: string, generate: (dir: string) => Promise<void>, cacheDir = CACHE_DIR): Promise<boolean> {
   const name = basename(dirname(generator));
-  const entry = join(CACHE_DIR, `${name}-${await cacheKey(generator)}`);
+  const entry = join(cacheDir, `${name}-${await cacheKey(generator)}`);
   const hit = existsSync(entry);
   if (!hit) {
-    await dropEntries(name);
+    await dropEntries(cacheDir, name);
     const fresh = `${entry}.${process.pid}.partial`;
     await rm(fresh, { recursive: true, force: true });
     await mkdir(fresh, { recursive: true });
@@ -58,9 +58,9 @@ export async function cachedGenerate(generator: string, outDir: string, generate
 }
 
 /** Drops the kept output of earlier states of one generator. */
-async function dropEntries(name: string): Promise<void> {
-  if (!existsSync(CACHE_DIR)) return;
-  for (const e of await readdir(CACHE_DIR)) {
-    if (e.startsWith(`${name}-`) && !e.endsWith('.partial')) await rm(join(CACHE_DIR, e), { recursive: true, force: true });
+async function dropEntries(cacheDir: string, name: string): Promise<void> {
+  if (!existsSync(cacheDir)) return;
+  for (const e of await readdir(cacheDir)) {
+    if (e.startsWith(`${name}-`) && !e.endsWith('.partial')) await rm(join(cacheDir, e), { recursive: true, force: true });
   }
 }
