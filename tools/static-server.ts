@@ -8,6 +8,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -25,7 +26,7 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Content type by extension alone; every file the build writes has one, and any other is served as bytes. */
+/** Content type by extension alone: every page file the build writes has one of these; any other is served as bytes. */
 export function contentType(path: string): string {
   const ext = extname(path).toLowerCase();
   if (TYPES[ext]) return TYPES[ext];
