@@ -7,6 +7,7 @@
 import { context, type BuildContext } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, isExplained, runGenerators } from './build.ts';
@@ -31,9 +32,12 @@ function reloadPages(): void {
 
 /** The sources each generator reads, by generator: a change to one needs that generator run again. */
 async function generatorSources(): Promise<Map<string, Set<string>>> {
-  const all = [...GENERATORS, REVIEW_GENERATOR];
-  const inputs = await Promise.all(all.map((g) => moduleInputs(g)));
-  return new Map(all.map((g, i) => [g, new Set(inputs[i])]));
+  const inputs = await Promise.all(GENERATORS.map((g) => moduleInputs(g)));
+  const sources = new Map(GENERATORS.map((g, i) => [g, new Set(inputs[i])]));
+  // The review pages find their pages and bundle their scripts by path, out of an import's sight.
+  const pages = (await readdir('tools/pages', { recursive: true })).filter((f) => f.endsWith('.ts')).map((f) => join('tools/pages', f));
+  sources.set(REVIEW_GENERATOR, new Set((await Promise.all(pages.map((p) => moduleInputs(p)))).flat()));
+  return sources;
 }
 
 /**
