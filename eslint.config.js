@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   // Fixture scripts are served to pages as they are, outside the TypeScript project.
-  { ignores: ['www/**', 'node_modules/**', 'tests/fixtures/**/*.js'] },
+  { ignores: ['www/**', 'www-review/**', '.www.building-*/**', '.www-review.building-*/**', '.cache/**', 'node_modules/**', 'tests/fixtures/**/*.js'] },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,

@@ -1,14 +1,17 @@
 // Builds the page root www/ from the sources: script bundles first, then the
 // generated content, and the catalogue last, because it records the size and
-// digest of every file the others wrote.
-import { build as esbuild, type Plugin } from 'esbuild';
+// digest of every file the others wrote. The review pages go to a folder of their
+// own beside it (see page-root.ts), since an app ships the page root as it is.
+import { build as esbuild, type BuildOptions, type Plugin } from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import { statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { storePlatform, storeSettings, StoreSettingsError, type Env } from '../src/shell/pages/store-settings.ts';
+import { cachedGenerate } from './content-cache.ts';
+import { BuildFolderError, OUT_DIR, REVIEW_DIR, checkReplaceable, mergeInto, stagingFolder, swapIn } from './page-root.ts';
 
-/** The page root; QUILLO_WWW moves it, so that parallel builds do not share one folder. */
-export const OUT_DIR = resolve(process.env.QUILLO_WWW ?? 'www');
+export { OUT_DIR, REVIEW_DIR };
 
 /** Page-wide name under which the engine library publishes its public face. */
 export const ENGINE_GLOBAL = 'engine3d';
@@ -52,12 +55,23 @@ export const GENERATORS: ReadonlyArray<string> = [
   'content/models/generate.ts',
   'content/sounds/generate.ts',
   'content/scene/generate.ts',
-  'tools/pages/generate.ts',
   'src/shell/pages/generate.ts',
   'src/publisher/config/generate.ts',
   'content/publisher-pictures/generate.ts',
   'content/catalogue/generate.ts',
 ];
+
+/** Generators whose files follow from their own sources alone: their output is kept between builds. */
+export const CACHED_GENERATORS: ReadonlySet<string> = new Set([
+  'content/images/generate.ts',
+  'content/font/generate.ts',
+  'content/models/generate.ts',
+  'content/sounds/generate.ts',
+  'content/publisher-pictures/generate.ts',
+]);
+
+/** Writes the review pages under a folder of their own, reading the page root they show. */
+export const REVIEW_GENERATOR = 'tools/pages/generate.ts';
 
 /** Static page files copied as they are. */
 export const STATIC_DIRS: ReadonlyArray<string> = ['src/shell/static', 'src/publisher/static/www'];
@@ -69,7 +83,7 @@ export interface BuildInputs {
 }
 
 /** The build's inputs that are not there, each named with what it was to be. */
-export function missingInputs(inputs: BuildInputs = { bundles: BUNDLES, generators: GENERATORS, staticDirs: STATIC_DIRS }): string[] {
+export function missingInputs(inputs: BuildInputs = { bundles: BUNDLES, generators: [...GENERATORS, REVIEW_GENERATOR], staticDirs: STATIC_DIRS }): string[] {
   const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
   const isDir = (p: string) => statSync(p, { throwIfNoEntry: false })?.isDirectory() ?? false;
   return [
@@ -101,50 +115,117 @@ function engineGlobalPlugin(): Plugin {
   };
 }
 
+/** esbuild's options for one bundle: minified for the page root, or readable with source maps for the dev loop. */
+export function bundleOptions(b: BundleSpec, outDir: string, dev = false): BuildOptions {
+  const sources = [b.entry, ...(b.after ?? [])];
+  return {
+    ...(sources.length === 1
+      ? { entryPoints: [b.entry] }
+      : { stdin: { contents: sources.map((e) => `import ${JSON.stringify('./' + e)};`).join('\n'), resolveDir: resolve('.'), loader: 'ts' as const, sourcefile: b.out } }),
+    outfile: join(outDir, b.out),
+    bundle: true,
+    format: 'iife',
+    // Class fields stay native: lowered, each field of every object made is a defineProperty call.
+    target: 'es2022',
+    platform: 'browser',
+    minify: !dev,
+    sourcemap: dev,
+    legalComments: 'none',
+    logLevel: 'warning',
+    plugins: b.usesEngineGlobal ? [engineGlobalPlugin()] : [],
+  };
+}
+
 export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<void> {
-  for (const b of BUNDLES) {
-    const sources = [b.entry, ...(b.after ?? [])];
-    await esbuild({
-      ...(sources.length === 1
-        ? { entryPoints: [b.entry] }
-        : { stdin: { contents: sources.map((e) => `import ${JSON.stringify('./' + e)};`).join('\n'), resolveDir: resolve('.'), loader: 'ts' as const } }),
-      outfile: join(outDir, b.out),
-      bundle: true,
-      format: 'iife',
-      // Class fields stay native: lowered, each field of every object made is a defineProperty call.
-      target: 'es2022',
-      platform: 'browser',
-      minify,
-      sourcemap: false,
-      legalComments: 'none',
-      logLevel: 'warning',
-      plugins: b.usesEngineGlobal ? [engineGlobalPlugin()] : [],
-    });
+  for (const b of BUNDLES) await esbuild({ ...bundleOptions(b, outDir), minify });
+}
+
+type Generate = (dir: string, pageRoot?: string) => Promise<void> | void;
+
+async function generatorOf(path: string): Promise<Generate> {
+  const mod = (await import(pathToFileURL(resolve(path)).href)) as { generate?: Generate };
+  if (typeof mod.generate !== 'function') throw new Error(`${path} exports no generate(outDir)`);
+  return mod.generate;
+}
+
+/** Runs the generators into outDir, the cached ones from the content cache while their sources hold. */
+export async function runGenerators(outDir = OUT_DIR, generators: ReadonlyArray<string> = GENERATORS): Promise<void> {
+  for (const g of generators) {
+    const generate = await generatorOf(g);
+    if (CACHED_GENERATORS.has(g)) await cachedGenerate(g, outDir, async (dir) => generate(dir));
+    else await generate(outDir);
   }
 }
 
-export async function runGenerators(outDir = OUT_DIR): Promise<void> {
-  for (const g of GENERATORS) {
-    const mod = (await import(pathToFileURL(resolve(g)).href)) as { generate?: (dir: string) => Promise<void> | void };
-    if (typeof mod.generate !== 'function') throw new Error(`${g} exports no generate(outDir)`);
-    await mod.generate(outDir);
-  }
+/** Writes the review pages under reviewDir/tools/, from the page root at pageRoot. */
+export async function buildReviewPages(reviewDir: string, pageRoot: string): Promise<void> {
+  await (await generatorOf(REVIEW_GENERATOR))(reviewDir, pageRoot);
 }
 
-/** Builds outDir afresh; an input that is not there stops the build before it touches outDir. */
-export async function buildAll(outDir = OUT_DIR): Promise<void> {
+/** Every setting the build reads, checked; a bad one stops the build before it touches a folder. */
+export function checkSettings(env: Env = process.env): void {
+  storePlatform(env);
+  storeSettings(env);
+}
+
+/** A fault the build explains in one line: a setting, a folder, a missing input. */
+export function isExplained(e: unknown): e is Error {
+  return e instanceof StoreSettingsError || e instanceof BuildFolderError || (e instanceof Error && e.message.startsWith('build: missing'));
+}
+
+/** The review folder that goes with a page root: REVIEW_DIR for the default one. */
+export function reviewDirFor(outDir: string): string {
+  return resolve(outDir) === OUT_DIR ? REVIEW_DIR : `${resolve(outDir)}-review`;
+}
+
+export interface BuildAllOptions {
+  /** Readable bundles with source maps, for the dev loop. */
+  dev?: boolean;
+  /** The generators to run, GENERATORS by default. */
+  generators?: ReadonlyArray<string>;
+}
+
+/**
+ * Builds outDir afresh into a folder beside it and swaps it in when complete; then the review
+ * pages into reviewDir, beside what is there. Inputs, settings and both folders are checked first.
+ */
+export async function buildAll(outDir = OUT_DIR, reviewDir = reviewDirFor(outDir), options: BuildAllOptions = {}): Promise<void> {
   const missing = missingInputs();
   if (missing.length > 0) throw new Error(`build: missing ${missing.join('; ')}`);
-  await rm(outDir, { recursive: true, force: true });
-  await mkdir(outDir, { recursive: true });
-  for (const dir of STATIC_DIRS) await cp(dir, outDir, { recursive: true });
-  await buildBundles(outDir);
-  await runGenerators(outDir);
+  checkSettings();
+  checkReplaceable(outDir);
+  checkReplaceable(reviewDir);
+  await mkdir(dirname(outDir), { recursive: true });
+  await mkdir(dirname(reviewDir), { recursive: true });
+  const staged = await stagingFolder(outDir);
+  const review = await stagingFolder(reviewDir);
+  try {
+    for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
+    for (const b of BUNDLES) await esbuild(bundleOptions(b, staged, options.dev));
+    await runGenerators(staged, options.generators);
+    await buildReviewPages(review, staged);
+    await swapIn(staged, outDir);
+    await mergeInto(review, reviewDir);
+  } finally {
+    await rm(staged, { recursive: true, force: true });
+    await rm(review, { recursive: true, force: true });
+  }
+}
+
+/** Builds the default folders, printing what it did, or the fault in one line; says whether it built. */
+export async function runBuild(options: BuildAllOptions = {}): Promise<boolean> {
+  const started = Date.now();
+  try {
+    await buildAll(OUT_DIR, REVIEW_DIR, options);
+    console.log(`built ${OUT_DIR} and its review pages in ${REVIEW_DIR} in ${Date.now() - started} ms`);
+    return true;
+  } catch (e) {
+    if (!isExplained(e)) throw e;
+    console.error(`build: ${e.message.replace(/^build: /, '')}; ${OUT_DIR} is left as it was`);
+    return false;
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const started = Date.now();
-  await mkdir(dirname(OUT_DIR), { recursive: true });
-  await buildAll();
-  console.log(`built ${OUT_DIR} in ${Date.now() - started} ms`);
+  if (!(await runBuild())) process.exitCode = 1;
 }

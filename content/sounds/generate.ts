@@ -49,6 +49,6 @@ export async function generate(outDir: string): Promise<void> {
   for (const r of SOUNDS) {
     const dir = join(outDir, 'files', 'assets', String(r.id), '1');
     await mkdir(dir, { recursive: true });
-    await writeFile(join(dir, r.file), encodeMp3(fileSamplesOf(r)));
+    await writeFile(join(dir, r.file), encodeMp3(fileSamplesOf(r), r.kbps));
   }
 }

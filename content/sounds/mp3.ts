@@ -1,5 +1,5 @@
 // MP3 encoding for the game's sounds: mono CBR through lamejs at 22.05 kHz and 40 kbps
-// (MPEG-2 Layer III), which loses nothing a phone speaker plays, with a LAME "Info" frame
+// (MPEG-2 Layer III; a recipe may ask for another rate), which loses nothing a phone speaker plays, with a LAME "Info" frame
 // in front that records the encoder delay and padding. Decoders that read it (browsers
 // among them) trim the silence the encoder adds at both ends, which a looping sound needs
 // to join without a gap.
@@ -67,12 +67,12 @@ function crc16(bytes: Uint8Array, end: number): number {
 }
 
 /** The silent first frame that carries the frame count, byte count, delay and padding (no seek table: it would not fit). */
-export function infoFrame(frames: number, streamBytes: number, samples: number): Uint8Array {
-  const frameLen = frameLength();
+export function infoFrame(frames: number, streamBytes: number, samples: number, kbps = KBPS): Uint8Array {
+  const frameLen = frameLength(kbps);
   const f = new Uint8Array(frameLen);
   f[0] = 0xff;
   f[1] = 0xf3; // MPEG-2, Layer III, no CRC
-  f[2] = (BITRATES.indexOf(KBPS) << 4) | (RATE_INDEX[FILE_RATE] << 2); // no padding
+  f[2] = (BITRATES.indexOf(kbps) << 4) | (RATE_INDEX[FILE_RATE] << 2); // no padding
   f[3] = 0xc0; // mono
   const dv = new DataView(f.buffer);
   let p = 4 + SIDE_INFO;
@@ -94,7 +94,7 @@ export function infoFrame(frames: number, streamBytes: number, samples: number):
   f[p++] = Math.round(LOWPASS_HZ / 100);
   p += 4 + 2 + 2; // peak and replay gains left empty
   f[p++] = 0x00; // flags and ATH type
-  f[p++] = KBPS;
+  f[p++] = kbps;
   const padding = frames * FRAME_SAMPLES - ENCODER_DELAY - samples;
   if (padding < 0 || padding > 0xfff) throw new Error(`encoder padding ${padding} out of range`);
   f[p++] = ENCODER_DELAY >> 4;
@@ -110,9 +110,10 @@ export function infoFrame(frames: number, streamBytes: number, samples: number):
 }
 
 /** Encodes mono float samples at the file rate to an MP3 file with its gapless tag. */
-export function encodeMp3(samples: Float32Array): Uint8Array {
+export function encodeMp3(samples: Float32Array, kbps = KBPS): Uint8Array {
+  if (!BITRATES.includes(kbps) || kbps === 0) throw new Error(`${kbps} kbps is no MPEG-2 Layer III bit rate`);
   const pcm = toPcm16(samples);
-  const enc = new Mp3Encoder(1, FILE_RATE, KBPS);
+  const enc = new Mp3Encoder(1, FILE_RATE, kbps);
   const chunks: Uint8Array[] = [];
   const block = FRAME_SAMPLES * 16;
   for (let i = 0; i < pcm.length; i += block) chunks.push(new Uint8Array(enc.encodeBuffer(pcm.subarray(i, i + block))));
@@ -125,7 +126,7 @@ export function encodeMp3(samples: Float32Array): Uint8Array {
     at += c.length;
   }
   const frames = countFrames(stream);
-  const info = infoFrame(frames, streamBytes, samples.length);
+  const info = infoFrame(frames, streamBytes, samples.length, kbps);
   const out = new Uint8Array(info.length + stream.length);
   out.set(info, 0);
   out.set(stream, info.length);

@@ -22,6 +22,8 @@ export interface SoundRecipe {
   layers: Layer[];
   /** Loops: rendered longer and folded so that its end runs into its start. */
   loop?: boolean;
+  /** The file's bit rate where it is not the encoder's usual one. */
+  kbps?: number;
   seed: number;
 }
 
@@ -178,8 +180,10 @@ export const SOUNDS: readonly SoundRecipe[] = [
     layers: [cluck(0, 0.16, 190, 175, 410, 1040), cluck(0.2, 0.33, 215, 160, 420, 1060)],
   },
   {
-    ...audioFile('street.mp3'), slot: 'OST', slotVolume: 0.4, slotPitch: 1, seconds: 12, level: 'ambient', seed: 244, loop: true,
-    layers: street(13, 244),
+    // Every page start fetches the music before the first tap: 7 s of loop at 32 kbps (the
+    // rumble is all below 1 kHz) keep it to 28 KB, where 12 s at 40 kbps took 60 KB.
+    ...audioFile('street.mp3'), slot: 'OST', slotVolume: 0.4, slotPitch: 1, seconds: 7, level: 'ambient', seed: 244, loop: true, kbps: 32,
+    layers: street(8, 244),
   },
   {
     ...audioFile('seasplash.mp3'), slot: 'ImpactWater', slotVolume: 0.5, slotPitch: 1, seconds: 0.96, level: 'effect', seed: 247,

@@ -2,15 +2,21 @@
 // CHROMIUM_PATH, driven by playwright-core. Every request that does not go to
 // 127.0.0.1 is blocked and recorded, so a test can assert that none was made.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { describe } from 'vitest';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
 
+/** A CHROMIUM_PATH that names no file: a mistake to name, not a browser to do without. */
+export function badChromiumPath(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  return fromEnv && !statSync(fromEnv, { throwIfNoEntry: false })?.isFile() ? fromEnv : null;
+}
+
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  if (fromEnv) return badChromiumPath() ? null : fromEnv;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of NAMES) {
       const p = join(dir, name);
@@ -25,6 +31,12 @@ let warned = false;
 
 /** `describe` for suites that need Chromium: skipped loudly without one, failed under CI. */
 export function describeBrowser(name: string, body: () => void): void {
+  const bad = badChromiumPath();
+  if (bad) {
+    const e = new Error(`CHROMIUM_PATH=${bad} is no file: point it at a Chromium (Debian's is /usr/bin/chromium) or unset it`);
+    e.stack = e.message;
+    throw e;
+  }
   if (executablePath) {
     describe(name, body);
     return;

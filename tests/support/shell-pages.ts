@@ -24,6 +24,8 @@ export interface ShellPageOptions extends PageOptions {
   fixtures?: Record<string, string>;
   /** Scripts served beside the build: page address to script text. */
   scripts?: Record<string, string>;
+  /** Called with the watched page before it goes to its address (to listen from the first request). */
+  beforeGoto?: (w: WatchedPage) => void;
   /** Any other answers in place of the built files: page address to status and body. */
   responses?: Record<string, { status: number; body: string; contentType?: string }>;
 }
@@ -63,6 +65,7 @@ export async function openShellPage(browser: Browser, base: string, path: string
   for (const [address, r] of Object.entries(options.responses ?? {})) {
     await w.page.route(base + address, (route) => route.fulfill({ status: r.status, contentType: r.contentType ?? 'application/json', body: r.body }));
   }
+  options.beforeGoto?.(w);
   await w.page.goto(base + path);
   if (options.fakeClock === true) {
     // The installed clock runs on by itself; hold it, so that runFor alone moves time.

@@ -1,10 +1,13 @@
 // One Chromium and one static server for a browser suite: started in beforeAll, closed in
 // afterAll. Call it at the top of a describeBrowser body; read `browser` and `server` only
 // inside hooks and tests.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, type WatchedPage } from './browser.ts';
 import { serve } from './server.ts';
+import { MARKER, REVIEW_DIR, WWW_DIR } from './www.ts';
 import type { StaticServer } from '../../tools/static-server.ts';
 
 export interface BrowserSuite {
@@ -20,6 +23,7 @@ export function useBrowser(root?: string | (() => Promise<string>)): BrowserSuit
   let browser: Browser | undefined;
   let server: StaticServer | undefined;
   beforeAll(async () => {
+    if (root === undefined) requireBuild();
     const folder = typeof root === 'function' ? await root() : root;
     server = await serve(folder);
     browser = await launchBrowser();
@@ -44,4 +48,14 @@ export function useBrowser(root?: string | (() => Promise<string>)): BrowserSuit
 export function expectQuiet(w: WatchedPage, allowed?: RegExp): void {
   expect(w.errors.filter((e) => !allowed?.test(e))).toEqual([]);
   expect(w.blocked).toEqual([]);
+}
+
+/** A suite that serves the build stops at once, in one line, when there is none to serve. */
+function requireBuild(): void {
+  const missing = [join(WWW_DIR, MARKER), join(REVIEW_DIR, 'tools')].filter((p) => !existsSync(p));
+  if (missing.length === 0) return;
+  const e = new Error(`no build to test (no ${missing.join(' nor ')}): run \`npm run build\` first`);
+  // The message says it all; a stack into this helper would only bury it.
+  e.stack = e.message;
+  throw e;
 }

@@ -1,4 +1,3 @@
-import { resolve } from 'node:path';
-
-/** The built page root the tests read; QUILLO_WWW moves it (see tools/build.ts). */
-export const WWW_DIR = resolve(process.env.QUILLO_WWW ?? 'www');
+// The built page root the tests read, and the review pages beside it; QUILLO_WWW and
+// QUILLO_REVIEW move them (see tools/page-root.ts).
+export { OUT_DIR as WWW_DIR, REVIEW_DIR, MARKER } from '../../tools/page-root.ts';

@@ -6,6 +6,7 @@
 // step: one boxed number, shared by every update(dt) of the frame.
 import { countGcs } from './gc-count.ts';
 import { buildScene } from './core-scene.ts';
+import { goal } from './goals.ts';
 
 const WARMUP = 3000;
 const FRAMES = 20000;
@@ -41,5 +42,5 @@ const usPerFrame = Number(t1 - t0) / 1000 / FRAMES;
 const bytesPerFrame = runBytes / FRAMES;
 console.log(`frames measured         ${FRAMES} (after ${WARMUP} warm-up frames)`);
 console.log(`scene                   600 entities, 40 running scripts, ${app.tweens.count} running animations`);
-console.log(`time per frame          ${usPerFrame.toFixed(2)} us   (goal < 100 us)`);
-console.log(`heap growth per frame   ${bytesPerFrame.toFixed(2)} bytes   (goal 0; garbage collections during the run: ${gcs})`);
+console.log(`time per frame          ${usPerFrame.toFixed(2)} us   (goal < 100 us: ${goal('core time per frame', usPerFrame < 100, 'informative')})`);
+console.log(`heap growth per frame   ${bytesPerFrame.toFixed(2)} bytes   (goal 0: ${goal('core heap growth per frame', bytesPerFrame <= 0, 'informative')}, the frame step's boxed number remains; garbage collections during the run: ${gcs})`);

@@ -14,6 +14,7 @@ import { createGameWorld } from '../../tests/support/game-world.ts';
 import { ManualTimers } from './manual-timers.ts';
 import { sampleHeap, type SampleGroup } from './heap-sampling.ts';
 import { countGcs } from './gc-count.ts';
+import { goal } from './goals.ts';
 
 const LEVEL = 88;
 const FRAME_MS = 1000 / 60;
@@ -125,8 +126,8 @@ const errors = world.logs.error.filter((a) => !/failed to load: no loader/.test(
 
 console.log(`level ${LEVEL}, 720x1280 touch, a tap every ${HOP_EVERY * FRAME_MS} ms; ${WARMUP} warm-up frames, ${TIMED} timed, ${MEASURED} measured for allocation`);
 console.log(`hen went ${rows} rows in ${hops} taps; level ${globalThis.settings.currentLevel}; ${errors.length} errors logged`);
-console.log(`script time per frame   median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms   (no drawing; the page's goal for the whole frame is 2.0 ms)`);
-console.log(`heap growth per frame   ${played.bytes.toFixed(1)} bytes   (goal 0; garbage collections during the run: ${played.gcs})`);
+console.log(`script time per frame   median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms   (no drawing; the page's goal for the whole frame is 2.0 ms, informative)`);
+console.log(`heap growth per frame   ${played.bytes.toFixed(1)} bytes   (goal 0: ${goal('game heap growth per frame', played.bytes <= 0, 'informative')}, vehicles and rows are made in play; garbage collections during the run: ${played.gcs})`);
 if (errors.length) console.log('first error:', ...errors[0]);
 
 // Where they go, sampled over another run of the same length: what makes and ends entities
@@ -160,7 +161,7 @@ app.root.forEach((e) => {
 // Long runs: a pad turns every few seconds, and its code is warm only after many turns.
 await inTask(() => run(STEADY));
 const steady = await bytesPerFrame(STEADY);
-console.log(`steady frames           ${steady.bytes.toFixed(1)} bytes a frame   (goal 0; spawners and signal posts stopped, no taps; collections: ${steady.gcs})`);
+console.log(`steady frames           ${steady.bytes.toFixed(1)} bytes a frame   (goal 0: ${goal('steady frames heap growth', steady.bytes <= 0)}; spawners and signal posts stopped, no taps; collections: ${steady.gcs})`);
 if (depth > 0) {
   const steadySamples = await sampleHeap([], () => inTask(() => run(MEASURED)));
   console.log(`heaviest allocation paths of steady frames, ${depth} frames deep:`);

@@ -1,10 +1,8 @@
 // What the game benchmark reads of a page: the bytes it fetched before a moment, and the
 // counts of what stays alive (after the console's kept lines are let go and a garbage
 // collection).
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
+import { measureFiles, responsesBefore, totals } from '../../tests/support/fetched-bytes.ts';
 
 export interface Loaded {
   raw: number;
@@ -16,24 +14,9 @@ export interface Loaded {
 
 /** Every response that ended before `beforeMs` (page time), raw and each file gzipped at level 9. */
 export async function loadedBytes(page: Page, www: string, beforeMs: number): Promise<Loaded> {
-  const entries = await page.evaluate((t) => {
-    const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-    return all.filter((e) => e.responseEnd > 0 && e.responseEnd <= t).map((e) => ({ url: e.name, size: e.decodedBodySize }));
-  }, beforeMs);
-  let raw = 0;
-  let gzip = 0;
-  const sizes: Array<[string, number]> = [];
-  for (const e of entries) {
-    const url = new URL(e.url);
-    if (url.hostname !== '127.0.0.1') continue;
-    const body = await readFile(join(www, decodeURIComponent(url.pathname))).catch(() => null);
-    const bytes = body?.length ?? e.size;
-    raw += bytes;
-    gzip += body ? gzipSync(body, { level: 9 }).length : bytes;
-    sizes.push([url.pathname, bytes]);
-  }
-  sizes.sort((a, b) => b[1] - a[1]);
-  return { raw, gzip, requests: entries.length, largest: sizes.slice(0, 6) };
+  const files = await measureFiles(await responsesBefore(page, beforeMs), [www]);
+  const sizes = files.map((f): [string, number] => [f.path, f.raw]).sort((a, b) => b[1] - a[1]);
+  return { ...totals(files), requests: files.length, largest: sizes.slice(0, 6) };
 }
 
 export interface Counts {

@@ -16,6 +16,7 @@ import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
 import { loadedBytes, type Loaded } from './game-page-reads.ts';
 import { VIEW, openGame } from './game-page-open.ts';
 import { SMALL_VIEW, playLevels } from './game-long-run.ts';
+import { goal } from './goals.ts';
 
 const HOP_EVERY_MS = 600;
 const WARM_UP_MS = 3000;
@@ -43,7 +44,6 @@ function quantile(xs: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? NaN;
 }
 
-const met = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
 async function hop(page: Page): Promise<void> {
   await page.keyboard.down('ArrowUp');
@@ -107,14 +107,14 @@ try {
     const tris = r.frames.map((f) => f[2]);
     const name = level === null ? 'level 1' : `level ${level}`;
     out(`  ${name} (playing level ${r.level} at the end), ${r.frames.length} frames`);
-    const frameGoal = level === 88 ? `  (goal <= ${GOALS.frameMs} ms median: ${met(quantile(work, 0.5) <= GOALS.frameMs)})` : '';
+    const frameGoal = level === 88 ? `  (goal <= ${GOALS.frameMs} ms median: ${goal('level 88 main thread per frame', quantile(work, 0.5) <= GOALS.frameMs, 'informative')})` : '';
     out(`    main thread per frame  median ${f1(quantile(work, 0.5))} ms  p95 ${f1(quantile(work, 0.95))} ms${frameGoal}`);
-    out(`    draw calls per frame   median ${quantile(draws, 0.5)}  p95 ${quantile(draws, 0.95)}  (goal <= ${GOALS.drawCalls} median: ${met(quantile(draws, 0.5) <= GOALS.drawCalls)})`);
+    out(`    draw calls per frame   median ${quantile(draws, 0.5)}  p95 ${quantile(draws, 0.95)}  (goal <= ${GOALS.drawCalls} median: ${goal(`${name} draw calls per frame`, quantile(draws, 0.5) <= GOALS.drawCalls)})`);
     out(`    triangles per frame    median ${quantile(tris, 0.5)}  p95 ${quantile(tris, 0.95)}`);
-    out(`    first hop              ${Math.round(r.firstHopMs)} ms after navigation  (goal <= ${GOALS.firstHopMs} ms: ${met(r.firstHopMs <= GOALS.firstHopMs)})`);
+    out(`    first hop              ${Math.round(r.firstHopMs)} ms after navigation  (goal <= ${GOALS.firstHopMs} ms: ${goal(`${name} first hop`, r.firstHopMs <= GOALS.firstHopMs, 'informative')})`);
     if (r.loaded) {
       const l = r.loaded;
-      out(`    fetched before it      ${l.raw.toLocaleString('en')} bytes raw (goal <= ${GOALS.raw.toLocaleString('en')}: ${met(l.raw <= GOALS.raw)}), ${Math.round(l.gzip / 1000)} KB gzip (goal <= ${GOALS.gzip / 1000} KB: ${met(l.gzip <= GOALS.gzip)}), ${l.requests} requests`);
+      out(`    fetched before it      ${l.raw.toLocaleString('en')} bytes raw (goal <= ${GOALS.raw.toLocaleString('en')}: ${goal('bytes raw before the first hop', l.raw <= GOALS.raw)}), ${Math.round(l.gzip / 1000)} KB gzip (goal <= ${GOALS.gzip / 1000} KB: ${goal('bytes gzip before the first hop', l.gzip <= GOALS.gzip)}), ${l.requests} requests`);
       for (const [file, size] of l.largest) out(`      ${size.toLocaleString('en').padStart(9)}  ${file}`);
     }
     if (r.errors.length) out(`    page errors: ${r.errors.slice(0, 5).join(' | ')}`);
@@ -126,19 +126,19 @@ try {
   const where = more < LEVELS ? `STOPPED EARLY: ${more} of ${LEVELS} levels` : LEVELS % LEVEL_COUNT === 0 ? 'both at the start of level 2' : `at the start of levels 2 and ${((1 + LEVELS) % LEVEL_COUNT) + 1}`;
   out(`  after level 1, and after ${more} levels more, finished through the win screen (${where}; ${Math.round(m.seconds)} s at ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
   const row = (label: string, a: number, b: number, goal: string) => out(`    ${label.padEnd(22)} ${String(a).padStart(10)} -> ${String(b).padStart(10)}   ${goal}`);
-  const flat = (a: number, b: number) => `(goal flat: ${met(b <= a)})`;
+  const flat = (label: string, a: number, b: number) => `(goal flat: ${goal(`${label} flat over the levels`, b <= a)})`;
   const ratio = m.afterN.heap / m.after1.heap;
-  row('JS heap, bytes', m.after1.heap, m.afterN.heap, `x${ratio.toFixed(2)} (goal <= x${GOALS.heapRatio}: ${met(ratio <= GOALS.heapRatio)})`);
+  row('JS heap, bytes', m.after1.heap, m.afterN.heap, `x${ratio.toFixed(2)} (goal <= x${GOALS.heapRatio}: ${goal('JS heap over the levels', ratio <= GOALS.heapRatio)})`);
   // What of it is the page's objects, and what compiled code (the engine's, growing as more functions warm up).
   row('  of it objects', m.after1.objects, m.afterN.objects, `x${(m.afterN.objects / m.after1.objects).toFixed(2)} (compiled code left out)`);
-  row('animations', m.after1.animations, m.afterN.animations, flat(m.after1.animations, m.afterN.animations));
-  row('GPU buffers', m.after1.buffers, m.afterN.buffers, flat(m.after1.buffers, m.afterN.buffers));
-  row('GPU textures', m.after1.textures, m.afterN.textures, flat(m.after1.textures, m.afterN.textures));
-  row('app listeners', m.after1.appListeners, m.afterN.appListeners, flat(m.after1.appListeners, m.afterN.appListeners));
-  row('DOM listeners', m.after1.domListeners, m.afterN.domListeners, flat(m.after1.domListeners, m.afterN.domListeners));
+  row('animations', m.after1.animations, m.afterN.animations, flat('animations', m.after1.animations, m.afterN.animations));
+  row('GPU buffers', m.after1.buffers, m.afterN.buffers, flat('GPU buffers', m.after1.buffers, m.afterN.buffers));
+  row('GPU textures', m.after1.textures, m.afterN.textures, flat('GPU textures', m.after1.textures, m.afterN.textures));
+  row('app listeners', m.after1.appListeners, m.afterN.appListeners, flat('app listeners', m.after1.appListeners, m.afterN.appListeners));
+  row('DOM listeners', m.after1.domListeners, m.afterN.domListeners, flat('DOM listeners', m.after1.domListeners, m.afterN.domListeners));
   // A parked entry is handed to the next vehicle: the list is as long as the most vehicles alive at once.
-  row('shapes', m.after1.shapes, m.afterN.shapes, `(goal <= the most vehicles alive at once, ${m.peakVehicles}: ${met(m.afterN.shapes <= m.peakVehicles)})`);
-  row('entities', m.after1.entities, m.afterN.entities, flat(m.after1.entities, m.afterN.entities));
+  row('shapes', m.after1.shapes, m.afterN.shapes, `(goal <= the most vehicles alive at once, ${m.peakVehicles}: ${goal('shapes after the levels', m.afterN.shapes <= m.peakVehicles)})`);
+  row('entities', m.after1.entities, m.afterN.entities, flat('entities', m.after1.entities, m.afterN.entities));
   if (m.errors.length) out(`    page errors: ${m.errors.slice(0, 5).join(' | ')}`);
   if (m.blocked.length) out(`    blocked requests: ${m.blocked.length}`);
   if (process.env.QUILLO_BENCH_OUT) {

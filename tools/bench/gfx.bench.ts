@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 import { findChromium, launchBrowser, openPage } from '../../tests/support/browser.ts';
 import { serve } from '../../tests/support/server.ts';
 import { buildGfxPage } from '../../tests/fixtures/gfx/build-page.ts';
+import { goal } from './goals.ts';
 
 const GOAL_MS = 2;
 
@@ -65,7 +66,7 @@ try {
   console.log(`gfx: ${r.instances} mesh instances in 25 rows, ${r.movers} moving, ${r.update.length} frames, buffer ${r.buffer[0]}x${r.buffer[1]}`);
   console.log(`  scene update     mean ${f(u.mean)} ms  median ${f(u.median)}  p95 ${f(u.p95)}`);
   console.log(`  render submit    mean ${f(d.mean)} ms  median ${f(d.median)}  p95 ${f(d.p95)}`);
-  console.log(`  frame total      mean ${f(total.mean)} ms  median ${f(total.median)}  p95 ${f(total.p95)}  (goal < ${GOAL_MS} ms: ${total.mean < GOAL_MS ? 'met' : 'NOT met'})`);
+  console.log(`  frame total      mean ${f(total.mean)} ms  median ${f(total.median)}  p95 ${f(total.p95)}  (goal < ${GOAL_MS} ms: ${goal('gfx frame total', total.mean < GOAL_MS, 'informative')})`);
   console.log(`  draw calls/frame mean ${calls.mean.toFixed(1)}  min ${Math.min(...r.calls)}  max ${Math.max(...r.calls)}`);
   if (w.errors.length) console.log(`  console errors: ${w.errors.join(' | ')}`);
   await w.context.close();

@@ -1,6 +1,8 @@
-// Runs every tools/bench/*.bench.ts in its own Node process (with the garbage collector
-// exposed, so allocation can be measured, and V8's native calls allowed, so a benchmark can
-// run the promise callbacks of a frame without allocating) and prints what each reports.
+// Runs every tools/bench/*.bench.ts whose name holds the filter (`npm run bench -- core`) in its
+// own Node process (with the garbage collector exposed, so allocation can be measured, and V8's
+// native calls allowed, so a benchmark can run the promise callbacks of a frame without
+// allocating) and prints what each reports. Exits non-zero when a benchmark missed a gating goal
+// (see goals.ts) or failed.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -17,15 +19,16 @@ if (files.length === 0) {
   process.exit(0);
 }
 
-let failed = 0;
+const failed: string[] = [];
 for (const f of files) {
   console.log(`\n== ${f}`);
   const r = spawnSync(process.execPath, ['--expose-gc', '--allow-natives-syntax', '--max-semi-space-size=64', '--import', 'tsx', join(here, f)], {
     stdio: 'inherit',
   });
   if (r.status !== 0) {
-    failed++;
+    failed.push(f);
     console.log(`!! ${f} exited with ${r.status ?? r.signal}`);
   }
 }
-process.exit(failed ? 1 : 0);
+if (failed.length) console.log(`\n${failed.length} of ${files.length} benchmarks missed a gating goal or failed: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);

@@ -16,6 +16,7 @@ import type { ElementComponentData } from '../../src/engine/ui/element-data.ts';
 import { uiSystemOf } from '../../src/engine/ui/ui-system.ts';
 import { UiRenderer } from '../../src/engine/gfx/ui/ui-renderer.ts';
 import { fontData } from '../../content/font/font-data.ts';
+import { goal } from './goals.ts';
 
 const WARMUP = 3000;
 const FRAMES = 20000;
@@ -105,7 +106,7 @@ function measure(label: string, step: (i: number) => void): void {
   const t1 = process.hrtime.bigint();
   const bytes = (process.memoryUsage().heapUsed - before) / FRAMES;
   const us = Number(t1 - t0) / 1000 / FRAMES;
-  console.log(`${label.padEnd(34)} ${us.toFixed(2)} us a frame   heap growth ${bytes.toFixed(2)} bytes a frame   (goal 0)`);
+  console.log(`${label.padEnd(34)} ${us.toFixed(2)} us a frame   heap growth ${bytes.toFixed(2)} bytes a frame   (goal 0: ${goal(`ui heap growth, ${label}`, bytes <= 0, 'informative')})`);
 }
 
 frame();

@@ -1,12 +1,13 @@
 // npm run campaign: the bot plays the whole catalogue in one headless page on the real scene,
 // level 1 through the win screens to level 100 and on to level 1 again, then reports each
 // level and the page's counts after the 100 levels beside those at level 1.
-// Options: --attempts N (default 5), --out DIR (default www), --seed N; --levels 74,88 plays
+// Options: --attempts N (default 5), --out DIR (default the review folder), --seed N; --levels 74,88 plays
 // only those levels, each on a fresh page, and prints their results (no report is written).
 import { resolve } from 'node:path';
 import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
 import { openPage, pageCounts, playLevel, type LevelResult } from '../../tests/support/bot/campaign.ts';
 import { reportTable, writeReport, type CampaignReport } from './report.ts';
+import { REVIEW_DIR } from '../page-root.ts';
 
 const GOAL_CPU_SECONDS = 60;
 
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
     await playSome(some.split(',').map(Number), maxAttempts, Number(option('seed', '1')));
     return;
   }
-  const out = resolve(option('out', process.env.QUILLO_WWW ?? 'www'));
+  const out = resolve(option('out', REVIEW_DIR));
   const seed = Number(option('seed', '1'));
   const cpu0 = process.cpuUsage();
   const wall0 = process.hrtime.bigint();

@@ -107,8 +107,8 @@ const SCRIPTS_JS = `// Script types of the engine example.
 })();
 `;
 
-function fileRecord(outDir: string, url: string, filename: string): { filename: string; size: number; hash: string; url: string } {
-  const path = join(outDir, url);
+function fileRecord(pageRoot: string, url: string, filename: string): { filename: string; size: number; hash: string; url: string } {
+  const path = join(pageRoot, url);
   const bytes = existsSync(path) ? readFileSync(path) : Buffer.alloc(0);
   return { filename, size: bytes.length, hash: createHash('md5').update(bytes).digest('hex'), url };
 }
@@ -126,11 +126,11 @@ function material(id: number, name: string, diffuse: [number, number, number]): 
   };
 }
 
-function config(outDir: string, scriptBytes: Buffer): unknown {
+function config(pageRoot: string, scriptBytes: Buffer): unknown {
   const assets: Record<string, unknown> = {};
   for (const s of Object.values(SOUNDS)) {
     const url = `files/assets/${s.id}/1/${s.file}`;
-    assets[String(s.id)] = { name: s.file, type: 'audio', file: fileRecord(outDir, url, s.file), data: null, preload: true, tags: [], i18n: {}, id: String(s.id) };
+    assets[String(s.id)] = { name: s.file, type: 'audio', file: fileRecord(pageRoot, url, s.file), data: null, preload: true, tags: [], i18n: {}, id: String(s.id) };
   }
   assets[String(SCRIPT_ID)] = {
     name: 'exampleScripts.js',
@@ -240,7 +240,7 @@ function scene(): unknown {
   };
 }
 
-export async function generate(outDir: string): Promise<void> {
+export async function generate(outDir: string, pageRoot = outDir): Promise<void> {
   const dir = join(outDir, 'tools', 'example');
   await mkdir(dir, { recursive: true });
   const scriptBytes = Buffer.from(SCRIPTS_JS);
@@ -248,6 +248,6 @@ export async function generate(outDir: string): Promise<void> {
   await writeFile(join(dir, 'settings.js'), SETTINGS);
   await writeFile(join(dir, 'loading.js'), LOADING);
   await writeFile(join(dir, SCRIPT_FILE), scriptBytes);
-  await writeFile(join(dir, 'config.json'), JSON.stringify(config(outDir, scriptBytes), null, 1));
+  await writeFile(join(dir, 'config.json'), JSON.stringify(config(pageRoot, scriptBytes), null, 1));
   await writeFile(join(dir, 'scene.json'), JSON.stringify(scene(), null, 1));
 }

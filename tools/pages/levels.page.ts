@@ -1,6 +1,6 @@
 // Review page for the level catalogue: every level as one strip of coloured cells,
 // row 0 on the left, one colour per row kind, with the mix of each band of ten.
-// Writes tools/levels.html and tools/levels.png under the page root.
+// Writes tools/levels.html and tools/levels.png under the review folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';

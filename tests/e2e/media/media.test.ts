@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type WatchedPage } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { WWW_DIR } from '../../support/www.ts';
+import { REVIEW_DIR } from '../../support/www.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
 import { checkPlacement, PLACEMENTS, type MeshBox, type V3 } from '../../unit/media/placements.ts';
 
@@ -54,7 +54,7 @@ interface Decoded {
 
 describeBrowser('models and sounds in Chromium', () => {
   beforeAll(() => {
-    if (!existsSync(join(WWW_DIR, 'tools', 'models.html'))) throw new Error(`no build in ${WWW_DIR}: run QUILLO_WWW=${WWW_DIR} npx tsx tools/build.ts`);
+    if (!existsSync(join(REVIEW_DIR, 'tools', 'models.html'))) throw new Error(`no review pages in ${REVIEW_DIR}: run \`npm run build\` first`);
   });
   const b = useBrowser();
   let w: WatchedPage;

@@ -3,15 +3,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createApplication, readScene, type Entity } from '../../../src/engine/index.ts';
 import '../../../src/game/general-settings.ts';
 import { buildScene } from '../../../content/scene/root.ts';
+import { NOT_REGISTERED, holdingBack } from '../../support/quiet-console.ts';
 
 describe('initializeLevelTemplateArray on the real scene', () => {
   let root: Entity;
   beforeAll(() => {
     const app = createApplication();
-    const scene = readScene(app, buildScene());
+    // Only the controller is registered: the scene's other script types are left out on purpose.
+    const scene = holdingBack('error', NOT_REGISTERED, () => readScene(app, buildScene())).result;
     if (!scene) throw new Error('scene not read');
     root = scene.root;
-    app.start();
+    holdingBack('error', NOT_REGISTERED, () => app.start());
   });
 
   it('fills 100 levels with the disabled templates themselves, never copies', () => {

@@ -88,12 +88,12 @@ describe('levelling', () => {
 describe('MP3 encoding', () => {
   const tone = Float32Array.from({ length: 10000 }, (_, i) => 0.5 * Math.sin(i / 7));
 
-  it('puts a LAME info frame with delay and padding before the audio', () => {
-    const mp3 = encodeMp3(tone);
+  it.each([40, 32])('puts a LAME info frame with delay and padding before the audio, at %i kbps', (kbps) => {
+    const mp3 = encodeMp3(tone, kbps);
     const info = new TextDecoder().decode(mp3.subarray(13, 17));
     expect(info).toBe('Info');
     const frames = new DataView(mp3.buffer, mp3.byteOffset).getUint32(21);
-    expect(countFrames(mp3.subarray(frameLength()))).toBe(frames);
+    expect(countFrames(mp3.subarray(frameLength(kbps)))).toBe(frames);
     // 12-bit delay and padding: delay + samples + padding fill the frames exactly
     const lame = mp3.indexOf(0x4c, 30); // "LAME"
     expect(new TextDecoder().decode(mp3.subarray(lame, lame + 4))).toBe('LAME');

@@ -1,6 +1,9 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serve } from '../../support/server.ts';
-import type { StaticServer } from '../../../tools/static-server.ts';
+import { DEFAULT_PORT, ServerError, parsePort, startStaticServer, type StaticServer } from '../../../tools/static-server.ts';
 
 describe('static server', () => {
   let server: StaticServer;
@@ -22,5 +25,49 @@ describe('static server', () => {
   ])('answers a %s with %i', async (_what, path, status) => {
     const res = await fetch(server.url + path);
     expect(res.status).toBe(status);
+  });
+
+  it('names a port in use and how to pick another, in one line', async () => {
+    const err = await startStaticServer('tests/fixtures/pages', server.port).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServerError);
+    expect((err as Error).message).toMatch(new RegExp(`^port ${server.port} on 127\\.0\\.0\\.1 is in use .*PORT=${server.port + 1} npm start$`));
+    expect((err as Error).message).not.toContain('\n');
+  });
+});
+
+describe('a folder beside the root', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'static-besides-'));
+  let server: StaticServer;
+  beforeAll(async () => {
+    mkdirSync(join(dir, 'root'));
+    mkdirSync(join(dir, 'review', 'tools'), { recursive: true });
+    writeFileSync(join(dir, 'root', 'index.html'), 'root page');
+    writeFileSync(join(dir, 'review', 'index.html'), 'shadowed');
+    writeFileSync(join(dir, 'review', 'tools', 'levels.html'), 'levels');
+    server = await startStaticServer(join(dir, 'root'), 0, { besides: [join(dir, 'review')], htmlTail: '<!--tail-->' });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['a file of the root, before one of the same name beside it', 'index.html', 'root page<!--tail-->'],
+    ['a file only beside the root', 'tools/levels.html', 'levels<!--tail-->'],
+  ])('serves %s', async (_what, path, body) => {
+    expect(await (await fetch(server.url + path)).text()).toBe(body);
+  });
+});
+
+describe('PORT', () => {
+  it.each([
+    [undefined, DEFAULT_PORT],
+    ['8080', 8080],
+    ['1', 1],
+    ['65535', 65535],
+  ])('%j gives port %i', (text, port) => {
+    expect(parsePort(text)).toBe(port);
+  });
+
+  it.each(['99999', '8080.5', '-1', 'abc', '', '0', '1e3', '0x50'])('%j is refused in one line that names it', (text) => {
+    expect(() => parsePort(text)).toThrow(ServerError);
+    expect(() => parsePort(text)).toThrow(`PORT=${JSON.stringify(text)} is not a port: give a whole number from 1 to 65535, or leave PORT unset for 8080`);
   });
 });

@@ -3,13 +3,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { openPage, type PageOptions, type WatchedPage } from '../../../support/browser.ts';
-import { WWW_DIR } from '../../../support/www.ts';
+import { REVIEW_DIR } from '../../../support/www.ts';
 
 export const EXAMPLE_PATH = 'tools/example/index.html';
 
 export function requireExampleBuild(): void {
-  if (!existsSync(join(WWW_DIR, EXAMPLE_PATH))) {
-    throw new Error(`${join(WWW_DIR, EXAMPLE_PATH)} is missing: build first (QUILLO_WWW=${WWW_DIR} npx tsx tools/build.ts)`);
+  if (!existsSync(join(REVIEW_DIR, EXAMPLE_PATH))) {
+    throw new Error(`${join(REVIEW_DIR, EXAMPLE_PATH)} is missing: run \`npm run build\` first`);
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { holdingBack } from '../../../support/quiet-console.ts';
 import {
   createApplication,
   type Application,
@@ -183,7 +184,10 @@ describe('sound component without a back end', () => {
 
   it('reads unusable slot and volume values as their defaults', () => {
     h = createHarness({ app: newApp() });
-    readScene(h.app, sceneWithSlots({ volume: 'loud', slots: [{ name: 'A', volume: -1, pitch: 0 }, { volume: 1 }, { name: 'A' }] }));
+    const { held } = holdingBack('warn', /exists already/, () =>
+      readScene(h.app, sceneWithSlots({ volume: 'loud', slots: [{ name: 'A', volume: -1, pitch: 0 }, { volume: 1 }, { name: 'A' }] })),
+    );
+    expect(held).toEqual(['Sound slot "A" of entity "SoundManager" exists already; the second one is ignored']);
     const s = soundOf(h.app);
     expect(s.volume).toBe(1);
     expect([...s.slots].map((x) => [x.name, x.volume, x.pitch])).toEqual([['A', 1, 1]]);

@@ -115,6 +115,7 @@ describe('attributes', () => {
       m: { type: 'string', default: 'down', enum: [{ Down: 'down' }, { Up: 'up' }] },
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const app = createApplication({ scripts });
     const scene = readScene(app, {
       root: {
@@ -122,11 +123,10 @@ describe('attributes', () => {
         components: { script: { enabled: true, scripts: [{ name: 't', enabled: true, attributes: { n: 'x', b: 1, e: 999, m: 'sideways' } }, { name: 'missing', enabled: true, attributes: {} }] } },
       },
     })!;
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = scene.root.script!.get('t') as unknown as Record<string, unknown>;
     expect([t.n, t.b, t.e, t.m]).toEqual([3, true, null, 'down']);
     expect(warn).toHaveBeenCalledTimes(4);
-    void err;
+    expect(err).toHaveBeenCalledWith('Script type "missing" is not registered; entity "R" goes on without it');
   });
 });
 

@@ -11,12 +11,14 @@ import { FontMetricsMeasurer } from '../../../../src/engine/ui/text-measurer.ts'
 import { Mouse } from '../../../../src/engine/input/mouse.ts';
 import { buildScene } from '../../../../content/scene/root.ts';
 import { fontData } from '../../../../content/font/font-data.ts';
+import { NOT_REGISTERED, holdingBack } from '../../../support/quiet-console.ts';
 
 function load(cssW: number, cssH: number) {
   const kinds = new ComponentKindRegistry();
   registerUiComponentKinds(kinds);
   const app = createApplication({ componentKinds: kinds });
-  const scene = readScene(app, buildScene());
+  // The layout alone is under test: the game's script types stay out.
+  const scene = holdingBack('error', NOT_REGISTERED, () => readScene(app, buildScene())).result;
   if (!scene) throw new Error('scene not read');
   const ui = uiSystemOf(app);
   ui.resize(cssW, cssH);
