@@ -31,6 +31,7 @@ import type { InstanceBatch } from './instance-batch.ts';
 import type { InstanceStreams } from './instance-streams.ts';
 import type { DrawProgram } from './draw-program.ts';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
+import { gpuStateOf, type GpuState } from './gpu-state.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -97,6 +98,8 @@ export class Graphics implements WorldBackend {
   readonly materials: MaterialCache;
   readonly geometries: GeometryCache;
   readonly programs: ProgramCache;
+  /** The owner of every GL object and of OGL's state cache. */
+  readonly gpu: GpuState;
   readonly uniforms = new FrameUniforms();
   fillMode: FillMode;
   resolutionMode: ResolutionMode;
@@ -143,6 +146,7 @@ export class Graphics implements WorldBackend {
   ) {
     this.renderer = createRenderer(canvas, options.contextOptions);
     this.gl = this.renderer.gl;
+    this.gpu = gpuStateOf(this.gl);
     this.va = vertexArrayCalls(this.renderer);
     this.textures = new TextureCache(this.gl);
     this.materials = new MaterialCache(this.textures, this.uniforms);
@@ -306,7 +310,7 @@ export class Graphics implements WorldBackend {
       const y = Math.round(ry * bh);
       const vw = Math.round(rw * bw);
       const vh = Math.round(rh * bh);
-      this.viewport(x, y, vw, vh);
+      this.gpu.viewport(x, y, vw, vh);
       r.setScissor(vw, vh, x, y);
       if (rx !== 0 || ry !== 0 || rw !== 1 || rh !== 1) r.enable(GL_SCISSOR_TEST);
       else r.disable(GL_SCISSOR_TEST);
@@ -319,8 +323,7 @@ export class Graphics implements WorldBackend {
     }
     r.disable(GL_SCISSOR_TEST);
     // Whatever draws next binds its own vertex array.
-    this.va.bindVertexArray(null);
-    r.currentGeometry = null;
+    this.gpu.bindVertexArray(null);
     this.frames++;
     if (this.overlays.length > 0) {
       const f = this.frame;
@@ -333,7 +336,7 @@ export class Graphics implements WorldBackend {
       f.camera = uiDraw ? uiDraw.camera : null;
       f.drawCalls = 0;
       f.triangles = 0;
-      this.viewport(0, 0, bw, bh);
+      this.gpu.viewport(0, 0, bw, bh);
       for (let i = 0; i < this.overlays.length; i++) {
         try {
           this.overlays[i].render(f);
@@ -478,16 +481,6 @@ export class Graphics implements WorldBackend {
     else this.va.drawArraysInstanced(GL_TRIANGLES, 0, mesh.count, instances);
     this.drawCalls++;
     this.triangles += (mesh.count / 3) * instances;
-  }
-
-  private viewport(x: number, y: number, w: number, h: number): void {
-    const v = this.renderer.state.viewport;
-    if (v.x === x && v.y === y && v.width === w && v.height === h) return;
-    v.x = x;
-    v.y = y;
-    v.width = w;
-    v.height = h;
-    this.gl.viewport(x, y, w, h);
   }
 
   private forgetCameras(cams: readonly CameraComponent[]): void {

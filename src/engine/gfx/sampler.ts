@@ -44,8 +44,3 @@ export function applySampler(t: Texture, s: SamplerSettings): void {
   const max = t.gl.renderer.parameters.maxAnisotropy ?? 0;
   t.anisotropy = s.anisotropy > 1 ? Math.min(s.anisotropy, max) : 0;
 }
-
-/** Frees the GPU side of a texture (OGL keeps no delete of its own). */
-export function deleteTexture(t: Texture): void {
-  t.gl.deleteTexture(t.texture);
-}

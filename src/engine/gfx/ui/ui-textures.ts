@@ -8,6 +8,7 @@
 import { Texture, type OGLRenderingContext } from 'ogl';
 import { TextureResource } from '../../assets/texture-resource.ts';
 import { applySampler } from '../sampler.ts';
+import { gpuStateOf } from '../gpu-state.ts';
 
 const WHITE_TEXEL = new Uint8Array([255, 255, 255, 255]);
 
@@ -42,7 +43,7 @@ export class UiTexture {
       if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, s.width, s.height);
       t.needsUpdate = true;
     }
-    if (fresh && this.owned && s !== null && !(s instanceof TextureResource)) {
+    if ((fresh || t.needsUpdate) && this.owned && s !== null && !(s instanceof TextureResource)) {
       // A page image uploads with its texels as stored, like the decoded ones.
       gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
       t.update(unit);
@@ -54,25 +55,26 @@ export class UiTexture {
 
   dispose(): void {
     const t = this.gpu;
-    if (t && this.owned) t.gl.deleteTexture(t.texture);
+    if (t && this.owned) gpuStateOf(t.gl).freeTexture(t);
     this.gpu = null;
     this.version = -1;
   }
 
   private make(gl: OGLRenderingContext): Texture {
     const s = this.source;
+    const gpu = gpuStateOf(gl);
     let t: Texture;
     if (s instanceof Texture) {
       t = s;
     } else if (s === null) {
-      t = new Texture(gl, { image: WHITE_TEXEL, width: 1, height: 1, generateMipmaps: false, minFilter: gl.NEAREST, magFilter: gl.NEAREST, flipY: false });
+      t = gpu.texture({ image: WHITE_TEXEL, width: 1, height: 1, generateMipmaps: false, minFilter: gl.NEAREST, magFilter: gl.NEAREST, flipY: false });
       this.owned = true;
     } else if (s instanceof TextureResource) {
-      t = new Texture(gl, { flipY: false, generateMipmaps: false });
+      t = gpu.texture({ flipY: false, generateMipmaps: false });
       this.owned = true;
     } else {
       // WebGL cannot flip a bitmap on upload; anything else is flipped there.
-      t = new Texture(gl, {
+      t = gpu.texture({
         image: s as Texture['image'],
         flipY: !isBitmap(s),
         wrapS: gl.CLAMP_TO_EDGE,
