@@ -120,6 +120,9 @@ export class Graphics implements WorldBackend {
   private readonly win: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>;
   private readonly size: Size = { width: 0, height: 0 };
   private readonly cameras = new Map<CameraComponent, DrawCamera>();
+  /** The last camera of this frame that shows the UI layer, and its draw state. */
+  private uiCamera: CameraComponent | null = null;
+  private uiDraw: DrawCamera | null = null;
   private readonly sorted: Blended[] = [];
   private readonly va: VertexArrayCalls;
   /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
@@ -256,10 +259,21 @@ export class Graphics implements WorldBackend {
     return dc;
   }
 
+  /** One frame: the world brought in step, each camera's pass, then the overlays. */
   private draw(): void {
-    const w = this.world;
     this.refreshSize();
     this.app.updateTransforms();
+    this.syncWorld();
+    this.drawCalls = 0;
+    this.triangles = 0;
+    this.drawCameras();
+    this.frames++;
+    if (this.overlays.length > 0) this.drawOverlays();
+  }
+
+  /** Brings the draw state in step with the world: output settings, materials, changed renders, cameras, particles. */
+  private syncWorld(): void {
+    const w = this.world;
     if (this.settingsVersion !== w.settingsVersion) {
       this.settingsVersion = w.settingsVersion;
       applySceneOutput(w.settings, this.uniforms);
@@ -267,6 +281,19 @@ export class Graphics implements WorldBackend {
     // Private copies die with the clones that wore them; let their draw materials go too.
     if ((this.frames & 1023) === 1023) this.materials.prune(this.isWorn);
     const relayout = this.materials.sync();
+    this.syncChangedRenders();
+    this.renders.update(relayout);
+    const cams = w.cameras;
+    if (this.cameras.size > cams.length) this.forgetCameras(cams);
+    for (let i = 0; i < cams.length; i++) if (cams[i].active) this.drawCamera(cams[i]).update(cams[i]);
+    const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).camera.worldMatrix : null;
+    const ps = w.particleSystems;
+    for (let i = 0; i < ps.length; i++) this.particles.sync(ps[i], first);
+  }
+
+  /** The render components that changed since the last frame (all of them the first time). */
+  private syncChangedRenders(): void {
+    const w = this.world;
     if (!this.allSynced) {
       // Components made before the back end came have not been listed.
       this.allSynced = true;
@@ -280,74 +307,75 @@ export class Graphics implements WorldBackend {
       if (!rc.gone) this.renders.sync(rc);
     }
     changed.length = 0;
-    this.renders.update(relayout);
-    const cams = w.cameras;
-    if (this.cameras.size > cams.length) this.forgetCameras(cams);
-    for (let i = 0; i < cams.length; i++) if (cams[i].active) this.drawCamera(cams[i]).update(cams[i]);
-    const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).camera.worldMatrix : null;
-    const ps = w.particleSystems;
-    for (let i = 0; i < ps.length; i++) this.particles.sync(ps[i], first);
+  }
 
-    const r = this.renderer;
-    const gl = this.gl;
-    r.bindFramebuffer(CANVAS_TARGET);
-    this.drawCalls = 0;
-    this.triangles = 0;
-    const bw = this.size.width;
-    const bh = this.size.height;
-    let uiCamera: CameraComponent | null = null;
-    let uiDraw: DrawCamera | null = null;
+  /** Every enabled camera in priority order, each in its viewport; notes the last that shows the UI. */
+  private drawCameras(): void {
+    this.renderer.bindFramebuffer(CANVAS_TARGET);
+    const cams = this.world.cameras;
+    this.uiCamera = null;
+    this.uiDraw = null;
     for (let i = 0; i < cams.length; i++) {
       const c = cams[i];
       if (!c.active) continue;
       const dc = this.drawCamera(c);
-      const rect = c.rect;
-      const rx = rect[0];
-      const ry = rect[1];
-      const rw = rect[2];
-      const rh = rect[3];
-      const x = Math.round(rx * bw);
-      const y = Math.round(ry * bh);
-      const vw = Math.round(rw * bw);
-      const vh = Math.round(rh * bh);
-      this.gpu.viewport(x, y, vw, vh);
-      r.setScissor(vw, vh, x, y);
-      if (rx !== 0 || ry !== 0 || rw !== 1 || rh !== 1) r.enable(GL_SCISSOR_TEST);
-      else r.disable(GL_SCISSOR_TEST);
-      if (c.clearColorBuffer || c.clearDepthBuffer) this.clear(c);
-      this.drawWorld(dc);
+      this.cameraPass(c, dc);
       if (c.layers.includes(LAYER_UI)) {
-        uiCamera = c;
-        uiDraw = dc;
+        this.uiCamera = c;
+        this.uiDraw = dc;
       }
     }
-    r.disable(GL_SCISSOR_TEST);
+    this.renderer.disable(GL_SCISSOR_TEST);
     // Whatever draws next binds its own vertex array.
     this.gpu.bindVertexArray(null);
-    this.frames++;
-    if (this.overlays.length > 0) {
-      const f = this.frame;
-      f.width = bw;
-      f.height = bh;
-      f.cssWidth = this.cssW;
-      f.cssHeight = this.cssH;
-      f.pixelRatio = this.ratio;
-      f.uiCamera = uiCamera;
-      f.camera = uiDraw ? uiDraw.camera : null;
-      f.drawCalls = 0;
-      f.triangles = 0;
-      this.gpu.viewport(0, 0, bw, bh);
-      for (let i = 0; i < this.overlays.length; i++) {
-        try {
-          this.overlays[i].render(f);
-        } catch (err) {
-          console.error('Graphics: an overlay pass failed:', err);
-        }
+  }
+
+  /** One camera's pass: its viewport and scissor, its clear, the world through it. */
+  private cameraPass(c: CameraComponent, dc: DrawCamera): void {
+    const r = this.renderer;
+    const bw = this.size.width;
+    const bh = this.size.height;
+    const rect = c.rect;
+    const rx = rect[0];
+    const ry = rect[1];
+    const rw = rect[2];
+    const rh = rect[3];
+    const x = Math.round(rx * bw);
+    const y = Math.round(ry * bh);
+    const vw = Math.round(rw * bw);
+    const vh = Math.round(rh * bh);
+    this.gpu.viewport(x, y, vw, vh);
+    r.setScissor(vw, vh, x, y);
+    if (rx !== 0 || ry !== 0 || rw !== 1 || rh !== 1) r.enable(GL_SCISSOR_TEST);
+    else r.disable(GL_SCISSOR_TEST);
+    if (c.clearColorBuffer || c.clearDepthBuffer) this.clear(c);
+    this.drawWorld(dc);
+  }
+
+  /** The passes drawn over the world (the 2D screen), over the whole buffer. */
+  private drawOverlays(): void {
+    const f = this.frame;
+    const bw = this.size.width;
+    const bh = this.size.height;
+    f.width = bw;
+    f.height = bh;
+    f.cssWidth = this.cssW;
+    f.cssHeight = this.cssH;
+    f.pixelRatio = this.ratio;
+    f.uiCamera = this.uiCamera;
+    f.camera = this.uiDraw ? this.uiDraw.camera : null;
+    f.drawCalls = 0;
+    f.triangles = 0;
+    this.gpu.viewport(0, 0, bw, bh);
+    for (let i = 0; i < this.overlays.length; i++) {
+      try {
+        this.overlays[i].render(f);
+      } catch (err) {
+        console.error('Graphics: an overlay pass failed:', err);
       }
-      this.drawCalls += f.drawCalls;
-      this.triangles += f.triangles;
     }
-    void gl;
+    this.drawCalls += f.drawCalls;
+    this.triangles += f.triangles;
   }
 
   private clear(c: CameraComponent): void {
