@@ -4,7 +4,7 @@
 // world (changed materials, changed render components, particles), draws every enabled
 // camera in priority order with its clear colour and viewport, then runs the overlay
 // passes (the 2D screen) on the same renderer.
-import type { Camera, OGLRenderingContext, Renderer } from 'ogl';
+import type { OGLRenderingContext, Renderer } from 'ogl';
 import type { Application } from '../core/application.ts';
 import type { EventChannel } from '../core/event-handler.ts';
 import type { CameraComponent } from '../components/camera.ts';
@@ -26,7 +26,7 @@ import { FrameUniforms, srgbToLinear } from './frame-uniforms.ts';
 import { RenderDrawer } from './render-drawer.ts';
 import { ParticleDrawer, type ParticleState } from './particle-drawer.ts';
 import { applyLights, applySceneOutput } from './world-lights.ts';
-import { DrawCamera } from './draw-camera.ts';
+import { DrawCamera, type CameraView } from './draw-camera.ts';
 import type { InstanceBatch } from './instance-batch.ts';
 import type { InstanceStreams } from './instance-streams.ts';
 import type { DrawProgram } from './draw-program.ts';
@@ -61,8 +61,8 @@ export interface OverlayFrame {
   readonly pixelRatio: number;
   /** The last camera drawn this frame that shows the UI layer, or null: then nothing of the UI shows. */
   readonly uiCamera: CameraComponent | null;
-  /** uiCamera's view and projection for this frame, for mesh.draw({ camera }). */
-  readonly camera: Camera | null;
+  /** uiCamera's view and projection for this frame. */
+  readonly camera: CameraView | null;
   /** The pass adds the draw calls and triangles it made. */
   drawCalls: number;
   triangles: number;
@@ -253,7 +253,7 @@ export class Graphics implements WorldBackend {
   private drawCamera(c: CameraComponent): DrawCamera {
     let dc = this.cameras.get(c);
     if (!dc) {
-      dc = new DrawCamera(this.gl);
+      dc = new DrawCamera();
       this.cameras.set(c, dc);
     }
     return dc;
@@ -286,7 +286,7 @@ export class Graphics implements WorldBackend {
     const cams = w.cameras;
     if (this.cameras.size > cams.length) this.forgetCameras(cams);
     for (let i = 0; i < cams.length; i++) if (cams[i].active) this.drawCamera(cams[i]).update(cams[i]);
-    const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).camera.worldMatrix : null;
+    const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).worldMatrix : null;
     const ps = w.particleSystems;
     for (let i = 0; i < ps.length; i++) this.particles.sync(ps[i], first);
   }
@@ -363,7 +363,7 @@ export class Graphics implements WorldBackend {
     f.cssHeight = this.cssH;
     f.pixelRatio = this.ratio;
     f.uiCamera = this.uiCamera;
-    f.camera = this.uiDraw ? this.uiDraw.camera : null;
+    f.camera = this.uiDraw;
     f.drawCalls = 0;
     f.triangles = 0;
     this.gpu.viewport(0, 0, bw, bh);
@@ -402,7 +402,7 @@ export class Graphics implements WorldBackend {
 
   private drawWorld(dc: DrawCamera): void {
     const u = this.uniforms;
-    const cam = dc.camera;
+    const cam = dc;
     u.viewMatrix.value = cam.viewMatrix as unknown as Float32Array;
     u.projectionMatrix.value = cam.projectionMatrix as unknown as Float32Array;
     this.pass++;

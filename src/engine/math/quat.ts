@@ -82,6 +82,40 @@ export class Quat {
     return this.set((m13 + m31) / s, (m23 + m32) / s, 0.25 * s, (m21 - m12) / s);
   }
 
+  /** The rotation of a column-major matrix with any scale taken out. */
+  setFromMatrixArray(m: ArrayLike<number>): this {
+    const sx = Math.hypot(m[0], m[1], m[2]) || 1;
+    const sy = Math.hypot(m[4], m[5], m[6]) || 1;
+    const sz = Math.hypot(m[8], m[9], m[10]) || 1;
+    const m11 = m[0] / sx, m12 = m[4] / sy, m13 = m[8] / sz;
+    const m21 = m[1] / sx, m22 = m[5] / sy, m23 = m[9] / sz;
+    const m31 = m[2] / sx, m32 = m[6] / sy, m33 = m[10] / sz;
+    const trace = m11 + m22 + m33;
+    if (trace > 0) {
+      const s = 0.5 / Math.sqrt(trace + 1);
+      return this.set((m32 - m23) * s, (m13 - m31) * s, (m21 - m12) * s, 0.25 / s);
+    }
+    if (m11 > m22 && m11 > m33) {
+      const s = 2 * Math.sqrt(1 + m11 - m22 - m33);
+      return this.set(0.25 * s, (m12 + m21) / s, (m13 + m31) / s, (m32 - m23) / s);
+    }
+    if (m22 > m33) {
+      const s = 2 * Math.sqrt(1 + m22 - m11 - m33);
+      return this.set((m12 + m21) / s, 0.25 * s, (m23 + m32) / s, (m13 - m31) / s);
+    }
+    const s = 2 * Math.sqrt(1 + m33 - m11 - m22);
+    return this.set((m13 + m31) / s, (m23 + m32) / s, 0.25 * s, (m21 - m12) / s);
+  }
+
+  /** The shortest rotation from +y to the unit vector (x, y, z). */
+  setFromUp(x: number, y: number, z: number): this {
+    const r = y + 1;
+    // Straight down: half a turn about z.
+    if (r < 1e-6) return this.set(0, 0, 1, 0);
+    // cross((0, 1, 0), v) = (z, 0, -x)
+    return this.set(z, 0, -x, r).normalize();
+  }
+
   /** this = this * q */
   multiply(q: Readonly<Quat>): this {
     return this.multiplyQuaternions(this, q);
