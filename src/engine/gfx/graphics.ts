@@ -32,6 +32,7 @@ import type { InstanceStreams } from './instance-streams.ts';
 import type { DrawProgram } from './draw-program.ts';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 import { gpuStateOf, type GpuState } from './gpu-state.ts';
+import { watchContextLoss } from './context-loss.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -139,6 +140,7 @@ export class Graphics implements WorldBackend {
   private cssH = -1;
   private ratio = 1;
   private postUpdate: EventChannel | null = null;
+  private readonly stopWatching: () => void;
   private readonly onPostUpdate = (): void => this.render();
   private readonly isWorn = (m: MaterialResource): boolean => this.world.isWorn(m);
 
@@ -150,6 +152,11 @@ export class Graphics implements WorldBackend {
     this.renderer = createRenderer(canvas, options.contextOptions);
     this.gl = this.renderer.gl;
     this.gpu = gpuStateOf(this.gl);
+    this.stopWatching = watchContextLoss(canvas, this.gpu);
+    this.gpu.onRestore(() => {
+      this.lastMaterial = null;
+      this.lastProgram = null;
+    });
     this.va = vertexArrayCalls(this.renderer);
     this.textures = new TextureCache(this.gl);
     this.materials = new MaterialCache(this.textures, this.uniforms);
@@ -226,8 +233,10 @@ export class Graphics implements WorldBackend {
     return out;
   }
 
-  /** Draws one frame now. */
+  /** Draws one frame now; nothing while the context is lost. */
   render(): void {
+    // Also lost before its event came: nothing made on a lost context would live.
+    if (this.gpu.lost || this.gl.isContextLost()) return;
     try {
       this.draw();
     } catch (err) {
@@ -242,6 +251,7 @@ export class Graphics implements WorldBackend {
 
   destroy(): void {
     this.postUpdate?.remove(this.onPostUpdate);
+    this.stopWatching();
     if (this.world.backend === this) this.world.backend = null;
     this.renders.dispose();
     this.particles.dispose();
