@@ -1,10 +1,11 @@
 // The one owner of a context's GPU state: it makes, tracks and frees every GL object
-// the back end holds (programs, buffers, vertex arrays, textures, framebuffers), is the
-// only writer of OGL's state cache (renderer.state), can say what is live, and rebuilds
-// it all when the browser gives a lost context back. Textures and programs are rebuilt
-// here in place (their OGL objects keep their identity; textures upload again from the
-// image they hold at their next bind); buffers and vertex arrays are rebuilt by their
-// holders, which keep the data on the CPU side and listen with onRestore().
+// the back end holds (programs, buffers, vertex arrays, textures; it draws to the canvas
+// alone, so it makes no framebuffer), is the only writer of OGL's state cache
+// (renderer.state), can say what is live, and rebuilds it all when the browser gives a
+// lost context back. Textures and programs are rebuilt here in place (their OGL objects
+// keep their identity; textures upload again from the image they hold at their next
+// bind); buffers and vertex arrays are rebuilt by their holders, which keep the data on
+// the CPU side and listen with onRestore().
 import { Program, Texture, type OGLRenderingContext, type Renderer } from 'ogl';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 
@@ -75,7 +76,6 @@ export class GpuState {
   private readonly buffers = new Set<WebGLBuffer>();
   private readonly vertexArrays = new Set<WebGLVertexArrayObject>();
   private readonly textures = new Set<Texture>();
-  private readonly framebuffers = new Set<WebGLFramebuffer>();
   private readonly listeners: (() => void)[] = [];
   private va: VertexArrayCalls;
 
@@ -90,7 +90,8 @@ export class GpuState {
     out.buffers = this.buffers.size;
     out.vertexArrays = this.vertexArrays.size;
     out.textures = this.textures.size;
-    out.framebuffers = this.framebuffers.size;
+    // The back end draws to the canvas alone: it makes no framebuffer.
+    out.framebuffers = 0;
     return out;
   }
 
@@ -213,7 +214,6 @@ export class GpuState {
     this.resetRenderer();
     this.buffers.clear();
     this.vertexArrays.clear();
-    this.framebuffers.clear();
     for (const [p, options] of this.programs) this.remakeProgram(p, options);
     for (const t of this.textures) this.remakeTexture(t);
     for (const fn of [...this.listeners]) {

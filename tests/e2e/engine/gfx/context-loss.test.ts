@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import { describeBrowser, type WatchedPage } from '../../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
-import { colourCount, glWarnings, hop, meanDifference, openLevel, shot, type DeviceKind } from './level-page.ts';
+import { changedShare, colourCount, glWarnings, hop, hudButtons, insideOf, meanDifference, openLevel, shot, type DeviceKind } from './level-page.ts';
 
 /** Takes the context away through the browser's own test extension. */
 async function loseContext(w: WatchedPage): Promise<void> {
@@ -55,8 +55,10 @@ describeBrowser('a lost graphics context', () => {
     }, back.frames);
     const after = await shot(w);
     expect(colourCount(after)).toBeGreaterThan(20);
-    // The same level from the same place; only the traffic has moved on.
-    expect(meanDifference(before, after)).toBeLessThan(6);
+    // The same level from the same place; only the traffic has moved on (a blank or
+    // half-drawn frame changes most of the picture).
+    expect(changedShare(before, after)).toBeLessThan(0.2);
+    for (const r of await hudButtons(w)) expect(meanDifference(before, after, insideOf(r)), `HUD picture at ${JSON.stringify(r)}`).toBeLessThan(2);
     // Made again: the programs and pictures all, the buffers of what the level holds now.
     const remade = await live();
     expect({ programs: remade.programs, textures: remade.textures }).toEqual({ programs: made.programs, textures: made.textures });

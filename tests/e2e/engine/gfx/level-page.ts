@@ -62,6 +62,19 @@ export interface Rect {
   height: number;
 }
 
+/** The screen rectangles (page pixels, y down) of the HUD's sound and pause buttons. */
+export async function hudButtons(w: WatchedPage): Promise<Rect[]> {
+  return w.page.evaluate(() => {
+    const root = (window as any).engine3d.pageEngine().app.root;
+    return ['SoundButton', 'PauseButton'].map((n) => ({ ...root.findByName(n).c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 }) }));
+  });
+}
+
+/** A round button's inside, which the world behind it (a car driving by) does not show through. */
+export function insideOf(r: Rect): Rect {
+  return { x: r.x + r.width * 0.2, y: r.y + r.height * 0.2, width: r.width * 0.6, height: r.height * 0.6 };
+}
+
 /** Mean difference per colour channel (0 to 255) over a rectangle of two screenshots, the whole of them by default. */
 export function meanDifference(a: PNG, b: PNG, r: Rect = { x: 0, y: 0, width: a.width, height: a.height }): number {
   let sum = 0;
@@ -74,6 +87,15 @@ export function meanDifference(a: PNG, b: PNG, r: Rect = { x: 0, y: 0, width: a.
     }
   }
   return n > 0 ? sum / n : 0;
+}
+
+/** The share of pixels (0 to 1) whose colour moved by more than `by` in some channel between two screenshots. */
+export function changedShare(a: PNG, b: PNG, by = 40): number {
+  let n = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (Math.abs(a.data[i] - b.data[i]) > by || Math.abs(a.data[i + 1] - b.data[i + 1]) > by || Math.abs(a.data[i + 2] - b.data[i + 2]) > by) n++;
+  }
+  return n / (a.width * a.height);
 }
 
 /** How many distinct colours (to 4 bits a channel) a screenshot holds: a blank canvas holds one. */
