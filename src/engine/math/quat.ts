@@ -62,9 +62,19 @@ export class Quat {
   /** From the upper 3x3 of a matrix, which must be a pure rotation. */
   setFromRotationMatrix(m: Readonly<Mat4>): this {
     const te = m.elements;
-    const m11 = te[0], m12 = te[4], m13 = te[8];
-    const m21 = te[1], m22 = te[5], m23 = te[9];
-    const m31 = te[2], m32 = te[6], m33 = te[10];
+    return this.setFromRotation(te[0], te[4], te[8], te[1], te[5], te[9], te[2], te[6], te[10]);
+  }
+
+  /** The rotation of a column-major matrix with any scale taken out. */
+  setFromMatrixArray(m: ArrayLike<number>): this {
+    const sx = Math.hypot(m[0], m[1], m[2]) || 1;
+    const sy = Math.hypot(m[4], m[5], m[6]) || 1;
+    const sz = Math.hypot(m[8], m[9], m[10]) || 1;
+    return this.setFromRotation(m[0] / sx, m[4] / sy, m[8] / sz, m[1] / sx, m[5] / sy, m[9] / sz, m[2] / sx, m[6] / sy, m[10] / sz);
+  }
+
+  /** From the entries of a pure rotation matrix, row by row. */
+  private setFromRotation(m11: number, m12: number, m13: number, m21: number, m22: number, m23: number, m31: number, m32: number, m33: number): this {
     const trace = m11 + m22 + m33;
     if (trace > 0) {
       const s = 0.5 / Math.sqrt(trace + 1.0);
@@ -79,31 +89,6 @@ export class Quat {
       return this.set((m12 + m21) / s, 0.25 * s, (m23 + m32) / s, (m13 - m31) / s);
     }
     const s = 2.0 * Math.sqrt(1.0 + m33 - m11 - m22);
-    return this.set((m13 + m31) / s, (m23 + m32) / s, 0.25 * s, (m21 - m12) / s);
-  }
-
-  /** The rotation of a column-major matrix with any scale taken out. */
-  setFromMatrixArray(m: ArrayLike<number>): this {
-    const sx = Math.hypot(m[0], m[1], m[2]) || 1;
-    const sy = Math.hypot(m[4], m[5], m[6]) || 1;
-    const sz = Math.hypot(m[8], m[9], m[10]) || 1;
-    const m11 = m[0] / sx, m12 = m[4] / sy, m13 = m[8] / sz;
-    const m21 = m[1] / sx, m22 = m[5] / sy, m23 = m[9] / sz;
-    const m31 = m[2] / sx, m32 = m[6] / sy, m33 = m[10] / sz;
-    const trace = m11 + m22 + m33;
-    if (trace > 0) {
-      const s = 0.5 / Math.sqrt(trace + 1);
-      return this.set((m32 - m23) * s, (m13 - m31) * s, (m21 - m12) * s, 0.25 / s);
-    }
-    if (m11 > m22 && m11 > m33) {
-      const s = 2 * Math.sqrt(1 + m11 - m22 - m33);
-      return this.set(0.25 * s, (m12 + m21) / s, (m13 + m31) / s, (m32 - m23) / s);
-    }
-    if (m22 > m33) {
-      const s = 2 * Math.sqrt(1 + m22 - m11 - m33);
-      return this.set((m12 + m21) / s, 0.25 * s, (m23 + m32) / s, (m13 - m31) / s);
-    }
-    const s = 2 * Math.sqrt(1 + m33 - m11 - m22);
     return this.set((m13 + m31) / s, (m23 + m32) / s, 0.25 * s, (m21 - m12) / s);
   }
 

@@ -2,26 +2,14 @@
 // OGL's Texture, Program and RenderTarget) and writes OGL's state cache, so it can list
 // every GPU resource and rebuild them all after a lost context comes back.
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { stripComments, tsFiles } from './source-text.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 const OWNER = 'src/engine/gfx/gpu-state.ts';
 /** The WebAudio back end has calls of the same names (createBuffer) on its audio context. */
 const OTHER_APIS = ['src/engine/audio/'];
-
-function tsFiles(dir: string, out: string[] = []): string[] {
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) tsFiles(p, out);
-    else if (e.name.endsWith('.ts')) out.push(p);
-  }
-  return out;
-}
-
-function stripComments(text: string): string {
-  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
-}
 
 const RULES: Array<[string, RegExp]> = [
   ['makes a GL object', /\.create(?:Buffer|Texture|Program|Shader|VertexArray\w*|Framebuffer|Renderbuffer|Query|Sampler)\s*\(/],
