@@ -4,7 +4,7 @@
 // Loaded images are already in GL row order (see loaders.ts): uploaded unflipped.
 import type { OGLRenderingContext, Texture } from 'ogl';
 import type { TextureResource } from '../assets/texture-resource.ts';
-import { applySampler } from './sampler.ts';
+import { applySampler, fitWebgl1 } from './sampler.ts';
 import { gpuStateOf, type GpuState } from './gpu-state.ts';
 
 const GL_SRGB8_ALPHA8 = 0x8c43;
@@ -51,6 +51,7 @@ export class TextureCache {
       e.version = res.version;
       e.texture.image = res.source as HTMLImageElement;
       applySampler(e.texture, res.sampler);
+      fitWebgl1(e.texture, res.width, res.height);
       e.texture.needsUpdate = true;
     }
     return e.texture;

@@ -7,7 +7,7 @@
 // colours of its images and tints as given.
 import { Texture, type OGLRenderingContext } from 'ogl';
 import { TextureResource } from '../../assets/texture-resource.ts';
-import { applySampler } from '../sampler.ts';
+import { applySampler, fitWebgl1 } from '../sampler.ts';
 import { gpuStateOf } from '../gpu-state.ts';
 
 const WHITE_TEXEL = new Uint8Array([255, 255, 255, 255]);
@@ -40,7 +40,7 @@ export class UiTexture {
       this.version = s.version;
       t.image = s.source as Texture['image'];
       applySampler(t, s.sampler);
-      if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, s.width, s.height);
+      fitWebgl1(t, s.width, s.height);
       t.needsUpdate = true;
     }
     if ((fresh || t.needsUpdate) && this.owned && s !== null && !(s instanceof TextureResource)) {
@@ -85,30 +85,12 @@ export class UiTexture {
       });
       const w = (s as { width?: number }).width ?? 0;
       const h = (s as { height?: number }).height ?? 0;
-      if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, w, h);
+      fitWebgl1(t, w, h);
       this.owned = true;
     }
     this.gpu = t;
     return t;
   }
-}
-
-/**
- * WebGL 1 samples an image whose sides are not powers of two only clamped and without
- * mips (anything else draws black); set it so before the first upload.
- */
-function fitWebgl1(gl: OGLRenderingContext, t: Texture, w: number, h: number): void {
-  if (isPowerOf2(w) && isPowerOf2(h)) return;
-  t.generateMipmaps = false;
-  t.wrapS = gl.CLAMP_TO_EDGE;
-  t.wrapT = gl.CLAMP_TO_EDGE;
-  if (t.minFilter !== gl.NEAREST && t.minFilter !== gl.LINEAR) {
-    t.minFilter = t.minFilter === gl.NEAREST_MIPMAP_NEAREST || t.minFilter === gl.NEAREST_MIPMAP_LINEAR ? gl.NEAREST : gl.LINEAR;
-  }
-}
-
-function isPowerOf2(n: number): boolean {
-  return n > 0 && (n & (n - 1)) === 0;
 }
 
 export class UiTextures {
