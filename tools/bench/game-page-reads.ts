@@ -43,7 +43,10 @@ export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
     type Channel = { size: number };
     type Node = { children: Node[] };
     const w = window as unknown as {
-      engine3d: { pageEngine(): { app: { tweens: { count: number }; root: Node; channels?: Map<string, Channel> } } };
+      engine3d: {
+        pageEngine(): { app: { tweens: { count: number }; root: Node; channels?: Map<string, Channel> } };
+        graphicsOf?(app: unknown): { gpu?: { live(): { buffers: number; textures: number } } } | null;
+      };
       shapes?: unknown[];
       __bench: { buffersMade: number; buffersFreed: number; texturesMade: number; texturesFreed: number };
     };
@@ -59,10 +62,12 @@ export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
       stack.push(...stack.pop()!.children);
     }
     const b = w.__bench;
+    // The back end's own list of what lives on the GPU; the wrapped calls' count where it has none.
+    const live = w.engine3d.graphicsOf?.(app)?.gpu?.live();
     return {
       animations: app.tweens.count,
-      buffers: b.buffersMade - b.buffersFreed,
-      textures: b.texturesMade - b.texturesFreed,
+      buffers: live ? live.buffers : b.buffersMade - b.buffersFreed,
+      textures: live ? live.textures : b.texturesMade - b.texturesFreed,
       appListeners,
       shapes: w.shapes?.length ?? -1,
       entities,

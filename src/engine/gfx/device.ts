@@ -83,26 +83,25 @@ function hasWebGl(): boolean {
 export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptions | null): Renderer {
   if (!hasWebGl()) throw new GraphicsDeviceError('no-webgl', 'WebGL is not supported by this browser');
   const attrs = contextAttributes(options);
-  let webgl2 = false;
-  let found = false;
+  let ctx: RenderingContext | null = null;
   for (const kind of deviceKinds(options)) {
-    let ctx: RenderingContext | null = null;
     try {
       ctx = canvas.getContext(kind, attrs);
     } catch {
       ctx = null;
     }
-    if (!ctx) continue;
-    found = true;
-    webgl2 = typeof WebGL2RenderingContext !== 'undefined' && ctx instanceof WebGL2RenderingContext;
-    break;
+    if (ctx) break;
   }
-  if (!found) throw new GraphicsDeviceError('no-context', 'a WebGL context could not be created');
-  // The canvas already holds its context: the renderer asks for the same kind and gets it back.
-  // It also writes the canvas's CSS size, which belongs to the fill mode: put that back.
+  if (!ctx) throw new GraphicsDeviceError('no-context', 'a WebGL context could not be created');
+  const webgl2 = typeof WebGL2RenderingContext !== 'undefined' && ctx instanceof WebGL2RenderingContext;
+  // The renderer is handed the context made here: asked again by another name (an
+  // "experimental-webgl" context as "webgl"), the canvas would give it none. It also
+  // writes the canvas's CSS size, which belongs to the fill mode: put that back.
+  const made = ctx;
+  const handOver = { getContext: () => made } as unknown as HTMLCanvasElement;
   const style = canvas.style ? { width: canvas.style.width, height: canvas.style.height } : null;
   const renderer = new Renderer({
-    canvas,
+    canvas: handOver,
     width: canvas.width,
     height: canvas.height,
     dpr: 1,

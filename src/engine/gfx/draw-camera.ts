@@ -1,49 +1,46 @@
-// A camera component as the draw sees it: an OGL Camera holding the component's
-// projection, its entity's world matrix and the view, and the frustum planes for
-// culling, brought up to date once per frame.
-import { Camera, type OGLRenderingContext } from 'ogl';
+// A camera component as the draw sees it: the component's projection and view (the
+// engine's own camera matrices), its entity's world matrix and position, and the
+// frustum planes for culling, brought up to date once per frame.
 import type { CameraComponent } from '../components/camera.ts';
 import { layerMask } from './layers.ts';
 
-export class DrawCamera {
-  readonly camera: Camera;
+/** A camera's matrices for one frame, column-major. */
+export interface CameraView {
+  readonly viewMatrix: readonly number[];
+  readonly projectionMatrix: readonly number[];
+  readonly projectionViewMatrix: readonly number[];
+  readonly worldMatrix: readonly number[];
+  /** x, y, z. */
+  readonly worldPosition: Float64Array;
+}
+
+const IDENTITY: readonly number[] = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+
+export class DrawCamera implements CameraView {
+  viewMatrix = IDENTITY;
+  projectionMatrix = IDENTITY;
+  projectionViewMatrix = IDENTITY;
+  worldMatrix = IDENTITY;
+  readonly worldPosition = new Float64Array(3);
   mask = 0;
   /** Six planes (nx, ny, nz, d), normalised; a point p is inside when n.p + d >= 0 for all. */
   readonly planes = new Float32Array(24);
   private proj = '';
-  private projKey = new Float64Array(6).fill(NaN);
-
-  constructor(gl: OGLRenderingContext) {
-    this.camera = new Camera(gl);
-  }
 
   update(c: CameraComponent): void {
-    const cam = this.camera;
-    const k = this.projKey;
-    const aspect = c.aspectRatio;
-    const ortho = c.projection === 'orthographic';
-    const a = ortho ? c.orthoHeight : c.fov;
-    if (this.proj !== c.projection || k[0] !== a || k[1] !== aspect || k[2] !== c.nearClip || k[3] !== c.farClip) {
-      this.proj = c.projection;
-      k[0] = a;
-      k[1] = aspect;
-      k[2] = c.nearClip;
-      k[3] = c.farClip;
-      if (ortho) {
-        const h = c.orthoHeight;
-        cam.orthographic({ left: -h * aspect, right: h * aspect, bottom: -h, top: h, near: c.nearClip, far: c.farClip, zoom: 1 });
-      } else {
-        cam.perspective({ fov: c.fov, aspect, near: c.nearClip, far: c.farClip });
-      }
-    }
+    const cam = c.camera;
+    cam.update();
+    this.proj = c.projection;
+    this.viewMatrix = cam.viewMatrix.elements;
+    this.projectionMatrix = cam.projectionMatrix.elements;
+    this.projectionViewMatrix = cam.viewProjection.elements;
     const w = c.entity.worldMatrix;
-    const wm = cam.worldMatrix;
-    for (let i = 0; i < 16; i++) wm[i] = w[i];
-    cam.viewMatrix.inverse(wm);
-    wm.getTranslation(cam.worldPosition);
-    cam.projectionViewMatrix.multiply(cam.projectionMatrix, cam.viewMatrix);
+    this.worldMatrix = w;
+    this.worldPosition[0] = w[12];
+    this.worldPosition[1] = w[13];
+    this.worldPosition[2] = w[14];
     this.mask = layerMask(c.layers);
-    this.planesFrom(cam.projectionViewMatrix);
+    this.planesFrom(this.projectionViewMatrix);
   }
 
   get orthographic(): boolean {
@@ -59,7 +56,7 @@ export class DrawCamera {
 
   /** Depth of a world point in clip space over w (larger is farther). */
   depthOf(x: number, y: number, z: number): number {
-    const m = this.camera.projectionViewMatrix;
+    const m = this.projectionViewMatrix;
     const cz = m[2] * x + m[6] * y + m[10] * z + m[14];
     const cw = m[3] * x + m[7] * y + m[11] * z + m[15];
     return cw !== 0 ? cz / cw : cz;

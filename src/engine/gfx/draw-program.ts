@@ -3,7 +3,8 @@
 // frame's once per camera and a material's only when another material (or a changed
 // one) draws, and of either only the values that differ from what the program holds,
 // so a draw costs no allocation and no look-up by name.
-import { Program, type OGLRenderingContext } from 'ogl';
+import type { OGLRenderingContext, Program } from 'ogl';
+import { gpuStateOf, type GpuState } from './gpu-state.ts';
 import { fragmentSource, vertexSource } from './lit-shader.ts';
 import type { FrameUniforms } from './frame-uniforms.ts';
 import type { DrawMaterial } from './material-cache.ts';
@@ -13,18 +14,25 @@ export const INSTANCE_ATTRIBUTES = ['instanceMatrix', 'instanceColor', 'instance
 
 type Loc = WebGLUniformLocation | null;
 
+const UNIFORMS = [
+  'viewMatrix', 'projectionMatrix', 'modelMatrix', 'cameraPosition', 'viewBack', 'orthographic', 'ambientLight',
+  'lightColor', 'lightDirection', 'toneMapping', 'exposure', 'srgbOutput', 'diffuse', 'emissive', 'specular',
+  'uvTransform', 'opacity', 'alphaTest', 'toneMapped', 'shininess', 'doubleSided', 'normalSign', 'map',
+] as const;
+
 /** Where the frame's values start in DrawProgram's record of what was sent. */
 const FRAME_AT = 24;
 
 export class DrawProgram {
   readonly program: Program;
-  readonly attributes: { position: number; normal: number; uv: number; color: number; instance: number[] };
+  readonly attributes = { position: -1, normal: -1, uv: -1, color: -1, instance: [] as number[] };
   /** The camera pass whose frame uniforms were set last. */
   framePass = -1;
   material: DrawMaterial | null = null;
   materialStamp = -1;
   model: Float32Array | null = null;
-  private readonly u: Record<string, Loc>;
+  private readonly u: Record<string, Loc> = {};
+  private readonly gpu: GpuState;
   /**
    * The values last sent, NaN until sent: the material's (diffuse, emissive, specular, six
    * scalars, the uv matrix), then the frame's from FRAME_AT on.
@@ -35,26 +43,34 @@ export class DrawProgram {
     private readonly gl: OGLRenderingContext,
     readonly flags: number,
   ) {
-    this.program = new Program(gl, { vertex: vertexSource(flags), fragment: fragmentSource(flags), uniforms: {} });
+    this.gpu = gpuStateOf(gl);
+    this.program = this.gpu.program({ vertex: vertexSource(flags), fragment: fragmentSource(flags), uniforms: {} });
+    this.locate();
+  }
+
+  /** Reads the locations (again, after the program was linked anew) and forgets what was sent. */
+  locate(): void {
+    const gl = this.gl;
     const p = this.program.program;
     const at = (n: string): number => gl.getAttribLocation(p, n);
-    this.attributes = { position: at('position'), normal: at('normal'), uv: at('uv'), color: at('color'), instance: INSTANCE_ATTRIBUTES.map(at) };
-    const names = [
-      'viewMatrix', 'projectionMatrix', 'modelMatrix', 'cameraPosition', 'viewBack', 'orthographic', 'ambientLight',
-      'lightColor', 'lightDirection', 'toneMapping', 'exposure', 'srgbOutput', 'diffuse', 'emissive', 'specular',
-      'uvTransform', 'opacity', 'alphaTest', 'toneMapped', 'shininess', 'doubleSided', 'normalSign', 'map',
-    ];
-    this.u = {};
-    for (const n of names) this.u[n] = gl.getUniformLocation(p, n);
+    const a = this.attributes;
+    a.position = at('position');
+    a.normal = at('normal');
+    a.uv = at('uv');
+    a.color = at('color');
+    a.instance = INSTANCE_ATTRIBUTES.map(at);
+    for (const n of UNIFORMS) this.u[n] = gl.getUniformLocation(p, n);
+    this.last.fill(NaN);
+    this.framePass = -1;
+    this.material = null;
+    this.materialStamp = -1;
+    this.model = null;
     this.useProgram();
     if (this.u.map) gl.uniform1i(this.u.map, 0);
   }
 
   useProgram(): void {
-    const r = this.gl.renderer;
-    if (r.state.currentProgram === this.program.id) return;
-    this.gl.useProgram(this.program.program);
-    r.state.currentProgram = this.program.id;
+    this.gpu.useProgram(this.program);
   }
 
   setFrame(f: FrameUniforms, pass: number): void {
@@ -137,6 +153,6 @@ export class DrawProgram {
   }
 
   dispose(): void {
-    this.program.remove();
+    this.gpu.freeProgram(this.program);
   }
 }

@@ -1,10 +1,11 @@
 // GPU copies of vertex data: one set of buffers per part, shared by every instanced draw
 // made from it. Each draw holds the part while it lives; the buffers go with the last
 // holder and are uploaded again if the part is drawn again, so the GPU keeps only the
-// parts that live draws use, however many models a session has shown.
+// parts that live draws use, however many models a session has shown. A restored
+// context gets them again from the part's data, into the same MeshBuffers record.
 import type { OGLRenderingContext } from 'ogl';
 import type { MeshData } from './mesh-data.ts';
-import { vertexArrayCalls } from './gl-calls.ts';
+import { gpuStateOf, type GpuState } from './gpu-state.ts';
 
 const GL_ARRAY_BUFFER = 0x8892;
 const GL_ELEMENT_ARRAY_BUFFER = 0x8893;
@@ -13,11 +14,11 @@ const GL_UNSIGNED_SHORT = 0x1403;
 const GL_UNSIGNED_INT = 0x1405;
 
 export interface MeshBuffers {
-  readonly position: WebGLBuffer;
-  readonly normal: WebGLBuffer;
-  readonly uv: WebGLBuffer;
-  readonly color: WebGLBuffer | null;
-  readonly index: WebGLBuffer | null;
+  position: WebGLBuffer;
+  normal: WebGLBuffer;
+  uv: WebGLBuffer;
+  color: WebGLBuffer | null;
+  index: WebGLBuffer | null;
   readonly indexType: number;
   /** Indices (or vertices when unindexed) per instance. */
   readonly count: number;
@@ -30,8 +31,19 @@ interface Entry {
 
 export class GeometryCache {
   private readonly byData = new Map<MeshData, Entry>();
+  readonly gpu: GpuState;
 
-  constructor(readonly gl: OGLRenderingContext) {}
+  constructor(readonly gl: OGLRenderingContext) {
+    this.gpu = gpuStateOf(gl);
+    this.gpu.onRestore(() => this.restore());
+  }
+
+  /** Bytes of vertex and index data the parts on the GPU keep on the CPU side. */
+  get cpuBytes(): number {
+    let n = 0;
+    for (const d of this.byData.keys()) n += d.position.byteLength + d.normal.byteLength + d.uv.byteLength + (d.color?.byteLength ?? 0) + (d.index?.byteLength ?? 0);
+    return n;
+  }
 
   /** Parts with buffers on the GPU. */
   get size(): number {
@@ -74,27 +86,38 @@ export class GeometryCache {
     this.byData.clear();
   }
 
+  /** The context came back empty: every part held goes up again, into the same record. */
+  private restore(): void {
+    for (const [d, e] of this.byData) {
+      const b = e.buffers;
+      b.position = this.upload(GL_ARRAY_BUFFER, d.position);
+      b.normal = this.upload(GL_ARRAY_BUFFER, d.normal);
+      b.uv = this.upload(GL_ARRAY_BUFFER, d.uv);
+      b.color = d.color ? this.upload(GL_ARRAY_BUFFER, d.color) : null;
+      b.index = d.index ? this.upload(GL_ELEMENT_ARRAY_BUFFER, d.index) : null;
+    }
+  }
+
   private free(b: MeshBuffers): void {
-    const gl = this.gl;
-    gl.deleteBuffer(b.position);
-    gl.deleteBuffer(b.normal);
-    gl.deleteBuffer(b.uv);
-    if (b.color) gl.deleteBuffer(b.color);
-    if (b.index) gl.deleteBuffer(b.index);
+    const gpu = this.gpu;
+    gpu.freeBuffer(b.position);
+    gpu.freeBuffer(b.normal);
+    gpu.freeBuffer(b.uv);
+    gpu.freeBuffer(b.color);
+    gpu.freeBuffer(b.index);
   }
 
   private upload(target: number, data: ArrayBufferView): WebGLBuffer {
-    const gl = this.gl;
-    const r = gl.renderer;
-    const buf = gl.createBuffer();
-    // An element buffer bound now would join whatever vertex array is bound.
+    const gpu = this.gpu;
+    const buf = gpu.buffer();
     if (target === GL_ELEMENT_ARRAY_BUFFER) {
-      vertexArrayCalls(r).bindVertexArray(null);
-      r.currentGeometry = null;
+      // An element buffer bound now would join whatever vertex array is bound.
+      gpu.bindVertexArray(null);
+      gpu.bindElementBuffer(buf);
+    } else {
+      gpu.bindArrayBuffer(buf);
     }
-    gl.bindBuffer(target, buf);
-    gl.bufferData(target, data, GL_STATIC_DRAW);
-    if (target === GL_ARRAY_BUFFER) r.state.boundBuffer = buf;
+    this.gl.bufferData(target, data, GL_STATIC_DRAW);
     return buf;
   }
 }

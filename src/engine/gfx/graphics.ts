@@ -4,7 +4,7 @@
 // world (changed materials, changed render components, particles), draws every enabled
 // camera in priority order with its clear colour and viewport, then runs the overlay
 // passes (the 2D screen) on the same renderer.
-import type { Camera, OGLRenderingContext, Renderer } from 'ogl';
+import type { OGLRenderingContext, Renderer } from 'ogl';
 import type { Application } from '../core/application.ts';
 import type { EventChannel } from '../core/event-handler.ts';
 import type { CameraComponent } from '../components/camera.ts';
@@ -26,11 +26,13 @@ import { FrameUniforms, srgbToLinear } from './frame-uniforms.ts';
 import { RenderDrawer } from './render-drawer.ts';
 import { ParticleDrawer, type ParticleState } from './particle-drawer.ts';
 import { applyLights, applySceneOutput } from './world-lights.ts';
-import { DrawCamera } from './draw-camera.ts';
+import { DrawCamera, type CameraView } from './draw-camera.ts';
 import type { InstanceBatch } from './instance-batch.ts';
 import type { InstanceStreams } from './instance-streams.ts';
 import type { DrawProgram } from './draw-program.ts';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
+import { gpuStateOf, type GpuState } from './gpu-state.ts';
+import { watchContextLoss } from './context-loss.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -60,8 +62,8 @@ export interface OverlayFrame {
   readonly pixelRatio: number;
   /** The last camera drawn this frame that shows the UI layer, or null: then nothing of the UI shows. */
   readonly uiCamera: CameraComponent | null;
-  /** uiCamera's view and projection for this frame, for mesh.draw({ camera }). */
-  readonly camera: Camera | null;
+  /** uiCamera's view and projection for this frame. */
+  readonly camera: CameraView | null;
   /** The pass adds the draw calls and triangles it made. */
   drawCalls: number;
   triangles: number;
@@ -97,6 +99,8 @@ export class Graphics implements WorldBackend {
   readonly materials: MaterialCache;
   readonly geometries: GeometryCache;
   readonly programs: ProgramCache;
+  /** The owner of every GL object and of OGL's state cache. */
+  readonly gpu: GpuState;
   readonly uniforms = new FrameUniforms();
   fillMode: FillMode;
   resolutionMode: ResolutionMode;
@@ -117,6 +121,9 @@ export class Graphics implements WorldBackend {
   private readonly win: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>;
   private readonly size: Size = { width: 0, height: 0 };
   private readonly cameras = new Map<CameraComponent, DrawCamera>();
+  /** The last camera of this frame that shows the UI layer, and its draw state. */
+  private uiCamera: CameraComponent | null = null;
+  private uiDraw: DrawCamera | null = null;
   private readonly sorted: Blended[] = [];
   private readonly va: VertexArrayCalls;
   /** Counts camera passes, so each program takes the frame's uniforms once per pass. */
@@ -133,6 +140,7 @@ export class Graphics implements WorldBackend {
   private cssH = -1;
   private ratio = 1;
   private postUpdate: EventChannel | null = null;
+  private readonly stopWatching: () => void;
   private readonly onPostUpdate = (): void => this.render();
   private readonly isWorn = (m: MaterialResource): boolean => this.world.isWorn(m);
 
@@ -143,6 +151,12 @@ export class Graphics implements WorldBackend {
   ) {
     this.renderer = createRenderer(canvas, options.contextOptions);
     this.gl = this.renderer.gl;
+    this.gpu = gpuStateOf(this.gl);
+    this.stopWatching = watchContextLoss(canvas, this.gpu);
+    this.gpu.onRestore(() => {
+      this.lastMaterial = null;
+      this.lastProgram = null;
+    });
     this.va = vertexArrayCalls(this.renderer);
     this.textures = new TextureCache(this.gl);
     this.materials = new MaterialCache(this.textures, this.uniforms);
@@ -219,8 +233,10 @@ export class Graphics implements WorldBackend {
     return out;
   }
 
-  /** Draws one frame now. */
+  /** Draws one frame now; nothing while the context is lost. */
   render(): void {
+    // Also lost before its event came: nothing made on a lost context would live.
+    if (this.gpu.lost || this.gl.isContextLost()) return;
     try {
       this.draw();
     } catch (err) {
@@ -235,6 +251,7 @@ export class Graphics implements WorldBackend {
 
   destroy(): void {
     this.postUpdate?.remove(this.onPostUpdate);
+    this.stopWatching();
     if (this.world.backend === this) this.world.backend = null;
     this.renders.dispose();
     this.particles.dispose();
@@ -246,16 +263,27 @@ export class Graphics implements WorldBackend {
   private drawCamera(c: CameraComponent): DrawCamera {
     let dc = this.cameras.get(c);
     if (!dc) {
-      dc = new DrawCamera(this.gl);
+      dc = new DrawCamera();
       this.cameras.set(c, dc);
     }
     return dc;
   }
 
+  /** One frame: the world brought in step, each camera's pass, then the overlays. */
   private draw(): void {
-    const w = this.world;
     this.refreshSize();
     this.app.updateTransforms();
+    this.syncWorld();
+    this.drawCalls = 0;
+    this.triangles = 0;
+    this.drawCameras();
+    this.frames++;
+    if (this.overlays.length > 0) this.drawOverlays();
+  }
+
+  /** Brings the draw state in step with the world: output settings, materials, changed renders, cameras, particles. */
+  private syncWorld(): void {
+    const w = this.world;
     if (this.settingsVersion !== w.settingsVersion) {
       this.settingsVersion = w.settingsVersion;
       applySceneOutput(w.settings, this.uniforms);
@@ -263,6 +291,19 @@ export class Graphics implements WorldBackend {
     // Private copies die with the clones that wore them; let their draw materials go too.
     if ((this.frames & 1023) === 1023) this.materials.prune(this.isWorn);
     const relayout = this.materials.sync();
+    this.syncChangedRenders();
+    this.renders.update(relayout);
+    const cams = w.cameras;
+    if (this.cameras.size > cams.length) this.forgetCameras(cams);
+    for (let i = 0; i < cams.length; i++) if (cams[i].active) this.drawCamera(cams[i]).update(cams[i]);
+    const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).worldMatrix : null;
+    const ps = w.particleSystems;
+    for (let i = 0; i < ps.length; i++) this.particles.sync(ps[i], first);
+  }
+
+  /** The render components that changed since the last frame (all of them the first time). */
+  private syncChangedRenders(): void {
+    const w = this.world;
     if (!this.allSynced) {
       // Components made before the back end came have not been listed.
       this.allSynced = true;
@@ -276,75 +317,75 @@ export class Graphics implements WorldBackend {
       if (!rc.gone) this.renders.sync(rc);
     }
     changed.length = 0;
-    this.renders.update(relayout);
-    const cams = w.cameras;
-    if (this.cameras.size > cams.length) this.forgetCameras(cams);
-    for (let i = 0; i < cams.length; i++) if (cams[i].active) this.drawCamera(cams[i]).update(cams[i]);
-    const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).camera.worldMatrix : null;
-    const ps = w.particleSystems;
-    for (let i = 0; i < ps.length; i++) this.particles.sync(ps[i], first);
+  }
 
-    const r = this.renderer;
-    const gl = this.gl;
-    r.bindFramebuffer(CANVAS_TARGET);
-    this.drawCalls = 0;
-    this.triangles = 0;
-    const bw = this.size.width;
-    const bh = this.size.height;
-    let uiCamera: CameraComponent | null = null;
-    let uiDraw: DrawCamera | null = null;
+  /** Every enabled camera in priority order, each in its viewport; notes the last that shows the UI. */
+  private drawCameras(): void {
+    this.renderer.bindFramebuffer(CANVAS_TARGET);
+    const cams = this.world.cameras;
+    this.uiCamera = null;
+    this.uiDraw = null;
     for (let i = 0; i < cams.length; i++) {
       const c = cams[i];
       if (!c.active) continue;
       const dc = this.drawCamera(c);
-      const rect = c.rect;
-      const rx = rect[0];
-      const ry = rect[1];
-      const rw = rect[2];
-      const rh = rect[3];
-      const x = Math.round(rx * bw);
-      const y = Math.round(ry * bh);
-      const vw = Math.round(rw * bw);
-      const vh = Math.round(rh * bh);
-      this.viewport(x, y, vw, vh);
-      r.setScissor(vw, vh, x, y);
-      if (rx !== 0 || ry !== 0 || rw !== 1 || rh !== 1) r.enable(GL_SCISSOR_TEST);
-      else r.disable(GL_SCISSOR_TEST);
-      if (c.clearColorBuffer || c.clearDepthBuffer) this.clear(c);
-      this.drawWorld(dc);
+      this.cameraPass(c, dc);
       if (c.layers.includes(LAYER_UI)) {
-        uiCamera = c;
-        uiDraw = dc;
+        this.uiCamera = c;
+        this.uiDraw = dc;
       }
     }
-    r.disable(GL_SCISSOR_TEST);
+    this.renderer.disable(GL_SCISSOR_TEST);
     // Whatever draws next binds its own vertex array.
-    this.va.bindVertexArray(null);
-    r.currentGeometry = null;
-    this.frames++;
-    if (this.overlays.length > 0) {
-      const f = this.frame;
-      f.width = bw;
-      f.height = bh;
-      f.cssWidth = this.cssW;
-      f.cssHeight = this.cssH;
-      f.pixelRatio = this.ratio;
-      f.uiCamera = uiCamera;
-      f.camera = uiDraw ? uiDraw.camera : null;
-      f.drawCalls = 0;
-      f.triangles = 0;
-      this.viewport(0, 0, bw, bh);
-      for (let i = 0; i < this.overlays.length; i++) {
-        try {
-          this.overlays[i].render(f);
-        } catch (err) {
-          console.error('Graphics: an overlay pass failed:', err);
-        }
+    this.gpu.bindVertexArray(null);
+  }
+
+  /** One camera's pass: its viewport and scissor, its clear, the world through it. */
+  private cameraPass(c: CameraComponent, dc: DrawCamera): void {
+    const r = this.renderer;
+    const bw = this.size.width;
+    const bh = this.size.height;
+    const rect = c.rect;
+    const rx = rect[0];
+    const ry = rect[1];
+    const rw = rect[2];
+    const rh = rect[3];
+    const x = Math.round(rx * bw);
+    const y = Math.round(ry * bh);
+    const vw = Math.round(rw * bw);
+    const vh = Math.round(rh * bh);
+    this.gpu.viewport(x, y, vw, vh);
+    r.setScissor(vw, vh, x, y);
+    if (rx !== 0 || ry !== 0 || rw !== 1 || rh !== 1) r.enable(GL_SCISSOR_TEST);
+    else r.disable(GL_SCISSOR_TEST);
+    if (c.clearColorBuffer || c.clearDepthBuffer) this.clear(c);
+    this.drawWorld(dc);
+  }
+
+  /** The passes drawn over the world (the 2D screen), over the whole buffer. */
+  private drawOverlays(): void {
+    const f = this.frame;
+    const bw = this.size.width;
+    const bh = this.size.height;
+    f.width = bw;
+    f.height = bh;
+    f.cssWidth = this.cssW;
+    f.cssHeight = this.cssH;
+    f.pixelRatio = this.ratio;
+    f.uiCamera = this.uiCamera;
+    f.camera = this.uiDraw;
+    f.drawCalls = 0;
+    f.triangles = 0;
+    this.gpu.viewport(0, 0, bw, bh);
+    for (let i = 0; i < this.overlays.length; i++) {
+      try {
+        this.overlays[i].render(f);
+      } catch (err) {
+        console.error('Graphics: an overlay pass failed:', err);
       }
-      this.drawCalls += f.drawCalls;
-      this.triangles += f.triangles;
     }
-    void gl;
+    this.drawCalls += f.drawCalls;
+    this.triangles += f.triangles;
   }
 
   private clear(c: CameraComponent): void {
@@ -371,7 +412,7 @@ export class Graphics implements WorldBackend {
 
   private drawWorld(dc: DrawCamera): void {
     const u = this.uniforms;
-    const cam = dc.camera;
+    const cam = dc;
     u.viewMatrix.value = cam.viewMatrix as unknown as Float32Array;
     u.projectionMatrix.value = cam.projectionMatrix as unknown as Float32Array;
     this.pass++;
@@ -478,16 +519,6 @@ export class Graphics implements WorldBackend {
     else this.va.drawArraysInstanced(GL_TRIANGLES, 0, mesh.count, instances);
     this.drawCalls++;
     this.triangles += (mesh.count / 3) * instances;
-  }
-
-  private viewport(x: number, y: number, w: number, h: number): void {
-    const v = this.renderer.state.viewport;
-    if (v.x === x && v.y === y && v.width === w && v.height === h) return;
-    v.x = x;
-    v.y = y;
-    v.width = w;
-    v.height = h;
-    this.gl.viewport(x, y, w, h);
   }
 
   private forgetCameras(cams: readonly CameraComponent[]): void {

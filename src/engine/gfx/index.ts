@@ -21,6 +21,10 @@
 // pass adds its draws to frame.drawCalls. graphics.textures.get(textureResource) gives the
 // shared OGL texture of a loaded image (its ImageBitmap is stored bottom row first).
 //
+// GPU state: graphics.gpu (gpuStateOf(gl)) makes, tracks and frees every GL object and is the
+// only writer of OGL's state cache; gpu.live() counts what is alive. A lost context stops the
+// drawing; when the browser gives it back, everything is made again from the CPU-side data.
+//
 // Headless, every application has a GraphicsWorld (graphicsWorldOf(app)): the render, camera,
 // light and particle components, meshInstancesUsing(material), the device size that the
 // cameras' screen/world conversions use, and the particle simulation on game time.

@@ -1,12 +1,13 @@
 // Per-instance vertex streams over one part's shared buffers, and the vertex arrays
 // that join them for each program that draws them. Upload happens only when marked.
+// The data stays on the CPU side, so a restored context gets it all again.
 import type { OGLRenderingContext } from 'ogl';
 import type { MeshBuffers } from './geometry-cache.ts';
 import type { DrawProgram } from './draw-program.ts';
-import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
+import { gpuStateOf, type GpuState } from './gpu-state.ts';
+import { vertexArrayCalls } from './gl-calls.ts';
 
 const GL_ARRAY_BUFFER = 0x8892;
-const GL_ELEMENT_ARRAY_BUFFER = 0x8893;
 const GL_DYNAMIC_DRAW = 0x88e8;
 const GL_FLOAT = 0x1406;
 
@@ -24,7 +25,8 @@ export class InstanceStreams {
   uploadCount = -1;
   private readonly vaoPrograms: DrawProgram[] = [];
   private readonly vaos: (WebGLVertexArrayObject | null)[] = [];
-  private readonly va: VertexArrayCalls;
+  private readonly gpu: GpuState;
+  private readonly stopRestore: () => void;
 
   constructor(
     private readonly gl: OGLRenderingContext,
@@ -33,19 +35,26 @@ export class InstanceStreams {
     capacity: number,
   ) {
     this.capacity = capacity;
-    this.va = vertexArrayCalls(gl.renderer);
+    this.gpu = gpuStateOf(gl);
     this.streams = sizes.map((size) => ({ size, data: new Float32Array(capacity * size), buffer: this.buffer(capacity * size) }));
+    this.stopRestore = this.gpu.onRestore(() => this.restore());
+  }
+
+  /** Bytes of instance data kept on the CPU side. */
+  get cpuBytes(): number {
+    let n = 0;
+    for (const s of this.streams) n += s.data.byteLength;
+    return n;
   }
 
   /** Doubles the room, keeping the first `keep` instances. */
   grow(keep: number): void {
-    const gl = this.gl;
     this.capacity *= 2;
     for (const s of this.streams) {
       const old = s.data;
       s.data = new Float32Array(this.capacity * s.size);
       s.data.set(old.subarray(0, keep * s.size));
-      gl.deleteBuffer(s.buffer);
+      this.gpu.freeBuffer(s.buffer);
       s.buffer = this.buffer(this.capacity * s.size);
     }
     this.dropVaos();
@@ -62,51 +71,56 @@ export class InstanceStreams {
       this.vaoPrograms.push(p);
       this.vaos.push(this.makeVao(p));
     }
-    this.va.bindVertexArray(this.vaos[i]);
-    r.currentGeometry = null;
+    const gpu = this.gpu;
+    gpu.bindVertexArray(this.vaos[i]);
     if (this.dirty) {
       this.dirty = false;
       const list = this.streams;
       const n = this.uploadCount;
       for (let k = 0; k < list.length; k++) {
         const s = list[k];
-        gl.bindBuffer(GL_ARRAY_BUFFER, s.buffer);
+        gpu.bindArrayBuffer(s.buffer);
         // WebGL 1 has no source range; a view of the range would be a new object each time.
         if (n >= 0 && r.isWebgl2) (gl as WebGL2RenderingContext).bufferSubData(GL_ARRAY_BUFFER, 0, s.data, 0, n * s.size);
         else gl.bufferSubData(GL_ARRAY_BUFFER, 0, s.data);
       }
-      r.state.boundBuffer = list.length > 0 ? list[list.length - 1].buffer : r.state.boundBuffer;
     }
   }
 
   dispose(): void {
-    for (const s of this.streams) this.gl.deleteBuffer(s.buffer);
+    this.stopRestore();
+    for (const s of this.streams) this.gpu.freeBuffer(s.buffer);
     this.dropVaos();
   }
 
-  private dropVaos(): void {
-    const r = this.gl.renderer;
-    for (const v of this.vaos) this.va.deleteVertexArray(v);
+  /** The context came back empty: new buffers, vertex arrays made again at the next bind, all data sent. */
+  private restore(): void {
+    for (const s of this.streams) s.buffer = this.buffer(this.capacity * s.size);
     this.vaos.length = 0;
     this.vaoPrograms.length = 0;
-    this.va.bindVertexArray(null);
-    r.currentGeometry = null;
+    this.dirty = true;
+    this.uploadCount = -1;
+  }
+
+  private dropVaos(): void {
+    for (const v of this.vaos) this.gpu.freeVertexArray(v);
+    this.vaos.length = 0;
+    this.vaoPrograms.length = 0;
+    this.gpu.bindVertexArray(null);
   }
 
   private buffer(floats: number): WebGLBuffer {
-    const gl = this.gl;
-    const b = gl.createBuffer();
-    gl.bindBuffer(GL_ARRAY_BUFFER, b);
-    gl.bufferData(GL_ARRAY_BUFFER, floats * 4, GL_DYNAMIC_DRAW);
-    gl.renderer.state.boundBuffer = b;
+    const b = this.gpu.buffer();
+    this.gpu.bindArrayBuffer(b);
+    this.gl.bufferData(GL_ARRAY_BUFFER, floats * 4, GL_DYNAMIC_DRAW);
     return b;
   }
 
   private makeVao(p: DrawProgram): WebGLVertexArrayObject | null {
     const gl = this.gl;
-    const r = gl.renderer;
-    const vao = this.va.createVertexArray();
-    this.va.bindVertexArray(vao);
+    const gpu = this.gpu;
+    const vao = gpu.vertexArray();
+    gpu.bindVertexArray(vao);
     const a = p.attributes;
     this.attrib(a.position, this.mesh.position, 3, 0);
     this.attrib(a.normal, this.mesh.normal, 3, 0);
@@ -123,11 +137,11 @@ export class InstanceStreams {
       for (let c = 0; c < cols; c++) {
         gl.enableVertexAttribArray(loc + c);
         gl.vertexAttribPointer(loc + c, size, GL_FLOAT, false, s.size * 4, c * size * 4);
-        this.va.vertexAttribDivisor(loc + c, 1);
+        vertexArrayCalls(gl.renderer).vertexAttribDivisor(loc + c, 1);
       }
     }
-    if (this.mesh.index) gl.bindBuffer(GL_ELEMENT_ARRAY_BUFFER, this.mesh.index);
-    r.state.boundBuffer = null;
+    if (this.mesh.index) gpu.bindElementBuffer(this.mesh.index);
+    gpu.forgetArrayBuffer();
     return vao;
   }
 
@@ -137,6 +151,6 @@ export class InstanceStreams {
     gl.bindBuffer(GL_ARRAY_BUFFER, buf);
     gl.enableVertexAttribArray(loc);
     gl.vertexAttribPointer(loc, size, GL_FLOAT, false, 0, 0);
-    this.va.vertexAttribDivisor(loc, divisor);
+    vertexArrayCalls(gl.renderer).vertexAttribDivisor(loc, divisor);
   }
 }

@@ -17,7 +17,8 @@ import { quadData } from './primitives.ts';
 import { FLAG_PARTICLE, FLAG_PREMULTIPLY } from './lit-shader.ts';
 import { identity, srgbToLinear } from './frame-uniforms.ts';
 import { InstanceStreams } from './instance-streams.ts';
-import { aboutZ, compose, identityQ, fromUp, invert, multiply, quat, rotate, rotationOf } from './quat.ts';
+import { Quat, Vec3 } from '../math/index.ts';
+import { composeAt } from './compose-matrix.ts';
 
 /** Matrix, colour and opacity per particle, in INSTANCE_ATTRIBUTES order. */
 const PARTICLE_STREAMS = [16, 3, 1] as const;
@@ -44,10 +45,11 @@ export interface ParticleState {
   readonly model: Float32Array;
 }
 
-const camQ = quat();
-const q = quat();
-const q2 = quat();
-const dir = new Float64Array(3);
+const camQ = new Quat();
+const q = new Quat();
+const q2 = new Quat();
+const dir = new Vec3();
+const Z = new Vec3(0, 0, 1);
 
 export class ParticleDrawer {
   /** Systems with a drawn state, in the world's order. */
@@ -94,9 +96,9 @@ export class ParticleDrawer {
     if (ps.localSpace) for (let k = 0; k < 16; k++) st.model[k] = world[k];
     const billboard = ps.renderAsset === null;
     if (billboard) {
-      if (cameraWorld) rotationOf(cameraWorld, camQ);
-      else identityQ(camQ);
-      if (ps.localSpace) multiply(invert(rotationOf(world, q2), q2), camQ, camQ);
+      if (cameraWorld) camQ.setFromMatrixArray(cameraWorld);
+      else camQ.identity();
+      if (ps.localSpace) camQ.premultiply(q2.setFromMatrixArray(world).invert());
     }
     const sd = st.streams.streams;
     const mats = sd[0].data;
@@ -108,24 +110,22 @@ export class ParticleDrawer {
     for (let i = 0; i < em.capacity; i++) {
       if (!em.alive[i]) continue;
       const k = i * 3;
-      dir[0] = v[k];
-      dir[1] = v[k + 1];
-      dir[2] = v[k + 2];
-      const moving = dir[0] * dir[0] + dir[1] * dir[1] + dir[2] * dir[2] > 1e-12;
+      dir.set(v[k], v[k + 1], v[k + 2]);
+      const moving = dir.x * dir.x + dir.y * dir.y + dir.z * dir.z > 1e-12;
       if (billboard) {
-        q.set(camQ);
+        q.copy(camQ);
         if (ps.alignToMotion && moving) {
           // Turn the square in the view plane along the motion as seen by the camera.
-          rotate(invert(camQ, q2), dir);
-          multiply(q, aboutZ(Math.atan2(dir[1], dir[0]) - Math.PI / 2, q2), q);
+          dir.applyQuaternion(q2.copy(camQ).invert());
+          q.multiply(q2.setFromAxisAngle(Z, Math.atan2(dir.y, dir.x) - Math.PI / 2));
         }
       } else if (ps.alignToMotion && moving) {
-        const l = Math.hypot(dir[0], dir[1], dir[2]);
-        fromUp(dir[0] / l, dir[1] / l, dir[2] / l, q);
+        const l = Math.hypot(dir.x, dir.y, dir.z);
+        q.setFromUp(dir.x / l, dir.y / l, dir.z / l);
       } else {
-        identityQ(q);
+        q.identity();
       }
-      compose(mats, n * 16, p[k], p[k + 1], p[k + 2], q, em.scale[i]);
+      composeAt(mats, n * 16, p[k], p[k + 1], p[k + 2], q, em.scale[i]);
       cols[n * 3] = em.colour[k];
       cols[n * 3 + 1] = em.colour[k + 1];
       cols[n * 3 + 2] = em.colour[k + 2];

@@ -1,11 +1,19 @@
 // One compiled program per shader variant, shared by every material of that variant.
+// After a restore the programs are linked anew in place; their locations are read again.
 import type { OGLRenderingContext } from 'ogl';
 import { DrawProgram } from './draw-program.ts';
+import { gpuStateOf } from './gpu-state.ts';
 
 export class ProgramCache {
   private readonly byFlags = new Map<number, DrawProgram>();
 
-  constructor(private readonly gl: OGLRenderingContext) {}
+  private readonly stopRestore: () => void;
+
+  constructor(private readonly gl: OGLRenderingContext) {
+    this.stopRestore = gpuStateOf(gl).onRestore(() => {
+      for (const p of this.byFlags.values()) p.locate();
+    });
+  }
 
   get(flags: number): DrawProgram {
     let p = this.byFlags.get(flags);
@@ -17,6 +25,7 @@ export class ProgramCache {
   }
 
   dispose(): void {
+    this.stopRestore();
     for (const p of this.byFlags.values()) p.dispose();
     this.byFlags.clear();
   }

@@ -45,7 +45,21 @@ export function applySampler(t: Texture, s: SamplerSettings): void {
   t.anisotropy = s.anisotropy > 1 ? Math.min(s.anisotropy, max) : 0;
 }
 
-/** Frees the GPU side of a texture (OGL keeps no delete of its own). */
-export function deleteTexture(t: Texture): void {
-  t.gl.deleteTexture(t.texture);
+/**
+ * WebGL 1 samples an image whose sides are not powers of two only clamped and without
+ * mips (anything else draws black): set it so, smooth where it was, before the first
+ * upload. Nothing changes on WebGL 2.
+ */
+export function fitWebgl1(t: Texture, w: number, h: number): void {
+  if (t.gl.renderer.isWebgl2 || (isPowerOf2(w) && isPowerOf2(h))) return;
+  t.generateMipmaps = false;
+  t.wrapS = GL_CLAMP_TO_EDGE;
+  t.wrapT = GL_CLAMP_TO_EDGE;
+  if (t.minFilter !== GL_NEAREST && t.minFilter !== GL_LINEAR) {
+    t.minFilter = t.minFilter === GL_NEAREST_MIPMAP_NEAREST || t.minFilter === GL_NEAREST_MIPMAP_LINEAR ? GL_NEAREST : GL_LINEAR;
+  }
+}
+
+function isPowerOf2(n: number): boolean {
+  return n > 0 && (n & (n - 1)) === 0;
 }

@@ -2,9 +2,10 @@
 // sampler settings. Images are sRGB: on WebGL 2 they are stored as sRGB textures (the
 // device decodes before filtering); WebGL 1 has none, so the shader decodes them.
 // Loaded images are already in GL row order (see loaders.ts): uploaded unflipped.
-import { Texture, type OGLRenderingContext } from 'ogl';
+import type { OGLRenderingContext, Texture } from 'ogl';
 import type { TextureResource } from '../assets/texture-resource.ts';
-import { applySampler, deleteTexture } from './sampler.ts';
+import { applySampler, fitWebgl1 } from './sampler.ts';
+import { gpuStateOf, type GpuState } from './gpu-state.ts';
 
 const GL_SRGB8_ALPHA8 = 0x8c43;
 
@@ -17,9 +18,18 @@ export class TextureCache {
   private readonly byResource = new Map<TextureResource, Entry>();
   /** Whether the shader must decode sRGB texels itself. */
   readonly decodeInShader: boolean;
+  private readonly gpu: GpuState;
 
   constructor(private readonly gl: OGLRenderingContext) {
     this.decodeInShader = !gl.renderer.isWebgl2;
+    this.gpu = gpuStateOf(gl);
+  }
+
+  /** Bytes of decoded images the textures upload from (kept for a restored context). */
+  get cpuBytes(): number {
+    let n = 0;
+    for (const res of this.byResource.keys()) n += res.width * res.height * 4;
+    return n;
   }
 
   /** The texture of a resource; null while it has no image. */
@@ -28,7 +38,7 @@ export class TextureCache {
     let e = this.byResource.get(res);
     if (!e) {
       const gl = this.gl;
-      const t = new Texture(gl, {
+      const t = this.gpu.texture({
         flipY: false,
         premultiplyAlpha: false,
         internalFormat: this.decodeInShader ? gl.RGBA : GL_SRGB8_ALPHA8,
@@ -41,6 +51,7 @@ export class TextureCache {
       e.version = res.version;
       e.texture.image = res.source as HTMLImageElement;
       applySampler(e.texture, res.sampler);
+      fitWebgl1(e.texture, res.width, res.height);
       e.texture.needsUpdate = true;
     }
     return e.texture;
@@ -52,7 +63,7 @@ export class TextureCache {
   }
 
   dispose(): void {
-    for (const e of this.byResource.values()) deleteTexture(e.texture);
+    for (const e of this.byResource.values()) this.gpu.freeTexture(e.texture);
     this.byResource.clear();
   }
 }

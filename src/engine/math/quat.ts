@@ -62,9 +62,19 @@ export class Quat {
   /** From the upper 3x3 of a matrix, which must be a pure rotation. */
   setFromRotationMatrix(m: Readonly<Mat4>): this {
     const te = m.elements;
-    const m11 = te[0], m12 = te[4], m13 = te[8];
-    const m21 = te[1], m22 = te[5], m23 = te[9];
-    const m31 = te[2], m32 = te[6], m33 = te[10];
+    return this.setFromRotation(te[0], te[4], te[8], te[1], te[5], te[9], te[2], te[6], te[10]);
+  }
+
+  /** The rotation of a column-major matrix with any scale taken out. */
+  setFromMatrixArray(m: ArrayLike<number>): this {
+    const sx = Math.hypot(m[0], m[1], m[2]) || 1;
+    const sy = Math.hypot(m[4], m[5], m[6]) || 1;
+    const sz = Math.hypot(m[8], m[9], m[10]) || 1;
+    return this.setFromRotation(m[0] / sx, m[4] / sy, m[8] / sz, m[1] / sx, m[5] / sy, m[9] / sz, m[2] / sx, m[6] / sy, m[10] / sz);
+  }
+
+  /** From the entries of a pure rotation matrix, row by row. */
+  private setFromRotation(m11: number, m12: number, m13: number, m21: number, m22: number, m23: number, m31: number, m32: number, m33: number): this {
     const trace = m11 + m22 + m33;
     if (trace > 0) {
       const s = 0.5 / Math.sqrt(trace + 1.0);
@@ -80,6 +90,15 @@ export class Quat {
     }
     const s = 2.0 * Math.sqrt(1.0 + m33 - m11 - m22);
     return this.set((m13 + m31) / s, (m23 + m32) / s, 0.25 * s, (m21 - m12) / s);
+  }
+
+  /** The shortest rotation from +y to the unit vector (x, y, z). */
+  setFromUp(x: number, y: number, z: number): this {
+    const r = y + 1;
+    // Straight down: half a turn about z.
+    if (r < 1e-6) return this.set(0, 0, 1, 0);
+    // cross((0, 1, 0), v) = (z, 0, -x)
+    return this.set(z, 0, -x, r).normalize();
   }
 
   /** this = this * q */

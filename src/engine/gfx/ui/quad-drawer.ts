@@ -1,24 +1,15 @@
 // Puts a QuadBatch on the GPU and draws its runs: one vertex buffer, a shared index
 // buffer of quads, one vertex array. OGL's Program compiles the shaders and sets the
 // blend and depth state; uniforms and the vertex array are set here, since OGL's
-// per-draw calls build closures and strings each time. OGL's state cache is kept
-// true (current program, bound buffer, texture units), and the vertex array is
-// unbound at the end so that OGL's next draw binds its own.
-import type { OGLRenderingContext, Renderer } from 'ogl';
+// per-draw calls build closures and strings each time. The GL objects and the state
+// cache go through the context's GPU-state owner, and the vertex array is unbound at
+// the end so that OGL's next draw binds its own. A restored context gets the program's
+// locations read again and the buffers made and filled anew from the batch.
+import type { OGLRenderingContext } from 'ogl';
 import type { QuadBatch } from './quad-batch.ts';
-import { createUiProgram, AT_COLOR, AT_OUTLINE, AT_PARAMS, AT_POSITION, AT_UV, QUAD_FLOATS, VERTEX_FLOATS, type UiProgram } from './ui-program.ts';
-
-/** OGL's vertex-array calls (WebGL 2's own or the extension's), typed only as Function there. */
-interface VertexArrays {
-  createVertexArray(): WebGLVertexArrayObject | null;
-  bindVertexArray(vao: WebGLVertexArrayObject | null): void;
-  deleteVertexArray(vao: WebGLVertexArrayObject | null): void;
-  vertexAttribDivisor: ((index: number, divisor: number) => void) | null;
-}
-
-function vertexArrays(r: Renderer): VertexArrays {
-  return r as unknown as VertexArrays;
-}
+import { gpuStateOf, type GpuState } from '../gpu-state.ts';
+import { vertexArrayCalls } from '../gl-calls.ts';
+import { createUiProgram, locateUiProgram, AT_COLOR, AT_OUTLINE, AT_PARAMS, AT_POSITION, AT_UV, QUAD_FLOATS, VERTEX_FLOATS, type UiProgram } from './ui-program.ts';
 
 /** What a draw needs besides the batch. */
 export interface QuadTarget {
@@ -35,6 +26,10 @@ export class QuadDrawer {
   draws = 0;
   triangles = 0;
   private gl: OGLRenderingContext | null = null;
+  private gpu: GpuState | null = null;
+  private stopRestore: (() => void) | null = null;
+  /** The buffers are new (a restored context): the next draw sends the whole batch. */
+  private refill = false;
   private prog: UiProgram | null = null;
   private vao: WebGLVertexArrayObject | null = null;
   private vertices: WebGLBuffer | null = null;
@@ -62,16 +57,11 @@ export class QuadDrawer {
     const prog = this.prog;
     if (gl !== this.gl || !prog || batch.textureSlots !== prog.slots) return;
     if (batch.runCount === 0 || batch.count === 0) return;
-    const r = gl.renderer;
+    const gpu = this.gpu!;
     const p = prog.program;
-    const va = vertexArrays(r);
-    va.bindVertexArray(this.vao);
-    r.currentGeometry = null;
+    gpu.bindVertexArray(this.vao);
     this.upload(gl, batch);
-    if (r.state.currentProgram !== p.id) {
-      gl.useProgram(p.program);
-      r.state.currentProgram = p.id;
-    }
+    gpu.useProgram(p);
     let matrix: Float32Array | null = null;
     for (let i = 0; i < batch.runCount; i++) {
       const run = batch.runs[i];
@@ -101,18 +91,20 @@ export class QuadDrawer {
       this.draws++;
       this.triangles += run.count * 2;
     }
-    va.bindVertexArray(null);
+    gpu.bindVertexArray(null);
   }
 
   dispose(): void {
-    const gl = this.gl;
-    if (!gl) return;
-    if (this.vao) vertexArrays(gl.renderer).deleteVertexArray(this.vao);
-    if (this.vertices) gl.deleteBuffer(this.vertices);
-    if (this.indices) gl.deleteBuffer(this.indices);
-    this.prog?.program.remove();
-    if (gl.renderer.state.boundBuffer === this.vertices || gl.renderer.state.boundBuffer === this.indices) gl.renderer.state.boundBuffer = null;
+    const gpu = this.gpu;
+    if (!gpu) return;
+    this.stopRestore?.();
+    gpu.freeVertexArray(this.vao);
+    gpu.freeBuffer(this.vertices);
+    gpu.freeBuffer(this.indices);
+    if (this.prog) gpu.freeProgram(this.prog.program);
     this.gl = null;
+    this.gpu = null;
+    this.stopRestore = null;
     this.prog = null;
     this.vao = null;
     this.vertices = null;
@@ -123,29 +115,36 @@ export class QuadDrawer {
   private setUp(gl: OGLRenderingContext, batch: QuadBatch): void {
     this.dispose();
     this.gl = gl;
-    const prog = createUiProgram(gl);
-    this.prog = prog;
-    const r = gl.renderer;
-    const va = vertexArrays(r);
+    const gpu = gpuStateOf(gl);
+    this.gpu = gpu;
+    this.prog = createUiProgram(gl);
+    this.makeBuffers(gl, gpu);
+    batch.grown = true;
+    this.stopRestore = gpu.onRestore(() => {
+      locateUiProgram(gl, this.prog!);
+      this.makeBuffers(gl, gpu);
+      this.refill = true;
+    });
+  }
+
+  private makeBuffers(gl: OGLRenderingContext, gpu: GpuState): void {
+    const prog = this.prog!;
     // Made with no vertex array bound, so no other geometry's array takes these buffers.
-    va.bindVertexArray(null);
-    r.currentGeometry = null;
-    this.vao = va.createVertexArray();
-    this.vertices = gl.createBuffer();
-    this.indices = gl.createBuffer();
+    gpu.bindVertexArray(null);
+    this.vao = gpu.vertexArray();
+    this.vertices = gpu.buffer();
+    this.indices = gpu.buffer();
     this.indexQuads = 0;
-    va.bindVertexArray(this.vao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vertices);
-    r.state.boundBuffer = this.vertices;
+    gpu.bindVertexArray(this.vao);
+    gpu.bindArrayBuffer(this.vertices);
     const stride = VERTEX_FLOATS * 4;
     attribute(gl, prog.position, 3, stride, AT_POSITION);
     attribute(gl, prog.uv, 2, stride, AT_UV);
     attribute(gl, prog.color, 4, stride, AT_COLOR);
     attribute(gl, prog.outline, 4, stride, AT_OUTLINE);
     attribute(gl, prog.params, 4, stride, AT_PARAMS);
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indices);
-    va.bindVertexArray(null);
-    batch.grown = true;
+    gpu.bindElementBuffer(this.indices);
+    gpu.bindVertexArray(null);
   }
 
   /** Sends what changed; with the vertex array bound, so the index buffer binds to it. */
@@ -153,11 +152,13 @@ export class QuadDrawer {
     const quads = batch.data.length / QUAD_FLOATS;
     if (quads > this.indexQuads) this.makeIndices(gl, quads);
     const r = gl.renderer;
-    if (batch.grown) {
-      bindVertices(gl, this.vertices!);
+    const gpu = this.gpu!;
+    if (batch.grown || this.refill) {
+      this.refill = false;
+      gpu.bindArrayBuffer(this.vertices!);
       gl.bufferData(gl.ARRAY_BUFFER, batch.data, gl.DYNAMIC_DRAW);
     } else if (batch.dirtyTo > batch.dirtyFrom) {
-      bindVertices(gl, this.vertices!);
+      gpu.bindArrayBuffer(this.vertices!);
       const from = batch.dirtyFrom * QUAD_FLOATS;
       const to = Math.min(batch.dirtyTo, batch.count) * QUAD_FLOATS;
       if (r.isWebgl2) {
@@ -183,8 +184,7 @@ export class QuadDrawer {
       index[i + 4] = v + 2;
       index[i + 5] = v + 3;
     }
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indices);
-    gl.renderer.state.boundBuffer = this.indices;
+    this.gpu!.bindElementBuffer(this.indices);
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, index, gl.STATIC_DRAW);
     this.indexType = wide ? gl.UNSIGNED_INT : gl.UNSIGNED_SHORT;
     this.indexBytes = wide ? 4 : 2;
@@ -192,17 +192,11 @@ export class QuadDrawer {
   }
 }
 
-function bindVertices(gl: OGLRenderingContext, buffer: WebGLBuffer): void {
-  if (gl.renderer.state.boundBuffer === buffer) return;
-  gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-  gl.renderer.state.boundBuffer = buffer;
-}
-
 function attribute(gl: OGLRenderingContext, location: number, size: number, stride: number, at: number): void {
   if (location < 0) return;
   gl.enableVertexAttribArray(location);
   gl.vertexAttribPointer(location, size, gl.FLOAT, false, stride, at * 4);
-  vertexArrays(gl.renderer).vertexAttribDivisor?.(location, 0);
+  vertexArrayCalls(gl.renderer).vertexAttribDivisor?.(location, 0);
 }
 
 function copy16(out: Float32Array, m: ArrayLike<number>): void {

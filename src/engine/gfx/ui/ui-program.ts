@@ -4,7 +4,8 @@
 // Text reads a distance field (0.5 on the outline, more inside; a greyscale page, a
 // field in alpha and a three-channel field all read right) and draws its outline as a
 // second, lower threshold of the same field.
-import { Program, type OGLRenderingContext } from 'ogl';
+import type { OGLRenderingContext, Program } from 'ogl';
+import { gpuStateOf } from '../gpu-state.ts';
 
 /** Floats per vertex: position 3, uv 2, colour 4, outline colour 4, params 4. */
 export const VERTEX_FLOATS = 17;
@@ -97,20 +98,20 @@ function version(gl: OGLRenderingContext, body: string, stage: 'vertex' | 'fragm
 export interface UiProgram {
   readonly program: Program;
   readonly slots: number;
-  readonly matrix: WebGLUniformLocation | null;
+  matrix: WebGLUniformLocation | null;
   /** Attribute locations, -1 where the linker dropped one. */
-  readonly position: number;
-  readonly uv: number;
-  readonly color: number;
-  readonly outline: number;
-  readonly params: number;
+  position: number;
+  uv: number;
+  color: number;
+  outline: number;
+  params: number;
 }
 
 /** Compiles the program for a context; its samplers read units 0 to slots - 1. */
 export function createUiProgram(gl: OGLRenderingContext): UiProgram {
   const units = Number(gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS)) || MAX_SLOTS;
   const slots = Math.max(1, Math.min(MAX_SLOTS, units));
-  const program = new Program(gl, {
+  const program = gpuStateOf(gl).program({
     vertex: version(gl, VERTEX, 'vertex'),
     fragment: version(gl, fragment(slots), 'fragment'),
     uniforms: {},
@@ -120,23 +121,25 @@ export function createUiProgram(gl: OGLRenderingContext): UiProgram {
     depthWrite: false,
   });
   program.setBlendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-  const p = program.program;
+  const ui: UiProgram = { program, slots, matrix: null, position: -1, uv: -1, color: -1, outline: -1, params: -1 };
+  locateUiProgram(gl, ui);
+  return ui;
+}
+
+/** Reads the program's locations and sets its sampler units; again after it was linked anew. */
+export function locateUiProgram(gl: OGLRenderingContext, ui: UiProgram): void {
+  const p = ui.program.program;
   const samplers = gl.getUniformLocation(p, 'uMaps');
   if (samplers) {
-    gl.useProgram(p);
-    gl.renderer.state.currentProgram = program.id;
-    const units = new Int32Array(slots);
-    for (let i = 0; i < slots; i++) units[i] = i;
+    gpuStateOf(gl).useProgram(ui.program);
+    const units = new Int32Array(ui.slots);
+    for (let i = 0; i < ui.slots; i++) units[i] = i;
     gl.uniform1iv(samplers, units);
   }
-  return {
-    program,
-    slots,
-    matrix: gl.getUniformLocation(p, 'uMatrix'),
-    position: gl.getAttribLocation(p, 'position'),
-    uv: gl.getAttribLocation(p, 'uv'),
-    color: gl.getAttribLocation(p, 'color'),
-    outline: gl.getAttribLocation(p, 'outline'),
-    params: gl.getAttribLocation(p, 'params'),
-  };
+  ui.matrix = gl.getUniformLocation(p, 'uMatrix');
+  ui.position = gl.getAttribLocation(p, 'position');
+  ui.uv = gl.getAttribLocation(p, 'uv');
+  ui.color = gl.getAttribLocation(p, 'color');
+  ui.outline = gl.getAttribLocation(p, 'outline');
+  ui.params = gl.getAttribLocation(p, 'params');
 }

@@ -7,7 +7,8 @@
 // colours of its images and tints as given.
 import { Texture, type OGLRenderingContext } from 'ogl';
 import { TextureResource } from '../../assets/texture-resource.ts';
-import { applySampler } from '../sampler.ts';
+import { applySampler, fitWebgl1 } from '../sampler.ts';
+import { gpuStateOf } from '../gpu-state.ts';
 
 const WHITE_TEXEL = new Uint8Array([255, 255, 255, 255]);
 
@@ -39,10 +40,10 @@ export class UiTexture {
       this.version = s.version;
       t.image = s.source as Texture['image'];
       applySampler(t, s.sampler);
-      if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, s.width, s.height);
+      fitWebgl1(t, s.width, s.height);
       t.needsUpdate = true;
     }
-    if (fresh && this.owned && s !== null && !(s instanceof TextureResource)) {
+    if ((fresh || t.needsUpdate) && this.owned && s !== null && !(s instanceof TextureResource)) {
       // A page image uploads with its texels as stored, like the decoded ones.
       gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
       t.update(unit);
@@ -54,25 +55,26 @@ export class UiTexture {
 
   dispose(): void {
     const t = this.gpu;
-    if (t && this.owned) t.gl.deleteTexture(t.texture);
+    if (t && this.owned) gpuStateOf(t.gl).freeTexture(t);
     this.gpu = null;
     this.version = -1;
   }
 
   private make(gl: OGLRenderingContext): Texture {
     const s = this.source;
+    const gpu = gpuStateOf(gl);
     let t: Texture;
     if (s instanceof Texture) {
       t = s;
     } else if (s === null) {
-      t = new Texture(gl, { image: WHITE_TEXEL, width: 1, height: 1, generateMipmaps: false, minFilter: gl.NEAREST, magFilter: gl.NEAREST, flipY: false });
+      t = gpu.texture({ image: WHITE_TEXEL, width: 1, height: 1, generateMipmaps: false, minFilter: gl.NEAREST, magFilter: gl.NEAREST, flipY: false });
       this.owned = true;
     } else if (s instanceof TextureResource) {
-      t = new Texture(gl, { flipY: false, generateMipmaps: false });
+      t = gpu.texture({ flipY: false, generateMipmaps: false });
       this.owned = true;
     } else {
       // WebGL cannot flip a bitmap on upload; anything else is flipped there.
-      t = new Texture(gl, {
+      t = gpu.texture({
         image: s as Texture['image'],
         flipY: !isBitmap(s),
         wrapS: gl.CLAMP_TO_EDGE,
@@ -83,30 +85,12 @@ export class UiTexture {
       });
       const w = (s as { width?: number }).width ?? 0;
       const h = (s as { height?: number }).height ?? 0;
-      if (!gl.renderer.isWebgl2) fitWebgl1(gl, t, w, h);
+      fitWebgl1(t, w, h);
       this.owned = true;
     }
     this.gpu = t;
     return t;
   }
-}
-
-/**
- * WebGL 1 samples an image whose sides are not powers of two only clamped and without
- * mips (anything else draws black); set it so before the first upload.
- */
-function fitWebgl1(gl: OGLRenderingContext, t: Texture, w: number, h: number): void {
-  if (isPowerOf2(w) && isPowerOf2(h)) return;
-  t.generateMipmaps = false;
-  t.wrapS = gl.CLAMP_TO_EDGE;
-  t.wrapT = gl.CLAMP_TO_EDGE;
-  if (t.minFilter !== gl.NEAREST && t.minFilter !== gl.LINEAR) {
-    t.minFilter = t.minFilter === gl.NEAREST_MIPMAP_NEAREST || t.minFilter === gl.NEAREST_MIPMAP_LINEAR ? gl.NEAREST : gl.LINEAR;
-  }
-}
-
-function isPowerOf2(n: number): boolean {
-  return n > 0 && (n & (n - 1)) === 0;
 }
 
 export class UiTextures {

@@ -1,7 +1,6 @@
 // Which instances a batch draws for a camera: the members whose bounding spheres the
 // view sees, packed in member order, and written again only when that changed.
 import { describe, expect, it } from 'vitest';
-import type { OGLRenderingContext } from 'ogl';
 import { Entity } from '../../../../src/engine/core/entity.ts';
 import { createApplication } from '../../../../src/engine/start/create-application.ts';
 import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
@@ -108,7 +107,7 @@ describe('instance culling by a camera', () => {
     app.start();
     Object.assign(graphicsWorldOf(app).device, { width: 200, height: 100 });
     app.updateTransforms();
-    const dc = new DrawCamera({} as OGLRenderingContext);
+    const dc = new DrawCamera();
     dc.update(app.root.findByName('Cam')!.c.camera!);
     // Half-height 5, aspect 2: x in [-10, 10], y in [-5, 5], z in [-90, 9.9].
     const set = new InstanceSet([0, 0, 0], 0.5, 8);

@@ -76,3 +76,27 @@ describe('engine math', () => {
     expect(r6(a.clone().slerp(a, 0.3).toArray())).toEqual([0, 0, 0, 1]);
   });
 });
+
+describe('quaternions for the per-particle work', () => {
+  it.each([
+    ['no turn, scaled', [0, 0, 0], [2, 3, 4]],
+    ['a turn about every axis', [30, -45, 60], [1, 1, 1]],
+    ['a half turn about y, scaled', [0, 180, 0], [0.5, 2, 1]],
+  ])('reads the rotation of a matrix with its scale taken out: %s', (_n, angles, scale) => {
+    const q = quatOf(angles[0], angles[1], angles[2]);
+    const m = new Mat4().compose(new Vec3(1, 2, 3), q, new Vec3(scale[0], scale[1], scale[2]));
+    const got = new Quat().setFromMatrixArray(m.elements);
+    // q and -q are the same rotation.
+    expect(Math.abs(got.dot(q))).toBeCloseTo(1, 9);
+  });
+
+  it.each([
+    ['up', [0, 1, 0]],
+    ['sideways', [1, 0, 0]],
+    ['slanted', [0.6, 0, -0.8]],
+    ['straight down', [0, -1, 0]],
+  ])('turns +y onto a unit vector: %s', (_n, v) => {
+    const got = new Vec3(0, 1, 0).applyQuaternion(new Quat().setFromUp(v[0], v[1], v[2]));
+    expect(r6(got.toArray())).toEqual(r6(v));
+  });
+});
