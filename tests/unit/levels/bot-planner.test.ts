@@ -28,7 +28,10 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     distance: new Int32Array(ROWS).fill(1),
     goal: 1 << 20,
     hopSteps: 7,
+    touch: new Int32Array(0),
     arrival,
+    delay: 0,
+    start: 0,
   };
   rows.forEach((r, k) => {
     for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] = 1;
