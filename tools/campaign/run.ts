@@ -3,7 +3,7 @@
 // only what the camera shows in the orientation played; then it reports each level over the
 // seeds and the first page's counts after the 100 levels beside their bounds.
 // Options: --seeds 1,2,3 or --seed N (default: seeds 1 to 10), --attempts N (default 5),
-// --orientation portrait|landscape (default portrait), --out DIR (default www);
+// --orientation landscape|portrait (default landscape), --out DIR (default www);
 // --levels 74,88 plays only those levels, each on a fresh page per seed, and prints their
 // results (no report is written).
 import { resolve } from 'node:path';
@@ -70,7 +70,8 @@ async function playCatalogue(seed: number, maxAttempts: number, orientation: Ori
 
 async function main(): Promise<void> {
   const maxAttempts = Number(option('attempts', '5'));
-  const orientation: Orientation = option('orientation', 'portrait') === 'landscape' ? 'landscape' : 'portrait';
+  // Sideways is the screen the game is laid out for (1280 x 720).
+  const orientation: Orientation = option('orientation', 'landscape') === 'portrait' ? 'portrait' : 'landscape';
   const seeds = seedsWanted();
   const some = option('levels', '');
   if (some) {

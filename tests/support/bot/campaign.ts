@@ -60,20 +60,20 @@ export function pageCounts(world: GameWorld): PageCounts {
 
 export type Orientation = 'portrait' | 'landscape';
 
-/** A phone's screen held upright, in the game's own proportions (its layout is made for 1280 x 720). */
-const PHONE = { width: 720, height: 1280 } as const;
+/** The screen the game is laid out for, held sideways (landscape). */
+const SCREEN = { width: 1280, height: 720 } as const;
 
-/** The screen of a phone held this way: the window and the canvas alike. */
+/** The screen of a phone held this way, in the game's own proportions: the window and the canvas alike. */
 export function screenOf(orientation: Orientation): { width: number; height: number } {
-  return orientation === 'portrait' ? { ...PHONE } : { width: PHONE.height, height: PHONE.width };
+  return orientation === 'landscape' ? { ...SCREEN } : { width: SCREEN.height, height: SCREEN.width };
 }
 
 /**
- * A page started on this level (as stored) on a phone's screen, with the bot ready to play
+ * A page started on this level (as stored) on a phone's screen (sideways unless told), with the bot ready to play
  * it. Outside a test runner the fast clock drives it; tests may pass the engine's harness instead.
  */
 export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness,
-  orientation: Orientation = 'portrait'): Promise<{ world: GameWorld; bot: Bot }> {
+  orientation: Orientation = 'landscape'): Promise<{ world: GameWorld; bot: Bot }> {
   const screen = screenOf(orientation);
   const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, ...screen });
   // The camera's aspect is the canvas's, which covers the window.
