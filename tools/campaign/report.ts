@@ -1,6 +1,7 @@
-// The campaign's report: a text table for the console, and a page with a picture for people
-// (one strip per level in the colours of the level review page, a mark where each death
-// happened, and the outcome at the left edge).
+// The campaign's report over several seeds: a text table for the console, and a page for
+// people with two pictures: one strip per level in the colours of the level review page, a
+// mark at each death on any seed, the outcome at the left edge and the hardest levels marked;
+// and the attempts each level needed, level by level, beside the median of its neighbours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -9,70 +10,188 @@ import type { RowKind } from '../../src/game/levels/row-kinds.ts';
 import type { LevelResult, PageCounts } from '../../tests/support/bot/campaign.ts';
 import { KIND_COLOURS } from '../pages/levels.page.ts';
 
-export interface CampaignReport {
+/** One seed's run through the catalogue. */
+export interface SeedRun {
+  seed: number;
+  /** Each level in the order played; the last is level 1 again, played for the counts. */
   results: LevelResult[];
   start: PageCounts;
   end: PageCounts;
+  /** The most vehicles and trains alive at once over the run. */
+  peakVehicles: number;
+}
+
+export interface CampaignReport {
+  runs: SeedRun[];
+  orientation: string;
   cpuSeconds: number;
   wallSeconds: number;
   goalCpuSeconds: number;
   maxAttempts: number;
+  /** Levels that are laid out by hand (the others come from the level generator). */
+  givenLevels: readonly number[];
 }
 
-const OUTCOME = { first: '#2e9e3e', later: '#e0a100', lost: '#d0201b' } as const;
-
-function outcome(r: LevelResult): keyof typeof OUTCOME {
-  if (!r.won) return 'lost';
-  return r.attempts === 1 ? 'first' : 'later';
+/** One level over every seed. */
+export interface LevelSummary {
+  level: number;
+  length: number;
+  seedsWon: number;
+  seeds: number;
+  /** Attempts on each seed, in the order of the runs. */
+  attempts: number[];
+  /** Mean attempts over the seeds; a seed not won counts one attempt over the limit. */
+  meanAttempts: number;
+  deaths: Record<string, number>;
+  /** Row index of every death on any seed. */
+  deathRows: number[];
+  stuck: number;
+  given: boolean;
+  /** Median of the mean attempts of its ten neighbours (five each side, fewer at the ends). */
+  neighbourMedian: number;
 }
 
-function deathText(r: LevelResult): string {
-  return Object.entries(r.deaths).map(([k, n]) => `${k} ${n}`).join(', ') || '-';
+/** Where the report's files go under the page root: the one place to change to move them. */
+export function reportDir(outDir: string): string {
+  return join(outDir, 'tools');
+}
+
+/** How many of the hardest levels the report marks. */
+export const HARDEST = 3;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function summarise(rep: CampaignReport): LevelSummary[] {
+  const byLevel = new Map<number, LevelResult[]>();
+  for (const run of rep.runs) {
+    // The closing play of level 1 is there for the counts; each level is judged on its first play.
+    for (const r of run.results.slice(0, -1)) byLevel.set(r.level, [...(byLevel.get(r.level) ?? []), r]);
+  }
+  const out: LevelSummary[] = [...byLevel.entries()].sort((a, b) => a[0] - b[0]).map(([level, rs]) => {
+    const deaths: Record<string, number> = {};
+    for (const r of rs) for (const [k, n] of Object.entries(r.deaths)) deaths[k] = (deaths[k] ?? 0) + n;
+    const attempts = rs.map((r) => r.attempts);
+    const counted = rs.map((r) => (r.won ? r.attempts : rep.maxAttempts + 1));
+    return {
+      level,
+      length: rs[0].length,
+      seedsWon: rs.filter((r) => r.won).length,
+      seeds: rs.length,
+      attempts,
+      meanAttempts: counted.reduce((s, n) => s + n, 0) / counted.length,
+      deaths,
+      deathRows: rs.flatMap((r) => r.deathRows),
+      stuck: rs.reduce((s, r) => s + r.stuck, 0),
+      given: rep.givenLevels.includes(level),
+      neighbourMedian: NaN,
+    };
+  });
+  out.forEach((s, i) => {
+    const near = [...out.slice(Math.max(0, i - 5), i), ...out.slice(i + 1, i + 6)].map((n) => n.meanAttempts);
+    s.neighbourMedian = median(near);
+  });
+  return out;
+}
+
+/** The hardest levels: most mean attempts, then most deaths, then the longer. */
+export function hardestLevels(summary: readonly LevelSummary[], n = HARDEST): number[] {
+  const deaths = (s: LevelSummary) => Object.values(s.deaths).reduce((a, b) => a + b, 0);
+  return [...summary]
+    .sort((a, b) => b.meanAttempts - a.meanAttempts || deaths(b) - deaths(a) || b.length - a.length)
+    .slice(0, n)
+    .map((s) => s.level)
+    .sort((a, b) => a - b);
+}
+
+/** Generated levels that need more than twice the attempts of their neighbours' median. */
+export function spikes(summary: readonly LevelSummary[]): LevelSummary[] {
+  return summary.filter((s) => !s.given && s.meanAttempts > 2 * s.neighbourMedian);
+}
+
+function deathText(deaths: Record<string, number>): string {
+  return Object.entries(deaths).sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${n}`).join(', ') || '-';
 }
 
 export function reportTable(rep: CampaignReport): string {
-  const lines = ['level  rows  won  attempts  hops   game s  wall ms  deaths by row kind'];
-  for (const r of rep.results) {
-    lines.push(`${String(r.level).padStart(5)}  ${String(r.length).padStart(4)}  ${r.won ? 'yes' : 'NO '}  ${String(r.attempts).padStart(8)}  `
-      + `${String(r.hops).padStart(4)}  ${r.gameSeconds.toFixed(1).padStart(7)}  ${r.wallMs.toFixed(0).padStart(7)}  ${deathText(r)}${r.stuck ? ` (stuck ${r.stuck})` : ''}`);
+  const summary = summarise(rep);
+  const lines = [`level  rows  seeds won  attempts per seed${' '.repeat(Math.max(0, 2 * rep.runs.length - 17))}  mean  deaths by row kind`];
+  for (const s of summary) {
+    lines.push(`${String(s.level).padStart(5)}  ${String(s.length).padStart(4)}  ${`${s.seedsWon}/${s.seeds}`.padStart(9)}  `
+      + `${s.attempts.join(' ').padEnd(Math.max(17, 2 * rep.runs.length))}  ${s.meanAttempts.toFixed(1).padStart(4)}  ${deathText(s.deaths)}${s.stuck ? ` (stuck ${s.stuck})` : ''}${s.given ? ' [given]' : ''}`);
   }
-  lines.push('', countsTable(rep.start, rep.end));
+  lines.push('', `hardest: ${hardestLevels(summary).join(', ')}`);
+  const sp = spikes(summary);
+  lines.push(`generated levels over twice their neighbours' median attempts: ${sp.map((s) => `${s.level} (${s.meanAttempts.toFixed(1)} vs ${s.neighbourMedian.toFixed(1)})`).join(', ') || 'none'}`);
+  lines.push('', countsTable(rep.runs[0]));
   return lines.join('\n');
 }
 
-function countsTable(a: PageCounts, b: PageCounts): string {
-  const rows: Array<[string, number, number]> = [
-    ['heap (MB)', a.heapBytes / 1e6, b.heapBytes / 1e6],
-    ['entities', a.entities, b.entities],
-    ['animations', a.animations, b.animations],
-    ['listeners', a.listeners, b.listeners],
-    ['vehicles', a.vehicles, b.vehicles],
-    ['shapes', a.shapes, b.shapes],
+interface CountRow {
+  name: string;
+  start: number;
+  end: number;
+  bound: number;
+  boundText: string;
+}
+
+/** The page's counts after the catalogue, each beside what bounds it. */
+export function countRows(run: SeedRun): CountRow[] {
+  const a = run.start;
+  const b = run.end;
+  const flat = (name: string, x: number, y: number): CountRow => ({ name, start: x, end: y, bound: x, boundText: 'its level-1 figure' });
+  return [
+    { name: 'heap (MB)', start: a.heapBytes / 1e6, end: b.heapBytes / 1e6, bound: (HEAP_RATIO * a.heapBytes) / 1e6, boundText: `${HEAP_RATIO} x its level-1 figure` },
+    flat('entities', a.entities, b.entities),
+    flat('animations', a.animations, b.animations),
+    flat('listeners', a.listeners, b.listeners),
+    flat('vehicles', a.vehicles, b.vehicles),
+    { name: 'shapes', start: a.shapes, end: b.shapes, bound: run.peakVehicles, boundText: 'the most vehicles alive at once' },
   ];
-  return ['counts        level 1   after 100 levels',
-    ...rows.map(([n, x, y]) => `${n.padEnd(12)}${(Number.isInteger(x) ? String(x) : x.toFixed(1)).padStart(9)}  ${(Number.isInteger(y) ? String(y) : y.toFixed(1)).padStart(9)}`)].join('\n');
+}
+
+/** The heap may grow this much over the catalogue, no more (the game benchmark holds the page to the same). */
+const HEAP_RATIO = 1.1;
+
+function num(x: number): string {
+  return Number.isInteger(x) ? String(x) : x.toFixed(1);
+}
+
+function countsTable(run: SeedRun): string {
+  return [`counts (seed ${run.seed})  level 1   after 100 levels   bound`,
+    ...countRows(run).map((r) => `${r.name.padEnd(18)}${num(r.start).padStart(9)}  ${num(r.end).padStart(9)}   <= ${num(r.bound)} (${r.boundText}): ${r.end <= r.bound ? 'within' : 'OVER'}`)].join('\n');
+}
+
+const OUTCOME = { first: '#2e9e3e', later: '#e0a100', lost: '#d0201b' } as const;
+const HARD_MARK = '#ff00ff';
+
+function outcome(s: LevelSummary): keyof typeof OUTCOME {
+  if (s.seedsWon < s.seeds) return 'lost';
+  return s.attempts.every((n) => n === 1) ? 'first' : 'later';
 }
 
 const CELL_W = 4;
 const CELL_H = 8;
 const GAP = 5;
-const LEFT = 14;
+const LEFT = 20;
 
 function rgb(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-/** One strip per level played: its rows, a black tick at each death, the outcome at the left. */
-export function campaignPng(results: readonly LevelResult[], levels: ReadonlyArray<readonly RowKind[]>): Buffer {
-  const longest = Math.max(...levels.map((r) => r.length));
-  const png = new PNG({ width: LEFT + longest * CELL_W + 4, height: results.length * (CELL_H + GAP) + 6 });
+function canvas(width: number, height: number): { png: PNG; fill: (x: number, y: number, w: number, h: number, hex: string) => void } {
+  const png = new PNG({ width, height });
   png.data.fill(255);
   const fill = (x0: number, y0: number, w: number, h: number, hex: string) => {
     const [r, g, b] = rgb(hex);
-    for (let y = y0; y < y0 + h; y++) {
-      for (let x = x0; x < x0 + w; x++) {
-        const o = (y * png.width + x) * 4;
+    for (let y = Math.max(0, y0); y < Math.min(height, y0 + h); y++) {
+      for (let x = Math.max(0, x0); x < Math.min(width, x0 + w); x++) {
+        const o = (y * width + x) * 4;
         png.data[o] = r;
         png.data[o + 1] = g;
         png.data[o + 2] = b;
@@ -80,17 +199,44 @@ export function campaignPng(results: readonly LevelResult[], levels: ReadonlyArr
       }
     }
   };
-  results.forEach((res, li) => {
+  return { png, fill };
+}
+
+/** One strip per level: its rows, a black tick at each death on any seed, the outcome and the hardest marked at the left. */
+export function campaignPng(summary: readonly LevelSummary[], levels: ReadonlyArray<readonly RowKind[]>, hardest: readonly number[]): Buffer {
+  const longest = Math.max(...levels.map((r) => r.length));
+  const { png, fill } = canvas(LEFT + longest * CELL_W + 4, summary.length * (CELL_H + GAP) + 6);
+  summary.forEach((s, li) => {
     const y0 = 3 + li * (CELL_H + GAP);
-    fill(1, y0, 10, CELL_H, OUTCOME[outcome(res)]);
-    const rows = levels[res.level - 1] ?? [];
+    if (hardest.includes(s.level)) fill(0, y0 - 2, 5, CELL_H + 4, HARD_MARK);
+    fill(7, y0, 10, CELL_H, OUTCOME[outcome(s)]);
+    const rows = levels[s.level - 1] ?? [];
     rows.forEach((kind, i) => fill(LEFT + i * CELL_W, y0, CELL_W - 1, CELL_H, KIND_COLOURS[kind]));
     // A death: a black bar standing out of the strip, edged in white so it shows on dark rows.
-    for (const d of res.deathRows) {
+    for (const d of s.deathRows) {
       const x = LEFT + Math.max(0, d) * CELL_W;
       fill(x - 1, y0 - 2, CELL_W + 1, CELL_H + 4, '#ffffff');
       fill(x, y0 - 2, CELL_W - 1, CELL_H + 4, '#000000');
     }
+  });
+  return PNG.sync.write(png);
+}
+
+const BAR_W = 8;
+const CURVE_H = 160;
+
+/** Mean attempts per level as bars over the campaign, with twice the neighbours' median as a line. */
+export function attemptsPng(summary: readonly LevelSummary[], maxAttempts: number, hardest: readonly number[]): Buffer {
+  const top = maxAttempts + 1;
+  const { png, fill } = canvas(summary.length * BAR_W + 10, CURVE_H + 10);
+  const y = (v: number) => 5 + Math.round(CURVE_H * (1 - Math.min(v, top) / top));
+  for (let a = 1; a <= top; a++) fill(0, y(a), png.width, 1, '#dddddd');
+  summary.forEach((s, i) => {
+    const x = 5 + i * BAR_W;
+    const h = y(0) - y(s.meanAttempts);
+    const colour = hardest.includes(s.level) ? HARD_MARK : s.seedsWon < s.seeds ? OUTCOME.lost : s.given ? '#7a7a7a' : '#3a6fb0';
+    fill(x, y(s.meanAttempts), BAR_W - 2, h, colour);
+    fill(x - 1, y(2 * s.neighbourMedian), BAR_W, 2, '#000000');
   });
   return PNG.sync.write(png);
 }
@@ -100,11 +246,15 @@ function escape(text: string): string {
 }
 
 export function campaignPage(rep: CampaignReport): string {
-  const rows = rep.results.map((r) => `<tr class="${outcome(r)}"><td>${r.level}</td><td>${r.length}</td><td>${r.won ? 'won' : 'not won'}</td>`
-    + `<td>${r.attempts}</td><td>${r.hops}</td><td>${r.gameSeconds.toFixed(1)}</td><td>${r.wallMs.toFixed(0)}</td><td>${escape(deathText(r))}${r.stuck ? ` (stuck ${r.stuck})` : ''}</td></tr>`).join('\n');
-  const won = rep.results.filter((r) => r.won).length;
-  const c = (n: keyof PageCounts, scale = 1, digits = 0) =>
-    `<tr><td>${n}</td><td>${(rep.start[n] / scale).toFixed(digits)}</td><td>${(rep.end[n] / scale).toFixed(digits)}</td></tr>`;
+  const summary = summarise(rep);
+  const hardest = hardestLevels(summary);
+  const sp = spikes(summary);
+  const rows = summary.map((s) => `<tr class="${outcome(s)}${hardest.includes(s.level) ? ' hard' : ''}"><td>${s.level}${s.given ? ' (given)' : ''}</td><td>${s.length}</td>`
+    + `<td>${s.seedsWon} of ${s.seeds}</td><td>${s.attempts.join(' ')}</td><td>${s.meanAttempts.toFixed(1)}</td><td>${s.neighbourMedian.toFixed(1)}</td>`
+    + `<td>${escape(deathText(s.deaths))}${s.stuck ? ` (stuck ${s.stuck})` : ''}</td></tr>`).join('\n');
+  const allWon = summary.filter((s) => s.seedsWon === s.seeds).length;
+  const counts = countRows(rep.runs[0]).map((r) => `<tr><td>${r.name}</td><td>${num(r.start)}</td><td>${num(r.end)}</td>`
+    + `<td>${num(r.bound)} (${r.boundText})</td><td>${r.end <= r.bound ? 'within' : 'over'}</td></tr>`).join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Quillo campaign</title>
 <style>
@@ -114,33 +264,48 @@ td, th { border: 1px solid #ccc; padding: 2px 8px; text-align: right; }
 td:last-child { text-align: left; }
 tr.later td:nth-child(3) { background: ${OUTCOME.later}; }
 tr.lost td:nth-child(3) { background: ${OUTCOME.lost}; color: #fff; }
+tr.hard td:first-child { background: ${HARD_MARK}; color: #fff; }
 .key i { display: inline-block; width: 14px; height: 10px; margin: 0 4px 0 12px; vertical-align: middle; }
 </style></head><body>
-<h1>Campaign: the bot plays every level</h1>
-<p>${won} of ${rep.results.length} levels played were won, each within ${rep.maxAttempts} attempts.
-CPU time ${rep.cpuSeconds.toFixed(1)} s (goal ${rep.goalCpuSeconds} s), wall time ${rep.wallSeconds.toFixed(1)} s.</p>
-<p>One strip per level played, in order, rows coloured as on the <a href="levels.html">level page</a>; a black bar standing out of a strip is a death on that row.
-The box at the left:<span class="key"><i style="background:${OUTCOME.first}"></i>won at the first attempt</span>
-<span class="key"><i style="background:${OUTCOME.later}"></i>won after deaths</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won</span></p>
+<h1>Campaign: the bot plays every level on ${rep.runs.length} seeds</h1>
+<p>The bot sees what a player sees in ${rep.orientation}: the rows inside the camera's view, the vehicles and trains on the screen's part
+of each row, the rail signals, and the hen; it taps a reaction time after it sees. Seeds ${rep.runs.map((r) => r.seed).join(', ')};
+at most ${rep.maxAttempts} attempts a level. ${allWon} of ${summary.length} levels were won on every seed.</p>
+<p>CPU time ${rep.cpuSeconds.toFixed(1)} s (goal ${rep.goalCpuSeconds} s: ${rep.cpuSeconds <= rep.goalCpuSeconds ? 'met' : 'missed'}), wall time ${rep.wallSeconds.toFixed(1)} s.</p>
+<p>Hardest levels: ${hardest.join(', ')}. Generated levels needing more than twice the median attempts of their ten neighbours:
+${sp.map((s) => `${s.level} (${s.meanAttempts.toFixed(1)} against ${s.neighbourMedian.toFixed(1)})`).join(', ') || 'none'}.</p>
+<h2>Attempts per level</h2>
+<p>Mean attempts over the seeds (a seed not won counts ${rep.maxAttempts + 1}), level 1 on the left; the black tick over each bar is twice the median of its ten neighbours.
+<span class="key"><i style="background:${HARD_MARK}"></i>hardest</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won on every seed</span>
+<span class="key"><i style="background:#7a7a7a"></i>given level</span><span class="key"><i style="background:#3a6fb0"></i>generated level</span></p>
+<p><img src="campaign-attempts.png" alt="mean attempts per level"></p>
+<h2>Where the hen died</h2>
+<p>One strip per level, rows coloured as on the <a href="levels.html">level page</a>; a black bar standing out of a strip is a death on that row on some seed.
+The box at the left:<span class="key"><i style="background:${OUTCOME.first}"></i>won at the first attempt on every seed</span>
+<span class="key"><i style="background:${OUTCOME.later}"></i>won on every seed, after deaths</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won on some seed</span>
+<span class="key"><i style="background:${HARD_MARK}"></i>(at the edge) one of the hardest</span></p>
 <p><img src="campaign.png" alt="one strip per level with its deaths"></p>
-<h2>Counts at the start of level 1 and after the 100 levels</h2>
+<h2>Counts at the start of level 1 and after the 100 levels (seed ${rep.runs[0].seed})</h2>
 <p>Listeners are those of the game's app events; each live vehicle or train listens to the hen's box besides, counted as vehicles.</p>
-<table><tr><th></th><th>level 1</th><th>after 100 levels</th></tr>
-${c('heapBytes', 1e6, 1).replace('heapBytes', 'heap (MB)')}${c('entities')}${c('animations')}${c('listeners')}${c('vehicles')}${c('shapes')}</table>
+<table><tr><th></th><th>level 1</th><th>after 100 levels</th><th>bound</th><th></th></tr>
+${counts}</table>
 <h2>Levels</h2>
-<table><tr><th>level</th><th>rows</th><th>outcome</th><th>attempts</th><th>hops</th><th>game s</th><th>wall ms</th><th>deaths by row kind</th></tr>
+<table><tr><th>level</th><th>rows</th><th>seeds won</th><th>attempts per seed</th><th>mean</th><th>neighbours' median</th><th>deaths by row kind</th></tr>
 ${rows}
 </table>
 </body></html>
 `;
 }
 
-/** Writes campaign.html, campaign.png and campaign.json under outDir/tools, beside levels.html. */
+/** Writes campaign.html, its two pictures and campaign.json under the report folder. */
 export function writeReport(outDir: string, rep: CampaignReport): string {
-  const dir = join(outDir, 'tools');
+  const dir = reportDir(outDir);
   mkdirSync(dir, { recursive: true });
+  const summary = summarise(rep);
+  const hardest = hardestLevels(summary);
   writeFileSync(join(dir, 'campaign.html'), campaignPage(rep));
-  writeFileSync(join(dir, 'campaign.png'), campaignPng(rep.results, levelRowKinds()));
+  writeFileSync(join(dir, 'campaign.png'), campaignPng(summary, levelRowKinds(), hardest));
+  writeFileSync(join(dir, 'campaign-attempts.png'), attemptsPng(summary, rep.maxAttempts, hardest));
   writeFileSync(join(dir, 'campaign.json'), JSON.stringify(rep, null, 1));
   return join(dir, 'campaign.html');
 }

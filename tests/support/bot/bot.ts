@@ -1,13 +1,21 @@
 // A bot that plays the game as a player would, through the keyboard and the screens' buttons:
-// each frame it looks at the rows ahead and hops when its plan says so; after a death it
-// takes the restart button (never the revive), after a win the win screen's Continue.
+// each frame it looks at what the camera shows and plans; a hop it decides on comes a
+// reaction time later. After a death it takes the restart button (never the revive), after a
+// win the win screen's Continue.
 import { KEY_UP, type Entity } from '../../../src/engine/index.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import type { GameWorld } from '../game-world.ts';
 import { Planner } from './planner.ts';
 import { Sight } from './sight.ts';
+import { CameraView } from './view.ts';
 
-/** Rows ahead the bot plans over, and seconds. */
+/** Rows a hop may land on with the next hop already tapped for: their effect waits for her, or there is none. */
+const TAP_AHEAD_ON: ReadonlySet<string> = new Set(['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice']);
+
+/** An attempt that has not moved the hen for this long is given up as stuck. */
+const STALL_SECONDS = 30;
+
+/** Most rows ahead the bot plans over (the screen shows fewer), and seconds. */
 const SIGHT_ROWS = 17;
 const SIGHT_SECONDS = 4;
 
@@ -37,10 +45,16 @@ export class Bot {
   /** A timed invulnerability (the flame) is running, since this game time. */
   private timed = false;
   private timedSince = 0;
+  /** Frames until the tap of a hop decided on (the reaction time), or 0 while none is coming. */
+  private tapIn = 0;
+  private frame = 0;
+  /** Frame on which the hop she is in began, and the row counter then. */
+  private hopBegan = -1;
+  private hopCounter = -1;
 
   constructor(readonly world: GameWorld) {
     this.hen = world.find('Player').script!.get<Player>('player')!;
-    this.sight = new Sight(SIGHT_ROWS, SIGHT_SECONDS, 1 / 60);
+    this.sight = new Sight(SIGHT_ROWS, SIGHT_SECONDS, 1 / 60, CameraView.of(world.find('Camera')));
     // No revive: the restart popup opens at once after a death.
     world.tebrix.rewardedAdReady = false;
   }
@@ -57,6 +71,7 @@ export class Bot {
     if (hen.levelArray !== this.lastLevelArray) {
       this.lastLevelArray = hen.levelArray;
       this.lastCounter = -1;
+      this.tapIn = 0;
     }
     if (hen.currentDuckPositionZ !== this.lastCounter) {
       this.lastCounter = hen.currentDuckPositionZ;
@@ -64,20 +79,50 @@ export class Bot {
     }
     if (hen.shouldBeInvulnerable && !this.timed) this.timedSince = now;
     this.timed = hen.shouldBeInvulnerable;
+    this.frame++;
+    // A hop begins on a tap, or on a landing that starts the one tapped for in the air.
+    if (!hen.isGoing || hen._throwing) this.hopBegan = -1;
+    else if (this.hopBegan < 0 || hen.currentDuckPositionZ !== this.hopCounter) {
+      this.hopBegan = this.frame;
+      this.hopCounter = hen.currentDuckPositionZ;
+    }
     if (hen.levelArray.length === 0) return;
-    this.sight.watchSignals(hen, now);
-    if (!hen.canMove || hen.isGoing || hen.jumpArray.length > 0 || !hen.entity.enabled) return;
-    const grid = this.sight.look(hen, now, this.landedAt, hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN);
+    this.sight.observe(hen, now);
+    if (this.tapIn > 0) {
+      if (--this.tapIn === 0) this.tap();
+      return;
+    }
+    if (!hen.canMove || hen.jumpArray.length > 0 || !hen.entity.enabled) return;
+    let landsIn = 0;
+    if (hen.isGoing) {
+      // In the air a player may tap for the next hop already, once the row she lands on is one to hop on from.
+      if (this.hopBegan < 0 || !TAP_AHEAD_ON.has(hen.levelArray[hen.currentDuckPositionZ + hen.jumpDistance - 8]?.name ?? '')) return;
+      landsIn = this.sight.hopSteps(hen) - (this.frame - this.hopBegan);
+      if (landsIn < 1) return;
+    }
+    const grid = this.sight.look(hen, now, this.landedAt, hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN, landsIn);
     if (this.planner.decide(grid).move !== 'hop') return;
+    this.tapIn = grid.delay;
+  }
+
+  private tap(): void {
     const h = this.world.h;
+    const hen = this.hen;
+    const queued = hen.isGoing;
     h.keyDown(KEY_UP);
     h.keyUp(KEY_UP);
-    if (hen.isGoing) this.hops++;
+    if (queued) this.hops++;
+    else if (hen.isGoing) {
+      this.hops++;
+      this.hopBegan = this.frame;
+      this.hopCounter = hen.currentDuckPositionZ;
+    }
   }
 
   /** Plays frames until the level is won or lost (or the time limit passes). */
   async playAttempt(limitSeconds: number): Promise<AttemptResult> {
     const start = this.now();
+    this.landedAt = start;
     const hopsBefore = this.hops;
     const h = this.world.h;
     const restartPopup = globalThis.restartEntity;
@@ -92,7 +137,7 @@ export class Bot {
         const kind = idx < 0 ? 'Start' : this.hen.levelArray[idx]?.name ?? 'Grass';
         return { won: false, deathKind: kind, deathRow: idx, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false };
       }
-      if (this.now() - start > limitSeconds) {
+      if (this.now() - start > limitSeconds || this.now() - this.landedAt > STALL_SECONDS) {
         return { won: false, deathKind: null, deathRow: -1, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: true };
       }
       // A hit in mid-hop is charged to the row she was over, not the one the hop ends on.

@@ -1,6 +1,6 @@
 // Plays levels with the bot on the real scene and catalogue, headless: one level on a
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
-import type { Entity } from '../../../src/engine/index.ts';
+import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../game-world.ts';
 import { Bot, type AttemptResult } from './bot.ts';
 import { createFastHarness } from './fast-harness.ts';
@@ -58,15 +58,42 @@ export function pageCounts(world: GameWorld): PageCounts {
   };
 }
 
+export type Orientation = 'portrait' | 'landscape';
+
+/** The screen the game is laid out for, held sideways (landscape). */
+const SCREEN = { width: 1280, height: 720 } as const;
+
+/** The screen of a phone held this way, in the game's own proportions: the window and the canvas alike. */
+export function screenOf(orientation: Orientation): { width: number; height: number } {
+  return orientation === 'landscape' ? { ...SCREEN } : { width: SCREEN.height, height: SCREEN.width };
+}
+
 /**
- * A page started on this level (as stored), with the bot ready to play it. Outside a test
- * runner the fast clock drives it; tests may pass the engine's harness instead.
+ * A page started on this level (as stored) on a phone's screen (sideways unless told), with the bot ready to play
+ * it. Outside a test runner the fast clock drives it; tests may pass the engine's harness instead.
  */
-export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness): Promise<{ world: GameWorld; bot: Bot }> {
-  const world = await createGameWorld({ harness, seed, stored: { level: String(level) } });
+export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness,
+  orientation: Orientation = 'landscape'): Promise<{ world: GameWorld; bot: Bot }> {
+  const screen = screenOf(orientation);
+  const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, ...screen });
+  // The camera's aspect is the canvas's, which covers the window.
+  Object.assign(graphicsWorldOf(world.app).device, { ...screen, clientWidth: screen.width, clientHeight: screen.height });
   const bot = new Bot(world);
   await bot.untilPlayable();
   return { world, bot };
+}
+
+/** Counts the most vehicles and trains alive at once from now on: each listens to the hen's box while it lives. */
+export function watchPeakVehicles(world: GameWorld): () => number {
+  const colliders = world.app.channel('playerCollider');
+  const join = colliders.add;
+  let peak = colliders.size;
+  colliders.add = function (...args: Parameters<typeof join>) {
+    join.apply(this, args);
+    const n = this.size;
+    if (n > peak) peak = n;
+  };
+  return () => peak;
 }
 
 function attemptLimit(length: number): number {

@@ -1,8 +1,9 @@
 // The bot's choice of one move: a search over (row ahead, time step) for the next few
 // seconds. From each reachable state the hen may wait a step or hop; a state is kept only if
-// no vehicle can meet her there and no row effect (water, mud, ice) runs out on her. The bot
-// hops when some plan that starts with a hop lives through the horizon (or reaches the goal);
-// otherwise it takes whichever first move lives longest.
+// no vehicle can meet her there and no row effect (water, mud, ice) runs out on her. A hop
+// decided now comes only after the reaction time, so the first move is a hop at that step or a
+// wait through it. The bot hops when some plan that starts with a hop lives through the horizon
+// (or reaches the goal); otherwise it takes whichever first move lives longest.
 
 export interface PlanGrid {
   /** Rows considered: row 0 is the one under the hen. */
@@ -28,8 +29,18 @@ export interface PlanGrid {
   goal: number;
   /** Steps a hop takes before the next decision. */
   hopSteps: number;
+  /**
+   * For row j of a hop (0 the row left), the first and last step after its start at which the
+   * hen can meet that row's traffic: entries 2j and 2j + 1. Empty: the hop's steps are shared
+   * out evenly between the rows.
+   */
+  touch: Int32Array;
   /** Step at which the hen landed on row 0 (0 or less). */
   arrival: number;
+  /** Steps between the decision and the hop (the reaction time): the first hop comes no sooner. */
+  delay: number;
+  /** Step at which the hen stands on row 0: 0, or the landing of the hop she is in. */
+  start: number;
 }
 
 export type Move = 'hop' | 'wait';
@@ -72,22 +83,26 @@ export class Planner {
         if (arr[i] === NONE || a < arr[i]) arr[i] = a;
       } else arr[i] = ANY;
     };
-    if (g.unsafe[0] !== 0) return -1;
-    arr[0] = g.deadline[0] >= 0 || g.minStay[0] > 0 ? g.arrival : ANY;
-    for (let s = 0; s <= g.steps; s++) {
+    const s0 = g.start;
+    if (s0 > g.steps || g.unsafe[s0 * R] !== 0) return -1;
+    // A tap while she is in the air starts the next hop as she lands.
+    const first = Math.max(g.delay, s0);
+    arr[s0 * R] = g.deadline[0] >= 0 || g.minStay[0] > 0 ? g.arrival : ANY;
+    for (let s = s0; s <= g.steps; s++) {
       for (let k = 0; k < R; k++) {
         const a = arr[s * R + k];
         if (a === NONE) continue;
-        if (s === g.steps) {
-          best = Math.max(best, (g.rest[k] ? AT_REST : 0) + s * 1000 + k);
+        if (s === g.steps || (k > 0 && k === R - 1 && g.rest[k])) {
+          // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
+          best = Math.max(best, (g.rest[k] ? AT_REST : 0) + g.steps * 1000 + k);
           continue;
         }
         if (s * 1000 + k > best) best = s * 1000 + k;
-        if (!(s === 0 && hopFirst)) {
+        if (!(s === first && hopFirst)) {
           const limit = g.deadline[k];
           if ((limit < 0 || s + 1 - a <= limit) && g.unsafe[(s + 1) * R + k] === 0) relax(s + 1, k, a);
         }
-        if (s === 0 && !hopFirst) continue;
+        if (s < first || (s === first && !hopFirst)) continue;
         if (g.minStay[k] > 0 && s - a < g.minStay[k]) continue;
         const to = k + g.distance[k];
         const end = s + g.hopSteps;
@@ -96,9 +111,10 @@ export class Planner {
         let clear = true;
         const d = to - k;
         const h = g.hopSteps;
+        const even = g.touch.length < 2 * (d + 1);
         for (let j = 0; clear && j <= d && k + j < R; j++) {
-          const t0 = s + Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d)));
-          const t1 = s + Math.min(h, Math.ceil((h * (2 * j + 1)) / (2 * d)));
+          const t0 = s + (even ? Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d))) : g.touch[2 * j]);
+          const t1 = s + (even ? Math.min(h, Math.ceil((h * (2 * j + 1)) / (2 * d))) : g.touch[2 * j + 1]);
           for (let t = t0; t <= t1; t++) if (g.unsafe[t * R + k + j] !== 0) clear = false;
         }
         if (!clear) continue;

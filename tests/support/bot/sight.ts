@@ -1,7 +1,9 @@
-// What the bot sees of the game at run time, turned into the planner's grid: the kinds of
-// the rows ahead, the vehicles on them with their positions and speeds, the spawners' sides
-// and gaps (so a car not yet made is allowed for), and the rail signals (so a train not yet
-// out is allowed for from its signal's blinking).
+// What a player sees of the game, turned into the planner's grid: the rows on the screen (cast
+// through the real camera), the vehicles and trains on the screen's part of each row, and the
+// rail signals of the rows on the screen. A vehicle once seen is remembered (it drives on at
+// its speed); one never seen may be anywhere off the screen, no nearer than the traffic's
+// rhythm allows (the least gap between two cars of a road, which a player learns by watching).
+// Trains are foretold by their signals.
 import type { Entity } from '../../../src/engine/index.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import type { Car } from '../../../src/game/vehicles/car.ts';
@@ -9,15 +11,18 @@ import type { CreateObstacle } from '../../../src/game/vehicles/create-obstacle.
 import type { Train } from '../../../src/game/trains/train.ts';
 import type { TrainController } from '../../../src/game/trains/train-controller.ts';
 import type { PlanGrid } from './planner.ts';
+import { CameraView, type Span } from './view.ts';
 
 /** Half the lane the hen's box sweeps against a vehicle's (0.65 + 0.3), with a margin. */
 const LANE = 0.95 + 0.1;
+/** A player's time from seeing to tapping. */
+export const REACTION_SECONDS = 0.1;
+/** Half a vehicle's box along x: it shows once any of it is on the screen. */
+const HALF_CAR = 0.65;
 /** Steps added before and after each danger, for frame timing. */
 const PAD_STEPS = 1;
 /** Seconds from the start of a signal's cycle until its train has crossed the lane. */
 const TRAIN_PASSES = [2.4, 3.1] as const;
-/** Seconds from the start of a cycle until its train is out and can be seen. */
-const TRAIN_OUT = 1.2;
 const CYCLE = 4;
 const TRAIN_SPEED = 10;
 /** Seconds the hen may stay on a row whose effect would end her (or slide her on). */
@@ -28,6 +33,15 @@ const THROW_ROWS = 6;
 const TRAFFIC = new Set(['RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight']);
 /** No finish in sight: no hop may leave the rows seen. */
 const NO_GOAL = 1 << 20;
+
+/** What has been seen of one road row. */
+interface RoadWatch {
+  spawner: CreateObstacle | null;
+  /** Game time the row first came on the screen. */
+  since: number;
+  /** Every vehicle of the row seen so far. */
+  seen: Set<Entity>;
+}
 
 interface RailWatch {
   controller: TrainController | null;
@@ -41,9 +55,15 @@ interface RailWatch {
 export class Sight {
   readonly grid: PlanGrid;
   private rails = new WeakMap<Entity, RailWatch>();
-  private spawners = new WeakMap<Entity, CreateObstacle | null>();
+  /** The hop length the grid's touch table was worked out for. */
+  private touchFor = 0;
+  private roads = new WeakMap<Entity, RoadWatch>();
+  /** Each row's part of the screen, from the last look at it; row k ahead at index k. */
+  private readonly spans: Span[];
+  private readonly span: Span = { seen: false, x0: 0, x1: 0 };
 
-  constructor(rows: number, seconds: number, readonly dt: number) {
+  constructor(rows: number, seconds: number, readonly dt: number, private readonly view: CameraView) {
+    this.spans = Array.from({ length: rows }, () => ({ seen: false, x0: 0, x1: 0 }));
     const steps = Math.round(seconds / dt);
     this.grid = {
       rows,
@@ -58,55 +78,94 @@ export class Sight {
       distance: new Int32Array(rows),
       goal: rows,
       hopSteps: 0,
+      touch: new Int32Array(2 * 3),
       arrival: 0,
+      delay: Math.ceil(REACTION_SECONDS / dt - 1e-9),
+      start: 0,
     };
   }
 
-  /** Watches every rail row built so far; call once a frame so no signal change is missed. */
-  watchSignals(hen: Player, now: number): void {
+  /**
+   * Looks at the screen as it is now: the rows on it, the vehicles on their part of it and the
+   * rail signals. Call once a frame, so that no car crossing the screen and no signal change is missed.
+   */
+  observe(hen: Player, now: number): void {
+    this.view.update();
     const rows = hen.levelArray;
-    const from = Math.max(0, hen.currentDuckPositionZ - 8);
+    const from = Math.max(0, hen.currentDuckPositionZ - 10);
     for (let i = from; i < rows.length; i++) {
       const row = rows[i];
-      if (row.destroyed || (row.name !== 'TrainLeft' && row.name !== 'TrainRight')) continue;
-      let w = this.rails.get(row);
-      const controller = w?.controller ?? row.script?.get<TrainController>('trainController') ?? null;
-      const clear = lampsClear(controller);
-      if (!w) {
-        w = { controller, cycleStart: NaN, wasClear: clear, unknown: !clear };
-        this.rails.set(row, w);
+      if (row.destroyed) continue;
+      const sp = this.view.span(-(8 + i), this.span);
+      if (!sp.seen) {
+        // Rows come on the screen from the far edge: past the first row not on it, none is.
+        if (i > hen.currentDuckPositionZ - 8) break;
         continue;
       }
-      if (w.wasClear && !clear) {
-        w.cycleStart = now;
-        w.unknown = false;
-      }
-      w.wasClear = clear;
+      if (row.name === 'TrainLeft' || row.name === 'TrainRight') this.watchSignal(row, now);
+      else if (row.name === 'RoadLeft' || row.name === 'RoadRight') this.watchRoad(row, sp, now);
+    }
+  }
+
+  private watchSignal(row: Entity, now: number): void {
+    let w = this.rails.get(row);
+    const controller = w?.controller ?? row.script?.get<TrainController>('trainController') ?? null;
+    const clear = lampsClear(controller);
+    if (!w) {
+      w = { controller, cycleStart: NaN, wasClear: clear, unknown: !clear };
+      this.rails.set(row, w);
+      return;
+    }
+    if (w.wasClear && !clear) {
+      w.cycleStart = now;
+      w.unknown = false;
+    }
+    w.wasClear = clear;
+  }
+
+  private watchRoad(row: Entity, sp: Span, now: number): void {
+    let w = this.roads.get(row);
+    if (!w) {
+      const spawner = row.findByName('CreateCar')?.script?.get<CreateObstacle>('createObstacle') ?? null;
+      w = { spawner, since: now, seen: new Set() };
+      this.roads.set(row, w);
+    }
+    for (const child of row.children) {
+      if (w.seen.has(child) || !child.script?.get<Car>('car')) continue;
+      const x = child.getPosition().x;
+      if (x + HALF_CAR >= sp.x0 && x - HALF_CAR <= sp.x1) w.seen.add(child);
     }
   }
 
   /**
    * Fills the grid for the hen as she stands now (game time `now`, `landedAt` when she last
-   * landed, and when a running timed invulnerability ends).
+   * landed, and when a running timed invulnerability ends), or, while she is in a hop that
+   * lands in `landsIn` steps, as she will stand on landing.
    */
-  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN): PlanGrid {
+  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN, landsIn = 0): PlanGrid {
     const g = this.grid;
-    const R = g.rows;
     g.unsafe.fill(0);
-    const counter = hen.currentDuckPositionZ;
+    const counter = hen.currentDuckPositionZ + (landsIn > 0 ? hen.jumpDistance : 0);
     const rows = hen.levelArray;
-    let raised = hen.entity.getPosition().y > 1.5;
+    // The rows in sight: from the one under the hen up to the last whose stretch of the hen's
+    // lane is wholly on the screen (beyond it a car may be in her way unseen).
+    let R = 0;
+    while (R < this.spans.length && coversLane(this.view.span(-counter - R, this.spans[R]))) R++;
+    g.rows = Math.max(1, R);
+    // On a walkway (not merely high in a hop with the boots on).
+    let raised = hen._onElevator;
     g.goal = NO_GOAL;
-    // Each half of the hop ends on the frame after its time is up, and the landing is seen a frame later.
-    g.hopSteps = Math.ceil((0.08 * hen.jumpDistance) / g.dt) + 2;
-    g.arrival = -Math.round((now - landedAt) / g.dt);
-    for (let k = 0; k < R; k++) {
+    g.hopSteps = this.hopSteps(hen);
+    this.hopTouch(hen.jumpDistance, g.hopSteps);
+    g.start = landsIn;
+    g.arrival = landsIn > 0 ? landsIn : -Math.round((now - landedAt) / g.dt);
+    for (let k = 0; k < g.rows; k++) {
       const idx = counter - 8 + k;
       const row = idx >= 0 ? rows[idx] : undefined;
       const kind = idx < 0 ? 'Start' : row?.name ?? 'Grass';
       if (kind === 'Elevator') raised = true;
       // The last row in sight counts as a rest: what lies beyond is seen on the way.
-      g.rest[k] = raised || !TRAFFIC.has(kind) || k === R - 1 ? 1 : 0;
+      g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 ? 1 : 0;
       const limit = EFFECT_LIMIT[kind];
       g.deadline[k] = limit === undefined ? -1 : Math.floor(limit / g.dt);
       g.minStay[k] = kind === 'Elevator' || kind === 'ElevatorEnd' ? Math.ceil(LIFT_SECONDS / g.dt) : 0;
@@ -126,41 +185,91 @@ export class Sight {
     return g;
   }
 
+  /** Steps a hop takes: each half ends on the frame after its time is up, and the landing is seen a frame later. */
+  hopSteps(hen: Player): number {
+    return Math.ceil((0.08 * hen.jumpDistance) / this.dt) + 2;
+  }
+
+  /**
+   * When a hop of d rows passes over each row: the hen rises to half way and falls the rest,
+   * each half eased out in 0.04 s a row, and meets a row's traffic while within 0.45 of it.
+   */
+  private hopTouch(d: number, h: number): void {
+    const t = this.grid.touch;
+    if (this.touchFor === d) return;
+    this.touchFor = d;
+    const half = 0.04 * d;
+    const reach = 0.45 + 0.05;
+    for (let j = 0; j <= d && 2 * j + 1 < t.length; j++) {
+      let first = Infinity;
+      let last = -Infinity;
+      for (let ms = 0; ms <= 2000 * half; ms++) {
+        const time = ms / 1000;
+        const e = (x: number) => Math.sin((Math.min(1, x) * Math.PI) / 2);
+        const offset = time <= half ? (d / 2) * e(time / half) : d / 2 + (d / 2) * e((time - half) / half);
+        if (Math.abs(offset - j) > reach) continue;
+        first = Math.min(first, time);
+        last = Math.max(last, time);
+      }
+      // A step ends each frame: the frame the hen gets near, up to the frame after she is clear.
+      t[2 * j] = Math.max(1, Math.floor(first / this.dt));
+      t[2 * j + 1] = j === d ? h : Math.min(h, Math.ceil(last / this.dt) + 1);
+    }
+  }
+
   private markDangers(row: Entity, kind: string, k: number, now: number): void {
-    if (kind === 'RoadLeft' || kind === 'RoadRight') this.markRoad(row, k);
+    if (kind === 'RoadLeft' || kind === 'RoadRight') this.markRoad(row, kind, k, now);
     else if (kind === 'TrainLeft' || kind === 'TrainRight') this.markRail(row, kind, k, now);
   }
 
-  private markRoad(row: Entity, k: number): void {
-    let spawner = this.spawners.get(row);
-    if (spawner === undefined) {
-      spawner = row.findByName('CreateCar')?.script?.get<CreateObstacle>('createObstacle') ?? null;
-      this.spawners.set(row, spawner);
+  private markRoad(row: Entity, kind: string, k: number, now: number): void {
+    const w = this.roads.get(row);
+    const sp = this.spans[k];
+    const dir = kind === 'RoadLeft' ? 1 : -1;
+    const speed = w?.spawner?.speed || 5;
+    // The cars seen, where they have driven to since.
+    let newest = NaN;
+    if (w) {
+      for (const car of w.seen) {
+        if (car.destroyed) continue;
+        const x = car.getPosition().x;
+        if (Number.isNaN(newest) || x * dir < newest * dir) newest = x;
+        if (car.script?.get<Car>('car')?.shape) this.markPass(k, x, speed * dir, 0, Infinity);
+      }
     }
-    const dir = spawner?.left === false ? -1 : 1;
-    const spawnX = spawner ? spawner.entity.getPosition().x : -9 * dir;
-    let newest = Infinity;
-    let speed = spawner?.speed ?? 5;
-    for (const child of row.children) {
-      const car = child.script?.get<Car>('car');
-      if (!car) continue;
-      const x = child.getPosition().x;
-      const v = car.speed * dir;
-      if (car.speed > 0) speed = car.speed;
-      newest = Math.min(newest, Math.abs(x - spawnX));
-      if (car.shape) this.markPass(k, x, v, 0, Infinity);
+    // A car never seen comes on from beyond the screen's edge, at any moment while none has
+    // been seen. Behind the newest one seen the road's rhythm tells when: the n-th next car
+    // follows it by n gaps, each between the spawner's least and longest wait (a player
+    // learns that rhythm by watching the road).
+    const upstream = dir > 0 ? sp.x0 - HALF_CAR : sp.x1 + HALF_CAR;
+    const fromEdge = Math.max(0, (dir > 0 ? -LANE - upstream : upstream - LANE) / speed);
+    const rhythm = w?.spawner;
+    if (Number.isNaN(newest) || !rhythm) this.markFrom(k, fromEdge);
+    else {
+      const enters = (dir > 0 ? -LANE - newest : newest - LANE) / speed;
+      const leaves = enters + (2 * LANE) / speed;
+      const H = this.grid.steps * this.dt;
+      for (let n = 1; ; n++) {
+        const from = Math.max(fromEdge, enters + n * rhythm.waitToAnotherCar);
+        if (from > H) break;
+        this.markSpan(k, from, leaves + n * (rhythm.waitToAnotherCar + rhythm.waitToAnotherCarRandom + this.dt));
+      }
     }
-    // A car not yet made is at least (spawner to lane) / speed away: it is seen in time to
-    // change the plan, which is made again every frame. A road with no car yet gets one at once.
-    if (newest === Infinity) this.markFrom(k, (Math.abs(spawnX) - LANE) / speed);
+    // One already past the screen's far edge when the row came on the screen may still be in the lane.
+    const watched = w ? now - w.since : 0;
+    const downstream = (dir > 0 ? sp.x1 + HALF_CAR : -sp.x0 + HALF_CAR) + speed * watched;
+    if (downstream < LANE) this.markSpan(k, 0, (LANE - downstream) / speed);
   }
 
   private markRail(row: Entity, kind: string, k: number, now: number): void {
     const dir = kind === 'TrainLeft' ? 1 : -1;
+    const sp = this.spans[k];
     for (const child of row.children) {
       const train = child.script?.get<Train>('train');
       if (!train || !train.shape || !child.enabled) continue;
-      this.markPass(k, child.getPosition().x, TRAIN_SPEED * dir, 0, Infinity);
+      const x = child.getPosition().x;
+      // Only a train on the screen is seen; its signal foretells the others.
+      if (x + HALF_CAR >= sp.x0 && x - HALF_CAR <= sp.x1) this.markPass(k, x, TRAIN_SPEED * dir, 0, Infinity);
     }
     const w = this.rails.get(row);
     if (!w || w.unknown || Number.isNaN(w.cycleStart)) {
@@ -175,10 +284,6 @@ export class Sight {
       if (start + TRAIN_PASSES[0] > H) break;
       // Cycles start on the first frame past each 4 s mark, so later ones drift by up to a frame each.
       const drift = j * this.grid.dt;
-      if (start + TRAIN_OUT + 0.1 < 0) {
-        // This cycle's train is out: its box is seen above (or it has passed).
-        continue;
-      }
       this.markSpan(k, start + TRAIN_PASSES[0], start + TRAIN_PASSES[1] + drift);
     }
   }
@@ -206,6 +311,10 @@ export class Sight {
     const s1 = Math.min(g.steps, to === Infinity ? g.steps : Math.ceil(to / g.dt) + PAD_STEPS);
     for (let s = s0; s <= s1; s++) g.unsafe[s * g.rows + k] = 1;
   }
+}
+
+function coversLane(sp: Span): boolean {
+  return sp.seen && sp.x0 <= -LANE && sp.x1 >= LANE;
 }
 
 function lampsClear(c: TrainController | null): boolean {

@@ -28,7 +28,10 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     distance: new Int32Array(ROWS).fill(1),
     goal: 1 << 20,
     hopSteps: 7,
+    touch: new Int32Array(0),
     arrival,
+    delay: 0,
+    start: 0,
   };
   rows.forEach((r, k) => {
     for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] = 1;
@@ -59,5 +62,30 @@ describe('the bot planner', () => {
     const g = grid([grass, road([30, 200]), grass, grass, grass]);
     g.goal = 2;
     expect(new Planner().decide(g)).toEqual({ move: 'hop', safe: true });
+  });
+
+  it('hops only where the hop still fits after the reaction time', () => {
+    const rows = [grass, road([12, 200]), grass, grass, grass];
+    const now = grid(rows);
+    expect(new Planner().decide(now).move).toBe('hop');
+    const late = grid(rows);
+    late.delay = 6;
+    expect(new Planner().decide(late).move).toBe('wait');
+  });
+
+  it('plans from the landing while the hen is still in the air', () => {
+    // Row 0 is taken before she lands on it; from the landing the way on is clear.
+    const rows = [road([0, 3]), grass, grass, grass, grass];
+    const standing = grid(rows);
+    expect(new Planner().decide(standing).move).toBe('wait');
+    const inTheAir = grid(rows, 5);
+    inTheAir.start = 5;
+    expect(new Planner().decide(inTheAir)).toEqual({ move: 'hop', safe: true });
+  });
+
+  it('takes reaching the last row in sight as a rest', () => {
+    // Roads all the way, the last in sight taken later: what lies beyond is seen from there.
+    const rows = [grass, road(), road(), road(), { blocked: [[60, 200]] as Array<[number, number]>, rest: true }];
+    expect(new Planner().decide(grid(rows))).toEqual({ move: 'hop', safe: true });
   });
 });
