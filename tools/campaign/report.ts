@@ -51,7 +51,7 @@ export interface LevelSummary {
   neighbourMedian: number;
 }
 
-/** Where the report's files go under the page root: the one place to change to move them. */
+/** Where the report's files go in the review folder, beside the levels page. */
 export function reportDir(outDir: string): string {
   return join(outDir, 'tools');
 }
