@@ -17,6 +17,8 @@ export class ManualTimers implements HarnessTimers {
   // would be re-boxed on every read, and the benchmark would count the clock's own bytes).
   private time: unknown = null;
   private epoch = 0;
+  /** Timers fired so far. */
+  fired = 0;
   private nextId = 1;
   private readonly timers: Timer[] = [];
   // Records of fired and cleared timers, for the next: a browser keeps its timers outside the
@@ -100,6 +102,7 @@ export class ManualTimers implements HarnessTimers {
   private fire(t: Timer): void {
     this.time = t.at;
     const fn = t.fn;
+    this.fired++;
     if (t.every > 0) t.at += t.every;
     else this.remove(t.id);
     fn();
