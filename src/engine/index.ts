@@ -33,7 +33,7 @@ export { Tween, TweenManager, type TweenCallback } from './core/tween.ts';
 export { NumbersTrack, PropertyTrack, VectorTrack, RotationTrack, type TweenTrack } from './core/tween-tracks.ts';
 export * from './core/easing.ts';
 export { waitForSeconds } from './core/wait.ts';
-export { clock, useClock, systemClock, type ClockSource, type TimerHandle } from './core/clock.ts';
+export { clock, useClock, systemClock, Timeout, type ClockSource, type TimerHandle } from './core/clock.ts';
 export { random, seedRandom, useRandom, seededRandom, type RandomSource } from './core/random.ts';
 export { platform, detectPlatform, type Platform } from './core/platform.ts';
 export { Component, RawComponent, type CloneContext } from './components/component.ts';

@@ -1,14 +1,13 @@
 // A lily pad wandering slowly about its vertical axis: a real-time pause, then a turn of up
 // to 30 degrees either way on game time, again and again for the pad's whole life.
-import { Linear, RotationTrack, ScriptType, clock, random, registerScript, type TimerHandle, type Tween } from '../engine/index.ts';
+import { Linear, RotationTrack, ScriptType, Timeout, random, registerScript, type Tween } from '../engine/index.ts';
 
 export class Lily extends ScriptType {
-  private waitHandle: TimerHandle | null = null;
   private turn: Tween | null = null;
-  // One animation, track and pair of callbacks for the pad's whole life: a pad turns every
-  // few seconds for as long as its row stands.
+  // One wait, animation, track and pair of callbacks for the pad's whole life: a pad turns
+  // every few seconds for as long as its row stands.
+  private readonly wait = new Timeout(() => this.turnOnce());
   private turnTrack: RotationTrack | null = null;
-  private readonly afterWait = (): void => this.turnOnce();
   private readonly afterTurn = (): void => this.rotateLoop();
 
   initialize(): void {
@@ -19,11 +18,10 @@ export class Lily extends ScriptType {
 
   rotateLoop(): void {
     const waitMs = 500 + random() * 1500;
-    this.waitHandle = clock.setTimeout(this.afterWait, waitMs);
+    this.wait.start(waitMs);
   }
 
   private turnOnce(): void {
-    this.waitHandle = null;
     if (this.destroyed) return;
     const a = this.entity.getLocalEulerAngles();
     const x = a.x;
@@ -36,8 +34,7 @@ export class Lily extends ScriptType {
   }
 
   _stop(): void {
-    clock.clearTimeout(this.waitHandle);
-    this.waitHandle = null;
+    this.wait.stop();
     this.turn?.stop();
     this.turn = null;
   }

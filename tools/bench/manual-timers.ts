@@ -17,8 +17,13 @@ export class ManualTimers implements HarnessTimers {
   // would be re-boxed on every read, and the benchmark would count the clock's own bytes).
   private time: unknown = null;
   private epoch = 0;
+  /** Timers fired so far. */
+  fired = 0;
   private nextId = 1;
   private readonly timers: Timer[] = [];
+  // Records of fired and cleared timers, for the next: a browser keeps its timers outside the
+  // script heap, so the stand-in must not count a record for each timer set.
+  private readonly spare: Timer[] = [];
 
   readonly source: ClockSource = {
     now: () => this.time as number,
@@ -63,7 +68,12 @@ export class ManualTimers implements HarnessTimers {
 
   private add(fn: () => void, ms: number, every: number): number {
     const id = this.nextId++;
-    this.timers.push({ id, at: (this.time as number) + Math.max(0, ms || 0), every, fn });
+    const t = this.spare.pop() ?? { id, at: 0, every, fn };
+    t.id = id;
+    t.at = (this.time as number) + Math.max(0, ms || 0);
+    t.every = every;
+    t.fn = fn;
+    this.timers.push(t);
     return id;
   }
 
@@ -71,6 +81,7 @@ export class ManualTimers implements HarnessTimers {
     const list = this.timers;
     for (let i = 0; i < list.length; i++) {
       if (list[i].id !== id) continue;
+      this.spare.push(list[i]);
       for (let j = i + 1; j < list.length; j++) list[j - 1] = list[j];
       list.length--;
       return;
@@ -90,8 +101,10 @@ export class ManualTimers implements HarnessTimers {
 
   private fire(t: Timer): void {
     this.time = t.at;
+    const fn = t.fn;
+    this.fired++;
     if (t.every > 0) t.at += t.every;
     else this.remove(t.id);
-    t.fn();
+    fn();
   }
 }

@@ -52,6 +52,37 @@ export const clock = {
   },
 };
 
+/**
+ * One callback on a one-shot timer that can be set again and again: the guarded callback is
+ * made once, so a timer set every few seconds for a whole level makes nothing each time.
+ */
+export class Timeout {
+  private handle: TimerHandle = null;
+  private readonly fire = (): void => {
+    this.handle = null;
+    guarded(this.fn);
+  };
+
+  constructor(private readonly fn: () => void) {}
+
+  /** Waiting to fire. */
+  get pending(): boolean {
+    return this.handle !== null;
+  }
+
+  /** Fires the callback once after ms of real time; a wait still pending is dropped. */
+  start(ms = 0): void {
+    this.stop();
+    this.handle = source.setTimeout(this.fire, ms);
+  }
+
+  stop(): void {
+    if (this.handle === null) return;
+    clock.clearTimeout(this.handle);
+    this.handle = null;
+  }
+}
+
 function guarded(fn: () => void): void {
   try {
     fn();

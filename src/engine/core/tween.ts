@@ -227,7 +227,7 @@ export class Tween {
   private call(fn: TweenCallback | null, what: string): void {
     if (!fn) return;
     try {
-      fn(this.manager.step[0], this);
+      fn(this.manager.stepArg as number, this);
     } catch (err) {
       console.error(`Error in a property animation's ${what} callback:`, err);
     }
@@ -249,6 +249,8 @@ function xyz(x: number | XYZ, y?: number, z?: number): [number, number, number] 
 export class TweenManager {
   /** @internal The step of the pass under way, in seconds. */
   readonly step = new Float64Array(1);
+  /** @internal The same step as handed in, kept as that number (null first, so the field holds any value): a callback gets it without a new one boxed for each call. */
+  stepArg: unknown = null;
   private list: Tween[] = [];
   // The first pendingCount entries wait; the array keeps its room between passes (emptied
   // by length = 0 it would give its store up, and the next start would make a new one).
@@ -279,6 +281,7 @@ export class TweenManager {
   /** One pass: advance every listed animation by dt, then take in those started since the last pass. */
   update(dt: number): void {
     this.step[0] = dt;
+    this.stepArg = dt;
     const list = this.list;
     const n = list.length;
     let w = 0;

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createApplication, ScriptRegistry, ScriptType, clock, waitForSeconds, random, seedRandom } from '../../../../src/engine/index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApplication, ScriptRegistry, ScriptType, Timeout, clock, waitForSeconds, random, seedRandom } from '../../../../src/engine/index.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 let h: Harness | null = null;
@@ -86,6 +86,42 @@ describe('frame time', () => {
     await h.stepFrames(3, 20);
     expect(Date.now() - d0).toBe(60);
     expect(app.frameTime).toBe(performance.now());
+  });
+});
+
+describe('Timeout', () => {
+  it('fires once per start, a restart drops the pending wait, and stop cancels it', async () => {
+    const { h } = withCounter();
+    let fired = 0;
+    const t = new Timeout(() => fired++);
+    t.start(100);
+    await h.advance(60);
+    t.start(100); // restarted: due at 160 now, not 100
+    await h.advance(60);
+    expect([fired, t.pending]).toEqual([0, true]);
+    await h.advance(50);
+    expect([fired, t.pending]).toEqual([1, false]);
+    t.start(10);
+    t.stop();
+    await h.advance(50);
+    expect([fired, t.pending]).toEqual([1, false]);
+  });
+
+  it('logs a throwing callback and can be started again from inside it', async () => {
+    const { h } = withCounter();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
+    const t = new Timeout(() => {
+      calls++;
+      if (calls === 1) t.start(20);
+      throw new Error('boom');
+    });
+    t.start(10);
+    await h.advance(100);
+    expect(calls).toBe(2);
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(String(error.mock.calls[0][0])).toContain('timer callback');
+    error.mockRestore();
   });
 });
 
