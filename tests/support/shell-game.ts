@@ -2,8 +2,10 @@
 // tests that follow the start-up and the ads through to a playable game. The page's clock
 // is Playwright's and held: tests move it in small steps while the page loads, and jump
 // over the long limits, so timers fire in their own order however loaded the machine is.
+// A step waits for the page's open requests, so a load takes no page time at all.
 import type { Browser, Page } from 'playwright-core';
 import type { WatchedPage } from './browser.ts';
+import { requestsSettled } from './page-requests.ts';
 import { openShellPage, type ShellPageOptions } from './shell-pages.ts';
 import type { RecordedCall, RecordedSettle, ShellStubOptions } from './shell-stubs.ts';
 
@@ -33,12 +35,15 @@ export async function openIndexGame(
   return w;
 }
 
-/** Moves the page's clock on in steps until `until` holds in the page; gives up after `timeoutMs` of real time. */
-/** Moves the page's clock on in steps until `reached` gives true; gives up after `timeoutMs` of real time. */
+/**
+ * Moves the page's clock on in steps until `reached` gives true, each step once the page's
+ * requests have finished; gives up after `timeoutMs` of real time.
+ */
 export async function pumpUntil(page: Page, reached: () => Promise<boolean>, timeoutMs = 60_000, stepMs = 100): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await reached())) {
     if (Date.now() > end) throw new Error(`the page did not get there within ${timeoutMs} ms: ${reached.toString()}`);
+    if (!(await requestsSettled(page, end))) throw new Error(`a request of the page was still open after ${timeoutMs} ms`);
     await page.clock.runFor(stepMs);
   }
 }

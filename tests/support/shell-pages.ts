@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { openPage, type PageOptions, type WatchedPage } from './browser.ts';
+import { trackRequests } from './page-requests.ts';
 import { shellStubScript, type ShellStubOptions } from './shell-stubs.ts';
 import { WWW_DIR } from './www.ts';
 
@@ -42,7 +43,10 @@ export async function openShellPage(browser: Browser, base: string, path: string
   const stubs = options.stubs ? shellStubScript(options.stubs) : undefined;
   const init = [options.initScript, stubs].filter(Boolean).join('\n');
   const w = await openPage(browser, { ...options, initScript: init || undefined });
-  if (options.fakeClock) await w.page.clock.install({ time: CLOCK_ORIGIN });
+  if (options.fakeClock) {
+    await w.page.clock.install({ time: CLOCK_ORIGIN });
+    trackRequests(w.page);
+  }
   if (options.platform !== undefined) {
     const built = await readFile(join(WWW_DIR, 'index.html'), 'utf8');
     const attr = options.platform === null ? '' : ` data-appplatform="${options.platform}"`;
