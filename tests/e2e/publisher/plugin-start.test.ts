@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { adCallsBeforeStart, gamePlayable, openIndexGame, pluginCalled, stubRecord } from '../../support/shell-game.ts';
+import { adCallsBeforeStart, gamePlayable, openIndexGame, pluginCalled, pumpUntil, stubRecord } from '../../support/shell-game.ts';
 import type { StubMode } from '../../support/shell-stubs.ts';
 
 /** The boot's wait for the plugin start, and the preroll's wait for its answer (+ the SDK's 250 ms steps). */
@@ -86,4 +86,22 @@ describeBrowser('start-up with the native plugin', () => {
     expect(w.blocked).toEqual([]);
     await w.context.close();
   }, 120_000);
+
+  // A file that takes real time to load (a busy machine) takes no page time: were the clock
+  // to run on meanwhile, the SDK's preload would come after the preroll request, which then
+  // asks no ad. The slow test side makes each step cost real time, as under load.
+  it.each([50, 70, 90, 110])('an SDK file %i ms late: the preroll is still asked', async (lateMs) => {
+    const w = await openIndexGame(b.browser, b.server.url, {}, {
+      beforeGoto: (watched) =>
+        void watched.page.route(b.server.url + 'sdk_interface_custom.js', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, lateMs));
+          await route.continue();
+        }),
+    });
+    await pumpUntil(w.page, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return (await stubRecord(w.page)).calls.some((c) => c.name === 'showInterstitial');
+    }, 10_000);
+    await w.context.close();
+  }, 60_000);
 });
