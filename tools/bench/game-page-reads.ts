@@ -23,7 +23,10 @@ export interface Counts {
   heap: number;
   /** Bytes of the heap's objects, compiled code (which the engine makes as functions warm up) left out, from a snapshot. */
   objects: number;
+  /** Animations that go on: started, not stopped or complete, and with no owner or one alive. */
   animations: number;
+  /** Every animation in the manager's list, also those it lets go at its next pass. */
+  animationsListed: number;
   buffers: number;
   textures: number;
   appListeners: number;
@@ -42,9 +45,11 @@ export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   const inPage = await page.evaluate(() => {
     type Channel = { size: number };
     type Node = { children: Node[] };
+    type Tween = { state: string; owner: { destroyed: boolean } | null };
+    type Tweens = { count: number; list: Tween[]; pending: Array<Tween | null>; pendingCount: number };
     const w = window as unknown as {
       engine3d: {
-        pageEngine(): { app: { tweens: { count: number }; root: Node; channels?: Map<string, Channel> } };
+        pageEngine(): { app: { tweens: Tweens; root: Node; channels?: Map<string, Channel> } };
         graphicsOf?(app: unknown): { gpu?: { live(): { buffers: number; textures: number } } } | null;
       };
       shapes?: unknown[];
@@ -61,13 +66,21 @@ export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
       entities++;
       stack.push(...stack.pop()!.children);
     }
+    // The list still holds, until the manager's next pass, the animations stopped or left by an
+    // entity destroyed in this frame (a level torn down: its chicks' bobbing, a lily pad mid-turn);
+    // those are gone a frame later whatever the level did. The manager's lists are not public.
+    const tweens = app.tweens;
+    let animations = 0;
+    const all = tweens.list.concat(tweens.pending.slice(0, tweens.pendingCount) as Tween[]);
+    for (const t of all) if ((t.state === 'pending' || t.state === 'running' || t.state === 'paused') && !t.owner?.destroyed) animations++;
     const b = w.__bench;
     // The back end's own list of what lives on the GPU; the wrapped calls' count where it has none.
-    const live = w.engine3d.graphicsOf?.(app)?.gpu?.live();
+    const gpu = w.engine3d.graphicsOf?.(app)?.gpu?.live();
     return {
-      animations: app.tweens.count,
-      buffers: live ? live.buffers : b.buffersMade - b.buffersFreed,
-      textures: live ? live.textures : b.texturesMade - b.texturesFreed,
+      animations,
+      animationsListed: tweens.count,
+      buffers: gpu ? gpu.buffers : b.buffersMade - b.buffersFreed,
+      textures: gpu ? gpu.textures : b.texturesMade - b.texturesFreed,
       appListeners,
       shapes: w.shapes?.length ?? -1,
       entities,

@@ -126,12 +126,16 @@ try {
   const where = more < LEVELS ? `STOPPED EARLY: ${more} of ${LEVELS} levels` : LEVELS % LEVEL_COUNT === 0 ? 'both at the start of level 2' : `at the start of levels 2 and ${((1 + LEVELS) % LEVEL_COUNT) + 1}`;
   out(`  after level 1, and after ${more} levels more, finished through the win screen (${where}; ${Math.round(m.seconds)} s at ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
   const row = (label: string, a: number, b: number, goal: string) => out(`    ${label.padEnd(22)} ${String(a).padStart(10)} -> ${String(b).padStart(10)}   ${goal}`);
-  const flat = (label: string, a: number, b: number) => `(goal flat: ${goal(`${label} flat over the levels`, b <= a)})`;
+  const flat = (label: string, a: number, b: number, note = '') => `(goal flat: ${goal(`${label} flat over the levels`, b <= a)}${note})`;
+  // The leak check is on the page's objects. The whole heap also holds compiled code, which
+  // grows as more of the engine's functions warm up over the levels: shown, not gated.
   const ratio = m.afterN.heap / m.after1.heap;
-  row('JS heap, bytes', m.after1.heap, m.afterN.heap, `x${ratio.toFixed(2)} (goal <= x${GOALS.heapRatio}: ${goal('JS heap over the levels', ratio <= GOALS.heapRatio)})`);
-  // What of it is the page's objects, and what compiled code (the engine's, growing as more functions warm up).
-  row('  of it objects', m.after1.objects, m.afterN.objects, `x${(m.afterN.objects / m.after1.objects).toFixed(2)} (compiled code left out)`);
-  row('animations', m.after1.animations, m.afterN.animations, flat('animations', m.after1.animations, m.afterN.animations));
+  const objectRatio = m.afterN.objects / m.after1.objects;
+  row('JS heap, bytes', m.after1.heap, m.afterN.heap, `x${ratio.toFixed(2)} (goal <= x${GOALS.heapRatio}: ${goal('JS heap over the levels', ratio <= GOALS.heapRatio, 'informative')}; compiled code grows as functions warm up)`);
+  row('  of it objects', m.after1.objects, m.afterN.objects, `x${objectRatio.toFixed(2)} (goal <= x${GOALS.heapRatio}: ${goal('heap objects over the levels', objectRatio <= GOALS.heapRatio)}; compiled code left out)`);
+  // Those that go on; the list also holds, for one more frame, those of the level just torn down.
+  const listed = `; ${m.after1.animationsListed} -> ${m.afterN.animationsListed} listed, the rest stopped or of destroyed entities, let go at the next pass`;
+  row('animations', m.after1.animations, m.afterN.animations, flat('animations', m.after1.animations, m.afterN.animations, listed));
   row('GPU buffers', m.after1.buffers, m.afterN.buffers, flat('GPU buffers', m.after1.buffers, m.afterN.buffers));
   row('GPU textures', m.after1.textures, m.afterN.textures, flat('GPU textures', m.after1.textures, m.afterN.textures));
   row('app listeners', m.after1.appListeners, m.afterN.appListeners, flat('app listeners', m.after1.appListeners, m.afterN.appListeners));
