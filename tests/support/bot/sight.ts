@@ -53,6 +53,8 @@ interface RoadWatch {
   since: number;
   /** Every vehicle of the row seen so far. */
   seen: Set<Entity>;
+  /** Game time of the last look at the row. */
+  lastSeen: number;
 }
 
 /** What the signal lamps show: both green, blinking (one red), or both red while the train runs. */
@@ -65,6 +67,10 @@ interface RailWatch {
   /** Seconds the true start may lie before cycleStart. */
   early: number;
   lamps: Lamps;
+  /** Game time the row's lamps were first seen (since it last came back on the screen, while no start is known). */
+  since: number;
+  /** Game time of the last look at the lamps: a change is timed only between two looks a frame apart. */
+  lastSeen: number;
 }
 
 export class Sight {
@@ -128,7 +134,15 @@ export class Sight {
     const controller = w?.controller ?? row.script?.get<TrainController>('trainController') ?? null;
     const lamps = lampsOf(controller);
     if (!w) {
-      this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps });
+      this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps, since: now, lastSeen: now });
+      return;
+    }
+    const gap = now - w.lastSeen > 1.5 * this.dt;
+    w.lastSeen = now;
+    if (gap) {
+      // Off the screen for a while: a change may have been missed, so this one cannot be timed.
+      if (Number.isNaN(w.cycleStart)) w.since = now;
+      w.lamps = lamps;
       return;
     }
     // Each change of the lamps comes at a fixed time of the cycle, which a player learns by watching.
@@ -147,9 +161,12 @@ export class Sight {
     let w = this.roads.get(row);
     if (!w) {
       const spawner = row.findByName('CreateCar')?.script?.get<CreateObstacle>('createObstacle') ?? null;
-      w = { spawner, since: now, seen: new Set() };
+      w = { spawner, since: now, seen: new Set(), lastSeen: now };
       this.roads.set(row, w);
     }
+    // Back on the screen after a while off it: a car may have passed its part unseen.
+    if (now - w.lastSeen > 1.5 * this.dt) w.since = now;
+    w.lastSeen = now;
     for (const child of row.children) {
       if (w.seen.has(child) || !child.script?.get<Car>('car')) continue;
       const x = child.getPosition().x;
@@ -297,11 +314,18 @@ export class Sight {
     }
     const w = this.rails.get(row);
     if (!w || Number.isNaN(w.cycleStart)) {
-      // No change of the lamps seen yet: green, a cycle may begin at any moment; blinking, it
-      // began at most the blinking's length ago; red, the train may be in the lane now.
+      // No change of the lamps seen yet: green, a cycle may begin at any moment. Blinking when
+      // first seen, the cycle began at most the blinking's length before; both red, at most
+      // that and the red's length before. The train of that cycle passes in its time, and the
+      // next cycle's comes no sooner than it can.
+      const seen = w ? w.since - now : 0;
       if (!w || w.lamps === 'clear') this.markFrom(k, TRAIN_PASSES[0]);
-      else if (w.lamps === 'blink') this.markFrom(k, TRAIN_PASSES[0] - TURN_RED - LAMP_SPREAD);
-      else this.markFrom(k, 0);
+      else {
+        const began = seen - TURN_RED - LAMP_SPREAD - (w.lamps === 'red' ? TURN_GREEN - TURN_RED : 0);
+        const ends = w.lamps === 'red' ? seen + TRAIN_PASSES[1] - TURN_RED : seen + TRAIN_PASSES[1];
+        this.markSpan(k, began + TRAIN_PASSES[0], ends);
+        this.markFrom(k, began + CYCLE + TRAIN_PASSES[0]);
+      }
       return;
     }
     const H = this.grid.steps * this.grid.dt;
