@@ -18,7 +18,7 @@ import { givenRows, planCatalogue } from './level-plan.ts';
 export const LEVEL_SEED = 2024;
 
 /** Mixed road and rail stretches are broken down to this length where a grass row can be moved in (the catalogue allows a little more). */
-const STRETCH_TARGET = 8;
+const STRETCH_TARGET = 6;
 
 export const LEVEL_DATA_FILE = 'src/game/levels/level-data.ts';
 
