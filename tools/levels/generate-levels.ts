@@ -11,9 +11,14 @@ import { ROW_CODES, encodeRows } from '../../src/game/levels/row-codes.ts';
 import { formatStatistics } from '../../src/game/levels/catalogue-statistics.ts';
 import { validateCatalogue } from '../../src/game/levels/validate-catalogue.ts';
 import { composeLevel } from './compose-level.ts';
+import { breakTrafficStretches } from './break-stretches.ts';
+import { levelRuleErrors } from '../../src/game/levels/level-rules.ts';
 import { givenRows, planCatalogue } from './level-plan.ts';
 
 export const LEVEL_SEED = 2024;
+
+/** Mixed road and rail stretches are broken down to this length where a grass row can be moved in (the catalogue allows a little more). */
+const STRETCH_TARGET = 6;
 
 export const LEVEL_DATA_FILE = 'src/game/levels/level-data.ts';
 
@@ -22,7 +27,7 @@ export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
   const plans = new Map(planCatalogue(seed).map((p) => [p.level, p]));
   return Array.from({ length: LEVEL_COUNT }, (_, i) => {
     const level = i + 1;
-    return given.get(level) ?? composeLevel(plans.get(level)!, seed);
+    return given.get(level) ?? breakTrafficStretches(composeLevel(plans.get(level)!, seed), STRETCH_TARGET, (rows) => levelRuleErrors(level, rows).length === 0);
   });
 }
 

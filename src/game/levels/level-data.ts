@@ -18,91 +18,91 @@ export const LEVEL_ROWS: readonly string[] = [
   'GGG>><G<><<GGWW<>GG<<>WWGG<>GWF', // 11: 31
   'GGWW<>{}GGGG<<<>>GGWW<>}}G><>G{{{F', // 12: 34
   'WW<>WWGWD<>WWGGWW<>WWGWW<>WWGGF', // 13: 31
-  '{}<>GGGWGGW}}GG><GG<>><<>{{{<>WF', // 14: 32
+  '{}<>GGGWGGW}}GG><G<>><<>G{{{<>WF', // 14: 32
   'GE<><><e<><><E<><><e<><><GE<><><eGF', // 15: 35
   'W<>WDGG{}GG{}G}{GG><><><<GG<>}}{DDD>WW><>{}{GG<<>>GG<>GDGWWWF', // 16: 61
-  'GGG>><>GGE<<<<<eGG{}DDD<<<}{GGG<>GGD<>>G><><DD>{{}{<>{}<>G<>}}{<<<>GGGGF', // 17: 72
+  'GGG>><>GGE<<<<<eGG{}DDD<<<}{GGG<>GGD<>>G><><DD>{{}{G<>{}<>G<>}}{G<<<>GGF', // 17: 72
   'DDD<>DDDD<>W<<GG>>>WWGWWG<>>GG<>><<<GGG><GG<>GGGG<>>G<>WWWF', // 18: 59
   'GE<><><eGDGDGE<<<<<e>>GGGGE<><><eD>>>GE<<<<<eGF', // 19: 47
   'G{}<>DDD<>GGB<<<DW>>>><WW{{}<>G}}{{GGG}W{}G>>>>GGWG<<<F', // 20: 55
   '}}GGG<>{}DGWWW{}<>WGGW>>>G>><<<GGGGDD<>}}{GG><<<GWWDDGGGWWW><WWW}{{{F', // 21: 69
   '<>GGGGWW<>GD<><>WE<<<<<eWWGGGDE<<<<<eDGGWW<><WGG>>>WWW<>F', // 22: 57
   'GGGG}}{WW<>EW<>DDeGGGWWWDD<>{}G}{WWWWG<<>>>GW><<GG<<>{}F', // 23: 56
-  '<>WWW<>GGW>>><<{}G}{}W><GW{}WWWGGGGDDDGGG<<<GG<>>>WWW}}<>{{F', // 24: 60
-  'WWGG}}}{<>GG<>GG<>GGWWWWGGWWWWG{W>><>{}}G><><WGGW><G{}<>WBW<<<>DDD{}F', // 25: 69
+  '<>WWW<>GW>>><<G{}G}{}W><GW{}WWWGGGGDDDGGG<<<GG<>>>WWW}}<>{{F', // 24: 60
+  'WWGG}}}{<>GG<>GG<>GGWWWWGGWWWWG{W>><>G{}}G><><WGW><G{}<>WBW<<<>DDD{}F', // 25: 69
   '<>GGDDDDDDDDDDDDDG><<<GGDDDDDDDDDDDDDG>>>G><<>GGG<>F', // 26: 52
   '<>DD<>DW>><WG<<<GGGWWGGWG><><>GGWE<><><eWWGGWWE<<<<<eWF', // 27: 55
   '{}DD>>>W<<<>EWW<>We{}GG{}{}GGGWWWGWG}}WWGG<>G<>W><><WWDF', // 28: 56
-  'WWDGGGWGGGG><}}}<>>><{WW{}{}GGWWGG><DDW{}<>WW<>W{}><<>WW<>F', // 29: 59
-  'GGGWWWDD}}}>>>WWWGWWWWGD{}GG<<W>>W<>WWWW><<<GG<>{}{<<>><B{}<>{}G}{GGF', // 30: 69
+  'WWDGGGWGGG><}}}G<>>><{WW{}{}GGWWGG><DDW{}<>WW<>W{}><<>WW<>F', // 29: 59
+  'GGGWWWDD}}}>>>WWWGWWWWGD{}GG<<W>>W<>WWWW><<<G<>{}{G<<>><B{}<>{}G}{GGF', // 30: 69
   '<>G><>TGGGGDDTG<>GGGGE<<<<<eDGGGGE<<<<<eGGGGGE<<<<<e<>><F', // 31: 57
   'GG><><GG{}GG<>GG><>G}{}GGGG{}GGG{{}GG<<>GGDDDE<<D><eGG<><G<>G<>F', // 32: 64
   'T{}{{WWTGGWWGGT{}GGDGTGWWWWGGT{}GGWGWW}{}WGTWGGGDDTGGG}}GGWWGGGGDDF', // 33: 67
-  'WWGG}{GGGDDGGGG<>W<>}{}><{}D<>GG<>><WW{}GWWWWGGGGWGG><><>WGGGWGGWGWWF', // 34: 69
+  'WWGG}{GGGDDGGGG<>W<>}{}G><{}D<>G<>><WW{}GWWWWGGGGWGG><><>WGGGWGGWGWWF', // 34: 69
   'BGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGGT}{}{GDT}{}{GGF', // 35: 87
-  '<>GGDDDGWWWGD><<<}{{}{><>>WW{}GGG<>>>WWGGWGWGGGGWWWW>><GG<>G><GGW{}<>GGG{}WWG}GGG<>GGWWGWG}{GDGGWWF', // 36: 99
+  '<>GGDDDGWWWGD><<<G}{{}{G><>>WW{}G<>>>WWGGWGWGGGGWWWW>><GG<>G><GGW{}<>GGG{}WWG}GGG<>GGWWGWG}{GDGGWWF', // 36: 99
   '}{}W<>GG}{{DDWGG{}W<>>>><W<>GGWWWGGGDDG<<WWWGGGGWW><>WWGG{}GGGG<>F', // 37: 66
   'GGW<>WWWW<>E<<<<<eGGWW><<>GGDD><GGWWWWGG{}G}{GG}{GGGWGG><>>G<>F', // 38: 63
-  'WGGGWGGW>>>><<{}WWWGWWGGWWWGGGG}}GGW<>GG<>GGG>><<<WGGWWWD{{{{}GG><}}<>WW<>GGGDDDDW<W>>{}F', // 39: 89
-  '<>WWWW<>DDGG<DGG{}G{}<>>GGGWWWDDGGW>>><>WWGGW>>GGBWW<>GGGG<<><<GGWWGGGWG<>>WWWWGWG{}<>}{}W}{{}WG}{F', // 40: 99
-  'GG<>GGGG<>>>GE<<<<<e>><<}}}GG<>{{{{GDD>{}DDDGG{}GGG><<><GDGG{}GGG<>GGG}{GG><GGGE<<<<<e}}}GGG{F', // 41: 94
-  'WWGWWWGGG<<GG><G{{GW<>GG<>GGGWW<<>GGGW{{}}GGW}}GGG{}DGGWWW>>>><<<}}GG{}DDWW<>WWWF', // 42: 81
-  'GGGGD}{}DDDGGGWW}{{GGGG{}<>GGW><>>WG{}WWW><<GDG}{>><>WWW<>GGWWG<>G<>{}<<<W{}}GGWGWWWGGWWWGG<><GGGWF', // 43: 99
+  'WGGGWGW>>>><<G{}WWWGWWGGWWWGGGG}}GGW<>GG<>GGG>><<<WGGWWWD{{{{}GG><}}<>WW<>GGGDDDDW<W>>{}F', // 39: 89
+  '<>WWWW<>DDGG<DGG{}G{}<>>GGGWWWDDGGW>>><>WWGGW>>GGBWW<>GGGG<<><<GGWWGGWG<>>WWWWGWG{}<>G}{}W}{{}WG}{F', // 40: 99
+  'GG<>GGGG<>>>GE<<<<<e>><<G}}}G<>{{{{GDD>{}DDDGG{}GGG><<><GDGG{}GGG<>GGG}{GG><GGGE<<<<<e}}}GGG{F', // 41: 94
+  'WWGWWWGGG<<GG><G{{GW<>GG<>GGGWW<<>GGGW{{}}GGW}}GGG{}DGGWWW>>>><<<G}}G{}DDWW<>WWWF', // 42: 81
+  'GGGGD}{}DDDGGGWW}{{GGGG{}<>GGW><>>WG{}WWW><<GDG}{>><>WWW<>GGWWG<>G<>{}G<<<W{}}GWGWWWGGWWWGG<><GGGWF', // 43: 99
   'G{}GGDDGGGDDDDGGGG{G}{}GG{}{}GG{}}GG{}{GDDGGG}{}G}{G{}GGG{G{}GDDDGG{}G{}F', // 44: 73
-  '<>{><><<{}GDD}{>GGG<>>>>BDGGE<><><e<>G{}GG}}}<>GGGG><<<}}GGG{}GG{{{}{E<<<<<eG<>GG><DGGGDDGGGF', // 45: 93
-  '{}<>GGDD>>GD<>{{{}<><<>{}<>{}GGDD<>GGGDGG}{G}{GG{}<><>>><>GG}}GG}{GG<<GGGG<GG{}{F', // 46: 81
+  '<>{G><><<G{}GDD}{>G<>>>>BDGGE<><><e<>G{}GG}}}<>GGGG><<<}}GGG{}GG{{{}{E<<<<<eG<>GG><DGGGDDGGGF', // 45: 93
+  '{}<>GGDD>>GD<>{{{}G<><<>G{}<>{}GDD<>GGDGG}{G}{G{}G<><>>><>GG}}GG}{GG<<GGGG<GG{}{F', // 46: 81
   'GWEWDW<WeWWWGGGG{}W<><WW{}D><{{GWW><<<><GGG{}}<>WWWWGGG}}{}WW<>GGWWGGWG><G>>>GG<>F', // 47: 82
-  'GWGDG}{}WGGWW{<>WGG<>}{}{WWW{}{WWWGGG{}<<<<<<GGGG>><WWWGWWG<>>GG>>>}WWW>><GGWWGDDDW<>{}<>GGG{}W><WF', // 48: 99
+  'GWGDG}{}WGGWW{<>WGG<>}{}{WWW{}{WWWGG{}G<<<<<<GGGG>><WWWGWWG<>>GG>>>}WWW>><GGWWGDDDW<>{}<>GGG{}W><WF', // 48: 99
   '>>>GGWGGGG<<<><DD<>WE<<<<<eDDW><>GWGGG<>WWWE<WWD>eGGWWWGGGWWWWG><>GW<>F', // 49: 71
   'W}{}WWWWGWG{{}<>W{}GGWW{}WWGD}{DDGGG}{{GGGGWW<>><GWWBG<>W<<>{}>WGWWWGG>>><<<GG<>F', // 50: 81
   'WWW}}DDG{}G}{G}WWW{{}{{{W{}GGWWTW{}DDGWWWTGG{}GD{}GGDD}{{}DGGWWGG{}{WGG{}G{WTGG{}{GGDDDG}GWG}}}GWWGGGF', // 51: 102
   'GG{}GG{}G{}DDGGGDD{D{}G{}D}{}}GG{}GG{{DDDGGG{}DDDDGG{G}}}GG{}}G}{GG{{GG}{}GGDDD}}}G}{{{GG{}D}{GG{{{GF', // 52: 101
   'WWWDDDIIIWeGGWG<>GWWGGG><DDDWE<D><WeWWW<><GDDGDGGWWGGGE<<<<<e<>WWWG<><<><IIIIIW><><GG>GWG<>WGF', // 53: 94
-  'GGDDD<>{}}}{<>W<>{}GGWGWGIIII><<GWWW{}G{GWWWG<<<<}<<}{WW}{}><><}{{{}{}D><W<>{}GGDDDDG{}WWGWWW>>><><<>{}<IIIIIG{{GGG}{GG{}GWG{GGG}{GWWG<>F', // 54: 137
+  'GDDD<>G{}}}{G<>W<>{}GWGWGIIII><<GWWW{}G{GWWWG<<<<G}<<}{WW}{}G><><G}{{{}{}D><W<>{}GDDDDG{}WWGWWW>>><><<>G{}<IIIIIG{{G}{G{}GWG{GGG}{GWWG<>F', // 54: 137
   'G{}WTWGGIIGGIIDDDDGGGWGW{}IIIIWWDDDG}{IG{}D{}GT}{{{GGWWWGWGGG{{G{BWW{}WWGDD}}}WWW{{}G}{GT{}}{}G{}GWWWF', // 55: 102
   'IIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIDT}{}{GGT}{}{GGT}{}{GGT}{}{GGT}{}{GGT}{}{DDT}{}{GGT}{}{DDF', // 56: 117
   'DDD}IDD}{}IIIG{}GGI{}G}{IG}{{{}IIGD}{}}{GT{{GDDG}{GG{}GD{}G{{DDD}}{{GDGG{}GDG}{IG{}G}{G}}GT{}DIGGIIIG{}GG{F', // 57: 107
-  'WDDD<>>G<>GG}}{{<<>IIIW<>}WW}{}IIIIWWGG{}}{WWWW<>>{}GG{}WWW{}<><}{WW<<<GTGG<>WWW<>WT{}DDGG{{G<<<>GG{{G{}<>F', // 58: 107
-  'WW><<<<<}{{W}{}<>{}><<<DDII{}DD}{><W{{}}<>G><<DD{}WWWG{TWGIGGG<>GG<<{}IIGG{}WWI<>G><{{WI<>}}{GG}{{}<>>{}WWW}TWWGWWDWGGGWWF', // 59: 122
-  '}{}<<><<WT}{{WGIGD<>>{}WWB<>G<>{}WW<{}GWWGG><WTWW}{WI<>G{W{{{}<<><>WGGT}}GGWGEWDDW>e}{><><E<W<>DeWGW{}E<>WW<e<>F', // 60: 112
+  'WDDD<>>G<>G}}{{G<<>IIIW<>}WW}{}IIIIWWGG{}}{WWWW<>>{}G{}WWW{}G<><}{WW<<<GTGG<>WWW<>WT{}DDGG{{G<<<>GG{{G{}<>F', // 58: 107
+  'WW><<<<<G}{{W}{}<>G{}><<<DDII{}DD}{><W{{}}<>G><<DD{}WWWG{TWGIGGG<>G<<{}IIG{}WWI<>G><{{WI<>}}{G}{{}G<>>{}WWW}TWWGWWDWGGGWWF', // 59: 122
+  '}{}G<<><<WT}{{WGIGD<>>{}WWB<>G<>{}WW<{}GWWG><WTWW}{WI<>G{W{{{}G<<><>WGT}}GGWGEWDDW>e}{><><E<W<>DeWGW{}E<>WW<e<>F', // 60: 112
   'WWG{}}{}GWWDD<>W<>GGWG<>WGG{}><G{}G<><<}G<>>WWTGDG}{II<<<>><T{}{<>IIDD{WEWIIW<eWGGWWDG{}E<<<<<eGG{}GEWWW<>eG<<>{}}GW><G{}WW{}{{GGGDF', // 61: 132
-  '<>GG<>{{>><<WGGG{}GGWW{{{GW><>>GGWWGWWWWGIIIG}}}G<<D<<<W}}}{IIIGD<>W{<>D{GWWTG<<<<WT{}GWWG{}WG><><>{}G<>DDDD{}GG}{}DG}}{{F', // 62: 122
-  '<>DTDD{{}DWWWWG}GWG<<<W{}{{IIIW<>W{}{D}{{WTW<>{}GG><>><<DG><>G{}GGG}{WWDGG<>GGIG<<E}}}}}eGWGWWWE<<<<<eG{><<<{}E<>IIWe<>GGG{}G<><GWWF', // 63: 132
-  'GTG}}}GG{}I}{G{}<<<<<{}G{}G<>{}G}}G}>{}G}{}}3G<>{}TGGG>>G}}{<>}}IIIIII}{}GG}{GGG<<>>>}}}G{{}GGE<<<<<e<>GGDDD}}}{{<>}}DDDD{}><<{}>><<><GGG<<<DD<>}{F', // 64: 147
-  'WWDDDWWWGGWGGGI<}{{}WWGIIIIB{G<<>}}}<>W<>W}{GGIGGG<<>><<WWW3W<>{}<>{{}}{{DGG><>GWW{{><<DDGGGDGW<>WW{}><>}{G}}TGW{}GI<<<>G{}DD{}F', // 65: 128
-  '<>D}}{G{}<>G}{T><IIIII<>{}T><><GIIIGGDDGTG>>><GG{}{G{{}G<<<<3GDGI{}GGG<>}{E<><><eGG{}TDDD}{DD{}GG{}<>}{}}<<<{{<<<><F', // 66: 116
-  '}}{{<>GD{}G{}GG{}D><G{}{W<<<}}G{}DDWWWW{WW{}WWDDIIGG}<>IIW3><<<WWGGDD{{GGG{G{}}{}{<>WWWW<>W><<<>GWTWDGIIIWG><{}<>}{}<>WWGGG>>><<GG<><F', // 67: 134
+  '<>G<>{{G>><<WGGG{}GGWW{{{GW><>>GGWWGWWWWGIIIG}}}G<<D<<<W}}}{IIIGD<>W{<>D{GWWTG<<<<WT{}GWWG{}WG><><>G{}G<>DDDD{}G}{}DG}}{{F', // 62: 122
+  '<>DTDD{{}DWWWWG}GWG<<<W{}{{IIIW<>W{}{D}{{WTW<>{}GG><>><<DG><>G{}GGG}{WWDGG<>GGIG<<E}}}}}eGWGWWWE<<<<<eG{><<<G{}E<>IIWe<>GG{}G<><GWWF', // 63: 132
+  'GTG}}}GG{}I}{G{}G<<<<<G{}G{}G<>{}G}}G}>{}G}{}}3G<>{}TGGG>>G}}{G<>}}IIIIII}{}G}{G<<>>>G}}}G{{}GE<<<<<e<>GDDD}}}{{G<>}}DDDD{}G><<{}G>><<><G<<<DD<>}{F', // 64: 147
+  'WWDDDWWWGGWGGGI<}{{}WWGIIIIB{G<<>G}}}<>W<>W}{GIGGG<<>><<WWW3W<>{}<>G{{}}{{DG><>GWW{{><<DDGGDGW<>WW{}G><>}{G}}TGW{}GI<<<>G{}DD{}F', // 65: 128
+  '<>D}}{G{}<>G}{T><IIIII<>{}T><><GIIIGGDDGTG>>><GG{}{G{{}G<<<<3GDGI{}GG<>}{E<><><eG{}TDDD}{DD{}G{}<>G}{}}G<<<{{G<<<><F', // 66: 116
+  '}}{{<>GD{}G{}GG{}D><G{}{W<<<}}G{}DDWWWW{WW{}WWDDIIGG}<>IIW3><<<WWGGDD{{GG{G{}}{}{G<>WWWW<>W><<<>GWTWDGIIIWG><{}<>G}{}<>WWGG>>><<GG<><F', // 67: 134
   'T{}WWWWG{}TGG{}GG{}}{WWTW{G}{G}{WWIWGGWWDDDGW}}{}}IIW{}DD{GW}{WWDTDDD{}GD}}3II{}{{GGIIIIIWWWGTG{{{}DDDTWW{}GWGGGWG{}F', // 68: 117
-  'WDD}{WG<><<GT<<<WWW{}{}{<<>>>{}WTGGIIWIII<>GGTWWG<<DDGGW}}{{G3>>><DDDGG<>{{<>G}GG{}<<{}WTWWW{}WW}{}WWW{}<>F', // 69: 107
-  '<>G<>GG<<GG}G3<>G{{}D{}<<GG><}{}DGGG<>T{}GGGIIIDBT<>GDDDIIIG{><>>{{}{<>D{}}<<>G<>}{}<>><{{}G><{}E<<<<<eIG{}DD{}E<<<<<eG<<><<}}}G{{II>><><}{{{D{}D{}F', // 70: 148
-  'WW{{TG<>GIG{{{><>I<>GGDD>>W}{3DD><>W<>W<>WWWIIG<<><<DDDG<>{}IGTW><WGW<>{}><{}{<>G{}}}}GGGWWG{}G><<<{}3TWW{}DG>><<<<>}}<>G{{GWGG><<<>G><GWGG{F', // 71: 141
-  '<>GGWWW}}}><<><<>G<>TG<>G{GG{{{><>W<>WW<>T{><{}G{{}W{{{}}DTD{}WWGGG<>{}<<WIGT<><{}DTGGG}{G>DDD><<<>}{><>GG>><<WW><<><IIII<>{}TG<>D3DGWWWWGG3GGF', // 72: 143
+  'WDD}{WG<><<GT<<<WWW{}{}{G<<>>>G{}WTGGIIWIII<>GTWWG<<DDGW}}{{G3>>><DDDGG<>{{<>G}GG{}<<{}WTWWW{}WW}{}WWW{}<>F', // 69: 107
+  '<>G<>G<<G}G3<>G{{}D{}<<G><}{}DG<>T{}GGGIIIDBT<>GDDDIIIG{><>>G{{}{<>D{}}<<>G<>}{}G<>><G{{}G><{}E<<<<<eIG{}DD{}E<<<<<eG<<><<G}}}G{{II>><><G}{{{D{}D{}F', // 70: 148
+  'WW{{TG<>GIG{{{><>I<>GGDD>>W}{3DD><>W<>W<>WWWIIG<<><<DDDG<>{}IGTW><WGW<>{}><G{}{<>G{}}}}GGWWG{}G><<<{}3TWW{}DG>><<<<>G}}<>G{{GWG><<<>G><GWGG{F', // 71: 141
+  '<>GWWW}}}G><<><<>G<>TG<>G{GG{{{><>W<>WW<>T{><{}G{{}W{{{}}DTD{}WWGGG<>{}<<WIGT<><{}DTGGG}{G>DDD><<<>G}{><>G>><<WW><<><IIII<>{}TG<>D3DGWWWWGG3GGF', // 72: 143
   'G>>>G3<<><<GG<><GG><D<><GG>><DDD<<<IGDDTDD>>>G<>GD<>GGG<<<D>>>><<DG<>D<>GG>>><G<DG3>><><GG<>G><<>DD<>DDG<>GGGT<>G<>GG<<GG<>G<>G<>F', // 73: 130
-  '<>W{{}<>WW{{{DG><GT<>DDDW<><WWWWT><<>WWW{}G>><G<>}{}{}}><>W{}><T{}GIIG}{<>GGT>><W}GTG><<GG<>DD{{<>GDWWGW3WWGTWGGWDDIIIG{}G><><{}<>G<<<<}{<>G{{3G<><><><G<>>G{}G}}{F', // 74: 163
-  '<>WIIWWW{}<>}}{<>D}{}{<<WW>>D{}D{}}DDDG{<<><<WW{}G{{{DDTDW{}GG{}WWDG{}G}{W<<<<WWGGDDGGG<>}{<<{}DD}}<>><W<>DDDWW{{{GG<>GGD<>DDWWWWD3<>GB<>GGG>><<DD><IIII>><{}DD<<>>DI}{{{<>>GG>><<WWW>><DDD<>GG<>>><{{}<>WF', // 75: 203
-  'W3{{<>{{{IIII<>{}G<>G>>><>>G<<<<<T{{{{WWTWGDDWW}}{WW3W}}{><>>>>T{GG{}GG>>}WWW<>{}<>GG<>}{}}GG><<WWW<>GGDDD<>G><GG{}<<{}W<>WWW><G<<<G<<>G<<{}F', // 76: 141
-  'G}}}<<T{{G<>G<>{{>>>G{}}G<>GG<>GG<>G<>}><{{<>GGDG<<><G}}DDTD<>>IIGIG<>{}<GG<>><><DI><<<>IIG3E}}}}}e{}GG<>G>>>><>G<<><}{{<>{}G{{}G{{{>>><>DD<>DDE}}}}}eDD{}<<{}<<>{}G{}E<<<<<e><>}{{{E<<<<<eDF', // 77: 189
+  '<>W{{}<>WW{{{DG><GT<>DDDW<><WWWWT><<>WWW{}G>><G<>}{}{}}G><>W{}><T{}GIIG}{<>GT>><W}GTG><<GG<>DD{{<>GDWWGW3WWGTWGGWDDIIIG{}G><><{}<>G<<<<}{<>G{{3G<><><><G<>>G{}G}}{F', // 74: 163
+  '<>WIIWWW{}<>G}}{<>D}{}{<<WW>>D{}D{}}DDDG{<<><<WW{}G{{{DDTDW{}GG{}WWDG{}G}{W<<<<WWGDDGG<>}{G<<{}DD}}<>><W<>DDDWW{{{GG<>GGD<>DDWWWWD3<>GB<>GGG>><<DD><IIII>><{}DD<<>>DI}{{{G<>>G>><<WWW>><DDD<>G<>>><G{{}<>WF', // 75: 203
+  'W3{{<>G{{{IIII<>{}G<>G>>><>>G<<<<<T{{{{WWTWGDDWW}}{WW3W}}{G><>>>>T{GG{}G>>}WWW<>{}<>G<>}{}}GG><<WWW<>GGDDD<>G><GG{}<<{}W<>WWW><G<<<G<<>G<<{}F', // 76: 141
+  'G}}}<<T{{G<>G<>{{G>>>G{}}G<>G<>G<>G<>}><G{{<>GDG<<><G}}DDTD<>>IIGIG<>{}<G<>><><DI><<<>IIG3E}}}}}e{}G<>G>>>><>G<<><G}{{<>{}G{{}G{{{G>>><>DD<>DDE}}}}}eDD{}<<{}G<<>{}G{}E<<<<<e><>}{{{E<<<<<eDF', // 77: 189
   'G>>G<>D>>>><3TG<<><G<>>DDDDG<>TD<>DDGIIII<<G<>G><G><<GDD<<G<><>I<>D<>DDD><>><G<>G<>IG<<<>><<DD<>G<>II><G<><<GIIGG<>III<<<<TDDD><GG<>G3<>GG><><GGG><><G<>F', // 78: 153
-  '3TG}{><DDD<>WTWGW<>D><<<3{}TW><>GI><G<>>I{}<><<<><>G{}GG{{WW}}}}GTW3WGGG><<T}><>DD<<<<G{}<>{{{{<>{}WG{{GG<>WW}D{{{<>WWWW><{}{}WWD>>><T}{<>GGG<<{}>><W<>WW<>W<>{}<><F', // 79: 164
-  '>><>{}><<>IIIGG{}<<{}}{<>}{{<>>>GGG{><<{}<>G<>>{{<>{}{}<>GGG{}<>G>>><<DDDD><{}>><<<{}<>GTG}}}DB>{{}<>3GTG{{IIIG<>{GGGDDDDGE<<<<<e><>>>{{}{E}}}}}e<>{}><<<<<G>>{}<>G<<<DE<<DD>e<>G<>E<<<<<e}{F', // 80: 189
-  'GWW<><W3DWG}{I{{}GWG{{GG<>G<<<<W><WIIIIIGG{}GG<>DDG><>GG><TWWDDGG<>G><<<{}<>}}}<<3GG{{{}G<<>>I{}GGTG<>WGG<<>>G<>GG<>{}<>WG<>GWWTWG><<G<>>><DF', // 81: 141
-  '<>GW><<<<<><WGG3<<><><{}GIGW<<GGG}}}{{><>><{{<>GG{{{<>>GGG<>W<>{}G<<<<>WG}{}><>}}{GGIIIII<>W>WW<>GT<>DW>DDG<<<IIGG<>GG<<>>G<>GGDDDG<>WW<>GGG{{3<>D{}GGGWGGW{}W<WW{}IIWWG<>}{<<<3}W<><>DG<<>GGG><>G<<F', // 82: 197
-  'GGDDW><><>}{><{}><<><><WTW<><>DDD{{G{}}IIIG<<<<><GG><>><TG><<<W}{{T<<>>WWTW<>WWDDGGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>GG<>{}<G<>G3W><>{}><G<<>G<>IIII{{{{{<>GGG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
+  '3TG}{><DDD<>WTWGW<>D><<<3{}TW><>GI><G<>>I{}G<><<<><>G{}G{{WW}}}}GTW3WGGG><<T}><>DD<<<<G{}<>G{{{{G<>{}WG{{G<>WW}D{{{<>WWWW><{}{}WWD>>><T}{<>GG<<{}>><W<>WW<>W<>{}<><F', // 79: 164
+  '>><>G{}><<>IIIG{}<<{}}{G<>}{{G<>>>G{><<{}<>G<>>{{<>G{}{}<>G{}<>G>>><<DDDD><{}G>><<<G{}<>GTG}}}DB>{{}<>3GTG{{IIIG<>{GDDDDGE<<<<<e><>>>{{}{E}}}}}e<>{}G><<<<<G>>{}<>G<<<DE<<DD>e<>G<>E<<<<<e}{F', // 80: 189
+  'GWW<><W3DWG}{I{{}GWG{{GG<>G<<<<W><WIIIIIGG{}GG<>DDG><>GG><TWWDDGG<>G><<<{}G<>G}}}<<3G{{{}G<<>>I{}GTG<>WGG<<>>G<>GG<>{}<>WG<>GWWTWG><<G<>>><DF', // 81: 141
+  '<>GW><<<<<><WG3<<><><G{}GIGW<<GG}}}{{G><>><G{{<>G{{{<>>GGG<>W<>{}G<<<<>WG}{}G><>}}{GIIIII<>W>WW<>GT<>DW>DDG<<<IIGG<>GG<<>>G<>GGDDDG<>WW<>GGG{{3<>D{}GGGWGGW{}W<WW{}IIWWG<>}{G<<<3}W<><>DG<<>GG><>G<<F', // 82: 197
+  'GDDW><><>G}{><G{}G><<><><WTW<><>DDD{{G{}}IIIG<<<<><G><>><TG><<<W}{{T<<>>WWTW<>WWDDGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>G<>{}<G<>G3W><>G{}><G<<>G<>IIII{{{{{G<>GG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
   'TG}{}{GG{}D3DDTDG{}WG{{{GTWIIIIW{}}D{}WGWW{}WWWW}{GIIIIGGDTDDDGGIII{WWWGG{}TGWWGGDWWTWW}GGGDDDDGGG}}{}WWW}G{{{GWW{}G{GWWWTW}{}IIGG{}}}DGIIIGGTDGIIIIGDTWGIIIGWT{}}GGDDG{}WGGIIWG{}GG{{{}{WWWGGGTD{}G{GG{}G}}{GTDDDGGGF', // 84: 214
-  'GGDDG}{<<<{}}DG{{{}{>>II>><GG><>><GGBG}GT}{G<>G<>{{{G<>IG{}>>><IIG<><<<<GT{}><GGG{}<>G<>DE<><><e3D<>III<>G<<<GG><G<>GG{}G><<<DD<>><GE<<<<<e<>GG<<{}<>><G<<><<>G<<E<<<<<eG<>GGE<I<<>e<>{}}<>GF', // 85: 189
-  '<>{}<>{}<>{{}}{{<>{}><WWG<>DD>>WWWDDDGG<><><}{<>GI}}{G<>IIGGWWW<<<>G>WW3WDDD<>>>>WWG<<<>W<<><G{{><{}G<>G{{{{DD}}}><}{>>GG><GGG<>GG{}III<<GG<>WW<><<GGIIIIIIGGW<>}G<>G3}{G><><<>GW<>GG<>G{}<>GGGWG<<><G<<<<<WWWWWGT<<<<WW><><{<>G<>G<<<<<G>>GGF', // 86: 238
-  'GGG{}IIII<>WW<>{}TGGG{}G{}DD<>GI><><GGTWW}}{GI<<>>>WWWW<><>WWII<{}>><D<>G<><GTDDD<>WGGW<<}}<>G<>G3><GGWW<<><><<{}{II<>{{<>W{}<>}{{WWGGG<>>G<>G<>GG><GWWD}{<<>><<}{>D><<<GG<<<<>GG<>G><>WGG><<<<G{{{}<<W<>F', // 87: 202
-  '<>}}}GG}G<<<<<<>>>><<<>><<DDGG>>GG{}{G><<<>WGIWTWWW<>GI<>GGG<>WW<>}{}{}}>><<I<G<>GG3TWWW<>GIIIGG<>><<GW<>G><<>D>>><IIWW><GGG}{{<<G<<}{G<<<<>{}><><>W}{WW{{{{<GG<><>>GG{}<>III{{DDWWWW<><<G<>{}{<<<{}<>DDD<>{}GG>GGTG<<>WW<<<GW<><G<>D<>G<>{}>>><<G<>WW<>GG<>{}><<<<G<><<<{}WTW<GG<>II{F', // 88: 279
-  'GG>><{{II<<>GWW<>IIWWGG<>G}{>>>G{>><<3W<<>G<>GG<>{}<<>>>G<>G3GDDDG<>{}G<<>G<>}}}<<DWWGG}{{{<>GTG{}DDD<>G<<<<<<I<><DG{}WW<>G<>{}GG<>WWW<><G{><>G<><IWWIIII<>G}{W<<<}{{{}WWW<>><W<><<<<WW><><WGGGII<>{}GG><G}{}<<>>D<<}{{<>D<>WW<>G><G<>G><><<GF', // 89: 238
-  'WWW><G><><<W<>W}{}GG<>>GG>><{}}{<<<GG>>WWG<>IIIG><<><WW><I<>WWW<>{}<><><>GG3<<TDDD>WGI>>I<>D<>IIIII{}{}{<>GG<>G<>{}WGG<>}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GG<>G<<<<DD><G{}<>{}G><<{}<><<<>GG{G{}{3<<<}><><><G{{}<>WW<<<WW<>GG<>>>WWW{{<><<F', // 90: 238
-  '3GGIII{GGG><><GG{}IDI<DDD<>G<>D<><>E<<<<<eGDDGIGTG<<DDD<<>GG<>I}}<<<I{{}G<>I<>I{}{T<>II{GG<>{}}GG{}G{}GGGID<>G<>I>>>><>{}E<><><eG{{}G{}<>G><E<<<<<e}}{}}<<>><>>3G<<><GGE<><><eG><<{}<<><<G>GF', // 91: 189
-  'W}<>G><>{{<><><GGIIII<>{}<>GGGID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><}{}}<<<{{{<><<{}{G{{<>GG<>><GGDDGTG{}GWW>>><GI<><W<<>WW>{}<<><{}<>3GGW<>IIG<>GDDGGG<><WWWD<>G><G3TGG<>GG<>WWG<>GG<><}}}}<<><{}F', // 92: 196
-  'WWW<>GGG><<G{}<>{}WGG<<>GWGDWWW{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>{{<>GGG<>I}{<<><DDDD><><GGWW><>WIG{GG<<<<>II<><IIII{}<>{}}{{><GWW<>WDDDD><<W<>D><GG><<GG<>G><3G<>W<>GGGT<><>GGG<>}{{<<WWWGG{}<<>>}{}<>G<><<>}{{}<>G{}<>F', // 93: 238
-  'G<>{}{><<>G}}{><><DDWWWTWGIIIIIGWWGGG<>{}IIIGG><3}{><>G<>GGDDDD<>GG><<<>IIGGG<>{{<G3<>{}<>I<>}GWWG>><<<<GG{}><G><WWWWTG<>I>WWWWGG<>G<>{}}<><<}{><G>><<W<>II{III<<G{}G<>}{W><W<>II{}GG3G<>{}W<>W}{}}{G<>DDD>>><>>G<>>>><{}GGWWGG<><<<}{{{}<<<<}}}<<<<G><G<<<<G{}F', // 94: 256
-  '{}G{}D>>>>}{GD<>WW<>3GGD}}{>><>}{{{GGGWWWG{}W<>G<>}{<<><IIIIIIG}}}GGWWWWG}{}GGG{>>}}GG<<<<>GGGII{}G>><<}{><}{<>DBDWW<>GGG><{}T<>G<<G<<<<<<W<>GG<<{}<>}{{{{><<<>WW<>G<><G<>D><<<<WWW><>IIIII<<<GG>G>>G<>D<>II<>DD><>3{}<<><<>WWWW<>G<>GF', // 95: 231
-  '<>GW{}WW<>G<>GWWGGG<>{}<>{}G<>D<<G>>><GW<}{G><<>GG{}}WWW{}G>>><II>GG{}<>>><WWT<><IIG}{{G<<{{<>WG><<>T}}{<>G<<>>G}{}GG3I<><<GG<>WWDD<<>G{><<<<GIIII<>><}{<>WWDD<>{}<<<<TDDGGIIGGG3><<><WWW<>}{}{{<>GF', // 96: 196
-  'G<<><>GGI{}<>>II<<<<>IIIWWGDDGG<>}{<>>II{{3G<<WWWW>><GGIII>><GGD}}}{<>G<>{}<>GD}<>GGGDDG>><<>>{}GG<>><>{}{GG<>WW{}<>GGG<>}{WW{}D<><G<<G<>{{}I><3W><G<>G<>GGI<>D><><<WWW{}<>{{<<<GT<>W<<G<<>{}{{<<<WWW<<>>W}{}<>WWF', // 97: 210
+  'GDDG}{<<<G{}}DG{{{}{G>>II>><G><>><GGBG}GT}{G<>G<>{{{G<>IG{}>>><IIG<><<<<GT{}><GGG{}<>G<>DE<><><e3D<>III<>G<<<GG><G<>G{}G><<<DD<>><GE<<<<<e<>G<<{}G<>><G<<><<>G<<E<<<<<eG<>GGE<I<<>e<>G{}}<>GF', // 85: 189
+  '<>{}G<>{}<>G{{}}{{G<>{}><WWG<>DD>>WWWDDDG<><><G}{<>GI}}{G<>IIGWWW<<<>G>WW3WDDD<>>>>WWG<<<>W<<><G{{><{}G<>G{{{{DD}}}><G}{>>G><G<>GG{}III<<GG<>WW<><<GGIIIIIIGGW<>}G<>G3}{G><><<>GW<>GG<>G{}<>GGGWG<<><G<<<<<WWWWWGT<<<<WW><><G{<>G<>G<<<<<G>>GF', // 86: 238
+  'GGG{}IIII<>WW<>{}TGGG{}G{}DD<>GI><><GGTWW}}{GI<<>>>WWWW<><>WWII<{}>><D<>G<><GTDDD<>WGGW<<}}<>G<>G3><GWW<<><><<G{}{II<>{{<>W{}<>G}{{WWGG<>>G<>G<>G><GWWD}{G<<>><<G}{>D><<<G<<<<>GG<>G><>WGG><<<<G{{{}<<W<>F', // 87: 202
+  '<>}}}GG}G<<<<<<>>>><<<>><<DDGG>>GG{}{G><<<>WGIWTWWW<>GI<>GG<>WW<>G}{}{}}G>><<I<G<>G3TWWW<>GIIIGG<>><<GW<>G><<>D>>><IIWW><G}{{<<G<<}{G<<<<>G{}G><><>W}{WW{{{{<G<><>>G{}<>III{{DDWWWW<><<G<>{}{G<<<G{}<>DDD<>{}G>GTG<<>WW<<<GW<><G<>D<>G<>{}G>>><<G<>WW<>G<>{}G><<<<G<><<<G{}WTW<GG<>II{F', // 88: 279
+  'GG>><{{II<<>GWW<>IIWWGG<>G}{>>>G{>><<3W<<>G<>G<>{}G<<>>>G<>G3GDDDG<>{}G<<>G<>G}}}<<DWWG}{{{<>GTG{}DDD<>G<<<<<<I<><DG{}WW<>G<>{}GG<>WWW<><G{><>G<><IWWIIII<>G}{W<<<G}{{{}WWW<>><W<><<<<WW><><WGII<>{}G><G}{}G<<>>D<<G}{{<>D<>WW<>G><G<>G><><<GF', // 89: 238
+  'WWW><G><><<W<>W}{}GG<>>G>><G{}}{G<<<G>>WWG<>IIIG><<><WW><I<>WWW<>{}G<><><>G3<<TDDD>WGI>>I<>D<>IIIII{}{}{G<>G<>G<>{}WG<>G}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GG<>G<<<<DD><G{}<>{}G><<{}G<><<<>G{G{}{3<<<}G><><><G{{}<>WW<<<WW<>G<>>>WWW{{<><<F', // 90: 238
+  '3GGIII{GGG><><GG{}IDI<DDD<>G<>D<><>E<<<<<eGDDGIGTG<<DDD<<>GG<>I}}<<<I{{}G<>I<>I{}{T<>II{GG<>{}}GG{}G{}GID<>G<>I>>>><>G{}E<><><eG{{}G{}<>G><E<<<<<e}}{}}G<<>><>>3G<<><GE<><><eG><<{}G<<><<G>GF', // 91: 189
+  'W}<>G><>{{G<><><GIIII<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWWD<>G><G3TGG<>GG<>WWG<>G<><}}}}G<<><{}F', // 92: 196
+  'WWW<>GGG><<G{}<>{}WGG<<>GWGDWWW{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>G{{<>GG<>I}{<<><DDDD><><GGWW><>WIG{G<<<<>II<><IIII{}<>G{}}{{G><GWW<>WDDDD><<W<>D><G><<GG<>G><3G<>W<>GGT<><>GG<>G}{{<<WWWG{}<<>>G}{}<>G<><<>G}{{}<>G{}<>F', // 93: 238
+  'G<>{}{G><<>G}}{G><><DDWWWTWGIIIIIGWWG<>{}IIIGG><3}{><>G<>GGDDDD<>GG><<<>IIG<>{{<G3<>{}<>I<>}GWWG>><<<<G{}><G><WWWWTG<>I>WWWWG<>G<>{}}G<><<G}{><G>><<W<>II{III<<G{}G<>}{W><W<>II{}G3G<>{}W<>W}{}}{G<>DDD>>><>>G<>>>><G{}GWWG<><<<G}{{{}G<<<<G}}}G<<<<G><G<<<<G{}F', // 94: 256
+  '{}G{}D>>>>}{GD<>WW<>3GD}}{G>><>G}{{{GGWWWG{}W<>G<>}{G<<><IIIIIIG}}}GWWWWG}{}GGG{>>}}GG<<<<>GGII{}G>><<}{G><}{<>DBDWW<>GG><{}T<>G<<G<<<<<<W<>G<<{}<>G}{{{{G><<<>WW<>G<><G<>D><<<<WWW><>IIIII<<<G>G>>G<>D<>II<>DD><>3{}G<<><<>WWWW<>G<>GF', // 95: 231
+  '<>GW{}WW<>G<>GWWGG<>{}G<>{}G<>D<<G>>><GW<}{G><<>GG{}}WWW{}G>>><II>G{}G<>>><WWT<><IIG}{{G<<{{<>WG><<>T}}{<>G<<>>G}{}G3I<><<G<>WWDD<<>G{><<<<GIIII<>><G}{<>WWDD<>{}G<<<<TDDGGIIG3><<><WWW<>G}{}{{G<>GF', // 96: 196
+  'G<<><>GGI{}<>>II<<<<>IIIWWGDDG<>}{G<>>II{{3G<<WWWW>><GGIII>><GGD}}}{<>G<>{}<>GD}<>GGGDDG>><<>>G{}G<>><>G{}{G<>WW{}<>G<>}{WW{}D<><G<<G<>{{}I><3W><G<>G<>GI<>D><><<WWW{}<>G{{<<<GT<>W<<G<<>G{}{{G<<<WWW<<>>W}{}<>WWF', // 97: 210
   'WWW>><<WWWGG<><G{{{TGGG<>I<>G{WG{{G{{{{GGDGG{{G<<<<>GWGGWWG{}GGGWGWGWWG3GWGGGWWGGGWGGG3WWGWWGWWWGWWWGG><<<GGWWG>><<G{{GWG{{G<GGWWG{{GG<<G<>GG<<<G{{{{GGWWG<>GG<>GGWWGG<><GGWWGGWWGGG{{GWWGGWGG<>GWWGG{{{GWTWWWGGG<<>>G<>G<>G<>GG><<<GG{{GGWWG{{{{{GG{{G{{{{GWGWGGF', // 98: 258
-  'GGG{}<<<<{}{<<G<<WWWW><<<}}>><>D<<<>ID><{}}{{DTDDD<>G{<><{}GGWWW><G<>>IIIIIW<>G<>{{{}}<>{<>WGW3GG{}II{<>{}>><>>{}>>><WWT><<>GW<>{<>I<>GG><<<<<GGWG>3DDI<<>{}<<><GGG<>IIWGG<>WW<>G{{}}}G<>WTWGW<>G<<<GGGF', // 99: 200
-  'GGWWTGGGDGG<{}I<>T{{{GGG<>}}DGTWWW<>III<>}>W<>IIII<>WDBIIIIIIG><<<WGD{}3<>G{}GG{{DG}{}G<><W<>{}><<<>DDTDG<<WWW><D><><>{WW<<>WWW<>}{{<>{}<>G><WW<><><{}><><><>G><>{{}<>}{>><<><GG>>{}<<<<}{<<<<><GGG<>GG><G<>WWW3W<>G3G<<}}}{{{<<GF', // 100: 226
+  'G{}<<<<G{}{<<G<<WWWW><<<G}}>><>D<<<>ID><G{}}{{DTDDD<>G{<><{}GWWW><G<>>IIIIIW<>G<>G{{{}}G<>{<>WGW3G{}II{<>{}G>><>>G{}>>><WWT><<>GW<>{<>I<>G><<<<<GWG>3DDI<<>{}G<<><G<>IIWGG<>WW<>G{{}}}G<>WTWGW<>G<<<GGGF', // 99: 200
+  'GWWTGGGDGG<{}I<>T{{{GGG<>}}DGTWWW<>III<>}>W<>IIII<>WDBIIIIIIG><<<WGD{}3<>G{}G{{DG}{}G<><W<>{}G><<<>DDTDG<<WWW><D><><>{WW<<>WWW<>}{{G<>{}<>G><WW<><><{}G><><><>G><>{{}<>G}{>><<><G>>{}<<<<G}{<<<<><G<>G><G<>WWW3W<>G3G<<G}}}{{{<<GF', // 100: 226
 ];

@@ -1,6 +1,7 @@
 // Holds a whole catalogue to the progression targets: lengths, which levels hold each kind and
 // how many, the totals of each band of ten levels, and every level's own rules.
 import { levelRuleErrors } from './level-rules.ts';
+import { MIXED_STRETCH_CAP, mixedStretches } from './traffic-stretches.ts';
 import { catalogueStatistics, type Statistic } from './catalogue-statistics.ts';
 import {
   BAND_KINDS,
@@ -56,6 +57,11 @@ export function validateCatalogue(levels: ReadonlyArray<readonly RowKind[]>): Ca
     if ((counts.TrainLeft > 0) !== (counts.TrainRight > 0)) errors.push(`level ${level}: rails on one side only`);
     if (counts.Grass === 0) errors.push(`level ${level}: no Grass row`);
     errors.push(...levelRuleErrors(level, rows));
+    for (const s of mixedStretches(rows)) {
+      if (s.length > MIXED_STRETCH_CAP) {
+        errors.push(`level ${level} entry ${s.start}: ${s.length} road and rail rows with no other row between, more than ${MIXED_STRETCH_CAP}`);
+      }
+    }
   });
   if (total !== TOTAL_ROWS) errors.push(`the catalogue holds ${total} rows, not ${TOTAL_ROWS}`);
   errors.push(...extremeErrors(levels));

@@ -12,8 +12,8 @@ import { CameraView } from './view.ts';
 /** Rows a hop may land on with the next hop already tapped for: their effect waits for her, or there is none. */
 const TAP_AHEAD_ON: ReadonlySet<string> = new Set(['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice']);
 
-/** An attempt that has not moved the hen for this long is given up as stuck. */
-const STALL_SECONDS = 30;
+/** An attempt that has not moved the hen for this long is given up as stuck: a patient player waits on a safe row for a gap. */
+const STALL_SECONDS = 90;
 
 /** Most rows ahead the bot plans over (the screen shows fewer), and seconds. */
 const SIGHT_ROWS = 17;
@@ -23,7 +23,7 @@ export interface AttemptResult {
   won: boolean;
   /** The row kind the hen died on ("Start" before row 0), or null when she did not die. */
   deathKind: string | null;
-  /** Row index she died on. */
+  /** Row index she died on, or stood on when the attempt was given up as stuck. */
   deathRow: number;
   hops: number;
   /** Game seconds from the level start to the win or death. */
@@ -51,6 +51,8 @@ export class Bot {
   /** Frame on which the hop she is in began, and the row counter then. */
   private hopBegan = -1;
   private hopCounter = -1;
+  /** She came onto the row she is on by a trampoline's throw. */
+  private thrown = false;
 
   constructor(readonly world: GameWorld) {
     this.hen = world.find('Player').script!.get<Player>('player')!;
@@ -76,6 +78,8 @@ export class Bot {
     if (hen.currentDuckPositionZ !== this.lastCounter) {
       this.lastCounter = hen.currentDuckPositionZ;
       this.landedAt = now;
+      // A throw's landing sets off nothing of the row: she is seen standing, not sinking or sliding.
+      this.thrown = hen._throwing;
     }
     if (hen.shouldBeInvulnerable && !this.timed) this.timedSince = now;
     this.timed = hen.shouldBeInvulnerable;
@@ -100,7 +104,8 @@ export class Bot {
       landsIn = this.sight.hopSteps(hen) - (this.frame - this.hopBegan);
       if (landsIn < 1) return;
     }
-    const grid = this.sight.look(hen, now, this.landedAt, hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN, landsIn);
+    const invulnerableEnds = hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN;
+    const grid = this.sight.look(hen, now, this.landedAt, invulnerableEnds, landsIn, !(this.thrown && landsIn === 0));
     if (this.planner.decide(grid).move !== 'hop') return;
     this.tapIn = grid.delay;
   }
@@ -138,7 +143,8 @@ export class Bot {
         return { won: false, deathKind: kind, deathRow: idx, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false };
       }
       if (this.now() - start > limitSeconds || this.now() - this.landedAt > STALL_SECONDS) {
-        return { won: false, deathKind: null, deathRow: -1, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: true };
+        const row = this.hen.currentDuckPositionZ - 8;
+        return { won: false, deathKind: null, deathRow: row, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: true };
       }
       // A hit in mid-hop is charged to the row she was over, not the one the hop ends on.
       if (this.hen.entity.enabled) this.deathRow = Math.round(-this.hen.entity.getPosition().z) - 8;

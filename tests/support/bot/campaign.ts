@@ -15,8 +15,9 @@ export interface LevelResult {
   deaths: Record<string, number>;
   /** Row index of each death, in order. */
   deathRows: number[];
-  /** Attempts that ran out of time without a win or a death. */
+  /** Attempts that ran out of time without a win or a death, and the row each stalled on. */
   stuck: number;
+  stuckRows: number[];
   hops: number;
   gameSeconds: number;
   wallMs: number;
@@ -109,7 +110,7 @@ export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelRes
   const length = globalThis.levelTemplateArray[level - 1]?.length ?? 0;
   const wall0 = process.hrtime.bigint();
   const result: LevelResult = {
-    level, length, won: false, attempts: 0, deaths: {}, deathRows: [], stuck: 0, hops: 0, gameSeconds: 0, wallMs: 0,
+    level, length, won: false, attempts: 0, deaths: {}, deathRows: [], stuck: 0, stuckRows: [], hops: 0, gameSeconds: 0, wallMs: 0,
   };
   for (let a = 0; a < maxAttempts && !result.won; a++) {
     const r: AttemptResult = await bot.playAttempt(attemptLimit(length));
@@ -119,6 +120,7 @@ export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelRes
     if (r.won) result.won = true;
     else if (r.stuck) {
       result.stuck++;
+      result.stuckRows.push(r.deathRow);
       if (a + 1 < maxAttempts) await bot.abandonAttempt();
     } else {
       const kind = r.deathKind ?? 'unknown';

@@ -41,6 +41,11 @@ export interface PlanGrid {
   delay: number;
   /** Step at which the hen stands on row 0: 0, or the landing of the hop she is in. */
   start: number;
+  /**
+   * Steps the last row in sight must stay clear after a landing on it to count as a rest: long
+   * enough to see what lies beyond and to react, so that it is no trap.
+   */
+  lastRowStay: number;
 }
 
 export type Move = 'hop' | 'wait';
@@ -92,7 +97,7 @@ export class Planner {
       for (let k = 0; k < R; k++) {
         const a = arr[s * R + k];
         if (a === NONE) continue;
-        if (s === g.steps || (k > 0 && k === R - 1 && g.rest[k])) {
+        if (s === g.steps || (k > 0 && k === R - 1 && g.rest[k] && clearFor(g, k, s, g.lastRowStay))) {
           // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
           best = Math.max(best, (g.rest[k] ? AT_REST : 0) + g.steps * 1000 + k);
           continue;
@@ -139,4 +144,11 @@ export class Planner {
     }
     return best;
   }
+}
+
+/** Whether row k stays clear from step s for n steps (to the horizon at most). */
+function clearFor(g: PlanGrid, k: number, s: number, n: number): boolean {
+  const end = Math.min(g.steps, s + n);
+  for (let t = s; t <= end; t++) if (g.unsafe[t * g.rows + k] !== 0) return false;
+  return true;
 }

@@ -17,6 +17,11 @@ import { CameraView, type Span } from './view.ts';
 const LANE = 0.95 + 0.1;
 /** A player's time from seeing to tapping. */
 export const REACTION_SECONDS = 0.1;
+/**
+ * Seconds a rail row as the last row in sight must stay clear after the landing on it, to see
+ * on and react: a train's lane is taken for long, and a rail row last in sight is often a trap.
+ */
+const LAST_RAIL_STAY = 0.4;
 /** Half a vehicle's box along x: it shows once any of it is on the screen. */
 const HALF_CAR = 0.65;
 /** Steps added before and after each danger, for frame timing. */
@@ -24,6 +29,13 @@ const PAD_STEPS = 1;
 /** Seconds from the start of a signal's cycle until its train has crossed the lane. */
 const TRAIN_PASSES = [2.4, 3.1] as const;
 const CYCLE = 4;
+/**
+ * When the lamps turn both red, and both green again, after a cycle's start: each wait of the
+ * blinking ends on a frame, so the times spread by up to this much.
+ */
+const TURN_RED = 1.28;
+const TURN_GREEN = 3.3;
+const LAMP_SPREAD = 0.12;
 const TRAIN_SPEED = 10;
 /** Seconds the hen may stay on a row whose effect would end her (or slide her on). */
 const EFFECT_LIMIT: Readonly<Record<string, number>> = { LilyWater: 3.6, Dirt: 2.6, Ice: 2.6 };
@@ -41,15 +53,24 @@ interface RoadWatch {
   since: number;
   /** Every vehicle of the row seen so far. */
   seen: Set<Entity>;
+  /** Game time of the last look at the row. */
+  lastSeen: number;
 }
+
+/** What the signal lamps show: both green, blinking (one red), or both red while the train runs. */
+type Lamps = 'clear' | 'blink' | 'red';
 
 interface RailWatch {
   controller: TrainController | null;
-  /** Game time of the last cycle start seen, or NaN while none has been seen. */
+  /** Game time of the last cycle start worked out from a change of the lamps, or NaN while none has been seen. */
   cycleStart: number;
-  wasClear: boolean;
-  /** The row's state was first seen mid-cycle: its schedule is unknown until the next start. */
-  unknown: boolean;
+  /** Seconds the true start may lie before cycleStart. */
+  early: number;
+  lamps: Lamps;
+  /** Game time the row's lamps were first seen (since it last came back on the screen, while no start is known). */
+  since: number;
+  /** Game time of the last look at the lamps: a change is timed only between two looks a frame apart. */
+  lastSeen: number;
 }
 
 export class Sight {
@@ -82,6 +103,7 @@ export class Sight {
       arrival: 0,
       delay: Math.ceil(REACTION_SECONDS / dt - 1e-9),
       start: 0,
+      lastRowStay: 0,
     };
   }
 
@@ -108,28 +130,43 @@ export class Sight {
   }
 
   private watchSignal(row: Entity, now: number): void {
-    let w = this.rails.get(row);
+    const w = this.rails.get(row);
     const controller = w?.controller ?? row.script?.get<TrainController>('trainController') ?? null;
-    const clear = lampsClear(controller);
+    const lamps = lampsOf(controller);
     if (!w) {
-      w = { controller, cycleStart: NaN, wasClear: clear, unknown: !clear };
-      this.rails.set(row, w);
+      this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps, since: now, lastSeen: now });
       return;
     }
-    if (w.wasClear && !clear) {
-      w.cycleStart = now;
-      w.unknown = false;
+    const gap = now - w.lastSeen > 1.5 * this.dt;
+    w.lastSeen = now;
+    if (gap) {
+      // Off the screen for a while: a change may have been missed, so this one cannot be timed.
+      if (Number.isNaN(w.cycleStart)) w.since = now;
+      w.lamps = lamps;
+      return;
     }
-    w.wasClear = clear;
+    // Each change of the lamps comes at a fixed time of the cycle, which a player learns by watching.
+    if (w.lamps === 'clear' && lamps === 'blink') this.cycleFrom(w, now, 0);
+    else if (w.lamps === 'blink' && lamps === 'red') this.cycleFrom(w, now - TURN_RED, LAMP_SPREAD);
+    else if (w.lamps === 'red' && lamps === 'clear') this.cycleFrom(w, now - TURN_GREEN, LAMP_SPREAD);
+    w.lamps = lamps;
+  }
+
+  private cycleFrom(w: RailWatch, start: number, early: number): void {
+    w.cycleStart = start;
+    w.early = early;
   }
 
   private watchRoad(row: Entity, sp: Span, now: number): void {
     let w = this.roads.get(row);
     if (!w) {
       const spawner = row.findByName('CreateCar')?.script?.get<CreateObstacle>('createObstacle') ?? null;
-      w = { spawner, since: now, seen: new Set() };
+      w = { spawner, since: now, seen: new Set(), lastSeen: now };
       this.roads.set(row, w);
     }
+    // Back on the screen after a while off it: a car may have passed its part unseen.
+    if (now - w.lastSeen > 1.5 * this.dt) w.since = now;
+    w.lastSeen = now;
     for (const child of row.children) {
       if (w.seen.has(child) || !child.script?.get<Car>('car')) continue;
       const x = child.getPosition().x;
@@ -140,9 +177,10 @@ export class Sight {
   /**
    * Fills the grid for the hen as she stands now (game time `now`, `landedAt` when she last
    * landed, and when a running timed invulnerability ends), or, while she is in a hop that
-   * lands in `landsIn` steps, as she will stand on landing.
+   * lands in `landsIn` steps, as she will stand on landing. `rowActs` false: the row she stands
+   * on does nothing to her (she was thrown onto it).
    */
-  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN, landsIn = 0): PlanGrid {
+  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN, landsIn = 0, rowActs = true): PlanGrid {
     const g = this.grid;
     g.unsafe.fill(0);
     const counter = hen.currentDuckPositionZ + (landsIn > 0 ? hen.jumpDistance : 0);
@@ -167,7 +205,7 @@ export class Sight {
       // The last row in sight counts as a rest: what lies beyond is seen on the way.
       g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 ? 1 : 0;
       const limit = EFFECT_LIMIT[kind];
-      g.deadline[k] = limit === undefined ? -1 : Math.floor(limit / g.dt);
+      g.deadline[k] = limit === undefined || (k === 0 && !rowActs) ? -1 : Math.floor(limit / g.dt);
       g.minStay[k] = kind === 'Elevator' || kind === 'ElevatorEnd' ? Math.ceil(LIFT_SECONDS / g.dt) : 0;
       g.throwRows[k] = kind === 'Trampoline' ? THROW_ROWS : 0;
       const next = idx + 1 >= 0 ? rows[idx + 1] : undefined;
@@ -182,6 +220,9 @@ export class Sight {
       }
       if (kind === 'ElevatorEnd') raised = false;
     }
+    const last = counter - 8 + g.rows - 1;
+    const lastKind = last >= 0 ? rows[last]?.name : undefined;
+    g.lastRowStay = lastKind === 'TrainLeft' || lastKind === 'TrainRight' ? Math.ceil(LAST_RAIL_STAY / g.dt) : 0;
     return g;
   }
 
@@ -272,10 +313,19 @@ export class Sight {
       if (x + HALF_CAR >= sp.x0 && x - HALF_CAR <= sp.x1) this.markPass(k, x, TRAIN_SPEED * dir, 0, Infinity);
     }
     const w = this.rails.get(row);
-    if (!w || w.unknown || Number.isNaN(w.cycleStart)) {
-      // No start seen: a cycle may begin at any moment.
-      if (!w || w.wasClear || Number.isNaN(w.cycleStart)) this.markFrom(k, TRAIN_PASSES[0]);
-      else this.markFrom(k, 0);
+    if (!w || Number.isNaN(w.cycleStart)) {
+      // No change of the lamps seen yet: green, a cycle may begin at any moment. Blinking when
+      // first seen, the cycle began at most the blinking's length before; both red, at most
+      // that and the red's length before. The train of that cycle passes in its time, and the
+      // next cycle's comes no sooner than it can.
+      const seen = w ? w.since - now : 0;
+      if (!w || w.lamps === 'clear') this.markFrom(k, TRAIN_PASSES[0]);
+      else {
+        const began = seen - TURN_RED - LAMP_SPREAD - (w.lamps === 'red' ? TURN_GREEN - TURN_RED : 0);
+        const ends = w.lamps === 'red' ? seen + TRAIN_PASSES[1] - TURN_RED : seen + TRAIN_PASSES[1];
+        this.markSpan(k, began + TRAIN_PASSES[0], ends);
+        this.markFrom(k, began + CYCLE + TRAIN_PASSES[0]);
+      }
       return;
     }
     const H = this.grid.steps * this.grid.dt;
@@ -284,7 +334,7 @@ export class Sight {
       if (start + TRAIN_PASSES[0] > H) break;
       // Cycles start on the first frame past each 4 s mark, so later ones drift by up to a frame each.
       const drift = j * this.grid.dt;
-      this.markSpan(k, start + TRAIN_PASSES[0], start + TRAIN_PASSES[1] + drift);
+      this.markSpan(k, start - w.early + TRAIN_PASSES[0], start + TRAIN_PASSES[1] + drift);
     }
   }
 
@@ -317,9 +367,10 @@ function coversLane(sp: Span): boolean {
   return sp.seen && sp.x0 <= -LANE && sp.x1 >= LANE;
 }
 
-function lampsClear(c: TrainController | null): boolean {
+function lampsOf(c: TrainController | null): Lamps {
   const green = globalThis.greenSemaphoreMaterial;
   const m1 = c?.light1?.c.render?.meshInstances[0]?.material;
   const m2 = c?.light2?.c.render?.meshInstances[0]?.material;
-  return m1 === green && m2 === green;
+  if (m1 === green && m2 === green) return 'clear';
+  return m1 === green || m2 === green ? 'blink' : 'red';
 }

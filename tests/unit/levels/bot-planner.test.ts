@@ -32,6 +32,7 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     arrival,
     delay: 0,
     start: 0,
+    lastRowStay: 0,
   };
   rows.forEach((r, k) => {
     for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] = 1;
@@ -62,6 +63,15 @@ describe('the bot planner', () => {
     const g = grid([grass, road([30, 200]), grass, grass, grass]);
     g.goal = 2;
     expect(new Planner().decide(g)).toEqual({ move: 'hop', safe: true });
+  });
+
+  it('takes the last row in sight as a rest only if it stays clear a while after the landing', () => {
+    // Four hops reach row 4 at step 28; its car comes at step 30.
+    const rows = [grass, road(), road(), road(), { blocked: [[30, 200]], rest: true } satisfies Row];
+    expect(new Planner().decide(grid(rows)).move).toBe('hop');
+    const wary = grid(rows);
+    wary.lastRowStay = 20;
+    expect(new Planner().decide(wary)).toEqual({ move: 'wait', safe: true });
   });
 
   it('hops only where the hop still fits after the reaction time', () => {

@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness } from '../../../src/engine/testing/index.ts';
 import { openPage, type Orientation } from '../../support/bot/campaign.ts';
+import { Sight } from '../../support/bot/sight.ts';
 import { CameraView, type Span } from '../../support/bot/view.ts';
+import type { Train } from '../../../src/game/trains/train.ts';
 import type { GameWorld } from '../../support/game-world.ts';
 
 let world: GameWorld | null = null;
@@ -40,5 +42,45 @@ describe('the bot sight', () => {
       expect(laneRows(spans)).toBeLessThan(10);
       expect(spans[20].seen).toBe(false);
     }
+  });
+
+  it('never takes a rail lane for clear while its train is in it, whatever phase its lamps were first seen in', async () => {
+    const page = await openPage(9, 3, createHarness);
+    world = page.world;
+    const hen = page.bot.hen;
+    const dt = 1 / 60;
+    const view = CameraView.of(world.find('Camera'));
+    // Sights that open their eyes at different moments of the rail cycles.
+    const sights = [0, 40, 80, 110, 150, 200].map((from) => ({ from, sight: new Sight(17, 4, dt, view) }));
+    /** Frames at which some sight said a rail row's lane would be clear: "row:frame". */
+    const saidClear = new Set<string>();
+    const trainFrames: string[] = [];
+    let railsSeen = 0;
+    for (let f = 0; f < 60 * 12; f++) {
+      await world.h.stepFrames(1);
+      const now = world.h.now() / 1000;
+      for (const { from, sight } of sights) {
+        if (f < from) continue;
+        sight.observe(hen, now);
+        if ((f - from) % 7 !== 0) continue;
+        const g = sight.look(hen, now, now);
+        for (let k = 0; k < g.rows; k++) {
+          const idx = hen.currentDuckPositionZ - 8 + k;
+          if (!hen.levelArray[idx]?.name.startsWith('Train')) continue;
+          railsSeen++;
+          for (let st = 0; st <= g.steps; st++) if (!g.unsafe[st * g.rows + k]) saidClear.add(`${idx}:${f + st}`);
+        }
+      }
+      hen.levelArray.forEach((row, idx) => {
+        if (!row.name.startsWith('Train')) return;
+        // The hen's box and a train's meet while their centres are within 0.3 + 0.65 along x.
+        for (const c of row.children) {
+          if (c.enabled && c.script?.get<Train>('train') && Math.abs(c.getPosition().x) <= 0.95) trainFrames.push(`${idx}:${f}`);
+        }
+      });
+    }
+    expect(railsSeen).toBeGreaterThan(0);
+    expect(trainFrames.length).toBeGreaterThan(0);
+    expect(trainFrames.filter((k) => saidClear.has(k))).toEqual([]);
   });
 });

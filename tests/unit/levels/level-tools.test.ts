@@ -9,6 +9,8 @@ import { ROW_KINDS } from '../../../src/game/levels/row-kinds.ts';
 import { ROW_CODES, decodeRows, encodeRows } from '../../../src/game/levels/row-codes.ts';
 import { validateCatalogue } from '../../../src/game/levels/validate-catalogue.ts';
 import { generateCatalogue } from '../../../tools/levels/generate-levels.ts';
+import { breakTrafficStretches } from '../../../tools/levels/break-stretches.ts';
+import { mixedStretches } from '../../../src/game/levels/traffic-stretches.ts';
 import { generate } from '../../../tools/pages/levels.page.ts';
 
 describe('level notation', () => {
@@ -44,6 +46,20 @@ describe('the level generator', () => {
     const a = generateCatalogue(2024);
     expect(generateCatalogue(2024)).toEqual(a);
     expect(validateCatalogue(a).errors).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['moves a grass row to where a road run meets a rail run', 'GG<><>{}{}<>{}GWF', 'G<><>G{}{}<>{}GWF'],
+    ['cuts no throw: the grass beside a trampoline stays', 'TGGGGW<><>{}{}<>{}F', 'TGGGGW<><>{}{}<>{}F'],
+    ['leaves a run of one kind whole', 'GG<<><><><><F', 'GG<<><><><><F'],
+  ])('breaks long mixed traffic stretches: %s', (_, before, after) => {
+    const rows = breakTrafficStretches(decodeRows(before, 1), 6, () => true);
+    expect(encodeRows(rows)).toBe(after);
+    expect([...encodeRows(rows)].sort().join('')).toBe([...before].sort().join(''));
+  });
+
+  it('keeps mixed stretches of the catalogue within their bound', () => {
+    expect(levelRowKinds().flatMap((rows) => mixedStretches(rows)).every((s) => s.length <= 12)).toBe(true);
   });
 
   it('lays out a valid catalogue from another seed too', () => {

@@ -10,7 +10,7 @@ function result(level: number, attempts: number, won = true, deathKind = 'RoadLe
   const deaths = won ? attempts - 1 : attempts;
   return {
     level, length: 30, won, attempts, deaths: deaths ? { [deathKind]: deaths } : {}, deathRows: Array<number>(deaths).fill(3),
-    stuck: 0, hops: 30, gameSeconds: 10, wallMs: 5,
+    stuck: 0, stuckRows: [], hops: 30, gameSeconds: 10, wallMs: 5,
   };
 }
 
