@@ -3,7 +3,7 @@
 // last good one in place and a running server keeps serving it. A folder is only ever
 // replaced when it carries the marker the build leaves, so a mistyped QUILLO_WWW cannot
 // empty somebody's folder.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 
@@ -31,6 +31,13 @@ export function checkReplaceable(dir: string): void {
   if (!info.isDirectory()) throw new BuildFolderError(`${dir} is not a folder; set QUILLO_WWW to another place`);
   if (readdirSync(dir).length === 0 || existsSync(join(dir, MARKER)) || EARLIER_BUILD.every((f) => existsSync(join(dir, f)))) return;
   throw new BuildFolderError(`${dir} has files but no ${MARKER}, so the build did not make it; it will not empty it (remove it or pick another QUILLO_WWW)`);
+}
+
+/** Makes `dir` if it is missing and marks it, so a later build may replace it (the campaign can write its report first). */
+export function ensureMarkedFolder(dir: string): void {
+  const fresh = !existsSync(dir) || readdirSync(dir).length === 0;
+  mkdirSync(dir, { recursive: true });
+  if (fresh) writeFileSync(join(dir, MARKER), 'made for the review pages; the build replaces what it writes here\n');
 }
 
 /** A fresh, marked folder beside `target` to build into. */

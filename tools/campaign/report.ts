@@ -9,6 +9,7 @@ import { levelRowKinds } from '../../src/game/levels/catalogue.ts';
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
 import type { LevelResult, PageCounts } from '../../tests/support/bot/campaign.ts';
 import { KIND_COLOURS } from '../pages/levels.page.ts';
+import { ensureMarkedFolder } from '../page-root.ts';
 
 /** One seed's run through the catalogue. */
 export interface SeedRun {
@@ -299,6 +300,7 @@ ${rows}
 
 /** Writes campaign.html, its two pictures and campaign.json under the report folder. */
 export function writeReport(outDir: string, rep: CampaignReport): string {
+  ensureMarkedFolder(outDir);
   const dir = reportDir(outDir);
   mkdirSync(dir, { recursive: true });
   const summary = summarise(rep);

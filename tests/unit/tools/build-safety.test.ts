@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GENERATORS, buildAll } from '../../../tools/build.ts';
-import { MARKER } from '../../../tools/page-root.ts';
+import { MARKER, ensureMarkedFolder } from '../../../tools/page-root.ts';
 import { startStaticServer } from '../../../tools/static-server.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'build-safety-'));
@@ -75,4 +75,21 @@ describe('the build', () => {
     expect(readFileSync(join(review, 'tools', 'campaign.html'), 'utf8')).toBe('the last campaign');
     expect(existsSync(join(review, 'tools', 'levels.html'))).toBe(true);
   }, 60_000);
+  it('takes a review folder the campaign made before any build, and keeps its report', async () => {
+    const target = join(dir, 'campaign-first');
+    ensureMarkedFolder(`${target}-review`);
+    await mkdir(join(`${target}-review`, 'tools'));
+    writeFileSync(join(`${target}-review`, 'tools', 'campaign.html'), 'a campaign before the build');
+    await buildAll(target, `${target}-review`);
+    expect(readFileSync(join(`${target}-review`, 'tools', 'campaign.html'), 'utf8')).toBe('a campaign before the build');
+    expect(existsSync(join(`${target}-review`, 'tools', 'levels.html'))).toBe(true);
+  }, 60_000);
+
+  it('marks no folder that already holds files of somebody else', async () => {
+    const target = join(dir, 'somebody-else');
+    await mkdir(target);
+    writeFileSync(join(target, 'notes.txt'), 'mine');
+    ensureMarkedFolder(target);
+    expect(existsSync(join(target, MARKER))).toBe(false);
+  });
 });
