@@ -22,6 +22,8 @@ export const REACTION_SECONDS = 0.1;
  * on and react: a train's lane is taken for long, and a rail row last in sight is often a trap.
  */
 const LAST_RAIL_STAY = 0.4;
+/** The same for a road row: long enough to see the row beyond, react and hop on before a car comes. */
+const LAST_ROAD_STAY = 0.25;
 /** Half a vehicle's box along x: it shows once any of it is on the screen. */
 const HALF_CAR = 0.65;
 /** Steps added before and after each danger, for frame timing. */
@@ -222,7 +224,8 @@ export class Sight {
     }
     const last = counter - 8 + g.rows - 1;
     const lastKind = last >= 0 ? rows[last]?.name : undefined;
-    g.lastRowStay = lastKind === 'TrainLeft' || lastKind === 'TrainRight' ? Math.ceil(LAST_RAIL_STAY / g.dt) : 0;
+    const lastStay = lastKind === 'TrainLeft' || lastKind === 'TrainRight' ? LAST_RAIL_STAY : lastKind === 'RoadLeft' || lastKind === 'RoadRight' ? LAST_ROAD_STAY : 0;
+    g.lastRowStay = Math.ceil(lastStay / g.dt);
     return g;
   }
 
