@@ -22,8 +22,6 @@ export const REACTION_SECONDS = 0.1;
  * on and react: a train's lane is taken for long, and a rail row last in sight is often a trap.
  */
 const LAST_RAIL_STAY = 0.4;
-/** The same for a road row: long enough to see the row beyond, react and hop on before a car comes. */
-const LAST_ROAD_STAY = 0.25;
 /** Half a vehicle's box along x: it shows once any of it is on the screen. */
 const HALF_CAR = 0.65;
 /** Steps added before and after each danger, for frame timing. */
@@ -224,8 +222,10 @@ export class Sight {
     }
     const last = counter - 8 + g.rows - 1;
     const lastKind = last >= 0 ? rows[last]?.name : undefined;
-    const lastStay = lastKind === 'TrainLeft' || lastKind === 'TrainRight' ? LAST_RAIL_STAY : lastKind === 'RoadLeft' || lastKind === 'RoadRight' ? LAST_ROAD_STAY : 0;
-    g.lastRowStay = Math.ceil(lastStay / g.dt);
+    if (lastKind === 'TrainLeft' || lastKind === 'TrainRight') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
+    // A road row last in sight: long enough to react to what is seen from it and be off it.
+    else if (lastKind === 'RoadLeft' || lastKind === 'RoadRight') g.lastRowStay = g.delay + g.touch[1];
+    else g.lastRowStay = 0;
     return g;
   }
 

@@ -95,6 +95,6 @@ describe('the bot sight', () => {
     const g = sight.look(hen, now, now);
     expect(hen.levelArray[hen.currentDuckPositionZ - 8 + g.rows - 1]?.name).toMatch(/^Road/);
     // At least the reaction time and the start of a hop off it.
-    expect(g.lastRowStay * g.dt).toBeGreaterThanOrEqual(0.2);
+    expect(g.lastRowStay * g.dt).toBeGreaterThanOrEqual(0.14);
   });
 });
