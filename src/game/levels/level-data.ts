@@ -78,13 +78,13 @@ export const LEVEL_ROWS: readonly string[] = [
   'WW{{TG<>GIG{{{><>I<>GGDD>>W}{3DD><>W<>W<>WWWIIG<<><<DDDG<>{}IGTW><WGW<>{}><G{}{<>G{}}}}GGWWG{}G><<<{}3TWW{}DG>><<<<>G}}<>G{{GWG><<<>G><GWGG{F', // 71: 141
   '<>GWWW}}}G><<><<>G<>TG<>G{GG{{{><>W<>WW<>T{><{}G{{}W{{{}}DTD{}WWGGG<>{}<<WIGT<><{}DTGGG}{G>DDD><<<>G}{><>G>><<WW><<><IIII<>{}TG<>D3DGWWWWGG3GGF', // 72: 143
   'G>>>G3<<><<GG<><GG><D<><GG>><DDD<<<IGDDTDD>>>G<>GD<>GGG<<<D>>>><<DG<>D<>GG>>><G<DG3>><><GG<>G><<>DD<>DDG<>GGGT<>G<>GG<<GG<>G<>G<>F', // 73: 130
-  '<>W{{}<>WW{{{DG><GT<>DDDW<><WWWWT><<>WWW{}G>><G<>}{}{}}G><>W{}><T{}GIIG}{<>GT>><W}GTG><<GG<>DD{{<>GDWWGW3WWGTWGGWDDIIIG{}G><><{}<>G<<<<}{<>G{{3G<><><><G<>>G{}G}}{F', // 74: 163
+  '<>W{{}<>WW{{{G><GT<>DDDW<><WWWWT><<>WWW{}G>><G<>D}{}{}}G><>W{}><T{}GIIG}{<>GT>><W}GTG><<GG<>D{{<>GWWGW3WWGTWGGWDDIIIG{}G><><D{}<>G<<<<D}{<>G{{3G<><><><G<>>G{}G}}{F', // 74: 163
   '<>WIIWWW{}<>G}}{<>D}{}{<<WW>>D{}D{}}DDDG{<<><<WW{}G{{{DDTDW{}GG{}WWDG{}G}{W<<<<WWGDDGG<>}{G<<{}DD}}<>><W<>DDDWW{{{GG<>GGD<>DDWWWWD3<>GB<>GGG>><<DD><IIII>><{}DD<<>>DI}{{{G<>>G>><<WWW>><DDD<>G<>>><G{{}<>WF', // 75: 203
   'W3{{<>G{{{IIII<>{}G<>G>>><>>G<<<<<T{{{{WWTWGDDWW}}{WW3W}}{G><>>>>T{GG{}G>>}WWW<>{}<>G<>}{}}GG><<WWW<>GGDDD<>G><GG{}<<{}W<>WWW><G<<<G<<>G<<{}F', // 76: 141
-  'G}}}<<T{{G<>G<>{{G>>>G{}}G<>G<>G<>G<>}><G{{<>GDG<<><G}}DDTD<>>IIGIG<>{}<G<>><><DI><<<>IIG3E}}}}}e{}G<>G>>>><>G<<><G}{{<>{}G{{}G{{{G>>><>DD<>DDE}}}}}eDD{}<<{}G<<>{}G{}E<<<<<e><>}{{{E<<<<<eDF', // 77: 189
+  'G}}}<<T{{G<>G<>{{G>>>G{}}G<>G<>G<>G<>}><G{{<>GDG<<><G}}DDTD<>>IIGIG<>{}<G<>><><DI><<<>IIG3E}}}}}e{}G<>G>>>><>G<<><G}{{D<>{}G{{}G{{{G>>><>D<>DDE}}}}}eD{}<<{}G<<>{}G{}E<<<<<e><>D}{{{E<<<<<eDF', // 77: 189
   'G>>G<>D>>>><3TG<<><G<>>DDDDG<>TD<>DDGIIII<<G<>G><G><<GDD<<G<><>I<>D<>DDD><>><G<>G<>IG<<<>><<DD<>G<>II><G<><<GIIGG<>III<<<<TDDD><GG<>G3<>GG><><GGG><><G<>F', // 78: 153
-  '3TG}{><DDD<>WTWGW<>D><<<3{}TW><>GI><G<>>I{}G<><<<><>G{}G{{WW}}}}GTW3WGGG><<T}><>DD<<<<G{}<>G{{{{G<>{}WG{{G<>WW}D{{{<>WWWW><{}{}WWD>>><T}{<>GG<<{}>><W<>WW<>W<>{}<><F', // 79: 164
-  '>><>G{}><<>IIIG{}<<{}}{G<>}{{G<>>>G{><<{}<>G<>>{{<>G{}{}<>G{}<>G>>><<DDDD><{}G>><<<G{}<>GTG}}}DB>{{}<>3GTG{{IIIG<>{GDDDDGE<<<<<e><>>>{{}{E}}}}}e<>{}G><<<<<G>>{}<>G<<<DE<<DD>e<>G<>E<<<<<e}{F', // 80: 189
+  '3TG}{><DD<>WTWGW<>D><<<3{}TW><>GI><G<>>I{}G<><<<><>G{}G{{WW}}}}GTW3WGGG><<T}><>DD<<<<G{}<>G{{{{G<>{}WG{{G<>WW}D{{{<>WWWW><{}{}WW>>><T}{<>GG<<{}D>><W<>WW<>W<>{}D<><F', // 79: 164
+  '>><>G{}><<>IIIG{}<<D{}}{G<>}{{G<>>>G{><<D{}<>G<>>D{{<>G{}{}<>G{}<>G>>><<D><{}G>><<<G{}<>GTG}}}DB>{{}<>3GTG{{IIIG<>{GDDDGE<<<<<e><>>>D{{}{E}}}}}e<>{}G><<<<<G>>{}<>G<<<DE<<DD>e<>G<>E<<<<<e}{F', // 80: 189
   'GWW<><W3DWG}{I{{}GWG{{GG<>G<<<<W><WIIIIIGG{}GG<>DDG><>GG><TWWDDGG<>G><<<{}G<>G}}}<<3G{{{}G<<>>I{}GTG<>WGG<<>>G<>GG<>{}<>WG<>GWWTWG><<G<>>><DF', // 81: 141
   '<>GW><<<<<><WG3<<><><G{}GIGW<<GG}}}{{G><>><G{{<>G{{{<>>GGG<>W<>{}G<<<<>WG}{}G><>}}{GIIIII<>W>WW<>GT<>DW>DDG<<<IIGG<>GG<<>>G<>GGDDDG<>WW<>GGG{{3<>D{}GGGWGGW{}W<WW{}IIWWG<>}{G<<<3}W<><>DG<<>GG><>G<<F', // 82: 197
   'GDDW><><>G}{><G{}G><<><><WTW<><>DDD{{G{}}IIIG<<<<><G><>><TG><<<W}{{T<<>>WWTW<>WWDDGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>G<>{}<G<>G3W><>G{}><G<<>G<>IIII{{{{{G<>GG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
@@ -96,7 +96,7 @@ export const LEVEL_ROWS: readonly string[] = [
   'GG>><{{II<<>GWW<>IIWWGG<>G}{>>>G{>><<3W<<>G<>G<>{}G<<>>>G<>G3GDDDG<>{}G<<>G<>G}}}<<DWWG}{{{<>GTG{}DDD<>G<<<<<<I<><DG{}WW<>G<>{}GG<>WWW<><G{><>G<><IWWIIII<>G}{W<<<G}{{{}WWW<>><W<><<<<WW><><WGII<>{}G><G}{}G<<>>D<<G}{{<>D<>WW<>G><G<>G><><<GF', // 89: 238
   'WWW><G><><<W<>W}{}GG<>>G>><G{}}{G<<<G>>WWG<>IIIG><<><WW><I<>WWW<>{}G<><><>G3<<TDDD>WGI>>I<>D<>IIIII{}{}{G<>G<>G<>{}WG<>G}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GG<>G<<<<DD><G{}<>{}G><<{}G<><<<>G{G{}{3<<<}G><><><G{{}<>WW<<<WW<>G<>>>WWW{{<><<F', // 90: 238
   '3GGIII{GGG><><GG{}IDI<DDD<>G<>D<><>E<<<<<eGDDGIGTG<<DDD<<>GG<>I}}<<<I{{}G<>I<>I{}{T<>II{GG<>{}}GG{}G{}GID<>G<>I>>>><>G{}E<><><eG{{}G{}<>G><E<<<<<e}}{}}G<<>><>>3G<<><GE<><><eG><<{}G<<><<G>GF', // 91: 189
-  'W}<>G><>{{G<><><GIIII<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWWD<>G><G3TGG<>GG<>WWG<>G<><}}}}G<<><{}F', // 92: 196
+  'W}<>G><>{{G<><><GIIII<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWW<>G><G3TGG<>GG<>WWG<>G<><D}}}}G<<><{}F', // 92: 196
   'WWW<>GGG><<G{}<>{}WGG<<>GWGDWWW{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>G{{<>GG<>I}{<<><DDDD><><GGWW><>WIG{G<<<<>II<><IIII{}<>G{}}{{G><GWW<>WDDDD><<W<>D><G><<GG<>G><3G<>W<>GGT<><>GG<>G}{{<<WWWG{}<<>>G}{}<>G<><<>G}{{}<>G{}<>F', // 93: 238
   'G<>{}{G><<>G}}{G><><DDWWWTWGIIIIIGWWG<>{}IIIGG><3}{><>G<>GGDDDD<>GG><<<>IIG<>{{<G3<>{}<>I<>}GWWG>><<<<G{}><G><WWWWTG<>I>WWWWG<>G<>{}}G<><<G}{><G>><<W<>II{III<<G{}G<>}{W><W<>II{}G3G<>{}W<>W}{}}{G<>DDD>>><>>G<>>>><G{}GWWG<><<<G}{{{}G<<<<G}}}G<<<<G><G<<<<G{}F', // 94: 256
   '{}G{}D>>>>}{GD<>WW<>3GD}}{G>><>G}{{{GGWWWG{}W<>G<>}{G<<><IIIIIIG}}}GWWWWG}{}GGG{>>}}GG<<<<>GGII{}G>><<}{G><}{<>DBDWW<>GG><{}T<>G<<G<<<<<<W<>G<<{}<>G}{{{{G><<<>WW<>G<><G<>D><<<<WWW><>IIIII<<<G>G>>G<>D<>II<>DD><>3{}G<<><<>WWWW<>G<>GF', // 95: 231
@@ -104,5 +104,5 @@ export const LEVEL_ROWS: readonly string[] = [
   'G<<><>GGI{}<>>II<<<<>IIIWWGDDG<>}{G<>>II{{3G<<WWWW>><GGIII>><GGD}}}{<>G<>{}<>GD}<>GGGDDG>><<>>G{}G<>><>G{}{G<>WW{}<>G<>}{WW{}D<><G<<G<>{{}I><3W><G<>G<>GI<>D><><<WWW{}<>G{{<<<GT<>W<<G<<>G{}{{G<<<WWW<<>>W}{}<>WWF', // 97: 210
   'WWW>><<WWWGG<><G{{{TGGG<>I<>G{WG{{G{{{{GGDGG{{G<<<<>GWGGWWG{}GGGWGWGWWG3GWGGGWWGGGWGGG3WWGWWGWWWGWWWGG><<<GGWWG>><<G{{GWG{{G<GGWWG{{GG<<G<>GG<<<G{{{{GGWWG<>GG<>GGWWGG<><GGWWGGWWGGG{{GWWGGWGG<>GWWGG{{{GWTWWWGGG<<>>G<>G<>G<>GG><<<GG{{GGWWG{{{{{GG{{G{{{{GWGWGGF', // 98: 258
   'G{}<<<<G{}{<<G<<WWWW><<<G}}>><>D<<<>ID><G{}}{{DTDDD<>G{<><{}GWWW><G<>>IIIIIW<>G<>G{{{}}G<>{<>WGW3G{}II{<>{}G>><>>G{}>>><WWT><<>GW<>{<>I<>G><<<<<GWG>3DDI<<>{}G<<><G<>IIWGG<>WW<>G{{}}}G<>WTWGW<>G<<<GGGF', // 99: 200
-  'GWWTGGGDGG<{}I<>T{{{GGG<>}}DGTWWW<>III<>}>W<>IIII<>WDBIIIIIIG><<<WGD{}3<>G{}G{{DG}{}G<><W<>{}G><<<>DDTDG<<WWW><D><><>{WW<<>WWW<>}{{G<>{}<>G><WW<><><{}G><><><>G><>{{}<>G}{>><<><G>>{}<<<<G}{<<<<><G<>G><G<>WWW3W<>G3G<<G}}}{{{<<GF', // 100: 226
+  'GWWTGGGDGG<{}I<>T{{{GGG<>}}GTWWW<>III<>}>W<>IIII<>WBIIIIIIG><<<WG{}3<>G{}G{{G}{}G<><W<>{}G><<<>TDG<<WWW><D><><>{WW<<>WWW<>}{{G<>{}<>G><WW<><><D{}G><><><>G><>D{{}<>G}{D>><<><G>>{}D<<<<G}{D<<<<><G<>G><G<>WWW3W<>G3G<<G}}}{{{D<<GF', // 100: 226
 ];
