@@ -1,9 +1,9 @@
 // Long stretches of traffic with no safe row between, mixed of roads and rails, are broken by a
-// grass row moved from a grass run elsewhere in the same level to a meeting of a road run and
-// a rail run: the level's counts, its runs of one kind and its first and last rows stay as they
+// grass row moved from a grass run elsewhere in the same level (else a mud row) to a meeting of
+// a road run and a rail run: the level's counts, its runs of one kind and its first and last rows stay as they
 // were, and no trampoline's throw or walkway is cut.
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
-import { mixedStretches } from '../../src/game/levels/traffic-stretches.ts';
+import { isTraffic, mixedStretches } from '../../src/game/levels/traffic-stretches.ts';
 
 const isRoad = (k: RowKind) => k === 'RoadLeft' || k === 'RoadRight';
 
@@ -17,13 +17,20 @@ function fixedRows(rows: readonly RowKind[]): Uint8Array {
   return fixed;
 }
 
-/** Grass rows that stand beside another grass row, free to move, nearest `at` first. */
+/**
+ * Rows free to move into a stretch, nearest `at` first: grass rows that stand beside another
+ * grass row, then mud rows whose going joins no two traffic rows (mud holds the hen a while).
+ */
 function donorsNear(rows: readonly RowKind[], fixed: Uint8Array, at: number): number[] {
-  const out: number[] = [];
+  const grass: number[] = [];
+  const mud: number[] = [];
   for (let i = 1; i < rows.length - 1; i++) {
-    if (rows[i] === 'Grass' && !fixed[i] && (rows[i - 1] === 'Grass' || rows[i + 1] === 'Grass')) out.push(i);
+    if (fixed[i]) continue;
+    if (rows[i] === 'Grass' && (rows[i - 1] === 'Grass' || rows[i + 1] === 'Grass')) grass.push(i);
+    else if (rows[i] === 'Dirt' && !(isTraffic(rows[i - 1]) && isTraffic(rows[i + 1]))) mud.push(i);
   }
-  return out.sort((a, b) => Math.abs(a - at) - Math.abs(b - at));
+  const near = (a: number, b: number) => Math.abs(a - at) - Math.abs(b - at);
+  return [...grass.sort(near), ...mud.sort(near)];
 }
 
 /**
@@ -49,8 +56,8 @@ export function breakTrafficStretches(level: readonly RowKind[], cap: number, ke
       if (fixed[at] && fixed[at - 1]) continue;
       for (const d of donorsNear(rows, fixed, at)) {
         const next = [...rows];
-        next.splice(d, 1);
-        next.splice(d < at ? at - 1 : at, 0, 'Grass');
+        const [kind] = next.splice(d, 1);
+        next.splice(d < at ? at - 1 : at, 0, kind);
         if (!keeps(next)) continue;
         rows = next;
         moved = true;

@@ -34,7 +34,7 @@ export type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'pla
 
 /** Long runs placed on purpose, so the catalogue reaches the longest runs the progression targets name. */
 export const SHOWCASE = {
-  roadRun: { level: 88, rows: ['6 RoadLeft', '4 RoadRight', '3 RoadLeft', '2 RoadRight', '2 RoadLeft'] },
+  roadRun: { level: 71, rows: ['6 RoadLeft', '4 RoadRight', '3 RoadLeft', '2 RoadRight', '2 RoadLeft'] },
   railRun: { level: 93, rows: ['7 TrainLeft', '3 TrainRight', '2 TrainLeft', '2 TrainRight', '3 TrainLeft', '3 TrainRight'] },
   lilyRun: { level: 86, length: 5 },
   dirtRuns: { level: 26, length: 13, times: 2 },

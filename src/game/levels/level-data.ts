@@ -34,7 +34,7 @@ export const LEVEL_ROWS: readonly string[] = [
   '<>DD<>DW>><WG<<<GGGWWGGWG><><>GGWE<><><eWWGGWWE<<<<<eWF', // 27: 55
   '{}DD>>>W<<<>EWW<>We{}GG{}{}GGGWWWGWG}}WWGG<>G<>W><><WWDF', // 28: 56
   'WWDGGGWGGG><}}}G<>>><{WW{}{}GGWWGG><DDW{}<>WW<>W{}><<>WW<>F', // 29: 59
-  'GGGWWWDD}}}>>>WWWGWWWWGD{}GG<<W>>W<>WWWW><<<G<>{}{G<<>><B{}<>{}G}{GGF', // 30: 69
+  'GG}}}GG<<<WWW{}GG<>GWWWW<>{}WWWGWWWWDDDWB><<<G{}{G>>><W<>}{<>G{}>>>GF', // 30: 69
   '<>G><>TGGGGDDTG<>GGGGE<<<<<eDGGGGE<<<<<eGGGGGE<<<<<e<>><F', // 31: 57
   'GG><><GG{}GG<>GG><>G}{}GGGG{}GGG{{}GG<<>GGDDDE<<D><eGG<><G<>G<>F', // 32: 64
   'T{}{{WWTGGWWGGT{}GGDGTGWWWWGGT{}GGWGWW}{}WGTWGGGDDTGGG}}GGWWGGGGDDF', // 33: 67
@@ -45,7 +45,7 @@ export const LEVEL_ROWS: readonly string[] = [
   'GGW<>WWWW<>E<<<<<eGGWW><<>GGDD><GGWWWWGG{}G}{GG}{GGGWGG><>>G<>F', // 38: 63
   'WGGGWGW>>>><<G{}WWWGWWGGWWWGGGG}}GGW<>GG<>GGG>><<<WGGWWWD{{{{}GG><}}<>WW<>GGGDDDDW<W>>{}F', // 39: 89
   '<>WWWW<>DDGG<DGG{}G{}<>>GGGWWWDDGGW>>><>WWGGW>>GGBWW<>GGGG<<><<GGWWGGWG<>>WWWWGWG{}<>G}{}W}{{}WG}{F', // 40: 99
-  'GG<>GGGG<>>>GE<<<<<e>><<G}}}G<>{{{{GDD>{}DDDGG{}GGG><<><GDGG{}GGG<>GGG}{GG><GGGE<<<<<e}}}GGG{F', // 41: 94
+  'GGG>>>{}GG<>GGG{}GGGG<<><<>>GG<>GGG>>D}{}E<<<<<eGGGDD}GG<>DDDE<<<<<eG{}GGG<>}{}GG<<GG{{{}}GG{F', // 41: 94
   'WWGWWWGGG<<GG><G{{GW<>GG<>GGGWW<<>GGGW{{}}GGW}}GGG{}DGGWWW>>>><<<G}}G{}DDWW<>WWWF', // 42: 81
   'GGGGD}{}DDDGGGWW}{{GGGG{}<>GGW><>>WG{}WWW><<GDG}{>><>WWW<>GGWWG<>G<>{}G<<<W{}}GWGWWWGGWWWGG<><GGGWF', // 43: 99
   'G{}GGDDGGGDDDDGGGG{G}{}GG{}{}GG{}}GG{}{GDDGGG}{}G}{G{}GGG{G{}GDDDGG{}G{}F', // 44: 73
@@ -66,7 +66,7 @@ export const LEVEL_ROWS: readonly string[] = [
   'WW><<<<<G}{{W}{}<>G{}><<<DDII{}DD}{><W{{}}<>G><<DD{}WWWG{TWGIGGG<>G<<{}IIG{}WWI<>G><{{WI<>}}{G}{{}G<>>{}WWW}TWWGWWDWGGGWWF', // 59: 122
   '}{}G<<><<WT}{{WGIGD<>>{}WWB<>G<>{}WW<{}GWWG><WTWW}{WI<>G{W{{{}G<<><>WGT}}GGWGEWDDW>e}{><><E<W<>DeWGW{}E<>WW<e<>F', // 60: 112
   'WWG{}}{}GWWDD<>W<>GGWG<>WGG{}><G{}G<><<}G<>>WWTGDG}{II<<<>><T{}{<>IIDD{WEWIIW<eWGGWWDG{}E<<<<<eGG{}GEWWW<>eG<<>{}}GW><G{}WW{}{{GGGDF', // 61: 132
-  '<>G<>{{G>><<WGGG{}GGWW{{{GW><>>GGWWGWWWWGIIIG}}}G<<D<<<W}}}{IIIGD<>W{<>D{GWWTG<<<<WT{}GWWG{}WG><><>G{}G<>DDDD{}G}{}DG}}{{F', // 62: 122
+  '<>{}G<>{G{}WDGG<><GDDGWW<<<<G{{{DDDD<<G{}<>TW}{{{GGG><{}G{}IIIII}}GGG<>DGWWWG{<>}{}GGWWGW><><GWW>>>><<I}{GGWWTWWG<WW}}}}{F', // 62: 122
   '<>DTDD{{}DWWWWG}GWG<<<W{}{{IIIW<>W{}{D}{{WTW<>{}GG><>><<DG><>G{}GGG}{WWDGG<>GGIG<<E}}}}}eGWGWWWE<<<<<eG{><<<G{}E<>IIWe<>GG{}G<><GWWF', // 63: 132
   'GTG}}}GG{}I}{G{}G<<<<<G{}G{}G<>{}G}}G}>{}G}{}}3G<>{}TGGG>>G}}{G<>}}IIIIII}{}G}{G<<>>>G}}}G{{}GE<<<<<e<>GDDD}}}{{G<>}}DDDD{}G><<{}G>><<><G<<<DD<>}{F', // 64: 147
   'WWDDDWWWGGWGGGI<}{{}WWGIIIIB{G<<>G}}}<>W<>W}{GIGGG<<>><<WWW3W<>{}<>G{{}}{{DG><>GWW{{><<DDGGDGW<>WW{}G><>}{G}}TGW{}GI<<<>G{}DD{}F', // 65: 128
@@ -75,16 +75,16 @@ export const LEVEL_ROWS: readonly string[] = [
   'T{}WWWWG{}TGG{}GG{}}{WWTW{G}{G}{WWIWGGWWDDDGW}}{}}IIW{}DD{GW}{WWDTDDD{}GD}}3II{}{{GGIIIIIWWWGTG{{{}DDDTWW{}GWGGGWG{}F', // 68: 117
   'WDD}{WG<><<GT<<<WWW{}{}{G<<>>>G{}WTGGIIWIII<>GTWWG<<DDGW}}{{G3>>><DDDGG<>{{<>G}GG{}<<{}WTWWW{}WW}{}WWW{}<>F', // 69: 107
   '<>G<>G<<G}G3<>G{{}D{}<<G><}{}DG<>T{}GGGIIIDBT<>GDDDIIIG{><>>G{{}{<>D{}}<<>G<>}{}G<>><G{{}G><{}E<<<<<eIG{}DD{}E<<<<<eG<<><<G}}}G{{II>><><G}{{{D{}D{}F', // 70: 148
-  'WW{{TG<>GIG{{{><>I<>GGDD>>W}{3DD><>W<>W<>WWWIIG<<><<DDDG<>{}IGTW><WGW<>{}><G{}{<>G{}}}}GGWWG{}G><<<{}3TWW{}DG>><<<<>G}}<>G{{GWG><<<>G><GWGG{F', // 71: 141
+  'WWW{}WW{}<>>3{GGTG{}GGWWWWGGWW<<<II<>><G}{WWW}G<<<<<<>>>><<<>><<G{}3TG{}{}G<>GWWWG><>><<>G{{}G><DDGII{}{G<>{}G><<DTDDD<>G<>G>>>{{<I<>G<>}{}{F', // 71: 141
   '<>GWWW}}}G><<><<>G<>TG<>G{GG{{{><>W<>WW<>T{><{}G{{}W{{{}}DTD{}WWGGG<>{}<<WIGT<><{}DTGGG}{G>DDD><<<>G}{><>G>><<WW><<><IIII<>{}TG<>D3DGWWWWGG3GGF', // 72: 143
-  'G>>>G3<<><<GG<><GG><D<><GG>><DDD<<<IGDDTDD>>>G<>GD<>GGG<<<D>>>><<DG<>D<>GG>>><G<DG3>><><GG<>G><<>DD<>DDG<>GGGT<>G<>GG<<GG<>G<>G<>F', // 73: 130
-  '<>W{{}<>WW{{{DG><GT<>DDDW<><WWWWT><<>WWW{}G>><G<>}{}{}}G><>W{}><T{}GIIG}{<>GT>><W}GTG><<GG<>DD{{<>GDWWGW3WWGTWGGWDDIIIG{}G><><{}<>G<<<<}{<>G{{3G<><><><G<>>G{}G}}{F', // 74: 163
-  '<>WIIWWW{}<>G}}{<>D}{}{<<WW>>D{}D{}}DDDG{<<><<WW{}G{{{DDTDW{}GG{}WWDG{}G}{W<<<<WWGDDGG<>}{G<<{}DD}}<>><W<>DDDWW{{{GG<>GGD<>DDWWWWD3<>GB<>GGG>><<DD><IIII>><{}DD<<>>DI}{{{G<>>G>><<WWW>><DDD<>G<>>><G{{}<>WF', // 75: 203
-  'W3{{<>G{{{IIII<>{}G<>G>>><>>G<<<<<T{{{{WWTWGDDWW}}{WW3W}}{G><>>>>T{GG{}G>>}WWW<>{}<>G<>}{}}GG><<WWW<>GGDDD<>G><GG{}<<{}W<>WWW><G<<<G<<>G<<{}F', // 76: 141
-  'G}}}<<T{{G<>G<>{{G>>>G{}}G<>G<>G<>G<>}><G{{<>GDG<<><G}}DDTD<>>IIGIG<>{}<G<>><><DI><<<>IIG3E}}}}}e{}G<>G>>>><>G<<><G}{{<>{}G{{}G{{{G>>><>DD<>DDE}}}}}eDD{}<<{}G<<>{}G{}E<<<<<e><>}{{{E<<<<<eDF', // 77: 189
-  'G>>G<>D>>>><3TG<<><G<>>DDDDG<>TD<>DDGIIII<<G<>G><G><<GDD<<G<><>I<>D<>DDD><>><G<>G<>IG<<<>><<DD<>G<>II><G<><<GIIGG<>III<<<<TDDD><GG<>G3<>GG><><GGG><><G<>F', // 78: 153
-  '3TG}{><DDD<>WTWGW<>D><<<3{}TW><>GI><G<>>I{}G<><<<><>G{}G{{WW}}}}GTW3WGGG><<T}><>DD<<<<G{}<>G{{{{G<>{}WG{{G<>WW}D{{{<>WWWW><{}{}WWD>>><T}{<>GG<<{}>><W<>WW<>W<>{}<><F', // 79: 164
-  '>><>G{}><<>IIIG{}<<{}}{G<>}{{G<>>>G{><<{}<>G<>>{{<>G{}{}<>G{}<>G>>><<DDDD><{}G>><<<G{}<>GTG}}}DB>{{}<>3GTG{{IIIG<>{GDDDDGE<<<<<e><>>>{{}{E}}}}}e<>{}G><<<<<G>>{}<>G<<<DE<<DD>e<>G<>E<<<<<e}{F', // 80: 189
+  'G3>>>G><<<<GG><<G<<DDD><<GG>><IDDD<<<GG>>>3GD<>GD<>G><<D<><><>DGGG<>DD<>TG<>>>GG<GT><<><G<>G><><GG<>G<>G<>GGG<>GDDGG<>>GG<>G<>G<>F', // 73: 130
+  '<>DDD{}}{<>IIIII><G}{><<G{}G>>><{{TWWGG}G<>G{}}{{GG<><<<<<G}{>><GWWGW<>G<>T{}>><DDDDW<><>WWW>><>{}GT{}G<>WWW{}G3{}>>}{3><<G<>GGGT{}}GWW<>WWTW<<<<GDDW<<>TWW<>GG{{{F', // 74: 163
+  '<>IID{}D{}}G<>{}GG}<>DD<<G>>GG><<<<WGG{{<<<<GWWWG<>DDTD{}WWGD<<WWGGWDDDG><><DDDWW<>W}}}}3DD<<>>DDD<>G{{<>G{}<>DDGWW<>D><>DDB><D<<>>>G{{WW><>G}{{G>><>G{}}{}W{}G<>{}<>IIIGI{{><>WWWW}{{D{}G>><<{}WWWDD{{{DWF', // 75: 203
+  'WG}<>GD<>GT<>{}WG<>{}WWWG{{{{}GWW}}II<>>>GDT<<GGGWW<>G<<>G<>G<<WG}{{><<3}{}{WTWGGWWW{}WGIWW<{D><><<D{}DD>>>><>D3><>{}G><<<<<G{}{>>W<>{{D<>{}F', // 76: 141
+  'G{}}D<><<G{{<>DDG3G{}<>G<>}}G<>}{{{G<>{{D<>}G{}G}{{II<<<D{}<>GII{{{D>><><<D<>>>>D{}<>G><T}}}<<I<G<>{}GDE<<<<<eD{{><{}G>>>><G<>G><{{}GT>>>GDG<>G{}GE}}}}}eIG<<><E}}}}}eGIG>><G>>><><E<<<<<eGDF', // 77: 189
+  'G>>><<I><>DT<><<>G<IDDDG>><<>><DDDDII<><II<>DG<>G<>>>DGG<<<<TDDG<>GG<>GGDI<II>><<G><<>DD<<<><G<I<>G<<>>>GGT<>G<>G<>IIIIG<>G<>G3><GG<<G><DDDD<>3G<>G<>G<>F', // 78: 153
+  '3><<><GWWWI<>{}GG<>G{}}<>G>>>><T}{<>DDG<>>}{G<>}{GGT{}<<<D<>DWTW}{<<IWWWWDD<<<{}GGG><WW{{<>T{}WG3G><>G{}<>TW<>DDDWG}{T<>{}GG<<<<<>>G{}{{W<><WW}}{><3{}W{{{WW<>>>W><F', // 79: 164
+  '>>>>G>>{}G{}DTDD<>GB<>}{G<>{}DGDD}{<>GE<<<<<e<>G<>>><I<>><G><II}{}{{D<>G><<<<G{}><G<>E<<DD>e{}{GT{<>GIIIG><}G<<<><>D}{G{}G{G}}}{><E<<<<<e{}3><><G{{{}<>G<><D{}<>G<>{}E}}}}}e><G><><D<><D{{{{F', // 80: 189
   'GWW<><W3DWG}{I{{}GWG{{GG<>G<<<<W><WIIIIIGG{}GG<>DDG><>GG><TWWDDGG<>G><<<{}G<>G}}}<<3G{{{}G<<>>I{}GTG<>WGG<<>>G<>GG<>{}<>WG<>GWWTWG><<G<>>><DF', // 81: 141
   '<>GW><<<<<><WG3<<><><G{}GIGW<<GG}}}{{G><>><G{{<>G{{{<>>GGG<>W<>{}G<<<<>WG}{}G><>}}{GIIIII<>W>WW<>GT<>DW>DDG<<<IIGG<>GG<<>>G<>GGDDDG<>WW<>GGG{{3<>D{}GGGWGGW{}W<WW{}IIWWG<>}{G<<<3}W<><>DG<<>GG><>G<<F', // 82: 197
   'GDDW><><>G}{><G{}G><<><><WTW<><>DDD{{G{}}IIIG<<<<><G><>><TG><<<W}{{T<<>>WWTW<>WWDDGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>G<>{}<G<>G3W><>G{}><G<<>G<>IIII{{{{{G<>GG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
@@ -92,11 +92,11 @@ export const LEVEL_ROWS: readonly string[] = [
   'GDDG}{<<<G{}}DG{{{}{G>>II>><G><>><GGBG}GT}{G<>G<>{{{G<>IG{}>>><IIG<><<<<GT{}><GGG{}<>G<>DE<><><e3D<>III<>G<<<GG><G<>G{}G><<<DD<>><GE<<<<<e<>G<<{}G<>><G<<><<>G<<E<<<<<eG<>GGE<I<<>e<>G{}}<>GF', // 85: 189
   '<>{}G<>{}<>G{{}}{{G<>{}><WWG<>DD>>WWWDDDG<><><G}{<>GI}}{G<>IIGWWW<<<>G>WW3WDDD<>>>>WWG<<<>W<<><G{{><{}G<>G{{{{DD}}}><G}{>>G><G<>GG{}III<<GG<>WW<><<GGIIIIIIGGW<>}G<>G3}{G><><<>GW<>GG<>G{}<>GGGWG<<><G<<<<<WWWWWGT<<<<WW><><G{<>G<>G<<<<<G>>GF', // 86: 238
   'GGG{}IIII<>WW<>{}TGGG{}G{}DD<>GI><><GGTWW}}{GI<<>>>WWWW<><>WWII<{}>><D<>G<><GTDDD<>WGGW<<}}<>G<>G3><GWW<<><><<G{}{II<>{{<>W{}<>G}{{WWGG<>>G<>G<>G><GWWD}{G<<>><<G}{>D><<<G<<<<>GG<>G><>WGG><<<<G{{{}<<W<>F', // 87: 202
-  '<>}}}GG}G<<<<<<>>>><<<>><<DDGG>>GG{}{G><<<>WGIWTWWW<>GI<>GG<>WW<>G}{}{}}G>><<I<G<>G3TWWW<>GIIIGG<>><<GW<>G><<>D>>><IIWW><G}{{<<G<<}{G<<<<>G{}G><><>W}{WW{{{{<G<><>>G{}<>III{{DDWWWW<><<G<>{}{G<<<G{}<>DDD<>{}G>GTG<<>WW<<<GW<><G<>D<>G<>{}G>>><<G<>WW<>G<>{}G><<<<G<><<<G{}WTW<GG<>II{F', // 88: 279
+  '<>}><II<>DG}{GGW{}}<>DDDD<WW><<<<<GWW><><{}GG<<<<D>GII><<<G>><WWGTGWWWGG3<><><G}}{}G>><<DDGT<<>><G<<>G{}<>G{}<>G<<<>GG<>WWW<>G{}><>D<G<>IIIIWW<>{<>WW><<<<G{{{{<<G<>I<>G{}<<>GT><><<WWWW{}G<>><><GWW<>G{}{<>GWG}{G<>I<>WG{{{}}G><>G<>G<<G>>G<>G<>WW><<>{}G<<<<>T}{}{<>III<>G<<>>GGG<<{F', // 88: 279
   'GG>><{{II<<>GWW<>IIWWGG<>G}{>>>G{>><<3W<<>G<>G<>{}G<<>>>G<>G3GDDDG<>{}G<<>G<>G}}}<<DWWG}{{{<>GTG{}DDD<>G<<<<<<I<><DG{}WW<>G<>{}GG<>WWW<><G{><>G<><IWWIIII<>G}{W<<<G}{{{}WWW<>><W<><<<<WW><><WGII<>{}G><G}{}G<<>>D<<G}{{<>D<>WW<>G><G<>G><><<GF', // 89: 238
   'WWW><G><><<W<>W}{}GG<>>G>><G{}}{G<<<G>>WWG<>IIIG><<><WW><I<>WWW<>{}G<><><>G3<<TDDD>WGI>>I<>D<>IIIII{}{}{G<>G<>G<>{}WG<>G}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GG<>G<<<<DD><G{}<>{}G><<{}G<><<<>G{G{}{3<<<}G><><><G{{}<>WW<<<WW<>G<>>>WWW{{<><<F', // 90: 238
   '3GGIII{GGG><><GG{}IDI<DDD<>G<>D<><>E<<<<<eGDDGIGTG<<DDD<<>GG<>I}}<<<I{{}G<>I<>I{}{T<>II{GG<>{}}GG{}G{}GID<>G<>I>>>><>G{}E<><><eG{{}G{}<>G><E<<<<<e}}{}}G<<>><>>3G<<><GE<><><eG><<{}G<<><<G>GF', // 91: 189
-  'W}<>G><>{{G<><><GIIII<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWWD<>G><G3TGG<>GG<>WWG<>G<><}}}}G<<><{}F', // 92: 196
+  'W}<>G><>{{G<><><GIIII<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWW<>G><G3TGG<>GG<>WWG<>G<><D}}}}G<<><{}F', // 92: 196
   'WWW<>GGG><<G{}<>{}WGG<<>GWGDWWW{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>G{{<>GG<>I}{<<><DDDD><><GGWW><>WIG{G<<<<>II<><IIII{}<>G{}}{{G><GWW<>WDDDD><<W<>D><G><<GG<>G><3G<>W<>GGT<><>GG<>G}{{<<WWWG{}<<>>G}{}<>G<><<>G}{{}<>G{}<>F', // 93: 238
   'G<>{}{G><<>G}}{G><><DDWWWTWGIIIIIGWWG<>{}IIIGG><3}{><>G<>GGDDDD<>GG><<<>IIG<>{{<G3<>{}<>I<>}GWWG>><<<<G{}><G><WWWWTG<>I>WWWWG<>G<>{}}G<><<G}{><G>><<W<>II{III<<G{}G<>}{W><W<>II{}G3G<>{}W<>W}{}}{G<>DDD>>><>>G<>>>><G{}GWWG<><<<G}{{{}G<<<<G}}}G<<<<G><G<<<<G{}F', // 94: 256
   '{}G{}D>>>>}{GD<>WW<>3GD}}{G>><>G}{{{GGWWWG{}W<>G<>}{G<<><IIIIIIG}}}GWWWWG}{}GGG{>>}}GG<<<<>GGII{}G>><<}{G><}{<>DBDWW<>GG><{}T<>G<<G<<<<<<W<>G<<{}<>G}{{{{G><<<>WW<>G<><G<>D><<<<WWW><>IIIII<<<G>G>>G<>D<>II<>DD><>3{}G<<><<>WWWW<>G<>GF', // 95: 231
@@ -104,5 +104,5 @@ export const LEVEL_ROWS: readonly string[] = [
   'G<<><>GGI{}<>>II<<<<>IIIWWGDDG<>}{G<>>II{{3G<<WWWW>><GGIII>><GGD}}}{<>G<>{}<>GD}<>GGGDDG>><<>>G{}G<>><>G{}{G<>WW{}<>G<>}{WW{}D<><G<<G<>{{}I><3W><G<>G<>GI<>D><><<WWW{}<>G{{<<<GT<>W<<G<<>G{}{{G<<<WWW<<>>W}{}<>WWF', // 97: 210
   'WWW>><<WWWGG<><G{{{TGGG<>I<>G{WG{{G{{{{GGDGG{{G<<<<>GWGGWWG{}GGGWGWGWWG3GWGGGWWGGGWGGG3WWGWWGWWWGWWWGG><<<GGWWG>><<G{{GWG{{G<GGWWG{{GG<<G<>GG<<<G{{{{GGWWG<>GG<>GGWWGG<><GGWWGGWWGGG{{GWWGGWGG<>GWWGG{{{GWTWWWGGG<<>>G<>G<>G<>GG><<<GG{{GGWWG{{{{{GG{{G{{{{GWGWGGF', // 98: 258
   'G{}<<<<G{}{<<G<<WWWW><<<G}}>><>D<<<>ID><G{}}{{DTDDD<>G{<><{}GWWW><G<>>IIIIIW<>G<>G{{{}}G<>{<>WGW3G{}II{<>{}G>><>>G{}>>><WWT><<>GW<>{<>I<>G><<<<<GWG>3DDI<<>{}G<<><G<>IIWGG<>WW<>G{{}}}G<>WTWGW<>G<<<GGGF', // 99: 200
-  'GWWTGGGDGG<{}I<>T{{{GGG<>}}DGTWWW<>III<>}>W<>IIII<>WDBIIIIIIG><<<WGD{}3<>G{}G{{DG}{}G<><W<>{}G><<<>DDTDG<<WWW><D><><>{WW<<>WWW<>}{{G<>{}<>G><WW<><><{}G><><><>G><>{{}<>G}{>><<><G>>{}<<<<G}{<<<<><G<>G><G<>WWW3W<>G3G<<G}}}{{{<<GF', // 100: 226
+  'GWWTGGGDGG<{}I<>T{{{GGG<>}}GTWWW<>III<>}>W<>IIII<>WBIIIIIIG><<<WG{}3<>G{}G{{G}{}G<><W<>{}G><<<>TDG<<WWW><D><><>{WW<<>WWW<>}{{G<>{}<>G><WW<><><D{}G><><><>G><>D{{}<>G}{D>><<><G>>{}D<<<<G}{D<<<<><G<>G><G<>WWW3W<>G3G<<G}}}{{{D<<GF', // 100: 226
 ];

@@ -222,7 +222,10 @@ export class Sight {
     }
     const last = counter - 8 + g.rows - 1;
     const lastKind = last >= 0 ? rows[last]?.name : undefined;
-    g.lastRowStay = lastKind === 'TrainLeft' || lastKind === 'TrainRight' ? Math.ceil(LAST_RAIL_STAY / g.dt) : 0;
+    if (lastKind === 'TrainLeft' || lastKind === 'TrainRight') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
+    // A road row last in sight: long enough to react to what is seen from it and be off it.
+    else if (lastKind === 'RoadLeft' || lastKind === 'RoadRight') g.lastRowStay = g.delay + g.touch[1];
+    else g.lastRowStay = 0;
     return g;
   }
 

@@ -83,4 +83,18 @@ describe('the bot sight', () => {
     expect(trainFrames.length).toBeGreaterThan(0);
     expect(trainFrames.filter((k) => saidClear.has(k))).toEqual([]);
   });
+
+  it('takes a road or rail row last in sight for a rest only if it stays clear a while after the landing', async () => {
+    // Level 3 opens on six roads: from the start the last row in sight is one of them.
+    const page = await openPage(3, 1, createHarness);
+    world = page.world;
+    const hen = page.bot.hen;
+    const sight = new Sight(17, 4, 1 / 60, CameraView.of(world.find('Camera')));
+    const now = world.h.now() / 1000;
+    sight.observe(hen, now);
+    const g = sight.look(hen, now, now);
+    expect(hen.levelArray[hen.currentDuckPositionZ - 8 + g.rows - 1]?.name).toMatch(/^Road/);
+    // At least the reaction time and the start of a hop off it.
+    expect(g.lastRowStay * g.dt).toBeGreaterThanOrEqual(0.14);
+  });
 });

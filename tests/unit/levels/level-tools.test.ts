@@ -52,6 +52,8 @@ describe('the level generator', () => {
     ['moves a grass row to where a road run meets a rail run', 'GG<><>{}{}<>{}GWF', 'G<><>G{}{}<>{}GWF'],
     ['cuts no throw: the grass beside a trampoline stays', 'TGGGGW<><>{}{}<>{}F', 'TGGGGW<><>{}{}<>{}F'],
     ['leaves a run of one kind whole', 'GG<<><><><><F', 'GG<<><><><><F'],
+    ['with no grass to spare, moves a mud row', 'GDW<><>{}{}<>{}GF', 'GW<><>D{}{}<>{}GF'],
+    ['takes no mud row that stands between two traffic rows', 'G<D>W<><>{}{}<>{}GF', 'G<D>W<><>{}{}<>{}GF'],
   ])('breaks long mixed traffic stretches: %s', (_, before, after) => {
     const rows = breakTrafficStretches(decodeRows(before, 1), 6, () => true);
     expect(encodeRows(rows)).toBe(after);

@@ -36,10 +36,10 @@ const faults: Array<[string, (l: Levels) => void, RegExp]> = [
     l[6][g] = 'LilyWater';
   }, /levels 1-10: 96 Grass rows, not 97/],
   ['a safe row taken out of a mixed road and rail stretch', (l) => {
-    const rows = l[87];
+    const rows = l[70];
     const i = rows.findIndex((k, j) => j > 0 && k === 'Grass' && rows[j - 1].startsWith('Train') && rows[j + 1]?.startsWith('Road'));
     rows[i] = 'RoadLeft';
-  }, /level 88 entry \d+: \d+ road and rail rows with no other row between, more than 12/],
+  }, /level 71 entry \d+: \d+ road and rail rows with no other row between, more than 12/],
   ['a kind in a level that should have none', (l) => (l[7][3] = 'RoadLeft'), /level 8: 1 RoadLeft rows where there should be none/],
   ['level 10 drifting from level 2', (l) => {
     [l[9][2], l[9][4]] = [l[9][4], l[9][2]];
