@@ -59,96 +59,115 @@ const AT_REST = 1e6;
 
 export class Planner {
   private arrival = new Int32Array(0);
+  /** Unsafe steps of each row up to each step: entry t * rows + k counts steps 0..t-1 of row k. */
+  private unsafeBefore = new Int32Array(0);
 
   decide(g: PlanGrid): { move: Move; safe: boolean } {
+    this.countUnsafe(g);
     const hop = this.search(g, true);
     if (hop >= AT_REST) return { move: 'hop', safe: true };
     const wait = this.search(g, false);
     return wait >= hop ? { move: 'wait', safe: wait >= AT_REST } : { move: 'hop', safe: false };
   }
 
+  /** Running counts of the unsafe steps, so that a stretch of a row is checked in one subtraction. */
+  private countUnsafe(g: PlanGrid): void {
+    const R = g.rows;
+    const size = (g.steps + 2) * R;
+    if (this.unsafeBefore.length < size) this.unsafeBefore = new Int32Array(size);
+    const pre = this.unsafeBefore;
+    const u = g.unsafe;
+    for (let k = 0; k < R; k++) pre[k] = 0;
+    for (let i = 0, end = (g.steps + 1) * R; i < end; i++) pre[i + R] = pre[i] + (u[i] !== 0 ? 1 : 0);
+  }
+
   /**
    * The best outcome from now with the first move fixed: the goal reached (sooner is
    * better), else the horizon lived through on a row without traffic, else 1000 x the
-   * steps lived plus the row reached.
+   * steps lived plus the row reached. A plan that reaches the goal or lives through the horizon
+   * settles the decision whichever the search, so the search stops at the first such plan.
    */
   private search(g: PlanGrid, hopFirst: boolean): number {
     const R = g.rows;
     const size = (g.steps + 1) * R;
     if (this.arrival.length < size) this.arrival = new Int32Array(size);
     const arr = this.arrival;
+    const pre = this.unsafeBefore;
     arr.fill(NONE, 0, size);
     let best = -Infinity;
-    // Later arrival leaves more time on a sinking row; earlier arrival ends a ride sooner.
-    const relax = (s: number, k: number, a: number) => {
-      const i = s * R + k;
-      if (g.deadline[k] >= 0) {
-        if (a > arr[i]) arr[i] = a;
-      } else if (g.minStay[k] > 0) {
-        if (arr[i] === NONE || a < arr[i]) arr[i] = a;
-      } else arr[i] = ANY;
-    };
+    // The grid's fields in locals: this loop runs for every state of every look.
+    const { steps, unsafe, deadline, minStay, rest, distance, touch, throwRows, goal } = g;
+    const h = g.hopSteps;
     const s0 = g.start;
-    if (s0 > g.steps || g.unsafe[s0 * R] !== 0) return -1;
+    if (s0 > steps || unsafe[s0 * R] !== 0) return -1;
     // A tap while she is in the air starts the next hop as she lands.
     const first = Math.max(g.delay, s0);
-    arr[s0 * R] = g.deadline[0] >= 0 || g.minStay[0] > 0 ? g.arrival : ANY;
-    for (let s = s0; s <= g.steps; s++) {
+    arr[s0 * R] = deadline[0] >= 0 || minStay[0] > 0 ? g.arrival : ANY;
+    for (let s = s0; s <= steps; s++) {
       for (let k = 0; k < R; k++) {
         const a = arr[s * R + k];
         if (a === NONE) continue;
-        if (s === g.steps || (k > 0 && k === R - 1 && g.rest[k] && clearFor(g, k, s, g.lastRowStay))) {
+        if (s === steps || (k > 0 && k === R - 1 && rest[k] && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay)))) {
           // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
-          best = Math.max(best, (g.rest[k] ? AT_REST : 0) + g.steps * 1000 + k);
+          best = Math.max(best, (rest[k] ? AT_REST : 0) + steps * 1000 + k);
+          if (best >= AT_REST) return best;
           continue;
         }
         if (s * 1000 + k > best) best = s * 1000 + k;
         if (!(s === first && hopFirst)) {
-          const limit = g.deadline[k];
-          if ((limit < 0 || s + 1 - a <= limit) && g.unsafe[(s + 1) * R + k] === 0) relax(s + 1, k, a);
+          const limit = deadline[k];
+          if ((limit < 0 || s + 1 - a <= limit) && unsafe[(s + 1) * R + k] === 0) relax(arr, (s + 1) * R + k, deadline[k], minStay[k], a);
         }
         if (s < first || (s === first && !hopFirst)) continue;
-        if (g.minStay[k] > 0 && s - a < g.minStay[k]) continue;
-        const to = k + g.distance[k];
-        const end = s + g.hopSteps;
-        if (end > g.steps) continue;
+        if (minStay[k] > 0 && s - a < minStay[k]) continue;
+        const to = k + distance[k];
+        const end = s + h;
+        if (end > steps) continue;
         // The hen is over the row she leaves for the first half of the hop, then over the next.
         let clear = true;
         const d = to - k;
-        const h = g.hopSteps;
-        const even = g.touch.length < 2 * (d + 1);
+        const even = touch.length < 2 * (d + 1);
         for (let j = 0; clear && j <= d && k + j < R; j++) {
-          const t0 = s + (even ? Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d))) : g.touch[2 * j]);
-          const t1 = s + (even ? Math.min(h, Math.ceil((h * (2 * j + 1)) / (2 * d))) : g.touch[2 * j + 1]);
-          for (let t = t0; t <= t1; t++) if (g.unsafe[t * R + k + j] !== 0) clear = false;
+          const t0 = s + (even ? Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d))) : touch[2 * j]);
+          const t1 = s + (even ? Math.min(h, Math.ceil((h * (2 * j + 1)) / (2 * d))) : touch[2 * j + 1]);
+          if (t0 <= t1 && !clearFor(pre, R, k + j, t0, t1)) clear = false;
         }
         if (!clear) continue;
-        if (to >= g.goal) {
+        if (to >= goal) {
           best = Math.max(best, GOAL - end);
+          if (best >= AT_REST) return best;
           continue;
         }
         if (to >= R) continue;
-        const thrown = g.throwRows[to];
+        const thrown = throwRows[to];
         if (thrown > 0) {
           const lands = end + g.throwSteps;
           const at = to + thrown;
-          if (at >= g.goal) best = Math.max(best, GOAL - lands);
+          if (at >= goal) best = Math.max(best, GOAL - lands);
           // Thrown out of sight: the flight itself is safe, and the landing is seen on the way.
-          else if (at >= R) best = Math.max(best, AT_REST + g.steps * 1000 + R - 1);
-          else if (lands > g.steps) best = Math.max(best, (g.rest[at] ? AT_REST : 0) + g.steps * 1000 + at);
-          else if (g.unsafe[lands * R + at] === 0) relax(lands, at, lands);
+          else if (at >= R) best = Math.max(best, AT_REST + steps * 1000 + R - 1);
+          else if (lands > steps) best = Math.max(best, (rest[at] ? AT_REST : 0) + steps * 1000 + at);
+          else if (unsafe[lands * R + at] === 0) relax(arr, lands * R + at, deadline[at], minStay[at], lands);
+          if (best >= AT_REST) return best;
           continue;
         }
-        relax(end, to, end);
+        relax(arr, end * R + to, deadline[to], minStay[to], end);
       }
     }
     return best;
   }
 }
 
-/** Whether row k stays clear from step s for n steps (to the horizon at most). */
-function clearFor(g: PlanGrid, k: number, s: number, n: number): boolean {
-  const end = Math.min(g.steps, s + n);
-  for (let t = s; t <= end; t++) if (g.unsafe[t * g.rows + k] !== 0) return false;
-  return true;
+/** A state reached with arrival a. Later arrival leaves more time on a sinking row; earlier arrival ends a ride sooner. */
+function relax(arr: Int32Array, i: number, deadline: number, minStay: number, a: number): void {
+  if (deadline >= 0) {
+    if (a > arr[i]) arr[i] = a;
+  } else if (minStay > 0) {
+    if (arr[i] === NONE || a < arr[i]) arr[i] = a;
+  } else arr[i] = ANY;
+}
+
+/** Whether row k is clear from step t0 through step t1, by the running counts of its unsafe steps. */
+function clearFor(pre: Int32Array, rows: number, k: number, t0: number, t1: number): boolean {
+  return pre[(t1 + 1) * rows + k] === pre[t0 * rows + k];
 }

@@ -275,7 +275,11 @@ export class Sight {
     let newest = NaN;
     if (w) {
       for (const car of w.seen) {
-        if (car.destroyed) continue;
+        // A destroyed car never comes back: forget it, so the set holds only the cars on the road.
+        if (car.destroyed) {
+          w.seen.delete(car);
+          continue;
+        }
         const x = car.getPosition().x;
         if (Number.isNaN(newest) || x * dir < newest * dir) newest = x;
         if (car.script?.get<Car>('car')?.shape) this.markPass(k, x, speed * dir, 0, Infinity);
