@@ -2,10 +2,8 @@
 // grass row moved from a grass run elsewhere in the same level (else a mud row) to a meeting of
 // a road run and a rail run: the level's counts, its runs of one kind and its first and last rows stay as they
 // were, and no trampoline's throw or walkway is cut.
-import type { RowKind } from '../../src/game/levels/row-kinds.ts';
+import { isRoad, type RowKind } from '../../src/game/levels/row-kinds.ts';
 import { isTraffic, mixedStretches } from '../../src/game/levels/traffic-stretches.ts';
-
-const isRoad = (k: RowKind) => k === 'RoadLeft' || k === 'RoadRight';
 
 /** Rows a grass row may not leave or enter: a trampoline and the six rows of its throw, a walkway from end to end. */
 function fixedRows(rows: readonly RowKind[]): Uint8Array {

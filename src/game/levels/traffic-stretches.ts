@@ -1,15 +1,13 @@
 // Stretches of traffic: road and rail rows with no other row between, the hardest part of a
 // level for a player, who sees only a few rows ahead.
-import type { RowKind } from './row-kinds.ts';
+import { isRail, isRoad, type RowKind } from './row-kinds.ts';
 
 /** Most rows a stretch of mixed road and rail rows may hold: beyond it a player sees no safe row ahead for too long. */
 export const MIXED_STRETCH_CAP = 12;
 
 export function isTraffic(k: RowKind): boolean {
-  return k === 'RoadLeft' || k === 'RoadRight' || k === 'TrainLeft' || k === 'TrainRight';
+  return isRoad(k) || isRail(k);
 }
-
-const isRoad = (k: RowKind) => k === 'RoadLeft' || k === 'RoadRight';
 
 /** Each stretch of traffic rows that holds both road and rail rows: its first entry and its length. */
 export function mixedStretches(rows: readonly RowKind[]): Array<{ start: number; length: number }> {
