@@ -7,7 +7,7 @@ import { cp, mkdir, rm } from 'node:fs/promises';
 import { statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { storePlatform, storeSettings, StoreSettingsError, type Env } from '../src/shell/pages/store-settings.ts';
+import { storePlatform, storeSettings, StoreSettingsError, type Env } from '../content/pages/store-settings.ts';
 import { GeneratorError, faultLine, faultOf } from './build-faults.ts';
 import { cachedGenerate } from './content-cache.ts';
 import { BuildFolderError, OUT_DIR, REVIEW_DIR, checkReplaceable, mergeInto, stagingFolder, swapIn } from './page-root.ts';
@@ -56,8 +56,8 @@ export const GENERATORS: ReadonlyArray<string> = [
   'content/models/generate.ts',
   'content/sounds/generate.ts',
   'content/scene/generate.ts',
-  'src/shell/pages/generate.ts',
-  'src/publisher/config/generate.ts',
+  'content/pages/generate.ts',
+  'content/publisher-config/generate.ts',
   'content/publisher-pictures/generate.ts',
   'content/catalogue/generate.ts',
 ];
