@@ -2,7 +2,7 @@
 // changes.
 import { afterEach } from 'vitest';
 import type { AppEventMap, ElementComponent, SoundComponent } from '../../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 
 /** Long enough for the first level to be reported, built and faded in. */
 export const LEVEL_START_MS = 1200;

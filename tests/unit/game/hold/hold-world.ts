@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import type { Entity } from '../../../../src/engine/index.ts';
 import { HELD_TIME_SCALE } from '../../../../src/game/general-settings.ts';
 import { henWorld, playLevel, type HenWorld } from '../player/hen-world.ts';
-import type { GameWorldOptions } from '../../../support/game-world.ts';
+import type { GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 
 export { HELD_TIME_SCALE };
 

@@ -2,7 +2,7 @@
 // of what the hen changes.
 import { afterEach } from 'vitest';
 import { type Entity } from '../../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 import type { Player } from '../../../../src/game/player/player.ts';
 
 export interface HenWorld extends GameWorld {
