@@ -5,6 +5,7 @@ import type { ScriptType, ScriptTypeClass } from './script-type.ts';
 import type { Entity } from './entity.ts';
 import type { Application } from './application.ts';
 import { reportFailure } from './entity.ts';
+import type { ScriptTypeMap } from './channel-maps.ts';
 
 export interface ScriptCreateOptions {
   enabled?: boolean;
@@ -32,9 +33,11 @@ export class ScriptComponent extends Component {
     super('script', entity);
   }
 
-  /** The instance of a script type on this entity, by registered name. */
-  get<T extends ScriptType = ScriptType>(name: string): T | undefined {
-    return this.byName.get(name) as T | undefined;
+  /** The instance of a script type on this entity, by registered name: typed for names in `ScriptTypeMap`. */
+  get<K extends keyof ScriptTypeMap>(name: K): ScriptTypeMap[K] | undefined;
+  get<T extends ScriptType = ScriptType>(name: string): T | undefined;
+  get(name: string): ScriptType | undefined {
+    return this.byName.get(name);
   }
 
   has(name: string): boolean {
