@@ -12,6 +12,8 @@
 //              depth-first pre-order, disabled included), clone, destroy; components in `entity.c`.
 // Scripts      class X extends ScriptType, registerScript('x', X, attributes); initialize,
 //              postInitialize, update(dt), postUpdate(dt), on('destroy'); entity.script.get('x').
+// Channels     interfaces ScriptTypeMap (name -> script type) and AppEventMap (event -> argument
+//              list) grow by declaration merging; `script.get(name)` and app.on/fire are typed by them.
 // Animations   app.tweens.create(target).to/moveTo/scaleTo/rotateTo/property(...).delay().repeat()
 //              .yoyo().loop().onUpdate().onComplete().start()/stop(); easings Linear, SineOut,
 //              CubicOut, QuinticOut, BackOut, CubicInOut...; waitForSeconds(app, s) on game time.
@@ -23,7 +25,8 @@ export { Application, type ApplicationOptions } from './core/application.ts';
 export { createApplication, type CreateApplicationOptions } from './start/create-application.ts';
 export { AppSystems, type SystemTypes, type SystemName, type SystemPhase, type SystemSchedule, type FrameSystem } from './core/app-systems.ts';
 export { Entity, type EntityComponents } from './core/entity.ts';
-export { EventHandler, EventChannel, type Listener } from './core/event-handler.ts';
+export { EventHandler, EventChannel, type Listener, type EventArgs, type FireArgs, type UntypedEvents } from './core/event-handler.ts';
+export type { ScriptTypeMap, AppEventMap } from './core/channel-maps.ts';
 export { Tags } from './core/tags.ts';
 export { Vec2, Vec3, Vec4, Quat, Mat4, Color, EULER_ORDER, DEG_TO_RAD, RAD_TO_DEG } from './core/math.ts';
 export { ScriptType, type ScriptArgs, type ScriptTypeClass, type ScriptHooks } from './core/script-type.ts';

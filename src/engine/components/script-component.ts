@@ -5,6 +5,7 @@ import type { ScriptType, ScriptTypeClass } from '../core/script-type.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import type { ScriptTypeMap } from '../core/channel-maps.ts';
 import type { ScriptComponentData } from '../scene/component-data.ts';
 import { reportFailure } from '../core/entity.ts';
 
@@ -34,9 +35,11 @@ export class ScriptComponent extends Component {
     super('script', entity);
   }
 
-  /** The instance of a script type on this entity, by registered name. */
-  get<T extends ScriptType = ScriptType>(name: string): T | undefined {
-    return this.byName.get(name) as T | undefined;
+  /** The instance of a script type on this entity, by registered name: typed for names in `ScriptTypeMap`. */
+  get<K extends keyof ScriptTypeMap>(name: K): ScriptTypeMap[K] | undefined;
+  get<T extends ScriptType = ScriptType>(name: string): T | undefined;
+  get(name: string): ScriptType | undefined {
+    return this.byName.get(name);
   }
 
   has(name: string): boolean {

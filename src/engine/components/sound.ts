@@ -23,6 +23,12 @@ declare module './component-kinds.ts' {
   }
 }
 
+declare module '../core/channel-maps.ts' {
+  interface AppEventMap {
+    'sound:play': [slot: string, voice: SoundInstance];
+  }
+}
+
 /** App event fired at every play that made a voice: (slot name, voice). */
 export const SOUND_EVENT_PLAY = 'sound:play';
 

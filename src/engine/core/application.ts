@@ -20,6 +20,7 @@
 // The core makes none of the application's parts above it: the component kinds, the asset
 // registry and the systems come from whoever makes the application (see createApplication).
 import { EventHandler, type EventChannel } from './event-handler.ts';
+import type { AppEventMap } from './channel-maps.ts';
 import { Entity, reportFailure } from './entity.ts';
 import { ScriptRegistry, scriptTypes } from './script-registry.ts';
 import { TweenManager } from './tween.ts';
@@ -39,7 +40,7 @@ export interface ApplicationOptions {
   assets: AssetRegistry;
 }
 
-export class Application extends EventHandler {
+export class Application extends EventHandler<AppEventMap> {
   readonly root: Entity;
   readonly scripts: ScriptRegistry;
   readonly componentKinds: ComponentKindRegistry;

@@ -205,9 +205,6 @@ export interface TebrixApi {
 /** A module's installer: puts its sub-object and operations onto the API object. */
 export type TebrixInstaller = (api: TebrixApi) => void;
 
-/** The page-wide view of the API and its neighbours. */
-export type TebrixWindow = Window & typeof globalThis & { tebrix?: TebrixApi; [key: string]: unknown };
-
 /** A slot that no module has filled yet: reports the gap once instead of throwing. */
 function missingModule<T>(name: string): T {
   let reported = false;

@@ -6,8 +6,6 @@ import { domQuery, type DomSelection } from '../support/dom-query-types.ts';
 import { deviceFlags, type DeviceFlags } from './device-flags.ts';
 import { ensureOverlayRoot } from './overlay-root.ts';
 
-export type WantedOrientation = 'landscape' | 'portrait';
-
 export interface RotateOverlays {
   rootElement: HTMLElement | null;
   txLandscapeOverlay?: HTMLElement;

@@ -1,7 +1,7 @@
 // Store build settings, read from the environment at build time. Defaults are plainly
 // placeholders; the analytics keys default to empty texts. Values are checked for
 // their form and never printed, since the analytics secret is among them.
-import type { StoreSettings } from '../boot/store-config.ts';
+import type { StoreSettings } from '../../src/shell/boot/store-config.ts';
 
 export type Env = Record<string, string | undefined>;
 

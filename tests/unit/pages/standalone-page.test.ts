@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standaloneFiles, standalonePage } from '../../../src/shell/pages/standalone-page.ts';
+import { standaloneFiles, standalonePage } from '../../../content/pages/standalone-page.ts';
 import { catalogueRecords } from '../../../content/catalogue/catalogue.ts';
 
 const hints = (html: string) => [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"( crossorigin)?( fetchpriority="low")?>/g)].map((m) => ({ href: m[1], as: m[2], cors: !!m[3], low: !!m[4] }));

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { indexPage } from './index-page.ts';
 import { storePlatform, storeSettings, type Env } from './store-settings.ts';
 import { standaloneFiles, standalonePage } from './standalone-page.ts';
-import { catalogueRecords } from '../../../content/catalogue/catalogue.ts';
+import { catalogueRecords } from '../catalogue/catalogue.ts';
 
 export async function bootScript(env: Env = process.env): Promise<string> {
   const settings = storeSettings(env);

@@ -4,8 +4,8 @@
 // the start-up will read (the scripts, the configuration, the scene, the preloaded asset
 // files) as the page is parsed, so the downloads run while the engine starts and its
 // device is made; the scripts still run in their order, and each file is read once.
-import { GAME_SCRIPTS } from '../boot/page-boot.ts';
-import { CONFIG_FILENAME, SCENE_PATH } from '../build-settings.ts';
+import { GAME_SCRIPTS } from '../../src/shell/boot/page-boot.ts';
+import { CONFIG_FILENAME, SCENE_PATH } from '../../src/shell/build-settings.ts';
 
 export interface StandaloneFiles {
   /** Files the start-up reads with fetch before the asset files: configuration, game script bundle, scene. */

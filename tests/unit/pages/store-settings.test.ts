@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { storePlatform, storeSettings } from '../../../src/shell/pages/store-settings.ts';
+import { storePlatform, storeSettings } from '../../../content/pages/store-settings.ts';
 import { pluginConfig } from '../../../src/shell/boot/store-config.ts';
-import { indexPage } from '../../../src/shell/pages/index-page.ts';
-import { bootScript } from '../../../src/shell/pages/generate.ts';
+import { indexPage } from '../../../content/pages/index-page.ts';
+import { bootScript } from '../../../content/pages/generate.ts';
 
 describe('store build settings', () => {
   it('default to plain placeholders and empty analytics keys', () => {
