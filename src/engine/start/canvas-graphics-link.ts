@@ -72,9 +72,18 @@ export class CanvasDevice extends EventHandler implements AttachedGraphics {
     this.graphics.setSceneSettings(settings);
   }
 
-  render(): void {
-    this.graphics.render();
+  render(): boolean {
+    const drew = this.graphics.renderChanged();
     this.reportSize();
+    return drew;
+  }
+
+  get framesDrawn(): number {
+    return this.graphics.frames;
+  }
+
+  get framesRested(): number {
+    return this.graphics.rest.rested;
   }
 
   private reportSize(): void {
