@@ -4,7 +4,7 @@
 // over the long limits, so timers fire in their own order however loaded the machine is.
 // A step waits for the page's open requests, so a load takes no page time at all.
 import type { Browser, Page } from 'playwright-core';
-import type { WatchedPage } from './browser.ts';
+import type { WatchedPage } from '../../tools/browser/chromium.ts';
 import { requestsSettled } from './page-requests.ts';
 import { openShellPage, type ShellPageOptions } from './shell-pages.ts';
 import type { RecordedCall, RecordedSettle, ShellStubOptions } from './shell-stubs.ts';
