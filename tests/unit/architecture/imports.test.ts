@@ -153,4 +153,10 @@ describe('import rules', () => {
   it('the shell and the publisher import no game code', () => {
     expect(breaks((f) => under(f, 'src/shell') || under(f, 'src/publisher'), (i) => i.local && under(i.target, 'src/game'))).toEqual([]);
   });
+
+  it('the contracts between the parties import nothing, and the parties take only types from them', () => {
+    expect(files.filter((f) => under(f, 'src/contracts')).length).toBeGreaterThan(0);
+    expect(breaks((f) => under(f, 'src/contracts'), () => true)).toEqual([]);
+    expect(breaks(() => true, (i) => i.local && i.value && under(i.target, 'src/contracts'))).toEqual([]);
+  });
 });
