@@ -10,7 +10,7 @@ import { watch } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
-import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, isExplained, runGenerators } from './build.ts';
+import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, faultText, runGenerators } from './build.ts';
 import { moduleInputs } from './content-cache.ts';
 import { OUT_DIR, REVIEW_DIR } from './page-root.ts';
 import { reportingServerErrors, servePageRoot } from './serve.ts';
@@ -76,8 +76,7 @@ async function main(): Promise<void> {
   try {
     await buildAll(OUT_DIR, REVIEW_DIR, { dev: true });
   } catch (e) {
-    if (!isExplained(e)) throw e;
-    console.error(`dev: ${e.message.replace(/^build: /, '')}`);
+    console.error(`dev: ${faultText(e)}`);
     process.exit(1);
   }
   const contexts: BuildContext[] = await Promise.all(BUNDLES.map((b) => context(bundleOptions(b, OUT_DIR, true))));

@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { openPage, type PageOptions, type WatchedPage } from './browser.ts';
+import { openPage, type PageOptions, type WatchedPage } from '../../tools/browser/chromium.ts';
 import { trackRequests } from './page-requests.ts';
 import { shellStubScript, type ShellStubOptions } from './shell-stubs.ts';
 import { WWW_DIR } from './www.ts';

@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, type WatchedPage } from './browser.ts';
-import { serve } from './server.ts';
+import { launchBrowser, type WatchedPage } from '../../tools/browser/chromium.ts';
+import { serve } from '../../tools/browser/build-server.ts';
 import { MARKER, REVIEW_DIR, WWW_DIR } from './www.ts';
 import type { StaticServer } from '../../tools/static-server.ts';
 

@@ -12,7 +12,7 @@ import { getHeapSpaceStatistics } from 'node:v8';
 import type { TouchInput } from '../../src/engine/index.ts';
 import type { Lily } from '../../src/game/lily.ts';
 import type { Player } from '../../src/game/player/player.ts';
-import { createGameWorld } from '../../tests/support/game-world.ts';
+import { createGameWorld } from '../harness/game-world.ts';
 import { ManualTimers } from './manual-timers.ts';
 import { sampleHeap, type SampleGroup } from './heap-sampling.ts';
 import { countGcs, type GcCount } from './gc-count.ts';

@@ -7,8 +7,8 @@
 // --levels 74,88 plays only those levels, each on a fresh page per seed, and prints their
 // results (no report is written).
 import { resolve } from 'node:path';
-import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
-import { openPage, pageCounts, playLevel, watchPeakVehicles, type Orientation } from '../../tests/support/bot/campaign.ts';
+import { LEVEL_COUNT } from '../levels/progression.ts';
+import { openPage, pageCounts, playLevel, watchPeakVehicles, type Orientation } from './bot/campaign.ts';
 import { GIVEN_LEVELS } from '../levels/given-levels.ts';
 import { reportTable, writeReport, type CampaignReport, type SeedRun } from './report.ts';
 import { REVIEW_DIR } from '../page-root.ts';

@@ -5,14 +5,14 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
+import { LEVEL_COUNT } from './progression.ts';
 import { ROW_KINDS, type RowKind } from '../../src/game/levels/row-kinds.ts';
 import { ROW_CODES, encodeRows } from '../../src/game/levels/row-codes.ts';
-import { formatStatistics } from '../../src/game/levels/catalogue-statistics.ts';
-import { validateCatalogue } from '../../src/game/levels/validate-catalogue.ts';
+import { formatStatistics } from './catalogue-statistics.ts';
+import { validateCatalogue } from './validate-catalogue.ts';
 import { composeLevel } from './compose-level.ts';
 import { breakTrafficStretches } from './break-stretches.ts';
-import { levelRuleErrors } from '../../src/game/levels/level-rules.ts';
+import { levelRuleErrors } from './level-rules.ts';
 import { givenRows, planCatalogue } from './level-plan.ts';
 
 export const LEVEL_SEED = 2024;

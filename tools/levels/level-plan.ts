@@ -2,8 +2,8 @@
 // gets which walkway, where each throw lands, how each level opens and closes,
 // and how many rows of each kind every level holds so that the band totals come
 // out exactly.
-import { expandTokens } from '../../src/game/levels/level-notation.ts';
-import { runsOf } from '../../src/game/levels/level-rules.ts';
+import { expandTokens } from './level-notation.ts';
+import { runsOf } from './level-rules.ts';
 import {
   BAND_TOTALS,
   EXACT_ROWS,
@@ -21,7 +21,7 @@ import {
   ROWS_PER_LEVEL,
   THROW_OVER_BONUS_LEVELS,
   type KindTally,
-} from '../../src/game/levels/progression.ts';
+} from './progression.ts';
 import { isRail, isRoad, type RowKind } from '../../src/game/levels/row-kinds.ts';
 import { GIVEN_LEVELS, LEVEL_53_ELEVATORS, LEVEL_53_OPENING } from './given-levels.ts';
 import { Random } from './random.ts';

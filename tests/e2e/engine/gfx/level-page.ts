@@ -2,7 +2,7 @@
 // the drawing tests share: a hop, a screenshot as pixels, and how far two of them differ.
 import { PNG } from 'pngjs';
 import type { Browser } from 'playwright-core';
-import type { WatchedPage } from '../../../support/browser.ts';
+import type { WatchedPage } from '../../../../tools/browser/chromium.ts';
 import { openShellPage } from '../../../support/shell-pages.ts';
 
 export type DeviceKind = 'webgl2' | 'webgl' | 'experimental-webgl';

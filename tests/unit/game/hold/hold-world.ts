@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import type { Entity } from '../../../../src/engine/index.ts';
 import { HELD_TIME_SCALE } from '../../../../src/game/general-settings.ts';
 import { henWorld, playLevel, type HenWorld } from '../player/hen-world.ts';
-import type { GameWorldOptions } from '../../../support/game-world.ts';
+import type { GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 
 export { HELD_TIME_SCALE };
 
@@ -22,7 +22,7 @@ export interface HoldWorld extends HenWorld {
 export async function holdWorld(options: GameWorldOptions & { kinds?: string[] } = {}): Promise<HoldWorld> {
   const w = await henWorld(options);
   const flow: string[] = [];
-  for (const name of ['revive:timeout', 'revive:successful']) w.app.on(name, () => flow.push(name));
+  for (const name of ['revive:timeout', 'revive:successful'] as const) w.app.on(name, () => flow.push(name));
   if (options.kinds) await playLevel(w, options.kinds);
   return Object.assign(w, {
     flow,

@@ -2,7 +2,7 @@
 // of the hen's restarts, taps on one entity's element through the real input routing, and
 // a recorder of app events.
 import type { Entity } from '../../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 import type { HenControls } from '../../../../src/game/screens/screen-support.ts';
 
 export interface ScreenWorld extends GameWorld {
@@ -17,7 +17,7 @@ export interface ScreenWorld extends GameWorld {
   open(screen: Entity): void;
 }
 
-const WATCHED = ['jump:cancel', 'revive:started', 'revive:successful', 'revive:failed', 'level:steps'];
+const WATCHED = ['jump:cancel', 'revive:started', 'revive:successful', 'revive:failed', 'level:steps'] as const;
 
 export async function createScreenWorld(options: GameWorldOptions = {}): Promise<ScreenWorld> {
   const world = await createGameWorld(options);

@@ -1,6 +1,6 @@
 // Stretches of traffic: road and rail rows with no other row between, the hardest part of a
 // level for a player, who sees only a few rows ahead.
-import { isRail, isRoad, type RowKind } from './row-kinds.ts';
+import { isRail, isRoad, type RowKind } from '../../src/game/levels/row-kinds.ts';
 
 /** Most rows a stretch of mixed road and rail rows may hold: beyond it a player sees no safe row ahead for too long. */
 export const MIXED_STRETCH_CAP = 12;

@@ -1,7 +1,7 @@
 // Plays levels with the bot on the real scene and catalogue, headless: one level on a
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
 import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../game-world.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../harness/game-world.ts';
 import { Bot, type AttemptResult } from './bot.ts';
 import { createFastHarness } from './fast-harness.ts';
 
@@ -38,7 +38,7 @@ export interface PageCounts {
 const WATCHED_EVENTS = [
   'jump:cancel', 'fadeIn', 'fadeOut', 'level:changed', 'level:progress', 'level:steps',
   'revive:progress', 'revive:started', 'revive:successful', 'revive:failed', 'revive:timeout', 'tebrix:resizeCanvas',
-];
+] as const;
 
 function countEntities(e: Entity): number {
   let n = 1;

@@ -1,6 +1,6 @@
 // The fixed levels are written in the level tools as short tokens, so a person can read and
 // edit them: a kind alone is one row, "3 Dirt" is a run of three.
-import { isRowKind, type RowKind } from './row-kinds.ts';
+import { isRowKind, type RowKind } from '../../src/game/levels/row-kinds.ts';
 
 export type RowToken = RowKind | `${number} ${RowKind}`;
 

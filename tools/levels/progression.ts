@@ -1,7 +1,7 @@
 // The targets the level catalogue is held to: lengths, where each kind
 // appears and how often, per band of ten levels, and the shape statistics the
 // catalogue is steered towards. The validator and the level generator share it.
-import type { RowKind } from './row-kinds.ts';
+import type { RowKind } from '../../src/game/levels/row-kinds.ts';
 
 export const LEVEL_COUNT = 100;
 

@@ -1,5 +1,5 @@
-import { REVIEW_DIR, WWW_DIR } from './www.ts';
-import { startStaticServer, type StaticServer } from '../../tools/static-server.ts';
+import { OUT_DIR as WWW_DIR, REVIEW_DIR } from '../page-root.ts';
+import { startStaticServer, type StaticServer } from '../static-server.ts';
 
 /** Serves a folder on a free 127.0.0.1 port: by default the built www/ with the review pages beside it. */
 export function serve(root = WWW_DIR): Promise<StaticServer> {

@@ -18,7 +18,7 @@ import {
   UNDER_WALKWAY,
   WALKWAY_SPAN,
 } from './progression.ts';
-import { isRail, isRoad, isRowKind, type RowKind } from './row-kinds.ts';
+import { isRail, isRoad, isRowKind, type RowKind } from '../../src/game/levels/row-kinds.ts';
 
 /** Kinds a throw may pass over. */
 const THROWN_OVER: readonly RowKind[] = ['RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Grass', 'Dirt', 'Ice'];

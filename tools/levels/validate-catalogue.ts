@@ -15,7 +15,7 @@ import {
   ROWS_PER_LEVEL,
   TOTAL_ROWS,
 } from './progression.ts';
-import { ROW_KINDS, type RowKind } from './row-kinds.ts';
+import { ROW_KINDS, type RowKind } from '../../src/game/levels/row-kinds.ts';
 
 export interface CatalogueReport {
   /** Broken rules; empty when the catalogue keeps them all. */

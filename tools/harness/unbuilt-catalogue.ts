@@ -1,4 +1,4 @@
-// The catalogue for tests that run without a built page root: every record in its
+// The catalogue for worlds that run without a built page root: every record in its
 // place, as config.json carries it, but no file measured, so each file entry holds
 // size 0 and an all-zero digest that no real file has.
 import { assembleConfig, type ConfigFile } from '../../content/catalogue/generate.ts';

@@ -20,7 +20,7 @@ import {
   type KindTally,
 } from './progression.ts';
 import { runsOf } from './level-rules.ts';
-import { isRail, isRoad, type RowKind } from './row-kinds.ts';
+import { isRail, isRoad, type RowKind } from '../../src/game/levels/row-kinds.ts';
 
 export interface Statistic {
   /** What is measured, e.g. "first rows". */

@@ -4,7 +4,7 @@
 // win the win screen's Continue.
 import { KEY_UP, type Entity } from '../../../src/engine/index.ts';
 import type { Player } from '../../../src/game/player/player.ts';
-import type { GameWorld } from '../game-world.ts';
+import type { GameWorld } from '../../harness/game-world.ts';
 import { Planner } from './planner.ts';
 import { Sight } from './sight.ts';
 import { CameraView } from './view.ts';
