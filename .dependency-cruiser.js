@@ -3,7 +3,7 @@
 // decides which module sees the other half-made.
 
 /** Engine folders that run in Node without a browser; the engine's public face is headless too. */
-export const HEADLESS_FOLDERS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'world', 'sound', 'testing'];
+export const HEADLESS_FOLDERS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'gfx-headless', 'audio-headless', 'testing'];
 /** The browser back ends, attached to the headless half by the start-up. */
 export const BACK_END_FOLDERS = ['gfx', 'audio'];
 /** Joins the back ends to the rest; it may import both halves. */
@@ -32,18 +32,11 @@ export default {
       to: VALUE_CIRCLE,
     },
     {
-      name: 'core-values-from-math-alone',
-      comment: 'The core takes values from the math alone: systems, kinds and assets are registered from outside.',
+      name: 'core-on-math-alone',
+      comment: 'The core imports the math alone, types too: systems, kinds and assets are declared into it from outside.',
       severity: 'error',
       from: { path: '^src/engine/core/' },
-      to: { pathNot: '^src/engine/(core|math)/', dependencyTypesNot: ['type-only'] },
-    },
-    {
-      name: 'core-types-from-math-alone',
-      comment: 'The core names no type from outside itself and the math: what it holds is declared into it.',
-      severity: 'warn',
-      from: { path: '^src/engine/core/' },
-      to: { pathNot: '^src/engine/(core|math)/', dependencyTypes: ['type-only'] },
+      to: { pathNot: '^src/engine/(core|math)/' },
     },
     {
       name: 'headless-without-back-ends',

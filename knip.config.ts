@@ -21,6 +21,8 @@ const config: KnipConfig = {
     'tools/gfx-page/bench-page.ts',
     'content/pages/*.ts',
     'src/shell/boot/index-boot.ts',
+    // Read by the type checker alone: entries merged into the engine's typed channels.
+    'src/game/typed-channels.ts',
     'tests/fixtures/**/*.ts',
     'tests/e2e/**/*-harness.ts',
   ],

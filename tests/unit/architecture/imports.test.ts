@@ -21,9 +21,10 @@ const rules = (await import(pathToFileURL(join(ROOT, '.dependency-cruiser.js')).
 
 /** What each file of the small tree holds: allowed imports beside one break of each rule. */
 const TREE: Record<string, string> = {
-  // Allowed: a circle of types in the core, values from the math, a type from outside (a warning).
+  // Allowed: a circle of types in the core, values from the math.
   'src/engine/core/entity.ts': "import type { App } from './app.ts';\nimport { v } from '../math/vec.ts';\nexport const e = v;\nexport type E = App;",
-  'src/engine/core/app.ts': "import type { E } from './entity.ts';\nimport type { K } from '../components/kind.ts';\nexport type App = E | K;",
+  'src/engine/core/app.ts': "import type { E } from './entity.ts';\nexport type App = E;",
+  'src/engine/core/takes-a-type.ts': "import type { K } from '../components/kind.ts';\nexport type T = K;",
   'src/engine/math/vec.ts': 'export const v = 1;',
   'src/engine/components/kind.ts': 'export type K = 1;',
   'src/engine/index.ts': "export { e } from './core/entity.ts';",
@@ -40,7 +41,7 @@ const TREE: Record<string, string> = {
   'src/engine/scene/reaches-back-end.ts': "import '../start/attach.ts';",
   'src/engine/start/attach.ts': "import '../gfx/draw.ts';",
   'src/engine/gfx/draw.ts': 'export const d = 1;',
-  'src/engine/world/draws.ts': "import 'ogl';",
+  'src/engine/gfx-headless/draws.ts': "import 'ogl';",
   'src/engine/assets/knows-game.ts': "import '../../game/hen.ts';",
   'src/game/below-face.ts': "import '../engine/math/vec.ts';",
   'src/game/shell-user.ts': "import '../shell/boot.ts';",
@@ -59,12 +60,12 @@ const TREE: Record<string, string> = {
 
 /** A circle is told once, from its first file. */
 const EXPECTED: Array<[rule: string, from: string]> = [
-  ['core-values-from-math-alone', 'src/engine/core/takes-a-value.ts'],
-  ['core-types-from-math-alone', 'src/engine/core/app.ts'],
+  ['core-on-math-alone', 'src/engine/core/takes-a-value.ts'],
+  ['core-on-math-alone', 'src/engine/core/takes-a-type.ts'],
   ['no-value-circle-in-engine', 'src/engine/ui/circle-a.ts'],
   ['no-value-circle-in-game', 'src/game/circle-a.ts'],
   ['headless-without-back-ends', 'src/engine/scene/reaches-back-end.ts'],
-  ['headless-without-drawing-library', 'src/engine/world/draws.ts'],
+  ['headless-without-drawing-library', 'src/engine/gfx-headless/draws.ts'],
   ['engine-knows-no-game', 'src/engine/assets/knows-game.ts'],
   ['game-through-engine-face', 'src/game/below-face.ts'],
   ['game-apart-from-page', 'src/game/shell-user.ts'],

@@ -22,7 +22,7 @@ export interface HoldWorld extends HenWorld {
 export async function holdWorld(options: GameWorldOptions & { kinds?: string[] } = {}): Promise<HoldWorld> {
   const w = await henWorld(options);
   const flow: string[] = [];
-  for (const name of ['revive:timeout', 'revive:successful']) w.app.on(name, () => flow.push(name));
+  for (const name of ['revive:timeout', 'revive:successful'] as const) w.app.on(name, () => flow.push(name));
   if (options.kinds) await playLevel(w, options.kinds);
   return Object.assign(w, {
     flow,

@@ -17,7 +17,7 @@ export interface ScreenWorld extends GameWorld {
   open(screen: Entity): void;
 }
 
-const WATCHED = ['jump:cancel', 'revive:started', 'revive:successful', 'revive:failed', 'level:steps'];
+const WATCHED = ['jump:cancel', 'revive:started', 'revive:successful', 'revive:failed', 'level:steps'] as const;
 
 export async function createScreenWorld(options: GameWorldOptions = {}): Promise<ScreenWorld> {
   const world = await createGameWorld(options);
