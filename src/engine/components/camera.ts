@@ -4,8 +4,8 @@
 // size in page pixels, as `CameraComponent.screenSize` measures it; a page that sizes
 // the canvas itself sets its own measure there, for every camera at once.
 import { Vec3 } from '../math/index.ts';
-import { Component } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import { Color } from '../core/math.ts';
@@ -15,7 +15,7 @@ import { CameraProjection, type ProjectionSettings } from '../world/camera-proje
 import { graphicsWorldOf, type DeviceSize, type GraphicsWorld } from '../world/graphics-world.ts';
 import { positive } from '../assets/loaders/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     camera: CameraComponent;
   }

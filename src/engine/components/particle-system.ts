@@ -4,8 +4,8 @@
 // graphics back end draws the particles as copies of a render record's mesh, or as
 // flat squares facing the camera, tinted by the colour map.
 import { Vec3 } from '../math/index.ts';
-import { Component } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { ParticleCurve, ParticleCurve3, ParticleSystemComponentData, ParticleSystemSettings } from '../scene/component-data.ts';
@@ -15,7 +15,7 @@ import { cleanCurve } from '../world/curve.ts';
 import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
 import { num } from '../assets/loaders/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     particlesystem: ParticleSystemComponent;
   }

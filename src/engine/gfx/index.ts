@@ -31,6 +31,7 @@
 import type { Application } from '../core/application.ts';
 import { Graphics, type GraphicsOptions } from './graphics.ts';
 import { installGraphicsLoaders } from './loaders.ts';
+import { graphicsWorldOf } from '../world/graphics-world.ts';
 
 export { Graphics, type GraphicsOptions, type OverlayPass, type OverlayFrame } from './graphics.ts';
 export {
@@ -67,6 +68,6 @@ export function attachGraphics(app: Application, canvas: HTMLCanvasElement, opti
 
 /** The back end attached to an application, or null (headless). */
 export function graphicsOf(app: Application): Graphics | null {
-  const backend = app.systems.graphics.backend;
+  const backend = graphicsWorldOf(app).backend;
   return backend instanceof Graphics ? backend : null;
 }

@@ -138,8 +138,8 @@ describe('import rules', () => {
     expect(circle((f) => under(f, 'src/engine'))?.join(' -> ') ?? null).toBeNull();
   });
 
-  it('the core takes values from the math alone: its systems, kinds and assets come from outside', () => {
-    expect(breaks((f) => under(f, 'src/engine/core'), (i) => i.value && !(i.local && (under(i.target, 'src/engine/core') || under(i.target, 'src/engine/math'))))).toEqual([]);
+  it('the core imports the math alone, types too: its systems, kinds and assets come from outside', () => {
+    expect(breaks((f) => under(f, 'src/engine/core'), (i) => !(i.local && (under(i.target, 'src/engine/core') || under(i.target, 'src/engine/math'))))).toEqual([]);
   });
 
   it('the game reaches the engine through its public face only', () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { Entity } from '../../../../src/engine/core/entity.ts';
 import { createApplication } from '../../../../src/engine/start/create-application.ts';
-import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
+import { ComponentKindRegistry } from '../../../../src/engine/core/component-kinds.ts';
 import { readScene } from '../../../../src/engine/scene/reader.ts';
 import { registerGraphicsComponentKinds } from '../../../../src/engine/world/graphics-kinds.ts';
 import { graphicsWorldOf } from '../../../../src/engine/world/graphics-world.ts';
