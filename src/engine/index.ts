@@ -115,7 +115,7 @@ export {
   SOUND_EVENT_PLAY,
   type VoiceState,
 } from './components/sound.ts';
-export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, type VoiceParams } from './sound/sound-backend.ts';
+export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, type VoiceParams } from './audio-headless/sound-backend.ts';
 
 // ---- Start-up ----
 // createLoadingScreen(builder) registers the page's loading-screen builder: one per page, the
@@ -138,7 +138,7 @@ export { RenderComponent } from './components/render.ts';
 export { CameraComponent, type ScreenSizeMeasure } from './components/camera.ts';
 export { LightComponent } from './components/light.ts';
 export { ParticleSystemComponent } from './components/particle-system.ts';
-export { MeshInstance, PARAM_OPACITY } from './world/mesh-instance.ts';
-export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './world/graphics-world.ts';
-export { graphicsDeviceOf, type GraphicsDevice } from './world/graphics-device.ts';
-export { registerGraphicsComponentKinds } from './world/graphics-kinds.ts';
+export { MeshInstance, PARAM_OPACITY } from './gfx-headless/mesh-instance.ts';
+export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './gfx-headless/graphics-world.ts';
+export { graphicsDeviceOf, type GraphicsDevice } from './gfx-headless/graphics-device.ts';
+export { registerGraphicsComponentKinds } from './gfx-headless/graphics-kinds.ts';

@@ -8,7 +8,7 @@ import type { Application } from '../core/application.ts';
 import { Color } from '../core/math.ts';
 import type { LightComponentData } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
 import { num } from '../assets/loaders/read-data.ts';
 
 declare module '../core/component-kinds.ts' {

@@ -11,8 +11,8 @@ import type { MaterialResource } from '../assets/material-resource.ts';
 import type { RenderResource } from '../assets/resources.ts';
 import type { RenderComponentData, RenderType } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { MeshInstance, type MeshInstanceOwner } from '../world/mesh-instance.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
+import { MeshInstance, type MeshInstanceOwner } from '../gfx-headless/mesh-instance.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
 
 declare module '../core/component-kinds.ts' {
   interface ComponentKinds {

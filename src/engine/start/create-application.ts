@@ -8,7 +8,7 @@ import { scriptComponentKind } from '../components/script-kind.ts';
 import { AssetRegistry } from '../assets/asset-registry.ts';
 import { forwardPreloadEvents } from '../assets/forward-events.ts';
 import { UiSystem } from '../ui/ui-system.ts';
-import { GraphicsWorld } from '../world/graphics-world.ts';
+import { GraphicsWorld } from '../gfx-headless/graphics-world.ts';
 
 export type CreateApplicationOptions = Partial<ApplicationOptions>;
 

@@ -11,7 +11,7 @@ const ROOT = resolve(import.meta.dirname, '../../..');
 const SRC = join(ROOT, 'src');
 
 /** Engine folders that run headless, and the public face, which must stay headless too. */
-const HEADLESS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'world', 'sound', 'testing'];
+const HEADLESS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'gfx-headless', 'audio-headless', 'testing'];
 const HEADLESS_FILES = ['index.ts'];
 /** The browser back ends. */
 const BACK_ENDS = ['gfx', 'audio'];

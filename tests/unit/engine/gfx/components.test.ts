@@ -8,8 +8,8 @@ import { ComponentKindRegistry } from '../../../../src/engine/core/component-kin
 import { readScene } from '../../../../src/engine/scene/reader.ts';
 import { MaterialLoader } from '../../../../src/engine/assets/loaders/material-loader.ts';
 import type { MaterialResource } from '../../../../src/engine/assets/material-resource.ts';
-import { registerGraphicsComponentKinds } from '../../../../src/engine/world/graphics-kinds.ts';
-import { graphicsWorldOf } from '../../../../src/engine/world/graphics-world.ts';
+import { registerGraphicsComponentKinds } from '../../../../src/engine/gfx-headless/graphics-kinds.ts';
+import { graphicsWorldOf } from '../../../../src/engine/gfx-headless/graphics-world.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/harness.ts';
 import { CameraComponent } from '../../../../src/engine/components/camera.ts';
 
