@@ -3,7 +3,8 @@
 // by name at start-up by the game controller; read them by name after it has run.
 import type { TebrixAnalytics as PublisherAnalytics } from '../contracts/tebrix-analytics.ts';
 import type { TebrixApi as PublisherApi, TebrixStore } from '../contracts/tebrix-api.ts';
-import type { Application, Entity, MaterialResource, ScriptType, Vec3 } from '../engine/index.ts';
+import type { Application, Entity, MaterialResource, Vec3 } from '../engine/index.ts';
+import type { SettingsPanel } from './game-context.ts';
 
 /** The playing settings; `currentLevel` is the 1-based number of the level being played. */
 export interface GameSettings {
@@ -19,11 +20,6 @@ export interface SharedCollisionBox {
 /** One palette entry: the palette key (a material record's name) and its colour as "#RRGGBB". */
 export type PaletteEntry = readonly [key: string, color: string];
 export type Palette = readonly PaletteEntry[];
-
-/** The developer tuning panel as the controller calls it. */
-export interface SettingsPanel extends ScriptType {
-  addVariableSettings(name: string): void;
-}
 
 /** The operations of the publisher API object that the game calls; of a store, it reads, writes and removes. */
 export type TebrixApi = Pick<
@@ -87,7 +83,8 @@ declare global {
   var continueButton: Entity | undefined;
   var restartButton: Entity | undefined;
 
-  var settingsManager: SettingsPanel;
+  /** The tuning panel's script on `SettingsScreen`. */
+  var settingsManager: SettingsPanel | undefined;
   var greenSemaphoreMaterial: MaterialResource;
   var redSemaphoreMaterial: MaterialResource;
   /** Every vehicle and train box made since start-up, in the order made. */
