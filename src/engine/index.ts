@@ -123,7 +123,7 @@ export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, 
 // 'preload:progress' (fraction 0..1), 'preload:end' and 'start'. scriptSettings.legacy is the
 // build settings' legacy-script switch. BuildSettings: the page-wide settings the start-up reads.
 export { createLoadingScreen, loadingScreenHook, LoadingScreenHook, type LoadingScreenBuilder } from './start/loading-screen-hook.ts';
-export { scriptSettings, type BuildSettings, type ContextOptions } from './start/build-settings.ts';
+export { scriptSettings, type BuildSettings } from './start/build-settings.ts';
 
 // ---- 3D drawing components (headless data; the drawing back end is attached by the start-up) ----
 // Render       entity.c.render: type 'box' | 'plane' | 'asset', asset, materialAssets, layers,
@@ -140,5 +140,5 @@ export { LightComponent } from './components/light.ts';
 export { ParticleSystemComponent } from './components/particle-system.ts';
 export { MeshInstance, PARAM_OPACITY } from './gfx-headless/mesh-instance.ts';
 export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './gfx-headless/graphics-world.ts';
-export { graphicsDeviceOf, type GraphicsDevice } from './gfx-headless/graphics-device.ts';
+export { graphicsDeviceOf, type GraphicsDevice, type ContextOptions } from './gfx-headless/graphics-device.ts';
 export { registerGraphicsComponentKinds } from './gfx-headless/graphics-kinds.ts';

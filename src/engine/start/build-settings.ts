@@ -2,18 +2,8 @@
 // start-up reads once. Every value is read defensively: a missing or malformed one
 // takes its default, so a broken settings script still gives a defined start.
 import type { InputSettings } from '../input/input-devices.ts';
-import { isObject } from '../assets/config-format.ts';
-
-export interface ContextOptions {
-  antialias?: boolean;
-  alpha?: boolean;
-  preserveDrawingBuffer?: boolean;
-  preferWebGl2?: boolean;
-  preferWebGpu?: boolean;
-  powerPreference?: 'default' | 'high-performance' | 'low-power';
-  /** The drawing surface's alpha channel; absent counts as on. */
-  transparentCanvas?: boolean;
-}
+import { isObject } from '../core/read-data.ts';
+import type { ContextOptions } from '../gfx-headless/graphics-device.ts';
 
 export interface BuildSettings {
   assetPrefix: string;

@@ -6,7 +6,7 @@ import { bytesToText } from '../fetcher.ts';
 import type { AssetLoader, LoadContext } from '../loader.ts';
 import { ScriptResource } from '../resources.ts';
 import type { ScriptTypeSchema } from '../resources.ts';
-import { asObject, bool } from './read-data.ts';
+import { asObject, bool } from '../../core/read-data.ts';
 
 /** Runs a script file's source: a classic script element in the browser. */
 export type ScriptRunner = (source: string, url: string) => void | Promise<void>;
