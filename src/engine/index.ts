@@ -140,5 +140,5 @@ export { LightComponent } from './components/light.ts';
 export { ParticleSystemComponent } from './components/particle-system.ts';
 export { MeshInstance, PARAM_OPACITY } from './gfx-headless/mesh-instance.ts';
 export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from './gfx-headless/graphics-world.ts';
-export { graphicsDeviceOf, type GraphicsDevice, type ContextOptions } from './gfx-headless/graphics-device.ts';
+export { graphicsDeviceOf, type GraphicsDevice } from './gfx-headless/graphics-device.ts';
 export { registerGraphicsComponentKinds } from './gfx-headless/graphics-kinds.ts';

@@ -11,18 +11,6 @@ declare module '../core/app-systems.ts' {
   }
 }
 
-/** How the page asks for its drawing context (the build settings' context options). */
-export interface ContextOptions {
-  antialias?: boolean;
-  alpha?: boolean;
-  preserveDrawingBuffer?: boolean;
-  preferWebGl2?: boolean;
-  preferWebGpu?: boolean;
-  powerPreference?: 'default' | 'high-performance' | 'low-power';
-  /** The drawing surface's alpha channel; absent counts as on. */
-  transparentCanvas?: boolean;
-}
-
 export interface GraphicsDevice extends EventHandler {
   readonly canvas: HTMLCanvasElement;
   /** Drawing-buffer size in pixels. */

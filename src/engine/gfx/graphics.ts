@@ -18,7 +18,7 @@ import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
 import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../gfx-headless/graphics-world.ts';
 import { createRenderer } from './device.ts';
-import type { ContextOptions } from '../gfx-headless/graphics-device.ts';
+import type { ContextOptions } from '../../contracts/build-settings.ts';
 import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from '../gfx-headless/canvas-size.ts';
 import { TextureCache } from './texture-cache.ts';
 import { MaterialCache, type DrawMaterial } from './material-cache.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/gfx-headless/canvas-size.ts';
 import { contextAttributes, deviceKinds } from '../../../../src/engine/gfx/device.ts';
 import { specularPower } from '../../../../src/engine/gfx/material-cache.ts';
-import type { ContextOptions } from '../../../../src/engine/gfx-headless/graphics-device.ts';
+import type { ContextOptions } from '../../../../src/contracts/build-settings.ts';
 
 describe('canvas size', () => {
   it.each([
