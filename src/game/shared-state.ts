@@ -1,7 +1,8 @@
 // The game's page-wide variables: the publisher hooks and every script type reach the
 // shared state through these names, so they are declared once, here. Entities are found
 // by name at start-up by the game controller; read them by name after it has run.
-import type { Application, Entity, MaterialResource, ScriptType, Vec3 } from '../engine/index.ts';
+import type { Application, Entity, MaterialResource, Vec3 } from '../engine/index.ts';
+import type { SettingsPanel } from './game-context.ts';
 
 /** The playing settings; `currentLevel` is the 1-based number of the level being played. */
 export interface GameSettings {
@@ -17,11 +18,6 @@ export interface SharedCollisionBox {
 /** One palette entry: the palette key (a material record's name) and its colour as "#RRGGBB". */
 export type PaletteEntry = readonly [key: string, color: string];
 export type Palette = readonly PaletteEntry[];
-
-/** The developer tuning panel as the controller calls it. */
-export interface SettingsPanel extends ScriptType {
-  addVariableSettings(name: string): void;
-}
 
 /** The publisher's key-value store: every failure is swallowed, a failed read gives null. */
 export interface TebrixStorage {
@@ -104,7 +100,8 @@ declare global {
   var continueButton: Entity | undefined;
   var restartButton: Entity | undefined;
 
-  var settingsManager: SettingsPanel;
+  /** The tuning panel's script on `SettingsScreen`. */
+  var settingsManager: SettingsPanel | undefined;
   var greenSemaphoreMaterial: MaterialResource;
   var redSemaphoreMaterial: MaterialResource;
   /** Every vehicle and train box made since start-up, in the order made. */

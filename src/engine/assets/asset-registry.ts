@@ -21,6 +21,10 @@ import type { FileFetcher } from './fetcher.ts';
 import { FileUseError, type AssetLoader, type LoadContext } from './loader.ts';
 import type { AssetResourceTypes } from './resource-types.ts';
 
+declare module '../core/application.ts' {
+  interface AppAssets extends AssetRegistry {}
+}
+
 export const ASSET_EVENT_LOAD = 'load';
 export const ASSET_EVENT_ERROR = 'error';
 export const PRELOAD_EVENT_PROGRESS = 'preload:progress';

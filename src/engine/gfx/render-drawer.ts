@@ -9,7 +9,7 @@
 // moved.
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
-import type { MeshInstance } from '../world/mesh-instance.ts';
+import type { MeshInstance } from '../gfx-headless/mesh-instance.ts';
 import type { DrawMaterial, MaterialCache } from './material-cache.ts';
 import type { TextureCache } from './texture-cache.ts';
 import type { GeometryCache } from './geometry-cache.ts';

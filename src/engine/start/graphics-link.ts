@@ -5,7 +5,7 @@ import type { Application } from '../core/application.ts';
 import type { FillMode, ResolutionMode } from '../assets/config-format.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import type { ContextOptions } from './build-settings.ts';
-import type { GraphicsDevice } from '../world/graphics-device.ts';
+import type { GraphicsDevice } from '../gfx-headless/graphics-device.ts';
 
 export interface CanvasSettings {
   width: number;

@@ -5,7 +5,7 @@ import type { AppEventMap, ElementComponent, SoundComponent } from '../../../../
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 
 /** Long enough for the first level to be reported, built and faded in. */
-export const LEVEL_START_MS = 1200;
+const LEVEL_START_MS = 1200;
 
 let current: GameWorld | null = null;
 afterEach(() => {
