@@ -2,7 +2,7 @@
 // interstitials and rewarded ads. Every call is guarded: nothing the publisher throws or
 // rejects reaches the game, a report always settles, an ad's callback runs exactly once, and
 // a failure is told on the console in one style.
-import type { RewardedAdResult } from './shared-state.ts';
+import type { RewardedAdResult } from '../contracts/tebrix-api.ts';
 import { ProgressLedger, progressValue, type ProgressKey } from './stored-progress.ts';
 
 function failed(what: string, err?: unknown): void {

@@ -1,6 +1,8 @@
 // The game's page-wide variables: the publisher hooks and every script type reach the
 // shared state through these names, so they are declared once, here. Entities are found
 // by name at start-up by the game controller; read them by name after it has run.
+import type { TebrixAnalytics as PublisherAnalytics } from '../contracts/tebrix-analytics.ts';
+import type { TebrixApi as PublisherApi, TebrixStore } from '../contracts/tebrix-api.ts';
 import type { Application, Entity, MaterialResource, Vec3 } from '../engine/index.ts';
 import type { SettingsPanel } from './game-context.ts';
 
@@ -19,40 +21,21 @@ export interface SharedCollisionBox {
 export type PaletteEntry = readonly [key: string, color: string];
 export type Palette = readonly PaletteEntry[];
 
-/** The publisher's key-value store: every failure is swallowed, a failed read gives null. */
-export interface TebrixStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: unknown): void;
-  removeItem(key: string): void;
-}
+/** The operations of the publisher API object that the game calls; of a store, it reads, writes and removes. */
+export type TebrixApi = Pick<
+  PublisherApi,
+  | 'hasFeature'
+  | 'gameReady'
+  | 'hasRewardedAd'
+  | 'rewardedAd'
+  | 'showInterstitialAd'
+  | 'getBrandingButtonImage'
+  | 'openBrandingLink'
+  | 'getOrientation'
+> & { localStorage: Pick<TebrixStore, 'getItem' | 'setItem' | 'removeItem'> };
 
-export interface RewardedAdResult {
-  rewardGranted: boolean;
-}
-
-export interface InterstitialRequest {
-  callback?: () => void;
-  [key: string]: unknown;
-}
-
-/** The operations of the publisher API object that the game calls. */
-export interface TebrixApi {
-  localStorage: TebrixStorage;
-  hasFeature(name: string): boolean;
-  gameReady(...ignored: unknown[]): void;
-  hasRewardedAd(): boolean;
-  rewardedAd(callback: (result: RewardedAdResult) => void): void;
-  showInterstitialAd(request: InterstitialRequest | string, callback?: () => void): void;
-  getBrandingButtonImage(...args: unknown[]): string;
-  openBrandingLink(): void;
-  /** "portrait" or "landscape"; a square window counts as portrait. */
-  getOrientation(): string;
-}
-
-/** The publisher's analytics client as the game uses it: every report gives a promise. */
-export interface TebrixAnalytics {
-  trackEvent(key: string, params?: Record<string, unknown>): Promise<unknown>;
-}
+/** The publisher's analytics client as the game uses it. */
+export type TebrixAnalytics = Pick<PublisherAnalytics, 'trackEvent'>;
 
 declare global {
   var tebrix: TebrixApi;

@@ -34,7 +34,8 @@ import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
 import { fontData } from '../../content/font/font-data.ts';
-import { declareSharedState, type InterstitialRequest, type RewardedAdResult, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
+import type { InterstitialRequest, RewardedAdResult } from '../../src/contracts/tebrix-api.ts';
+import { declareSharedState, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
 import '../../src/game/bundle.ts';
 // The page's game scripts end with the shell's safe-area fit (the build joins them).
 import '../../src/shell/tebrix-safe-area.ts';

@@ -3,7 +3,7 @@
 import { ScriptType, registerScript, type ElementComponent, type Entity } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
 import { BasicButton } from '../ui/basic-button.ts';
-import type { RewardedAdResult } from '../shared-state.ts';
+import type { RewardedAdResult } from '../../contracts/tebrix-api.ts';
 import { report, requestInterstitial, requestRewardedAd } from '../publisher-gateway.ts';
 import { closeAndPlayLevelAgain, elementOf, findPart, levelName, showPauseButton } from './screen-support.ts';
 
