@@ -6,7 +6,7 @@ import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
 export const CACHE_DIR = resolve(process.env.QUILLO_CACHE ?? '.cache/content');
 
@@ -29,7 +29,8 @@ export async function moduleInputs(entry: string): Promise<string[]> {
 export async function cacheKey(generator: string): Promise<string> {
   const hash = createHash('sha256');
   for (const file of [...(await moduleInputs(generator)), resolve('package-lock.json')]) {
-    hash.update(file).update('\0');
+    // Named from the project, so that a copy of the project (or of its cache) keeps the keys.
+    hash.update(relative(resolve('.'), file)).update('\0');
     if (existsSync(file)) hash.update(await readFile(file));
     hash.update('\0');
   }

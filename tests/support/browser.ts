@@ -5,7 +5,13 @@ import { badChromiumPath, findChromium } from '../../tools/browser/chromium.ts';
 
 let warned = false;
 
-export function describeBrowser(name: string, body: () => void): void {
+export interface BrowserSuiteOptions {
+  /** Run the suite's tests at once, each on its own page (they share nothing but the browser). */
+  concurrent?: boolean;
+}
+
+/** `describe` for suites that need Chromium: skipped loudly without one, failed under CI. */
+export function describeBrowser(name: string, body: () => void, options: BrowserSuiteOptions = {}): void {
   const bad = badChromiumPath();
   if (bad) {
     const e = new Error(`CHROMIUM_PATH=${bad} is no file: point it at a Chromium (Debian's is /usr/bin/chromium) or unset it`);
@@ -13,7 +19,7 @@ export function describeBrowser(name: string, body: () => void): void {
     throw e;
   }
   if (findChromium()) {
-    describe(name, body);
+    describe(name, { concurrent: options.concurrent }, body);
     return;
   }
   if (process.env.CI === 'true') {

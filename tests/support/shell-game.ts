@@ -9,7 +9,7 @@ import { requestsSettled } from './page-requests.ts';
 import { openShellPage, type ShellPageOptions } from './shell-pages.ts';
 import type { RecordedCall, RecordedSettle, ShellStubOptions } from './shell-stubs.ts';
 
-export const GAME_VIEW = { width: 1280, height: 720 };
+export const GAME_VIEW = { width: 640, height: 360 };
 
 export interface StubRecord {
   calls: RecordedCall[];

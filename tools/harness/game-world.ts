@@ -34,7 +34,8 @@ import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
 import { fontData } from '../../content/font/font-data.ts';
-import { declareSharedState, type InterstitialRequest, type RewardedAdResult, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
+import type { InterstitialRequest, RewardedAdResult } from '../../src/contracts/tebrix-api.ts';
+import { declareSharedState, type TebrixAnalytics, type TebrixApi } from '../../src/game/shared-state.ts';
 import '../../src/game/bundle.ts';
 // The page's game scripts end with the shell's safe-area fit (the build joins them).
 import '../../src/shell/tebrix-safe-area.ts';
@@ -43,13 +44,13 @@ import '../../src/shell/tebrix-safe-area.ts';
 const DELAYED_EVENTS = new Set(['EVENT_LEVELSTART', 'EVENT_LEVELRESTART']);
 const DELAY_MS = 100;
 
-export interface Report {
+interface Report {
   key: string;
   params: Record<string, unknown> | undefined;
 }
 
 /** The analytics stand-in: every report is recorded; held reports wait for release(). */
-export interface FakeAnalytics extends TebrixAnalytics {
+interface FakeAnalytics extends TebrixAnalytics {
   reports: Report[];
   /** Names of reports to hold until release() (a name held once holds every report of it). */
   held: Set<string>;
@@ -61,7 +62,7 @@ export interface FakeAnalytics extends TebrixAnalytics {
 }
 
 /** The publisher API stand-in with its switches. */
-export interface FakeTebrix extends TebrixApi {
+interface FakeTebrix extends TebrixApi {
   /** The store behind localStorage, bare keys, inspectable and writable by tests. */
   store: Map<string, string>;
   /** A refusing store: reads give null and writes are dropped, as the publisher's wrapper does. */
@@ -127,8 +128,8 @@ export interface GameWorld {
   dispose(): void;
 }
 
-export type WindowStandIn = EventTarget & { innerWidth: number; innerHeight: number };
-export type DocumentStandIn = EventTarget & { visibilityState: 'visible' | 'hidden'; hidden: boolean };
+type WindowStandIn = EventTarget & { innerWidth: number; innerHeight: number };
+type DocumentStandIn = EventTarget & { visibilityState: 'visible' | 'hidden'; hidden: boolean };
 
 let cachedConfig: ConfigFile | null = null;
 

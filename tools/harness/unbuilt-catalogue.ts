@@ -3,7 +3,7 @@
 // size 0 and an all-zero digest that no real file has.
 import { assembleConfig, type ConfigFile } from '../../content/catalogue/generate.ts';
 
-export const UNMEASURED = { size: 0, hash: '0'.repeat(32) } as const;
+const UNMEASURED = { size: 0, hash: '0'.repeat(32) } as const;
 
 /** Through JSON, as the engine reads it. */
 export async function unbuiltCatalogue(): Promise<ConfigFile> {

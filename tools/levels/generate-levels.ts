@@ -15,12 +15,12 @@ import { breakTrafficStretches } from './break-stretches.ts';
 import { levelRuleErrors } from './level-rules.ts';
 import { givenRows, planCatalogue } from './level-plan.ts';
 
-export const LEVEL_SEED = 2024;
+const LEVEL_SEED = 2024;
 
 /** Mixed road and rail stretches are broken down to this length where a grass row can be moved in (the catalogue allows a little more). */
 const STRETCH_TARGET = 6;
 
-export const LEVEL_DATA_FILE = 'src/game/levels/level-data.ts';
+const LEVEL_DATA_FILE = 'src/game/levels/level-data.ts';
 
 export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
   const given = givenRows();
@@ -32,7 +32,7 @@ export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
 }
 
 /** The catalogue as a TypeScript module, one level a line, one character a row. */
-export function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number): string {
+function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number): string {
   const legend = ROW_KINDS.map((k) => `${ROW_CODES[k]} ${k}`);
   const out: string[] = [
     '// The 100 levels, one line each, one character per row, row 0 (nearest the start) first:',

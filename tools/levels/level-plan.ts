@@ -27,13 +27,13 @@ import { GIVEN_LEVELS, LEVEL_53_ELEVATORS, LEVEL_53_OPENING } from './given-leve
 import { Random } from './random.ts';
 import { GENERATED_WALKWAYS } from './walkway-patterns.ts';
 
-export const FREE_KINDS = ['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice'] as const;
+const FREE_KINDS = ['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice'] as const;
 export type FreeKind = (typeof FREE_KINDS)[number];
 
-export type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'plain';
+type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'plain';
 
 /** Long runs placed on purpose, so the catalogue reaches the longest runs the progression targets name. */
-export const SHOWCASE = {
+const SHOWCASE = {
   roadRun: { level: 71, rows: ['6 RoadLeft', '4 RoadRight', '3 RoadLeft', '2 RoadRight', '2 RoadLeft'] },
   railRun: { level: 93, rows: ['7 TrainLeft', '3 TrainRight', '2 TrainLeft', '2 TrainRight', '3 TrainLeft', '3 TrainRight'] },
   lilyRun: { level: 86, length: 5 },
@@ -371,7 +371,7 @@ function balanceRows(levels: LevelPlan[], freeRows: Map<LevelPlan, number>): voi
 }
 
 /** Runs of road rows (or rail rows) and how many are exactly left-then-right. */
-export function runShape(rows: readonly RowKind[], test: (k: RowKind) => boolean, left: RowKind, right: RowKind) {
+function runShape(rows: readonly RowKind[], test: (k: RowKind) => boolean, left: RowKind, right: RowKind) {
   const runs = runsOf(rows, test);
   return { runs: runs.length, pairs: runs.filter((r) => r.rows.length === 2 && r.rows[0] === left && r.rows[1] === right).length };
 }

@@ -24,7 +24,7 @@ export interface CatalogueReport {
   statistics: Statistic[];
 }
 
-export function countKinds(rows: readonly RowKind[]): Record<RowKind, number> {
+function countKinds(rows: readonly RowKind[]): Record<RowKind, number> {
   const c = Object.fromEntries(ROW_KINDS.map((k) => [k, 0])) as Record<RowKind, number>;
   for (const k of rows) if (k in c) c[k]++;
   return c;

@@ -11,24 +11,8 @@ export interface FollowCamera {
   checkCamera(rowCounter: number, levelLength: number): void;
 }
 
-const settled = (): void => {};
-
-/**
- * Reports a game event. The result always resolves: a report that fails or rejects is logged
- * and counts as done, so no screen change that waits on it can hang the game.
- */
-export function report(name: string, fields?: Record<string, unknown>): Promise<void> {
-  try {
-    const analytics = globalThis.tebrix_analytics;
-    if (!analytics || typeof analytics.trackEvent !== 'function') return Promise.resolve();
-    return Promise.resolve(analytics.trackEvent(name, fields)).then(settled, (err: unknown) => {
-      console.warn(`Report "${name}" failed; the game goes on:`, err);
-    });
-  } catch (err) {
-    console.warn(`Report "${name}" failed; the game goes on:`, err);
-    return Promise.resolve();
-  }
-}
+/** Reports a game event through the publisher gateway; the result always resolves. */
+export { report } from '../publisher-gateway.ts';
 
 /** Writes a text element's text; entities without one are skipped. */
 export function setText(e: Entity | null | undefined, text: string): void {

@@ -2,27 +2,18 @@
 // stack trace: each kind is planted in a copy of the sources and `npm run build` run on it.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
-import { appendFile, cp, rm, symlink } from 'node:fs/promises';
+import { appendFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { sourceTree, treeEnv } from '../../support/source-tree.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'build-faults-'));
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-const COPIED = ['src', 'content', 'tools', 'package.json', 'package-lock.json', 'tsconfig.json'];
-
-/** A copy of the sources the build reads, with the project's packages linked in. */
-async function sourceTree(name: string): Promise<string> {
-  const tree = join(dir, name);
-  await Promise.all(COPIED.map((p) => cp(p, join(tree, p), { recursive: true })));
-  await symlink(resolve('node_modules'), join(tree, 'node_modules'));
-  return tree;
-}
-
 function build(tree: string): Promise<{ code: number | null; stderr: string }> {
   return new Promise((done) => {
-    const env = { ...process.env, QUILLO_CACHE: join(tree, '.cache'), QUILLO_WWW: join(tree, 'www'), QUILLO_REVIEW: join(tree, 'www-review') };
+    const env = { ...process.env, ...treeEnv(tree) };
     const child = spawn(process.execPath, ['--import', 'tsx', 'tools/build.ts'], { cwd: tree, env, stdio: ['ignore', 'ignore', 'pipe'] });
     let stderr = '';
     child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
@@ -38,7 +29,7 @@ describe('a build fault', () => {
     ['a generator importing a missing file', (t) => rm(join(t, 'content/images/picture.ts')), /^build: content\/images\/generate\.ts imports content\/images\/picture\.ts, which is not there: restore the file or mend the import;/],
     ['a generator that throws', (t) => appendFile(join(t, 'content/images/picture.ts'), "\nthrow new Error('no pictures today');\n"), /^build: content\/images\/picture\.ts:\d+:7 content\/images\/generate\.ts failed: no pictures today: mend it and build again;/],
   ])('%s: one line, exit 1, nothing built', async (name, plant, line) => {
-    const tree = await sourceTree(name.replace(/\W+/g, '-'));
+    const tree = await sourceTree(join(dir, name.replace(/\W+/g, '-')));
     await plant(tree);
     const r = await build(tree);
     expect(r.stderr.trimEnd()).toMatch(line);

@@ -38,7 +38,7 @@ export interface PageCounts {
 const WATCHED_EVENTS = [
   'jump:cancel', 'fadeIn', 'fadeOut', 'level:changed', 'level:progress', 'level:steps',
   'revive:progress', 'revive:started', 'revive:successful', 'revive:failed', 'revive:timeout', 'tebrix:resizeCanvas',
-];
+] as const;
 
 function countEntities(e: Entity): number {
   let n = 1;

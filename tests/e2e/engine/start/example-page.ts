@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { openPage, type PageOptions, type WatchedPage } from '../../../../tools/browser/chromium.ts';
 import { REVIEW_DIR } from '../../../support/www.ts';
 
-export const EXAMPLE_PATH = 'tools/example/index.html';
+const EXAMPLE_PATH = 'tools/example/index.html';
 
 export function requireExampleBuild(): void {
   if (!existsSync(join(REVIEW_DIR, EXAMPLE_PATH))) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/world/canvas-size.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/gfx-headless/canvas-size.ts';
 import { contextAttributes, deviceKinds } from '../../../../src/engine/gfx/device.ts';
 import { specularPower } from '../../../../src/engine/gfx/material-cache.ts';
 

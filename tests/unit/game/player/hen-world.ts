@@ -24,7 +24,7 @@ afterEach(() => {
   current = null;
 });
 
-const WATCHED = ['level:changed', 'level:progress', 'level:steps', 'fadeIn', 'fadeOut', 'jump:cancel'];
+const WATCHED = ['level:changed', 'level:progress', 'level:steps', 'fadeIn', 'fadeOut', 'jump:cancel'] as const;
 
 /** A world whose first level is built and playable (start-up report, restart, 0.5 s). */
 export async function henWorld(options: GameWorldOptions & { before?: (w: GameWorld) => void } = {}): Promise<HenWorld> {

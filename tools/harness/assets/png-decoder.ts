@@ -1,7 +1,7 @@
 // Headless image decoding: reads the PNG (so a broken file fails as in a browser)
 // and keeps only its size.
 import { PNG } from 'pngjs';
-import type { ImageDecoder } from '../loaders/image-decoder.ts';
+import type { ImageDecoder } from '../../../src/engine/assets/loaders/image-decoder.ts';
 
 export const pngSizeDecoder: ImageDecoder = async (bytes) => {
   let png: PNG;

@@ -1,12 +1,11 @@
 // The script component: the ordered script instances of one entity.
 import { Component, type CloneContext } from './component.ts';
-import { attributeValue, copyAttributeValue, type EntityResolver } from '../core/script-attributes.ts';
-import type { ScriptType, ScriptTypeClass } from '../core/script-type.ts';
-import type { Entity } from '../core/entity.ts';
-import type { Application } from '../core/application.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
-import type { ScriptComponentData } from '../scene/component-data.ts';
-import { reportFailure } from '../core/entity.ts';
+import { attributeValue, copyAttributeValue, type EntityResolver } from './script-attributes.ts';
+import type { ScriptType, ScriptTypeClass } from './script-type.ts';
+import type { Entity } from './entity.ts';
+import type { Application } from './application.ts';
+import { reportFailure } from './entity.ts';
+import type { ScriptTypeMap } from './channel-maps.ts';
 
 export interface ScriptCreateOptions {
   enabled?: boolean;
@@ -34,9 +33,11 @@ export class ScriptComponent extends Component {
     super('script', entity);
   }
 
-  /** The instance of a script type on this entity, by registered name. */
-  get<T extends ScriptType = ScriptType>(name: string): T | undefined {
-    return this.byName.get(name) as T | undefined;
+  /** The instance of a script type on this entity, by registered name: typed for names in `ScriptTypeMap`. */
+  get<K extends keyof ScriptTypeMap>(name: K): ScriptTypeMap[K] | undefined;
+  get<T extends ScriptType = ScriptType>(name: string): T | undefined;
+  get(name: string): ScriptType | undefined {
+    return this.byName.get(name);
   }
 
   has(name: string): boolean {
@@ -123,26 +124,3 @@ export class ScriptComponent extends Component {
 function setEnabledQuiet(s: ScriptType, value: boolean): void {
   (s as unknown as { _enabled: boolean })._enabled = value;
 }
-
-/** Reads the scene's script component data. */
-export const scriptComponentKind: ComponentKind<ScriptComponentData> = {
-  kind: 'script',
-  create(entity: Entity, data: ScriptComponentData, ctx: SceneContext): ScriptComponent {
-    const comp = new ScriptComponent(entity, ctx.app);
-    comp.enabled = data?.enabled !== false;
-    entity.addComponent(comp);
-    const list = Array.isArray(data?.scripts) ? data.scripts : [];
-    for (const entry of list) {
-      if (!entry || typeof entry.name !== 'string') {
-        console.warn(`Entity "${entity.name}": a script entry without a name is skipped`);
-        continue;
-      }
-      comp.create(entry.name, {
-        enabled: entry.enabled !== false,
-        attributes: entry.attributes && typeof entry.attributes === 'object' ? entry.attributes : {},
-        resolve: (v) => ctx.entity(v),
-      });
-    }
-    return comp;
-  },
-};

@@ -1,6 +1,6 @@
 // The registry of component kinds: how scene data of each kind becomes a component.
-import type { Application } from '../core/application.ts';
-import type { Entity } from '../core/entity.ts';
+import type { Application } from './application.ts';
+import type { Entity } from './entity.ts';
 import { Component, RawComponent } from './component.ts';
 
 /** What a kind's factory gets besides its data. */
@@ -18,7 +18,7 @@ export interface ComponentKind<D = unknown> {
 /**
  * The typed components of each registered kind, as `entity.c.<kind>`.
  * Modules that add a kind extend this interface by declaration merging:
- *   declare module '../components/component-kinds.ts' { interface ComponentKinds { element: ElementComponent } }
+ *   declare module '../core/component-kinds.ts' { interface ComponentKinds { element: ElementComponent } }
  */
 export interface ComponentKinds {}
 

@@ -1,5 +1,5 @@
 // Makes the drawing components' kinds known to a registry, so scenes read them.
-import { componentKinds as defaultKinds, type ComponentKindRegistry } from '../components/component-kinds.ts';
+import { componentKinds as defaultKinds, type ComponentKindRegistry } from '../core/component-kinds.ts';
 import { renderKind } from '../components/render.ts';
 import { cameraKind } from '../components/camera.ts';
 import { lightKind } from '../components/light.ts';

@@ -4,6 +4,13 @@
 import type { AudioResource } from '../assets/resources.ts';
 import type { Application } from '../core/application.ts';
 
+declare module '../core/app-systems.ts' {
+  interface Systems {
+    /** The audio back end; none in Node and until the start-up attaches one. */
+    sound: SoundBackend;
+  }
+}
+
 export interface VoiceParams {
   /** Gain of the voice, already multiplied by the component's master volume. */
   volume: number;
@@ -38,7 +45,7 @@ export interface SoundBackend {
 
 /** The audio back end of an application; null in Node and until the start-up attaches one. */
 export function soundBackendOf(app: Application): SoundBackend | null {
-  return app.systems.sound;
+  return app.systems.get('sound');
 }
 
 export function setSoundBackend(app: Application, backend: SoundBackend | null): void {

@@ -1,15 +1,15 @@
 // The loaders of every record type for running without a browser: images are read
 // for their size, models and sounds keep their bytes, scripts go to a callback.
-import type { AssetRegistry } from '../asset-registry.ts';
-import { AudioLoader } from '../loaders/audio-loader.ts';
-import { ContainerLoader } from '../loaders/container-loader.ts';
-import { ModelLoader, RenderLoader, TemplateLoader } from '../loaders/data-loaders.ts';
-import { FontLoader } from '../loaders/font-loader.ts';
-import { MaterialLoader } from '../loaders/material-loader.ts';
-import { ScriptLoader } from '../loaders/script-loader.ts';
-import type { ScriptRunner } from '../loaders/script-loader.ts';
-import { SpriteLoader } from '../loaders/sprite-loader.ts';
-import { TextureAtlasLoader, TextureLoader } from '../loaders/texture-loader.ts';
+import type { AssetRegistry } from '../../../src/engine/assets/asset-registry.ts';
+import { AudioLoader } from '../../../src/engine/assets/loaders/audio-loader.ts';
+import { ContainerLoader } from '../../../src/engine/assets/loaders/container-loader.ts';
+import { ModelLoader, RenderLoader, TemplateLoader } from '../../../src/engine/assets/loaders/data-loaders.ts';
+import { FontLoader } from '../../../src/engine/assets/loaders/font-loader.ts';
+import { MaterialLoader } from '../../../src/engine/assets/loaders/material-loader.ts';
+import { ScriptLoader } from '../../../src/engine/assets/loaders/script-loader.ts';
+import type { ScriptRunner } from '../../../src/engine/assets/loaders/script-loader.ts';
+import { SpriteLoader } from '../../../src/engine/assets/loaders/sprite-loader.ts';
+import { TextureAtlasLoader, TextureLoader } from '../../../src/engine/assets/loaders/texture-loader.ts';
 import { pngSizeDecoder } from './png-decoder.ts';
 
 export interface HeadlessLoaderOptions {

@@ -12,6 +12,14 @@ import type { RenderComponent } from '../components/render.ts';
 import type { CameraComponent } from '../components/camera.ts';
 import type { LightComponent } from '../components/light.ts';
 import type { ParticleSystemComponent } from '../components/particle-system.ts';
+import { missingSystem } from '../core/app-systems.ts';
+
+declare module '../core/app-systems.ts' {
+  interface Systems {
+    /** What a drawing back end draws from: render, camera, light and particle components, device size, scene settings. */
+    graphics: GraphicsWorld;
+  }
+}
 
 /** The drawing surface as the conversions between screen and world see it. */
 export interface DeviceSize {
@@ -128,5 +136,5 @@ export function remove<T>(list: T[], item: T): boolean {
 
 /** The graphics world of an application. */
 export function graphicsWorldOf(app: Application): GraphicsWorld {
-  return app.systems.graphics;
+  return app.systems.get('graphics') ?? missingSystem('graphics');
 }

@@ -1,5 +1,5 @@
 // The base of every component: data and behaviour of one kind, attached to one entity.
-import type { Entity } from '../core/entity.ts';
+import type { Entity } from './entity.ts';
 
 /** Maps entities of a cloned subtree to their copies; entities outside it map to themselves. */
 export interface CloneContext {

@@ -1,7 +1,7 @@
 // Reads asset files from a folder on disk, as the page root would serve them.
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
-import type { FileFetcher } from '../fetcher.ts';
+import type { FileFetcher } from '../../../src/engine/assets/fetcher.ts';
 
 export function folderFetcher(root: string): FileFetcher {
   const base = resolve(root);
