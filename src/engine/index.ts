@@ -123,7 +123,7 @@ export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, 
 // 'preload:progress' (fraction 0..1), 'preload:end' and 'start'. scriptSettings.legacy is the
 // build settings' legacy-script switch. BuildSettings: the page-wide settings the start-up reads.
 export { createLoadingScreen, loadingScreenHook, LoadingScreenHook, type LoadingScreenBuilder } from './start/loading-screen-hook.ts';
-export { scriptSettings, type BuildSettings, type ContextOptions } from './start/build-settings.ts';
+export { scriptSettings, type BuildSettings } from './start/build-settings.ts';
 
 // ---- 3D drawing components (headless data; the drawing back end is attached by the start-up) ----
 // Render       entity.c.render: type 'box' | 'plane' | 'asset', asset, materialAssets, layers,
