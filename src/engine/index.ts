@@ -33,7 +33,7 @@ export { Vec2, Vec3, Vec4, Quat, Mat4, Color, EULER_ORDER, DEG_TO_RAD, RAD_TO_DE
 export { ScriptType, type ScriptArgs, type ScriptTypeClass, type ScriptHooks } from './core/script-type.ts';
 export { ScriptRegistry, scriptTypes, registerScript } from './core/script-registry.ts';
 export type { AttributeDecl, AttributeDecls, AttributeType } from './core/script-attributes.ts';
-export { Tween, TweenManager, type TweenCallback } from './core/tween.ts';
+export { Tween, TweenGroup, TweenManager, type TweenCallback } from './core/tween.ts';
 export { NumbersTrack, PropertyTrack, VectorTrack, RotationTrack, type TweenTrack } from './core/tween-tracks.ts';
 export * from './core/easing.ts';
 export { waitForSeconds } from './core/wait.ts';
