@@ -102,10 +102,10 @@ export default {
       to: { path: '^(node_modules/esbuild/|tools/|tests/|content/)' },
     },
     {
-      name: 'tools-never-import-tests',
-      comment: 'Tests import tools, never the reverse.',
+      name: 'only-tests-import-tests',
+      comment: 'Tests import tools, never the reverse; nor do the runtime or the content generators import tests.',
       severity: 'error',
-      from: { path: '^tools/' },
+      from: { pathNot: '^tests/' },
       to: { path: '^tests/' },
     },
     {

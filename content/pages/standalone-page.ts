@@ -8,7 +8,9 @@ import { GAME_SCRIPTS } from '../../src/shell/boot/page-boot.ts';
 import { CONFIG_FILENAME, SCENE_PATH } from '../../src/shell/build-settings.ts';
 
 export interface StandaloneFiles {
-  /** Files the start-up reads with fetch before the asset files: configuration, game script bundle, scene. */
+  /** Script files of the catalogue, which the start-up runs by their address: the game script bundle. */
+  scripts: readonly string[];
+  /** Files the start-up reads with fetch before the asset files: configuration, scene. */
   data: readonly string[];
   /** The preloaded asset files, fetched at a lower priority than the scripts and data. */
   assets: readonly string[];
@@ -26,6 +28,7 @@ function link(href: string, as: 'script' | 'fetch', low = false): string {
 export function standalonePage(files: StandaloneFiles): string {
   const hints = [
     ...GAME_SCRIPTS.map((s) => link(s, 'script')),
+    ...files.scripts.map((s) => link(s, 'script')),
     ...files.data.map((f) => link(f, 'fetch')),
     ...files.assets.map((f) => link(f, 'fetch', true)),
   ];
@@ -63,15 +66,14 @@ ${hints.join('\n')}
 `;
 }
 
-/** The files of a catalogue's preloaded records, each once, in record order; the script bundle goes with the data. */
+/** The files of a catalogue's preloaded records, each once, in record order: the scripts apart from the asset files. */
 export function standaloneFiles(records: ReadonlyArray<{ file: { url: string } | null; preload: boolean; type: string }>): StandaloneFiles {
-  const data: string[] = [CONFIG_FILENAME];
+  const scripts: string[] = [];
   const assets: string[] = [];
   for (const r of records) {
     if (!r.preload || !r.file) continue;
-    const list = r.type === 'script' ? data : assets;
-    if (!data.includes(r.file.url) && !assets.includes(r.file.url)) list.push(r.file.url);
+    const list = r.type === 'script' ? scripts : assets;
+    if (!scripts.includes(r.file.url) && !assets.includes(r.file.url)) list.push(r.file.url);
   }
-  data.push(SCENE_PATH);
-  return { data, assets };
+  return { scripts, data: [CONFIG_FILENAME, SCENE_PATH], assets };
 }

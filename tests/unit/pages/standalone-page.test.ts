@@ -11,13 +11,14 @@ describe('standalone page', () => {
     const list = hints(standalonePage(standaloneFiles(records)));
     const hrefs = list.map((h) => h.href);
     expect(new Set(hrefs).size).toBe(hrefs.length);
-    expect(hrefs.slice(0, 4)).toEqual(['engine.js', '__settings__.js', '__start__.js', '__loading__.js']);
-    expect(list.slice(0, 4).every((h) => h.as === 'script' && !h.cors && !h.low)).toBe(true);
+    // Scripts, the game script bundle among them, run from a script element: asked for as such, without CORS.
+    expect(hrefs.slice(0, 5)).toEqual(['engine.js', '__settings__.js', '__start__.js', '__loading__.js', '__game-scripts.js']);
+    expect(list.slice(0, 5).every((h) => h.as === 'script' && !h.cors && !h.low)).toBe(true);
     // What the start-up reads with fetch must be asked for as fetch with CORS, or the browser reads it twice.
-    const fetched = list.slice(4);
+    const fetched = list.slice(5);
     expect(fetched.every((h) => h.as === 'fetch' && h.cors)).toBe(true);
-    expect(fetched.filter((h) => !h.low).map((h) => h.href)).toEqual(['config.json', '__game-scripts.js', '1781151.json']);
-    expect(new Set(fetched.map((h) => h.href).filter((h) => h !== 'config.json' && h !== '1781151.json'))).toEqual(wanted);
+    expect(fetched.filter((h) => !h.low).map((h) => h.href)).toEqual(['config.json', '1781151.json']);
+    expect(new Set([...fetched.map((h) => h.href).filter((h) => h !== 'config.json' && h !== '1781151.json'), '__game-scripts.js'])).toEqual(wanted);
   });
 
   it('leaves out records that are not preloaded or have no file', () => {
@@ -28,10 +29,10 @@ describe('standalone page', () => {
       { type: 'script', preload: true, file: { url: 'b.js' } },
       { type: 'script', preload: true, file: { url: 'b.js' } },
     ]);
-    expect(files).toEqual({ data: ['config.json', 'b.js', '1781151.json'], assets: ['files/assets/2/1/a.mp3'] });
+    expect(files).toEqual({ scripts: ['b.js'], data: ['config.json', '1781151.json'], assets: ['files/assets/2/1/a.mp3'] });
   });
 
   it.each(['https://elsewhere.example/x.png', '../up.png', 'a"><script>x</script>.png', ''])('refuses the file address %j', (url) => {
-    expect(() => standalonePage({ data: [], assets: [url] })).toThrow('not a page-relative file address');
+    expect(() => standalonePage({ scripts: [], data: [], assets: [url] })).toThrow('not a page-relative file address');
   });
 });
