@@ -3,7 +3,7 @@
 // its declaration only where its notes below say so.
 import type { AttributeDecl, ScriptTypeClass } from '../../src/engine/index.ts';
 
-export interface AttributeSchema {
+interface AttributeSchema {
   type: Exclude<AttributeDecl['type'], 'vec3'>;
   default?: unknown;
   title?: string;
