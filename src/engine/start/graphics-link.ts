@@ -5,7 +5,7 @@ import type { Application } from '../core/application.ts';
 import type { FillMode, ResolutionMode } from '../gfx-headless/canvas-size.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import type { ContextOptions } from '../../contracts/build-settings.ts';
-import type { GraphicsDevice } from '../../contracts/build-settings.ts';
+import type { GraphicsDevice } from '../gfx-headless/graphics-device.ts';
 
 export interface CanvasSettings {
   width: number;

@@ -9,7 +9,7 @@ import {
   SineOut,
   Vec3,
   type Easing,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
