@@ -28,7 +28,7 @@ export { Vec3, Color } from './core/math.ts';
 export { ScriptType } from './core/script-type.ts';
 export { registerScript } from './core/script-registry.ts';
 export type { AttributeDecls } from './core/script-attributes.ts';
-export { TweenManager, type Tween } from './core/tween.ts';
+export { TweenGroup, TweenManager, type Tween } from './core/tween.ts';
 export { RotationTrack } from './core/tween-tracks.ts';
 export { Linear, SineOut, CubicOut, CubicInOut, QuinticOut, BackOut, type Easing } from './core/easing.ts';
 export { waitForSeconds } from './core/wait.ts';

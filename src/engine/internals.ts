@@ -8,6 +8,7 @@ export type { SystemSchedule } from './core/app-systems.ts';
 export { Quat } from './core/math.ts';
 export { ScriptRegistry, scriptTypes } from './core/script-registry.ts';
 export type { ScriptArgs, ScriptTypeClass } from './core/script-type.ts';
+export type { AttributeDecl } from './core/script-attributes.ts';
 export type { ClockSource } from './core/clock.ts';
 export { seedRandom, useRandom } from './core/random.ts';
 export { detectPlatform } from './core/platform.ts';
