@@ -226,8 +226,9 @@ export async function buildAll(outDir = OUT_DIR, reviewDir = reviewDirFor(outDir
   checkReplaceable(reviewDir);
   await mkdir(dirname(outDir), { recursive: true });
   await mkdir(dirname(reviewDir), { recursive: true });
-  const staged = await stagingFolder(outDir);
-  const review = await stagingFolder(reviewDir);
+  const kind = options.dev ? 'dev' : 'shipped';
+  const staged = await stagingFolder(outDir, kind);
+  const review = await stagingFolder(reviewDir, kind);
   try {
     for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
     for (const b of BUNDLES) warnAbout(await esbuild(bundleOptions(b, staged, options.dev)));
