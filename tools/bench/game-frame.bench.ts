@@ -9,7 +9,7 @@
 // first with the lily pads turning (measured per turn, informative), then with them still too,
 // so nothing is made or destroyed and what a frame still allocates is the frame's own.
 import { getHeapSpaceStatistics } from 'node:v8';
-import type { TouchInput } from '../../src/engine/index.ts';
+import type { TouchInput } from '../../src/engine/internals.ts';
 import type { Lily } from '../../src/game/lily.ts';
 import type { Player } from '../../src/game/player/player.ts';
 import { createGameWorld } from '../harness/game-world.ts';
