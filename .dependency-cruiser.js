@@ -18,17 +18,10 @@ const VALUE_CIRCLE = { circular: true, dependencyTypesNot: ['type-only'], viaOnl
 export default {
   forbidden: [
     {
-      name: 'no-value-circle-in-engine',
-      comment: 'A circle of value imports in the engine: break it (a type-only import is fine).',
+      name: 'no-value-circle',
+      comment: 'A circle of value imports in the engine or the game: break it (a type-only import is fine).',
       severity: 'error',
-      from: { path: '^src/engine/' },
-      to: VALUE_CIRCLE,
-    },
-    {
-      name: 'no-value-circle-in-game',
-      comment: 'A circle of value imports in the game: break it (a type-only import is fine).',
-      severity: 'warn',
-      from: { path: '^src/game/' },
+      from: { path: '^src/(engine|game)/' },
       to: VALUE_CIRCLE,
     },
     {
@@ -102,10 +95,10 @@ export default {
       to: { path: '^(node_modules/esbuild/|tools/|tests/|content/)' },
     },
     {
-      name: 'tools-never-import-tests',
-      comment: 'Tests import tools, never the reverse.',
+      name: 'only-tests-import-tests',
+      comment: 'Tests import tools, never the reverse; nor do the runtime or the content generators import tests.',
       severity: 'error',
-      from: { path: '^tools/' },
+      from: { pathNot: '^tests/' },
       to: { path: '^tests/' },
     },
     {

@@ -17,6 +17,7 @@ const config: KnipConfig = {
     'tools/bench/startup-trace.ts',
     'tools/screenshot.ts',
     'tools/dev-content.ts',
+    'tools/dev-client.ts',
     'tools/gfx-page/page.ts',
     'tools/gfx-page/bench-page.ts',
     'content/pages/*.ts',

@@ -14,7 +14,7 @@ export interface ContextOptions {
 }
 
 /** Which input devices the application makes. */
-export interface InputSettings {
+interface InputSettings {
   useKeyboard: boolean;
   useMouse: boolean;
   useGamepads: boolean;

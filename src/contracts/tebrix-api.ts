@@ -68,7 +68,7 @@ export interface TebrixAdapters {
 }
 
 /** The requests module `requests`. */
-export interface TebrixRequests {
+interface TebrixRequests {
   isAction(name: unknown): boolean;
   onRequest(name: string, callback: AdapterCallback): void;
   requestAction(name: string, ...args: unknown[]): void;
@@ -76,7 +76,7 @@ export interface TebrixRequests {
 }
 
 /** Translations `gametranslation`. */
-export interface TebrixTranslationModule {
+interface TebrixTranslationModule {
   init(...args: unknown[]): void;
   translateHtml(...args: unknown[]): unknown;
   [key: string]: unknown;
@@ -96,7 +96,7 @@ export interface TebrixOrientationModule {
 }
 
 /** Bookkeeping of the base ad operations `ads` (and `rewardedads`). */
-export interface TebrixAdsModule {
+interface TebrixAdsModule {
   init?(...args: unknown[]): void;
   [key: string]: unknown;
 }

@@ -33,7 +33,7 @@ export { Vec2, Vec3, Vec4, Quat, Mat4, Color, EULER_ORDER, DEG_TO_RAD, RAD_TO_DE
 export { ScriptType, type ScriptArgs, type ScriptTypeClass, type ScriptHooks } from './core/script-type.ts';
 export { ScriptRegistry, scriptTypes, registerScript } from './core/script-registry.ts';
 export type { AttributeDecl, AttributeDecls, AttributeType } from './core/script-attributes.ts';
-export { Tween, TweenManager, type TweenCallback } from './core/tween.ts';
+export { Tween, TweenGroup, TweenManager, type TweenCallback } from './core/tween.ts';
 export { NumbersTrack, PropertyTrack, VectorTrack, RotationTrack, type TweenTrack } from './core/tween-tracks.ts';
 export * from './core/easing.ts';
 export { waitForSeconds } from './core/wait.ts';
@@ -123,7 +123,7 @@ export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, 
 // 'preload:progress' (fraction 0..1), 'preload:end' and 'start'. scriptSettings.legacy is the
 // build settings' legacy-script switch. BuildSettings: the page-wide settings the start-up reads.
 export { createLoadingScreen, loadingScreenHook, LoadingScreenHook, type LoadingScreenBuilder } from './start/loading-screen-hook.ts';
-export { scriptSettings, type BuildSettings, type ContextOptions } from './start/build-settings.ts';
+export { scriptSettings, type BuildSettings } from './start/build-settings.ts';
 
 // ---- 3D drawing components (headless data; the drawing back end is attached by the start-up) ----
 // Render       entity.c.render: type 'box' | 'plane' | 'asset', asset, materialAssets, layers,

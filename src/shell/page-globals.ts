@@ -2,18 +2,11 @@
 // publisher API, the native plugin and the phone bridge are outside code: every
 // field is optional and checked before use.
 import type { BuildSettings } from '../contracts/build-settings.ts';
+import type { TebrixPlugin } from '../contracts/native-plugin.ts';
 import type { TebrixApi } from '../contracts/tebrix-api.ts';
 
 /** The publisher API object as the shell sees it (the real one, or the mock). */
 export type TebrixShellView = Partial<Pick<TebrixApi, 'setPreloadProgress' | 'getOffsets' | 'onOffsetChange'>>;
-
-/** The native plugin of the store app. */
-export interface TebrixPlugin {
-  init?: (config: Record<string, unknown>) => unknown;
-  showInterstitial?: () => Promise<unknown>;
-  showRewardedAd?: () => Promise<unknown>;
-  isRewardedAdReady?: () => unknown;
-}
 
 /** The build settings are among them, set by the settings script. */
 export interface ShellPage extends Partial<BuildSettings> {

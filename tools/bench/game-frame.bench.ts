@@ -47,8 +47,8 @@ await world.h.advance(900);
 if (globalThis.settings.currentLevel !== LEVEL) throw new Error(`level ${globalThis.settings.currentLevel} is playing, not ${LEVEL}`);
 const hen = world.find('Player').script!.get<Player>('player')!;
 hen.getHitByVehicle = () => {};
-hen.drown = () => {};
-hen.dirtDrown = () => {};
+hen.landings.drown = () => {};
+hen.landings.dirtDrown = () => {};
 if (!hen.canMove) throw new Error('the hen cannot move after the level start');
 
 const panel = world.centreOf('InputPanel');

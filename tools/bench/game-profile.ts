@@ -118,7 +118,7 @@ try {
     await page.reload();
     await henReady(page);
   }
-  await page.evaluate(`(() => { const h = window.player.script.player; h.getHitByVehicle = () => {}; h.drown = () => {}; h.dirtDrown = () => {}; })()`);
+  await page.evaluate(`(() => { const h = window.player.script.player; h.getHitByVehicle = () => {}; h.landings.drown = () => {}; h.landings.dirtDrown = () => {}; })()`);
   const hopFor = async (ms: number) => {
     for (const end = Date.now() + ms; Date.now() < end; ) {
       await hop(page);

@@ -13,7 +13,7 @@ import type { CameraComponentData } from '../scene/component-data.ts';
 import { LAYER_DEPTH, LAYER_IMMEDIATE, LAYER_SKYBOX, LAYER_UI, LAYER_WORLD } from '../scene/component-data.ts';
 import { CameraProjection, type ProjectionSettings } from '../gfx-headless/camera-projection.ts';
 import { graphicsWorldOf, type DeviceSize, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { positive } from '../core/read-data.ts';
 
 declare module '../core/component-kinds.ts' {
   interface ComponentKinds {

@@ -16,7 +16,7 @@ import type { RoutedElement } from '../ui/input-router.ts';
 import type { TextMeasurer, TextSize } from '../ui/text-measurer.ts';
 import { uiSystemOf, type UiSystem } from '../ui/ui-system.ts';
 import type { ScreenComponent } from './screen.ts';
-import { num } from '../assets/loaders/read-data.ts';
+import { num } from '../core/read-data.ts';
 
 declare module '../core/component-kinds.ts' {
   interface ComponentKinds {

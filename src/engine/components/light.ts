@@ -9,7 +9,7 @@ import { Color } from '../core/math.ts';
 import type { LightComponentData } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
 import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
-import { num } from '../assets/loaders/read-data.ts';
+import { num } from '../core/read-data.ts';
 
 declare module '../core/component-kinds.ts' {
   interface ComponentKinds {

@@ -13,7 +13,7 @@ import { LAYER_WORLD } from '../scene/component-data.ts';
 import { ParticleEmitter, type ParticleSettings } from '../gfx-headless/particle-emitter.ts';
 import { cleanCurve } from '../gfx-headless/curve.ts';
 import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
-import { num } from '../assets/loaders/read-data.ts';
+import { num } from '../core/read-data.ts';
 
 declare module '../core/component-kinds.ts' {
   interface ComponentKinds {

@@ -9,7 +9,7 @@ import { ElementLayout } from '../ui/element-layout.ts';
 import { layoutUnitSize } from '../ui/screen-scale.ts';
 import { uiSystemOf, type LayoutScreen, type UiSystem } from '../ui/ui-system.ts';
 import type { ElementComponent } from './element.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { positive } from '../core/read-data.ts';
 
 declare module '../core/component-kinds.ts' {
   interface ComponentKinds {

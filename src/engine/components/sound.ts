@@ -15,7 +15,7 @@ import { clock, type TimerHandle } from '../core/clock.ts';
 import type { AudioResource } from '../assets/resources.ts';
 import type { SoundComponentData, SoundSlotData } from '../scene/component-data.ts';
 import { soundBackendOf, type BackendVoice } from '../audio-headless/sound-backend.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { positive } from '../core/read-data.ts';
 
 declare module '../core/component-kinds.ts' {
   interface ComponentKinds {

@@ -4,12 +4,6 @@
 export type FillMode = 'NONE' | 'KEEP_ASPECT' | 'FILL_WINDOW';
 export type ResolutionMode = 'AUTO' | 'FIXED';
 
-export const FILLMODE_NONE: FillMode = 'NONE';
-export const FILLMODE_KEEP_ASPECT: FillMode = 'KEEP_ASPECT';
-export const FILLMODE_FILL_WINDOW: FillMode = 'FILL_WINDOW';
-export const RESOLUTION_AUTO: ResolutionMode = 'AUTO';
-export const RESOLUTION_FIXED: ResolutionMode = 'FIXED';
-
 export function readFillMode(v: unknown): FillMode {
   return v === 'NONE' || v === 'KEEP_ASPECT' || v === 'FILL_WINDOW' ? v : 'NONE';
 }

@@ -45,7 +45,6 @@ export {
   NO_CONTEXT_TEXT,
   NO_CONTEXT_LINK_TEXT,
   NO_CONTEXT_LINK,
-  type ContextOptions,
   type FailureMessage,
 } from './device.ts';
 export * from '../gfx-headless/canvas-size.ts';

@@ -3,9 +3,7 @@
 // takes its default, so a broken settings script still gives a defined start.
 import type { BuildSettings as PageSettings, ContextOptions } from '../../contracts/build-settings.ts';
 import type { InputSettings } from '../input/input-devices.ts';
-import { isObject } from '../assets/config-format.ts';
-
-export type { ContextOptions };
+import { isObject } from '../core/read-data.ts';
 
 export interface BuildSettings {
   assetPrefix: string;

@@ -8,7 +8,7 @@ import type { SceneSettings } from '../scene/format.ts';
 import { attachGraphics, graphicsOf, registerGraphicsComponentKinds, type Graphics } from '../gfx/index.ts';
 import { attachUiRenderer } from '../gfx/ui/index.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
-import type { ContextOptions } from './build-settings.ts';
+import type { ContextOptions } from '../../contracts/build-settings.ts';
 
 export const canvasGraphicsLink: GraphicsLink = {
   async createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics> {

@@ -2,9 +2,9 @@
 // on the canvas, joining it to the application, the configuration's canvas settings,
 // sizing the canvas for its fill mode, the scene's output settings and one frame's drawing.
 import type { Application } from '../core/application.ts';
-import type { FillMode, ResolutionMode } from '../assets/config-format.ts';
+import type { FillMode, ResolutionMode } from '../gfx-headless/canvas-size.ts';
 import type { SceneSettings } from '../scene/format.ts';
-import type { ContextOptions } from './build-settings.ts';
+import type { ContextOptions } from '../../contracts/build-settings.ts';
 import type { GraphicsDevice } from '../gfx-headless/graphics-device.ts';
 
 export interface CanvasSettings {

@@ -11,7 +11,8 @@ import type { Application } from '../core/application.ts';
 import { createApplication } from './create-application.ts';
 import { AssetRegistry } from '../assets/asset-registry.ts';
 import { httpFetcher } from '../assets/fetcher.ts';
-import { isObject, type FillMode, type ResolutionMode } from '../assets/config-format.ts';
+import { isObject } from '../core/read-data.ts';
+import type { FillMode, ResolutionMode } from '../gfx-headless/canvas-size.ts';
 import { MaterialLoader } from '../assets/loaders/material-loader.ts';
 import { SpriteLoader } from '../assets/loaders/sprite-loader.ts';
 import { ModelLoader, RenderLoader, TemplateLoader } from '../assets/loaders/data-loaders.ts';
@@ -32,7 +33,7 @@ import { CanvasReflow } from './canvas-reflow.ts';
 import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { positive } from '../core/read-data.ts';
 
 export const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */

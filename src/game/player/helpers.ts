@@ -1,6 +1,6 @@
 // Small pieces the hen's modules share: reports to the publisher's analytics, text writes,
 // the camera script, and the level template of the level being played.
-import type { Entity, Tween } from '../../engine/index.ts';
+import type { Entity } from '../../engine/index.ts';
 
 /** What the hen asks of the follow camera's script. */
 export interface FollowCamera {
@@ -18,11 +18,6 @@ export { report } from '../publisher-gateway.ts';
 export function setText(e: Entity | null | undefined, text: string): void {
   const el = e?.c.element;
   if (el) el.text = text;
-}
-
-export function stopTween(t: Tween | null): null {
-  t?.stop();
-  return null;
 }
 
 /** The follow camera's script on the page-wide camera, when there is one. */

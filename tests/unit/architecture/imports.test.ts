@@ -50,6 +50,7 @@ const TREE: Record<string, string> = {
   'src/publisher/reads-disk.ts': "import 'node:fs';",
   'src/publisher/builds.ts': "import 'esbuild';",
   'tools/uses-test.ts': "import '../tests/unit/uses-tool.test.ts';",
+  'content/uses-test.ts': "import '../tests/unit/uses-tool.test.ts';",
   'tools/bad-path.ts': "import './missing.ts';",
   // Stand-ins for the packages the rules name.
   'node_modules/ogl/package.json': '{ "name": "ogl", "main": "index.js" }',
@@ -62,8 +63,8 @@ const TREE: Record<string, string> = {
 const EXPECTED: Array<[rule: string, from: string]> = [
   ['core-on-math-alone', 'src/engine/core/takes-a-value.ts'],
   ['core-on-math-alone', 'src/engine/core/takes-a-type.ts'],
-  ['no-value-circle-in-engine', 'src/engine/ui/circle-a.ts'],
-  ['no-value-circle-in-game', 'src/game/circle-a.ts'],
+  ['no-value-circle', 'src/engine/ui/circle-a.ts'],
+  ['no-value-circle', 'src/game/circle-a.ts'],
   ['headless-without-back-ends', 'src/engine/scene/reaches-back-end.ts'],
   ['headless-without-drawing-library', 'src/engine/gfx-headless/draws.ts'],
   ['engine-knows-no-game', 'src/engine/assets/knows-game.ts'],
@@ -73,7 +74,8 @@ const EXPECTED: Array<[rule: string, from: string]> = [
   ['contracts-import-nothing', 'src/contracts/api.ts'],
   ['runtime-without-node', 'src/publisher/reads-disk.ts'],
   ['runtime-without-build-tools', 'src/publisher/builds.ts'],
-  ['tools-never-import-tests', 'tools/uses-test.ts'],
+  ['only-tests-import-tests', 'tools/uses-test.ts'],
+  ['only-tests-import-tests', 'content/uses-test.ts'],
   ['resolvable', 'tools/bad-path.ts'],
 ];
 
@@ -88,7 +90,7 @@ describe('import rules', () => {
       await writeFile(join(dir, file), text + '\n');
     }
     const { tsConfig: _tsConfig, cache: _cache, ...options } = rules.default.options ?? {};
-    const out = await cruise(['src', 'tools', 'tests'], {
+    const out = await cruise(['src', 'content', 'tools', 'tests'], {
       ...options,
       baseDir: dir,
       validate: true,

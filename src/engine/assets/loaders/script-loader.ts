@@ -8,7 +8,7 @@ import { bytesToText } from '../fetcher.ts';
 import { FileUseError, type AssetLoader, type LoadContext } from '../loader.ts';
 import { ScriptResource } from '../resources.ts';
 import type { ScriptTypeSchema } from '../resources.ts';
-import { asObject, bool } from './read-data.ts';
+import { asObject, bool } from '../../core/read-data.ts';
 
 /** Runs a script file's source. */
 export type ScriptRunner = (source: string, url: string) => void | Promise<void>;

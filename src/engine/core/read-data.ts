@@ -1,7 +1,11 @@
-// Tolerant readers for record data: a missing or malformed field gives its default.
-import { isObject } from '../config-format.ts';
+// Tolerant readers for record data (the configuration, the scene, the build settings): a missing
+// or malformed field gives its default.
 
 export type DataObject = Record<string, unknown>;
+
+export function isObject(v: unknown): v is DataObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 export function asObject(v: unknown): DataObject {
   return isObject(v) ? v : {};
