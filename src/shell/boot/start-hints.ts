@@ -1,11 +1,15 @@
 // Asks the browser at once for the files the start will read, so they download while the
-// page boot, the publisher's start chain and its waits go on: the scripts first, then, once
-// those have come, the configuration and scene files, then the asset files at a low
-// priority. On a slow line the scripts the loading screen needs thus get the bandwidth
-// first. The hints only fetch; every script still runs when its own loader inserts it.
+// page boot, the publisher's start chain and its waits go on: first the scripts up to the
+// engine's start-up, then, once those have come, the rest: the later scripts, the
+// configuration and scene files, and the asset files at a low priority. On a slow line the
+// scripts the loading screen needs thus get the bandwidth first, and no file the start-up
+// reads is asked for before its hint, which would have it read twice. The hints only fetch;
+// every script still runs when its own loader inserts it.
 
 /** The files the start reads, in the order they are asked for. */
 export interface StartFiles {
+  /** Scripts up to and including the engine's start-up: it requests nothing before they have all come. */
+  first: readonly string[];
   scripts: readonly string[];
   data: readonly string[];
   assets: readonly string[];
@@ -13,10 +17,11 @@ export interface StartFiles {
 
 export function hintStartFiles(files: StartFiles, doc: Document = document): void {
   const next = (): void => {
+    for (const f of files.scripts) hint(doc, f, 'script', false, null);
     for (const f of files.data) hint(doc, f, 'fetch', false, null);
     for (const f of files.assets) hint(doc, f, 'fetch', true, null);
   };
-  let open = files.scripts.length;
+  let open = files.first.length;
   if (open === 0) {
     next();
     return;
@@ -24,9 +29,8 @@ export function hintStartFiles(files: StartFiles, doc: Document = document): voi
   const settled = (): void => {
     if (--open === 0) next();
   };
-  for (const f of files.scripts) hint(doc, f, 'script', false, settled);
+  for (const f of files.first) hint(doc, f, 'script', false, settled);
 }
-
 function hint(doc: Document, href: string, as: 'script' | 'fetch', low: boolean, settled: (() => void) | null): void {
   const link = doc.createElement('link');
   link.rel = 'preload';
