@@ -18,17 +18,10 @@ const VALUE_CIRCLE = { circular: true, dependencyTypesNot: ['type-only'], viaOnl
 export default {
   forbidden: [
     {
-      name: 'no-value-circle-in-engine',
-      comment: 'A circle of value imports in the engine: break it (a type-only import is fine).',
+      name: 'no-value-circle',
+      comment: 'A circle of value imports in the engine or the game: break it (a type-only import is fine).',
       severity: 'error',
-      from: { path: '^src/engine/' },
-      to: VALUE_CIRCLE,
-    },
-    {
-      name: 'no-value-circle-in-game',
-      comment: 'A circle of value imports in the game: break it (a type-only import is fine).',
-      severity: 'warn',
-      from: { path: '^src/game/' },
+      from: { path: '^src/(engine|game)/' },
       to: VALUE_CIRCLE,
     },
     {

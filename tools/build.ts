@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { storePlatform, storeSettings, StoreSettingsError, type Env } from '../content/pages/store-settings.ts';
 import { GeneratorError, faultLine, faultOf } from './build-faults.ts';
+import type { ItemCache } from '../content/item-cache.ts';
 import { cachedGenerate } from './content-cache.ts';
 import { BuildFolderError, OUT_DIR, REVIEW_DIR, checkReplaceable, mergeInto, stagingFolder, swapIn } from './page-root.ts';
 
@@ -150,7 +151,8 @@ export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<voi
   for (const b of BUNDLES) warnAbout(await esbuild({ ...bundleOptions(b, outDir), minify }));
 }
 
-type Generate = (dir: string, pageRoot?: string) => Promise<void> | void;
+/** A generator writes into dir; the review pages' reads the page root, a cached one takes an item cache. */
+type Generate = (dir: string, extra?: string | ItemCache) => Promise<void> | void;
 
 async function generatorOf(path: string): Promise<Generate> {
   let mod: { generate?: Generate };
@@ -161,9 +163,9 @@ async function generatorOf(path: string): Promise<Generate> {
   }
   if (typeof mod.generate !== 'function') throw new GeneratorError(path, new Error('exports no generate(outDir)'));
   const generate = mod.generate;
-  return async (dir, pageRoot) => {
+  return async (dir, extra) => {
     try {
-      await generate(dir, pageRoot);
+      await generate(dir, extra);
     } catch (e) {
       throw new GeneratorError(path, e);
     }
@@ -174,7 +176,7 @@ async function generatorOf(path: string): Promise<Generate> {
 export async function runGenerators(outDir = OUT_DIR, generators: ReadonlyArray<string> = GENERATORS): Promise<void> {
   for (const g of generators) {
     const generate = await generatorOf(g);
-    if (CACHED_GENERATORS.has(g)) await cachedGenerate(g, outDir, async (dir) => generate(dir));
+    if (CACHED_GENERATORS.has(g)) await cachedGenerate(g, outDir, async (dir, items) => generate(dir, items));
     else await generate(outDir);
   }
 }
@@ -224,8 +226,9 @@ export async function buildAll(outDir = OUT_DIR, reviewDir = reviewDirFor(outDir
   checkReplaceable(reviewDir);
   await mkdir(dirname(outDir), { recursive: true });
   await mkdir(dirname(reviewDir), { recursive: true });
-  const staged = await stagingFolder(outDir);
-  const review = await stagingFolder(reviewDir);
+  const kind = options.dev ? 'dev' : 'shipped';
+  const staged = await stagingFolder(outDir, kind);
+  const review = await stagingFolder(reviewDir, kind);
   try {
     for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
     for (const b of BUNDLES) warnAbout(await esbuild(bundleOptions(b, staged, options.dev)));

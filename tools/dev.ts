@@ -134,9 +134,21 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   // The rebuilds write nothing themselves: their files are written once every bundle built.
-  const contexts: BuildContext[] = await Promise.all(BUNDLES.map((b) => context({ ...bundleOptions(b, OUT_DIR, true), write: false })));
-  let sources = await generatorSources();
+  const contexts: BuildContext[] = await Promise.all(BUNDLES.map((b) => context({ ...bundleOptions(b, OUT_DIR, true), write: false, metafile: true })));
+  /** Every source a bundle read at its last good build: a save of none of them needs no bundle rebuilt. */
+  let bundleInputs = new Set<string>();
+  const noteInputs = (results: ReadonlyArray<BuildResult>) => {
+    bundleInputs = new Set(results.flatMap((r) => Object.keys(r.metafile?.inputs ?? {}).map((p) => resolve(p))));
+  };
+  // The first rebuild also warms the contexts, so that the first save is as quick as the next.
+  const [warm, firstSources] = await Promise.all([Promise.all(contexts.map((c) => c.rebuild())), generatorSources()]);
+  noteInputs(warm);
+  let sources = firstSources;
   console.log(`dev: built in ${Date.now() - started} ms; served at ${server.url} (review pages under ${server.url}tools/); watching ${WATCHED.join(', ')}`);
+
+  /** Whether a change needs the bundles rebuilt: it touches one of their sources, or a file no generator reads, or a fault is up. */
+  const touchesBundles = (files: string[]) =>
+    fault !== null || files.some((f) => bundleInputs.has(f) || ![...sources.values()].some((s) => s.has(f)));
 
   const changed = new Set<string>();
   let timer: NodeJS.Timeout | undefined;
@@ -149,14 +161,16 @@ async function main(): Promise<void> {
     changed.clear();
     const t0 = Date.now();
     try {
-      const results = await Promise.all(contexts.map((c) => c.rebuild()));
-      for (const r of results) warnAbout(r);
-      await writeOutputs(results);
+      if (touchesBundles(files)) {
+        const results = await Promise.all(contexts.map((c) => c.rebuild()));
+        for (const r of results) warnAbout(r);
+        await writeOutputs(results);
+        noteInputs(results);
+      }
       const step = contentStep(sources, files);
       const content = step.fresh;
       if (content) {
         await runContentStep(step.generators, step.review);
-        sources = await generatorSources();
       } else {
         // Only the bundles changed: the catalogue, which records their sizes, is all that follows.
         await runGenerators(OUT_DIR, [CATALOGUE]);
@@ -164,6 +178,8 @@ async function main(): Promise<void> {
       fault = null;
       reloadPages();
       console.log(`dev: ${files.length === 1 ? files[0].slice(resolve('.').length + 1) : `${files.length} files`} -> rebuilt${content ? ' with content' : ''} in ${Date.now() - t0} ms, ${listeners.size} page(s) reloaded`);
+      // What the generators read may have changed with the save; the pages need not wait for it.
+      if (content) sources = await generatorSources();
     } catch (e) {
       const f = e instanceof ContentStepError ? e.fault : faultOf(e);
       showFault(f);

@@ -55,6 +55,8 @@ export interface ServerOptions {
   htmlTail?: string;
   /** Answers requests of its own first; true when it answered. */
   handle?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  /** Requests wait for this before they are answered (a first build under way). */
+  ready?: Promise<unknown>;
 }
 
 /** The file a page path names inside `root`; null when the path leaves it. */
@@ -71,6 +73,7 @@ export async function startStaticServer(rootDir: string, port: number, options: 
   const roots = [rootDir, ...(options.besides ?? [])].map((r) => resolve(r));
   const server: Server = createServer(async (req, res) => {
     try {
+      if (options.ready) await options.ready;
       if (options.handle?.(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       let rel = decodeURIComponent(url.pathname);

@@ -9,7 +9,7 @@ import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
 import { WWW_DIR } from '../../support/www.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
-import { LEVEL_DB } from '../../../content/sounds/generate.ts';
+import { LEVEL_DB } from '../../../content/sounds/sound-file.ts';
 
 /** Largest RMS difference between any two effects, dB. */
 const EFFECT_SPREAD_DB = 3;

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage } from '../../../tools/browser/chromium.ts';
+import { builtAs } from '../../../tools/page-root.ts';
 import { startStaticServer } from '../../../tools/static-server.ts';
 import { describeBrowser } from '../../support/browser.ts';
 import { sourceTree, treeEnv } from '../../support/source-tree.ts';
@@ -72,6 +73,7 @@ describeBrowser('the dev loop', () => {
   });
 
   it('reloads on a save, shows a syntax error over the last good page, and reloads on the fix', async () => {
+    expect(builtAs(join(tree, 'www'))).toBe('dev');
     const w = await openPage(browser, { viewport: { width: 320, height: 180 } });
     const { page } = w;
     await page.goto(base + 'standalone.html');

@@ -63,8 +63,8 @@ const TREE: Record<string, string> = {
 const EXPECTED: Array<[rule: string, from: string]> = [
   ['core-on-math-alone', 'src/engine/core/takes-a-value.ts'],
   ['core-on-math-alone', 'src/engine/core/takes-a-type.ts'],
-  ['no-value-circle-in-engine', 'src/engine/ui/circle-a.ts'],
-  ['no-value-circle-in-game', 'src/game/circle-a.ts'],
+  ['no-value-circle', 'src/engine/ui/circle-a.ts'],
+  ['no-value-circle', 'src/game/circle-a.ts'],
   ['headless-without-back-ends', 'src/engine/scene/reaches-back-end.ts'],
   ['headless-without-drawing-library', 'src/engine/gfx-headless/draws.ts'],
   ['engine-knows-no-game', 'src/engine/assets/knows-game.ts'],
