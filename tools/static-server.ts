@@ -66,6 +66,8 @@ export interface ServerOptions {
   htmlTail?: string;
   /** Answers requests of its own first; true when it answered. */
   handle?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  /** Requests wait for this before they are answered (a first build under way). */
+  ready?: Promise<unknown>;
 }
 
 /** The file a page path names inside `root`; null when the path leaves it. */
@@ -84,6 +86,7 @@ export async function startStaticServer(rootDir: string, port: number, options: 
   const zipped = new Map<string, { stamp: string; body: Buffer }>();
   const server: Server = createServer(async (req, res) => {
     try {
+      if (options.ready) await options.ready;
       if (options.handle?.(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       let rel = decodeURIComponent(url.pathname);

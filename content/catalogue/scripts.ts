@@ -3,7 +3,7 @@
 // type that source registers, with the type's attribute schema.
 import { createHash } from 'node:crypto';
 import type { FileSpec, RecordSpec } from './record.ts';
-import type { ScriptTypeClass } from '../../src/engine/index.ts';
+import type { ScriptTypeClass } from '../../src/engine/internals.ts';
 import { BasicButton } from '../../src/game/ui/basic-button.ts';
 import { UiInputField } from '../../src/game/ui/ui-input-field.ts';
 import { CreateObstacle } from '../../src/game/vehicles/create-obstacle.ts';

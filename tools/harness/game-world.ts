@@ -28,7 +28,7 @@ import {
   type Entity,
   type InputDevices,
   type UiSystem,
-} from '../../src/engine/index.ts';
+} from '../../src/engine/internals.ts';
 import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';

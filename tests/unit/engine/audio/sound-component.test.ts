@@ -15,7 +15,7 @@ import {
   type SoundComponent,
   type SoundInstance,
   type VoiceParams,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 const JUMP = 501;

@@ -16,7 +16,7 @@ import {
   type InputDevices,
   type SoundBackend,
   type SystemSchedule,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 
 /** A stand-in of a stepping system, writing its name into a shared log. */
 function stepper(name: string, log: string[]) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApplication, KEY_SPACE, clock } from '../../../../src/engine/index.ts';
+import { createApplication, KEY_SPACE, clock } from '../../../../src/engine/internals.ts';
 import { createHarness, createInputDevices, setInputDevices, type Harness } from '../../../../src/engine/testing/index.ts';
 
 let h: Harness | null = null;

@@ -10,7 +10,7 @@ import {
   TweenGroup,
   Vec3,
   type Easing,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
