@@ -3,6 +3,8 @@
 // level texts. These fields are written here only; the hen's other owners call the methods.
 import { Entity, random } from '../../engine/index.ts';
 import { parkShapes } from '../collision-box.ts';
+import { showBestScore } from '../controller/best-score.ts';
+import { storeProgress } from '../publisher-gateway.ts';
 import { isRowKind, traitsOf, type RowKind } from '../levels/row-kinds.ts';
 import { currentTemplate, followCamera, report, setText, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
@@ -151,16 +153,8 @@ export class HenTrack {
   /** Stores the score as the best when it beats it, and shows it. */
   keepBestScore(): void {
     if (!(this.score > bestScore())) return;
-    globalThis.topScore = this.score;
-    try {
-      globalThis.tebrix?.localStorage.setItem('topScore', this.score);
-    } catch (err) {
-      console.warn('The best score could not be stored:', err);
-    }
-    const best = String(this.score);
-    setText(globalThis.topScoreEntity, best);
-    setText(globalThis.finalTopScoreEntity, best);
-    setText(globalThis.winTopScoreEntity, best);
+    // A higher best stored by another page meanwhile stands, and shows.
+    showBestScore(storeProgress('topScore', this.score));
   }
 
   /** Destroys row k of the level once; its entry stays, so its kind can still be read. */

@@ -19,6 +19,24 @@ describe('static server', () => {
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 
+  it('gzips text for a client that takes it, and only then', async () => {
+    const { request } = await import('node:http');
+    const get = (gzip: boolean) =>
+      new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>((ok, fail) => {
+        request(server.url + 'blank.html', { headers: gzip ? { 'accept-encoding': 'gzip, deflate' } : {} }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => ok({ encoding: res.headers['content-encoding'], vary: res.headers['vary'], body: Buffer.concat(parts) }));
+        }).on('error', fail).end();
+      });
+    const plain = await get(false);
+    const zipped = await get(true);
+    expect([plain.encoding, plain.vary]).toEqual([undefined, 'accept-encoding']);
+    expect(zipped.encoding).toBe('gzip');
+    const { gunzipSync } = await import('node:zlib');
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+  });
+
   it.each([
     ['missing file', 'nope.html', 404],
     ['path outside the root', '..%2f..%2fpackage.json', 403],
