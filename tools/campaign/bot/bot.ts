@@ -3,6 +3,7 @@
 // reaction time later. After a death it takes the restart button (never the revive), after a
 // win the win screen's Continue.
 import { KEY_UP, type Entity } from '../../../src/engine/index.ts';
+import { STRETCH_KINDS } from '../../../src/game/levels/row-kinds.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import type { GameWorld } from '../../harness/game-world.ts';
 import { Planner } from './planner.ts';
@@ -10,7 +11,7 @@ import { Sight } from './sight.ts';
 import { CameraView } from './view.ts';
 
 /** Rows a hop may land on with the next hop already tapped for: their effect waits for her, or there is none. */
-const TAP_AHEAD_ON: ReadonlySet<string> = new Set(['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice']);
+const TAP_AHEAD_ON: ReadonlySet<string> = new Set(STRETCH_KINDS);
 
 /** An attempt that has not moved the hen for this long is given up as stuck: a patient player waits on a safe row for a gap. */
 const STALL_SECONDS = 90;

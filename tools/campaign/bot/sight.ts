@@ -5,6 +5,7 @@
 // rhythm allows (the least gap between two cars of a road, which a player learns by watching).
 // Trains are foretold by their signals.
 import type { Entity } from '../../../src/engine/index.ts';
+import { kindsWhere, traitsOf } from '../../../src/game/levels/row-kinds.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import type { Car } from '../../../src/game/vehicles/car.ts';
 import type { CreateObstacle } from '../../../src/game/vehicles/create-obstacle.ts';
@@ -42,7 +43,7 @@ const EFFECT_LIMIT: Readonly<Record<string, number>> = { LilyWater: 3.6, Dirt: 2
 const LIFT_SECONDS = 0.55;
 const THROW_SECONDS = 0.55;
 const THROW_ROWS = 6;
-const TRAFFIC = new Set(['RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight']);
+const TRAFFIC: ReadonlySet<string> = new Set(kindsWhere((t) => t.traffic));
 /** No finish in sight: no hop may leave the rows seen. */
 const NO_GOAL = 1 << 20;
 
@@ -124,8 +125,9 @@ export class Sight {
         if (i > hen.currentDuckPositionZ - 8) break;
         continue;
       }
-      if (row.name === 'TrainLeft' || row.name === 'TrainRight') this.watchSignal(row, now);
-      else if (row.name === 'RoadLeft' || row.name === 'RoadRight') this.watchRoad(row, sp, now);
+      const family = traitsOf(row.name)?.family;
+      if (family === 'rail') this.watchSignal(row, now);
+      else if (family === 'road') this.watchRoad(row, sp, now);
     }
   }
 
@@ -221,10 +223,10 @@ export class Sight {
       if (kind === 'ElevatorEnd') raised = false;
     }
     const last = counter - 8 + g.rows - 1;
-    const lastKind = last >= 0 ? rows[last]?.name : undefined;
-    if (lastKind === 'TrainLeft' || lastKind === 'TrainRight') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
+    const lastFamily = last >= 0 ? traitsOf(rows[last]?.name ?? '')?.family : undefined;
+    if (lastFamily === 'rail') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
     // A road row last in sight: long enough to react to what is seen from it and be off it.
-    else if (lastKind === 'RoadLeft' || lastKind === 'RoadRight') g.lastRowStay = g.delay + g.touch[1];
+    else if (lastFamily === 'road') g.lastRowStay = g.delay + g.touch[1];
     else g.lastRowStay = 0;
     return g;
   }
@@ -262,14 +264,15 @@ export class Sight {
   }
 
   private markDangers(row: Entity, kind: string, k: number, now: number): void {
-    if (kind === 'RoadLeft' || kind === 'RoadRight') this.markRoad(row, kind, k, now);
-    else if (kind === 'TrainLeft' || kind === 'TrainRight') this.markRail(row, kind, k, now);
+    const family = traitsOf(kind)?.family;
+    if (family === 'road') this.markRoad(row, kind, k, now);
+    else if (family === 'rail') this.markRail(row, kind, k, now);
   }
 
   private markRoad(row: Entity, kind: string, k: number, now: number): void {
     const w = this.roads.get(row);
     const sp = this.spans[k];
-    const dir = kind === 'RoadLeft' ? 1 : -1;
+    const dir = traitsOf(kind)?.direction === 1 ? 1 : -1;
     const speed = w?.spawner?.speed || 5;
     // The cars seen, where they have driven to since.
     let newest = NaN;
@@ -310,7 +313,7 @@ export class Sight {
   }
 
   private markRail(row: Entity, kind: string, k: number, now: number): void {
-    const dir = kind === 'TrainLeft' ? 1 : -1;
+    const dir = traitsOf(kind)?.direction === 1 ? 1 : -1;
     const sp = this.spans[k];
     for (const child of row.children) {
       const train = child.script?.get<Train>('train');
