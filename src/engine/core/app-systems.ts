@@ -17,7 +17,7 @@ export type SystemName = keyof Systems;
 export type SystemPhase = 'update' | 'postupdate';
 
 /** A system that steps with the frame, on the scaled frame step. */
-export interface FrameSystem {
+interface FrameSystem {
   update(dt: number): void;
 }
 

@@ -35,9 +35,9 @@ import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
 import { positive } from '../core/read-data.ts';
 
-export const CANVAS_ID = 'application-canvas';
+const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
-export const LOADING_SCREEN_WAIT_MS = 3000;
+const LOADING_SCREEN_WAIT_MS = 3000;
 
 export type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
 

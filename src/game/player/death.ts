@@ -3,17 +3,9 @@
 import { CubicOut, QuinticOut, type Easing, type Entity } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
 import { burstTemplate, sceneRootOf } from '../game-context.ts';
+import { rewardedAdReady } from '../publisher-gateway.ts';
 import { levelText, report, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
-
-function rewardedAdReady(): boolean {
-  try {
-    return globalThis.tebrix?.hasRewardedAd() === true;
-  } catch (err) {
-    console.error('hasRewardedAd of the publisher API failed; no revive is offered:', err);
-    return false;
-  }
-}
 
 function setEnabled(e: { enabled: boolean } | null | undefined, on: boolean): void {
   if (e) e.enabled = on;

@@ -6,7 +6,7 @@ import { describeBrowser } from '../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 
-const VIEW = { width: 1280, height: 720 };
+const VIEW = { width: 640, height: 360 };
 
 const ready = () => {
   const g = window as any;

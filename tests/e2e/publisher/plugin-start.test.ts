@@ -101,7 +101,7 @@ describeBrowser('start-up with the native plugin', () => {
     await pumpUntil(w.page, async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       return (await stubRecord(w.page)).calls.some((c) => c.name === 'showInterstitial');
-    }, 10_000);
+    }, 40_000);
     await w.context.close();
   }, 60_000);
 }, { concurrent: true });

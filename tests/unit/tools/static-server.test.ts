@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -64,7 +64,10 @@ describe('a folder beside the root', () => {
     writeFileSync(join(dir, 'review', 'tools', 'levels.html'), 'levels');
     server = await startStaticServer(join(dir, 'root'), 0, { besides: [join(dir, 'review')], htmlTail: '<!--tail-->' });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it.each([
     ['a file of the root, before one of the same name beside it', 'index.html', 'root page<!--tail-->'],

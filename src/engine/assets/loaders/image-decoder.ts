@@ -2,7 +2,7 @@
 // browser decodes to an ImageBitmap; headless decoding only reads the PNG.
 import type { Asset } from '../asset.ts';
 
-export interface DecodedImage {
+interface DecodedImage {
   width: number;
   height: number;
   source: unknown;

@@ -23,7 +23,7 @@ function oneOf<T extends string>(v: unknown, allowed: readonly string[], def: T)
   return typeof v === 'string' && allowed.includes(v) ? (v as T) : def;
 }
 
-export function readSampler(d: DataObject): SamplerSettings {
+function readSampler(d: DataObject): SamplerSettings {
   const s = defaultSampler();
   s.addressU = oneOf<AddressMode>(d['addressu'], ADDRESS, s.addressU);
   s.addressV = oneOf<AddressMode>(d['addressv'], ADDRESS, s.addressV);
