@@ -72,6 +72,10 @@ export class CanvasDevice extends EventHandler implements AttachedGraphics {
     this.graphics.setSceneSettings(settings);
   }
 
+  warmUp(): void {
+    this.graphics.warmUp();
+  }
+
   render(): boolean {
     const drew = this.graphics.renderChanged();
     this.reportSize();

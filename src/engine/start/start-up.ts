@@ -186,8 +186,10 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     }
     graphics.setSceneSettings(scene.settings);
 
-    // The application's start, then the frame loop.
+    // The application's start, then the frame loop. The level's first frames find their
+    // images on the GPU: sent while the game's start waits.
     app.start();
+    graphics.warmUp();
     startFrameLoop(app, graphics);
     return 'started';
   })().catch((err: unknown) => {
