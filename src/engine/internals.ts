@@ -22,7 +22,7 @@ export { UiSystem, uiSystemOf } from './ui/ui-system.ts';
 export { FontMetricsMeasurer } from './ui/text-measurer.ts';
 export type { ElementComponentData } from './ui/element-data.ts';
 export type { TouchInput } from './input/touch-device.ts';
-export { InputDevices, createInputDevices, setInputDevices } from './input/input-devices.ts';
+export { InputDevices, createInputDevices } from './input/input-devices.ts';
 export { KEY_A, KEY_SHIFT } from './input/key-codes.ts';
 
 export { AssetRegistry } from './assets/asset-registry.ts';
@@ -34,7 +34,7 @@ export { SpriteLoader } from './assets/loaders/sprite-loader.ts';
 export { RenderLoader } from './assets/loaders/data-loaders.ts';
 
 export { SOUND_EVENT_PLAY, registerSoundComponentKind, type SoundInstance } from './components/sound.ts';
-export { soundBackendOf, setSoundBackend, type SoundBackend, type BackendVoice, type VoiceParams } from './audio-headless/sound-backend.ts';
+export { soundBackendOf, type SoundBackend, type BackendVoice, type VoiceParams } from './audio-headless/sound-backend.ts';
 
 export { LightComponent } from './components/light.ts';
 export { registerGraphicsComponentKinds } from './gfx-headless/graphics-kinds.ts';

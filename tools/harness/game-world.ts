@@ -23,7 +23,6 @@ import {
   registerGraphicsComponentKinds,
   registerSoundComponentKind,
   registerUiComponentKinds,
-  setInputDevices,
   uiSystemOf,
   type Entity,
   type InputDevices,
@@ -282,7 +281,7 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   ui.resize(win.innerWidth, win.innerHeight);
   ui.setFontResolver(() => new FontMetricsMeasurer(fontData));
   const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: true }, ui, null, options.touch ?? false);
-  setInputDevices(app, devices);
+  app.systems.register('input', devices);
 
   const scene = readScene(app, buildScene());
   if (!scene) throw new Error('the scene could not be read');

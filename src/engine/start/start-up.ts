@@ -21,7 +21,7 @@ import { domScriptRunner } from '../assets/dom-script-runner.ts';
 import { readScene } from '../scene/reader.ts';
 import { registerUiComponentKinds } from '../components/ui-kinds.ts';
 import { registerSoundComponentKind } from '../components/sound.ts';
-import { createInputDevices, setInputDevices } from '../input/input-devices.ts';
+import { createInputDevices } from '../input/input-devices.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
 import { attachAudio } from '../audio/attach-audio.ts';
 import { GraphicsDeviceError, deviceFailureMessage } from '../gfx/device.ts';
@@ -223,7 +223,7 @@ function initApplication(app: Application, graphics: AttachedGraphics, canvas: H
   reg.setLoader('model', new ModelLoader());
   reg.setLoader('script', ScriptLoader.byAddress(domScriptRunner(document)));
   graphics.attach();
-  setInputDevices(app, createInputDevices(settings.inputSettings, uiSystemOf(app), { window, canvas }));
+  app.systems.register('input', createInputDevices(settings.inputSettings, uiSystemOf(app), { window, canvas }));
   attachAudio(app, window);
 }
 
