@@ -28,7 +28,7 @@ export interface StaticServer {
 }
 
 /** Content type by extension alone: every page file the build writes has one of these; any other is served as bytes. */
-export function contentType(path: string): string {
+function contentType(path: string): string {
   const ext = extname(path).toLowerCase();
   if (TYPES[ext]) return TYPES[ext];
   return 'application/octet-stream';

@@ -97,11 +97,6 @@ export function publishScene(app: Application): GameContext {
   return current;
 }
 
-/** The context of the page's game, once the controller has started. */
-export function gameContext(): GameContext | null {
-  return current;
-}
-
 /** The hen's script, or null (with a message) before the controller has found it. */
 export function henScript(): Player | null {
   const hen = current?.hen ?? null;

@@ -9,7 +9,7 @@ declare module '../../src/engine/index.ts' {
   }
 }
 
-export class Box {
+class Box {
   constructor(
     public x: number,
     public y: number,

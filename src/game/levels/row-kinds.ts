@@ -47,10 +47,10 @@ export function isRowKind(name: string): name is RowKind {
 }
 
 /** What a row is, whichever way its traffic drives: road and rail for both directions, else the kind itself. */
-export type RowFamily = 'road' | 'rail' | Exclude<RowKind, 'RoadLeft' | 'RoadRight' | 'TrainLeft' | 'TrainRight'>;
+type RowFamily = 'road' | 'rail' | Exclude<RowKind, 'RoadLeft' | 'RoadRight' | 'TrainLeft' | 'TrainRight'>;
 
 /** What landing on a row does to the hen. */
-export type RowEffect = 'none' | 'sink' | 'slide' | 'lift' | 'lower' | 'throw' | 'bonus' | 'finish';
+type RowEffect = 'none' | 'sink' | 'slide' | 'lift' | 'lower' | 'throw' | 'bonus' | 'finish';
 
 export interface RowTraits {
   readonly family: RowFamily;

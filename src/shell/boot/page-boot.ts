@@ -10,16 +10,16 @@ import { shellPage, type ShellPage } from '../page-globals.ts';
 import { hintStartFiles, type StartFiles } from './start-hints.ts';
 
 /** Page-wide presence marker of the app shell's phone bridge. */
-export const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
+const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
 /** The bridge's ready event, fired on the document. */
 export const BRIDGE_READY_EVENT = 'phonebridgeready';
 /**
  * How long the boot waits for the native plugin's start before it loads the game all
  * the same; the ads keep waiting for the start.
  */
-export const PLUGIN_START_LIMIT_MS = 4000;
+const PLUGIN_START_LIMIT_MS = 4000;
 
-export const GAME_ID = 'quillo';
+const GAME_ID = 'quillo';
 export const PUBLISHER_API_SCRIPT = 'brindlehub/gameapi/v1.js';
 /** The game's scripts, loaded one after another by the publisher API. */
 export const GAME_SCRIPTS = ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'] as const;

@@ -231,4 +231,4 @@ describeBrowser('engine start-up', () => {
     await w.page.waitForFunction(() => document.getElementById('application-canvas')!.style.width === '320px', undefined, { timeout: 10_000 });
     expect(w.errors).toEqual([]);
   });
-}, { concurrent: true });
+});
