@@ -2,7 +2,7 @@
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
 import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../game-world.ts';
-import { Bot, type AttemptResult } from './bot.ts';
+import { Bot, REACTION_MS, type AttemptResult, type DeathCause } from './bot.ts';
 import { createFastHarness } from './fast-harness.ts';
 
 export interface LevelResult {
@@ -13,6 +13,8 @@ export interface LevelResult {
   attempts: number;
   /** Deaths by the kind of row the hen died on. */
   deaths: Record<string, number>;
+  /** Deaths by what ended the attempt (an attempt given up as stuck counts as time). */
+  causes: Partial<Record<DeathCause, number>>;
   /** Row index of each death, in order. */
   deathRows: number[];
   /** Attempts that ran out of time without a win or a death, and the row each stalled on. */
@@ -22,6 +24,8 @@ export interface LevelResult {
   gameSeconds: number;
   wallMs: number;
 }
+
+export { DEATH_CAUSES, type DeathCause } from './bot.ts';
 
 export interface PageCounts {
   heapBytes: number;
@@ -61,12 +65,15 @@ export function pageCounts(world: GameWorld): PageCounts {
 
 export type Orientation = 'portrait' | 'landscape';
 
-/** The screen the game is laid out for, held sideways (landscape). */
-const SCREEN = { width: 1280, height: 720 } as const;
+/** The screen the game is laid out for, held sideways (landscape), and a phone's held upright, in layout pixels. */
+const SCREENS: Readonly<Record<Orientation, { width: number; height: number }>> = {
+  landscape: { width: 1280, height: 720 },
+  portrait: { width: 390, height: 844 },
+};
 
-/** The screen of a phone held this way, in the game's own proportions: the window and the canvas alike. */
+/** The screen of a phone held this way: the window and the canvas alike. */
 export function screenOf(orientation: Orientation): { width: number; height: number } {
-  return orientation === 'landscape' ? { ...SCREEN } : { width: SCREEN.height, height: SCREEN.width };
+  return { ...SCREENS[orientation] };
 }
 
 /**
@@ -74,12 +81,12 @@ export function screenOf(orientation: Orientation): { width: number; height: num
  * it. Outside a test runner the fast clock drives it; tests may pass the engine's harness instead.
  */
 export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness,
-  orientation: Orientation = 'landscape'): Promise<{ world: GameWorld; bot: Bot }> {
+  orientation: Orientation = 'landscape', reactionMs = REACTION_MS): Promise<{ world: GameWorld; bot: Bot }> {
   const screen = screenOf(orientation);
   const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, ...screen });
   // The camera's aspect is the canvas's, which covers the window.
   Object.assign(graphicsWorldOf(world.app).device, { ...screen, clientWidth: screen.width, clientHeight: screen.height });
-  const bot = new Bot(world);
+  const bot = new Bot(world, reactionMs / 1000);
   await bot.untilPlayable();
   return { world, bot };
 }
@@ -110,7 +117,7 @@ export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelRes
   const length = globalThis.levelTemplateArray[level - 1]?.length ?? 0;
   const wall0 = process.hrtime.bigint();
   const result: LevelResult = {
-    level, length, won: false, attempts: 0, deaths: {}, deathRows: [], stuck: 0, stuckRows: [], hops: 0, gameSeconds: 0, wallMs: 0,
+    level, length, won: false, attempts: 0, deaths: {}, causes: {}, deathRows: [], stuck: 0, stuckRows: [], hops: 0, gameSeconds: 0, wallMs: 0,
   };
   for (let a = 0; a < maxAttempts && !result.won; a++) {
     const r: AttemptResult = await bot.playAttempt(attemptLimit(length));
@@ -121,11 +128,14 @@ export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelRes
     else if (r.stuck) {
       result.stuck++;
       result.stuckRows.push(r.deathRow);
+      result.causes.time = (result.causes.time ?? 0) + 1;
       if (a + 1 < maxAttempts) await bot.abandonAttempt();
     } else {
       const kind = r.deathKind ?? 'unknown';
       result.deaths[kind] = (result.deaths[kind] ?? 0) + 1;
       result.deathRows.push(r.deathRow);
+      const cause = r.cause ?? 'water';
+      result.causes[cause] = (result.causes[cause] ?? 0) + 1;
       if (a + 1 < maxAttempts) await bot.restartLevel();
     }
   }
