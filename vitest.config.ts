@@ -6,8 +6,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    // Browser suites each start their own Chromium; keep them from crowding the machine.
-    maxWorkers: 6,
+    // Browser suites each start their own Chromium and mostly wait on it: most of the cores,
+    // with some left for the browsers' own processes.
+    maxWorkers: '75%',
     reporters: ['default', './tests/support/summary-reporter.ts'],
   },
 });

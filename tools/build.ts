@@ -2,12 +2,14 @@
 // generated content, and the catalogue last, because it records the size and
 // digest of every file the others wrote. The review pages go to a folder of their
 // own beside it (see page-root.ts), since an app ships the page root as it is.
-import { build as esbuild, type BuildOptions, type Plugin } from 'esbuild';
+import { build as esbuild, type BuildOptions, type BuildResult, type Plugin } from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import { statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { storePlatform, storeSettings, StoreSettingsError, type Env } from '../src/shell/pages/store-settings.ts';
+import { storePlatform, storeSettings, StoreSettingsError, type Env } from '../content/pages/store-settings.ts';
+import { GeneratorError, faultLine, faultOf } from './build-faults.ts';
+import type { ItemCache } from '../content/item-cache.ts';
 import { cachedGenerate } from './content-cache.ts';
 import { BuildFolderError, OUT_DIR, REVIEW_DIR, checkReplaceable, mergeInto, stagingFolder, swapIn } from './page-root.ts';
 
@@ -55,8 +57,8 @@ export const GENERATORS: ReadonlyArray<string> = [
   'content/models/generate.ts',
   'content/sounds/generate.ts',
   'content/scene/generate.ts',
-  'src/shell/pages/generate.ts',
-  'src/publisher/config/generate.ts',
+  'content/pages/generate.ts',
+  'content/publisher-config/generate.ts',
   'content/publisher-pictures/generate.ts',
   'content/catalogue/generate.ts',
 ];
@@ -131,28 +133,50 @@ export function bundleOptions(b: BundleSpec, outDir: string, dev = false): Build
     minify: !dev,
     sourcemap: dev,
     legalComments: 'none',
-    logLevel: 'warning',
+    // Errors come back as one line each (build-faults.ts); warnings are printed by warnAbout.
+    logLevel: 'silent',
     plugins: b.usesEngineGlobal ? [engineGlobalPlugin()] : [],
   };
 }
 
-export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<void> {
-  for (const b of BUNDLES) await esbuild({ ...bundleOptions(b, outDir), minify });
+/** Prints each of esbuild's warnings as one line, as the build's faults are. */
+export function warnAbout(result: Pick<BuildResult, 'warnings'>): void {
+  for (const w of result.warnings) {
+    const at = w.location ? `${w.location.file}:${w.location.line}:${w.location.column + 1} ` : '';
+    console.warn(`build: warning: ${at}${w.text}`);
+  }
 }
 
-type Generate = (dir: string, pageRoot?: string) => Promise<void> | void;
+export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<void> {
+  for (const b of BUNDLES) warnAbout(await esbuild({ ...bundleOptions(b, outDir), minify }));
+}
+
+/** A generator writes into dir; the review pages' reads the page root, a cached one takes an item cache. */
+type Generate = (dir: string, extra?: string | ItemCache) => Promise<void> | void;
 
 async function generatorOf(path: string): Promise<Generate> {
-  const mod = (await import(pathToFileURL(resolve(path)).href)) as { generate?: Generate };
-  if (typeof mod.generate !== 'function') throw new Error(`${path} exports no generate(outDir)`);
-  return mod.generate;
+  let mod: { generate?: Generate };
+  try {
+    mod = (await import(pathToFileURL(resolve(path)).href)) as { generate?: Generate };
+  } catch (e) {
+    throw new GeneratorError(path, e);
+  }
+  if (typeof mod.generate !== 'function') throw new GeneratorError(path, new Error('exports no generate(outDir)'));
+  const generate = mod.generate;
+  return async (dir, extra) => {
+    try {
+      await generate(dir, extra);
+    } catch (e) {
+      throw new GeneratorError(path, e);
+    }
+  };
 }
 
 /** Runs the generators into outDir, the cached ones from the content cache while their sources hold. */
 export async function runGenerators(outDir = OUT_DIR, generators: ReadonlyArray<string> = GENERATORS): Promise<void> {
   for (const g of generators) {
     const generate = await generatorOf(g);
-    if (CACHED_GENERATORS.has(g)) await cachedGenerate(g, outDir, async (dir) => generate(dir));
+    if (CACHED_GENERATORS.has(g)) await cachedGenerate(g, outDir, async (dir, items) => generate(dir, items));
     else await generate(outDir);
   }
 }
@@ -171,6 +195,11 @@ export function checkSettings(env: Env = process.env): void {
 /** A fault the build explains in one line: a setting, a folder, a missing input. */
 export function isExplained(e: unknown): e is Error {
   return e instanceof StoreSettingsError || e instanceof BuildFolderError || (e instanceof Error && e.message.startsWith('build: missing'));
+}
+
+/** Any fault of the build as one line: the explained ones as they say, the others as the file to mend. */
+export function faultText(e: unknown): string {
+  return isExplained(e) ? e.message.replace(/^build: /, '') : faultLine(faultOf(e));
 }
 
 /** The review folder that goes with a page root: REVIEW_DIR for the default one. */
@@ -197,11 +226,12 @@ export async function buildAll(outDir = OUT_DIR, reviewDir = reviewDirFor(outDir
   checkReplaceable(reviewDir);
   await mkdir(dirname(outDir), { recursive: true });
   await mkdir(dirname(reviewDir), { recursive: true });
-  const staged = await stagingFolder(outDir);
-  const review = await stagingFolder(reviewDir);
+  const kind = options.dev ? 'dev' : 'shipped';
+  const staged = await stagingFolder(outDir, kind);
+  const review = await stagingFolder(reviewDir, kind);
   try {
     for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
-    for (const b of BUNDLES) await esbuild(bundleOptions(b, staged, options.dev));
+    for (const b of BUNDLES) warnAbout(await esbuild(bundleOptions(b, staged, options.dev)));
     await runGenerators(staged, options.generators);
     await buildReviewPages(review, staged);
     await swapIn(staged, outDir);
@@ -220,8 +250,7 @@ export async function runBuild(options: BuildAllOptions = {}): Promise<boolean> 
     console.log(`built ${OUT_DIR} and its review pages in ${REVIEW_DIR} in ${Date.now() - started} ms`);
     return true;
   } catch (e) {
-    if (!isExplained(e)) throw e;
-    console.error(`build: ${e.message.replace(/^build: /, '')}; ${OUT_DIR} is left as it was`);
+    console.error(`build: ${faultText(e)}; ${OUT_DIR} is left as it was`);
     return false;
   }
 }

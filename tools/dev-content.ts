@@ -1,9 +1,17 @@
 // The dev loop's content step, run in a process of its own so that every generator reads its
 // sources afresh: the generators named on the command line (the cached ones from the content
-// cache), then, with --review, the review pages, written over the dev page root in place.
-import { GENERATORS, buildReviewPages, runGenerators } from './build.ts';
-import { OUT_DIR, REVIEW_DIR } from './page-root.ts';
+// cache), then, with --review, the review pages, written over the dev page root in place. A
+// fault goes back to the dev loop over the message channel, to be shown on its pages.
+import { faultOf } from './build-faults.ts';
 
 const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-await runGenerators(OUT_DIR, GENERATORS.filter((g) => named.includes(g)));
-if (process.argv.includes('--review')) await buildReviewPages(REVIEW_DIR, OUT_DIR);
+try {
+  // Imported here, so that a fault in a source the build itself reads is reported too.
+  const { GENERATORS, buildReviewPages, runGenerators } = await import('./build.ts');
+  const { OUT_DIR, REVIEW_DIR } = await import('./page-root.ts');
+  await runGenerators(OUT_DIR, GENERATORS.filter((g) => named.includes(g)));
+  if (process.argv.includes('--review')) await buildReviewPages(REVIEW_DIR, OUT_DIR);
+} catch (e) {
+  process.send?.(faultOf(e));
+  process.exitCode = 1;
+}

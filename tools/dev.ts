@@ -3,31 +3,65 @@
 // rebuilds what the change touches and reloads the open pages. A change only the bundles see
 // is an incremental esbuild rebuild and a new catalogue (it records the bundles' sizes); any
 // other runs the generators that read the changed files again, in a fresh process so that
-// they read their sources anew.
-import { context, type BuildContext } from 'esbuild';
+// they read their sources anew. A rebuild that fails writes no bundle: the last good ones and
+// their maps stay served, and the open pages show the fault over the game until a rebuild
+// succeeds, which reloads them.
+import { build, context, type BuildContext, type BuildResult, type OutputFile } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
-import { readdir } from 'node:fs/promises';
+import { mkdir, readdir, rename, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { join, resolve } from 'node:path';
-import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, isExplained, runGenerators } from './build.ts';
+import { dirname, join, resolve } from 'node:path';
+import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, faultText, runGenerators, warnAbout } from './build.ts';
+import { faultLine, faultOf, type BuildFault } from './build-faults.ts';
 import { moduleInputs } from './content-cache.ts';
 import { OUT_DIR, REVIEW_DIR } from './page-root.ts';
 import { reportingServerErrors, servePageRoot } from './serve.ts';
 
 const WATCHED = ['src', 'content', 'tools/pages'];
 const EVENTS = '/__dev/events';
+const CLIENT = '/__dev/client.js';
 /** Edits come in bursts (an editor's save writes and renames): one rebuild per burst. */
 const SETTLE_MS = 40;
 const CATALOGUE = 'content/catalogue/generate.ts';
 const SOUNDS = 'content/sounds/generate.ts';
 
-const RELOAD_SCRIPT = `\n<script>(function(){var s=new EventSource('${EVENTS}');s.onmessage=function(){location.reload();};})();</script>\n`;
+const CLIENT_TAG = `\n<script src="${CLIENT}"></script>\n`;
 
 const listeners = new Set<ServerResponse>();
+/** The fault of the last rebuild, while it is not mended. */
+let fault: BuildFault | null = null;
+
+function tell(res: ServerResponse, event: 'reload' | 'fault', data: unknown): void {
+  res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+}
 
 function reloadPages(): void {
-  for (const res of listeners) res.write('data: reload\n\n');
+  for (const res of listeners) tell(res, 'reload', null);
+}
+
+function showFault(f: BuildFault): void {
+  fault = f;
+  for (const res of listeners) tell(res, 'fault', f);
+}
+
+/** The page script of the dev loop, bundled from dev-client.ts. */
+async function clientScript(): Promise<Buffer> {
+  const r = await build({ entryPoints: ['tools/dev-client.ts'], bundle: true, write: false, format: 'iife', target: 'es2022', logLevel: 'silent' });
+  return Buffer.from(r.outputFiles[0].contents);
+}
+
+/** Writes a rebuild's files, each whole: a page never reads one half written. */
+async function writeOutputs(results: ReadonlyArray<BuildResult>): Promise<void> {
+  const files: OutputFile[] = results.flatMap((r) => r.outputFiles ?? []);
+  await Promise.all(
+    files.map(async (f) => {
+      await mkdir(dirname(f.path), { recursive: true });
+      const part = `${f.path}.${process.pid}.part`;
+      await writeFile(part, f.contents);
+      await rename(part, f.path);
+    }),
+  );
 }
 
 /** The sources each generator reads, by generator: a change to one needs that generator run again. */
@@ -51,21 +85,41 @@ function contentStep(sources: Map<string, Set<string>>, files: string[]): { gene
   return { generators: [...generators, CATALOGUE], review, fresh: review || generators.length > 0 || touched(CATALOGUE) };
 }
 
-function runContentStep(generators: string[], review: boolean): Promise<boolean> {
-  return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'tools/dev-content.ts', ...generators, ...(review ? ['--review'] : [])], { stdio: 'inherit' });
-    child.on('exit', (code) => done(code === 0));
+class ContentStepError extends Error {
+  constructor(readonly fault: BuildFault) {
+    super(fault.message);
+  }
+}
+
+/** Runs the content step; its fault, when it fails, comes back over the child's message channel. */
+function runContentStep(generators: string[], review: boolean): Promise<void> {
+  return new Promise((done, fail) => {
+    const args = ['--import', 'tsx', 'tools/dev-content.ts', ...generators, ...(review ? ['--review'] : [])];
+    const child = spawn(process.execPath, args, { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] });
+    let reported: BuildFault | null = null;
+    child.on('message', (m) => (reported = m as BuildFault));
+    child.on('exit', (code) => {
+      if (code === 0) done();
+      else fail(new ContentStepError(reported ?? { file: 'tools/dev-content.ts', line: 0, column: 0, message: `the content step ended with ${code}`, todo: '' }));
+    });
   });
 }
 
 async function main(): Promise<void> {
+  const client = await clientScript();
   const server = await reportingServerErrors(() =>
     servePageRoot(process.env.PORT, {
-      htmlTail: RELOAD_SCRIPT,
+      htmlTail: CLIENT_TAG,
       handle: (req, res) => {
+        if (req.url === CLIENT) {
+          res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }).end(client);
+          return true;
+        }
         if (req.url !== EVENTS) return false;
         res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' });
         res.write(': listening\n\n');
+        // A page opened while the build is broken shows the fault at once.
+        if (fault) tell(res, 'fault', fault);
         listeners.add(res);
         req.on('close', () => listeners.delete(res));
         return true;
@@ -76,13 +130,25 @@ async function main(): Promise<void> {
   try {
     await buildAll(OUT_DIR, REVIEW_DIR, { dev: true });
   } catch (e) {
-    if (!isExplained(e)) throw e;
-    console.error(`dev: ${e.message.replace(/^build: /, '')}`);
+    console.error(`dev: ${faultText(e)}`);
     process.exit(1);
   }
-  const contexts: BuildContext[] = await Promise.all(BUNDLES.map((b) => context(bundleOptions(b, OUT_DIR, true))));
-  let sources = await generatorSources();
+  // The rebuilds write nothing themselves: their files are written once every bundle built.
+  const contexts: BuildContext[] = await Promise.all(BUNDLES.map((b) => context({ ...bundleOptions(b, OUT_DIR, true), write: false, metafile: true })));
+  /** Every source a bundle read at its last good build: a save of none of them needs no bundle rebuilt. */
+  let bundleInputs = new Set<string>();
+  const noteInputs = (results: ReadonlyArray<BuildResult>) => {
+    bundleInputs = new Set(results.flatMap((r) => Object.keys(r.metafile?.inputs ?? {}).map((p) => resolve(p))));
+  };
+  // The first rebuild also warms the contexts, so that the first save is as quick as the next.
+  const [warm, firstSources] = await Promise.all([Promise.all(contexts.map((c) => c.rebuild())), generatorSources()]);
+  noteInputs(warm);
+  let sources = firstSources;
   console.log(`dev: built in ${Date.now() - started} ms; served at ${server.url} (review pages under ${server.url}tools/); watching ${WATCHED.join(', ')}`);
+
+  /** Whether a change needs the bundles rebuilt: it touches one of their sources, or a file no generator reads, or a fault is up. */
+  const touchesBundles = (files: string[]) =>
+    fault !== null || files.some((f) => bundleInputs.has(f) || ![...sources.values()].some((s) => s.has(f)));
 
   const changed = new Set<string>();
   let timer: NodeJS.Timeout | undefined;
@@ -95,21 +161,29 @@ async function main(): Promise<void> {
     changed.clear();
     const t0 = Date.now();
     try {
-      await Promise.all(contexts.map((c) => c.rebuild()));
+      if (touchesBundles(files)) {
+        const results = await Promise.all(contexts.map((c) => c.rebuild()));
+        for (const r of results) warnAbout(r);
+        await writeOutputs(results);
+        noteInputs(results);
+      }
       const step = contentStep(sources, files);
       const content = step.fresh;
       if (content) {
-        if (!(await runContentStep(step.generators, step.review))) throw new Error('the content step failed (see above)');
-        sources = await generatorSources();
+        await runContentStep(step.generators, step.review);
       } else {
         // Only the bundles changed: the catalogue, which records their sizes, is all that follows.
         await runGenerators(OUT_DIR, [CATALOGUE]);
       }
+      fault = null;
       reloadPages();
       console.log(`dev: ${files.length === 1 ? files[0].slice(resolve('.').length + 1) : `${files.length} files`} -> rebuilt${content ? ' with content' : ''} in ${Date.now() - t0} ms, ${listeners.size} page(s) reloaded`);
+      // What the generators read may have changed with the save; the pages need not wait for it.
+      if (content) sources = await generatorSources();
     } catch (e) {
-      // esbuild has printed its errors already; the last good files stay served.
-      console.error(`dev: rebuild failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+      const f = e instanceof ContentStepError ? e.fault : faultOf(e);
+      showFault(f);
+      console.error(`dev: ${faultLine(f)}; the last good build stays served, with the fault shown over it`);
     } finally {
       running = false;
       if (changed.size) void rebuild();

@@ -3,7 +3,7 @@
 // last good one in place and a running server keeps serving it. A folder is only ever
 // replaced when it carries the marker the build leaves, so a mistyped QUILLO_WWW cannot
 // empty somebody's folder.
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 
@@ -40,12 +40,25 @@ export function ensureMarkedFolder(dir: string): void {
   if (fresh) writeFileSync(join(dir, MARKER), 'made for the review pages; the build replaces what it writes here\n');
 }
 
-/** A fresh, marked folder beside `target` to build into. */
-export async function stagingFolder(target: string): Promise<string> {
+/** What made a page root: `npm run dev` (readable bundles with maps) or `npm run build` (what an app ships). */
+export type BuildKind = 'dev' | 'shipped';
+
+const KIND_LINE = /^build: (dev|shipped)$/m;
+
+/** A fresh folder beside `target` to build into, marked with the kind of build it will hold. */
+export async function stagingFolder(target: string, kind: BuildKind = 'shipped'): Promise<string> {
   const dir = join(dirname(target), `.${basename(target)}.building-${process.pid}-${Date.now()}`);
   await mkdir(dir, { recursive: true });
-  await writeFile(join(dir, MARKER), 'made by tools/build.ts; the build replaces this folder whole\n');
+  await writeFile(join(dir, MARKER), `made by tools/build.ts; the build replaces this folder whole\nbuild: ${kind}\n`);
   return dir;
+}
+
+/** The kind of build in `dir`; null when its marker says none (or it has no marker). */
+export function builtAs(dir: string): BuildKind | null {
+  const marker = join(dir, MARKER);
+  if (!existsSync(marker)) return null;
+  const kind = KIND_LINE.exec(readFileSync(marker, 'utf8'));
+  return kind ? (kind[1] as BuildKind) : null;
 }
 
 /** Puts the finished `staged` folder in the place of `target`, in two renames, and drops the old one. */

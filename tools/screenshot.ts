@@ -1,8 +1,8 @@
 // Takes the picture of the game in docs/: the built standalone page in headless Chromium on a
 // phone-sized view, a few hops into level 1. Run after `npm run build`:
 //   npx tsx tools/screenshot.ts [out.png]
-import { launchBrowser, openPage } from '../tests/support/browser.ts';
-import { serve } from '../tests/support/server.ts';
+import { launchBrowser, openPage } from './browser/chromium.ts';
+import { serve } from './browser/build-server.ts';
 
 const out = process.argv[2] ?? 'docs/quillo.png';
 const HOPS = 3;

@@ -1,14 +1,16 @@
-// Attribute schemas of the script types that declare attributes. They mirror
-// the declarations in the sources; the game itself never reads them.
+// Attribute schemas of the script records, read from the attribute declarations the
+// script types register with; the game itself never reads them. A record differs from
+// its declaration only where its notes below say so.
+import type { AttributeDecl, ScriptTypeClass } from '../../src/engine/index.ts';
 
-export interface AttributeSchema {
-  type: 'entity' | 'boolean' | 'number' | 'string' | 'rgb' | 'rgba' | 'json';
+interface AttributeSchema {
+  type: Exclude<AttributeDecl['type'], 'vec3'>;
   default?: unknown;
   title?: string;
   description?: string;
   min?: number;
   max?: number;
-  enum?: { order: string[]; options: Record<string, string> };
+  enum?: { order: string[]; options: Record<string, unknown> };
   schema?: Array<{ name: string; type: string; default: unknown }>;
 }
 
@@ -17,140 +19,70 @@ export interface TypeSchema {
   attributes: Record<string, AttributeSchema>;
 }
 
+type Texts = Pick<AttributeSchema, 'title' | 'description'>;
+
+/** What a record holds beyond its type's declaration. */
+interface RecordNotes {
+  /** The key order of the stored attribute map, where it is not the declaration's. */
+  storedOrder?: readonly string[];
+  /** Texts the record carries where the declaration has none, or words them otherwise. */
+  texts?: Record<string, Texts>;
+}
+
+const RECORD_NOTES: Readonly<Record<string, RecordNotes>> = {
+  uiInputField: {
+    storedOrder: ['textEntity', 'placeHolder', 'maxLength', 'inputType', 'placeHolderColor', 'enterKeyHint'],
+    texts: {
+      placeHolder: { description: 'The text shown while the field is empty.' },
+      maxLength: { description: 'The longest text the field accepts.' },
+      inputType: { description: 'The kind of text accepted, which also picks the on-screen keyboard.' },
+      placeHolderColor: { description: 'The colour of the placeholder text.' },
+      enterKeyHint: { description: "What the on-screen keyboard's enter key shows." },
+    },
+  },
+  tebrixSafeArea: {
+    storedOrder: ['debugConfig', 'forceBodyBackgroundColor', 'bodyBackgroundColor'],
+    texts: { debugConfig: { title: 'Debug / Testing' } },
+  },
+};
+
 /** A type with no attributes still carries both keys. */
 export const NO_ATTRIBUTES = (): TypeSchema => ({ attributesOrder: [], attributes: {} });
 
-function choices(pairs: ReadonlyArray<[label: string, value: string]>): AttributeSchema['enum'] {
-  return { order: pairs.map(([l]) => l), options: Object.fromEntries(pairs) };
+const KNOWN_KEYS: ReadonlySet<string> = new Set(['type', 'default', 'title', 'description', 'min', 'max', 'enum', 'schema']);
+
+/** One attribute as the record stores it: keys in one fixed order, allowed values as a list of labels and a map. */
+function attributeSchema(where: string, decl: AttributeDecl, texts: Texts = {}): AttributeSchema {
+  const unknown = Object.keys(decl).filter((k) => !KNOWN_KEYS.has(k));
+  if (unknown.length > 0) throw new Error(`${where}: the record has no form for ${unknown.join(', ')}`);
+  if (decl.type === 'vec3') throw new Error(`${where}: the record has no form for a vec3 attribute`);
+  const given = { ...decl, ...texts };
+  const out: AttributeSchema = { type: decl.type };
+  if ('default' in given) out.default = given.default;
+  if (given.title !== undefined) out.title = given.title;
+  if (given.description !== undefined) out.description = given.description;
+  if (given.min !== undefined) out.min = given.min;
+  if (given.max !== undefined) out.max = given.max;
+  if (given.enum) {
+    const pairs = given.enum.flatMap((entry) => Object.entries(entry));
+    out.enum = { order: pairs.map(([label]) => label), options: Object.fromEntries(pairs) };
+  }
+  if (given.schema) out.schema = given.schema.map((f) => ({ name: f.name, type: f.type, default: f.default }));
+  return out;
 }
 
-/** Order of declaration, and the map in whatever key order it is stored. */
-function schema(order: string[], attributes: Record<string, AttributeSchema>): TypeSchema {
+/** The schema of a registered script type, from the attributes it declares. */
+export function declaredSchema(type: ScriptTypeClass): TypeSchema {
+  const name = type.scriptName;
+  if (!name) throw new Error(`${type.name} is not registered as a script type`);
+  const decls = type.attributes ?? {};
+  const order = Object.keys(decls);
+  const notes = RECORD_NOTES[name] ?? {};
+  const stored = notes.storedOrder ?? order;
+  if (stored.length !== order.length || order.some((a) => !stored.includes(a))) {
+    throw new Error(`${name}: the stored attribute order does not name the declared attributes`);
+  }
+  const attributes: Record<string, AttributeSchema> = {};
+  for (const a of stored) attributes[a] = attributeSchema(`${name}.${a}`, decls[a], notes.texts?.[a]);
   return { attributesOrder: order, attributes };
-}
-
-export function createObstacleSchema(): TypeSchema {
-  return schema(['pool', 'left'], {
-    pool: { type: 'entity' },
-    left: { type: 'boolean', default: true },
-  });
-}
-
-export function basicButtonSchema(): TypeSchema {
-  const scale = (d: number, title: string): AttributeSchema => ({ type: 'number', default: d, title, min: 0.5, max: 1.5 });
-  return schema(
-    [
-      'applyScalingTween',
-      'defaultScale',
-      'hoverScale',
-      'pressedScale',
-      'upScaleDuration',
-      'clickSound',
-      'soundOnRelease',
-      'allowClickThrough',
-      'tapOnly',
-      'triggerEvent',
-    ],
-    {
-      applyScalingTween: { type: 'boolean', default: true, title: 'Apply scaling tween' },
-      defaultScale: scale(1, 'Default scale'),
-      hoverScale: scale(1.03, 'Hover scale'),
-      pressedScale: scale(0.97, 'Pressed scale'),
-      upScaleDuration: { type: 'number', default: 0.085, title: 'Tween duration', min: 0.005, max: 1 },
-      clickSound: { type: 'boolean', default: true, title: 'Play sound' },
-      soundOnRelease: { type: 'boolean', default: true, title: 'Sound on release' },
-      allowClickThrough: { type: 'boolean', default: false, title: 'Click through' },
-      tapOnly: { type: 'boolean', default: true, title: 'React On Tap Only' },
-      triggerEvent: {
-        type: 'string',
-        default: 'down',
-        title: 'Trigger event',
-        enum: choices([
-          ['Down', 'down'],
-          ['Up', 'up'],
-        ]),
-      },
-    },
-  );
-}
-
-export function uiInputFieldSchema(): TypeSchema {
-  // The map is stored in another order than the declaration; attributesOrder rules.
-  return schema(['textEntity', 'inputType', 'enterKeyHint', 'maxLength', 'placeHolder', 'placeHolderColor'], {
-    textEntity: {
-      type: 'entity',
-      title: 'Text Entity',
-      description: 'The entity whose text element shows what has been typed.',
-    },
-    placeHolder: {
-      type: 'string',
-      default: 'Placeholder text...',
-      title: 'Place Holder String',
-      description: 'The text shown while the field is empty.',
-    },
-    maxLength: {
-      type: 'number',
-      default: 32,
-      title: 'Max Length',
-      description: 'The longest text the field accepts.',
-    },
-    inputType: {
-      type: 'string',
-      default: 'text',
-      title: 'Input Type',
-      description: 'The kind of text accepted, which also picks the on-screen keyboard.',
-      enum: choices([
-        ['Text', 'text'],
-        ['Text (no spellcheck)', 'text no spellcheck'],
-        ['Email', 'email'],
-        ['Number', 'number'],
-        ['Decimal', 'decimal'],
-        ['Password', 'password'],
-      ]),
-    },
-    placeHolderColor: {
-      type: 'rgb',
-      title: 'Place Holder Text Color',
-      description: 'The colour of the placeholder text.',
-    },
-    enterKeyHint: {
-      type: 'string',
-      default: 'enter',
-      title: 'Enter Key Hint',
-      description: "What the on-screen keyboard's enter key shows.",
-      enum: choices([
-        ['Enter', 'enter'],
-        ['Done', 'done'],
-        ['Go', 'go'],
-        ['Search', 'search'],
-        ['Send', 'send'],
-      ]),
-    },
-  });
-}
-
-export function safeAreaSchema(): TypeSchema {
-  // debugConfig is stored first in the map; the declaration order is below.
-  return schema(['forceBodyBackgroundColor', 'bodyBackgroundColor', 'debugConfig'], {
-    debugConfig: {
-      type: 'json',
-      title: 'Debug / Testing',
-      description: 'Force safe areas to be applied to the UI. Useful testing layouts without a device.',
-      schema: [
-        { name: 'enabled', type: 'boolean', default: false },
-        { name: 'top', type: 'number', default: 0 },
-        { name: 'bottom', type: 'number', default: 0 },
-        { name: 'left', type: 'number', default: 0 },
-        { name: 'right', type: 'number', default: 0 },
-      ],
-    },
-    forceBodyBackgroundColor: { type: 'boolean', default: true, title: 'Change <body> background' },
-    bodyBackgroundColor: {
-      type: 'rgba',
-      default: [0, 0, 0, 1],
-      title: 'Body Background Color',
-      description:
-        'Background color of body element (where the banner should be displayed). Make sure the checkbox above is checked!',
-    },
-  });
 }

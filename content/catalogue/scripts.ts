@@ -3,15 +3,13 @@
 // type that source registers, with the type's attribute schema.
 import { createHash } from 'node:crypto';
 import type { FileSpec, RecordSpec } from './record.ts';
+import type { ScriptTypeClass } from '../../src/engine/index.ts';
+import { BasicButton } from '../../src/game/ui/basic-button.ts';
+import { UiInputField } from '../../src/game/ui/ui-input-field.ts';
+import { CreateObstacle } from '../../src/game/vehicles/create-obstacle.ts';
 import { SCRIPTS } from '../../src/shell/build-settings.ts';
-import {
-  NO_ATTRIBUTES,
-  basicButtonSchema,
-  createObstacleSchema,
-  safeAreaSchema,
-  uiInputFieldSchema,
-  type TypeSchema,
-} from './script-schemas.ts';
+import { TebrixSafeArea } from '../../src/shell/tebrix-safe-area.ts';
+import { NO_ATTRIBUTES, declaredSchema, type TypeSchema } from './script-schemas.ts';
 
 export const LOADING_SCREEN_SCRIPT_ID = 139759253;
 
@@ -30,6 +28,12 @@ interface ScriptRow {
 
 const plain = (typeName: string): ScriptRow['registers'] => [typeName, NO_ATTRIBUTES];
 
+/** A type that declares attributes: its registered name and schema, as its source gives them. */
+function declared(type: ScriptTypeClass): ScriptRow['registers'] {
+  if (!type.scriptName) throw new Error(`${type.name} is not registered as a script type`);
+  return [type.scriptName, () => declaredSchema(type)];
+}
+
 /** In load order. */
 export const SCRIPT_ROWS: readonly ScriptRow[] = [
   { id: 139759100, name: 'generalSettings.js', registers: plain('generalSettings') },
@@ -38,7 +42,7 @@ export const SCRIPT_ROWS: readonly ScriptRow[] = [
   { id: 139759096, name: 'pauseScreen.js', registers: plain('pauseScreen') },
   { id: 139759256, name: 'cameraController.js', registers: plain('cameraController') },
   { id: 139759254, name: 'car.js', registers: plain('car') },
-  { id: 139759255, name: 'createObstacle.js', registers: ['createObstacle', createObstacleSchema] },
+  { id: 139759255, name: 'createObstacle.js', registers: declared(CreateObstacle) },
   { id: 139759231, name: 'lily.js', registers: plain('lily') },
   { id: 139759246, name: 'trainController.js', registers: plain('trainController') },
   { id: 139759112, name: 'train.js', registers: plain('train') },
@@ -49,13 +53,13 @@ export const SCRIPT_ROWS: readonly ScriptRow[] = [
   { id: 139759260, name: 'winScreen.js', registers: plain('winScreen') },
   { id: 139759268, name: 'eggBullet.js', registers: plain('eggBullet') },
   { id: 139759290, name: 'ui-input-library.js', registers: null },
-  { id: 139759292, name: 'ui-input-field.js', registers: ['uiInputField', uiInputFieldSchema] },
+  { id: 139759292, name: 'ui-input-field.js', registers: declared(UiInputField) },
   // The property-animation facility's record alone goes by a bare word.
   { id: 139759344, name: 'tween', registers: null },
   { id: 139759346, name: 'restart.js', registers: plain('restart') },
   { id: 139759347, name: 'levelProgress.js', registers: plain('levelProgress') },
-  { id: 139759348, name: 'basicButton.js', registers: ['basicButton', basicButtonSchema] },
-  { id: 172750062, name: 'tebrix-safe-area.js', registers: ['tebrixSafeArea', safeAreaSchema] },
+  { id: 139759348, name: 'basicButton.js', registers: declared(BasicButton) },
+  { id: 172750062, name: 'tebrix-safe-area.js', registers: declared(TebrixSafeArea) },
 ];
 
 const BASIC_BUTTON_ID = 139759348;

@@ -1,6 +1,8 @@
-// Writes the publisher's pictures under brindlehub/images/ of the page root.
+// Writes the publisher's pictures under brindlehub/images/ of the page root, each kept in the
+// item cache under its name and the code that draws them (this list among it: it gives the sizes).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { MAKE_ALL, moduleOf, type ItemCache } from '../item-cache.ts';
 import { encodePng, type Picture } from '../images/picture.ts';
 import { brandingCard, emblem, flag, FLAGS, rotateArrow, rotatePhone, splashLogo } from './pictures.ts';
 
@@ -20,10 +22,12 @@ export function publisherPictures(): Array<[string, () => Picture]> {
   ];
 }
 
-export async function generate(outDir: string): Promise<void> {
+const MAKER = [moduleOf(import.meta.url, './generate.ts')];
+
+export async function generate(outDir: string, items: ItemCache = MAKE_ALL): Promise<void> {
   for (const [name, draw] of publisherPictures()) {
     const path = join(outDir, IMAGE_DIR, name);
     await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, encodePng(draw()));
+    await writeFile(path, await items.bytes(MAKER, name, () => encodePng(draw())));
   }
 }

@@ -1,54 +1,17 @@
-// Writes the game's 24 sounds as MP3 files under files/assets/<id>/1/: rendered at the
-// synthesis rate, halved to the file rate, then levelled: every effect to one RMS level
-// and the beds below them, each peak well under full scale.
+// Writes the game's 24 sounds as MP3 files under files/assets/<id>/1/ (see sound-file.ts),
+// each kept in the item cache under its recipe.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { SAMPLE_RATE } from './format.ts';
-import { encodeMp3, FILE_RATE } from './mp3.ts';
-import { halveRate } from './resample.ts';
-import { levelTo } from './level.ts';
-import { SOUNDS, type SoundLevel, type SoundRecipe } from './recipes.ts';
-import { fadeEdges, foldLoop, normalize, render } from './synth.ts';
+import { MAKE_ALL, moduleOf, type ItemCache } from '../item-cache.ts';
+import { SOUNDS } from './recipes.ts';
+import { soundFile } from './sound-file.ts';
 
-/** Seconds of render beyond a loop's length, cross-faded over its start. */
-const LOOP_OVERLAP = 1;
+const MAKER = [moduleOf(import.meta.url, './sound-file.ts')];
 
-/** RMS level of each kind of sound file, dBFS: the beds sit 6 dB under the effects. */
-export const LEVEL_DB: Readonly<Record<SoundLevel, number>> = { effect: -18, ambient: -24 };
-
-/** The loudest a file's samples go (-3.1 dBFS): the coding error on top of a peak must stay below full scale. */
-export const FILE_PEAK_CEILING = 0.7;
-
-/** How far either side of a peak the limiter eases its gain, seconds. */
-const LIMITER_SPAN = 0.003;
-
-/** Level of the render before it is halved and levelled for the file. */
-const RENDER_PEAK = 0.5;
-
-/** The samples a file holds: halved to the file rate, then levelled for its kind. */
-export function fileSamplesOf(r: SoundRecipe): Float32Array {
-  return levelTo(halveRate(samplesOf(r), r.loop), {
-    rmsDb: LEVEL_DB[r.level],
-    ceiling: FILE_PEAK_CEILING,
-    limiterSpan: LIMITER_SPAN * FILE_RATE,
-    loop: r.loop,
-  });
-}
-
-/** The samples of one sound at the synthesis rate: rendered and faded (or folded into a loop). */
-export function samplesOf(r: SoundRecipe): Float32Array {
-  if (r.loop) {
-    const raw = render(r.seconds + LOOP_OVERLAP, r.layers, r.seed);
-    return normalize(foldLoop(raw, Math.round(r.seconds * SAMPLE_RATE)), RENDER_PEAK);
-  }
-  const raw = render(r.seconds, r.layers, r.seed);
-  return normalize(fadeEdges(raw, 0.003, 0.012), RENDER_PEAK);
-}
-
-export async function generate(outDir: string): Promise<void> {
+export async function generate(outDir: string, items: ItemCache = MAKE_ALL): Promise<void> {
   for (const r of SOUNDS) {
     const dir = join(outDir, 'files', 'assets', String(r.id), '1');
     await mkdir(dir, { recursive: true });
-    await writeFile(join(dir, r.file), encodeMp3(fileSamplesOf(r), r.kbps));
+    await writeFile(join(dir, r.file), await items.bytes(MAKER, r, () => soundFile(r)));
   }
 }

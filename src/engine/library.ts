@@ -6,7 +6,7 @@
 import * as face from './index.ts';
 import { startEngine, pageEngine, CANVAS_ID, LOADING_SCREEN_WAIT_MS } from './start/start-up.ts';
 import { readBuildSettings } from './start/build-settings.ts';
-import { canvasGraphicsLink, graphicsDeviceOf, setCanvasResolution, graphicsOf } from './start/canvas-graphics-link.ts';
+import { canvasGraphicsLink, graphicsOf } from './start/canvas-graphics-link.ts';
 import { showFailurePanel } from './start/failure-panel.ts';
 import { WebAudioBackend } from './audio/web-audio-backend.ts';
 import { attachAudio } from './audio/attach-audio.ts';
@@ -18,8 +18,6 @@ const library = {
   pageEngine,
   readBuildSettings,
   canvasGraphicsLink,
-  graphicsDeviceOf,
-  setCanvasResolution,
   graphicsOf,
   showFailurePanel,
   CANVAS_ID,

@@ -10,20 +10,13 @@ import {
   type Entity,
 } from '../engine/index.ts';
 import { holdOf } from './hold.ts';
+import { henScript } from './game-context.ts';
 import { elementOf } from './screens/screen-support.ts';
 import type { GameSettings } from './shared-state.ts';
-import { UPDATED_VALUE_EVENT, type UiInputField } from './ui/ui-input-field.ts';
+import { UPDATED_VALUE_EVENT } from './ui/ui-input-field.ts';
 
 /** Height a row adds to the scrolled content. */
 export const ROW_HEIGHT = 70;
-
-/** What the panel changes on the hen's script. */
-interface HenForPanel {
-  maxScore: number;
-  score: number;
-  canMove: boolean;
-  restart(): void;
-}
 
 export class SettingsManager extends ScriptType {
   onOffButton: Entity | null = null;
@@ -64,7 +57,7 @@ export class SettingsManager extends ScriptType {
     const label = elementOf(row.findByName('VariableName'));
     if (label) label.text = key;
     const fieldEntity = row.findByName('TextInputField');
-    const field = fieldEntity?.script?.get<UiInputField>('uiInputField');
+    const field = fieldEntity?.script?.get('uiInputField');
     const values = settings as unknown as Record<string, unknown>;
     if (field) field.placeHolder = String(values[key]);
 
@@ -85,7 +78,7 @@ export class SettingsManager extends ScriptType {
   setLevel(): void {
     if (this.scrollView) this.scrollView.enabled = false;
     this.isVisible = false;
-    const hen = player?.script?.get('player') as HenForPanel | undefined;
+    const hen = henScript();
     if (!hen) return;
     hen.maxScore = 0;
     hen.score = 0;
@@ -103,7 +96,7 @@ export class SettingsManager extends ScriptType {
     for (const row of this.layoutGroup?.children ?? []) {
       if (!row.enabled || row.name !== 'VariableSettings') continue;
       const name = elementOf(row.findByName('VariableName'))?.text ?? '';
-      const field = row.findByName('TextInputField')?.script?.get<UiInputField>('uiInputField');
+      const field = row.findByName('TextInputField')?.script?.get('uiInputField');
       text += `"${name}" : ${field?.value ?? ''},\n`;
     }
     text += '};';

@@ -1,7 +1,10 @@
 // The game's page-wide variables: the publisher hooks and every script type reach the
 // shared state through these names, so they are declared once, here. Entities are found
 // by name at start-up by the game controller; read them by name after it has run.
-import type { Application, Entity, MaterialResource, ScriptType, Vec3 } from '../engine/index.ts';
+import type { TebrixAnalytics as PublisherAnalytics } from '../contracts/tebrix-analytics.ts';
+import type { TebrixApi as PublisherApi, TebrixStore } from '../contracts/tebrix-api.ts';
+import type { Application, Entity, MaterialResource, Vec3 } from '../engine/index.ts';
+import type { SettingsPanel } from './game-context.ts';
 
 /** The playing settings; `currentLevel` is the 1-based number of the level being played. */
 export interface GameSettings {
@@ -18,45 +21,21 @@ export interface SharedCollisionBox {
 export type PaletteEntry = readonly [key: string, color: string];
 export type Palette = readonly PaletteEntry[];
 
-/** The developer tuning panel as the controller calls it. */
-export interface SettingsPanel extends ScriptType {
-  addVariableSettings(name: string): void;
-}
+/** The operations of the publisher API object that the game calls; of a store, it reads, writes and removes. */
+export type TebrixApi = Pick<
+  PublisherApi,
+  | 'hasFeature'
+  | 'gameReady'
+  | 'hasRewardedAd'
+  | 'rewardedAd'
+  | 'showInterstitialAd'
+  | 'getBrandingButtonImage'
+  | 'openBrandingLink'
+  | 'getOrientation'
+> & { localStorage: Pick<TebrixStore, 'getItem' | 'setItem' | 'removeItem'> };
 
-/** The publisher's key-value store: every failure is swallowed, a failed read gives null. */
-export interface TebrixStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: unknown): void;
-  removeItem(key: string): void;
-}
-
-export interface RewardedAdResult {
-  rewardGranted: boolean;
-}
-
-export interface InterstitialRequest {
-  callback?: () => void;
-  [key: string]: unknown;
-}
-
-/** The operations of the publisher API object that the game calls. */
-export interface TebrixApi {
-  localStorage: TebrixStorage;
-  hasFeature(name: string): boolean;
-  gameReady(...ignored: unknown[]): void;
-  hasRewardedAd(): boolean;
-  rewardedAd(callback: (result: RewardedAdResult) => void): void;
-  showInterstitialAd(request: InterstitialRequest | string, callback?: () => void): void;
-  getBrandingButtonImage(...args: unknown[]): string;
-  openBrandingLink(): void;
-  /** "portrait" or "landscape"; a square window counts as portrait. */
-  getOrientation(): string;
-}
-
-/** The publisher's analytics client as the game uses it: every report gives a promise. */
-export interface TebrixAnalytics {
-  trackEvent(key: string, params?: Record<string, unknown>): Promise<unknown>;
-}
+/** The publisher's analytics client as the game uses it. */
+export type TebrixAnalytics = Pick<PublisherAnalytics, 'trackEvent'>;
 
 declare global {
   var tebrix: TebrixApi;
@@ -104,7 +83,8 @@ declare global {
   var continueButton: Entity | undefined;
   var restartButton: Entity | undefined;
 
-  var settingsManager: SettingsPanel;
+  /** The tuning panel's script on `SettingsScreen`. */
+  var settingsManager: SettingsPanel | undefined;
   var greenSemaphoreMaterial: MaterialResource;
   var redSemaphoreMaterial: MaterialResource;
   /** Every vehicle and train box made since start-up, in the order made. */

@@ -1,7 +1,7 @@
 // The page-wide names the publisher's scripts read and write, typed once here. The
 // page boot, the game, the native plugin and outside libraries set some of them, and
 // the publisher's scripts load one by one: every field is optional and checked before use.
-import type { TebrixApi } from './api/tebrix.ts';
+import type { TebrixApi } from '../contracts/tebrix-api.ts';
 import type { DetectionPage } from './support/detection.ts';
 import type { DomQuery } from './support/dom-query-types.ts';
 import type { SdkPage } from './sdk/sdk-settings.ts';

@@ -1,10 +1,11 @@
 // The build settings the engine start-up reads: where files are, which configuration
 // and scene to load, how the graphics device is made, the scripts' load order and
 // the input devices.
+import type { BuildSettings } from '../contracts/build-settings.ts';
 
-export const ASSET_PREFIX = '';
-export const SCRIPT_PREFIX = '';
-export const SCENE_PATH = '1781151.json';
+export const ASSET_PREFIX = '' satisfies BuildSettings['ASSET_PREFIX'];
+export const SCRIPT_PREFIX = '' satisfies BuildSettings['SCRIPT_PREFIX'];
+export const SCENE_PATH = '1781151.json' satisfies BuildSettings['SCENE_PATH'];
 
 export const CONTEXT_OPTIONS = {
   antialias: true,
@@ -13,10 +14,10 @@ export const CONTEXT_OPTIONS = {
   preferWebGl2: true,
   preferWebGpu: false,
   powerPreference: 'high-performance',
-} as const;
+} as const satisfies BuildSettings['CONTEXT_OPTIONS'];
 
 /** Script record ids in load order; the game script bundle holds the sources in this order. */
-export const SCRIPTS: readonly number[] = [
+export const SCRIPTS = [
   139759100, // generalSettings
   139759278, // settingsManager
   139759249, // player
@@ -40,15 +41,15 @@ export const SCRIPTS: readonly number[] = [
   139759347, // levelProgress
   139759348, // basicButton
   172750062, // tebrixSafeArea
-];
+] as const satisfies BuildSettings['SCRIPTS'];
 
-export const CONFIG_FILENAME = 'config.json';
+export const CONFIG_FILENAME = 'config.json' satisfies BuildSettings['CONFIG_FILENAME'];
 
 export const INPUT_SETTINGS = {
   useKeyboard: true,
   useMouse: true,
   useGamepads: false,
   useTouch: true,
-} as const;
+} as const satisfies BuildSettings['INPUT_SETTINGS'];
 
-export const PRELOAD_MODULES: readonly unknown[] = [];
+export const PRELOAD_MODULES = [] as const satisfies BuildSettings['PRELOAD_MODULES'];

@@ -1,6 +1,7 @@
 // The loading screen: a black layer with a progress bar and a whole percentage over
 // the canvas while the engine preloads, each step reported to the publisher API; it
 // goes when the application starts. Its style element stays, so the body stays black.
+import type { Application } from '../engine/index.ts';
 import { installApiMock } from './api-mock/install.ts';
 import { shellPage } from './page-globals.ts';
 
@@ -9,13 +10,8 @@ export const BAR_ID = 'progress';
 export const SPLASH_ID = 'application-splash';
 export const TEXT_ID = 'progress-text';
 
-/** The engine's application, as far as the loading screen listens to it. */
-export interface LoadingApp {
-  /** True once the application has started: the game is on screen. */
-  readonly started?: boolean;
-  on(name: string, fn: (value?: unknown) => void, scope?: unknown): unknown;
-  off(name: string, fn?: (value?: unknown) => void, scope?: unknown): unknown;
-}
+/** The engine's application, as far as the loading screen listens to it; `started` once the game is on screen. */
+export type LoadingApp = Pick<Application, 'started' | 'on' | 'off'>;
 
 export const PRELOAD_PROGRESS = 'preload:progress';
 export const PRELOAD_END = 'preload:end';

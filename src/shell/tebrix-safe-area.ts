@@ -10,6 +10,16 @@ import { displayHost, type CanvasDevice } from './safe-area/display-host.ts';
 import { fittedScreenSize } from './safe-area/camera-conversions.ts';
 
 export const RESIZE_EVENT = 'tebrix:resizeCanvas';
+
+declare module '../engine/index.ts' {
+  interface ScriptTypeMap {
+    tebrixSafeArea: TebrixSafeArea;
+  }
+  interface AppEventMap {
+    /** The canvas was fitted: its width and height in page pixels. */
+    'tebrix:resizeCanvas': [width: number, height: number];
+  }
+}
 /** Phones settle their window size late; each trigger fits once more after this. */
 export const PHONE_REFIT_MS = 1500;
 

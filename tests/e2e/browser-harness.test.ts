@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { describeBrowser, openPage } from '../support/browser.ts';
+import { openPage } from '../../tools/browser/chromium.ts';
+import { describeBrowser } from '../support/browser.ts';
 import { useBrowser } from '../support/use-browser.ts';
 
 describeBrowser('browser harness', () => {

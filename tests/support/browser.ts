@@ -1,44 +1,25 @@
-// Headless Chromium for the browser suites: Debian's chromium found on PATH or in
-// CHROMIUM_PATH, driven by playwright-core. Every request that does not go to
-// 127.0.0.1 is blocked and recorded, so a test can assert that none was made.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// `describe` for the browser suites: they run where a Chromium is found (see
+// tools/browser/chromium.ts), are skipped loudly where none is, and fail under CI without one.
 import { describe } from 'vitest';
+import { badChromiumPath, findChromium } from '../../tools/browser/chromium.ts';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
-
-/** A CHROMIUM_PATH that names no file: a mistake to name, not a browser to do without. */
-export function badChromiumPath(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  return fromEnv && !statSync(fromEnv, { throwIfNoEntry: false })?.isFile() ? fromEnv : null;
-}
-
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return badChromiumPath() ? null : fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const p = join(dir, name);
-      if (dir && existsSync(p)) return p;
-    }
-  }
-  return null;
-}
-
-const executablePath = findChromium();
 let warned = false;
 
+export interface BrowserSuiteOptions {
+  /** Run the suite's tests at once, each on its own page (they share nothing but the browser). */
+  concurrent?: boolean;
+}
+
 /** `describe` for suites that need Chromium: skipped loudly without one, failed under CI. */
-export function describeBrowser(name: string, body: () => void): void {
+export function describeBrowser(name: string, body: () => void, options: BrowserSuiteOptions = {}): void {
   const bad = badChromiumPath();
   if (bad) {
     const e = new Error(`CHROMIUM_PATH=${bad} is no file: point it at a Chromium (Debian's is /usr/bin/chromium) or unset it`);
     e.stack = e.message;
     throw e;
   }
-  if (executablePath) {
-    describe(name, body);
+  if (findChromium()) {
+    describe(name, { concurrent: options.concurrent }, body);
     return;
   }
   if (process.env.CI === 'true') {
@@ -49,65 +30,4 @@ export function describeBrowser(name: string, body: () => void): void {
     console.warn('\n*** BROWSER TESTS SKIPPED: no Chromium found. Install it with `apt-get install chromium` or set CHROMIUM_PATH. ***\n');
   }
   describe.skip(name, body);
-}
-
-export const CHROMIUM_ARGS = [
-  '--headless',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-quic',
-];
-
-export async function launchBrowser(): Promise<Browser> {
-  if (!executablePath) throw new Error('no Chromium');
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-}
-
-export interface WatchedPage {
-  page: Page;
-  context: BrowserContext;
-  /** Console messages of type error, and uncaught page errors. */
-  errors: string[];
-  /** Every console line, as "type: text". */
-  console: string[];
-  /** Requests that were blocked because they left 127.0.0.1. */
-  blocked: string[];
-}
-
-export interface PageOptions {
-  viewport?: { width: number; height: number };
-  deviceScaleFactor?: number;
-  hasTouch?: boolean;
-  /** Script run in the page before any of its own scripts. */
-  initScript?: string;
-}
-
-export async function openPage(browser: Browser, options: PageOptions = {}): Promise<WatchedPage> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 800, height: 600 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 1,
-    hasTouch: options.hasTouch ?? false,
-  });
-  const errors: string[] = [];
-  const lines: string[] = [];
-  const blocked: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
-    blocked.push(url.href);
-    return route.abort();
-  });
-  if (options.initScript) await context.addInitScript(options.initScript);
-  const page = await context.newPage();
-  page.on('console', (msg) => {
-    lines.push(`${msg.type()}: ${msg.text()}`);
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  return { page, context, errors, console: lines, blocked };
 }

@@ -4,12 +4,12 @@
 // over the long limits, so timers fire in their own order however loaded the machine is.
 // A step waits for the page's open requests, so a load takes no page time at all.
 import type { Browser, Page } from 'playwright-core';
-import type { WatchedPage } from './browser.ts';
+import type { WatchedPage } from '../../tools/browser/chromium.ts';
 import { requestsSettled } from './page-requests.ts';
 import { openShellPage, type ShellPageOptions } from './shell-pages.ts';
 import type { RecordedCall, RecordedSettle, ShellStubOptions } from './shell-stubs.ts';
 
-export const GAME_VIEW = { width: 1280, height: 720 };
+export const GAME_VIEW = { width: 640, height: 360 };
 
 export interface StubRecord {
   calls: RecordedCall[];

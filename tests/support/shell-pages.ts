@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { openPage, type PageOptions, type WatchedPage } from './browser.ts';
+import { openPage, type PageOptions, type WatchedPage } from '../../tools/browser/chromium.ts';
 import { trackRequests } from './page-requests.ts';
 import { shellStubScript, type ShellStubOptions } from './shell-stubs.ts';
 import { WWW_DIR } from './www.ts';
@@ -37,7 +37,7 @@ const CLOCK_ORIGIN = Date.UTC(2025, 0, 1);
 const CLOCK_HOLD_AFTER_MS = 120_000;
 
 /** The publisher API stand-in: counts how often it ran. */
-export const API_STUB = 'window.__apiRuns = (window.__apiRuns || 0) + 1;';
+const API_STUB = 'window.__apiRuns = (window.__apiRuns || 0) + 1;';
 
 export async function openShellPage(browser: Browser, base: string, path: string, options: ShellPageOptions = {}): Promise<WatchedPage> {
   const stubs = options.stubs ? shellStubScript(options.stubs) : undefined;

@@ -11,7 +11,7 @@
  */
 export type StubMode = 'resolve' | 'reject' | 'throw' | 'slow' | 'never' | 'twice' | 'value' | 'missing';
 
-export type PluginCall = 'init' | 'showInterstitial' | 'showRewardedAd' | 'isRewardedAdReady';
+type PluginCall = 'init' | 'showInterstitial' | 'showRewardedAd' | 'isRewardedAdReady';
 
 export interface ShellStubOptions {
   /** Install the phone bridge's presence marker. */
@@ -37,7 +37,7 @@ export interface RecordedCall {
 }
 
 /** Names the page boot listens for; kept here so the stubs speak the page's language. */
-export const BRIDGE_MARKER = 'phoneBridge';
+const BRIDGE_MARKER = 'phoneBridge';
 export const BRIDGE_READY_EVENT = 'phonebridgeready';
 
 /** The script to run in the page before its own (Playwright's addInitScript). */

@@ -5,9 +5,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, type WatchedPage } from './browser.ts';
-import { serve } from './server.ts';
+import { launchBrowser, type WatchedPage } from '../../tools/browser/chromium.ts';
+import { serve } from '../../tools/browser/build-server.ts';
 import { MARKER, REVIEW_DIR, WWW_DIR } from './www.ts';
+import { builtAs } from '../../tools/page-root.ts';
 import type { StaticServer } from '../../tools/static-server.ts';
 
 export interface BrowserSuite {
@@ -50,11 +51,24 @@ export function expectQuiet(w: WatchedPage, allowed?: RegExp): void {
   expect(w.blocked).toEqual([]);
 }
 
-/** A suite that serves the build stops at once, in one line, when there is none to serve. */
+/**
+ * Why the page root cannot be tested, in one line: there is none, or it is the dev loop's
+ * (readable bundles, maps, a reload script: not what a player gets); null when it can.
+ */
+export function untestableBuild(www = WWW_DIR, review = REVIEW_DIR): string | null {
+  const missing = [join(www, MARKER), join(review, 'tools')].filter((p) => !existsSync(p));
+  if (missing.length > 0) return `no build to test (no ${missing.join(' nor ')}): run \`npm run build\` first`;
+  const kind = builtAs(www);
+  if (kind === 'dev') return `${www} holds a dev build (\`npm run dev\`), not the shipped one: run \`npm run build\` first`;
+  if (kind === null) return `${www} does not say which build made it: run \`npm run build\` first`;
+  return null;
+}
+
+/** A suite that serves the build stops at once, in one line, when it cannot test it. */
 function requireBuild(): void {
-  const missing = [join(WWW_DIR, MARKER), join(REVIEW_DIR, 'tools')].filter((p) => !existsSync(p));
-  if (missing.length === 0) return;
-  const e = new Error(`no build to test (no ${missing.join(' nor ')}): run \`npm run build\` first`);
+  const fault = untestableBuild();
+  if (!fault) return;
+  const e = new Error(fault);
   // The message says it all; a stack into this helper would only bury it.
   e.stack = e.message;
   throw e;

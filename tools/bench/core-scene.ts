@@ -3,6 +3,12 @@
 // turning animations.
 import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, SineOut, Linear } from '../../src/engine/index.ts';
 
+declare module '../../src/engine/index.ts' {
+  interface AppEventMap {
+    'bench:henBox': [box: Box, hen: Entity];
+  }
+}
+
 export class Box {
   constructor(
     public x: number,
@@ -23,7 +29,7 @@ class Hen extends ScriptType {
     this.box.x = p.x;
     this.box.y = p.y;
     this.box.z = p.z;
-    this.app.fire('playerCollider', this.box, this.entity);
+    this.app.fire('bench:henBox', this.box, this.entity);
   }
 }
 
@@ -32,7 +38,7 @@ class Car extends ScriptType {
   hits = 0;
   private half = 0.45;
   initialize(): void {
-    this.app.on('playerCollider', this.onPlayer, this);
+    this.app.on('bench:henBox', this.onPlayer, this);
   }
   update(dt: number): void {
     const p = this.entity.getLocalPosition();

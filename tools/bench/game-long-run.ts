@@ -35,9 +35,9 @@ const LOOK_EVERY_MS = 200;
 const FAST_PLAY = `(() => {
   // Each level is built from the same random draws at every visit, so the two counts of level 2
   // see the same rows, trees and traffic.
-  const henScript = window.player.script.player;
-  const build = henScript.newLevel;
-  henScript.newLevel = function (...args) {
+  const track = window.player.script.player.track;
+  const build = track.newLevel;
+  track.newLevel = function (...args) {
     window.engine3d.seedRandom(window.settings.currentLevel);
     return build.apply(this, args);
   };

@@ -10,8 +10,8 @@ export const VIEW = { width: 720, height: 1280 };
 const KEEP_ALIVE = `(() => {
   const hen = window.player.script.player;
   hen.getHitByVehicle = () => {};
-  hen.drown = () => {};
-  hen.dirtDrown = () => {};
+  hen.landings.drown = () => {};
+  hen.landings.dirtDrown = () => {};
 })()`;
 
 export interface OpenOptions {

@@ -2,7 +2,7 @@
 // counts of what stays alive (after the console's kept lines are let go and a garbage
 // collection).
 import type { CDPSession, Page } from 'playwright-core';
-import { measureFiles, responsesBefore, totals } from '../../tests/support/fetched-bytes.ts';
+import { measureFiles, responsesBefore, totals } from '../browser/fetched-bytes.ts';
 
 export interface Loaded {
   raw: number;

@@ -9,8 +9,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../tests/support/browser.ts';
-import { serve } from '../../tests/support/server.ts';
+import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
+import { serve } from '../browser/build-server.ts';
 import { buildAll, buildBundles } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
 
@@ -118,7 +118,7 @@ try {
     await page.reload();
     await henReady(page);
   }
-  await page.evaluate(`(() => { const h = window.player.script.player; h.getHitByVehicle = () => {}; h.drown = () => {}; h.dirtDrown = () => {}; })()`);
+  await page.evaluate(`(() => { const h = window.player.script.player; h.getHitByVehicle = () => {}; h.landings.drown = () => {}; h.landings.dirtDrown = () => {}; })()`);
   const hopFor = async (ms: number) => {
     for (const end = Date.now() + ms; Date.now() < end; ) {
       await hop(page);

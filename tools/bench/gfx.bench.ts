@@ -6,9 +6,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
-import { findChromium, launchBrowser, openPage } from '../../tests/support/browser.ts';
-import { serve } from '../../tests/support/server.ts';
-import { buildGfxPage } from '../../tests/fixtures/gfx/build-page.ts';
+import { findChromium, launchBrowser, openPage } from '../browser/chromium.ts';
+import { serve } from '../browser/build-server.ts';
+import { buildGfxPage } from '../gfx-page/build-page.ts';
 import { goal } from './goals.ts';
 
 const GOAL_MS = 2;
@@ -38,7 +38,7 @@ const dir = await mkdtemp(join(tmpdir(), 'quillo-gfx-bench-'));
 const server = await (async () => {
   await buildGfxPage(dir);
   await build({
-    entryPoints: [resolve('tests/fixtures/gfx/bench-page.ts')],
+    entryPoints: [resolve('tools/gfx-page/bench-page.ts')],
     outfile: join(dir, 'bench.js'),
     bundle: true,
     minify: true,

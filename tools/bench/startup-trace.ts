@@ -12,8 +12,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../tests/support/browser.ts';
-import { serve } from '../../tests/support/server.ts';
+import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
+import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
 

@@ -2,7 +2,7 @@
 // never by how many workers there are, so a seed's results are the same on any machine: the
 // first seed of each set plays the whole catalogue on one page (for the page's counts after 100
 // levels), every other seed plays it in fixed stretches of levels, each on a fresh page.
-import type { Orientation } from '../../tests/support/bot/campaign.ts';
+import type { Orientation } from './bot/campaign.ts';
 
 export interface CampaignJob {
   orientation: Orientation;

@@ -1,5 +1,5 @@
 // The campaign's command line, checked: a bad value stops the run with one line naming it.
-import type { Orientation } from '../../tests/support/bot/campaign.ts';
+import type { Orientation } from './bot/campaign.ts';
 
 export interface CampaignOptions {
   seeds: number[];

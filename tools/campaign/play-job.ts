@@ -1,8 +1,8 @@
 // One campaign job on a fresh headless page: its levels in order through the win screens (a
 // level not won is left as if it had been), with the page's counts at the starts of level 1
 // when the job plays the whole catalogue.
-import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
-import { openPage, pageCounts, playLevel, watchPeakVehicles, type LevelResult, type PageCounts } from '../../tests/support/bot/campaign.ts';
+import { LEVEL_COUNT } from '../levels/progression.ts';
+import { openPage, pageCounts, playLevel, watchPeakVehicles, type LevelResult, type PageCounts } from './bot/campaign.ts';
 import type { CampaignJob } from './jobs.ts';
 
 export interface JobResult {

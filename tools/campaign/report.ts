@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { levelRowKinds } from '../../src/game/levels/catalogue.ts';
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
-import { DEATH_CAUSES, type DeathCause, type LevelResult, type Orientation, type PageCounts } from '../../tests/support/bot/campaign.ts';
+import { DEATH_CAUSES, type DeathCause, type LevelResult, type Orientation, type PageCounts } from './bot/campaign.ts';
 import { KIND_COLOURS } from '../pages/levels.page.ts';
 import { ensureMarkedFolder } from '../page-root.ts';
 

@@ -3,7 +3,7 @@
 // a road run and a rail run: the level's counts, its runs of one kind and its first and last rows stay as they
 // were, and no trampoline's throw or walkway is cut.
 import { isRoad, type RowKind } from '../../src/game/levels/row-kinds.ts';
-import { isTraffic, mixedStretches } from '../../src/game/levels/traffic-stretches.ts';
+import { isTraffic, mixedStretches } from './traffic-stretches.ts';
 
 /** Rows a grass row may not leave or enter: a trampoline and the six rows of its throw, a walkway from end to end. */
 function fixedRows(rows: readonly RowKind[]): Uint8Array {

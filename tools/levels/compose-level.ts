@@ -1,8 +1,8 @@
 // Lays out one level from its plan: segments in a random order with no two of a
 // family side by side, then walkways, bonuses and trampolines slipped in where
 // the rules allow. A draw that cannot be completed is thrown away and redrawn.
-import { levelRuleErrors } from '../../src/game/levels/level-rules.ts';
-import { THROW_OVER_BONUS_LEVELS, BOOTS_AFTER_ICE_LEVEL } from '../../src/game/levels/progression.ts';
+import { levelRuleErrors } from './level-rules.ts';
+import { THROW_OVER_BONUS_LEVELS, BOOTS_AFTER_ICE_LEVEL } from './progression.ts';
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
 import type { LevelPlan } from './level-plan.ts';
 import { Random } from './random.ts';

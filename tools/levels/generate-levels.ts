@@ -5,22 +5,22 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { LEVEL_COUNT } from '../../src/game/levels/progression.ts';
+import { LEVEL_COUNT } from './progression.ts';
 import { ROW_KINDS, type RowKind } from '../../src/game/levels/row-kinds.ts';
 import { ROW_CODES, encodeRows } from '../../src/game/levels/row-codes.ts';
-import { formatStatistics } from '../../src/game/levels/catalogue-statistics.ts';
-import { validateCatalogue } from '../../src/game/levels/validate-catalogue.ts';
+import { formatStatistics } from './catalogue-statistics.ts';
+import { validateCatalogue } from './validate-catalogue.ts';
 import { composeLevel } from './compose-level.ts';
 import { breakTrafficStretches } from './break-stretches.ts';
-import { levelRuleErrors } from '../../src/game/levels/level-rules.ts';
+import { levelRuleErrors } from './level-rules.ts';
 import { givenRows, planCatalogue } from './level-plan.ts';
 
-export const LEVEL_SEED = 2024;
+const LEVEL_SEED = 2024;
 
 /** Mixed road and rail stretches are broken down to this length where a grass row can be moved in (the catalogue allows a little more). */
 const STRETCH_TARGET = 6;
 
-export const LEVEL_DATA_FILE = 'src/game/levels/level-data.ts';
+const LEVEL_DATA_FILE = 'src/game/levels/level-data.ts';
 
 export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
   const given = givenRows();
@@ -32,7 +32,7 @@ export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
 }
 
 /** The catalogue as a TypeScript module, one level a line, one character a row. */
-export function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number): string {
+function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number): string {
   const legend = ROW_KINDS.map((k) => `${ROW_CODES[k]} ${k}`);
   const out: string[] = [
     '// The 100 levels, one line each, one character per row, row 0 (nearest the start) first:',

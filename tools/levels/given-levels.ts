@@ -1,6 +1,6 @@
 // The levels written out row by row, row 0 first. The generator copies them
 // into the catalogue unchanged and writes the others around them.
-import type { RowToken } from '../../src/game/levels/level-notation.ts';
+import type { RowToken } from './level-notation.ts';
 
 const seesaw = (a: RowToken, b: RowToken, times: number): RowToken[] => Array.from({ length: times }, () => [a, b]).flat();
 

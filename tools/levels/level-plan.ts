@@ -2,8 +2,8 @@
 // gets which walkway, where each throw lands, how each level opens and closes,
 // and how many rows of each kind every level holds so that the band totals come
 // out exactly.
-import { expandTokens } from '../../src/game/levels/level-notation.ts';
-import { runsOf } from '../../src/game/levels/level-rules.ts';
+import { expandTokens } from './level-notation.ts';
+import { runsOf } from './level-rules.ts';
 import {
   BAND_TOTALS,
   EXACT_ROWS,
@@ -21,19 +21,19 @@ import {
   ROWS_PER_LEVEL,
   THROW_OVER_BONUS_LEVELS,
   type KindTally,
-} from '../../src/game/levels/progression.ts';
+} from './progression.ts';
 import { isRail, isRoad, type RowKind } from '../../src/game/levels/row-kinds.ts';
 import { GIVEN_LEVELS, LEVEL_53_ELEVATORS, LEVEL_53_OPENING } from './given-levels.ts';
 import { Random } from './random.ts';
 import { GENERATED_WALKWAYS } from './walkway-patterns.ts';
 
-export const FREE_KINDS = ['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice'] as const;
+const FREE_KINDS = ['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice'] as const;
 export type FreeKind = (typeof FREE_KINDS)[number];
 
-export type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'plain';
+type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'plain';
 
 /** Long runs placed on purpose, so the catalogue reaches the longest runs the progression targets name. */
-export const SHOWCASE = {
+const SHOWCASE = {
   roadRun: { level: 71, rows: ['6 RoadLeft', '4 RoadRight', '3 RoadLeft', '2 RoadRight', '2 RoadLeft'] },
   railRun: { level: 93, rows: ['7 TrainLeft', '3 TrainRight', '2 TrainLeft', '2 TrainRight', '3 TrainLeft', '3 TrainRight'] },
   lilyRun: { level: 86, length: 5 },
@@ -371,7 +371,7 @@ function balanceRows(levels: LevelPlan[], freeRows: Map<LevelPlan, number>): voi
 }
 
 /** Runs of road rows (or rail rows) and how many are exactly left-then-right. */
-export function runShape(rows: readonly RowKind[], test: (k: RowKind) => boolean, left: RowKind, right: RowKind) {
+function runShape(rows: readonly RowKind[], test: (k: RowKind) => boolean, left: RowKind, right: RowKind) {
   const runs = runsOf(rows, test);
   return { runs: runs.length, pairs: runs.filter((r) => r.rows.length === 2 && r.rows[0] === left && r.rows[1] === right).length };
 }

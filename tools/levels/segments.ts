@@ -5,7 +5,7 @@ import type { RowKind } from '../../src/game/levels/row-kinds.ts';
 import { looseRows, type FreeKind, type LevelPlan } from './level-plan.ts';
 import type { Random } from './random.ts';
 
-export type Family = 'road' | 'rail' | 'Grass' | 'LilyWater' | 'Dirt' | 'Ice';
+type Family = 'road' | 'rail' | 'Grass' | 'LilyWater' | 'Dirt' | 'Ice';
 
 export interface Segment {
   family: Family;
@@ -31,7 +31,7 @@ const STRETCH_WEIGHTS: Record<'Grass' | 'GrassLate' | 'LilyWater' | 'Dirt' | 'Ic
  * Left and right rows alternated in short runs: r lefts in x runs, q rights in y
  * runs, each run within its cap; `start`/`end` pin the first or last row.
  */
-export function sidePattern(rng: Random, left: RowKind, right: RowKind, r: number, q: number, caps: readonly [number, number],
+function sidePattern(rng: Random, left: RowKind, right: RowKind, r: number, q: number, caps: readonly [number, number],
   start?: RowKind, end?: RowKind): RowKind[] | null {
   const options: Array<{ x: number; y: number; leftFirst: boolean }> = [];
   const xs = r === 0 ? [0] : range(Math.ceil(r / caps[0]), r);

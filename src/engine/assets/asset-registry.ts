@@ -14,12 +14,17 @@ import { EventHandler } from '../core/event-handler.ts';
 import { clock } from '../core/clock.ts';
 import { Asset } from './asset.ts';
 import type { TypedAsset } from './asset.ts';
-import { DEFAULT_MAX_ASSET_RETRIES, isObject, readMaxAssetRetries } from './config-format.ts';
+import { DEFAULT_MAX_ASSET_RETRIES, readMaxAssetRetries } from './config-format.ts';
+import { isObject } from '../core/read-data.ts';
 import type { AssetRecord, AssetType } from './config-format.ts';
 import { resolveAssetUrl } from './fetcher.ts';
 import type { FileFetcher } from './fetcher.ts';
-import type { AssetLoader, LoadContext } from './loader.ts';
+import { FileUseError, type AssetLoader, type LoadContext } from './loader.ts';
 import type { AssetResourceTypes } from './resource-types.ts';
+
+declare module '../core/application.ts' {
+  interface AppAssets extends AssetRegistry {}
+}
 
 export const ASSET_EVENT_LOAD = 'load';
 export const ASSET_EVENT_ERROR = 'error';
@@ -52,7 +57,9 @@ export interface AssetRegistryOptions {
   log?: AssetLog;
 }
 
-const defaultRetryDelay = (retry: number): number => Math.min(100 * 2 ** (retry - 1), 2000);
+// 50, 100, 200, 400, 800 ms: five tries are over in about 1.5 s, so a file that is not there
+// is reported while the player still waits at the loading screen.
+const defaultRetryDelay = (retry: number): number => Math.min(50 * 2 ** (retry - 1), 1000);
 // Real time: a retry waits for the network, not for the game.
 const defaultWait = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
 const noFetcher: FileFetcher = (url) => Promise.reject(new Error(`no file fetcher set for ${url}`));
@@ -230,13 +237,19 @@ export class AssetRegistry extends EventHandler {
   private contextFor(asset: Asset): LoadContext {
     return {
       fetch: (url, kind = 'asset') => this.fetchWithRetries(url, kind),
+      attempt: (url, kind, read) => this.withRetries(url, kind, read),
       dependency: (id, type) => this.loadDependency(asset, id, type),
       warn: (message) => this.log.warn(`Asset "${asset.name}" (${asset.id}): ${message}`),
     };
   }
 
   /** Reads a file, trying again up to maxRetries times; rejects with the last error. */
-  async fetchWithRetries(url: string, kind: 'asset' | 'script' = 'asset'): Promise<Uint8Array> {
+  fetchWithRetries(url: string, kind: 'asset' | 'script' = 'asset'): Promise<Uint8Array> {
+    return this.withRetries(url, kind, this.fetcher);
+  }
+
+  /** Runs read on a file's resolved address, trying again up to maxRetries times; a FileUseError ends the tries. */
+  async withRetries<T>(url: string, kind: 'asset' | 'script', read: (resolved: string) => Promise<T>): Promise<T> {
     const resolved = resolveAssetUrl(kind === 'script' ? this.scriptPrefix : this.prefix, url);
     if (resolved === null) throw new Error(`refused file address ${JSON.stringify(url)}`);
     let lastError: unknown;
@@ -246,8 +259,9 @@ export class AssetRegistry extends EventHandler {
         if (ms > 0) await this.wait(ms);
       }
       try {
-        return await this.fetcher(resolved);
+        return await read(resolved);
       } catch (err) {
+        if (err instanceof FileUseError) throw err;
         lastError = err;
       }
     }

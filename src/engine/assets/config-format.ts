@@ -1,6 +1,8 @@
 // The application configuration file, config.json: application settings, the
 // scene list and the asset catalogue. Everything here is read-only data as it
 // stands in the file; readers treat a missing or malformed field as its default.
+import { isObject } from '../core/read-data.ts';
+import type { FillMode, ResolutionMode } from '../gfx-headless/canvas-size.ts';
 
 export type AssetType =
   | 'material'
@@ -54,9 +56,6 @@ export interface LayerOrderEntry {
   enabled: boolean;
 }
 
-export type FillMode = 'NONE' | 'KEEP_ASPECT' | 'FILL_WINDOW';
-export type ResolutionMode = 'AUTO' | 'FIXED';
-
 export interface ApplicationProperties {
   width: number;
   height: number;
@@ -109,8 +108,4 @@ export function readMaxAssetRetries(config: unknown, fallback = DEFAULT_MAX_ASSE
   const props = isObject(config) ? config['application_properties'] : undefined;
   const v = isObject(props) ? props['maxAssetRetries'] : undefined;
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback;
-}
-
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

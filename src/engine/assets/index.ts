@@ -8,10 +8,8 @@ export type {
   AssetFileRecord,
   AssetRecord,
   AssetType,
-  FillMode,
   LayerOrderEntry,
   RenderLayerSettings,
-  ResolutionMode,
   SceneListEntry,
 } from './config-format.ts';
 export { Asset } from './asset.ts';

@@ -7,6 +7,11 @@ export interface LoadContext {
   /** The bytes of a catalogue file address, tried again on failure as configured. */
   fetch(url: string, kind?: 'asset' | 'script'): Promise<Uint8Array>;
   /**
+   * Runs read on the resolved address of a catalogue file, tried again on failure as a
+   * fetch is; a FileUseError (the file came, but cannot be used) is not tried again.
+   */
+  attempt<T>(url: string, kind: 'asset' | 'script', read: (resolved: string) => Promise<T>): Promise<T>;
+  /**
    * Loads a record that this one refers to and gives it once settled, or null (with a
    * console warning) when the id is unknown, of another type, or failed to load.
    */
@@ -18,4 +23,12 @@ export interface LoadContext {
 export interface AssetLoader<R = unknown> {
   /** Resolves to the resource; a rejection fails the asset with its message. */
   load(asset: Asset, ctx: LoadContext): Promise<R>;
+}
+
+/** A file that was read but cannot be used (it does not parse, or it threw): reading it again would give the same. */
+export class FileUseError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'FileUseError';
+  }
 }

@@ -3,7 +3,7 @@
 // sounds still load (as bytes) and the sound component runs silently.
 import type { Application } from '../core/application.ts';
 import { AudioLoader } from '../assets/loaders/audio-loader.ts';
-import { setSoundBackend } from '../sound/sound-backend.ts';
+import { setSoundBackend } from '../audio-headless/sound-backend.ts';
 import { pageAudioContext } from './audio-context.ts';
 import { webAudioDecoder } from './audio-decoder.ts';
 import { unlockAudioOnGesture } from './audio-unlock.ts';

@@ -7,7 +7,7 @@
 // dropped, as on a silent phone, and a loop (or a voice resumed then) waits and starts
 // once the context runs.
 import type { AudioResource } from '../assets/resources.ts';
-import type { BackendVoice, SoundBackend, VoiceParams } from '../sound/sound-backend.ts';
+import type { BackendVoice, SoundBackend, VoiceParams } from '../audio-headless/sound-backend.ts';
 
 export class WebAudioBackend implements SoundBackend {
   /** Every voice ends here; the context's destination follows. */

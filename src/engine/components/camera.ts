@@ -4,18 +4,18 @@
 // size in page pixels, as `CameraComponent.screenSize` measures it; a page that sizes
 // the canvas itself sets its own measure there, for every camera at once.
 import { Vec3 } from '../math/index.ts';
-import { Component } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import { Color } from '../core/math.ts';
 import type { CameraComponentData } from '../scene/component-data.ts';
 import { LAYER_DEPTH, LAYER_IMMEDIATE, LAYER_SKYBOX, LAYER_UI, LAYER_WORLD } from '../scene/component-data.ts';
-import { CameraProjection, type ProjectionSettings } from '../world/camera-projection.ts';
-import { graphicsWorldOf, type DeviceSize, type GraphicsWorld } from '../world/graphics-world.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { CameraProjection, type ProjectionSettings } from '../gfx-headless/camera-projection.ts';
+import { graphicsWorldOf, type DeviceSize, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
+import { positive } from '../core/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     camera: CameraComponent;
   }

@@ -3,8 +3,8 @@
 // screen computes for it, and takes pointer events routed by the screen's input.
 // Events on the element: mousedown, mouseup, mousemove, mouseenter, mouseleave,
 // mousewheel, click, touchstart, touchend, touchmove, touchcancel.
-import { Component } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import { EventHandler, type Listener } from '../core/event-handler.ts';
 import { Color } from '../core/math.ts';
@@ -16,9 +16,9 @@ import type { RoutedElement } from '../ui/input-router.ts';
 import type { TextMeasurer, TextSize } from '../ui/text-measurer.ts';
 import { uiSystemOf, type UiSystem } from '../ui/ui-system.ts';
 import type { ScreenComponent } from './screen.ts';
-import { num } from '../assets/loaders/read-data.ts';
+import { num } from '../core/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     element: ElementComponent;
   }

@@ -1,17 +1,17 @@
 // The light component. A directional light shines along its entity's negative y axis;
 // the back end draws with every enabled light of the world.
 import { Vec3 } from '../math/index.ts';
-import { Component } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import { Color } from '../core/math.ts';
 import type { LightComponentData } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
-import { num } from '../assets/loaders/read-data.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
+import { num } from '../core/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     light: LightComponent;
   }

@@ -1,21 +1,21 @@
 // The particle system component: its settings as the scene gives them and the
-// headless simulation (world/particle-emitter.ts) that the world steps every frame on
+// headless simulation (gfx-headless/particle-emitter.ts) that the world steps every frame on
 // game time. An autoplaying system starts afresh whenever it becomes active. The
 // graphics back end draws the particles as copies of a render record's mesh, or as
 // flat squares facing the camera, tinted by the colour map.
 import { Vec3 } from '../math/index.ts';
-import { Component } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { ParticleCurve, ParticleCurve3, ParticleSystemComponentData, ParticleSystemSettings } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { ParticleEmitter, type ParticleSettings } from '../world/particle-emitter.ts';
-import { cleanCurve } from '../world/curve.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
-import { num } from '../assets/loaders/read-data.ts';
+import { ParticleEmitter, type ParticleSettings } from '../gfx-headless/particle-emitter.ts';
+import { cleanCurve } from '../gfx-headless/curve.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
+import { num } from '../core/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     particlesystem: ParticleSystemComponent;
   }

@@ -3,18 +3,18 @@
 // instances are the drawn parts; each wears its slot's shared material until code
 // gives it another (a swap, or a private copy). Headless it is data only; the
 // graphics back end, when attached, turns it into meshes.
-import { Component, type CloneContext } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component, type CloneContext } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import type { RenderResource } from '../assets/resources.ts';
 import type { RenderComponentData, RenderType } from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
-import { MeshInstance, type MeshInstanceOwner } from '../world/mesh-instance.ts';
-import { graphicsWorldOf, remove, type GraphicsWorld } from '../world/graphics-world.ts';
+import { MeshInstance, type MeshInstanceOwner } from '../gfx-headless/mesh-instance.ts';
+import { graphicsWorldOf, remove, type GraphicsWorld } from '../gfx-headless/graphics-world.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     render: RenderComponent;
   }

@@ -1,17 +1,17 @@
 // The 2D screen component: lays out the elements of its subtree over the canvas
 // and keeps them in draw order (hierarchy order: a parent before its children,
 // earlier siblings before later ones), which is also the order input sees them in.
-import { Component } from './component.ts';
-import type { ComponentKind, SceneContext } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import { defaultScreenData, type ScaleMode, type ScreenComponentData, type Vec2 } from '../ui/element-data.ts';
 import { ElementLayout } from '../ui/element-layout.ts';
 import { layoutUnitSize } from '../ui/screen-scale.ts';
 import { uiSystemOf, type LayoutScreen, type UiSystem } from '../ui/ui-system.ts';
 import type { ElementComponent } from './element.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { positive } from '../core/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     screen: ScreenComponent;
   }

@@ -6,20 +6,26 @@
 // Without an audio back end (Node, tests) every play still makes a voice that counts as
 // playing until stopped (or until its known length has passed on the real-time clock),
 // and the application fires 'sound:play' (slot name, voice), so tests can assert sounds.
-import { Component } from './component.ts';
-import type { ComponentKind, ComponentKindRegistry, SceneContext } from './component-kinds.ts';
-import { componentKinds as defaultKinds } from './component-kinds.ts';
+import { Component } from '../core/component.ts';
+import type { ComponentKind, ComponentKindRegistry, SceneContext } from '../core/component-kinds.ts';
+import { componentKinds as defaultKinds } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
 import { clock, type TimerHandle } from '../core/clock.ts';
 import type { AudioResource } from '../assets/resources.ts';
 import type { SoundComponentData, SoundSlotData } from '../scene/component-data.ts';
-import { soundBackendOf, type BackendVoice } from '../sound/sound-backend.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { soundBackendOf, type BackendVoice } from '../audio-headless/sound-backend.ts';
+import { positive } from '../core/read-data.ts';
 
-declare module './component-kinds.ts' {
+declare module '../core/component-kinds.ts' {
   interface ComponentKinds {
     sound: SoundComponent;
+  }
+}
+
+declare module '../core/channel-maps.ts' {
+  interface AppEventMap {
+    'sound:play': [slot: string, voice: SoundInstance];
   }
 }
 

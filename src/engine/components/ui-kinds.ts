@@ -1,5 +1,5 @@
 // Makes the 2D screen's component kinds known to a registry, so scenes read them.
-import { componentKinds as defaultKinds, type ComponentKindRegistry } from './component-kinds.ts';
+import { componentKinds as defaultKinds, type ComponentKindRegistry } from '../core/component-kinds.ts';
 import { elementKind } from './element.ts';
 import { screenKind } from './screen.ts';
 

@@ -2,22 +2,16 @@
 // harness), so the core knows them by type only. A system that steps with the frame
 // registers with a phase and an order: the application runs the systems of a phase just
 // before that phase's app event, lowest order first, equal orders as they came.
-import type { UiSystem } from '../ui/ui-system.ts';
-import type { GraphicsWorld } from '../world/graphics-world.ts';
-import type { GraphicsDevice } from '../world/graphics-device.ts';
-import type { InputDevices } from '../input/input-devices.ts';
-import type { SoundBackend } from '../sound/sound-backend.ts';
 
-/** The systems by name, as the game and the shell read them. */
-export interface SystemTypes {
-  ui: UiSystem;
-  graphics: GraphicsWorld;
-  input: InputDevices;
-  sound: SoundBackend;
-  device: GraphicsDevice;
-}
+/**
+ * The systems an application can have, by name. Each system's module adds its own by
+ * declaration merging, as component kinds do, and gives the one accessor callers use
+ * (`uiSystemOf(app)`, ...):
+ *   declare module '../core/app-systems.ts' { interface Systems { ui: UiSystem } }
+ */
+export interface Systems {}
 
-export type SystemName = keyof SystemTypes;
+export type SystemName = keyof Systems;
 
 /** Which app event of the frame a system's step goes with. */
 export type SystemPhase = 'update' | 'postupdate';
@@ -39,11 +33,11 @@ interface Scheduled {
 }
 
 export class AppSystems {
-  private readonly members: { [K in SystemName]?: SystemTypes[K] } = {};
+  private readonly members: { [K in SystemName]?: Systems[K] } = {};
   private readonly phases: Record<SystemPhase, Scheduled[]> = { update: [], postupdate: [] };
 
   /** Sets (or, with null, takes away) a system; one given a schedule steps with the frame. */
-  register<K extends SystemName>(name: K, system: SystemTypes[K] | null, schedule?: SystemSchedule): void {
+  register<K extends SystemName>(name: K, system: Systems[K] | null, schedule?: SystemSchedule): void {
     for (const list of Object.values(this.phases)) {
       const i = list.findIndex((s) => s.name === name);
       if (i >= 0) list.splice(i, 1);
@@ -65,29 +59,9 @@ export class AppSystems {
     list.splice(i, 0, { name, system: stepping as FrameSystem, order: schedule.order });
   }
 
-  /** 2D screen layout and input routing. */
-  get ui(): UiSystem {
-    return this.members.ui ?? missing('ui');
-  }
-
-  /** What a drawing back end draws from: render, camera, light and particle components, device size, scene settings. */
-  get graphics(): GraphicsWorld {
-    return this.members.graphics ?? missing('graphics');
-  }
-
-  /** Keyboard, mouse and touch, once the start-up (or a test) has set them. */
-  get input(): InputDevices | null {
-    return this.members.input ?? null;
-  }
-
-  /** The audio back end; null in Node and until the start-up attaches one. */
-  get sound(): SoundBackend | null {
-    return this.members.sound ?? null;
-  }
-
-  /** The drawing device the start-up made; null headless. */
-  get device(): GraphicsDevice | null {
-    return this.members.device ?? null;
+  /** The system registered under a name, or null; its module's accessor is what callers use. */
+  get<K extends SystemName>(name: K): Systems[K] | null {
+    return this.members[name] ?? null;
   }
 
   /** @internal The application's tick runs each phase's systems. */
@@ -103,6 +77,7 @@ export class AppSystems {
   }
 }
 
-function missing(name: SystemName): never {
+/** For an accessor whose system every application has: the fault, named. */
+export function missingSystem(name: string): never {
   throw new Error(`The application has no "${name}" system; the start-up or the test harness registers it`);
 }

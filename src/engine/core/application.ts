@@ -20,32 +20,38 @@
 // The core makes none of the application's parts above it: the component kinds, the asset
 // registry and the systems come from whoever makes the application (see createApplication).
 import { EventHandler, type EventChannel } from './event-handler.ts';
+import type { AppEventMap } from './channel-maps.ts';
 import { Entity, reportFailure } from './entity.ts';
 import { ScriptRegistry, scriptTypes } from './script-registry.ts';
 import { TweenManager } from './tween.ts';
-import type { ComponentKindRegistry, SceneContext } from '../components/component-kinds.ts';
-import type { ScriptComponent } from '../components/script-component.ts';
-import type { AssetRegistry } from '../assets/asset-registry.ts';
+import type { ComponentKindRegistry, SceneContext } from './component-kinds.ts';
+import type { ScriptComponent } from './script-component.ts';
 import type { ScriptHooks, ScriptType as ScriptTypeBase } from './script-type.ts';
 import { AppSystems } from './app-systems.ts';
 
 type ScriptType = ScriptTypeBase & ScriptHooks;
+
+/**
+ * The application's asset registry, as the assets module declares it by declaration merging
+ * (`interface AppAssets extends AssetRegistry {}`), so the core holds it without knowing it.
+ */
+export interface AppAssets {}
 
 export interface ApplicationOptions {
   scripts?: ScriptRegistry;
   /** How scene data becomes components; it must know the 'script' kind. */
   componentKinds: ComponentKindRegistry;
   maxDeltaTime?: number;
-  assets: AssetRegistry;
+  assets: AppAssets;
 }
 
-export class Application extends EventHandler {
+export class Application extends EventHandler<AppEventMap> {
   readonly root: Entity;
   readonly scripts: ScriptRegistry;
   readonly componentKinds: ComponentKindRegistry;
   readonly tweens = new TweenManager();
-  readonly assets: AssetRegistry;
-  /** UI, graphics world, input devices, sound back end and drawing device of this application. */
+  readonly assets: AppAssets;
+  /** The systems of this application, each declared and reached through its own module. */
   readonly systems = new AppSystems();
 
   /** Multiplies every frame step that scripts and animations see. */

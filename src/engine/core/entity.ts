@@ -11,10 +11,10 @@ import { Mat4, Quat, Vec3, eulerFromQuat } from '../math/index.ts';
 import { EventHandler } from './event-handler.ts';
 import { Tags } from './tags.ts';
 import { DEG_TO_RAD, RAD_TO_DEG } from './math.ts';
-import type { Component, CloneContext } from '../components/component.ts';
-import type { ComponentKinds } from '../components/component-kinds.ts';
+import type { Component, CloneContext } from './component.ts';
+import type { ComponentKinds } from './component-kinds.ts';
 import type { Application } from './application.ts';
-import type { ScriptComponent } from '../components/script-component.ts';
+import type { ScriptComponent } from './script-component.ts';
 
 export type EntityComponents = { [K in keyof ComponentKinds]?: ComponentKinds[K] } & {
   [kind: string]: Component | undefined;

@@ -9,6 +9,23 @@
  */
 export type Listener<Args extends unknown[] = never> = (...args: Args) => void;
 
+/** A handler whose events are not declared: any name, listeners of any shape. */
+export interface UntypedEvents {
+  [name: string]: never;
+}
+
+/** Up to five arguments of any kind: what an event may carry. */
+type AnyArgs = [a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown];
+
+/** The arguments an event of a map carries (at most five); never for an undeclared one (any listener). */
+export type EventArgs<E, K extends keyof E> = E[K] extends AnyArgs ? E[K] : never;
+
+/** What fire() takes for an event: its declared arguments, or up to five of any kind. */
+export type FireArgs<E, K extends keyof E> = [EventArgs<E, K>] extends [never] ? AnyArgs : EventArgs<E, K>;
+
+/** The event names of a map. */
+export type EventName<E> = keyof E & string;
+
 /** How fire() calls a listener: with whatever the event carries. */
 type Call = (this: unknown, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown) => void;
 
@@ -20,7 +37,7 @@ interface Entry {
 }
 
 /** All listeners of one event name. Cache it to fire a hot event without a look-up. */
-export class EventChannel {
+export class EventChannel<Args extends AnyArgs = AnyArgs> {
   private entries: Entry[] = [];
   private firing = 0;
   private dirty = false;
@@ -77,6 +94,7 @@ export class EventChannel {
     return false;
   }
 
+  fire(...args: Args): void;
   fire(a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): void {
     const list = this.entries;
     const count = list.length;
@@ -113,12 +131,16 @@ export class EventChannel {
   }
 }
 
-export class EventHandler {
+/**
+ * Named events. With a map of event names to argument lists (`{ 'level:changed': [level: number] }`)
+ * only those names are known and both ends are checked against the arguments; without one, any name.
+ */
+export class EventHandler<E extends object = UntypedEvents> {
   /** Made with the first channel: most entities and scripts never hear an event of their own. */
   private channels: Map<string, EventChannel> | null = null;
 
   /** The channel of an event name, created on first use. */
-  channel(name: string): EventChannel {
+  channel<K extends EventName<E>>(name: K): EventChannel<FireArgs<E, K>> {
     const channels = (this.channels ??= new Map<string, EventChannel>());
     let ch = channels.get(name);
     if (!ch) {
@@ -128,18 +150,18 @@ export class EventHandler {
     return ch;
   }
 
-  on(name: string, fn: Listener, scope?: unknown): this {
+  on<K extends EventName<E>>(name: K, fn: Listener<EventArgs<E, K>>, scope?: unknown): this {
     this.channel(name).add(fn, scope, false);
     return this;
   }
 
-  once(name: string, fn: Listener, scope?: unknown): this {
+  once<K extends EventName<E>>(name: K, fn: Listener<EventArgs<E, K>>, scope?: unknown): this {
     this.channel(name).add(fn, scope, true);
     return this;
   }
 
   /** off() removes everything; off(name) every listener of name; off(name, fn[, scope]) those. */
-  off(name?: string, fn?: Listener, scope?: unknown): this {
+  off<K extends EventName<E>>(name?: K, fn?: Listener<EventArgs<E, K>>, scope?: unknown): this {
     if (name === undefined) {
       if (this.channels) for (const ch of this.channels.values()) ch.remove();
       return this;
@@ -154,12 +176,14 @@ export class EventHandler {
     return this;
   }
 
+  fire<K extends EventName<E>>(name: K, ...args: FireArgs<E, K>): this;
+  // Positional, not a rest list: firing allocates nothing.
   fire(name: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): this {
     this.channels?.get(name)?.fire(a, b, c, d, e);
     return this;
   }
 
-  hasEvent(name: string): boolean {
+  hasEvent(name: EventName<E>): boolean {
     const ch = this.channels?.get(name);
     return !!ch && ch.size > 0;
   }

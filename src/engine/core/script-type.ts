@@ -5,7 +5,7 @@ import { EventHandler } from './event-handler.ts';
 import type { AttributeDecls } from './script-attributes.ts';
 import type { Application } from './application.ts';
 import type { Entity } from './entity.ts';
-import type { ScriptComponent } from '../components/script-component.ts';
+import type { ScriptComponent } from './script-component.ts';
 
 export interface ScriptArgs {
   app: Application;

@@ -29,6 +29,7 @@ export class Tween {
 
   /** @internal */ state: State = 'idle';
   /** @internal */ inList = false;
+  /** @internal The group the animation was made in, if any. */ group: TweenGroup | null = null;
   // In a typed array: a number field can box a fresh heap number on each store.
   private readonly time = new Float64Array(1);
   private played = 0;
@@ -135,7 +136,7 @@ export class Tween {
 
   /** (Re)starts from the target's present values; joins the manager's list at the end of its next pass. */
   start(): this {
-    if (this.owner?.destroyed) return this;
+    if (this.owner?.destroyed || this.group?.disposed) return this;
     this.time[0] = -this.delaySeconds;
     this.played = 0;
     this.reversed = false;
@@ -316,6 +317,68 @@ export class TweenManager {
   stopAll(): void {
     for (const t of this.list) t.stop();
     for (let i = 0; i < this.pendingCount; i++) this.pending[i]!.stop();
+  }
+}
+
+/**
+ * Animations made through one group and stopped together: the effects of one run of a game,
+ * say, that all end when the run does. The group keeps only what it made; animations that are
+ * over are let go as new ones come, so a long-lived group does not grow.
+ */
+export class TweenGroup {
+  private members: Tween[] = [];
+  private room = 16;
+  private over = false;
+
+  constructor(private readonly manager: TweenManager) {}
+
+  /** A new, unstarted animation of target in this group (owner as for the manager's). */
+  create(target: unknown = null, owner?: Entity | null): Tween {
+    return this.add(this.manager.create(target, owner));
+  }
+
+  /** A game-time timer of that many seconds in this group (unstarted). */
+  timer(seconds: number, owner: Entity | null = null): Tween {
+    return this.add(this.manager.timer(seconds, owner));
+  }
+
+  /** Animations of the group that are started and not over. */
+  get playing(): number {
+    let n = 0;
+    for (const t of this.members) if (t.playing) n++;
+    return n;
+  }
+
+  /** The group has been disposed of: its animations are stopped and none starts again. */
+  get disposed(): boolean {
+    return this.over;
+  }
+
+  /** Stops every animation of the group; none of their callbacks runs after this. */
+  stopAll(): void {
+    const list = this.members;
+    this.members = [];
+    for (const t of list) t.stop();
+  }
+
+  /** Stops every animation of the group for good: what it makes or restarts from now on never runs. */
+  dispose(): void {
+    this.over = true;
+    this.stopAll();
+  }
+
+  private add(t: Tween): Tween {
+    t.group = this;
+    if (this.over) return t.stop();
+    const list = this.members;
+    if (list.length >= this.room) {
+      let w = 0;
+      for (const m of list) if (m.playing || m.state === 'idle') list[w++] = m;
+      list.length = w;
+      this.room = Math.max(16, 2 * w);
+    }
+    list.push(t);
+    return t;
   }
 }
 

@@ -4,17 +4,7 @@
 // preferred). Where the page has no WebGL at all, or no context can be made, a
 // GraphicsDeviceError says which, and deviceFailureMessage gives the texts for it.
 import { Renderer, type OGLRenderingContext } from 'ogl';
-
-export interface ContextOptions {
-  antialias?: unknown;
-  alpha?: unknown;
-  preserveDrawingBuffer?: unknown;
-  preferWebGl2?: unknown;
-  preferWebGpu?: unknown;
-  powerPreference?: unknown;
-  /** The drawing surface's alpha channel; absent counts as on. */
-  transparentCanvas?: unknown;
-}
+import type { ContextOptions } from '../../contracts/build-settings.ts';
 
 /** The context attributes a record of options asks for. */
 export function contextAttributes(options: ContextOptions | null | undefined): WebGLContextAttributes {

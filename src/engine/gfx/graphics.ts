@@ -3,7 +3,8 @@
 // every world matrix up to date (one pass), brings the draw state in step with the
 // world (changed materials, changed render components, particles), draws every enabled
 // camera in priority order with its clear colour and viewport, then runs the overlay
-// passes (the 2D screen) on the same renderer.
+// passes (the 2D screen) on the same renderer. The page's frame loop draws only frames
+// that show something new (renderChanged, see frame-rest.ts): a paused game rests.
 import type { OGLRenderingContext, Renderer } from 'ogl';
 import type { Application } from '../core/application.ts';
 import type { EventChannel } from '../core/event-handler.ts';
@@ -15,9 +16,10 @@ import type { SceneSettings } from '../scene/format.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
 import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
-import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../world/graphics-world.ts';
-import { createRenderer, type ContextOptions } from './device.ts';
-import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from '../world/canvas-size.ts';
+import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../gfx-headless/graphics-world.ts';
+import { createRenderer } from './device.ts';
+import type { ContextOptions } from '../../contracts/build-settings.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from '../gfx-headless/canvas-size.ts';
 import { TextureCache } from './texture-cache.ts';
 import { MaterialCache, type DrawMaterial } from './material-cache.ts';
 import { GeometryCache } from './geometry-cache.ts';
@@ -33,6 +35,7 @@ import type { DrawProgram } from './draw-program.ts';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 import { gpuStateOf, type GpuState } from './gpu-state.ts';
 import { watchContextLoss } from './context-loss.ts';
+import { FrameRest } from './frame-rest.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -72,6 +75,12 @@ export interface OverlayFrame {
 /** Something drawn over the world with the same renderer, such as the 2D screen. */
 export interface OverlayPass {
   render(frame: OverlayFrame): void;
+  /**
+   * Brings what it draws up to date for this frame and says whether it differs visibly
+   * from what it last drew; the frame's render() follows only when something changed.
+   * A pass without it counts as changed every frame.
+   */
+  changed?(gl: OGLRenderingContext): boolean;
 }
 
 type Blended = InstanceBatch | ParticleState;
@@ -113,6 +122,8 @@ export class Graphics implements WorldBackend {
   triangles = 0;
   /** Frames drawn. */
   frames = 0;
+  /** Whether a frame shows anything new, and how many frames rested. */
+  readonly rest = new FrameRest();
 
   private readonly renders: RenderDrawer;
   private readonly particles: ParticleDrawer;
@@ -136,6 +147,7 @@ export class Graphics implements WorldBackend {
   private fixedW = 0;
   private fixedH = 0;
   private settingsVersion = -1;
+  private camerasVersion = -1;
   private cssW = -1;
   private cssH = -1;
   private ratio = 1;
@@ -238,9 +250,39 @@ export class Graphics implements WorldBackend {
     // Also lost before its event came: nothing made on a lost context would live.
     if (this.gpu.lost || this.gl.isContextLost()) return;
     try {
+      this.prepare();
       this.draw();
     } catch (err) {
       console.error('Graphics: a frame could not be drawn:', err);
+    }
+  }
+
+  /**
+   * The frame loop's drawing: brings the draw state in step as render() does, and draws
+   * only when what the frame shows changed since the last drawn frame (see FrameRest).
+   * Gives whether it drew.
+   */
+  renderChanged(): boolean {
+    if (this.gpu.lost || this.gl.isContextLost()) return false;
+    try {
+      const rest = this.rest;
+      rest.advance(this.app.dt);
+      let changed = this.prepare();
+      if (rest.restoresSeen !== this.gpu.restores) {
+        rest.restoresSeen = this.gpu.restores;
+        changed = true;
+      }
+      // Every pass syncs, so the frame that draws finds all of them ready.
+      for (let i = 0; i < this.overlays.length; i++) {
+        const o = this.overlays[i];
+        if (!o.changed || o.changed(this.gl)) changed = true;
+      }
+      if (!rest.shouldDraw(changed, this.app.frameTime)) return false;
+      this.draw();
+      return true;
+    } catch (err) {
+      console.error('Graphics: a frame could not be drawn:', err);
+      return false;
     }
   }
 
@@ -269,36 +311,53 @@ export class Graphics implements WorldBackend {
     return dc;
   }
 
-  /** One frame: the world brought in step, each camera's pass, then the overlays. */
-  private draw(): void {
-    this.refreshSize();
+  /** The frame's size, transforms and draw state brought in step; true when something drawn changed other than by game time. */
+  private prepare(): boolean {
+    const resized = this.refreshSize();
     this.app.updateTransforms();
-    this.syncWorld();
+    return this.syncWorld() || resized;
+  }
+
+  /** One frame: each camera's pass, then the overlays. */
+  private draw(): void {
     this.drawCalls = 0;
     this.triangles = 0;
     this.drawCameras();
     this.frames++;
+    this.rest.drew(this.app.frameTime);
     if (this.overlays.length > 0) this.drawOverlays();
   }
 
-  /** Brings the draw state in step with the world: output settings, materials, changed renders, cameras, particles. */
-  private syncWorld(): void {
+  /**
+   * Brings the draw state in step with the world: output settings, materials, changed renders, cameras,
+   * particles. True when a setting, a material, a render component or the camera list changed.
+   */
+  private syncWorld(): boolean {
     const w = this.world;
+    let changed = false;
     if (this.settingsVersion !== w.settingsVersion) {
       this.settingsVersion = w.settingsVersion;
       applySceneOutput(w.settings, this.uniforms);
+      changed = true;
     }
     // Private copies die with the clones that wore them; let their draw materials go too.
     if ((this.frames & 1023) === 1023) this.materials.prune(this.isWorn);
+    const applied = this.materials.applied;
     const relayout = this.materials.sync();
+    if (applied !== this.materials.applied || w.changedRenders.length > 0) changed = true;
     this.syncChangedRenders();
-    this.renders.update(relayout);
+    if (this.renders.update(relayout)) changed = true;
     const cams = w.cameras;
+    if (this.camerasVersion !== w.camerasVersion) {
+      this.camerasVersion = w.camerasVersion;
+      changed = true;
+    }
     if (this.cameras.size > cams.length) this.forgetCameras(cams);
     for (let i = 0; i < cams.length; i++) if (cams[i].active) this.drawCamera(cams[i]).update(cams[i]);
     const first = cams.length > 0 && cams[0].active ? this.drawCamera(cams[0]).worldMatrix : null;
     const ps = w.particleSystems;
     for (let i = 0; i < ps.length; i++) this.particles.sync(ps[i], first);
+    return changed;
   }
 
   /** The render components that changed since the last frame (all of them the first time). */
@@ -525,12 +584,12 @@ export class Graphics implements WorldBackend {
     for (const c of [...this.cameras.keys()]) if (!cams.includes(c)) this.cameras.delete(c);
   }
 
-  /** Reads the canvas's displayed size and sets the drawing buffer for the resolution mode. */
-  private refreshSize(force = false): void {
+  /** Reads the canvas's displayed size and sets the drawing buffer for the resolution mode; true when it changed. */
+  private refreshSize(force = false): boolean {
     const cw = this.canvas.clientWidth;
     const ch = this.canvas.clientHeight;
     const ratio = this.useDevicePixelRatio ? this.win.devicePixelRatio || 1 : 1;
-    if (!force && cw === this.cssW && ch === this.cssH && ratio === this.ratio) return;
+    if (!force && cw === this.cssW && ch === this.cssH && ratio === this.ratio) return false;
     this.cssW = cw;
     this.cssH = ch;
     this.ratio = ratio;
@@ -548,5 +607,8 @@ export class Graphics implements WorldBackend {
     d.clientHeight = ch;
     d.maxPixelRatio = ratio;
     uiSystemOf(this.app).resize(cw, ch);
+    // A buffer given a size anew is cleared: the next frame must draw.
+    this.rest.mustDraw();
+    return true;
   }
 }

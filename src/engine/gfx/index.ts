@@ -31,6 +31,7 @@
 import type { Application } from '../core/application.ts';
 import { Graphics, type GraphicsOptions } from './graphics.ts';
 import { installGraphicsLoaders } from './loaders.ts';
+import { graphicsWorldOf } from '../gfx-headless/graphics-world.ts';
 
 export { Graphics, type GraphicsOptions, type OverlayPass, type OverlayFrame } from './graphics.ts';
 export {
@@ -44,15 +45,14 @@ export {
   NO_CONTEXT_TEXT,
   NO_CONTEXT_LINK_TEXT,
   NO_CONTEXT_LINK,
-  type ContextOptions,
   type FailureMessage,
 } from './device.ts';
-export * from '../world/canvas-size.ts';
+export * from '../gfx-headless/canvas-size.ts';
 export { installGraphicsLoaders, browserImageDecoder } from './loaders.ts';
 export { parseGlb, type ParsedContainer, type ContainerMesh } from './container-parser.ts';
-export { registerGraphicsComponentKinds } from '../world/graphics-kinds.ts';
-export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from '../world/graphics-world.ts';
-export { MeshInstance, PARAM_OPACITY } from '../world/mesh-instance.ts';
+export { registerGraphicsComponentKinds } from '../gfx-headless/graphics-kinds.ts';
+export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from '../gfx-headless/graphics-world.ts';
+export { MeshInstance, PARAM_OPACITY } from '../gfx-headless/mesh-instance.ts';
 export { specularPower } from './material-cache.ts';
 export { deviceKinds } from './device.ts';
 
@@ -67,6 +67,6 @@ export function attachGraphics(app: Application, canvas: HTMLCanvasElement, opti
 
 /** The back end attached to an application, or null (headless). */
 export function graphicsOf(app: Application): Graphics | null {
-  const backend = app.systems.graphics.backend;
+  const backend = graphicsWorldOf(app).backend;
   return backend instanceof Graphics ? backend : null;
 }

@@ -196,6 +196,8 @@ export class MaterialCache {
   private readonly entries: Entry[] = [];
   /** Stands in where a part has no material: plain grey, lit. */
   readonly fallback: DrawMaterial;
+  /** Materials re-applied so far. */
+  applied = 0;
 
   constructor(
     private readonly textures: TextureCache,
@@ -230,13 +232,14 @@ export class MaterialCache {
     return e.material;
   }
 
-  /** Re-applies every material whose resource changed since the last call; true if any did. */
+  /** Re-applies every material whose resource changed since the last call (counted in `applied`); true if a batch must be laid out anew. */
   sync(): boolean {
     let changed = false;
     const list = this.entries;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (!e.material.stale(e.resource, this.textures)) continue;
+      this.applied++;
       const d = e.material;
       const { flags, transparent, visible } = d;
       d.apply(e.resource, this.textures);

@@ -9,7 +9,7 @@
 // moved.
 import type { RenderComponent } from '../components/render.ts';
 import type { MaterialResource } from '../assets/material-resource.ts';
-import type { MeshInstance } from '../world/mesh-instance.ts';
+import type { MeshInstance } from '../gfx-headless/mesh-instance.ts';
 import type { DrawMaterial, MaterialCache } from './material-cache.ts';
 import type { TextureCache } from './texture-cache.ts';
 import type { GeometryCache } from './geometry-cache.ts';
@@ -121,8 +121,9 @@ export class RenderDrawer {
     }
   }
 
-  /** Keeps private materials in step with their resources and every batch's matrices. */
-  update(relayout: boolean): void {
+  /** Keeps private materials in step with their resources and every batch's matrices; true when a private material changed. */
+  update(relayout: boolean): boolean {
+    let changed = false;
     this.frame++;
     // Models whose materials changed: their components look again.
     const stale = this.stale;
@@ -145,6 +146,7 @@ export class RenderDrawer {
         p.ownVersion = p.ownFor.version;
         p.own.apply(p.ownFor, this.textures, p.ownOpacity);
         if (transparent !== p.own.transparent || visible !== p.own.visible) relayout = true;
+        changed = true;
       }
     }
     if (relayout) for (const p of this.all) this.place(p, true);
@@ -154,6 +156,7 @@ export class RenderDrawer {
     for (let i = 0; i < this.blended.length; i++) this.blended[i].refresh(turned);
     // A part whose entity turned handedness draws with the other winding.
     for (let i = 0; i < turned.length; i++) this.place(turned[i] as Part, true);
+    return changed;
   }
 
   removed(rc: RenderComponent): void {

@@ -7,6 +7,13 @@ import { TouchDevice } from './touch-device.ts';
 import type { UiSystem } from '../ui/ui-system.ts';
 import type { Application } from '../core/application.ts';
 
+declare module '../core/app-systems.ts' {
+  interface Systems {
+    /** Keyboard, mouse and touch, once the start-up (or a test) has set them. */
+    input: InputDevices;
+  }
+}
+
 export interface InputSettings {
   useKeyboard: boolean;
   useMouse: boolean;
@@ -62,7 +69,7 @@ export function createInputDevices(
 
 /** The devices of an application, once the start-up (or a test) has set them. */
 export function inputDevicesOf(app: Application): InputDevices | null {
-  return app.systems.input;
+  return app.systems.get('input');
 }
 
 export function setInputDevices(app: Application, d: InputDevices): void {

@@ -3,6 +3,7 @@
 // auto-repeat fires keydown again each time, as the DOM does.
 import { EventHandler } from '../core/event-handler.ts';
 import { keyCodeOf } from './key-codes.ts';
+import { safeFire } from './safe-fire.ts';
 
 export class KeyboardEventRecord {
   key = 0;
@@ -66,14 +67,5 @@ export class Keyboard extends EventHandler {
     r.event = event;
     r.repeat = repeat;
     safeFire(this, name, r);
-  }
-}
-
-/** Fires without letting a listener's throw escape into the DOM's event loop. */
-export function safeFire(h: EventHandler, name: string, arg: unknown): void {
-  try {
-    h.fire(name, arg);
-  } catch (err) {
-    console.error(`input: a "${name}" listener failed:`, err);
   }
 }

@@ -3,7 +3,7 @@
 // releases are heard on the whole window so that a drag ending off the canvas
 // still ends.
 import { EventHandler } from '../core/event-handler.ts';
-import { safeFire } from './keyboard.ts';
+import { safeFire } from './safe-fire.ts';
 
 export const MOUSEBUTTON_LEFT = 0;
 export const MOUSEBUTTON_MIDDLE = 1;

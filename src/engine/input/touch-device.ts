@@ -4,7 +4,7 @@
 // preventDefault on a record cancels the DOM event's default action, so a game
 // can stop the browser from sending emulated mouse events after a tap.
 import { EventHandler } from '../core/event-handler.ts';
-import { safeFire } from './keyboard.ts';
+import { safeFire } from './safe-fire.ts';
 
 export class TouchPoint {
   id = 0;

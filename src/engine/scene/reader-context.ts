@@ -1,7 +1,7 @@
 // What component factories get while a scene is read: the application and entity look-up by scene id.
 import type { Application } from '../core/application.ts';
 import type { Entity } from '../core/entity.ts';
-import type { SceneContext } from '../components/component-kinds.ts';
+import type { SceneContext } from '../core/component-kinds.ts';
 
 export type SceneComponentContext = SceneContext;
 

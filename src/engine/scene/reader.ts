@@ -10,7 +10,7 @@ import type { SceneComponentContext } from './reader-context.ts';
 import { createSceneContext } from './reader-context.ts';
 import type { SceneEntity, SceneFile, SceneSettings } from './format.ts';
 import { COMPONENT_DEFAULTS, withDefaults } from './defaults.ts';
-import { isObject } from '../assets/config-format.ts';
+import { isObject } from '../core/read-data.ts';
 
 export interface LoadedScene {
   /** The scene's root entity. */

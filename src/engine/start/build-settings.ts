@@ -1,19 +1,9 @@
 // The page-wide build settings that the page's settings script sets and the engine
 // start-up reads once. Every value is read defensively: a missing or malformed one
 // takes its default, so a broken settings script still gives a defined start.
+import type { BuildSettings as PageSettings, ContextOptions } from '../../contracts/build-settings.ts';
 import type { InputSettings } from '../input/input-devices.ts';
-import { isObject } from '../assets/config-format.ts';
-
-export interface ContextOptions {
-  antialias?: boolean;
-  alpha?: boolean;
-  preserveDrawingBuffer?: boolean;
-  preferWebGl2?: boolean;
-  preferWebGpu?: boolean;
-  powerPreference?: 'default' | 'high-performance' | 'low-power';
-  /** The drawing surface's alpha channel; absent counts as on. */
-  transparentCanvas?: boolean;
-}
+import { isObject } from '../core/read-data.ts';
 
 export interface BuildSettings {
   assetPrefix: string;
@@ -29,14 +19,14 @@ export interface BuildSettings {
 }
 
 declare global {
-  var ASSET_PREFIX: string | undefined;
-  var SCRIPT_PREFIX: string | undefined;
-  var SCENE_PATH: string | undefined;
-  var CONTEXT_OPTIONS: ContextOptions | undefined;
-  var SCRIPTS: number[] | undefined;
-  var CONFIG_FILENAME: string | undefined;
-  var INPUT_SETTINGS: Partial<InputSettings> | undefined;
-  var PRELOAD_MODULES: unknown[] | undefined;
+  var ASSET_PREFIX: PageSettings['ASSET_PREFIX'] | undefined;
+  var SCRIPT_PREFIX: PageSettings['SCRIPT_PREFIX'] | undefined;
+  var SCENE_PATH: PageSettings['SCENE_PATH'] | undefined;
+  var CONTEXT_OPTIONS: PageSettings['CONTEXT_OPTIONS'] | undefined;
+  var SCRIPTS: PageSettings['SCRIPTS'] | undefined;
+  var CONFIG_FILENAME: PageSettings['CONFIG_FILENAME'] | undefined;
+  var INPUT_SETTINGS: Partial<PageSettings['INPUT_SETTINGS']> | undefined;
+  var PRELOAD_MODULES: PageSettings['PRELOAD_MODULES'] | undefined;
 }
 
 /** The engine's script-system switch; the settings script turns the legacy system off. */

@@ -2,14 +2,13 @@
 // gives the page what the safe-area fit needs of the graphics device: the canvas, a
 // 'resizecanvas' event (drawing-buffer width and height) whenever the buffer's size
 // changes, and a fixed canvas resolution.
-import { Application } from '../core/application.ts';
-import type { GraphicsDevice } from '../world/graphics-device.ts';
+import type { Application } from '../core/application.ts';
 import { EventHandler } from '../core/event-handler.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import { attachGraphics, graphicsOf, registerGraphicsComponentKinds, type Graphics } from '../gfx/index.ts';
 import { attachUiRenderer } from '../gfx/ui/index.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
-import type { ContextOptions } from './build-settings.ts';
+import type { ContextOptions } from '../../contracts/build-settings.ts';
 
 export const canvasGraphicsLink: GraphicsLink = {
   async createDevice(app: Application, canvas: HTMLCanvasElement, options: ContextOptions): Promise<AttachedGraphics> {
@@ -19,16 +18,6 @@ export const canvasGraphicsLink: GraphicsLink = {
     return device;
   },
 };
-
-/** The graphics device of an application the start-up made, or null. */
-export function graphicsDeviceOf(app: unknown): GraphicsDevice | null {
-  return app instanceof Application ? app.systems.device : null;
-}
-
-/** Switches the drawing buffer between following the canvas (AUTO) and a fixed size in page pixels. */
-export function setCanvasResolution(app: unknown, mode: 'AUTO' | 'FIXED', width?: number, height?: number): void {
-  graphicsDeviceOf(app)?.setCanvasResolution(mode, width, height);
-}
 
 export class CanvasDevice extends EventHandler implements AttachedGraphics {
   private lastW = -1;
@@ -83,9 +72,18 @@ export class CanvasDevice extends EventHandler implements AttachedGraphics {
     this.graphics.setSceneSettings(settings);
   }
 
-  render(): void {
-    this.graphics.render();
+  render(): boolean {
+    const drew = this.graphics.renderChanged();
     this.reportSize();
+    return drew;
+  }
+
+  get framesDrawn(): number {
+    return this.graphics.frames;
+  }
+
+  get framesRested(): number {
+    return this.graphics.rest.rested;
   }
 
   private reportSize(): void {

@@ -3,12 +3,12 @@
 // preload events it repeats, the UI system and the graphics world. The devices (input,
 // sound, drawing) join later, when the start-up or a test has them.
 import { Application, type ApplicationOptions } from '../core/application.ts';
-import { componentKinds as defaultKinds } from '../components/component-kinds.ts';
-import { scriptComponentKind } from '../components/script-component.ts';
+import { componentKinds as defaultKinds } from '../core/component-kinds.ts';
+import { scriptComponentKind } from '../components/script-kind.ts';
 import { AssetRegistry } from '../assets/asset-registry.ts';
 import { forwardPreloadEvents } from '../assets/forward-events.ts';
 import { UiSystem } from '../ui/ui-system.ts';
-import { GraphicsWorld } from '../world/graphics-world.ts';
+import { GraphicsWorld } from '../gfx-headless/graphics-world.ts';
 
 export type CreateApplicationOptions = Partial<ApplicationOptions>;
 

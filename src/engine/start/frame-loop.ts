@@ -1,5 +1,5 @@
 // The page's frame loop: each animation frame ticks the application at the frame's
-// timestamp, then draws.
+// timestamp, then draws it when what it shows changed (a paused game rests).
 import type { Application } from '../core/application.ts';
 import type { AttachedGraphics } from './graphics-link.ts';
 

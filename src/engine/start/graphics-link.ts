@@ -2,10 +2,10 @@
 // on the canvas, joining it to the application, the configuration's canvas settings,
 // sizing the canvas for its fill mode, the scene's output settings and one frame's drawing.
 import type { Application } from '../core/application.ts';
-import type { FillMode, ResolutionMode } from '../assets/config-format.ts';
+import type { FillMode, ResolutionMode } from '../gfx-headless/canvas-size.ts';
 import type { SceneSettings } from '../scene/format.ts';
-import type { ContextOptions } from './build-settings.ts';
-import type { GraphicsDevice } from '../world/graphics-device.ts';
+import type { ContextOptions } from '../../contracts/build-settings.ts';
+import type { GraphicsDevice } from '../gfx-headless/graphics-device.ts';
 
 export interface CanvasSettings {
   width: number;
@@ -22,8 +22,11 @@ export interface AttachedGraphics extends GraphicsDevice {
   /** Sizes the canvas for its fill mode at the window's inner size. */
   resizeCanvas(): void;
   setSceneSettings(settings: SceneSettings): void;
-  /** Draws one frame. */
-  render(): void;
+  /** Draws the frame when what it shows changed since the last drawn frame; gives whether it drew. */
+  render(): boolean;
+  /** Frames drawn, and frames the loop let rest because nothing they show changed. */
+  readonly framesDrawn: number;
+  readonly framesRested: number;
 }
 
 export interface GraphicsLink {

@@ -1,6 +1,6 @@
 // The canvas's page rules: a keep-aspect rule in the head's first style element, and
 // the fill-mode class that the page style sheet styles.
-import type { FillMode } from '../assets/config-format.ts';
+import type { FillMode } from '../gfx-headless/canvas-size.ts';
 
 /** Appends the rule that centres a keep-aspect canvas at full height on screens at least as wide as width/height. */
 export function addKeepAspectRule(width: number, height: number, doc: Document = document): void {

@@ -11,7 +11,8 @@ import type { Application } from '../core/application.ts';
 import { createApplication } from './create-application.ts';
 import { AssetRegistry } from '../assets/asset-registry.ts';
 import { httpFetcher } from '../assets/fetcher.ts';
-import { isObject, type FillMode, type ResolutionMode } from '../assets/config-format.ts';
+import { isObject } from '../core/read-data.ts';
+import type { FillMode, ResolutionMode } from '../gfx-headless/canvas-size.ts';
 import { MaterialLoader } from '../assets/loaders/material-loader.ts';
 import { SpriteLoader } from '../assets/loaders/sprite-loader.ts';
 import { ModelLoader, RenderLoader, TemplateLoader } from '../assets/loaders/data-loaders.ts';
@@ -32,13 +33,13 @@ import { CanvasReflow } from './canvas-reflow.ts';
 import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
-import { positive } from '../assets/loaders/read-data.ts';
+import { positive } from '../core/read-data.ts';
 
 export const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
 export const LOADING_SCREEN_WAIT_MS = 3000;
 
-export type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scene-failed';
+export type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
 
 export interface StartOptions {
   settings?: BuildSettings;
@@ -156,8 +157,16 @@ export function startEngine(options: StartOptions = {}): EngineStart {
       }
     }
 
-    // The preload, with progress events on the application.
-    await app.assets.preload();
+    // The preload, with progress events on the application. Without its scripts the game
+    // cannot start: say why on the panel rather than start a scene no script can run.
+    const preloaded = await app.assets.preload();
+    const noScript = preloaded.failed.find((a) => a.type === 'script');
+    if (noScript) {
+      const err = new Error(`Script ${noScript.file?.url ?? noScript.name} could not be loaded: ${noScript.error ?? 'unknown error'}`);
+      console.error(err.message);
+      showStartFailure(err);
+      return 'scripts-failed';
+    }
 
     // The scene SCENE_PATH.
     let sceneJson: unknown;
@@ -210,7 +219,7 @@ function initApplication(app: Application, graphics: AttachedGraphics, canvas: H
   reg.setLoader('render', new RenderLoader());
   reg.setLoader('template', new TemplateLoader());
   reg.setLoader('model', new ModelLoader());
-  reg.setLoader('script', new ScriptLoader(domScriptRunner(document)));
+  reg.setLoader('script', ScriptLoader.byAddress(domScriptRunner(document)));
   graphics.attach();
   setInputDevices(app, createInputDevices(settings.inputSettings, uiSystemOf(app), { window, canvas }));
   attachAudio(app, window);

@@ -6,6 +6,14 @@ import { InputRouter, type RoutedScreen } from './input-router.ts';
 import type { TextMeasurer } from './text-measurer.ts';
 import type { ElementComponent } from '../components/element.ts';
 import type { Application } from '../core/application.ts';
+import { missingSystem } from '../core/app-systems.ts';
+
+declare module '../core/app-systems.ts' {
+  interface Systems {
+    /** 2D screen layout and input routing. */
+    ui: UiSystem;
+  }
+}
 
 /** What a screen needs from the system it belongs to. */
 export interface UiScreenHost {
@@ -115,5 +123,5 @@ export class UiSystem implements UiScreenHost {
 
 /** The UI system of an application. */
 export function uiSystemOf(app: Application): UiSystem {
-  return app.systems.ui;
+  return app.systems.get('ui') ?? missingSystem('ui');
 }

@@ -119,25 +119,33 @@ function paletteOf(n: number): Palette | null {
   return Array.isArray(p) ? p : null;
 }
 
-/** Applies the current level's palette unless it is the one applied last. */
-export function checkColors(p: Player): void {
-  const n = paletteNumber(globalThis.settings?.currentLevel);
-  if (n === p.currentColor) return;
-  const palette = paletteOf(n);
-  if (!palette) {
-    console.error(`Colour palette ${n} is missing; the level keeps its colours`);
-    return;
-  }
-  for (const [key, colour] of palette) {
-    const shaded = SHADED_KEYS[key];
-    if (shaded) {
-      applyColour(p, shaded[0], colour);
-      applyColour(p, shaded[1], darkerShade(colour));
-    } else {
-      applyColour(p, key, colour);
+/** The colour theme of the hen's levels: the palette applied last is written here only. */
+export class HenTheme {
+  /** Number of the palette last applied; -1 = none yet. */
+  currentColor = -1;
+
+  constructor(private readonly p: Player) {}
+
+  /** Applies the current level's palette unless it is the one applied last. */
+  checkColors(): void {
+    const n = paletteNumber(globalThis.settings?.currentLevel);
+    if (n === this.currentColor) return;
+    const palette = paletteOf(n);
+    if (!palette) {
+      console.error(`Colour palette ${n} is missing; the level keeps its colours`);
+      return;
     }
+    for (const [key, colour] of palette) {
+      const shaded = SHADED_KEYS[key];
+      if (shaded) {
+        applyColour(this.p, shaded[0], colour);
+        applyColour(this.p, shaded[1], darkerShade(colour));
+      } else {
+        applyColour(this.p, key, colour);
+      }
+    }
+    this.currentColor = n;
   }
-  p.currentColor = n;
 }
 
 /**

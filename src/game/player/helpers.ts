@@ -1,6 +1,6 @@
 // Small pieces the hen's modules share: reports to the publisher's analytics, text writes,
 // the camera script, and the level template of the level being played.
-import type { Entity, Tween } from '../../engine/index.ts';
+import type { Entity } from '../../engine/index.ts';
 
 /** What the hen asks of the follow camera's script. */
 export interface FollowCamera {
@@ -11,34 +11,13 @@ export interface FollowCamera {
   checkCamera(rowCounter: number, levelLength: number): void;
 }
 
-const settled = (): void => {};
-
-/**
- * Reports a game event. The result always resolves: a report that fails or rejects is logged
- * and counts as done, so no screen change that waits on it can hang the game.
- */
-export function report(name: string, fields?: Record<string, unknown>): Promise<void> {
-  try {
-    const analytics = globalThis.tebrix_analytics;
-    if (!analytics || typeof analytics.trackEvent !== 'function') return Promise.resolve();
-    return Promise.resolve(analytics.trackEvent(name, fields)).then(settled, (err: unknown) => {
-      console.warn(`Report "${name}" failed; the game goes on:`, err);
-    });
-  } catch (err) {
-    console.warn(`Report "${name}" failed; the game goes on:`, err);
-    return Promise.resolve();
-  }
-}
+/** Reports a game event through the publisher gateway; the result always resolves. */
+export { report } from '../publisher-gateway.ts';
 
 /** Writes a text element's text; entities without one are skipped. */
 export function setText(e: Entity | null | undefined, text: string): void {
   const el = e?.c.element;
   if (el) el.text = text;
-}
-
-export function stopTween(t: Tween | null): null {
-  t?.stop();
-  return null;
 }
 
 /** The follow camera's script on the page-wide camera, when there is one. */

@@ -1,6 +1,9 @@
 // The hen: her input and jump queue, the track she builds ahead of her, the row effects,
-// bonuses and lives, and the level flow (death, revive, restart, finish). The class holds the
-// state; its methods live in the modules beside it, one concern each.
+// bonuses and lives, and the level flow (death, revive, restart, finish). The class is the
+// script the page, the screens and the tuning panel know, by the names they use; her state
+// lives in a few owners beside it (motion, track, powers, landings, death, flow, theme), each
+// the one writer of its fields, and every effect that takes more than one step runs on her
+// timeline, so that whatever ends a run ends its effects too.
 import {
   ScriptType,
   Vec3,
@@ -13,24 +16,16 @@ import {
 } from '../../engine/index.ts';
 import { CollisionBox } from '../collision-box.ts';
 import { holdOf } from '../hold.ts';
-import { checkColors } from './colours.ts';
-import { bindInput, cancelJump, onKeyUp, onMouseUp, readyForJump, readyForJumpKeyboard } from './input.ts';
-import { createNextObstacle, newLevel, updateLevel, updateLevelProgress, updateScore } from './track.ts';
-import { dirtDrown, drown, iceMove, jump, setDuckPitch } from './jump.ts';
-import { loseHealth, makeInvulnerable, pickupBoots, resetBoots } from './bonuses.ts';
-import {
-  getHitByVehicle,
-  onReviveFailed,
-  onReviveStarted,
-  onReviveSuccessful,
-  onReviveTimeout,
-  revive,
-  showRestart,
-  showRevive,
-} from './death.ts';
-import { finish, restart } from './finish.ts';
+import { HenTheme } from './colours.ts';
+import { HenDeath } from './death.ts';
+import { HenFlow } from './flow.ts';
 import { report } from './helpers.ts';
-import { FIRST_ROW_DEPTH } from './row-index.ts';
+import { bindInput } from './input.ts';
+import { HenMotion } from './motion.ts';
+import { HenPowers } from './powers.ts';
+import { HenLandings } from './row-effects.ts';
+import { HenTimeline } from './run-timeline.ts';
+import { HenTrack } from './track.ts';
 
 export class Player extends ScriptType {
   model!: Entity;
@@ -51,60 +46,23 @@ export class Player extends ScriptType {
   reviveDuration = 2;
   readonly halfExtents = new Vec3(0.3, 0.5, 0.2);
   shape = new CollisionBox(undefined, this.halfExtents);
-
-  score = 0;
-  maxScore = 0;
-  cooldown = false;
-  currentColor = -1;
+  /** Input is taken, jumps start and row effects run; the game's hold writes it. */
   canMove = false;
-  isGoing = false;
-  jumpHeight = 0.3;
-  jumpDistance = 1;
-  sequenceTimer = 0;
-  movesInSequence = 0;
-  numberofMoves = 0;
-  jumpArray: string[] = [];
-  _pendingJump = false;
-  bootsTimer = 0;
-  isInvulnerable = false;
-  shouldBeInvulnerable = false;
-  /** A trampoline throw is in the air: its own untouchability outlasts a flame that burns out meanwhile. */
-  _throwing = false;
-  firstModel: Entity | null = null;
-  secondModel: Entity | null = null;
-  stepsMade = 0;
-
-  levelArray: Entity[] = [];
-  levelEntity: Entity | null = null;
-  currentZ = -FIRST_ROW_DEPTH;
-  previousName = '';
-  currentDuckPositionZ = 6;
-  _alreadyFinished = false;
-  lastElevator: Entity | null = null;
-
-  goingTween: Tween | null = null;
-  scaleTween: Tween | null = null;
-  playerJumpTween: Tween | null = null;
-  iceTween: Tween | null = null;
-  dirtTween: Tween | null = null;
-  lilyTween: Tween | null = null;
-  lilyTween2: Tween | null = null;
-
-  /** The base height is raised by an elevator ride that has not come down yet. */
-  _onElevator = false;
-  /** Real time of the last touch on the input panel, ms: the mouse events a browser sends after it are ignored. */
-  _lastTouchTime = -Infinity;
-  /** The press squash, stopped when a jump or a cancel eases the hen back. */
-  _squashTween: Tween | null = null;
-  /** Running animations of a stack loss, stopped when the stack changes again. */
-  readonly _stackTweens: Tween[] = [];
-  /** Raised whenever the hen stack is rebuilt or dropped, so older loss steps stand down. */
-  _stackVersion = 0;
 
   /** The sound component of `SoundManager` and its `Jump` slot, found once. */
   sound: SoundComponent | null = null;
   jumpSlot: SoundSlot | null = null;
   private colliderChannel!: EventChannel;
+
+  // ---- her owners ----
+  readonly timeline = new HenTimeline(this.app, this.entity);
+  readonly motion = new HenMotion(this);
+  readonly track = new HenTrack(this);
+  readonly powers = new HenPowers(this);
+  readonly landings = new HenLandings(this);
+  readonly death = new HenDeath(this);
+  readonly flow = new HenFlow(this);
+  readonly theme = new HenTheme(this);
 
   initialize(): void {
     try {
@@ -132,25 +90,21 @@ export class Player extends ScriptType {
 
     this.shape = new CollisionBox(hen.getPosition(), this.halfExtents);
     bindInput(this);
+    this.on('destroy', () => this.timeline.dispose());
 
     // Her input follows the game's hold from here on: held until the first level starts.
     holdOf(this.app).attachHen(this);
-    this.isGoing = false;
-    this.jumpHeight = 0.3;
-    this.jumpDistance = 1;
-    this.sequenceTimer = 0;
-    this.jumpArray = [];
-    this.numberofMoves = 0;
 
     if (globalThis.camera) globalThis.camera.enabled = false;
 
-    void report('EVENT_LEVELSTART', { levelName: String(globalThis.settings?.currentLevel) }).then(() => this.restart());
+    void report('EVENT_LEVELSTART', { levelName: String(globalThis.settings?.currentLevel) }).then(() => this.flow.restart());
 
-    this.app.on('revive:started', this._onReviveStarted, this);
-    this.app.on('revive:successful', this._onReviveSuccessful, this);
-    this.app.on('revive:failed', this._onReviveFailed, this);
-    this.app.on('revive:timeout', this._onReviveTimeout, this);
-    this.app.on('jump:cancel', this._cancelJump, this);
+    const death = this.death;
+    this.app.on('revive:started', death.onReviveStarted, death);
+    this.app.on('revive:successful', death.onReviveSuccessful, death);
+    this.app.on('revive:failed', death.onReviveFailed, death);
+    this.app.on('revive:timeout', death.onReviveTimeout, death);
+    this.app.on('jump:cancel', this.motion.cancel, this.motion);
   }
 
   postInitialize(): void {
@@ -162,16 +116,7 @@ export class Player extends ScriptType {
   }
 
   update(dt: number): void {
-    this.bootsTimer -= dt;
-    if (this.bootsTimer < 0) this.resetBoots();
-    if (!this.cooldown && !this.isInvulnerable) {
-      this.sequenceTimer += dt;
-      if (this.sequenceTimer > 0.5) {
-        this.sequenceTimer = 0;
-        this.movesInSequence = 0;
-        this.setDuckPitch();
-      }
-    }
+    this.powers.tick(dt);
     this.shape.setCenter(this.entity.getPosition());
     this.colliderChannel.fire(this.shape, this.entity);
   }
@@ -181,106 +126,235 @@ export class Player extends ScriptType {
     this.sound?.play(slot);
   }
 
+  // ---- the names the page, the screens and the tuning panel use, onto her owners ----
+
+  get score(): number {
+    return this.track.score;
+  }
+  set score(v: number) {
+    this.track.score = v;
+  }
+  get maxScore(): number {
+    return this.track.maxScore;
+  }
+  set maxScore(v: number) {
+    this.track.maxScore = v;
+  }
+  get stepsMade(): number {
+    return this.track.stepsMade;
+  }
+  get levelArray(): Entity[] {
+    return this.track.levelArray;
+  }
+  get levelEntity(): Entity | null {
+    return this.track.levelEntity;
+  }
+  get currentZ(): number {
+    return this.track.currentZ;
+  }
+  get previousName(): string {
+    return this.track.previousName;
+  }
+
+  get isGoing(): boolean {
+    return this.motion.isGoing;
+  }
+  set isGoing(v: boolean) {
+    this.motion.isGoing = v;
+  }
+  get jumpArray(): string[] {
+    return this.motion.jumpArray;
+  }
+  get _pendingJump(): boolean {
+    return this.motion.pendingJump;
+  }
+  get currentDuckPositionZ(): number {
+    return this.motion.counter;
+  }
+  get numberofMoves(): number {
+    return this.motion.numberofMoves;
+  }
+  get lastElevator(): Entity | null {
+    return this.motion.lastElevator;
+  }
+  set lastElevator(v: Entity | null) {
+    this.motion.lastElevator = v;
+  }
+  /** On an elevator's walkway (not merely high in a hop with the boots on). */
+  get _onElevator(): boolean {
+    return this.motion.onElevator;
+  }
+  get goingTween(): Tween | null {
+    return this.motion.goingTween;
+  }
+  get scaleTween(): Tween | null {
+    return this.motion.scaleTween;
+  }
+
+  get cooldown(): boolean {
+    return this.powers.cooldown;
+  }
+  get jumpHeight(): number {
+    return this.powers.jumpHeight;
+  }
+  get jumpDistance(): number {
+    return this.powers.jumpDistance;
+  }
+  get sequenceTimer(): number {
+    return this.powers.sequenceTimer;
+  }
+  get movesInSequence(): number {
+    return this.powers.movesInSequence;
+  }
+  get bootsTimer(): number {
+    return this.powers.bootsTimer;
+  }
+  set bootsTimer(v: number) {
+    this.powers.bootsTimer = v;
+  }
+  get isInvulnerable(): boolean {
+    return this.powers.isInvulnerable;
+  }
+  set isInvulnerable(v: boolean) {
+    this.powers.isInvulnerable = v;
+  }
+  get shouldBeInvulnerable(): boolean {
+    return this.powers.shouldBeInvulnerable;
+  }
+  /** A trampoline throw is in the air. */
+  get _throwing(): boolean {
+    return this.powers.throwing;
+  }
+  get firstModel(): Entity | null {
+    return this.powers.firstModel;
+  }
+  get secondModel(): Entity | null {
+    return this.powers.secondModel;
+  }
+
+  get iceTween(): Tween | null {
+    return this.landings.iceTween;
+  }
+  get dirtTween(): Tween | null {
+    return this.landings.dirtTween;
+  }
+  get lilyTween(): Tween | null {
+    return this.landings.lilyTween;
+  }
+  get lilyTween2(): Tween | null {
+    return this.landings.lilyTween2;
+  }
+  get playerJumpTween(): Tween | null {
+    return this.flow.playerJumpTween;
+  }
+  /** The level has been finished (until the next is built). */
+  get _alreadyFinished(): boolean {
+    return this.timeline.finished;
+  }
+  get currentColor(): number {
+    return this.theme.currentColor;
+  }
+
   // ---- input ----
   readyForJump(_event?: unknown): void {
-    readyForJump(this);
+    this.motion.press();
   }
   onMouseUp(_event?: unknown): void {
-    onMouseUp(this);
+    this.motion.release();
   }
   readyForJumpKeyboard(event: { key: number }): void {
-    readyForJumpKeyboard(this, event);
+    this.motion.pressKey(event?.key);
   }
   onKeyUp(event: { key: number }): void {
-    onKeyUp(this, event);
+    this.motion.releaseKey(event?.key);
   }
   _cancelJump(): void {
-    cancelJump(this);
+    this.motion.cancel();
   }
 
   // ---- track, score and level texts ----
   newLevel(): void {
-    newLevel(this);
+    this.track.newLevel();
   }
   createNextObstacle(counting = true): void {
-    createNextObstacle(this, counting);
+    this.track.createNextObstacle(counting);
   }
   updateScore(rowCounter?: number): void {
-    updateScore(this, rowCounter);
+    this.track.updateScore(rowCounter);
   }
   updateLevel(): void {
-    updateLevel(this);
+    this.track.updateLevel();
   }
   updateLevelProgress(): void {
-    updateLevelProgress(this);
+    this.track.updateLevelProgress();
   }
 
   // ---- colour themes ----
   checkColors(): void {
-    checkColors(this);
+    this.theme.checkColors();
   }
 
   // ---- jump and row effects ----
   jump(): void {
-    jump(this);
+    this.motion.jump();
   }
   setDuckPitch(): void {
-    setDuckPitch(this);
+    this.powers.setDuckPitch();
   }
   iceMove(): void {
-    iceMove(this);
+    this.landings.iceMove();
   }
   dirtDrown(): void {
-    dirtDrown(this);
+    this.landings.dirtDrown();
   }
   drown(pad: Entity): void {
-    drown(this, pad);
+    this.landings.drown(pad);
   }
 
   // ---- bonuses, extra lives, invulnerability ----
   pickupBoots(row?: Entity | null): void {
-    pickupBoots(this, row ?? null);
+    this.powers.pickupBoots(row ?? null);
   }
   resetBoots(): void {
-    resetBoots(this);
+    this.powers.resetBoots();
   }
   loseHealth(): Promise<void> {
-    return loseHealth(this);
+    return this.powers.loseHealth();
   }
   makeInvulnerable(seconds: number, withFlame: boolean, withCooldown: boolean): Promise<void> {
-    return makeInvulnerable(this, seconds, withFlame, withCooldown);
+    return this.powers.makeInvulnerable(seconds, withFlame, withCooldown);
   }
 
   // ---- death, revive, restart, finish ----
   getHitByVehicle(_vehicleName?: string): void {
-    getHitByVehicle(this);
+    this.death.getHitByVehicle();
   }
   showRevive(): void {
-    showRevive(this);
+    this.death.showRevive();
   }
   showRestart(): void {
-    showRestart(this);
+    this.death.showRestart();
   }
   revive(): void {
-    revive(this);
+    this.death.revive();
   }
   restart(): void {
-    restart(this);
+    this.flow.restart();
   }
   finish(row: Entity): void {
-    finish(this, row);
+    this.flow.finish(row);
   }
   _onReviveStarted(): void {
-    onReviveStarted(this);
+    this.death.onReviveStarted();
   }
   _onReviveSuccessful(): void {
-    onReviveSuccessful(this);
+    this.death.onReviveSuccessful();
   }
   _onReviveFailed(): void {
-    onReviveFailed(this);
+    this.death.onReviveFailed();
   }
   _onReviveTimeout(): void {
-    onReviveTimeout(this);
+    this.death.onReviveTimeout();
   }
 }
 

@@ -1,7 +1,7 @@
 // The track of a level, built one row at a time from its level template, 16 rows ahead of the
 // hen, and removed 7 rows behind her; with it the steps, the score, the best score and the
-// level texts.
-import { Entity, clock, random } from '../../engine/index.ts';
+// level texts. These fields are written here only; the hen's other owners call the methods.
+import { Entity, random } from '../../engine/index.ts';
 import { parkShapes } from '../collision-box.ts';
 import { currentTemplate, followCamera, report, setText, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
@@ -20,88 +20,181 @@ function take(list: number[]): number {
   return list.splice(pick(list.length), 1)[0];
 }
 
-/** Builds the start of the current level: start area, 15 rows, camera, fade and progress. */
-export function newLevel(p: Player): void {
-  p._alreadyFinished = false;
+export class HenTrack {
+  /** The rows built in this level, row k at index k; a removed row keeps its place. */
+  levelArray: Entity[] = [];
+  levelEntity: Entity | null = null;
+  /** The z of the next row to build. */
+  currentZ = -FIRST_ROW_DEPTH;
+  /** The kind of the row built last. */
+  previousName = '';
+  /** Rows built by jumps in this level. */
+  stepsMade = 0;
+  /** Rows advanced in this run. */
+  score = 0;
+  /** Highest score of the run; written, never shown. */
+  maxScore = 0;
 
-  const levelEntity = new Entity('LevelEntity', p.app);
-  globalThis.level.addChild(levelEntity);
-  p.levelEntity = levelEntity;
-  const start = globalThis.startGrassTemplate.clone();
-  start.enabled = true;
-  levelEntity.addChild(start);
+  constructor(private readonly p: Player) {}
 
-  parkShapes();
-  p.previousName = '';
-  p.currentZ = -FIRST_ROW_DEPTH;
+  /** Builds the start of the current level: start area, 15 rows, camera, fade and progress. */
+  newLevel(): void {
+    const p = this.p;
+    p.timeline.startRun();
 
-  const cam = followCamera();
-  if (cam && globalThis.camera) {
-    const r = cam.originalRotation;
-    globalThis.camera.setPosition(cam.originalPosition.x, cam.originalPosition.y, cam.originalPosition.z);
-    globalThis.camera.setEulerAngles(r.x, r.y, r.z);
+    const levelEntity = new Entity('LevelEntity', p.app);
+    globalThis.level.addChild(levelEntity);
+    this.levelEntity = levelEntity;
+    const start = globalThis.startGrassTemplate.clone();
+    start.enabled = true;
+    levelEntity.addChild(start);
+
+    parkShapes();
+    this.previousName = '';
+    this.currentZ = -FIRST_ROW_DEPTH;
+
+    const cam = followCamera();
+    if (cam && globalThis.camera) {
+      const r = cam.originalRotation;
+      globalThis.camera.setPosition(cam.originalPosition.x, cam.originalPosition.y, cam.originalPosition.z);
+      globalThis.camera.setEulerAngles(r.x, r.y, r.z);
+    }
+
+    p.motion.placeAtStart();
+    p.powers.atLevelStart();
+    this.levelArray = [];
+    this.updateScore();
+
+    if (!currentTemplate()) globalThis.settings.currentLevel = 1;
+    for (let i = 0; i < ROWS_AT_START; i++) this.createNextObstacle(false);
+
+    const win = globalThis.window as { innerWidth?: number; innerHeight?: number } | undefined;
+    cam?.resize(win?.innerWidth ?? 0, win?.innerHeight ?? 0);
+    p.app.fire('fadeOut');
+    p.motion.dropEarlyTaps();
+    p.app.fire('level:changed', globalThis.settings.currentLevel);
+
+    this.stepsMade = 0;
+    this.updateLevelProgress();
   }
 
-  p.playerJumpTween?.stop();
-  p.playerJumpTween = null;
-
-  p.currentDuckPositionZ = 6;
-  p.isInvulnerable = false;
-  p._throwing = false;
-  p.movesInSequence = 0;
-  p.levelArray = [];
-  p.updateScore();
-
-  if (!currentTemplate()) globalThis.settings.currentLevel = 1;
-  for (let i = 0; i < ROWS_AT_START; i++) p.createNextObstacle(false);
-
-  const win = globalThis.window as { innerWidth?: number; innerHeight?: number } | undefined;
-  cam?.resize(win?.innerWidth ?? 0, win?.innerHeight ?? 0);
-  p.app.fire('fadeOut');
-  clock.setTimeout(() => {
-    p.jumpArray.length = 0;
-  }, 200);
-  p.app.fire('level:changed', globalThis.settings.currentLevel);
-
-  p.stepsMade = 0;
-  p.updateLevelProgress();
-}
-
-/** Builds the next row at the far end; counting on, it is a step of the level. */
-export function createNextObstacle(p: Player, counting: boolean): void {
-  const k = -p.currentZ - FIRST_ROW_DEPTH;
-  const template = currentTemplate()?.[k] ?? globalThis.platformPool.findByName('Grass');
-  if (!template || !p.levelEntity) {
-    console.error(`No row template for row ${k}; the track ends here`);
-    return;
-  }
-  const row = template.clone();
-  p.levelEntity.addChild(row);
-  // Placed before it starts, so the row's scripts begin where the row stands.
-  row.setPosition(0, 0, p.currentZ);
-  row.enabled = true;
-  p.levelArray.push(row);
-  p.currentZ -= 1;
-
-  switch (row.name) {
-    case 'Grass':
-      dressGrass(row);
-      break;
-    case 'LilyWater':
-      dressWater(row);
-      break;
-    case 'RoadLeft':
-    case 'RoadRight':
-      if (p.previousName === 'RoadLeft' || p.previousName === 'RoadRight') addChildAt(row, globalThis.pathTemplate.clone(), 0, 0, 0);
-      break;
-    case 'Finish':
-      for (const e of row.findAllByName('FinishModel')) e.tags.clear();
-      break;
+  /** A restart: no rows until the level is built again (a jump landing meanwhile does nothing). */
+  clearRows(): void {
+    this.levelArray = [];
   }
 
-  p.previousName = row.name;
-  if (counting) p.stepsMade += 1;
-  p.updateLevelProgress();
+  /** Builds the next row at the far end; counting on, it is a step of the level. */
+  createNextObstacle(counting = true): void {
+    const k = -this.currentZ - FIRST_ROW_DEPTH;
+    const template = currentTemplate()?.[k] ?? globalThis.platformPool.findByName('Grass');
+    if (!template || !this.levelEntity) {
+      console.error(`No row template for row ${k}; the track ends here`);
+      return;
+    }
+    const row = template.clone();
+    this.levelEntity.addChild(row);
+    // Placed before it starts, so the row's scripts begin where the row stands.
+    row.setPosition(0, 0, this.currentZ);
+    row.enabled = true;
+    this.levelArray.push(row);
+    this.currentZ -= 1;
+
+    switch (row.name) {
+      case 'Grass':
+        dressGrass(row);
+        break;
+      case 'LilyWater':
+        dressWater(row);
+        break;
+      case 'RoadLeft':
+      case 'RoadRight':
+        if (this.previousName === 'RoadLeft' || this.previousName === 'RoadRight') addChildAt(row, globalThis.pathTemplate.clone(), 0, 0, 0);
+        break;
+      case 'Finish':
+        for (const e of row.findAllByName('FinishModel')) e.tags.clear();
+        break;
+    }
+
+    this.previousName = row.name;
+    if (counting) this.stepsMade += 1;
+    this.updateLevelProgress();
+  }
+
+  /** One row crossed: a point, one more row at the far end, and the bookkeeping for that row. */
+  step(rowCounter: number): void {
+    this.score += 1;
+    this.createNextObstacle();
+    this.updateScore(rowCounter);
+  }
+
+  /** Rows crossed in the air (a trampoline throw): their points and rows, the best score kept, no bookkeeping. */
+  throwOver(rows: number): void {
+    this.score += rows;
+    this.keepBestScore();
+    for (let i = 0; i < rows; i++) this.createNextObstacle();
+  }
+
+  /** The point the Finish row gives on top of its own. */
+  finishPoint(): void {
+    this.score += 1;
+  }
+
+  /** Bookkeeping after a row is crossed: the row 7 behind goes, then score, best score and theme. */
+  updateScore(rowCounter?: number): void {
+    const p = this.p;
+    if (this.levelArray.length === 0) return;
+    const counter = rowCounter ?? Math.round(-p.entity.getPosition().z);
+    const behind = rowIndexAt(counter) - ROWS_KEPT_BEHIND;
+    if (behind >= 0) this.removeRow(behind);
+    // Also while she is held (the finish, a death in the air): a best made is kept at once.
+    this.keepBestScore();
+
+    if (!p.canMove || !p.entity.enabled) return;
+    followCamera()?.checkCamera(p.motion.counter, currentTemplate()?.length ?? 0);
+
+    const score = String(this.score);
+    setText(p.scoreEntity, score);
+    setText(globalThis.finalScoreEntity, score);
+    setText(globalThis.winScoreEntity, score);
+
+    if (this.score !== 0) void report('EVENT_LIVESCORE', { liveScore: this.score });
+    p.theme.checkColors();
+  }
+
+  /** Stores the score as the best when it beats it, and shows it. */
+  keepBestScore(): void {
+    if (!(this.score > bestScore())) return;
+    globalThis.topScore = this.score;
+    try {
+      globalThis.tebrix?.localStorage.setItem('topScore', this.score);
+    } catch (err) {
+      console.warn('The best score could not be stored:', err);
+    }
+    const best = String(this.score);
+    setText(globalThis.topScoreEntity, best);
+    setText(globalThis.finalTopScoreEntity, best);
+    setText(globalThis.winTopScoreEntity, best);
+  }
+
+  /** Destroys row k of the level once; its entry stays, so its kind can still be read. */
+  removeRow(k: number): void {
+    const row = this.levelArray[k];
+    if (row && !row.destroyed) row.destroy();
+  }
+
+  updateLevel(): void {
+    const p = this.p;
+    const text = 'Level ' + String(globalThis.settings.currentLevel);
+    setText(p.levelIndicator, text);
+    setText(p.finalLevelIndicator, text);
+    setText(p.restartLevelIndicator, text);
+    setText(p.winLevelIndicator, text);
+  }
+
+  updateLevelProgress(): void {
+    const f = this.stepsMade / totalSteps();
+    this.p.app.fire('level:progress', f < 0 ? 0 : f > 1 ? 1 : f);
+  }
 }
 
 function addChildAt(row: Entity, child: Entity, x: number, y: number, z: number): Entity {
@@ -152,63 +245,8 @@ function dressWater(row: Entity): void {
   }
 }
 
-/** Bookkeeping after a row is crossed: the row 7 behind goes, then score, best score and theme. */
-export function updateScore(p: Player, rowCounter?: number): void {
-  if (p.levelArray.length === 0) return;
-  const counter = rowCounter ?? Math.round(-p.entity.getPosition().z);
-  const behind = rowIndexAt(counter) - ROWS_KEPT_BEHIND;
-  if (behind >= 0) removeRow(p, behind);
-  // Also while she is held (the finish, a death in the air): a best made is kept at once.
-  keepBestScore(p);
-
-  if (!p.canMove || !p.entity.enabled) return;
-  followCamera()?.checkCamera(p.currentDuckPositionZ, currentTemplate()?.length ?? 0);
-
-  const score = String(p.score);
-  setText(p.scoreEntity, score);
-  setText(globalThis.finalScoreEntity, score);
-  setText(globalThis.winScoreEntity, score);
-
-  if (p.score !== 0) void report('EVENT_LIVESCORE', { liveScore: p.score });
-  p.checkColors();
-}
-
-/** Stores the score as the best when it beats it, and shows it. */
-export function keepBestScore(p: Player): void {
-  if (!(p.score > bestScore())) return;
-  globalThis.topScore = p.score;
-  try {
-    globalThis.tebrix?.localStorage.setItem('topScore', p.score);
-  } catch (err) {
-    console.warn('The best score could not be stored:', err);
-  }
-  const best = String(p.score);
-  setText(globalThis.topScoreEntity, best);
-  setText(globalThis.finalTopScoreEntity, best);
-  setText(globalThis.winTopScoreEntity, best);
-}
-
 /** The best score as a number; a stored text that is no number counts as none. */
 function bestScore(): number {
   const n = Number(globalThis.topScore);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** Destroys row k of the level once; its entry stays, so its kind can still be read. */
-export function removeRow(p: Player, k: number): void {
-  const row = p.levelArray[k];
-  if (row && !row.destroyed) row.destroy();
-}
-
-export function updateLevel(p: Player): void {
-  const text = 'Level ' + String(globalThis.settings.currentLevel);
-  setText(p.levelIndicator, text);
-  setText(p.finalLevelIndicator, text);
-  setText(p.restartLevelIndicator, text);
-  setText(p.winLevelIndicator, text);
-}
-
-export function updateLevelProgress(p: Player): void {
-  const f = p.stepsMade / totalSteps();
-  p.app.fire('level:progress', f < 0 ? 0 : f > 1 ? 1 : f);
 }

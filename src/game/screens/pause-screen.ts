@@ -2,7 +2,9 @@
 import { ScriptType, registerScript, type Entity } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
 import { BasicButton } from '../ui/basic-button.ts';
-import { findPart, henScript, levelName, report, requestInterstitial, showPauseButton } from './screen-support.ts';
+import { henScript } from '../game-context.ts';
+import { report, requestInterstitial } from '../publisher-gateway.ts';
+import { findPart, levelName, showPauseButton } from './screen-support.ts';
 
 /** After a continue, the hen waits this long (real time), so the tap that closed the screen makes no jump. */
 export const CONTINUE_INPUT_DELAY_MS = 100;

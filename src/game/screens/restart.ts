@@ -1,14 +1,8 @@
 // The level-failed popup: its one button starts the level again from its first row.
 import { ScriptType, SineOut, registerScript, type Easing, type Entity, type Tween } from '../../engine/index.ts';
 import { BasicButton } from '../ui/basic-button.ts';
-import {
-  closeAndPlayLevelAgain,
-  elementOf,
-  findPart,
-  levelName,
-  report,
-  requestInterstitial,
-} from './screen-support.ts';
+import { report, requestInterstitial } from '../publisher-gateway.ts';
+import { closeAndPlayLevelAgain, elementOf, findPart, levelName } from './screen-support.ts';
 import { COUNT_DELAY_SECONDS, countDuration, tweenNumberText } from './steps-counter.ts';
 
 export class Restart extends ScriptType {

@@ -3,16 +3,9 @@
 import { ScriptType, registerScript, type ElementComponent, type Entity } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
 import { BasicButton } from '../ui/basic-button.ts';
-import type { RewardedAdResult } from '../shared-state.ts';
-import {
-  closeAndPlayLevelAgain,
-  elementOf,
-  findPart,
-  levelName,
-  report,
-  requestInterstitial,
-  showPauseButton,
-} from './screen-support.ts';
+import type { RewardedAdResult } from '../../contracts/tebrix-api.ts';
+import { report, requestInterstitial, requestRewardedAd } from '../publisher-gateway.ts';
+import { closeAndPlayLevelAgain, elementOf, findPart, levelName, showPauseButton } from './screen-support.ts';
 
 /** Height of the heart mask with the whole revive time left. */
 export const FULL_HEART_HEIGHT = 123;
@@ -53,10 +46,7 @@ export class Revive extends ScriptType {
     // is shrinking away (a reward then would revive a hen whose level-failed popup is up).
     if (globalThis.reviveTimerActive !== true) return;
     this.app.fire('revive:started');
-    let answered = false;
-    const onResult = (result: RewardedAdResult | null | undefined): void => {
-      if (answered) return;
-      answered = true;
+    requestRewardedAd((result: RewardedAdResult | null) => {
       if (result?.rewardGranted === true) {
         this.app.fire('revive:successful');
         this.entity.enabled = false;
@@ -65,13 +55,7 @@ export class Revive extends ScriptType {
       } else {
         this.app.fire('revive:failed');
       }
-    };
-    try {
-      globalThis.tebrix.rewardedAd(onResult);
-    } catch (err) {
-      console.error('The rewarded ad could not be requested:', err);
-      onResult(null);
-    }
+    });
   }
 
   /** Starts the level again as the level-failed popup does; no button of the offer runs it. */

@@ -1,22 +1,8 @@
-// What the four popups share: finding their parts, reaching the hen's script, the
-// analytics reports they wait on and the interstitial request before a new run.
-import { type Application, type ElementComponent, type Entity, type ScriptType } from '../../engine/index.ts';
+// What the four popups share: finding their parts, the level's name as the reports carry it,
+// the pause button, and playing the level again from a failure screen.
+import { type Application, type ElementComponent, type Entity } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
-
-/** The fields and calls of the hen's script that the screens use. */
-export interface HenControls extends ScriptType {
-  canMove: boolean;
-  score: number;
-  maxScore: number;
-  restart(): void;
-}
-
-/** The hen's script, or null (with a message) before the hen exists. */
-export function henScript(): HenControls | null {
-  const hen = globalThis.player?.script?.get<HenControls>('player') ?? null;
-  if (!hen) console.error('The hen\'s "player" script is not there; the screen goes on without it');
-  return hen;
-}
+import { henScript } from '../game-context.ts';
 
 /** An entity of a screen's own subtree; an absent one is reported once, here. */
 export function findPart(root: Entity, name: string): Entity | null {
@@ -33,51 +19,6 @@ export function elementOf(entity: Entity | null | undefined): ElementComponent |
 /** The level being played as decimal text, as the reports carry it. */
 export function levelName(): string {
   return String(globalThis.settings?.currentLevel);
-}
-
-/**
- * Sends a report and gives a promise that settles when it has: resolved or rejected, so
- * a screen waiting on it never stays up for good. Nothing is thrown into the caller.
- */
-export function report(event: string, fields?: Record<string, unknown>): Promise<void> {
-  const settle = (): void => undefined;
-  try {
-    const analytics = globalThis.tebrix_analytics;
-    if (!analytics || typeof analytics.trackEvent !== 'function') {
-      console.error(`No analytics client to report "${event}" to`);
-      return Promise.resolve();
-    }
-    const sent = fields === undefined ? analytics.trackEvent(event) : analytics.trackEvent(event, fields);
-    return Promise.resolve(sent).then(settle, (err: unknown) => {
-      console.error(`The report "${event}" failed:`, err);
-    });
-  } catch (err) {
-    console.error(`The report "${event}" could not be sent:`, err);
-    return Promise.resolve();
-  }
-}
-
-/**
- * Asks the publisher for an interstitial. The callback runs exactly once: after the ad,
- * at once when none is shown, or here when the request itself fails.
- */
-export function requestInterstitial(eventId: string, callback: () => void): void {
-  let called = false;
-  const once = (): void => {
-    if (called) return;
-    called = true;
-    try {
-      callback();
-    } catch (err) {
-      console.error(`The interstitial "${eventId}" callback failed:`, err);
-    }
-  };
-  try {
-    globalThis.tebrix.showInterstitialAd({ eventId, callback: once });
-  } catch (err) {
-    console.error(`The interstitial "${eventId}" could not be requested:`, err);
-    once();
-  }
 }
 
 /** Shows the HUD's pause button again, when there is one. */

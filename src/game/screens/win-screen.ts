@@ -12,7 +12,9 @@ import {
 } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
 import { BasicButton } from '../ui/basic-button.ts';
-import { elementOf, findPart, henScript, levelName, report, requestInterstitial, showPauseButton } from './screen-support.ts';
+import { henScript } from '../game-context.ts';
+import { report, requestInterstitial } from '../publisher-gateway.ts';
+import { elementOf, findPart, levelName, showPauseButton } from './screen-support.ts';
 import { COUNT_DELAY_SECONDS, countDuration, tweenNumberText } from './steps-counter.ts';
 
 const TROPHY_FADE_SECONDS = 0.1;

@@ -34,20 +34,15 @@ interface Binding {
 
 /** A button's press slot and its bindings, in binding order, behind one set of listeners. */
 interface ButtonTaps {
-  slot: PressSlot;
+  inputDownParams: PressSlot;
   bindings: Binding[];
 }
 
 const buttons = new WeakMap<Entity, ButtonTaps>();
 
-/** The press slot of a button entity (made on first use). */
-export function inputDownParams(button: Entity): PressSlot {
-  return tapsOf(button).slot;
-}
-
 function tapsOf(button: Entity): ButtonTaps {
   let t = buttons.get(button);
-  if (!t) buttons.set(button, (t = { slot: { held: false, x: 0, y: 0 }, bindings: [] }));
+  if (!t) buttons.set(button, (t = { inputDownParams: { held: false, x: 0, y: 0 }, bindings: [] }));
   return t;
 }
 
@@ -114,7 +109,7 @@ export class BasicButton extends ScriptType {
     // cleared once all of them have had the release.
     const app = button.app;
     const devices = app ? inputDevicesOf(app) : null;
-    const slot = taps.slot;
+    const slot = taps.inputDownParams;
     const press = (x: number, y: number): void => {
       slot.held = true;
       slot.x = x;

@@ -1,7 +1,6 @@
 // The car spawner of a road row: picks its speed and gaps from the level once, then keeps
 // sending vehicles into the row from its own spot, turned by the side they come from.
 import { ScriptType, random, registerScript, type Entity } from '../../engine/index.ts';
-import type { Car } from './car.ts';
 
 /** Speed and spawn gaps by level: the first band whose level bound is above the level. */
 const BANDS: ReadonlyArray<readonly [belowLevel: number, speed: number, wait: number, waitRandom: number]> = [
@@ -88,7 +87,7 @@ export class CreateObstacle extends ScriptType {
     vehicle.setPosition(this.entity.getPosition());
     vehicle.findByName('CarRender')?.tags.clear();
     vehicle.setLocalEulerAngles(0, this.left ? 90 : -90, 0);
-    const car = vehicle.script?.get<Car>('car');
+    const car = vehicle.script?.get('car');
     if (car) car.speed = this.speed;
     vehicle.enabled = true;
   }

@@ -3,13 +3,10 @@
 // the hen hears of it and the vehicle drops its box.
 import { ScriptType, type Entity } from '../../engine/index.ts';
 import { claimShape, releaseShape, type CollisionBox } from '../collision-box.ts';
+import type { HitReceiver } from '../game-context.ts';
 
 /** Half size of every car's and train's box, whatever its model. */
 export const VEHICLE_HALF_EXTENTS = Object.freeze({ x: 0.65, y: 0.7, z: 0.25 });
-
-interface HitReceiver {
-  getHitByVehicle(vehicleName: string): void;
-}
 
 export abstract class Vehicle extends ScriptType {
   /** Units per second of game time. */
@@ -37,8 +34,8 @@ export abstract class Vehicle extends ScriptType {
     if (!own || !henBox || !own.intersects(henBox)) return;
     const name = this.entity.name;
     const target = hen ?? globalThis.player;
-    const henScript = target?.script?.get('player') as Partial<HitReceiver> | undefined;
-    if (henScript && typeof henScript.getHitByVehicle === 'function') {
+    const henScript: HitReceiver | undefined = target?.script?.get('player');
+    if (henScript) {
       try {
         henScript.getHitByVehicle(name);
       } catch (err) {

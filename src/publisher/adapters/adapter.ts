@@ -1,6 +1,6 @@
 // One hook point: its callbacks in add order, and what it remembers of its runs.
 import type { AdapterOptions } from './adapter-table.ts';
-import type { AdapterCallback } from '../api/tebrix.ts';
+import type { AdapterCallback } from '../../contracts/tebrix-api.ts';
 
 export interface Adapter {
   callbacks: AdapterCallback[];

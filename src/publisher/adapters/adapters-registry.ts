@@ -1,7 +1,7 @@
 // The API's table of hook points. Callbacks run synchronously in add order; a throwing
 // callback is reported and the others still run, so one bad listener cannot stall the API.
 import { createAdapter, isAdapter, type Adapter } from './adapter.ts';
-import type { AdapterCallback } from '../api/tebrix.ts';
+import type { AdapterCallback } from '../../contracts/tebrix-api.ts';
 import { ADAPTER_TABLE } from './adapter-table.ts';
 import { isObjectLike } from '../support/records.ts';
 import { publisherPage } from '../page-globals.ts';

@@ -1,5 +1,5 @@
 // Gives the API object its `adaptersModule`, which the start-up chain calls once.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { createAdaptersRegistry, type AdaptersRegistry } from './adapters-registry.ts';
 
 function isApi(value: unknown): value is TebrixApi {

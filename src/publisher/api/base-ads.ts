@@ -1,7 +1,7 @@
 // The API object's own ad operations and their bookkeeping. They answer only until the
 // SDK interface takes the ad operations over (adapter `created` of section `api`); in
 // this game nothing calls them before that, so they show nothing, they only keep time.
-import type { TebrixApi, TebrixInterstitialRequest, TebrixRewardedAdResult } from './tebrix.ts';
+import type { TebrixApi, InterstitialRequest, RewardedAdResult } from '../../contracts/tebrix-api.ts';
 import { callSafely } from '../support/call-safely.ts';
 
 export interface BaseInterstitialBook {
@@ -19,10 +19,10 @@ export interface BaseInterstitialBook {
 export interface BaseRewardedBook {
   lastAdCall: number;
   adcount: number;
-  defaultReturnValue: TebrixRewardedAdResult;
+  defaultReturnValue: RewardedAdResult;
   init(): void;
   hasCooledDown(): boolean;
-  show(): Promise<TebrixRewardedAdResult>;
+  show(): Promise<RewardedAdResult>;
   [key: string]: unknown;
 }
 
@@ -31,7 +31,7 @@ export function interstitialCallback(request: unknown, second: unknown): (() => 
   if (typeof request === 'function') return request as () => void;
   if (typeof second === 'function') return second as () => void;
   if (request && typeof request === 'object') {
-    const cb = (request as TebrixInterstitialRequest).callback;
+    const cb = (request as InterstitialRequest).callback;
     if (typeof cb === 'function') return cb;
   }
   return undefined;
@@ -75,7 +75,7 @@ function createRewardedBook(): BaseRewardedBook {
     defaultReturnValue: { adType: 'rewarded', adDidLoad: false, adDidShow: false, adCount: 0, rewardGranted: false },
     init(): void {},
     hasCooledDown: (): boolean => true,
-    show(): Promise<TebrixRewardedAdResult> {
+    show(): Promise<RewardedAdResult> {
       return new Promise((resolve) =>
         setTimeout(() => resolve({ adType: 'rewarded', adDidLoad: true, adDidShow: true, adCount: book.adcount, rewardGranted: true }), 0),
       );
@@ -122,7 +122,7 @@ export function installBaseAds(api: TebrixApi): void {
   api.hasRewardedAd = function hasRewardedAd(): boolean {
     return api.hasFeature('rewarded');
   };
-  api.rewardedAd = function rewardedAd(callback: (result: TebrixRewardedAdResult) => void): void {
+  api.rewardedAd = function rewardedAd(callback: (result: RewardedAdResult) => void): void {
     if (!api.hasFeature('rewarded') || !api.hasRewardedAd()) {
       api.log('rewarded ads: not supported');
       callSafely('tebrix: the rewarded ad callback failed:', callback, { ...rewarded.defaultReturnValue });

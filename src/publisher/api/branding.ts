@@ -1,6 +1,6 @@
 // Branding image and more-games link. Neither the link nor a custom image is configured
 // in this build, so the image is the packaged logo and a tap opens nothing.
-import type { TebrixApi } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 const IMAGES = 'brindlehub/images/';
 

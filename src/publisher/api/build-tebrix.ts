@@ -13,7 +13,8 @@ import { installStorage } from '../storage/install-storage.ts';
 import { installOffsets } from '../viewport/offsets.ts';
 import { installBaseAds } from './base-ads.ts';
 import { CORE_INSTALLERS } from './install-core.ts';
-import { createTebrixFrame, installModules, type TebrixApi } from './tebrix.ts';
+import { createTebrixFrame, installModules } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 export function buildTebrix(): TebrixApi {
   return installModules(createTebrixFrame(), {

@@ -1,6 +1,6 @@
 // `log` and `warn` of the API: written while no configuration is loaded, or while the
 // loaded one turns `logging` on. The test is made at each call.
-import type { TebrixApi } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 export function consoleAllowed(api: Pick<TebrixApi, 'config'>): boolean {
   return api.config === null || api.config === undefined || api.config.logging === true;

@@ -1,5 +1,5 @@
 // Feature flags of the loaded configuration: on when the name is a key with a truthy value.
-import type { TebrixApi } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { isRecord } from '../support/records.ts';
 
 export function installFeatures(api: TebrixApi): void {

@@ -1,6 +1,6 @@
 // Operations with fixed answers, the list counter, and the deprecated reports that point
 // to the analytics events to send instead.
-import type { TebrixApi } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 export const API_DOCS_LINK = 'brindlehub/docs/gameapi.html';
 

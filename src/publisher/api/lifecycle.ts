@@ -1,5 +1,5 @@
 // Lifecycle signals from the game and the loading screen's progress line.
-import type { TebrixApi } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 export function installLifecycle(api: TebrixApi): void {
   api.gameReady = function gameReady(): void {

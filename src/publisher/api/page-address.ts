@@ -1,6 +1,6 @@
 // The page address's query parameters, absolute paths for pages opened from a file, and
 // style sheet links.
-import type { TebrixApi } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 function decode(text: string): string {
   try {

@@ -1,5 +1,5 @@
 // Orientation, offsets and volume as the game and the safe-area fit read them.
-import type { TebrixApi, TebrixOffsets } from './tebrix.ts';
+import type { TebrixApi, TebrixOffsets } from '../../contracts/tebrix-api.ts';
 
 export function installScreen(api: TebrixApi): void {
   api.getOrientation = function getOrientation(): 'landscape' | 'portrait' {

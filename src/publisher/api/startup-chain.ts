@@ -6,7 +6,7 @@ import { DOM_QUERY_ALIAS, DOM_QUERY_GLOBAL, type DomQuery } from '../support/dom
 import { appendScript } from '../support/dom-query.ts';
 import type { ScriptEntry } from '../config/script-list.ts';
 import { loadScript, pageReady } from './script-loader.ts';
-import type { TebrixApi } from './tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 export const SDK_SETTINGS_SCRIPT = 'sdk_interface.js';
 export const SDK_POLL_MS = 500;

@@ -1,5 +1,5 @@
 // Console lines for the analytics adapters, written only while `logging` is on.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 const LABEL = 'background:#2a6f97;color:#fff;padding:1px 4px;border-radius:2px';
 

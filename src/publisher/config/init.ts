@@ -1,7 +1,7 @@
 // `init` of the API: reads "tebrix.json", merges the SDK interface settings into it and
 // prepares everything the game's scripts will meet: style sheets, the script list, the
 // window listeners, the base ad bookkeeping and the analytics log lines.
-import type { TebrixApi, TebrixConfig } from '../api/tebrix.ts';
+import type { TebrixApi, TebrixConfig } from '../../contracts/tebrix-api.ts';
 import { readTextFile } from '../api/text-file-reader.ts';
 import { addAnalyticsLogging } from './analytics-logging.ts';
 import { parseConfig, unreadConfig, type ConfigReading } from './read-config.ts';

@@ -1,7 +1,7 @@
 // Reading "tebrix.json": the record it holds, wrapped or not. A damaged file must not
 // keep the game from starting, so every reading gives a configuration: what could not
 // be read takes the defaults a missing setting takes, and the problem is named.
-import type { TebrixConfig } from '../api/tebrix.ts';
+import type { TebrixConfig } from '../../contracts/tebrix-api.ts';
 import { isRecord } from '../support/records.ts';
 
 export interface ConfigReading {

@@ -1,6 +1,6 @@
 // `gametranslation`: picks the user's language once, at the end of the start-up chain,
 // keeps the merged table for it and fills the page's marked elements.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { translateMarked } from './html-translation.ts';
 import { getNavigatorLanguage, getNavigatorLocale } from './navigator-locale.ts';
 import { languageTag, pageQuery } from './url-language.ts';

@@ -1,5 +1,5 @@
 // Puts the translations onto the API object.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { createGameTranslation } from './game-translation.ts';
 import { getCurrentLanguage, translateKey } from './translate-key.ts';
 

@@ -1,7 +1,7 @@
 // `__` of `tebrix`: one key looked up on demand, in the current language's table or
 // else in "default", with the affiliate's variants merged in. It reads the tables and
 // the language afresh at each call, so it works before `gametranslation` has started.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { tablesOf } from './game-translation.ts';
 import { browserLanguage } from './navigator-locale.ts';
 import { pageQuery, urlLanguage } from './url-language.ts';

@@ -1,6 +1,6 @@
 // The overlay menu: a box that slides in from the left edge with a leaderboard button,
 // a related-games link and a language list. In this build it is built and hidden.
-import type { TebrixApi, TebrixMenuModule } from '../api/tebrix.ts';
+import type { TebrixApi, TebrixMenuModule } from '../../contracts/tebrix-api.ts';
 import { domQuery } from '../support/dom-query-types.ts';
 import { buildMenuContent } from './menu-content.ts';
 import { ensureOverlayRoot, webAddress } from './overlay-root.ts';

@@ -1,12 +1,10 @@
 // The rotate-device overlays: a turning phone over the whole page while the screen is
 // held the wrong way. The style sheet decides which one shows, so a turn of the device
 // needs no code.
-import type { TebrixApi, TebrixOrientationModule } from '../api/tebrix.ts';
+import type { TebrixApi, TebrixOrientationModule } from '../../contracts/tebrix-api.ts';
 import { domQuery, type DomSelection } from '../support/dom-query-types.ts';
 import { deviceFlags, type DeviceFlags } from './device-flags.ts';
 import { ensureOverlayRoot } from './overlay-root.ts';
-
-export type WantedOrientation = 'landscape' | 'portrait';
 
 export interface RotateOverlays {
   rootElement: HTMLElement | null;

@@ -1,5 +1,5 @@
 // Gives the API object its pause counter `game`.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { createPauseCounter } from './pause-counter.ts';
 
 export function installPauseCounter(api: TebrixApi): void {

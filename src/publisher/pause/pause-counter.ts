@@ -1,6 +1,6 @@
 // The API's count of outstanding pause requests. Nested requests only count: the game
 // hears the outermost pause and the resume that matches it, never the ones between.
-import type { TebrixGameModule } from '../api/tebrix.ts';
+import type { TebrixGameModule } from '../../contracts/tebrix-api.ts';
 import { askGame, type PauseScope } from './game-hooks.ts';
 
 export interface PauseOwner {

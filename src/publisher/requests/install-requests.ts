@@ -1,6 +1,6 @@
 // Gives the API object `requestsModule`, which the start-up chain calls once, and the
 // hosting side's `onRequest` and `requestAction`, which pass on to the module.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { createRequestsModule, type RequestsModule } from './requests-module.ts';
 
 function isApi(value: unknown): value is TebrixApi {

@@ -1,6 +1,6 @@
 // The volume the hosting side sets. The game's own sound does not follow it; callbacks
 // registered for "changeVolume" hear every change.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 /** The stored volume for a given value: clamped to 0..1; a value that is no number keeps the current one. */
 export function clampVolume(value: unknown, current: number): number {

@@ -40,10 +40,3 @@ export interface AdTypeSettings {
   attempts?: number;
   [key: string]: unknown;
 }
-
-/** What the rewarded-ad callback receives. */
-export interface RewardedAdResult {
-  rewardGranted: boolean;
-  adDidLoad: boolean;
-  adDidShow: boolean;
-}

@@ -1,7 +1,8 @@
 // The SDK interface: one state machine per ad type over the hosting platform's hooks,
 // preloading on a timer, the interstitial cooldown, and the fixed ad sequence
 // (pause, wait, platform call, close, wait, resume, callback).
-import { AD_STATES, adStateName, type AdState, type AdType, type AdTypeSettings, type RewardedAdResult } from './ad-states.ts';
+import type { RewardedAdResult } from '../../contracts/tebrix-api.ts';
+import { AD_STATES, adStateName, type AdState, type AdType, type AdTypeSettings } from './ad-states.ts';
 import { loadFile, loadFiles } from './file-loader.ts';
 import { sdkPage, type PlatformHooks, type SdkHost, type SdkInterfaceSettings } from './sdk-settings.ts';
 

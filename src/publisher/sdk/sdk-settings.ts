@@ -1,5 +1,6 @@
 // The settings record handed to the SDK interface, and the page-wide names through which
 // the settings scripts, the SDK interface and the API reach one another.
+import type { TebrixPlugin } from '../../contracts/native-plugin.ts';
 import type { AdType, AdTypeSettings } from './ad-states.ts';
 import { publisherPage } from '../page-globals.ts';
 
@@ -69,14 +70,6 @@ export interface SdkHost {
   [name: string]: unknown;
 }
 
-/** The native plugin of the store app. */
-export interface NativeAdPlugin {
-  showInterstitial?: () => unknown;
-  showRewardedAd?: () => unknown;
-  isRewardedAdReady?: () => unknown;
-  [name: string]: unknown;
-}
-
 /** The page-wide names, all optional: the scripts that set them are loaded one by one. */
 export interface SdkPage extends Partial<PlatformHooks> {
   SDK_INTERFACE?: import('./sdk-interface.ts').SdkInterface;
@@ -86,7 +79,7 @@ export interface SdkPage extends Partial<PlatformHooks> {
   tebrix?: SdkHost;
   tebrix_analytics?: object;
   tebrix_adapters?: Record<string, Record<string, (...args: never[]) => unknown>>;
-  tebrixPlugin?: NativeAdPlugin;
+  tebrixPlugin?: TebrixPlugin;
   /** Set by the page boot: settles true once the native plugin has started, false when its start failed. */
   tebrix_pluginStart?: Promise<boolean>;
 }

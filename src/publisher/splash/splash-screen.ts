@@ -1,6 +1,6 @@
 // The splash screen: a full-page box filled from the splash page, closed by a timer,
 // by a window event or by the caller. Off in this build (`show_splash`).
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { publisherPage } from '../page-globals.ts';
 
 export const SPLASH_PAGE = 'brindlehub/splash/splash.html';

@@ -2,16 +2,10 @@
 // the game id and a colon, so games that share one page origin keep apart, and no
 // failure of the web view's store ever reaches the game: a refused read gives null,
 // a refused write is dropped.
+import type { TebrixStore } from '../../contracts/tebrix-api.ts';
 import { publisherPage } from '../page-globals.ts';
 
 export type WebStoreName = 'localStorage' | 'sessionStorage';
-
-export interface GameStorage {
-  setItem(key: string, value: unknown): void;
-  getItem(key: string): string | null;
-  removeItem(key: string): void;
-  clear(): void;
-}
 
 export interface GameStorageHost {
   /** Whether the API's configuration is loaded with its `logging` on; asked at each failure. */
@@ -42,7 +36,7 @@ function webStore(name: WebStoreName): Storage {
   return store;
 }
 
-export function createGameStorage(name: WebStoreName, host: GameStorageHost): GameStorage {
+export function createGameStorage(name: WebStoreName, host: GameStorageHost): TebrixStore {
   const store = host.store ?? ((): Storage => webStore(name));
   const gameId = host.gameId ?? pageGameId;
   const prefix = (): string => gameKeyPrefix(gameId());

@@ -8,7 +8,7 @@ import { createSessionDriver } from './drivers/record-driver.ts';
 import type { DriverContext, StorageDriver } from './drivers/storage-driver.ts';
 import { createTebrixDriver } from './drivers/tebrix-driver.ts';
 import { compress, decompress, LZ_COMPRESSOR } from './compression.ts';
-import type { GameStorage } from './game-storage.ts';
+import type { TebrixStore } from '../../contracts/tebrix-api.ts';
 import { callSafely } from '../support/call-safely.ts';
 import { publisherPage } from '../page-globals.ts';
 
@@ -44,7 +44,7 @@ export interface KofraOptions {
   switches?: KofraSwitches;
   platforms?: CloudPlatforms;
   /** `localStorage` of `tebrix`, for driver 4. */
-  tebrixStorage?: () => GameStorage | undefined;
+  tebrixStorage?: () => TebrixStore | undefined;
   gameId?: () => unknown;
   webStore?: () => Storage;
 }

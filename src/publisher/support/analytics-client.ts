@@ -1,15 +1,10 @@
 // The analytics client `tebrix_analytics`. It sends nothing anywhere: every report runs
 // the API's analytics adapter of its kind and resolves at once. The SDK interface's
 // overrides replace trackEvent and trackScreen when it takes over.
-import type { TebrixApi } from '../api/tebrix.ts';
+import type { TebrixAnalytics } from '../../contracts/tebrix-analytics.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
-export interface AnalyticsClient {
-  trackEvent(name: string, params?: Record<string, unknown>): Promise<unknown>;
-  trackScreen(screen: string, pageTitle?: string): Promise<unknown>;
-  trackStats(key: string, value?: unknown): Promise<unknown>;
-}
-
-export function createAnalyticsClient(api: () => TebrixApi | undefined): AnalyticsClient {
+export function createAnalyticsClient(api: () => TebrixApi | undefined) {
   const run = (subsection: string, ...args: unknown[]): void => {
     try {
       api()?.adapters?.run('analytics', subsection, ...args);
@@ -18,17 +13,17 @@ export function createAnalyticsClient(api: () => TebrixApi | undefined): Analyti
     }
   };
   return {
-    trackEvent(name, params) {
+    trackEvent(name: string, params?: Record<string, unknown>) {
       run('trackEvent', name, params);
       return Promise.resolve({ success: true });
     },
-    trackScreen(screen, pageTitle) {
+    trackScreen(screen: string, pageTitle?: string) {
       run('trackScreen', screen, pageTitle);
       return Promise.resolve({ success: true });
     },
-    trackStats(key, value) {
+    trackStats(key: string, value?: unknown) {
       run('trackStats', key, value);
       return Promise.resolve({ success: true });
     },
-  };
+  } satisfies TebrixAnalytics;
 }

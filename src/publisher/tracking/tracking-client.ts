@@ -1,7 +1,8 @@
 // The tracking client: events wait in a queue and go to the tracking service one after
 // another as JSON POSTs tagged with the game, the client version and the user id.
 // Without an endpoint setting nothing is ever sent.
-import type { TebrixAdapters } from '../api/tebrix.ts';
+import type { TebrixTracking } from '../../contracts/tebrix-analytics.ts';
+import type { TebrixAdapters } from '../../contracts/tebrix-api.ts';
 import { EVENTS } from './tracking-events.ts';
 import { TRACKING_SETTINGS } from './tracking-settings.ts';
 import { fetchTransport, withTimeLimit, type TrackingTransport } from './tracking-transport.ts';
@@ -35,7 +36,7 @@ export interface TrackingClientOptions {
   api?: () => TrackingApiView | undefined;
 }
 
-export interface TrackingClient {
+export interface TrackingClient extends TebrixTracking {
   readonly EVENTS: typeof EVENTS;
   game: string;
   readonly uidStorageId: string;

@@ -1,6 +1,6 @@
 // The free margins of the play area that the hosting side reports. One record for the
 // page's lifetime: readers keep it and see every change in place.
-import type { TebrixApi, TebrixOffsets } from '../api/tebrix.ts';
+import type { TebrixApi, TebrixOffsets } from '../../contracts/tebrix-api.ts';
 import { isObjectLike } from '../support/records.ts';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;

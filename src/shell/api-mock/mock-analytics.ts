@@ -1,20 +1,13 @@
 // The mock's analytics and tracking objects: console lines and promises that resolve.
+import type { TebrixAnalytics, TebrixTracking } from '../../contracts/tebrix-analytics.ts';
 import { jsonText, styledLog } from './styled-log.ts';
 
 /** Events whose report the game waits on before it (re)starts a level. */
 const DELAYED_EVENTS = new Set(['EVENT_LEVELSTART', 'EVENT_LEVELRESTART']);
 export const LEVEL_EVENT_DELAY_MS = 100;
 
-export interface MockAnalytics {
-  trackEvent(key: string, params?: unknown): Promise<void>;
-  trackStats(key: string, options?: unknown, amount?: number): void;
-}
-
-export interface MockTracking {
-  EVENTS: { LEVEL_START: 'LEVEL_START'; LEVEL_UPDATE: 'LEVEL_UPDATE'; LEVEL_END: 'LEVEL_END' };
-  init(...values: unknown[]): void;
-  trackEvent(key: string, data?: unknown): Promise<void>;
-}
+/** The stand-in's analytics has no `trackScreen`. */
+export type MockAnalytics = Pick<TebrixAnalytics, 'trackEvent' | 'trackStats'>;
 
 /** A missing parameters or data record is written as an empty record. */
 function recordText(value: unknown): string {
@@ -30,20 +23,20 @@ export function createMockAnalytics(): MockAnalytics {
         else resolve();
       });
     },
-    trackStats(key: string, options?: unknown, amount?: number): void {
+    trackStats(key: string, options?: unknown, amount?: unknown): void {
       const count = amount === undefined || amount === 0 ? 1 : amount;
       styledLog(`[trackStats] ${String(key)} x${String(count)} ${jsonText(options === undefined ? '' : options)}`, '#FFFFFF', '#FF00FF');
     },
   };
 }
 
-export function createMockTracking(): MockTracking {
+export function createMockTracking(): TebrixTracking {
   return {
     EVENTS: { LEVEL_START: 'LEVEL_START', LEVEL_UPDATE: 'LEVEL_UPDATE', LEVEL_END: 'LEVEL_END' },
     init(...values: unknown[]): void {
       styledLog(`Tebrix tracking API initialzied ${values.map((v) => (typeof v === 'string' ? v : jsonText(v))).join(' ')}`);
     },
-    trackEvent(key: string, data?: unknown): Promise<void> {
+    trackEvent(key: unknown, data?: unknown): Promise<void> {
       styledLog(`tebrix_tracking.trackEvent(${String(key)}, ${recordText(data)})`, '#000033', '#EECCFF');
       return Promise.resolve();
     },

@@ -2,16 +2,10 @@
 // bare keys. A web view may refuse its stores (private mode, a full disk, a
 // sandboxed frame); the game must go on then: a read gives null and a refused write
 // is dropped with a console warning.
+import type { TebrixStore } from '../../contracts/tebrix-api.ts';
 import { shellPage } from '../page-globals.ts';
 
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: unknown): void;
-  removeItem(key: string): void;
-  clear(): void;
-}
-
-export function safeStorage(name: 'localStorage' | 'sessionStorage'): KeyValueStore {
+export function safeStorage(name: 'localStorage' | 'sessionStorage'): TebrixStore {
   const store = (): Storage => {
     const found = shellPage()[name];
     if (!found) throw new Error(`the web view has no ${name}`);

@@ -2,9 +2,9 @@
 // outside code: one that is not a finite number, or is negative, counts as 0, and a
 // pair that would leave no width or height at all counts as 0 on that axis (a canvas of
 // no size would take no taps).
-import type { Offsets } from '../page-globals.ts';
+import type { TebrixOffsets } from '../../contracts/tebrix-api.ts';
 
-export interface Area extends Offsets {
+export interface Area extends TebrixOffsets {
   width: number;
   height: number;
 }
@@ -13,7 +13,12 @@ function margin(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0;
 }
 
-export function availableArea(windowWidth: number, windowHeight: number, offsets: Partial<Record<keyof Offsets, unknown>>, out: Area): Area {
+export function availableArea(
+  windowWidth: number,
+  windowHeight: number,
+  offsets: Partial<Record<keyof TebrixOffsets, unknown>>,
+  out: Area,
+): Area {
   let left = margin(offsets.left);
   let right = margin(offsets.right);
   let top = margin(offsets.top);

@@ -2,7 +2,7 @@
 // drawing-buffer resize event, a fixed canvas resolution, and whether the device is a
 // phone. Read from the application's graphics device; without one (headless) the
 // canvas is found by its id. Tests put their own host in place.
-import { platform, type Application } from '../../engine/index.ts';
+import { graphicsDeviceOf, platform, type Application } from '../../engine/index.ts';
 
 export type Handler = () => void;
 
@@ -27,16 +27,16 @@ const CANVAS_ID = 'application-canvas';
 
 export const engineDisplayHost: DisplayHost = {
   device(app) {
-    return app.systems.device;
+    return graphicsDeviceOf(app);
   },
   canvas(app) {
-    const fromDevice = app.systems.device?.canvas;
+    const fromDevice = graphicsDeviceOf(app)?.canvas;
     if (fromDevice) return fromDevice;
     const el = typeof document === 'undefined' ? null : document.getElementById(CANVAS_ID);
     return el instanceof HTMLCanvasElement ? el : null;
   },
   setFixedResolution(app, width, height) {
-    app.systems.device?.setCanvasResolution('FIXED', width, height);
+    graphicsDeviceOf(app)?.setCanvasResolution('FIXED', width, height);
   },
   isPhone() {
     return platform.ios || platform.mobile;

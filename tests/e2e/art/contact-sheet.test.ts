@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { describeBrowser, openPage } from '../../support/browser.ts';
+import { openPage } from '../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { MODELS } from '../../../content/models/models.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';

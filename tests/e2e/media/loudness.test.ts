@@ -4,11 +4,12 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeBrowser, openPage } from '../../support/browser.ts';
+import { openPage } from '../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
 import { WWW_DIR } from '../../support/www.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
-import { LEVEL_DB } from '../../../content/sounds/generate.ts';
+import { LEVEL_DB } from '../../../content/sounds/sound-file.ts';
 
 /** Largest RMS difference between any two effects, dB. */
 const EFFECT_SPREAD_DB = 3;

@@ -5,7 +5,8 @@ import { build } from 'esbuild';
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describeBrowser, openPage } from '../../support/browser.ts';
+import { openPage } from '../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 
 // The API object with only what glasso meets: the frame, the offsets writer and the registry.

@@ -6,7 +6,8 @@ import { cp, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describeBrowser, openPage, type WatchedPage } from '../../support/browser.ts';
+import { openPage, type WatchedPage } from '../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
 import { generate as generatePictures } from '../../../content/publisher-pictures/generate.ts';
 

@@ -1,7 +1,8 @@
 // Page side of the publisher-services browser tests: an API object with the
 // translations, splash, overlay menu and rotate overlays installed, and spies on the
 // operations they call. Bundled by the test and loaded by its page.
-import { createTebrixFrame, type TebrixApi, type TebrixConfig } from '../../../src/publisher/api/tebrix.ts';
+import { createTebrixFrame } from '../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi, TebrixConfig } from '../../../src/contracts/tebrix-api.ts';
 import { installPageAddress } from '../../../src/publisher/api/page-address.ts';
 import { installTranslations } from '../../../src/publisher/i18n/install-translations.ts';
 import { installOverlayMenu, PAGE_MENU_DEPS } from '../../../src/publisher/overlays/overlay-menu.ts';

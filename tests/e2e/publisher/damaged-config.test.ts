@@ -27,4 +27,4 @@ describeBrowser('a damaged tebrix.json', () => {
     expect(w.blocked).toEqual([]);
     await w.context.close();
   }, 120_000);
-});
+}, { concurrent: true });

@@ -3,7 +3,8 @@
 // answered once, and a reward is granted only when the plugin says it was earned.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, type WatchedPage } from '../../support/browser.ts';
+import { type WatchedPage } from '../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
 import { gamePlayable, heldState, openIndexGame, pluginCalled, pumpUntil, setPluginMode, stubRecord } from '../../support/shell-game.ts';
 import type { StubMode } from '../../support/shell-stubs.ts';

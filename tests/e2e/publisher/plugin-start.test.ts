@@ -104,4 +104,4 @@ describeBrowser('start-up with the native plugin', () => {
     }, 10_000);
     await w.context.close();
   }, 60_000);
-});
+}, { concurrent: true });

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, type WatchedPage } from '../../support/browser.ts';
+import { type WatchedPage } from '../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
 import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.ts';
 

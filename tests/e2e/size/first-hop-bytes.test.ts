@@ -2,8 +2,9 @@
 // page and on the standalone page, raw and gzip-compressed, held against budgets that leave
 // at most 5 % of room over what is fetched today.
 import { expect, it } from 'vitest';
-import { describeBrowser, type WatchedPage } from '../../support/browser.ts';
-import { measureFiles, totals, type FetchedFile } from '../../support/fetched-bytes.ts';
+import { type WatchedPage } from '../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../support/browser.ts';
+import { measureFiles, totals, type FetchedFile } from '../../../tools/browser/fetched-bytes.ts';
 import { gamePlayable, openIndexGame } from '../../support/shell-game.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 import { useBrowser } from '../../support/use-browser.ts';

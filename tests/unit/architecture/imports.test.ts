@@ -1,156 +1,120 @@
-// Who may import whom. The headless engine runs in Node without a browser, and the
-// drawing and sound back ends plug in behind interfaces it declares; the game sees
-// only the engine's public face; the engine knows nothing of the game, the shell or
-// the publisher.
-import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { stripComments, tsFiles } from './source-text.ts';
+// The import rules live in .dependency-cruiser.js and run in `npm run check`. Here: that they
+// catch what they forbid on a small tree (so a rule never passes by matching nothing), and that
+// every engine folder is named on one side of the headless wall.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { cruise, type ICruiseResult, type IConfiguration } from 'dependency-cruiser';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
-const SRC = join(ROOT, 'src');
 
-/** Engine folders that run headless, and the public face, which must stay headless too. */
-const HEADLESS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'world', 'sound', 'testing'];
-const HEADLESS_FILES = ['index.ts'];
-/** The browser back ends. */
-const BACK_ENDS = ['gfx', 'audio'];
-
-
-interface Import {
-  /** Path from the repository root for a file of ours, else the package specifier. */
-  target: string;
-  local: boolean;
-  /** Whether it brings in a value (not `import type`, nor braces of `type` names only). */
-  value: boolean;
+interface Rules {
+  default: IConfiguration;
+  HEADLESS_FOLDERS: string[];
+  BACK_END_FOLDERS: string[];
+  START_FOLDERS: string[];
 }
 
-const IMPORT_RE = /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:([\w*\s{},$]+?)\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const rules = (await import(pathToFileURL(join(ROOT, '.dependency-cruiser.js')).href)) as Rules;
 
-/** `{ type A, type B }` alone brings in no value; a bare `import 'x'` does. */
-function bringsValue(typeKeyword: string | undefined, clause: string | undefined): boolean {
-  if (typeKeyword) return false;
-  if (clause === undefined) return true;
-  const braces = /^\s*\{([^}]*)\}\s*$/.exec(clause);
-  if (!braces) return true;
-  const names = braces[1].split(',').map((n) => n.trim()).filter((n) => n !== '');
-  return names.length === 0 || names.some((n) => !n.startsWith('type '));
-}
+/** What each file of the small tree holds: allowed imports beside one break of each rule. */
+const TREE: Record<string, string> = {
+  // Allowed: a circle of types in the core, values from the math.
+  'src/engine/core/entity.ts': "import type { App } from './app.ts';\nimport { v } from '../math/vec.ts';\nexport const e = v;\nexport type E = App;",
+  'src/engine/core/app.ts': "import type { E } from './entity.ts';\nexport type App = E;",
+  'src/engine/core/takes-a-type.ts': "import type { K } from '../components/kind.ts';\nexport type T = K;",
+  'src/engine/math/vec.ts': 'export const v = 1;',
+  'src/engine/components/kind.ts': 'export type K = 1;',
+  'src/engine/index.ts': "export { e } from './core/entity.ts';",
+  'src/game/hen.ts': "import { e } from '../engine/index.ts';\nexport const h = e;",
+  'tests/unit/uses-tool.test.ts': "import { t } from '../../tools/tool.ts';\nexport const u = t;",
+  'tools/tool.ts': "import { readFileSync } from 'node:fs';\nexport const t = readFileSync;",
+  // Forbidden, one each.
+  'src/engine/core/takes-a-value.ts': "import { k } from '../components/value.ts';\nexport const x = k;",
+  'src/engine/components/value.ts': 'export const k = 1;',
+  'src/engine/ui/circle-a.ts': "import { b } from './circle-b.ts';\nexport const a = b;",
+  'src/engine/ui/circle-b.ts': "import { a } from './circle-a.ts';\nexport const b = a;",
+  'src/game/circle-a.ts': "import { b } from './circle-b.ts';\nexport const a = b;",
+  'src/game/circle-b.ts': "import { a } from './circle-a.ts';\nexport const b = a;",
+  'src/engine/scene/reaches-back-end.ts': "import '../start/attach.ts';",
+  'src/engine/start/attach.ts': "import '../gfx/draw.ts';",
+  'src/engine/gfx/draw.ts': 'export const d = 1;',
+  'src/engine/gfx-headless/draws.ts': "import 'ogl';",
+  'src/engine/assets/knows-game.ts': "import '../../game/hen.ts';",
+  'src/game/below-face.ts': "import '../engine/math/vec.ts';",
+  'src/game/shell-user.ts': "import '../shell/boot.ts';",
+  'src/shell/boot.ts': "import '../game/hen.ts';",
+  'src/contracts/api.ts': "import type { K } from '../engine/components/kind.ts';\nexport type Api = K;",
+  'src/publisher/reads-disk.ts': "import 'node:fs';",
+  'src/publisher/builds.ts': "import 'esbuild';",
+  'tools/uses-test.ts': "import '../tests/unit/uses-tool.test.ts';",
+  'content/uses-test.ts': "import '../tests/unit/uses-tool.test.ts';",
+  'tools/bad-path.ts': "import './missing.ts';",
+  // Stand-ins for the packages the rules name.
+  'node_modules/ogl/package.json': '{ "name": "ogl", "main": "index.js" }',
+  'node_modules/ogl/index.js': 'export const Renderer = 1;',
+  'node_modules/esbuild/package.json': '{ "name": "esbuild", "main": "index.js" }',
+  'node_modules/esbuild/index.js': 'export const build = 1;',
+};
 
-function importsOf(file: string): Import[] {
-  const text = stripComments(readFileSync(file, 'utf8'));
-  const out: Import[] = [];
-  for (const m of text.matchAll(IMPORT_RE)) {
-    const source = m[3] ?? m[4];
-    const value = m[4] !== undefined || bringsValue(m[1], m[2]);
-    if (source.startsWith('.')) out.push({ target: relative(ROOT, resolve(dirname(file), source)), local: true, value });
-    else out.push({ target: source, local: false, value });
-  }
-  return out;
-}
-
-/** A circle of imports (of values, or of types too) among the files `inside` takes in, as a path, or null. */
-function circle(inside: (f: string) => boolean, withTypes = false): string[] | null {
-  const state = new Map<string, 'open' | 'done'>();
-  const stack: string[] = [];
-  const visit = (f: string): string[] | null => {
-    state.set(f, 'open');
-    stack.push(f);
-    for (const i of graph.get(f) ?? []) {
-      if (!i.local || !(i.value || withTypes) || !inside(i.target)) continue;
-      const s = state.get(i.target);
-      if (s === 'open') return [...stack.slice(stack.indexOf(i.target)), i.target];
-      if (s === undefined) {
-        const found = visit(i.target);
-        if (found) return found;
-      }
-    }
-    stack.pop();
-    state.set(f, 'done');
-    return null;
-  };
-  for (const f of files.filter(inside)) {
-    if (state.has(f)) continue;
-    const found = visit(f);
-    if (found) return found;
-  }
-  return null;
-}
-
-const files = tsFiles(SRC).map((f) => relative(ROOT, f));
-const graph = new Map(files.map((f) => [f, importsOf(join(ROOT, f))]));
-
-const under = (f: string, folder: string) => f.startsWith(folder + '/');
-const isHeadless = (f: string) =>
-  HEADLESS.some((d) => under(f, `src/engine/${d}`)) || HEADLESS_FILES.some((h) => f === `src/engine/${h}`);
-const isBackEnd = (f: string) => BACK_ENDS.some((d) => under(f, `src/engine/${d}`));
-
-function breaks(from: (f: string) => boolean, bad: (i: Import, f: string) => boolean): string[] {
-  const out: string[] = [];
-  for (const [f, imports] of graph) {
-    if (!from(f)) continue;
-    for (const i of imports) if (bad(i, f)) out.push(`${f} -> ${i.target}`);
-  }
-  return out.sort();
-}
+/** A circle is told once, from its first file. */
+const EXPECTED: Array<[rule: string, from: string]> = [
+  ['core-on-math-alone', 'src/engine/core/takes-a-value.ts'],
+  ['core-on-math-alone', 'src/engine/core/takes-a-type.ts'],
+  ['no-value-circle', 'src/engine/ui/circle-a.ts'],
+  ['no-value-circle', 'src/game/circle-a.ts'],
+  ['headless-without-back-ends', 'src/engine/scene/reaches-back-end.ts'],
+  ['headless-without-drawing-library', 'src/engine/gfx-headless/draws.ts'],
+  ['engine-knows-no-game', 'src/engine/assets/knows-game.ts'],
+  ['game-through-engine-face', 'src/game/below-face.ts'],
+  ['game-apart-from-page', 'src/game/shell-user.ts'],
+  ['page-apart-from-game', 'src/shell/boot.ts'],
+  ['contracts-import-nothing', 'src/contracts/api.ts'],
+  ['runtime-without-node', 'src/publisher/reads-disk.ts'],
+  ['runtime-without-build-tools', 'src/publisher/builds.ts'],
+  ['only-tests-import-tests', 'tools/uses-test.ts'],
+  ['only-tests-import-tests', 'content/uses-test.ts'],
+  ['resolvable', 'tools/bad-path.ts'],
+];
 
 describe('import rules', () => {
-  it('reads the whole source tree', () => {
-    expect(files.filter((f) => under(f, 'src/engine')).length).toBeGreaterThan(100);
-    expect(files.filter((f) => under(f, 'src/game')).length).toBeGreaterThan(20);
-    // Every import of ours points at a file that exists, so no rule is dodged by a bad path.
-    expect(breaks(() => true, (i) => i.local && !existsSync(join(ROOT, i.target)))).toEqual([]);
-  });
+  let dir = '';
+  let result: ICruiseResult;
 
-  it('the engine imports nothing of the game, the shell or the publisher', () => {
-    expect(breaks((f) => under(f, 'src/engine'), (i) => i.local && ['src/game', 'src/shell', 'src/publisher'].some((d) => under(i.target, d)))).toEqual([]);
-  });
-
-  it('headless engine folders import no back end, directly or through another file', () => {
-    const reached: string[] = [];
-    for (const start of files.filter(isHeadless)) {
-      const seen = new Set([start]);
-      const path = new Map<string, string>([[start, start]]);
-      const todo = [start];
-      while (todo.length > 0) {
-        const f = todo.pop()!;
-        for (const i of graph.get(f) ?? []) {
-          if (!i.local || seen.has(i.target)) continue;
-          seen.add(i.target);
-          path.set(i.target, `${path.get(f)} -> ${i.target}`);
-          if (isBackEnd(i.target)) reached.push(path.get(i.target)!);
-          // Another headless file answers for itself; follow only what lies outside.
-          else if (!isHeadless(i.target)) todo.push(i.target);
-        }
-      }
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quillo-imports-'));
+    for (const [file, text] of Object.entries(TREE)) {
+      await mkdir(dirname(join(dir, file)), { recursive: true });
+      await writeFile(join(dir, file), text + '\n');
     }
-    expect(reached).toEqual([]);
+    const { tsConfig: _tsConfig, cache: _cache, ...options } = rules.default.options ?? {};
+    const out = await cruise(['src', 'content', 'tools', 'tests'], {
+      ...options,
+      baseDir: dir,
+      validate: true,
+      ruleSet: { forbidden: rules.default.forbidden },
+    });
+    result = out.output as ICruiseResult;
   });
 
-  it('headless engine folders take nothing from three.js, not even its math', () => {
-    expect(breaks(isHeadless, (i) => !i.local && (i.target === 'three' || i.target.startsWith('three/')))).toEqual([]);
+  afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
   });
 
-  it('the engine has no circle of value imports', () => {
-    // An entity names its application's type and the application makes entities: the search
-    // is seen to find a circle where one stands.
-    expect(circle((f) => under(f, 'src/engine/core'), true)).not.toBeNull();
-    expect(circle((f) => under(f, 'src/engine'))?.join(' -> ') ?? null).toBeNull();
+  it('each rule catches its break on a small tree, and no allowed import', () => {
+    const found = result.summary.violations.map((v) => [v.rule.name, v.from] as [string, string]);
+    // A module reaching many back-end files is one break.
+    const unique = [...new Map(found.map((f) => [f.join(' '), f])).values()];
+    expect(unique.sort()).toEqual([...EXPECTED].sort());
   });
 
-  it('the core takes values from the math alone: its systems, kinds and assets come from outside', () => {
-    expect(breaks((f) => under(f, 'src/engine/core'), (i) => i.value && !(i.local && (under(i.target, 'src/engine/core') || under(i.target, 'src/engine/math'))))).toEqual([]);
-  });
-
-  it('the game reaches the engine through its public face only', () => {
-    expect(breaks((f) => under(f, 'src/game'), (i) => i.local && under(i.target, 'src/engine') && i.target !== 'src/engine/index.ts')).toEqual([]);
-  });
-
-  it('the game imports nothing of the shell or the publisher', () => {
-    expect(breaks((f) => under(f, 'src/game'), (i) => i.local && (under(i.target, 'src/shell') || under(i.target, 'src/publisher')))).toEqual([]);
-  });
-
-  it('the shell and the publisher import no game code', () => {
-    expect(breaks((f) => under(f, 'src/shell') || under(f, 'src/publisher'), (i) => i.local && under(i.target, 'src/game'))).toEqual([]);
+  it('every engine folder is headless, a back end or the start-up', async () => {
+    const known = [...rules.HEADLESS_FOLDERS, ...rules.BACK_END_FOLDERS, ...rules.START_FOLDERS];
+    const folders = (await readdir(join(ROOT, 'src/engine'), { withFileTypes: true })).filter((e) => e.isDirectory());
+    const unnamed = folders.map((e) => e.name).filter((n) => !known.includes(n));
+    // A new or renamed folder goes into one of the lists in .dependency-cruiser.js.
+    expect(unnamed).toEqual([]);
   });
 });

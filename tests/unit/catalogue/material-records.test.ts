@@ -10,6 +10,7 @@ import { MATERIAL_ROWS, fullMaterialData, materialRecords } from '../../../conte
 /** Texture records stand in as their ids. */
 const ctx: LoadContext = {
   fetch: () => Promise.reject(new Error('no files')),
+  attempt: () => Promise.reject(new Error('no files')),
   dependency: async (id) => ({ resource: { textureId: id } }) as unknown as Asset,
   warn: () => {},
 };

@@ -2,7 +2,7 @@
 // reference between records.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ConfigFile } from '../../../content/catalogue/generate.ts';
-import { unbuiltCatalogue } from '../../support/unbuilt-catalogue.ts';
+import { unbuiltCatalogue } from '../../../tools/harness/unbuilt-catalogue.ts';
 import type { AssetRecord } from '../../../src/engine/assets/config-format.ts';
 import { fontData, FONT_FILE_NAME } from '../../../content/font/font-data.ts';
 import { materialDefaults } from '../../../src/engine/assets/material-defaults.ts';

@@ -1,7 +1,7 @@
 // The campaign bot's choice of move on small hand-made grids: rows ahead, time steps, and
 // the cells where a vehicle would meet the hen.
 import { describe, expect, it } from 'vitest';
-import { Planner, type PlanGrid } from '../../support/bot/planner.ts';
+import { Planner, type PlanGrid } from '../../../tools/campaign/bot/planner.ts';
 
 const ROWS = 5;
 const STEPS = 120;

@@ -2,12 +2,12 @@
 // game's own screen proportions.
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness } from '../../../src/engine/testing/index.ts';
-import { openPage, type Orientation } from '../../support/bot/campaign.ts';
-import { Sight } from '../../support/bot/sight.ts';
-import { CameraView, type Span } from '../../support/bot/view.ts';
+import { openPage, type Orientation } from '../../../tools/campaign/bot/campaign.ts';
+import { Sight } from '../../../tools/campaign/bot/sight.ts';
+import { CameraView, type Span } from '../../../tools/campaign/bot/view.ts';
 import type { Train } from '../../../src/game/trains/train.ts';
 import type { CreateObstacle } from '../../../src/game/vehicles/create-obstacle.ts';
-import type { GameWorld } from '../../support/game-world.ts';
+import type { GameWorld } from '../../../tools/harness/game-world.ts';
 
 let world: GameWorld | null = null;
 afterEach(() => {

@@ -4,9 +4,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { levelRowKinds } from '../../../src/game/levels/catalogue.ts';
 import { ROW_KINDS } from '../../../src/game/levels/row-kinds.ts';
-import { openPage, playLevel } from '../../support/bot/campaign.ts';
+import { openPage, playLevel } from '../../../tools/campaign/bot/campaign.ts';
 import { createHarness } from '../../../src/engine/testing/index.ts';
-import type { GameWorld } from '../../support/game-world.ts';
+import type { GameWorld } from '../../../tools/harness/game-world.ts';
 
 const SAMPLE = [1, 9, 35, 53, 56, 88, 100];
 /** The hardest levels of the whole campaign, played on two seeds. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { levelRowKinds } from '../../../src/game/levels/catalogue.ts';
-import { formatStatistics } from '../../../src/game/levels/catalogue-statistics.ts';
-import { expandTokens } from '../../../src/game/levels/level-notation.ts';
-import { validateCatalogue } from '../../../src/game/levels/validate-catalogue.ts';
+import { formatStatistics } from '../../../tools/levels/catalogue-statistics.ts';
+import { expandTokens } from '../../../tools/levels/level-notation.ts';
+import { validateCatalogue } from '../../../tools/levels/validate-catalogue.ts';
 import type { RowKind } from '../../../src/game/levels/row-kinds.ts';
 import { GIVEN_LEVELS, LEVEL_53_ELEVATORS, LEVEL_53_OPENING } from '../../../tools/levels/given-levels.ts';
 

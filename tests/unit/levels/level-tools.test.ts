@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { levelRowKinds } from '../../../src/game/levels/catalogue.ts';
-import { compressRows, expandTokens } from '../../../src/game/levels/level-notation.ts';
+import { compressRows, expandTokens } from '../../../tools/levels/level-notation.ts';
 import { ROW_KINDS } from '../../../src/game/levels/row-kinds.ts';
 import { ROW_CODES, decodeRows, encodeRows } from '../../../src/game/levels/row-codes.ts';
-import { validateCatalogue } from '../../../src/game/levels/validate-catalogue.ts';
+import { validateCatalogue } from '../../../tools/levels/validate-catalogue.ts';
 import { generateCatalogue } from '../../../tools/levels/generate-levels.ts';
 import { breakTrafficStretches } from '../../../tools/levels/break-stretches.ts';
-import { mixedStretches } from '../../../src/game/levels/traffic-stretches.ts';
+import { mixedStretches } from '../../../tools/levels/traffic-stretches.ts';
 import { generate } from '../../../tools/pages/levels.page.ts';
 
 describe('level notation', () => {

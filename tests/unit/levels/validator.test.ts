@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { levelRowKinds } from '../../../src/game/levels/catalogue.ts';
-import { walkThrough } from '../../../src/game/levels/level-rules.ts';
-import { validateCatalogue } from '../../../src/game/levels/validate-catalogue.ts';
+import { walkThrough } from '../../../tools/levels/level-rules.ts';
+import { validateCatalogue } from '../../../tools/levels/validate-catalogue.ts';
 import type { RowKind } from '../../../src/game/levels/row-kinds.ts';
 
 type Levels = RowKind[][];

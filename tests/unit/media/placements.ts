@@ -5,7 +5,7 @@
 import { Mat4, Quat, Vec3 } from '../../../src/engine/math/index.ts';
 
 export type V3 = [number, number, number];
-export interface Step {
+interface Step {
   pos?: V3;
   /** Euler angles in degrees, x applied first, then y, then z. */
   rot?: V3;
@@ -19,12 +19,12 @@ export interface MeshBox {
 }
 
 /** Axis-aligned box in the world. */
-export interface Box {
+interface Box {
   min: Vec3;
   max: Vec3;
 }
 
-export interface World {
+interface World {
   all: Box;
   parts: Box[];
 }
@@ -39,7 +39,7 @@ export interface Placement {
 
 const RAD = Math.PI / 180;
 
-export function chainMatrix(chain: Step[]): Mat4 {
+function chainMatrix(chain: Step[]): Mat4 {
   const m = new Mat4();
   for (const s of chain) {
     const r = s.rot ?? [0, 0, 0];
@@ -51,7 +51,7 @@ export function chainMatrix(chain: Step[]): Mat4 {
 }
 
 /** The box around the mesh box's eight corners once the matrix has placed them. */
-export function toWorld(b: MeshBox, m: Mat4): Box {
+function toWorld(b: MeshBox, m: Mat4): Box {
   const min = new Vec3(Infinity, Infinity, Infinity);
   const max = new Vec3(-Infinity, -Infinity, -Infinity);
   const p = new Vec3();
@@ -63,16 +63,16 @@ export function toWorld(b: MeshBox, m: Mat4): Box {
   return { min, max };
 }
 
-export function size(b: Box): Vec3 {
+function size(b: Box): Vec3 {
   return new Vec3().subVectors(b.max, b.min);
 }
 
-export function centre(b: Box): Vec3 {
+function centre(b: Box): Vec3 {
   return new Vec3().addVectors(b.min, b.max).multiplyScalar(0.5);
 }
 
 /** Fails with a message naming what is out of range. */
-export function within(what: string, v: number, lo: number, hi: number): void {
+function within(what: string, v: number, lo: number, hi: number): void {
   if (!(v >= lo && v <= hi)) throw new Error(`${what} is ${v.toFixed(4)}, expected ${lo} to ${hi}`);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FILE_PEAK_CEILING, fileSamplesOf, LEVEL_DB, samplesOf } from '../../../content/sounds/generate.ts';
+import { FILE_PEAK_CEILING, fileSamplesOf, LEVEL_DB, samplesOf } from '../../../content/sounds/sound-file.ts';
 import { levelTo, peakOf, rmsDb } from '../../../content/sounds/level.ts';
 import { FRAME_SAMPLES, countFrames, encodeMp3, frameLength, SAMPLE_RATE } from '../../../content/sounds/mp3.ts';
 import { halveRate } from '../../../content/sounds/resample.ts';

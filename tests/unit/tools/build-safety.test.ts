@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GENERATORS, buildAll } from '../../../tools/build.ts';
-import { MARKER, ensureMarkedFolder } from '../../../tools/page-root.ts';
+import { MARKER, builtAs, ensureMarkedFolder } from '../../../tools/page-root.ts';
 import { startStaticServer } from '../../../tools/static-server.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'build-safety-'));
@@ -27,6 +27,7 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 describe('the build', () => {
   it('marks the page root it made and keeps the review pages out of it', () => {
     expect(existsSync(join(www, MARKER))).toBe(true);
+    expect(builtAs(www)).toBe('shipped');
     expect(existsSync(join(www, 'index.html'))).toBe(true);
     expect(existsSync(join(www, 'tools'))).toBe(false);
     expect(existsSync(join(review, 'tools', 'levels.html'))).toBe(true);

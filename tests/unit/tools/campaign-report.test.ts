@@ -2,7 +2,7 @@
 // the spikes picked out, and the counts set beside their bounds.
 import { describe, expect, it } from 'vitest';
 import { causesOf, countRows, hardestLevels, reportTable, spikes, summarise, type CampaignReport, type CampaignSet, type SeedRun } from '../../../tools/campaign/report.ts';
-import type { LevelResult, PageCounts } from '../../support/bot/campaign.ts';
+import type { LevelResult, PageCounts } from '../../../tools/campaign/bot/campaign.ts';
 
 const counts = (shapes: number, heapBytes = 20e6): PageCounts => ({ heapBytes, entities: 100, animations: 1, listeners: 10, vehicles: 4, shapes });
 

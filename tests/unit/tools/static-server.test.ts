@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serve } from '../../support/server.ts';
+import { serve } from '../../../tools/browser/build-server.ts';
 import { DEFAULT_PORT, ServerError, parsePort, startStaticServer, type StaticServer } from '../../../tools/static-server.ts';
 
 describe('static server', () => {

@@ -1,6 +1,6 @@
 // How the game draws each picture: the sizes, tints and slicing the contact sheet shows.
 
-export interface PlainUse {
+interface PlainUse {
   kind: 'plain';
   filename: string;
   id: number;

@@ -5,7 +5,7 @@ import { bytesToText } from '../fetcher.ts';
 import type { AssetLoader, LoadContext } from '../loader.ts';
 import { ModelResource, RenderResource, TemplateResource } from '../resources.ts';
 import type { ContainerResource } from '../resources.ts';
-import { asObject, num } from './read-data.ts';
+import { asObject, num } from '../../core/read-data.ts';
 
 export class RenderLoader implements AssetLoader<RenderResource> {
   async load(asset: Asset, ctx: LoadContext): Promise<RenderResource> {

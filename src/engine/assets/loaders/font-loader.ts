@@ -4,7 +4,7 @@ import type { AssetLoader, LoadContext } from '../loader.ts';
 import { FontResource } from '../resources.ts';
 import type { FontData } from '../resources.ts';
 import type { ImageDecoder } from './image-decoder.ts';
-import { asObject, num, str } from './read-data.ts';
+import { asObject, num, str } from '../../core/read-data.ts';
 import { loadImage } from './texture-loader.ts';
 
 // Glyph pages are drawn as distance fields: smooth sampling, no wrap.

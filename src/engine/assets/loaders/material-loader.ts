@@ -8,8 +8,8 @@ import { materialDefaults } from '../material-defaults.ts';
 import type { MaterialMap } from '../material-resource.ts';
 import type { TextureResource } from '../texture-resource.ts';
 import type { Color } from '../../core/math.ts';
-import { asObject, bool, num, pair, rgb, str } from './read-data.ts';
-import type { DataObject } from './read-data.ts';
+import { asObject, bool, num, pair, rgb, str } from '../../core/read-data.ts';
+import type { DataObject } from '../../core/read-data.ts';
 
 export class MaterialLoader implements AssetLoader<MaterialResource> {
   async load(asset: Asset, ctx: LoadContext): Promise<MaterialResource> {

@@ -1,20 +1,36 @@
 // Script records. Several records may name one file (the game's bundle): that file
-// is fetched and run once, however many records share it, and each record then
-// holds its own schemas.
+// is loaded and run once, however many records share it, and each record then
+// holds its own schemas. Headless, the loader reads the file and hands its source to
+// a runner; in the browser the page loads and runs it by its address (a script
+// element), tried again on a failed load as any file is.
 import type { Asset } from '../asset.ts';
 import { bytesToText } from '../fetcher.ts';
-import type { AssetLoader, LoadContext } from '../loader.ts';
+import { FileUseError, type AssetLoader, type LoadContext } from '../loader.ts';
 import { ScriptResource } from '../resources.ts';
 import type { ScriptTypeSchema } from '../resources.ts';
-import { asObject, bool } from './read-data.ts';
+import { asObject, bool } from '../../core/read-data.ts';
 
-/** Runs a script file's source: a classic script element in the browser. */
+/** Runs a script file's source. */
 export type ScriptRunner = (source: string, url: string) => void | Promise<void>;
+
+/**
+ * Loads and runs the script file at a resolved address; rejects when it could not be
+ * loaded (tried again), or with a FileUseError when it loaded but did not run.
+ */
+export type AddressRunner = (url: string) => Promise<void>;
 
 export class ScriptLoader implements AssetLoader<ScriptResource> {
   private readonly files = new Map<string, Promise<void>>();
 
-  constructor(private readonly run: ScriptRunner = () => {}) {}
+  constructor(
+    private readonly run: ScriptRunner = () => {},
+    private readonly runAt: AddressRunner | null = null,
+  ) {}
+
+  /** A loader that has the page load each file by its address. */
+  static byAddress(runAt: AddressRunner): ScriptLoader {
+    return new ScriptLoader(undefined, runAt);
+  }
 
   async load(asset: Asset, ctx: LoadContext): Promise<ScriptResource> {
     if (!asset.file) throw new Error('record has no file');
@@ -30,6 +46,16 @@ export class ScriptLoader implements AssetLoader<ScriptResource> {
   }
 
   private async fetchAndRun(url: string, ctx: LoadContext): Promise<void> {
+    if (this.runAt) {
+      try {
+        await ctx.attempt(url, 'script', this.runAt);
+      } catch (err) {
+        // Never loaded: a later load may try the file again. One that ran is not run twice.
+        if (!(err instanceof FileUseError)) this.files.delete(url);
+        throw err;
+      }
+      return;
+    }
     let source: string;
     try {
       source = bytesToText(await ctx.fetch(url, 'script'));

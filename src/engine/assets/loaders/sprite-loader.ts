@@ -3,7 +3,7 @@ import type { Asset } from '../asset.ts';
 import type { AssetLoader, LoadContext } from '../loader.ts';
 import { SPRITE_RENDERMODE_SIMPLE, SpriteResource } from '../resources.ts';
 import type { TextureAtlasResource } from '../texture-resource.ts';
-import { asObject, num } from './read-data.ts';
+import { asObject, num } from '../../core/read-data.ts';
 
 export class SpriteLoader implements AssetLoader<SpriteResource> {
   async load(asset: Asset, ctx: LoadContext): Promise<SpriteResource> {

@@ -5,8 +5,8 @@ import type { AssetLoader, LoadContext } from '../loader.ts';
 import { TextureAtlasResource, TextureResource, defaultSampler } from '../texture-resource.ts';
 import type { AddressMode, AtlasFrame, MagFilter, MinFilter, SamplerSettings } from '../texture-resource.ts';
 import type { ImageDecoder } from './image-decoder.ts';
-import { asObject, bool, num, numberList, pair, str } from './read-data.ts';
-import type { DataObject } from './read-data.ts';
+import { asObject, bool, num, numberList, pair, str } from '../../core/read-data.ts';
+import type { DataObject } from '../../core/read-data.ts';
 
 const ADDRESS: readonly string[] = ['repeat', 'clamp', 'mirror'];
 const MIN: readonly string[] = [

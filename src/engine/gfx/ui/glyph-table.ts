@@ -1,7 +1,7 @@
 // A font's glyph records in flat arrays by character code, built once per font, so
 // setting a text looks nothing up by name. Metrics are in font units at the base size.
 import type { FontData } from '../../assets/resources.ts';
-import { num } from '../../assets/loaders/read-data.ts';
+import { num } from '../../core/read-data.ts';
 
 /** Per glyph: page x, y (top-left), width, height, xadvance, xoffset, yoffset, drawn (1 or 0). */
 const STRIDE = 8;

@@ -2,7 +2,8 @@
 // one draw: a run ends only where it would need more textures than the program has
 // slots, or where world-placed elements give way to the screen's. A node whose quads,
 // colours, place in the array and world matrix are as last frame is not copied again;
-// what was copied is kept as one dirty range for the upload.
+// what was copied is kept as one dirty range for the upload. A frame that may rest asks
+// whether the quads differ from those last drawn by more than can be seen.
 import { AT_POSITION, QUAD_FLOATS, VERTEX_FLOATS } from './ui-program.ts';
 import type { UiDrawNode } from './ui-draw-node.ts';
 import type { UiTexture } from './ui-textures.ts';
@@ -32,6 +33,11 @@ export class QuadBatch {
   readonly runs: QuadRun[] = [];
   runCount = 0;
   private slots: number;
+  /** The quads as last drawn, their count, and whether a run's textures moved since. */
+  private drawnData = new Float32Array(0);
+  private drawnCount = -1;
+  private drawnRuns = -1;
+  private texturesMoved = true;
   /** The nodes of the frame, in order. */
   private nodes: (UiDrawNode | null)[] = [];
   private nodeCount = 0;
@@ -79,13 +85,13 @@ export class QuadBatch {
       }
       if (slot < 0 && run.textureCount < this.slots) {
         slot = run.textureCount++;
-        run.textures[slot] = tex;
+        this.setTexture(run, slot, tex);
       }
     }
     if (slot < 0 || !run) {
       run = this.openRun(world);
       slot = 0;
-      run.textures[0] = tex;
+      this.setTexture(run, 0, tex);
       run.textureCount = 1;
     }
     node.paint(slot);
@@ -119,8 +125,41 @@ export class QuadBatch {
     for (let i = this.nodeCount; i < this.nodes.length; i++) this.nodes[i] = null;
     for (let r = 0; r < this.runCount; r++) {
       const run = this.runs[r];
-      for (let i = run.textureCount; i < run.textures.length; i++) run.textures[i] = null;
+      for (let i = run.textureCount; i < run.textures.length; i++) this.setTexture(run, i, null);
     }
+  }
+
+  /**
+   * Whether this frame's quads differ from those last drawn (see drawn()): in number, in
+   * their textures, or in a value by more than tolerance (page pixels, colour fractions).
+   */
+  differsFromDrawn(tolerance: number): boolean {
+    if (this.grown || this.texturesMoved || this.count !== this.drawnCount || this.runCount !== this.drawnRuns) return true;
+    if (this.dirtyTo <= this.dirtyFrom) return false;
+    const a = this.data;
+    const b = this.drawnData;
+    const to = Math.min(this.dirtyTo, this.count) * QUAD_FLOATS;
+    for (let i = this.dirtyFrom * QUAD_FLOATS; i < to; i++) {
+      const d = a[i] - b[i];
+      if (d > tolerance || d < -tolerance) return true;
+    }
+    return false;
+  }
+
+  /** The frame's quads were drawn: the next differsFromDrawn compares with them. Call before uploaded(). */
+  drawn(): void {
+    if (this.drawnData.length !== this.data.length) {
+      this.drawnData = new Float32Array(this.data.length);
+      this.drawnData.set(this.data);
+    } else if (this.dirtyTo > this.dirtyFrom) {
+      const a = this.data;
+      const b = this.drawnData;
+      const to = Math.min(this.dirtyTo, this.count) * QUAD_FLOATS;
+      for (let i = this.dirtyFrom * QUAD_FLOATS; i < to; i++) b[i] = a[i];
+    }
+    this.drawnCount = this.count;
+    this.drawnRuns = this.runCount;
+    this.texturesMoved = false;
   }
 
   /** The upload took the dirty range. */
@@ -128,6 +167,12 @@ export class QuadBatch {
     this.dirtyFrom = 0;
     this.dirtyTo = 0;
     this.grown = false;
+  }
+
+  private setTexture(run: QuadRun, slot: number, tex: UiTexture | null): void {
+    if (run.textures[slot] === tex) return;
+    run.textures[slot] = tex;
+    this.texturesMoved = true;
   }
 
   private openRun(world: boolean): QuadRun {

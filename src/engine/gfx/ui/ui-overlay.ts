@@ -1,13 +1,20 @@
 // The 2D screen as an overlay pass of the graphics back end: drawn after every camera,
 // with the world-placed elements seen through the last camera that shows the UI layer.
-// Without such a camera nothing of the UI is drawn.
+// Without such a camera nothing of the UI is drawn. A frame that may rest has the quads
+// synced first and asks whether they differ visibly from those last drawn.
 import type { Application } from '../../core/application.ts';
+import type { OGLRenderingContext } from 'ogl';
 import type { OverlayFrame, OverlayPass } from '../graphics.ts';
 import type { QuadTarget } from './quad-drawer.ts';
 import { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
 
+/** A quad value that moved less than this (page pixels, colour fractions) since the last drawn frame is not worth a frame. */
+export const UI_REST_TOLERANCE = 0.01;
+
 export class UiOverlay implements OverlayPass {
   readonly renderer: UiRenderer;
+  /** This frame's quads were synced by changed(). */
+  private synced = false;
   private readonly target: { -readonly [K in keyof QuadTarget]: QuadTarget[K] } = {
     gl: null as unknown as QuadTarget['gl'],
     screenWidth: 1,
@@ -19,7 +26,15 @@ export class UiOverlay implements OverlayPass {
     this.renderer = new UiRenderer(app, options);
   }
 
+  changed(gl: OGLRenderingContext): boolean {
+    this.renderer.syncFor(gl);
+    this.synced = true;
+    return this.renderer.batch.differsFromDrawn(UI_REST_TOLERANCE);
+  }
+
   render(frame: OverlayFrame): void {
+    const synced = this.synced;
+    this.synced = false;
     if (!frame.uiCamera) return;
     const t = this.target;
     const ui = this.renderer.ui;
@@ -28,7 +43,7 @@ export class UiOverlay implements OverlayPass {
     t.screenHeight = ui.canvasHeight;
     t.worldMatrix = frame.camera ? frame.camera.projectionViewMatrix : null;
     const r = this.renderer;
-    r.render(t);
+    r.render(t, synced);
     frame.drawCalls += r.drawCalls;
     frame.triangles += r.triangles;
   }

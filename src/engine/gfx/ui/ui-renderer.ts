@@ -95,10 +95,16 @@ export class UiRenderer implements DrawContext {
    * Draws the 2D screens over what has been drawn so far, world-placed elements
    * first (skipped without a world matrix). Clears nothing.
    */
-  render(target: QuadTarget): void {
-    this.batch.setSlots(this.drawer.prepare(target.gl, this.batch));
-    this.sync();
+  render(target: QuadTarget, synced = false): void {
+    if (!synced) this.syncFor(target.gl);
+    this.batch.drawn();
     this.drawer.draw(this.batch, target);
+  }
+
+  /** The frame's quads brought up to date for drawing on gl (its program made on first use); no drawing. */
+  syncFor(gl: QuadTarget['gl']): void {
+    this.batch.setSlots(this.drawer.prepare(gl, this.batch));
+    this.sync();
   }
 
   /**

@@ -1,17 +1,18 @@
 // Driver 4: the publisher API's own `localStorage`, so every key sits under the game id.
-import { gameKeyPrefix, listGameKeys, type GameStorage } from '../game-storage.ts';
+import type { TebrixStore } from '../../../contracts/tebrix-api.ts';
+import { gameKeyPrefix, listGameKeys } from '../game-storage.ts';
 import { errorOf, type DriverContext, type StorageDriver } from './storage-driver.ts';
 
 export interface TebrixStoreAccess {
   /** `localStorage` of `tebrix`, when the API object exists. */
-  storage(): GameStorage | undefined;
+  storage(): TebrixStore | undefined;
   gameId(): unknown;
   /** The web view's persistent store, for listing this game's keys. */
   webStore(): Storage;
 }
 
 export function createTebrixDriver(ctx: DriverContext, access: TebrixStoreAccess): StorageDriver {
-  const store = (): GameStorage => {
+  const store = (): TebrixStore => {
     const s = access.storage();
     if (!s) throw new Error('tebrix.localStorage is not available');
     return s;

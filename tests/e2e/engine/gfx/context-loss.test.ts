@@ -2,7 +2,8 @@
 // it is gone (the game runs on), every GPU resource is made again when it comes back and
 // the level is drawn as before; a context lost for good throws nothing and floods nothing.
 import { expect, it } from 'vitest';
-import { describeBrowser, type WatchedPage } from '../../../support/browser.ts';
+import { type WatchedPage } from '../../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
 import { changedShare, colourCount, glWarnings, hop, hudButtons, insideOf, meanDifference, openLevel, shot, type DeviceKind } from './level-page.ts';
 

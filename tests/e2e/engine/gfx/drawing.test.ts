@@ -3,10 +3,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describeBrowser, openPage, type WatchedPage } from '../../../support/browser.ts';
+import { openPage, type WatchedPage } from '../../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
-import { buildGfxPage } from '../../../fixtures/gfx/build-page.ts';
-import { MAT, PLACES, pixelOf } from '../../../fixtures/gfx/catalogue.ts';
+import { buildGfxPage } from '../../../../tools/gfx-page/build-page.ts';
+import { MAT, PLACES, pixelOf } from '../../../../tools/gfx-page/catalogue.ts';
 
 type Place = keyof typeof PLACES;
 

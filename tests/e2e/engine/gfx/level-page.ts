@@ -2,15 +2,15 @@
 // the drawing tests share: a hop, a screenshot as pixels, and how far two of them differ.
 import { PNG } from 'pngjs';
 import type { Browser } from 'playwright-core';
-import type { WatchedPage } from '../../../support/browser.ts';
+import type { WatchedPage } from '../../../../tools/browser/chromium.ts';
 import { openShellPage } from '../../../support/shell-pages.ts';
 
 export type DeviceKind = 'webgl2' | 'webgl' | 'experimental-webgl';
 
-export const VIEW = { width: 1280, height: 720 };
+const VIEW = { width: 1280, height: 720 };
 
 /** A web view that offers one device kind alone (and, but for WebGL 2, no WebGL 2 at all). */
-export function onlyKind(kind: DeviceKind): string {
+function onlyKind(kind: DeviceKind): string {
   return `(() => {
     ${kind === 'webgl2' ? '' : 'delete window.WebGL2RenderingContext;'}
     const get = HTMLCanvasElement.prototype.getContext;

@@ -2,10 +2,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { openPage, type PageOptions, type WatchedPage } from '../../../support/browser.ts';
+import { openPage, type PageOptions, type WatchedPage } from '../../../../tools/browser/chromium.ts';
 import { REVIEW_DIR } from '../../../support/www.ts';
 
-export const EXAMPLE_PATH = 'tools/example/index.html';
+const EXAMPLE_PATH = 'tools/example/index.html';
 
 export function requireExampleBuild(): void {
   if (!existsSync(join(REVIEW_DIR, EXAMPLE_PATH))) {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { describeBrowser, type WatchedPage } from '../../../support/browser.ts';
+import { type WatchedPage } from '../../../../tools/browser/chromium.ts';
+import { describeBrowser } from '../../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
 import { openExample, requireExampleBuild, startOutcome } from './example-page.ts';
 

@@ -6,7 +6,7 @@ import { AssetRegistry } from '../../../../src/engine/assets/asset-registry.ts';
 import type { AssetRegistryOptions } from '../../../../src/engine/assets/asset-registry.ts';
 import type { ApplicationConfig } from '../../../../src/engine/assets/config-format.ts';
 import { MemoryFetcher } from '../../../../src/engine/assets/memory-fetcher.ts';
-import { installHeadlessLoaders } from '../../../../src/engine/assets/headless/headless-loaders.ts';
+import { installHeadlessLoaders } from '../../../../tools/harness/assets/headless-loaders.ts';
 
 export const FIXTURE_DIR = 'tests/fixtures/assets';
 
@@ -20,7 +20,7 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-export function fixtureFiles(): MemoryFetcher {
+function fixtureFiles(): MemoryFetcher {
   const mem = new MemoryFetcher();
   for (const path of filesUnder(FIXTURE_DIR)) mem.set(relative(FIXTURE_DIR, path), readFileSync(path));
   return mem;

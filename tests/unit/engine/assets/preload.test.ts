@@ -7,6 +7,9 @@ import {
 } from '../../../../src/engine/assets/asset-registry.ts';
 import type { PreloadSummary } from '../../../../src/engine/assets/asset-registry.ts';
 import { forwardPreloadEvents } from '../../../../src/engine/assets/forward-events.ts';
+import { DEFAULT_MAX_ASSET_RETRIES } from '../../../../src/engine/assets/config-format.ts';
+import { FileUseError } from '../../../../src/engine/assets/loader.ts';
+import { ScriptLoader } from '../../../../src/engine/assets/loaders/script-loader.ts';
 import { fixtureConfig, setup } from './fixture.ts';
 
 const JUMP = 'files/assets/160/1/jump.mp3';
@@ -173,6 +176,28 @@ describe('script files', () => {
     expect(runScript).toHaveBeenCalledTimes(1);
   });
 
+  // In the browser the page loads and runs a script by its address; the loader only says where.
+  // Columns: the page's run, tries in the preload, whether the records load, tries after asking again.
+  const byAddress: Array<[string, (tries: number) => Promise<void>, number, boolean, number]> = [
+    ['loads once for every record sharing the file', async () => {}, 1, true, 1],
+    ['tries a file that would not load again, as any file, then fails its records', async () => Promise.reject(new Error('the page could not load it')), 1 + DEFAULT_MAX_ASSET_RETRIES, false, 2 * (1 + DEFAULT_MAX_ASSET_RETRIES)],
+    ['gets it on a later try', async (tries) => (tries < 3 ? Promise.reject(new Error('reset')) : undefined), 3, true, 3],
+    ['does not try again a file that loaded but did not run', async () => Promise.reject(new FileUseError('it failed to run: SyntaxError')), 1, false, 1],
+  ];
+  it.each(byAddress)('run by its address, a script file: %s', async (_name, runAt, tries, loads, triesAfter) => {
+    const { registry, files } = setup({ scriptPrefix: 'js' });
+    const urls: string[] = [];
+    registry.setLoader('script', ScriptLoader.byAddress((url) => (urls.push(url), runAt(urls.length))));
+    const summary = await registry.preload();
+    const scripts = registry.list.filter((a) => a.type === 'script');
+    expect(urls).toEqual(Array(tries).fill('js/__game-scripts.js'));
+    expect(files.requests.filter((u) => u.endsWith('.js'))).toEqual([]);
+    expect(scripts.map((a) => a.loaded)).toEqual([loads, loads, loads]);
+    expect(summary.failed.filter((a) => a.type === 'script').length).toBe(loads ? 0 : 3);
+    await registry.load(scripts[0]);
+    expect(urls.length).toBe(triesAfter);
+  });
+
   it('reads scripts under the script prefix and other files under the asset prefix', async () => {
     const { registry, files } = setup({ prefix: 'pkg/', scriptPrefix: 'js' });
     for (const url of [...files.files.keys()]) {
@@ -193,11 +218,13 @@ describe('retry pauses', () => {
       files.failNext(JUMP, 2);
       const jump = registry.get(160)!;
       const done = registry.load(jump);
-      await vi.advanceTimersByTimeAsync(99);
+      await vi.advanceTimersByTimeAsync(49);
       expect(files.count(JUMP)).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(files.count(JUMP)).toBe(2);
-      await vi.advanceTimersByTimeAsync(200);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(files.count(JUMP)).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
       await done;
       expect(files.count(JUMP)).toBe(3);
       expect(jump.loaded).toBe(true);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AssetRegistry } from '../../../../src/engine/assets/asset-registry.ts';
-import { folderFetcher } from '../../../../src/engine/assets/headless/folder-fetcher.ts';
+import { folderFetcher } from '../../../../tools/harness/assets/folder-fetcher.ts';
 import { BLEND_NONE, BLEND_NORMAL, MaterialResource } from '../../../../src/engine/assets/material-resource.ts';
 import { FIXTURE_DIR, fixtureConfig, setup } from './fixture.ts';
 

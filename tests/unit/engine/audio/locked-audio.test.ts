@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebAudioBackend } from '../../../../src/engine/audio/web-audio-backend.ts';
 import { unlockAudioOnGesture } from '../../../../src/engine/audio/audio-unlock.ts';
 import type { AudioResource } from '../../../../src/engine/assets/resources.ts';
-import type { VoiceParams } from '../../../../src/engine/sound/sound-backend.ts';
+import type { VoiceParams } from '../../../../src/engine/audio-headless/sound-backend.ts';
 
 class FakeBuffer {
   constructor(readonly duration: number) {}

@@ -6,10 +6,13 @@ import {
   AssetRegistry,
   ComponentKindRegistry,
   createApplication,
+  graphicsDeviceOf,
+  graphicsWorldOf,
   inputDevicesOf,
   setInputDevices,
   setSoundBackend,
   soundBackendOf,
+  uiSystemOf,
   type InputDevices,
   type SoundBackend,
   type SystemSchedule,
@@ -77,25 +80,24 @@ describe('application systems', () => {
 
   it('are none of the core application itself: an unregistered one is named when asked for', () => {
     const app = new Application({ componentKinds: new ComponentKindRegistry(), assets: new AssetRegistry() });
-    expect(() => app.systems.ui).toThrow('no "ui" system');
-    expect(() => app.systems.graphics).toThrow('no "graphics" system');
+    expect(() => uiSystemOf(app)).toThrow('no "ui" system');
+    expect(() => graphicsWorldOf(app)).toThrow('no "graphics" system');
     expect(() => app.addScriptComponent(app.createEntity('E'))).toThrow('"script" component kind');
     const made = createApplication();
-    expect(made.systems.graphics.app).toBe(made);
+    expect(graphicsWorldOf(made).app).toBe(made);
     expect(made.addScriptComponent(made.createEntity('E')).scripts).toEqual([]);
   });
 
   it('have no devices or back ends until the start-up (or a test) sets them', () => {
     const app = createApplication();
-    expect([app.systems.input, app.systems.sound, app.systems.device]).toEqual([null, null, null]);
+    expect([inputDevicesOf(app), soundBackendOf(app), graphicsDeviceOf(app)]).toEqual([null, null, null]);
     const input = {} as InputDevices;
     const sound: SoundBackend = { createVoice: () => null };
     setInputDevices(app, input);
     setSoundBackend(app, sound);
-    expect(app.systems.input).toBe(input);
     expect(inputDevicesOf(app)).toBe(input);
     expect(soundBackendOf(app)).toBe(sound);
     setSoundBackend(app, null);
-    expect(app.systems.sound).toBeNull();
+    expect(soundBackendOf(app)).toBeNull();
   });
 });

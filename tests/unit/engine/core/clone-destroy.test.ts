@@ -2,6 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApplication, Entity, ScriptRegistry, ScriptType, RawComponent } from '../../../../src/engine/index.ts';
 import { Linker, Recorder, loadMini } from './scene-fixture.ts';
 
+declare module '../../../../src/engine/index.ts' {
+  interface AppEventMap {
+    ping: [];
+  }
+}
+
 describe('clone', () => {
   function cloneCar() {
     const { app, root } = loadMini();

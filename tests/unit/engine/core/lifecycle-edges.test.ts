@@ -3,6 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/index.ts';
 
+declare module '../../../../src/engine/index.ts' {
+  interface AppEventMap {
+    ping: [];
+  }
+}
+
 type Hooks = Record<string, (app: Application, b: Entity) => void>;
 
 class Probe extends ScriptType {

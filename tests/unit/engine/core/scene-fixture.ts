@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { createApplication, type Application, Color, Entity, ScriptRegistry, ScriptType, ComponentKindRegistry, readScene } from '../../../../src/engine/index.ts';
 
 const scenePath = fileURLToPath(new URL('../../../fixtures/scenes/mini-scene.json', import.meta.url));
-export const miniScene = (): unknown => JSON.parse(readFileSync(scenePath, 'utf8'));
+const miniScene = (): unknown => JSON.parse(readFileSync(scenePath, 'utf8'));
 
 export class Recorder extends ScriptType {
   static log: string[] = [];
@@ -20,7 +20,7 @@ export class Recorder extends ScriptType {
   }
 }
 
-export class RecorderB extends Recorder {}
+class RecorderB extends Recorder {}
 
 export class Linker extends ScriptType {
   pool!: Entity | null;
@@ -31,7 +31,7 @@ export class Linker extends ScriptType {
   debug!: { enabled: boolean; top: number };
 }
 
-export function makeRegistry(): ScriptRegistry {
+function makeRegistry(): ScriptRegistry {
   const r = new ScriptRegistry();
   r.register('recorder', Recorder, { label: { type: 'string', default: '' } });
   r.register('recorderB', RecorderB, { label: { type: 'string', default: '' } });

@@ -7,6 +7,7 @@ import {
   Linear,
   QuinticOut,
   SineOut,
+  TweenGroup,
   Vec3,
   type Easing,
 } from '../../../../src/engine/index.ts';
@@ -171,5 +172,55 @@ describe('property animations', () => {
     }).start();
     frames(5);
     expect(log).toEqual([3, 4]);
+  });
+});
+
+describe('a group of animations', () => {
+  it('stops its own animations where they stand, callbacks and all, and leaves the others running', () => {
+    const { app, frames } = runner();
+    const group = new TweenGroup(app.tweens);
+    const mine = { v: 0 };
+    const other = { v: 0 };
+    const done: string[] = [];
+    group.create(mine).to({ v: 1 }, 0.1).onComplete(() => done.push('mine')).start();
+    const wait = group.timer(0.05).onComplete(() => done.push('timer')).start();
+    app.tweens.create(other).to({ v: 1 }, 0.1).onComplete(() => done.push('other')).start();
+    frames(4);
+    const stood = mine.v;
+    expect(stood).toBeGreaterThan(0);
+    group.stopAll();
+    frames(20);
+    expect([mine.v, other.v, wait.playing]).toEqual([stood, 1, false]);
+    expect(done).toEqual(['other']);
+  });
+
+  it('once disposed, nothing made or restarted through it runs; a group only stopped takes new ones', () => {
+    const { app, frames } = runner();
+    const stopped = new TweenGroup(app.tweens);
+    const disposed = new TweenGroup(app.tweens);
+    const ran: string[] = [];
+    const old = disposed.timer(0.01).onComplete(() => ran.push('old'));
+    stopped.stopAll();
+    disposed.dispose();
+    stopped.timer(0.01).onComplete(() => ran.push('stopped')).start();
+    disposed.timer(0.01).onComplete(() => ran.push('new')).start();
+    old.start();
+    frames(10);
+    expect(ran).toEqual(['stopped']);
+    expect(disposed.disposed).toBe(true);
+  });
+
+  it('lets finished animations go, so a group that lives long keeps only what still plays', () => {
+    const { app, frames } = runner();
+    const group = new TweenGroup(app.tweens);
+    const long = group.timer(100).start();
+    for (let i = 0; i < 500; i++) {
+      group.timer(0).start();
+      frames(2);
+    }
+    expect(group.playing).toBe(1);
+    expect((group as unknown as { members: unknown[] }).members.length).toBeLessThan(40);
+    group.stopAll();
+    expect(long.playing).toBe(false);
   });
 });

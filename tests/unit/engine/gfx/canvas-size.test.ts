@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/world/canvas-size.ts';
+import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/gfx-headless/canvas-size.ts';
 import { contextAttributes, deviceKinds } from '../../../../src/engine/gfx/device.ts';
 import { specularPower } from '../../../../src/engine/gfx/material-cache.ts';
+import type { ContextOptions } from '../../../../src/contracts/build-settings.ts';
 
 describe('canvas size', () => {
   it.each([
@@ -39,7 +40,9 @@ describe('context options', () => {
       { antialias: true, alpha: false, preserveDrawingBuffer: false, powerPreference: undefined },
       ['webgl', 'webgl2', 'experimental-webgl'],
     ],
-  ])('%s', (_n, options, want, kinds) => {
+  ])('%s', (_n, given, want, kinds) => {
+    // The page's settings script sets these as it likes; odd values are read as their defaults.
+    const options = given as ContextOptions | undefined;
     const a = contextAttributes(options);
     expect({ antialias: a.antialias, alpha: a.alpha, preserveDrawingBuffer: a.preserveDrawingBuffer, powerPreference: a.powerPreference }).toEqual(want);
     // The device kinds, in the order they are tried.

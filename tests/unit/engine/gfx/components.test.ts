@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Vec3 } from '../../../../src/engine/math/index.ts';
 import { Application } from '../../../../src/engine/core/application.ts';
 import { createApplication } from '../../../../src/engine/start/create-application.ts';
-import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
+import { ComponentKindRegistry } from '../../../../src/engine/core/component-kinds.ts';
 import { readScene } from '../../../../src/engine/scene/reader.ts';
 import { MaterialLoader } from '../../../../src/engine/assets/loaders/material-loader.ts';
 import type { MaterialResource } from '../../../../src/engine/assets/material-resource.ts';
-import { registerGraphicsComponentKinds } from '../../../../src/engine/world/graphics-kinds.ts';
-import { graphicsWorldOf } from '../../../../src/engine/world/graphics-world.ts';
+import { registerGraphicsComponentKinds } from '../../../../src/engine/gfx-headless/graphics-kinds.ts';
+import { graphicsWorldOf } from '../../../../src/engine/gfx-headless/graphics-world.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/harness.ts';
 import { CameraComponent } from '../../../../src/engine/components/camera.ts';
 

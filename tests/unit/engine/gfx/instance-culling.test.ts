@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { Entity } from '../../../../src/engine/core/entity.ts';
 import { createApplication } from '../../../../src/engine/start/create-application.ts';
-import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
+import { ComponentKindRegistry } from '../../../../src/engine/core/component-kinds.ts';
 import { readScene } from '../../../../src/engine/scene/reader.ts';
-import { registerGraphicsComponentKinds } from '../../../../src/engine/world/graphics-kinds.ts';
-import { graphicsWorldOf } from '../../../../src/engine/world/graphics-world.ts';
+import { registerGraphicsComponentKinds } from '../../../../src/engine/gfx-headless/graphics-kinds.ts';
+import { graphicsWorldOf } from '../../../../src/engine/gfx-headless/graphics-world.ts';
 import { DrawCamera } from '../../../../src/engine/gfx/draw-camera.ts';
 import { InstanceSet, type BatchMember, type SphereView } from '../../../../src/engine/gfx/instance-set.ts';
 

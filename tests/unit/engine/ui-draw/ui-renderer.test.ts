@@ -191,6 +191,43 @@ describe('runs: one draw for many elements', () => {
   });
 });
 
+describe('whether a frame shows new quads', () => {
+  /** A frame as the loop draws it: synced, compared, and, when it differs, marked drawn and uploaded. */
+  const frame = (r: UiRenderer): boolean => {
+    r.sync();
+    const differs = r.batch.differsFromDrawn(0.01);
+    if (differs) {
+      r.batch.drawn();
+      r.batch.uploaded();
+    }
+    return differs;
+  };
+
+  it('differs on a visible change and on a new element; a creep below the tolerance waits until it adds up', () => {
+    const { r, el, app } = setup([img('A'), img('B')]);
+    expect(frame(r)).toBe(true);
+    expect(frame(r)).toBe(false);
+    el('B').opacity = 0.5;
+    expect(frame(r)).toBe(true);
+    expect(frame(r)).toBe(false);
+    // A thousandth of a pixel a frame, as a tween at a paused time scale moves it: not drawn
+    // each frame, but once it has come to more than the tolerance since the last drawn frame.
+    const e = el('A').entity;
+    const creep: boolean[] = [];
+    for (let i = 1; i <= 12; i++) {
+      e.setLocalPosition(i * 0.001, 0, 0);
+      app.updateTransforms();
+      creep.push(frame(r));
+    }
+    expect(creep.filter(Boolean).length).toBe(1);
+    expect(creep.slice(0, 9)).not.toContain(true);
+    el('B').entity.enabled = false;
+    expect(frame(r)).toBe(true);
+    el('B').entity.enabled = true;
+    expect(frame(r)).toBe(true);
+  });
+});
+
 describe('texts that fit their box', () => {
   it('draws at the fitted size: "REVIVE?" shrunk into a 100-wide box', () => {
     const { r, node, el } = setup([

@@ -1,7 +1,7 @@
 // The game's own 2D screen, read from the scene: layout in a portrait phone and where taps go.
 import { describe, expect, it } from 'vitest';
 import { createApplication } from '../../../../src/engine/start/create-application.ts';
-import { ComponentKindRegistry } from '../../../../src/engine/components/component-kinds.ts';
+import { ComponentKindRegistry } from '../../../../src/engine/core/component-kinds.ts';
 import { registerUiComponentKinds } from '../../../../src/engine/components/ui-kinds.ts';
 import type { ElementComponent } from '../../../../src/engine/components/element.ts';
 import type { ScreenComponent } from '../../../../src/engine/components/screen.ts';

@@ -1,11 +1,11 @@
 // The game world as the controller's tests use it, and short readers of what the controller
 // changes.
 import { afterEach } from 'vitest';
-import type { ElementComponent, SoundComponent } from '../../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
+import type { AppEventMap, ElementComponent, SoundComponent } from '../../../../src/engine/index.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 
 /** Long enough for the first level to be reported, built and faded in. */
-export const LEVEL_START_MS = 1200;
+const LEVEL_START_MS = 1200;
 
 let current: GameWorld | null = null;
 afterEach(() => {
@@ -39,7 +39,7 @@ export function soundImage(world: GameWorld): string | null {
 }
 
 /** Every firing of the named app events, in order, with their arguments. */
-export function recordEvents(world: GameWorld, names: string[]): Array<[string, ...unknown[]]> {
+export function recordEvents(world: GameWorld, names: ReadonlyArray<keyof AppEventMap>): Array<[string, ...unknown[]]> {
   const seen: Array<[string, ...unknown[]]> = [];
   for (const name of names) {
     world.app.on(name, (...args: unknown[]) => {

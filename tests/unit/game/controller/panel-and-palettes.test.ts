@@ -13,7 +13,7 @@ describe('the tuning panel', () => {
   it('keeps rows ahead of the template and the restart button, in call order', async () => {
     const w = await controllerWorld({ settle: false });
     (settings as unknown as Record<string, number>).speed = 2.5;
-    settingsManager.addVariableSettings('speed');
+    settingsManager!.addVariableSettings('speed');
     const group = w.find('LayoutGroup');
     expect(group.children.slice(0, 2).map(label)).toEqual(['currentLevel', 'speed']);
     expect(group.children.slice(2).map((c) => c.name)).toEqual(['VariableSettings', 'CopyVariables']);

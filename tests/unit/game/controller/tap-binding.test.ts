@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ElementComponent, ElementInputEvent, Entity } from '../../../../src/engine/index.ts';
 import { BasicButton } from '../../../../src/game/ui/basic-button.ts';
-import type { GameWorld } from '../../../support/game-world.ts';
+import type { GameWorld } from '../../../../tools/harness/game-world.ts';
 import { controllerWorld } from './controller-world.ts';
 
 /** A full-screen probe button over everything, bound to a counter. */

@@ -1,6 +1,6 @@
 // The headless game world starts the real scene with the game's script types.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createGameWorld, type GameWorld } from '../../../support/game-world.ts';
+import { createGameWorld, type GameWorld } from '../../../../tools/harness/game-world.ts';
 
 let world: GameWorld | null = null;
 afterEach(() => {

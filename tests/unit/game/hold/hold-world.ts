@@ -5,12 +5,12 @@ import { expect } from 'vitest';
 import type { Entity } from '../../../../src/engine/index.ts';
 import { HELD_TIME_SCALE } from '../../../../src/game/general-settings.ts';
 import { henWorld, playLevel, type HenWorld } from '../player/hen-world.ts';
-import type { GameWorldOptions } from '../../../support/game-world.ts';
+import type { GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 
 export { HELD_TIME_SCALE };
 
 /** Rows built beyond the hen's row at rest. */
-export const ROWS_AHEAD = 16;
+const ROWS_AHEAD = 16;
 
 export interface HoldWorld extends HenWorld {
   /** Press and release at the centre of this entity's element, a frame between. */
@@ -22,7 +22,7 @@ export interface HoldWorld extends HenWorld {
 export async function holdWorld(options: GameWorldOptions & { kinds?: string[] } = {}): Promise<HoldWorld> {
   const w = await henWorld(options);
   const flow: string[] = [];
-  for (const name of ['revive:timeout', 'revive:successful']) w.app.on(name, () => flow.push(name));
+  for (const name of ['revive:timeout', 'revive:successful'] as const) w.app.on(name, () => flow.push(name));
   if (options.kinds) await playLevel(w, options.kinds);
   return Object.assign(w, {
     flow,
@@ -57,7 +57,7 @@ export function screensUp(): string[] {
 }
 
 /** Rows built beyond the row the hen's counter names. */
-export function rowsAhead(w: HenWorld): number {
+function rowsAhead(w: HenWorld): number {
   return w.hen.levelArray.length + 7 - w.hen.currentDuckPositionZ;
 }
 

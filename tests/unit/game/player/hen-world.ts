@@ -2,7 +2,7 @@
 // of what the hen changes.
 import { afterEach } from 'vitest';
 import { type Entity } from '../../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 import type { Player } from '../../../../src/game/player/player.ts';
 
 export interface HenWorld extends GameWorld {
@@ -24,7 +24,7 @@ afterEach(() => {
   current = null;
 });
 
-const WATCHED = ['level:changed', 'level:progress', 'level:steps', 'fadeIn', 'fadeOut', 'jump:cancel'];
+const WATCHED = ['level:changed', 'level:progress', 'level:steps', 'fadeIn', 'fadeOut', 'jump:cancel'] as const;
 
 /** A world whose first level is built and playable (start-up report, restart, 0.5 s). */
 export async function henWorld(options: GameWorldOptions & { before?: (w: GameWorld) => void } = {}): Promise<HenWorld> {

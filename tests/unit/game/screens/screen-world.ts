@@ -2,8 +2,8 @@
 // of the hen's restarts, taps on one entity's element through the real input routing, and
 // a recorder of app events.
 import type { Entity } from '../../../../src/engine/index.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
-import type { HenControls } from '../../../../src/game/screens/screen-support.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
+import type { HenControls } from '../../../../src/game/game-context.ts';
 
 export interface ScreenWorld extends GameWorld {
   hen: HenControls;
@@ -17,7 +17,7 @@ export interface ScreenWorld extends GameWorld {
   open(screen: Entity): void;
 }
 
-const WATCHED = ['jump:cancel', 'revive:started', 'revive:successful', 'revive:failed', 'level:steps'];
+const WATCHED = ['jump:cancel', 'revive:started', 'revive:successful', 'revive:failed', 'level:steps'] as const;
 
 export async function createScreenWorld(options: GameWorldOptions = {}): Promise<ScreenWorld> {
   const world = await createGameWorld(options);
@@ -27,7 +27,7 @@ export async function createScreenWorld(options: GameWorldOptions = {}): Promise
 
   // Past the start-up's first level start (its report resolves after 100 ms, the build 0.5 s later).
   await world.h.advance(800);
-  const hen = world.find('Player').script!.get<HenControls>('player')!;
+  const hen: HenControls = world.find('Player').script!.get('player')!;
   let restarts = 0;
   const restart = hen.restart.bind(hen);
   hen.restart = () => {

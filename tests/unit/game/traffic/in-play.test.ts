@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Entity, ScriptType } from '../../../../src/engine/index.ts';
 import type { Car } from '../../../../src/game/vehicles/car.ts';
-import { createGameWorld, type GameWorld } from '../../../support/game-world.ts';
+import { createGameWorld, type GameWorld } from '../../../../tools/harness/game-world.ts';
 
 let w: GameWorld;
 afterEach(() => w?.dispose());

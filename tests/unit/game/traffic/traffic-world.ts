@@ -4,9 +4,9 @@
 import { vi } from 'vitest';
 import { ScriptType, random, useRandom, type Entity, type MaterialResource } from '../../../../src/engine/index.ts';
 import { CollisionBox } from '../../../../src/game/collision-box.ts';
-import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../support/game-world.ts';
+import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 
-export const HEN_HALF_EXTENTS = { x: 0.3, y: 0.5, z: 0.2 };
+const HEN_HALF_EXTENTS = { x: 0.3, y: 0.5, z: 0.2 };
 
 export interface TrafficWorld extends GameWorld {
   /** Clones a row template of `PlatformPool` into a level container at row z, enabled. */

@@ -3,7 +3,7 @@ import { parseConfig } from '../../../../src/publisher/config/read-config.ts';
 import { assembleScriptList, type ScriptEntry } from '../../../../src/publisher/config/script-list.ts';
 import { installInit } from '../../../../src/publisher/config/init.ts';
 import { parseQuery } from '../../../../src/publisher/api/page-address.ts';
-import { tebrixJson } from '../../../../src/publisher/config/tebrix-json.ts';
+import { tebrixJson } from '../../../../content/publisher-config/tebrix-json.ts';
 import { readTextFile } from '../../../../src/publisher/api/text-file-reader.ts';
 import { installFakePage, type FakePage } from './fake-page.ts';
 import { makeApi } from './make-api.ts';

@@ -2,7 +2,7 @@
 // elements that record where they went, events on window and document, and an address.
 import { vi } from 'vitest';
 
-export class FakeElement {
+class FakeElement {
   src = '';
   href = '';
   rel = '';
@@ -14,7 +14,7 @@ export class FakeElement {
   constructor(readonly tagName: string) {}
 }
 
-export class FakeParent {
+class FakeParent {
   children: FakeElement[] = [];
   appendChild(el: FakeElement): FakeElement {
     el.parentNode = this;

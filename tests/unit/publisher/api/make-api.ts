@@ -4,7 +4,8 @@ import { installAdapters } from '../../../../src/publisher/adapters/install-adap
 import { installPauseCounter } from '../../../../src/publisher/pause/install-pause.ts';
 import { installBaseAds } from '../../../../src/publisher/api/base-ads.ts';
 import { CORE_INSTALLERS } from '../../../../src/publisher/api/install-core.ts';
-import { createTebrixFrame, installModules, type TebrixApi, type TebrixConfig } from '../../../../src/publisher/api/tebrix.ts';
+import { createTebrixFrame, installModules } from '../../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi, TebrixConfig } from '../../../../src/contracts/tebrix-api.ts';
 
 export function makeApi(): TebrixApi {
   const api = installModules(createTebrixFrame(), {

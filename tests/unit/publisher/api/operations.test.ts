@@ -3,12 +3,17 @@ import { applyConfig } from '../../../../src/publisher/config/init.ts';
 import { installFakePage } from './fake-page.ts';
 import { config, makeApi } from './make-api.ts';
 import type { TebrixApi as GameView, TebrixAnalytics as GameAnalytics } from '../../../../src/game/shared-state.ts';
-import type { AnalyticsClient } from '../../../../src/publisher/support/analytics-client.ts';
+import type { createAnalyticsClient } from '../../../../src/publisher/support/analytics-client.ts';
+import type { MockTebrix } from '../../../../src/shell/api-mock/mock-tebrix.ts';
+import type { MockAnalytics } from '../../../../src/shell/api-mock/mock-analytics.ts';
 
-// The real objects must fit the game's view of them (checked by the type check).
+// The real objects, and the shell's stand-ins for a page without them, must fit the
+// game's view of them (checked by the type check).
 export type ApiFitsGame = ReturnType<typeof makeApi> extends GameView ? true : never;
-export type AnalyticsFitsGame = AnalyticsClient extends GameAnalytics ? true : never;
-const fits: [ApiFitsGame, AnalyticsFitsGame] = [true, true];
+export type AnalyticsFitsGame = ReturnType<typeof createAnalyticsClient> extends GameAnalytics ? true : never;
+export type MockFitsGame = MockTebrix extends GameView ? true : never;
+export type MockAnalyticsFitsGame = MockAnalytics extends GameAnalytics ? true : never;
+const fits: [ApiFitsGame, AnalyticsFitsGame, MockFitsGame, MockAnalyticsFitsGame] = [true, true, true, true];
 void fits;
 
 const SETTINGS_FEATURES = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entryAddress, loadScriptList, runStartupChain, type ChainDeps } from '../../../../src/publisher/api/startup-chain.ts';
-import type { TebrixApi } from '../../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi } from '../../../../src/contracts/tebrix-api.ts';
 import { installFakePage, type FakePage } from './fake-page.ts';
 import { config, makeApi } from './make-api.ts';
 

@@ -1,6 +1,7 @@
 // A small API object with only the hooks modules installed, and a console spy.
 import { vi, type MockInstance } from 'vitest';
-import { createTebrixFrame, type TebrixApi } from '../../../../src/publisher/api/tebrix.ts';
+import { createTebrixFrame } from '../../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi } from '../../../../src/contracts/tebrix-api.ts';
 import { installAdapters } from '../../../../src/publisher/adapters/install-adapters.ts';
 import { installRequests } from '../../../../src/publisher/requests/install-requests.ts';
 import { installVolume } from '../../../../src/publisher/requests/volume.ts';

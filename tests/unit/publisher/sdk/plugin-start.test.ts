@@ -1,7 +1,8 @@
 // No ad call reaches the native plugin before its start has settled: the page boot leaves
 // the start's outcome page-wide, and the ad types become ready only once it has started.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AD_STATES, type RewardedAdResult } from '../../../../src/publisher/sdk/ad-states.ts';
+import { AD_STATES } from '../../../../src/publisher/sdk/ad-states.ts';
+import type { RewardedAdResult } from '../../../../src/contracts/tebrix-api.ts';
 import { sdkPage } from '../../../../src/publisher/sdk/sdk-settings.ts';
 import { api, bootSdk, clearPage } from './sdk-page.ts';
 

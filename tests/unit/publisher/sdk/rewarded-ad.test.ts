@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AD_STATES, type RewardedAdResult } from '../../../../src/publisher/sdk/ad-states.ts';
+import { AD_STATES } from '../../../../src/publisher/sdk/ad-states.ts';
+import type { RewardedAdResult } from '../../../../src/contracts/tebrix-api.ts';
 import { AD_ANSWER_LIMIT_MS } from '../../../../src/publisher/sdk/sdk-interface.ts';
 import { sdkPage } from '../../../../src/publisher/sdk/sdk-settings.ts';
 import { api, bootSdk, clearPage, type BootedSdk, type PluginMode } from './sdk-page.ts';

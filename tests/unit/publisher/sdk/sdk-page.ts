@@ -9,27 +9,27 @@ import { sdkPage, type SdkHost } from '../../../../src/publisher/sdk/sdk-setting
 
 /** twice: a thenable that answers yes and then no; value: a plain value, no promise; never: settles only by settleLate. */
 export type PluginMode = 'resolve' | 'reject' | 'throw' | 'never' | 'twice' | 'value';
-export type PluginMethod = 'showInterstitial' | 'showRewardedAd' | 'isRewardedAdReady';
+type PluginMethod = 'showInterstitial' | 'showRewardedAd' | 'isRewardedAdReady';
 
 /** Every call to the plugin and to the game's hooks, in order, with the fake clock's time. */
-export interface Journal {
+interface Journal {
   entries: Array<{ what: string; at: number }>;
   names(): string[];
 }
 
-export function createJournal(): Journal {
+function createJournal(): Journal {
   const entries: Journal['entries'] = [];
   return { entries, names: () => entries.map((e) => e.what) };
 }
 
-export interface PluginStandIn {
+interface PluginStandIn {
   mode: Record<PluginMethod, PluginMode>;
   calls: PluginMethod[];
   /** Resolves the last call left waiting by 'never'. */
   settleLate?: () => void;
 }
 
-export function installPlugin(journal: Journal): PluginStandIn {
+function installPlugin(journal: Journal): PluginStandIn {
   const stand: PluginStandIn = {
     mode: { showInterstitial: 'resolve', showRewardedAd: 'resolve', isRewardedAdReady: 'resolve' },
     calls: [],
@@ -62,7 +62,7 @@ export function installPlugin(journal: Journal): PluginStandIn {
   return stand;
 }
 
-export interface HostStandIn extends SdkHost {
+interface HostStandIn extends SdkHost {
   game: { waitingCounter: number; pause(): boolean; resume(): boolean; canResume(): boolean };
   adapters: { added: Array<[string, string, (...a: never[]) => unknown]>; add(s: string, sub: string, cb: (...a: never[]) => unknown): unknown };
   onOffsetChangeCallback: unknown;
@@ -70,7 +70,7 @@ export interface HostStandIn extends SdkHost {
 }
 
 /** The API object as far as the SDK interface reaches it; the counter follows the publisher's rules. */
-export function installHost(journal: Journal): HostStandIn {
+function installHost(journal: Journal): HostStandIn {
   const page = globalThis as unknown as Record<string, unknown>;
   page.tebrix_onPauseRequested = () => journal.entries.push({ what: 'pauseHook', at: Date.now() });
   page.tebrix_onResumeRequested = () => journal.entries.push({ what: 'resumeHook', at: Date.now() });
@@ -120,7 +120,7 @@ export interface FakeDocument {
   body: FakeElement[];
 }
 
-export interface FakeElement {
+interface FakeElement {
   tag: string;
   src?: string;
   href?: string;

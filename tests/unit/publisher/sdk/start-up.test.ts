@@ -3,7 +3,7 @@ import { format } from 'node:util';
 import { AD_STATES } from '../../../../src/publisher/sdk/ad-states.ts';
 import { sdkPage } from '../../../../src/publisher/sdk/sdk-settings.ts';
 import { api, bootSdk, clearPage } from './sdk-page.ts';
-import type { TebrixApi } from '../../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi } from '../../../../src/contracts/tebrix-api.ts';
 import type { SdkHost } from '../../../../src/publisher/sdk/sdk-settings.ts';
 
 // The real API object must fit what the SDK interface expects of it.

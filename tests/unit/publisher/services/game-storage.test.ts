@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGameStorage, type GameStorage } from '../../../../src/publisher/storage/game-storage.ts';
+import { createGameStorage } from '../../../../src/publisher/storage/game-storage.ts';
+import type { TebrixStore } from '../../../../src/contracts/tebrix-api.ts';
 import { installStorage } from '../../../../src/publisher/storage/install-storage.ts';
-import type { TebrixApi } from '../../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi } from '../../../../src/contracts/tebrix-api.ts';
 import { MemoryStorage } from './support/memory-storage.ts';
 
 const page = globalThis as unknown as { tebrix_gameID?: unknown };
 
 describe('game-id stores', () => {
   let web: MemoryStorage;
-  let store: GameStorage;
+  let store: TebrixStore;
   let logging: boolean;
 
   beforeEach(() => {
@@ -56,7 +57,7 @@ describe('game-id stores', () => {
   });
 
   describe('a web view that refuses storage', () => {
-    const calls: Array<[string, (s: GameStorage) => unknown]> = [
+    const calls: Array<[string, (s: TebrixStore) => unknown]> = [
       ['setItem', (s) => s.setItem('level', 2)],
       ['getItem', (s) => s.getItem('level')],
       ['removeItem', (s) => s.removeItem('level')],

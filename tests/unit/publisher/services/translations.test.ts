@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TebrixApi } from '../../../../src/publisher/api/tebrix.ts';
+import type { TebrixApi } from '../../../../src/contracts/tebrix-api.ts';
 import { parseQuery } from '../../../../src/publisher/api/page-address.ts';
 import type { GameTranslation } from '../../../../src/publisher/i18n/game-translation.ts';
 import { installTranslations } from '../../../../src/publisher/i18n/install-translations.ts';
