@@ -15,17 +15,19 @@ export async function playJob(job: CampaignJob): Promise<JobResult> {
   const first = job.levels[0];
   const { world, bot } = await openPage(first, job.seed, undefined, job.orientation, job.reactionMs);
   const peak = job.counts ? watchPeakVehicles(world) : null;
-  const start = job.counts ? pageCounts(world) : null;
+  const start = job.counts ? pageCounts(world, bot.hen) : null;
   const results: LevelResult[] = [];
   const plays = job.counts ? [...job.levels, 1] : job.levels;
   let end: PageCounts | null = null;
   for (let i = 0; i < plays.length; i++) {
-    if (job.counts && i === plays.length - 1) end = pageCounts(world);
+    if (job.counts && i === plays.length - 1) end = pageCounts(world, bot.hen);
     const r = await playLevel(bot, job.maxAttempts);
     results.push(r);
     if (i === plays.length - 1) break;
     if (r.won) await bot.continueLevel();
     else {
+      // Not won: on with the next level as if it had been, the failed-level popup closed first.
+      if (globalThis.restartEntity?.enabled) await bot.restartLevel();
       globalThis.settings.currentLevel = (r.level % LEVEL_COUNT) + 1;
       await bot.abandonAttempt();
     }

@@ -207,11 +207,17 @@ export function countRows(counts: RunCounts): CountRow[] {
     { name: 'heap (MB)', start: a.heapBytes / 1e6, end: b.heapBytes / 1e6, bound: (HEAP_RATIO * a.heapBytes) / 1e6, boundText: `${HEAP_RATIO} x its level-1 figure` },
     flat('entities', a.entities, b.entities),
     flat('animations', a.animations, b.animations),
-    flat('listeners', a.listeners, b.listeners),
+    {
+      name: 'listeners', start: a.listeners, end: b.listeners, bound: a.listeners + LATE_LISTENERS,
+      boundText: `its level-1 figure + ${LATE_LISTENERS}: the win screen and the failed-level popup start, and listen for the steps made, the first time each shows`,
+    },
     flat('vehicles', a.vehicles, b.vehicles),
     { name: 'shapes', start: a.shapes, end: b.shapes, bound: counts.peakVehicles, boundText: 'the most vehicles alive at once' },
   ];
 }
+
+/** Screens whose scripts start only when first shown, after level 1's first start, each then listening once for the rest of the page's life. */
+const LATE_LISTENERS = 2;
 
 /** The heap may grow this much over the catalogue, no more (the game benchmark holds the page to the same). */
 const HEAP_RATIO = 1.1;

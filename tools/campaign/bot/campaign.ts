@@ -2,6 +2,7 @@
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
 import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../harness/game-world.ts';
+import type { Player } from '../../../src/game/player/player.ts';
 import { Bot, REACTION_MS, type AttemptResult, type DeathCause } from './bot.ts';
 import { createFastHarness } from './fast-harness.ts';
 
@@ -44,21 +45,41 @@ const WATCHED_EVENTS = [
   'revive:progress', 'revive:started', 'revive:successful', 'revive:failed', 'revive:timeout', 'tebrix:resizeCanvas',
 ] as const;
 
+/** Entities, the vehicles and trains on the rows and all they hold left out: they come and go with the rows' traffic. */
 function countEntities(e: Entity): number {
   let n = 1;
-  for (const c of e.children) n += countEntities(c);
+  for (const c of e.children) if (!isVehicle(c)) n += countEntities(c);
   return n;
 }
 
-export function pageCounts(world: GameWorld): PageCounts {
+/** A vehicle or train under way (a rail row keeps its train's template, disabled, beside them). */
+function isVehicle(e: Entity): boolean {
+  return e.enabled && !!(e.script?.get('car') ?? e.script?.get('train'));
+}
+
+/** Whether an entity is part of one of the level's built rows (a row or anything on it). */
+function onLevelRows(e: Entity | null, rows: ReadonlySet<Entity>): boolean {
+  for (let p = e; p; p = p.parent) if (rows.has(p)) return true;
+  return false;
+}
+
+/**
+ * What the page holds beyond the level being played: the level's rows carry their own traffic
+ * and the rail signals' timers, which come and go with them, so those are left out (the vehicles
+ * counted are those on no row of the level).
+ */
+export function pageCounts(world: GameWorld, hen: Player): PageCounts {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
+  const rows = new Set(hen.levelArray.filter((r) => !r.destroyed));
+  let onRows = 0;
+  for (const row of rows) for (const c of row.children) if (isVehicle(c)) onRows++;
   return {
     heapBytes: process.memoryUsage().heapUsed,
     entities: countEntities(world.app.root),
-    animations: world.app.tweens.count,
+    animations: world.app.tweens.countOwned((owner) => !onLevelRows(owner, rows)),
     listeners: WATCHED_EVENTS.reduce((s, name) => s + world.app.channel(name).size, 0),
-    vehicles: world.app.channel('playerCollider').size,
+    vehicles: world.app.channel('playerCollider').size - onRows,
     shapes: globalThis.shapes.length,
   };
 }

@@ -298,6 +298,15 @@ export class Sight {
     // lane is wholly on the screen (beyond it a car may be in her way unseen).
     let R = 0;
     while (R < this.spans.length && coversLane(this.view.span(-counter - R, this.spans[R]))) R++;
+    // A rail whose lamps have not been on the screen tells nothing of its trains: the sight ends
+    // before it, and from the row before it the lamps come on the screen.
+    for (let k = 1; k < R; k++) {
+      const row = rows[counter - 8 + k];
+      if (row && (row.name === 'TrainLeft' || row.name === 'TrainRight') && (this.rails.get(row)?.lastSeen ?? -Infinity) === -Infinity) {
+        R = k;
+        break;
+      }
+    }
     g.rows = Math.max(1, R);
     // On a walkway (not merely high in a hop with the boots on).
     let raised = hen._onElevator;
@@ -312,8 +321,8 @@ export class Sight {
       const kind = idx < 0 ? 'Start' : row?.name ?? 'Grass';
       if (kind === 'Elevator') raised = true;
       // The last row in sight counts as a rest: what lies beyond is seen on the way.
-      g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 ? 1 : 0;
       const limit = EFFECT_LIMIT[kind];
+      g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 ? 1 : 0;
       g.deadline[k] = limit === undefined || (k === 0 && !rowActs) ? -1 : Math.floor(limit / g.dt);
       g.minStay[k] = kind === 'Elevator' || kind === 'ElevatorEnd' ? Math.ceil(LIFT_SECONDS / g.dt) : 0;
       g.throwRows[k] = kind === 'Trampoline' ? THROW_ROWS : 0;
@@ -332,6 +341,9 @@ export class Sight {
       }
       if (kind === 'ElevatorEnd') raised = false;
     }
+    // The finish needs no clear lane: it is seen once any of it shows past the last row in sight.
+    const beyond = rows[counter - 8 + g.rows];
+    if (g.goal === NO_GOAL && beyond && !beyond.destroyed && this.view.span(-counter - g.rows, this.span).seen && beyond.name === 'Finish') g.goal = g.rows;
     const last = counter - 8 + g.rows - 1;
     const lastKind = last >= 0 ? rows[last]?.name : undefined;
     if (lastKind === 'TrainLeft' || lastKind === 'TrainRight') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
