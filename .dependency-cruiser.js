@@ -53,10 +53,10 @@ export default {
       to: { path: '^src/(game|shell|publisher)/' },
     },
     {
-      name: 'game-through-engine-face',
-      comment: 'The game reaches the engine through its public face (src/engine/index.ts) only.',
+      name: 'through-engine-face',
+      comment: 'The game, the shell and the publisher reach the engine through its public face (src/engine/index.ts) only.',
       severity: 'error',
-      from: { path: '^src/game/' },
+      from: { path: '^src/(game|shell|publisher)/' },
       to: { path: '^src/engine/', pathNot: '^src/engine/index[.]ts$' },
     },
     {

@@ -22,6 +22,7 @@ const config: KnipConfig = {
     'tools/gfx-page/bench-page.ts',
     'content/pages/*.ts',
     'src/shell/boot/index-boot.ts',
+    'src/shell/boot/standalone-boot.ts',
     // Read by the type checker alone: entries merged into the engine's typed channels.
     'src/game/typed-channels.ts',
     'tests/fixtures/**/*.ts',

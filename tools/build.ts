@@ -152,7 +152,7 @@ export async function buildBundles(outDir = OUT_DIR, minify = true): Promise<voi
 }
 
 /** A generator writes into dir; the review pages' reads the page root, a cached one takes an item cache. */
-type Generate = (dir: string, extra?: string | ItemCache) => Promise<void> | void;
+type Generate = (dir: string, extra?: string | ItemCache, only?: ReadonlyArray<string>) => Promise<void> | void;
 
 async function generatorOf(path: string): Promise<Generate> {
   let mod: { generate?: Generate };
@@ -163,9 +163,9 @@ async function generatorOf(path: string): Promise<Generate> {
   }
   if (typeof mod.generate !== 'function') throw new GeneratorError(path, new Error('exports no generate(outDir)'));
   const generate = mod.generate;
-  return async (dir, extra) => {
+  return async (dir, extra, only) => {
     try {
-      await generate(dir, extra);
+      await generate(dir, extra, only);
     } catch (e) {
       throw new GeneratorError(path, e);
     }
@@ -181,9 +181,9 @@ export async function runGenerators(outDir = OUT_DIR, generators: ReadonlyArray<
   }
 }
 
-/** Writes the review pages under reviewDir/tools/, from the page root at pageRoot. */
-export async function buildReviewPages(reviewDir: string, pageRoot: string): Promise<void> {
-  await (await generatorOf(REVIEW_GENERATOR))(reviewDir, pageRoot);
+/** Writes the review pages (those named in `only`, or all) under reviewDir/tools/, from the page root at pageRoot. */
+export async function buildReviewPages(reviewDir: string, pageRoot: string, only?: ReadonlyArray<string>): Promise<void> {
+  await (await generatorOf(REVIEW_GENERATOR))(reviewDir, pageRoot, only);
 }
 
 /** Every setting the build reads, checked; a bad one stops the build before it touches a folder. */

@@ -12,7 +12,7 @@ import { cp, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/pro
 import type { ItemCache } from '../content/item-cache.ts';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
-export const CACHE_DIR = resolve(process.env.QUILLO_CACHE ?? '.cache/content');
+const CACHE_DIR = resolve(process.env.QUILLO_CACHE ?? '.cache/content');
 
 /** The local source files a module reaches through its imports, itself included, sorted. */
 export async function moduleInputs(entry: string): Promise<string[]> {

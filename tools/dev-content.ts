@@ -1,6 +1,7 @@
 // The dev loop's content step, run in a process of its own so that every generator reads its
 // sources afresh: the generators named on the command line (the cached ones from the content
-// cache), then, with --review, the review pages, written over the dev page root in place. A
+// cache), then, with --review=a.page.ts,b.page.ts, those review pages, written over the dev
+// review folder in place. A
 // fault goes back to the dev loop over the message channel, to be shown on its pages.
 import { faultOf } from './build-faults.ts';
 
@@ -10,7 +11,8 @@ try {
   const { GENERATORS, buildReviewPages, runGenerators } = await import('./build.ts');
   const { OUT_DIR, REVIEW_DIR } = await import('./page-root.ts');
   await runGenerators(OUT_DIR, GENERATORS.filter((g) => named.includes(g)));
-  if (process.argv.includes('--review')) await buildReviewPages(REVIEW_DIR, OUT_DIR);
+  const review = process.argv.find((a) => a.startsWith('--review='));
+  if (review) await buildReviewPages(REVIEW_DIR, OUT_DIR, review.slice('--review='.length).split(','));
 } catch (e) {
   process.send?.(faultOf(e));
   process.exitCode = 1;

@@ -9,9 +9,9 @@
 import { build, context, type BuildContext, type BuildResult, type OutputFile } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
-import { mkdir, readdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, faultText, runGenerators, warnAbout } from './build.ts';
 import { faultLine, faultOf, type BuildFault } from './build-faults.ts';
 import { moduleInputs } from './content-cache.ts';
@@ -24,7 +24,6 @@ const CLIENT = '/__dev/client.js';
 /** Edits come in bursts (an editor's save writes and renames): one rebuild per burst. */
 const SETTLE_MS = 40;
 const CATALOGUE = 'content/catalogue/generate.ts';
-const SOUNDS = 'content/sounds/generate.ts';
 
 const CLIENT_TAG = `\n<script src="${CLIENT}"></script>\n`;
 
@@ -64,25 +63,42 @@ async function writeOutputs(results: ReadonlyArray<BuildResult>): Promise<void> 
   );
 }
 
-/** The sources each generator reads, by generator: a change to one needs that generator run again. */
+const PAGES_DIR = 'tools/pages';
+/** Keys of the review pages' entries in the sources map: `page:` and the page's file. */
+const PAGE_KEY = 'page:';
+
+/**
+ * The sources each generator reads, by generator, and each review page's, by `page:` and its
+ * file: a change to one needs that generator run, or that page written, again.
+ */
 async function generatorSources(): Promise<Map<string, Set<string>>> {
   const inputs = await Promise.all(GENERATORS.map((g) => moduleInputs(g)));
   const sources = new Map(GENERATORS.map((g, i) => [g, new Set(inputs[i])]));
-  // The review pages find their pages and bundle their scripts by path, out of an import's sight.
-  const pages = (await readdir('tools/pages', { recursive: true })).filter((f) => f.endsWith('.ts')).map((f) => join('tools/pages', f));
-  sources.set(REVIEW_GENERATOR, new Set((await Promise.all(pages.map((p) => moduleInputs(p)))).flat()));
+  // The review pages are found by name and bundle their scripts by path, out of an import's sight.
+  const pages = (await readdir(PAGES_DIR)).filter((f) => f.endsWith('.page.ts')).map((f) => join(PAGES_DIR, f));
+  const all = new Set(await moduleInputs(REVIEW_GENERATOR));
+  for (const page of pages) {
+    const scripts = [...(await readFile(page, 'utf8')).matchAll(/tools\/pages\/[\w./-]+\.ts/g)].map((m) => m[0]);
+    const read = new Set((await Promise.all([page, ...scripts].map((p) => moduleInputs(p)))).flat());
+    sources.set(PAGE_KEY + page, read);
+    for (const f of read) all.add(f);
+  }
+  sources.set(REVIEW_GENERATOR, all);
   return sources;
 }
 
 /**
  * The generators a change needs, in build order, with the catalogue last (it measures what
- * the others wrote), and whether the review pages need writing again (they read the sounds).
+ * the others wrote), and the review pages that need writing again.
  */
-function contentStep(sources: Map<string, Set<string>>, files: string[]): { generators: string[]; review: boolean; fresh: boolean } {
-  const touched = (g: string) => files.some((f) => sources.get(g)?.has(f));
+function contentStep(sources: Map<string, Set<string>>, files: string[]): { generators: string[]; pages: string[]; fresh: boolean } {
+  const touched = (key: string) => files.some((f) => sources.get(key)?.has(f));
   const generators = GENERATORS.filter((g) => g !== CATALOGUE && touched(g));
-  const review = touched(REVIEW_GENERATOR) || generators.includes(SOUNDS);
-  return { generators: [...generators, CATALOGUE], review, fresh: review || generators.length > 0 || touched(CATALOGUE) };
+  const pageKeys = [...sources.keys()].filter((k) => k.startsWith(PAGE_KEY));
+  // The pages' own generator changed: every page is written again.
+  const everyPage = files.includes(resolve(REVIEW_GENERATOR));
+  const pages = pageKeys.filter((k) => everyPage || touched(k)).map((k) => basename(k.slice(PAGE_KEY.length)));
+  return { generators: [...generators, CATALOGUE], pages, fresh: pages.length > 0 || generators.length > 0 || touched(CATALOGUE) };
 }
 
 class ContentStepError extends Error {
@@ -92,9 +108,9 @@ class ContentStepError extends Error {
 }
 
 /** Runs the content step; its fault, when it fails, comes back over the child's message channel. */
-function runContentStep(generators: string[], review: boolean): Promise<void> {
+function runContentStep(generators: string[], pages: string[]): Promise<void> {
   return new Promise((done, fail) => {
-    const args = ['--import', 'tsx', 'tools/dev-content.ts', ...generators, ...(review ? ['--review'] : [])];
+    const args = ['--import', 'tsx', 'tools/dev-content.ts', ...generators, ...(pages.length > 0 ? [`--review=${pages.join(',')}`] : [])];
     const child = spawn(process.execPath, args, { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] });
     let reported: BuildFault | null = null;
     child.on('message', (m) => (reported = m as BuildFault));
@@ -161,23 +177,26 @@ async function main(): Promise<void> {
     changed.clear();
     const t0 = Date.now();
     try {
-      if (touchesBundles(files)) {
+      const bundles = touchesBundles(files);
+      if (bundles) {
         const results = await Promise.all(contexts.map((c) => c.rebuild()));
         for (const r of results) warnAbout(r);
         await writeOutputs(results);
         noteInputs(results);
       }
+      const t1 = Date.now();
       const step = contentStep(sources, files);
       const content = step.fresh;
       if (content) {
-        await runContentStep(step.generators, step.review);
+        await runContentStep(step.generators, step.pages);
       } else {
         // Only the bundles changed: the catalogue, which records their sizes, is all that follows.
         await runGenerators(OUT_DIR, [CATALOGUE]);
       }
       fault = null;
       reloadPages();
-      console.log(`dev: ${files.length === 1 ? files[0].slice(resolve('.').length + 1) : `${files.length} files`} -> rebuilt${content ? ' with content' : ''} in ${Date.now() - t0} ms, ${listeners.size} page(s) reloaded`);
+      const parts = `${bundles ? `bundles ${t1 - t0} ms, ` : ''}${content ? `${step.generators.map((g) => basename(dirname(g))).join(', ')}${step.pages.length > 0 ? `, ${step.pages.join(', ')}` : ''}` : 'catalogue'} ${Date.now() - t1} ms`;
+      console.log(`dev: ${files.length === 1 ? files[0].slice(resolve('.').length + 1) : `${files.length} files`} -> rebuilt in ${Date.now() - t0} ms (${parts}), ${listeners.size} page(s) reloaded`);
       // What the generators read may have changed with the save; the pages need not wait for it.
       if (content) sources = await generatorSources();
     } catch (e) {

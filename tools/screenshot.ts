@@ -1,10 +1,14 @@
-// Takes the picture of the game in docs/: the built standalone page in headless Chromium on a
+// Takes a picture of the game: the built standalone page in headless Chromium on a
 // phone-sized view, a few hops into level 1. Run after `npm run build`:
 //   npx tsx tools/screenshot.ts [out.png]
+// Without a path it writes into the system's temp folder, so that a trial leaves the tracked
+// picture (docs/quillo.png, written only when named) as it is.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { launchBrowser, openPage } from './browser/chromium.ts';
 import { serve } from './browser/build-server.ts';
 
-const out = process.argv[2] ?? 'docs/quillo.png';
+const out = process.argv[2] ?? join(tmpdir(), 'quillo.png');
 const HOPS = 3;
 
 const server = await serve();

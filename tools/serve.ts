@@ -30,11 +30,16 @@ export async function reportingServerErrors<T>(start: () => Promise<T>): Promise
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const server = await reportingServerErrors(() => servePageRoot(process.env.PORT));
-  if (process.argv.includes('--build') && !(await runBuild())) {
+  const build = process.argv.includes('--build');
+  // While the build runs, the last page root is served; with none yet, requests wait for the build.
+  let built = (): void => undefined;
+  const ready = build && !pageRootBuilt() ? new Promise<void>((ok) => (built = ok)) : undefined;
+  const server = await reportingServerErrors(() => servePageRoot(process.env.PORT, { ready }));
+  if (build && !(await runBuild())) {
     await server.close();
     process.exit(1);
   }
+  built();
   if (!pageRootBuilt()) {
     console.error(`serve: ${OUT_DIR} is not a built page root: run \`npm run build\` first`);
     await server.close();

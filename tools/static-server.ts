@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,10 +28,20 @@ export interface StaticServer {
 }
 
 /** Content type by extension alone: every page file the build writes has one of these; any other is served as bytes. */
-export function contentType(path: string): string {
+function contentType(path: string): string {
   const ext = extname(path).toLowerCase();
   if (TYPES[ext]) return TYPES[ext];
   return 'application/octet-stream';
+}
+
+/** Text answers go out gzipped to a client that takes it, as any web host sends them: on a slow line the start waits for bytes. */
+function compressible(type: string): boolean {
+  return type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml';
+}
+
+function takesGzip(req: IncomingMessage): boolean {
+  const accepted = req.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bgzip\b/.test(accepted);
 }
 
 export const DEFAULT_PORT = 8080;
@@ -55,6 +66,8 @@ export interface ServerOptions {
   htmlTail?: string;
   /** Answers requests of its own first; true when it answered. */
   handle?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  /** Requests wait for this before they are answered (a first build under way). */
+  ready?: Promise<unknown>;
 }
 
 /** The file a page path names inside `root`; null when the path leaves it. */
@@ -69,8 +82,11 @@ function fileIn(root: string, rel: string): string | null {
  */
 export async function startStaticServer(rootDir: string, port: number, options: ServerOptions = {}): Promise<StaticServer> {
   const roots = [rootDir, ...(options.besides ?? [])].map((r) => resolve(r));
+  // Gzipped bodies by file, kept while the file's size and time stand.
+  const zipped = new Map<string, { stamp: string; body: Buffer }>();
   const server: Server = createServer(async (req, res) => {
     try {
+      if (options.ready) await options.ready;
       if (options.handle?.(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       let rel = decodeURIComponent(url.pathname);
@@ -92,9 +108,21 @@ export async function startStaticServer(rootDir: string, port: number, options: 
         return;
       }
       const type = contentType(found);
-      let body = await readFile(found);
+      const info = await stat(found);
+      let body: Buffer = await readFile(found);
       if (options.htmlTail && type.startsWith('text/html')) body = Buffer.concat([body, Buffer.from(options.htmlTail)]);
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-store' };
+      if (compressible(type)) {
+        headers['vary'] = 'accept-encoding';
+        if (takesGzip(req)) {
+          const stamp = `${info.size}:${info.mtimeMs}:${body.length}`;
+          let z = zipped.get(found);
+          if (!z || z.stamp !== stamp) zipped.set(found, (z = { stamp, body: gzipSync(body) }));
+          body = z.body;
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+      res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(500).end();

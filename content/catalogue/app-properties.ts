@@ -2,7 +2,7 @@
 import { CONTEXT_OPTIONS, INPUT_SETTINGS, SCENE_PATH, SCRIPTS } from '../../src/shell/build-settings.ts';
 import { LOADING_SCREEN_SCRIPT_ID } from './scripts.ts';
 
-export interface LayerSettings {
+interface LayerSettings {
   name: string;
   opaqueSortMode: number;
   transparentSortMode: number;

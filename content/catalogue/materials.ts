@@ -4,7 +4,7 @@
 import { differingMaterialFields, materialDefaults, MAP_TILING_FIELDS } from '../../src/engine/assets/material-defaults.ts';
 import { rgb, type RecordSpec } from './record.ts';
 
-export const FINISH_TEXTURE_ID = 139759257;
+const FINISH_TEXTURE_ID = 139759257;
 
 /** Highlight as specular grey and shininess; most records keep the standard one. */
 type Highlight = readonly [specular: number, shininess: number];

@@ -7,7 +7,7 @@ import { MODEL_ROWS, type ModelRow } from './model-rows.ts';
 import { ownFile, type RecordSpec } from './record.ts';
 
 export const PLANE_MODEL_ID = 139759271;
-export const PLANE_MATERIAL_ID = 139759272;
+const PLANE_MATERIAL_ID = 139759272;
 export const PLANE_FILE = 'plane.json';
 
 /**
@@ -15,7 +15,7 @@ export const PLANE_FILE = 'plane.json';
  * derived from the template and the entity's role, so every build writes the
  * same ones and the scene's instances can name them.
  */
-export function templateEntityId(model: string, role: 'root' | 'model' | 'mesh'): string {
+function templateEntityId(model: string, role: 'root' | 'model' | 'mesh'): string {
   const b = createHash('md5').update(`quillo-template/${model}/${role}`).digest();
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;

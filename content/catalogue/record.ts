@@ -27,7 +27,7 @@ export interface RecordSpec {
 }
 
 /** Page-relative address of a record's own file; revision folder 1 always. */
-export function assetUrl(id: number, filename: string): string {
+function assetUrl(id: number, filename: string): string {
   return `files/assets/${id}/1/${filename}`;
 }
 
@@ -46,11 +46,3 @@ export function rgb(hex: string): [number, number, number] {
   return [parseInt(m[1], 16) / 255, parseInt(m[2], 16) / 255, parseInt(m[3], 16) / 255];
 }
 
-/** The inverse of rgb(), for checks and reports. */
-export function toHex(c: readonly number[]): string {
-  return c
-    .slice(0, 3)
-    .map((v) => Math.round(v * 255).toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase();
-}

@@ -1,7 +1,7 @@
 // Attribute schemas of the script records, read from the attribute declarations the
 // script types register with; the game itself never reads them. A record differs from
 // its declaration only where its notes below say so.
-import type { AttributeDecl, ScriptTypeClass } from '../../src/engine/index.ts';
+import type { AttributeDecl, ScriptTypeClass } from '../../src/engine/internals.ts';
 
 interface AttributeSchema {
   type: Exclude<AttributeDecl['type'], 'vec3'>;

@@ -3,7 +3,7 @@
 // type that source registers, with the type's attribute schema.
 import { createHash } from 'node:crypto';
 import type { FileSpec, RecordSpec } from './record.ts';
-import type { ScriptTypeClass } from '../../src/engine/index.ts';
+import type { ScriptTypeClass } from '../../src/engine/internals.ts';
 import { BasicButton } from '../../src/game/ui/basic-button.ts';
 import { UiInputField } from '../../src/game/ui/ui-input-field.ts';
 import { CreateObstacle } from '../../src/game/vehicles/create-obstacle.ts';
@@ -13,10 +13,10 @@ import { NO_ATTRIBUTES, declaredSchema, type TypeSchema } from './script-schemas
 
 export const LOADING_SCREEN_SCRIPT_ID = 139759253;
 
-export const GAME_SCRIPTS_FILE = '__game-scripts.js';
+const GAME_SCRIPTS_FILE = '__game-scripts.js';
 
 /** The bundle sits at the page root, so its address is its bare name. */
-export const GAME_SCRIPTS_SPEC: FileSpec = { filename: GAME_SCRIPTS_FILE, url: GAME_SCRIPTS_FILE, layout: 'plain' };
+const GAME_SCRIPTS_SPEC: FileSpec = { filename: GAME_SCRIPTS_FILE, url: GAME_SCRIPTS_FILE, layout: 'plain' };
 
 interface ScriptRow {
   id: number;

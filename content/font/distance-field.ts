@@ -31,7 +31,7 @@ export function cellMask(glyph: FontGlyph, bitmap: GlyphBitmap): Uint8Array {
 }
 
 /** Signed chessboard distance from each pixel centre to the mask's outline, in pixels. */
-export function signedDistance(mask: Uint8Array, size: number, range: number): Float32Array {
+function signedDistance(mask: Uint8Array, size: number, range: number): Float32Array {
   const out = new Float32Array(size * size);
   const reach = Math.ceil(range + 1);
   for (let y = 0; y < size; y++) {
@@ -55,7 +55,7 @@ export function signedDistance(mask: Uint8Array, size: number, range: number): F
   return out;
 }
 
-export function encodeDistance(d: number, range: number): number {
+function encodeDistance(d: number, range: number): number {
   return Math.round(Math.min(1, Math.max(0, 0.5 + d / (2 * range))) * 255);
 }
 

@@ -11,8 +11,8 @@ export const FONT_FILE_NAME = `${FONT_RECORD_NAME}.png`;
 export const PAGE_WIDTH = 1024;
 export const PAGE_HEIGHT = 512;
 export const CELL_SIZE = 64;
-export const CELL_PITCH = 66;
-export const CELLS_PER_ROW = 15;
+const CELL_PITCH = 66;
+const CELLS_PER_ROW = 15;
 /** Reach of the distance field around each outline, in page pixels. */
 export const FIELD_RANGE = 8;
 /** Font size the metrics are given at. */

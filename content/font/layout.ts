@@ -3,10 +3,10 @@ import type { FontData, FontGlyph } from '../../src/engine/assets/resources.ts';
 import { BASE_SIZE } from './font-data.ts';
 
 /** Ink range of every line, from one font pixel below the baseline to one above the capitals. */
-export const LINE_BOTTOM = -4;
+const LINE_BOTTOM = -4;
 export const LINE_TOP = 32;
 
-export interface PlacedGlyph {
+interface PlacedGlyph {
   glyph: FontGlyph;
   /** Lower-left corner of the glyph's cell, in text units from the line's left end on its baseline, y up. */
   x: number;

@@ -4,8 +4,8 @@ import { ArtGrid } from './art-grid.ts';
 import { ICON_PIXEL, PALETTE } from './palette.ts';
 import { Picture } from './picture.ts';
 
-export const HAND_WIDTH = 91;
-export const HAND_HEIGHT = 66;
+const HAND_WIDTH = 91;
+const HAND_HEIGHT = 66;
 const COLS = 18;
 const ROWS = 13;
 

@@ -9,7 +9,7 @@ import { returnPicture, rightPicture, videoPicture } from './popup-icons.ts';
 import { trophyPicture } from './trophy.ts';
 import type { Picture } from './picture.ts';
 
-export type ImageKind = 'texture' | 'textureatlas';
+type ImageKind = 'texture' | 'textureatlas';
 
 export interface ImageEntry {
   id: number;

@@ -1,8 +1,8 @@
 // One palette for every picture: bright fills, a deep plum ink for outlines.
-import { hex, type Rgba } from './picture.ts';
+import { hex } from './picture.ts';
 import type { Palette } from './art-grid.ts';
 
-export const INK = hex('#2a1e3c');
+const INK = hex('#2a1e3c');
 
 export const PALETTE: Palette = {
   ink: INK,
@@ -39,8 +39,3 @@ export const PALETTE: Palette = {
 /** Texels per art pixel on the 2D screen's icons: one art pixel is 5 layout units. */
 export const ICON_PIXEL = 5;
 
-export function colour(key: string): Rgba {
-  const c = PALETTE[key];
-  if (!c) throw new Error(`colour "${key}" is not in the palette`);
-  return c;
-}

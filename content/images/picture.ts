@@ -52,4 +52,3 @@ export function hex(rgb: string, alpha = 255): Rgba {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
 }
 
-export const CLEAR: Rgba = [0, 0, 0, 0];

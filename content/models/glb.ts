@@ -9,7 +9,7 @@ import type { ModelSource } from './model-source.ts';
 import { MeshQuantization, normalBytes } from './mesh-quantization.ts';
 
 /** Per-part geometry in mesh units. */
-export function partGeometry(src: ModelSource): PartGeometry[] {
+function partGeometry(src: ModelSource): PartGeometry[] {
   const parts: PartGeometry[] = src.parts.map(() => ({ positions: [], normals: [], indices: [] }));
   const map = (p: Vec3): Vec3 => [
     src.anchor[0] + p[0] / src.scale,

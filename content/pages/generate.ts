@@ -1,17 +1,18 @@
-// Writes the index page with its inline boot, the store settings compiled into it, and
-// the standalone page, which names the catalogue's preloaded files for the browser.
+// Writes the index page with its inline boot, the store settings and the files its start
+// reads compiled into it, and the standalone page with its own boot, which names the
+// catalogue's preloaded files for the browser.
 import { build } from 'esbuild';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { indexPage } from './index-page.ts';
 import { storePlatform, storeSettings, type Env } from './store-settings.ts';
-import { standaloneFiles, standalonePage } from './standalone-page.ts';
+import { standalonePage } from './standalone-page.ts';
+import { indexFiles, standaloneFiles } from './start-files.ts';
 import { catalogueRecords } from '../catalogue/catalogue.ts';
 
-export async function bootScript(env: Env = process.env): Promise<string> {
-  const settings = storeSettings(env);
+async function inlineScript(entry: string, define: Record<string, unknown>): Promise<string> {
   const out = await build({
-    entryPoints: [resolve('src/shell/boot/index-boot.ts')],
+    entryPoints: [resolve(entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -20,13 +21,21 @@ export async function bootScript(env: Env = process.env): Promise<string> {
     minify: true,
     legalComments: 'none',
     logLevel: 'silent',
-    define: { __STORE_SETTINGS__: JSON.stringify(settings) },
+    define: Object.fromEntries(Object.entries(define).map(([k, v]) => [k, JSON.stringify(v)])),
   });
   return out.outputFiles[0].text;
+}
+
+export async function bootScript(env: Env = process.env): Promise<string> {
+  return inlineScript('src/shell/boot/index-boot.ts', { __STORE_SETTINGS__: storeSettings(env), __START_FILES__: indexFiles(catalogueRecords()) });
+}
+
+export async function standaloneBootScript(): Promise<string> {
+  return inlineScript('src/shell/boot/standalone-boot.ts', { __START_FILES__: standaloneFiles(catalogueRecords()) });
 }
 
 export async function generate(outDir: string, env: Env = process.env): Promise<void> {
   const page = indexPage(storePlatform(env), await bootScript(env));
   await writeFile(join(outDir, 'index.html'), page);
-  await writeFile(join(outDir, 'standalone.html'), standalonePage(standaloneFiles(catalogueRecords())));
+  await writeFile(join(outDir, 'standalone.html'), standalonePage(await standaloneBootScript()));
 }

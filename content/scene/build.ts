@@ -78,7 +78,7 @@ interface RenderOptions {
   receiveShadows?: boolean;
 }
 
-export function boxRender(material: number, options: RenderOptions = {}): RenderComponentData {
+function boxRender(material: number, options: RenderOptions = {}): RenderComponentData {
   return shapeRender('box', material, options);
 }
 
@@ -98,7 +98,7 @@ function shapeRender(type: 'box' | 'plane', material: number, options: RenderOpt
   };
 }
 
-export function meshRender(render: number, materials: readonly number[], options: RenderOptions = {}): RenderComponentData {
+function meshRender(render: number, materials: readonly number[], options: RenderOptions = {}): RenderComponentData {
   return {
     enabled: true,
     type: 'asset',

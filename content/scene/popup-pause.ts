@@ -6,7 +6,7 @@ import { GO_GREEN, RESTART_BLUE, button, icon, panelText, popup } from './popup-
 import { WHITE, image } from './ui.ts';
 
 /** The publisher's notice; the font has printable ASCII only, hence no copyright sign. */
-export const COPYRIGHT_TEXT = '(c) Tebrix';
+const COPYRIGHT_TEXT = '(c) Tebrix';
 
 export function pausePopup(): SceneEntity {
   return popup('Pause', 'pauseScreen', 340, [

@@ -1,6 +1,6 @@
 // The hidden developer panel for tuning the playing settings; it is never shown.
 import type { SceneEntity } from '../../src/engine/scene/format.ts';
-import type { LayoutChildComponentData } from '../../src/engine/scene/component-data.ts';
+import type { LayoutChildComponentData } from '../../src/engine/ui/element-data.ts';
 import { SPRITE, TEXTURE } from './asset-ids.ts';
 import { entity, linkEntity, scripts } from './build.ts';
 import { ANCHOR, BLACK, PIVOT, WHITE, group, image, text } from './ui.ts';

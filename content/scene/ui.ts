@@ -45,7 +45,7 @@ export interface UiOptions {
   components?: SceneComponents;
 }
 
-export function elementData(type: ElementType, fields: ElementFields): ElementComponentData {
+function elementData(type: ElementType, fields: ElementFields): ElementComponentData {
   const { anchor, pivot, ...rest } = fields;
   const d: ElementComponentData = { ...defaultElementData(), type, ...rest };
   if (anchor) d.anchor = [...anchor];
@@ -53,7 +53,7 @@ export function elementData(type: ElementType, fields: ElementFields): ElementCo
   return d;
 }
 
-export function uiEntity(
+function uiEntity(
   name: string,
   type: ElementType,
   fields: ElementFields,

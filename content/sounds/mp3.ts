@@ -9,7 +9,7 @@ import { SAMPLE_RATE } from './format.ts';
 export { SAMPLE_RATE };
 /** Sample rate of the files: half the synthesis rate. */
 export const FILE_RATE = 22050;
-export const KBPS = 40;
+const KBPS = 40;
 
 /** Samples per MPEG-2 Layer III frame. */
 export const FRAME_SAMPLES = 576;
@@ -31,7 +31,7 @@ export function frameLength(kbps = KBPS): number {
 }
 
 /** Float samples in [-1, 1] to 16-bit PCM, rounded, clamped. */
-export function toPcm16(samples: Float32Array): Int16Array {
+function toPcm16(samples: Float32Array): Int16Array {
   const out = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
     const v = Math.max(-1, Math.min(1, samples[i]));
@@ -67,7 +67,7 @@ function crc16(bytes: Uint8Array, end: number): number {
 }
 
 /** The silent first frame that carries the frame count, byte count, delay and padding (no seek table: it would not fit). */
-export function infoFrame(frames: number, streamBytes: number, samples: number, kbps = KBPS): Uint8Array {
+function infoFrame(frames: number, streamBytes: number, samples: number, kbps = KBPS): Uint8Array {
   const frameLen = frameLength(kbps);
   const f = new Uint8Array(frameLen);
   f[0] = 0xff;

@@ -5,7 +5,7 @@
 import { seededRandom } from '../../src/engine/core/random.ts';
 import { SAMPLE_RATE } from './format.ts';
 
-export type Wave = 'sine' | 'triangle' | 'square' | 'saw';
+type Wave = 'sine' | 'triangle' | 'square' | 'saw';
 
 /** A tone whose pitch glides exponentially from freq[0] to freq[1]. */
 export interface ToneLayer {
@@ -23,7 +23,7 @@ export interface ToneLayer {
 }
 
 /** Band-limited noise (one-pole high- and low-pass), with a linear gain glide. */
-export interface NoiseLayer {
+interface NoiseLayer {
   kind: 'noise';
   at: number;
   dur: number;
@@ -38,7 +38,7 @@ export interface NoiseLayer {
 }
 
 /** A hen's cluck: a buzzy pulse through two vocal formants, pitch falling. */
-export interface CluckLayer {
+interface CluckLayer {
   kind: 'cluck';
   at: number;
   dur: number;

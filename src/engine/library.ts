@@ -2,29 +2,22 @@
 // published page-wide as `engine3d`. The page's other bundles (build settings,
 // start-up, loading screen, game scripts) read that object instead of carrying a
 // copy of the engine, so there is one engine, one asset registry and one
-// loading-screen hook per page.
+// loading-screen hook per page. Beside the face it gives what page scripts and the
+// page's tests reach: the start-up and its engine, the drawing back end, the audio
+// context and the seeded random source.
 import * as face from './index.ts';
-import { startEngine, pageEngine, CANVAS_ID, LOADING_SCREEN_WAIT_MS } from './start/start-up.ts';
-import { readBuildSettings } from './start/build-settings.ts';
-import { canvasGraphicsLink, graphicsOf } from './start/canvas-graphics-link.ts';
-import { showFailurePanel } from './start/failure-panel.ts';
-import { WebAudioBackend } from './audio/web-audio-backend.ts';
-import { attachAudio } from './audio/attach-audio.ts';
+import { startEngine, pageEngine } from './start/start-up.ts';
+import { graphicsOf } from './gfx/index.ts';
 import { pageAudioContext } from './audio/audio-context.ts';
+import { seedRandom } from './core/random.ts';
 
 const library = {
   ...face,
   startEngine,
   pageEngine,
-  readBuildSettings,
-  canvasGraphicsLink,
   graphicsOf,
-  showFailurePanel,
-  CANVAS_ID,
-  LOADING_SCREEN_WAIT_MS,
-  WebAudioBackend,
-  attachAudio,
   pageAudioContext,
+  seedRandom,
 };
 
 export type EngineLibrary = typeof library;

@@ -2,6 +2,7 @@
 // approach to the hen every frame, and a stop a few rows before the level's end so that the
 // finish can be shown by its own camera move.
 import { ScriptType, Vec3, registerScript } from '../engine/index.ts';
+import { orientation } from './publisher-gateway.ts';
 
 /** Offset from the hen (y is an absolute height) and orthographic height, by orientation. */
 const PORTRAIT = { x: 1.5, y: 8, z: 3, orthoHeight: 5 } as const;
@@ -66,14 +67,5 @@ export class CameraController extends ScriptType {
   }
 }
 
-/** The publisher's answer; anything but "portrait" counts as landscape. */
-function orientation(): string {
-  try {
-    return globalThis.tebrix?.getOrientation?.() ?? 'landscape';
-  } catch (err) {
-    console.error('Orientation unreadable; the camera takes the landscape view:', err);
-    return 'landscape';
-  }
-}
 
 registerScript('cameraController', CameraController);

@@ -8,7 +8,7 @@ import type { SharedCollisionBox } from './shared-state.ts';
 type XYZ = { readonly x: number; readonly y: number; readonly z: number };
 
 /** Where parked boxes go: far from any place the hen can reach. */
-export const PARK_POSITION = 500;
+const PARK_POSITION = 500;
 
 export class CollisionBox {
   readonly center: Vec3;

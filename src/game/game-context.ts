@@ -22,7 +22,13 @@ export interface GameContext {
   readonly hen: Player | null;
   /** The follow camera's script on `Camera`. */
   readonly followCamera: CameraController | null;
+  /** The scene's `Root` (under the application's own root), where bursts go. */
+  readonly sceneRoot: Entity;
+  /** The burst templates a death and a drowning clone. */
+  readonly bursts: Readonly<Record<BurstName, Entity | null>>;
 }
+
+export type BurstName = 'ParticleCubeYellow' | 'ParticleCubeBlue';
 
 let current: GameContext | null = null;
 
@@ -77,16 +83,17 @@ export function publishScene(app: Application): GameContext {
   globalThis.soundButton = find(root, 'SoundButton');
   globalThis.pauseButton = find(root, 'PauseButton');
 
+  const sceneRoot = root.findByName('Root') ?? root;
   current = {
     app,
     hen: player?.script?.get('player') ?? null,
     followCamera: camera?.script?.get('cameraController') ?? null,
+    sceneRoot,
+    bursts: {
+      ParticleCubeYellow: sceneRoot.findByName('ParticleCubeYellow'),
+      ParticleCubeBlue: sceneRoot.findByName('ParticleCubeBlue'),
+    },
   };
-  return current;
-}
-
-/** The context of the page's game, once the controller has started. */
-export function gameContext(): GameContext | null {
   return current;
 }
 
@@ -100,4 +107,20 @@ export function henScript(): Player | null {
 /** The follow camera's script, when there is one. */
 export function followCamera(): FollowCamera | null {
   return current?.followCamera ?? null;
+}
+
+/** The context of this application's page, when its controller has started. */
+function contextOf(app: Application): GameContext | null {
+  return current?.app === app ? current : null;
+}
+
+/** The scene's `Root` entity, where bursts go; the application's root when it has none. */
+export function sceneRootOf(app: Application): Entity {
+  return contextOf(app)?.sceneRoot ?? app.root.findByName('Root') ?? app.root;
+}
+
+/** A burst template of the scene, found once. */
+export function burstTemplate(app: Application, name: BurstName): Entity | null {
+  const ctx = contextOf(app);
+  return ctx ? ctx.bursts[name] : sceneRootOf(app).findByName(name);
 }

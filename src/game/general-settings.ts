@@ -3,7 +3,7 @@
 // HUD's pause and sound buttons and hooks the interruptions from outside; each frame it runs
 // the revive countdown. The concerns themselves live in controller/.
 import { ScriptType, inputDevicesOf, registerScript, type Entity, type TouchEventRecord } from '../engine/index.ts';
-import { buildLevelTemplates } from './levels/index.ts';
+import { buildLevelTemplates } from './levels/build-level-templates.ts';
 import { HELD_TIME_SCALE, holdOf, popupUp, type GameHold } from './hold.ts';
 import { declareSharedState } from './shared-state.ts';
 import { publishScene, publishSettingsPanel } from './game-context.ts';

@@ -46,7 +46,7 @@ export function popupUp(): boolean {
 }
 
 /** Any screen that holds the hen is up: the pause screen, a popup, the win screen. */
-export function screenUp(): boolean {
+function screenUp(): boolean {
   return up(globalThis.pauseScreen) || popupUp() || up(globalThis.winScreenEntity);
 }
 

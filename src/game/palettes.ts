@@ -46,10 +46,10 @@ const COLOURS: ReadonlyArray<string> = [
   'FFD300 0CA896 C2C5AA FF8FA3 F9E6D8 DAB6FC 4D75BB FCE9A9 F17C2F 333533 A97078 B5838D D0C88E 6C757D 001845',
 ];
 
-export const PALETTE_COUNT = 15;
+const PALETTE_COUNT = 15;
 
 /** Palette p (1..15) as [key, "#RRGGBB"] pairs in key order. */
-export function buildPalette(p: number): Palette {
+function buildPalette(p: number): Palette {
   return PALETTE_KEYS.map((key, row) => [key, `#${COLOURS[row].split(' ')[p - 1]}`] as const);
 }
 

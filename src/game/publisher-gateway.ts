@@ -1,5 +1,5 @@
 // The one way the game reaches the publisher: reports to its analytics, its key-value store,
-// interstitials and rewarded ads. Every call is guarded: nothing the publisher throws or
+// interstitials and rewarded ads, and the few questions the game asks of it. Every call is guarded: nothing the publisher throws or
 // rejects reaches the game, a report always settles, an ad's callback runs exactly once, and
 // a failure is told on the console in one style.
 import type { RewardedAdResult } from '../contracts/tebrix-api.ts';
@@ -187,6 +187,44 @@ export function requestRewardedAd(onResult: (result: RewardedAdResult | null) =>
   } catch (err) {
     failed('Requesting a rewarded ad', err);
     once(null);
+  }
+}
+
+/** Tells the publisher the game is ready. */
+export function gameReady(): void {
+  try {
+    globalThis.tebrix?.gameReady();
+  } catch (err) {
+    failed('Telling the publisher the game is ready', err);
+  }
+}
+
+/** The publisher's orientation of the play area: "portrait" or, whatever else it says or fails, "landscape". */
+export function orientation(): string {
+  try {
+    return globalThis.tebrix?.getOrientation?.() ?? 'landscape';
+  } catch (err) {
+    failed('Reading the orientation', err);
+    return 'landscape';
+  }
+}
+
+/** The address of the publisher's branding image, or null when it gives none. */
+export function brandingImageAddress(): string | null {
+  try {
+    const address: unknown = globalThis.tebrix.getBrandingButtonImage(true);
+    return typeof address === 'string' && address !== '' ? address : null;
+  } catch (err) {
+    failed('Asking for the branding image', err);
+    return null;
+  }
+}
+
+export function openBrandingLink(): void {
+  try {
+    globalThis.tebrix.openBrandingLink();
+  } catch (err) {
+    failed('Opening the branding link', err);
   }
 }
 

@@ -16,7 +16,7 @@ import type { GameSettings } from './shared-state.ts';
 import { UPDATED_VALUE_EVENT } from './ui/ui-input-field.ts';
 
 /** Height a row adds to the scrolled content. */
-export const ROW_HEIGHT = 70;
+const ROW_HEIGHT = 70;
 
 export class SettingsManager extends ScriptType {
   onOffButton: Entity | null = null;

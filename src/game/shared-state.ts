@@ -18,7 +18,7 @@ export interface SharedCollisionBox {
 }
 
 /** One palette entry: the palette key (a material record's name) and its colour as "#RRGGBB". */
-export type PaletteEntry = readonly [key: string, color: string];
+type PaletteEntry = readonly [key: string, color: string];
 export type Palette = readonly PaletteEntry[];
 
 /** The operations of the publisher API object that the game calls; of a store, it reads, writes and removes. */

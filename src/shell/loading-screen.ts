@@ -5,17 +5,17 @@ import type { Application } from '../engine/index.ts';
 import { installApiMock } from './api-mock/install.ts';
 import { shellPage } from './page-globals.ts';
 
-export const WRAPPER_ID = 'application-splash-wrapper';
-export const BAR_ID = 'progress';
-export const SPLASH_ID = 'application-splash';
-export const TEXT_ID = 'progress-text';
+const WRAPPER_ID = 'application-splash-wrapper';
+const BAR_ID = 'progress';
+const SPLASH_ID = 'application-splash';
+const TEXT_ID = 'progress-text';
 
 /** The engine's application, as far as the loading screen listens to it; `started` once the game is on screen. */
 export type LoadingApp = Pick<Application, 'started' | 'on' | 'off'>;
 
-export const PRELOAD_PROGRESS = 'preload:progress';
-export const PRELOAD_END = 'preload:end';
-export const APP_START = 'start';
+const PRELOAD_PROGRESS = 'preload:progress';
+const PRELOAD_END = 'preload:end';
+const APP_START = 'start';
 
 const CSS = `
 body {
@@ -69,13 +69,13 @@ progress::-moz-progress-bar {
 }
 `;
 
-export function createCss(): void {
+function createCss(): void {
   const style = document.createElement('style');
   style.textContent = CSS;
   document.head.appendChild(style);
 }
 
-export function showSplash(): void {
+function showSplash(): void {
   const wrapper = document.createElement('div');
   wrapper.id = WRAPPER_ID;
   const bar = document.createElement('progress');
@@ -91,16 +91,16 @@ export function showSplash(): void {
   document.body.appendChild(wrapper);
 }
 
-export function hideSplash(): void {
+function hideSplash(): void {
   document.getElementById(WRAPPER_ID)?.remove();
 }
 
 /** Rounds halves upward: 0.125 gives 13. */
-export function wholePercent(fraction: number): number {
+function wholePercent(fraction: number): number {
   return Math.round(fraction * 100);
 }
 
-export function setProgress(value: unknown): void {
+function setProgress(value: unknown): void {
   const v = typeof value === 'number' && Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   const n = wholePercent(v);
   const report = shellPage().tebrix?.setPreloadProgress;

@@ -6,7 +6,7 @@ import type { TebrixPlugin } from '../contracts/native-plugin.ts';
 import type { TebrixApi } from '../contracts/tebrix-api.ts';
 
 /** The publisher API object as the shell sees it (the real one, or the mock). */
-export type TebrixShellView = Partial<Pick<TebrixApi, 'setPreloadProgress' | 'getOffsets' | 'onOffsetChange'>>;
+type TebrixShellView = Partial<Pick<TebrixApi, 'setPreloadProgress' | 'getOffsets' | 'onOffsetChange'>>;
 
 /** The build settings are among them, set by the settings script. */
 export interface ShellPage extends Partial<BuildSettings> {

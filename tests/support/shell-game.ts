@@ -93,3 +93,8 @@ export async function pluginCalled(page: Page, name: string, count = 1): Promise
 export function setPluginMode(page: Page, name: string, mode: string): Promise<void> {
   return page.evaluate(([n, m]) => (window as unknown as { __shellStubs: { setMode(n: string, m: string): void } }).__shellStubs.setMode(n, m), [name, mode] as const);
 }
+
+/** How many script elements load `src`: a page that starts twice would hold two. */
+export function scriptCount(page: Page, src: string): Promise<number> {
+  return page.evaluate((s) => document.querySelectorAll(`script[src="${s}"]`).length, src);
+}

@@ -2,6 +2,7 @@
 // afterAll. Call it at the top of a describeBrowser body; read `browser` and `server` only
 // inside hooks and tests.
 import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -18,20 +19,22 @@ export interface BrowserSuite {
 
 /**
  * `root` is the folder to serve (the built www/ by default), or a function that makes one
- * first and gives its path.
+ * first and gives its path; a folder so made is removed after the suite.
  */
 export function useBrowser(root?: string | (() => Promise<string>)): BrowserSuite {
   let browser: Browser | undefined;
   let server: StaticServer | undefined;
+  let made: string | undefined;
   beforeAll(async () => {
     if (root === undefined) requireBuild();
-    const folder = typeof root === 'function' ? await root() : root;
-    server = await serve(folder);
+    if (typeof root === 'function') made = await root();
+    server = await serve(made ?? (typeof root === 'string' ? root : undefined));
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    if (made) await rm(made, { recursive: true, force: true });
   });
   return {
     get browser() {

@@ -1,7 +1,7 @@
 // The benchmark scene: 600 entities, 40 running scripts and 60 running animations, shaped
 // like play: rows of props, cars that move and hear the hen's box every frame, bobbing and
 // turning animations.
-import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, SineOut, Linear } from '../../src/engine/index.ts';
+import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, SineOut, Linear } from '../../src/engine/internals.ts';
 
 declare module '../../src/engine/index.ts' {
   interface AppEventMap {
@@ -9,7 +9,7 @@ declare module '../../src/engine/index.ts' {
   }
 }
 
-export class Box {
+class Box {
   constructor(
     public x: number,
     public y: number,

@@ -9,7 +9,7 @@
 // first with the lily pads turning (measured per turn, informative), then with them still too,
 // so nothing is made or destroyed and what a frame still allocates is the frame's own.
 import { getHeapSpaceStatistics } from 'node:v8';
-import type { TouchInput } from '../../src/engine/index.ts';
+import type { TouchInput } from '../../src/engine/internals.ts';
 import type { Lily } from '../../src/game/lily.ts';
 import type { Player } from '../../src/game/player/player.ts';
 import { createGameWorld } from '../harness/game-world.ts';
@@ -158,7 +158,9 @@ const errors = world.logs.error.filter((a) => !/failed to load: no loader/.test(
 
 console.log(`level ${LEVEL}, 720x1280 touch, a tap every ${HOP_EVERY * FRAME_MS} ms; ${WARMUP} warm-up frames, ${TIMED} timed, ${MEASURED} measured for allocation`);
 console.log(`hen went ${rows} rows in ${taps} taps; level ${globalThis.settings.currentLevel}; ${errors.length} errors logged`);
-console.log(`script time per frame   median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms   (no drawing; the page's goal for the whole frame is 2.0 ms, informative)`);
+/** The page's goal for its whole frame, drawing included: the scripts alone must come in under it. */
+const FRAME_GOAL_MS = 2.0;
+console.log(`script time per frame   median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms   (no drawing; goal for the whole frame <= ${FRAME_GOAL_MS} ms median: ${goal('script time per frame', q(0.5) <= FRAME_GOAL_MS, 'informative')})`);
 console.log(`heap growth per frame   ${played.bytes.toFixed(1)} bytes   (goal 0: ${goal('game heap growth per frame', played.bytes <= 0, 'informative')}, vehicles and rows are made in play; garbage collections during the run: ${played.gcs})`);
 if (errors.length) console.log('first error:', ...errors[0]);
 

@@ -42,6 +42,7 @@ const FAST_PLAY = `(() => {
     return build.apply(this, args);
   };
   window.__benchFinished = 0;
+  window.__benchBackAt = -1;
   // Every vehicle and train listens for the hen's box from its start to its end, so the
   // listeners right after each one joins are the vehicles alive at that moment.
   const colliders = window.engine3d.pageEngine().app.channel('playerCollider');
@@ -57,7 +58,13 @@ const FAST_PLAY = `(() => {
     const hen = window.player.script.player;
     const win = window.winScreenEntity;
     if (win && win.enabled) {
-      if (!winUp) { winUp = true; winSince = performance.now(); window.__benchFinished += 1; }
+      if (!winUp) {
+        winUp = true;
+        winSince = performance.now();
+        window.__benchFinished += 1;
+        // The run's last level leads back to level 2, where the first count was taken.
+        if (window.__benchFinished === window.__benchBackAt) window.settings.currentLevel = 2;
+      }
       if (performance.now() - winSince > 300) {
         const s = win.script && win.script.get('winScreen');
         if (s && !s.leaving) s.continueLevel();
@@ -127,8 +134,9 @@ export async function playLevels(browser: Browser, base: string, levels: number,
   };
   await runTo(1);
   const after1 = await take(1);
-  // A hundred levels on from level 2 is level 2 again (after the last level comes the first),
-  // so both counts are taken at the same place of the same level.
+  // Both counts are taken at the start of level 2: a run of other than a hundred levels (after
+  // the last level comes the first) is sent back there from the win screen of its last level.
+  await g.page.evaluate((at) => void ((window as unknown as { __benchBackAt: number }).__benchBackAt = at), 1 + levels);
   const done = await runTo(1 + levels);
   const afterN = await take(done);
   const peakVehicles = await g.page.evaluate(() => (window as unknown as { __benchPeakVehicles: number }).__benchPeakVehicles);

@@ -57,7 +57,7 @@ export async function openGame(browser: Browser, base: string, level: number | n
   return { context, page, blocked, errors };
 }
 
-export function henReady(page: Page): Promise<unknown> {
+function henReady(page: Page): Promise<unknown> {
   return page.waitForFunction(
     () => (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player?.canMove === true,
     undefined,

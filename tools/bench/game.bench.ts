@@ -12,11 +12,11 @@ import type { Browser, Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
-import { LEVEL_COUNT } from '../levels/progression.ts';
 import { loadedBytes, type Loaded } from './game-page-reads.ts';
 import { VIEW, openGame } from './game-page-open.ts';
 import { SMALL_VIEW, playLevels } from './game-long-run.ts';
 import { goal } from './goals.ts';
+import { FIRST_HOP_BUDGETS } from '../browser/fetched-bytes.ts';
 
 const HOP_EVERY_MS = 600;
 const WARM_UP_MS = 3000;
@@ -28,8 +28,6 @@ const LONG_RUN_ONLY = process.env.QUILLO_BENCH_ONLY === 'levels';
 const GOALS = {
   frameMs: 2.0,
   drawCalls: 90,
-  raw: 1_000_000,
-  gzip: 350_000,
   firstHopMs: 1000,
   heapRatio: 1.1,
 };
@@ -114,7 +112,8 @@ try {
     out(`    first hop              ${Math.round(r.firstHopMs)} ms after navigation  (goal <= ${GOALS.firstHopMs} ms: ${goal(`${name} first hop`, r.firstHopMs <= GOALS.firstHopMs, 'informative')})`);
     if (r.loaded) {
       const l = r.loaded;
-      out(`    fetched before it      ${l.raw.toLocaleString('en')} bytes raw (goal <= ${GOALS.raw.toLocaleString('en')}: ${goal('bytes raw before the first hop', l.raw <= GOALS.raw)}), ${Math.round(l.gzip / 1000)} KB gzip (goal <= ${GOALS.gzip / 1000} KB: ${goal('bytes gzip before the first hop', l.gzip <= GOALS.gzip)}), ${l.requests} requests`);
+      const budget = FIRST_HOP_BUDGETS['standalone.html'];
+      out(`    fetched before it      ${l.raw.toLocaleString('en')} bytes raw (goal <= ${budget.raw.toLocaleString('en')}: ${goal('bytes raw before the first hop', l.raw <= budget.raw)}), ${Math.round(l.gzip / 1000)} KB gzip (goal <= ${budget.gzip / 1000} KB: ${goal('bytes gzip before the first hop', l.gzip <= budget.gzip)}), ${l.requests} requests`);
       for (const [file, size] of l.largest) out(`      ${size.toLocaleString('en').padStart(9)}  ${file}`);
     }
     if (r.errors.length) out(`    page errors: ${r.errors.slice(0, 5).join(' | ')}`);
@@ -123,7 +122,7 @@ try {
 
   const m = await playLevels(browser, server.url, LEVELS);
   const more = m.done - 1;
-  const where = more < LEVELS ? `STOPPED EARLY: ${more} of ${LEVELS} levels` : LEVELS % LEVEL_COUNT === 0 ? 'both at the start of level 2' : `at the start of levels 2 and ${((1 + LEVELS) % LEVEL_COUNT) + 1}`;
+  const where = more < LEVELS ? `STOPPED EARLY: ${more} of ${LEVELS} levels` : 'both at the start of level 2';
   out(`  after level 1, and after ${more} levels more, finished through the win screen (${where}; ${Math.round(m.seconds)} s at ${SMALL_VIEW.width}x${SMALL_VIEW.height}), after GC`);
   const row = (label: string, a: number, b: number, goal: string) => out(`    ${label.padEnd(22)} ${String(a).padStart(10)} -> ${String(b).padStart(10)}   ${goal}`);
   const flat = (label: string, a: number, b: number, note = '') => `(goal flat: ${goal(`${label} flat over the levels`, b <= a)}${note})`;

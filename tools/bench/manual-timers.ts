@@ -1,6 +1,6 @@
 // Fake real time for a benchmark in plain Node (Vitest's fake timers need its runner): a
 // clock source whose timers fire only when time is moved on, in the order they fall due.
-import type { ClockSource } from '../../src/engine/index.ts';
+import type { ClockSource } from '../../src/engine/internals.ts';
 import type { HarnessTimers } from '../../src/engine/testing/index.ts';
 
 interface Timer {

@@ -15,8 +15,9 @@ const files = readdirSync(here)
   .sort();
 
 if (files.length === 0) {
-  console.log('No benchmarks found.');
-  process.exit(0);
+  const names = readdirSync(here).filter((f) => f.endsWith('.bench.ts')).map((f) => f.replace(/\.bench\.ts$/, ''));
+  console.error(`bench: no benchmark's name holds "${filter}": pick one of ${names.sort().join(', ')}, or none for all`);
+  process.exit(1);
 }
 
 const failed: string[] = [];

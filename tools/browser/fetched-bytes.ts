@@ -11,6 +11,20 @@ export interface FetchedFile {
   gzip: number;
 }
 
+export interface ByteBudget {
+  raw: number;
+  gzip: number;
+}
+
+/**
+ * What a page may fetch before the first hop, raw and gzip: about 5 % of room over today's
+ * figures. The size test and the game benchmark both hold the pages to these.
+ */
+export const FIRST_HOP_BUDGETS: Readonly<Record<'index.html' | 'standalone.html', ByteBudget>> = {
+  'index.html': { raw: 910_000, gzip: 345_000 },
+  'standalone.html': { raw: 855_000, gzip: 325_000 },
+};
+
 /** The addresses of every response that ended by `beforeMs` of page time, by the page's own timeline (no fake clock). */
 export function responsesBefore(page: Page, beforeMs: number): Promise<Array<{ url: string; size: number }>> {
   return page.evaluate((t) => {

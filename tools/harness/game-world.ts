@@ -23,12 +23,11 @@ import {
   registerGraphicsComponentKinds,
   registerSoundComponentKind,
   registerUiComponentKinds,
-  setInputDevices,
   uiSystemOf,
   type Entity,
   type InputDevices,
   type UiSystem,
-} from '../../src/engine/index.ts';
+} from '../../src/engine/internals.ts';
 import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
@@ -282,7 +281,7 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   ui.resize(win.innerWidth, win.innerHeight);
   ui.setFontResolver(() => new FontMetricsMeasurer(fontData));
   const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: true }, ui, null, options.touch ?? false);
-  setInputDevices(app, devices);
+  app.systems.register('input', devices);
 
   const scene = readScene(app, buildScene());
   if (!scene) throw new Error('the scene could not be read');

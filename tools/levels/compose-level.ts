@@ -3,7 +3,7 @@
 // the rules allow. A draw that cannot be completed is thrown away and redrawn.
 import { levelRuleErrors } from './level-rules.ts';
 import { THROW_OVER_BONUS_LEVELS, BOOTS_AFTER_ICE_LEVEL } from './progression.ts';
-import type { RowKind } from '../../src/game/levels/row-kinds.ts';
+import { kindsWhere, type RowKind } from '../../src/game/levels/row-kinds.ts';
 import type { LevelPlan } from './level-plan.ts';
 import { Random } from './random.ts';
 import { cutLevel, familyOf, type Segment } from './segments.ts';
@@ -180,8 +180,10 @@ function placeBonuses(rng: Random, p: LevelPlan, rows: RowKind[]): boolean {
   return true;
 }
 
-const BLOCKS_THROW: readonly RowKind[] = ['Trampoline', 'Elevator', 'ElevatorEnd'];
-const NOT_FIRST_AFTER: readonly RowKind[] = ['Ice', '3xBonus', 'BootsBonus', 'Elevator', 'ElevatorEnd', 'Trampoline'];
+/** Rows a throw may not fly over: another throw, and either end of a walkway. */
+const BLOCKS_THROW: readonly RowKind[] = kindsWhere((t) => t.effect === 'throw' || t.effect === 'lift' || t.effect === 'lower');
+/** Rows that may not come first after a trampoline: those that act on the hen other than by sinking her. */
+const NOT_FIRST_AFTER: readonly RowKind[] = kindsWhere((t) => t.effect !== 'none' && t.effect !== 'sink' && t.effect !== 'finish');
 
 function placeTrampolines(rng: Random, p: LevelPlan, rows: RowKind[]): boolean {
   const rank = { opening: 0, closing: 1, onBoots: 2, overBonus: 3, plain: 4 } as const;

@@ -22,13 +22,13 @@ import {
   THROW_OVER_BONUS_LEVELS,
   type KindTally,
 } from './progression.ts';
-import { isRail, isRoad, type RowKind } from '../../src/game/levels/row-kinds.ts';
+import { STRETCH_KINDS, isRail, isRoad, kindsWhere, type RowKind, type StretchKind } from '../../src/game/levels/row-kinds.ts';
 import { GIVEN_LEVELS, LEVEL_53_ELEVATORS, LEVEL_53_OPENING } from './given-levels.ts';
 import { Random } from './random.ts';
 import { GENERATED_WALKWAYS } from './walkway-patterns.ts';
 
-const FREE_KINDS = ['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice'] as const;
-export type FreeKind = (typeof FREE_KINDS)[number];
+const FREE_KINDS = STRETCH_KINDS;
+export type FreeKind = StretchKind;
 
 type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'plain';
 
@@ -195,7 +195,7 @@ export function planCatalogue(seed: number): LevelPlan[] {
   }
   const fixedKinds = new Set(FIRST_ROW_FIXED.values());
   for (const [l, k] of handOut(rng, openSlots, firstLeft,
-    (l, k) => has(k, l) && !fixedKinds.has(k) && (!crowded(plan(l)) || STRETCH_KINDS.includes(k)), 'first rows')) {
+    (l, k) => has(k, l) && !fixedKinds.has(k) && (!crowded(plan(l)) || SHORT_STRETCH_KINDS.includes(k)), 'first rows')) {
     plan(l).first = k;
   }
   const lastLeft = remainingTally(LAST_ROW_TALLY, [...given.values()].map((r) => r[r.length - 2]));
@@ -207,7 +207,7 @@ export function planCatalogue(seed: number): LevelPlan[] {
       lastLeft.set(closing.landing, (lastLeft.get(closing.landing) ?? 0) - 1);
     } else closeSlots.push(l);
   }
-  for (const [l, k] of handOut(rng, closeSlots, lastLeft, (l, k) => has(k, l) && (!crowded(plan(l)) || STRETCH_KINDS.includes(k)),
+  for (const [l, k] of handOut(rng, closeSlots, lastLeft, (l, k) => has(k, l) && (!crowded(plan(l)) || SHORT_STRETCH_KINDS.includes(k)),
     'last rows')) plan(l).last = k;
 
   allocateCounts(plans, given);
@@ -215,7 +215,8 @@ export function planCatalogue(seed: number): LevelPlan[] {
   return generated.map(plan);
 }
 
-const STRETCH_KINDS: readonly RowKind[] = ['Grass', 'LilyWater', 'Dirt'];
+/** Kinds whose stretches may be cut short anywhere: no traffic runs to keep whole, no slide onto the next row. */
+const SHORT_STRETCH_KINDS: readonly RowKind[] = kindsWhere((t) => t.stretch && !t.traffic && t.effect !== 'slide');
 
 /**
  * A level whose walkways leave only a few rows to spare: it opens and closes on

@@ -1,7 +1,7 @@
 // Cuts a level's plain rows into segments: runs of road rows, runs of rail rows,
 // and stretches of grass, water, mud and ice. Segments of one family never touch
 // once laid out, so each road or rail segment is exactly one run.
-import type { RowKind } from '../../src/game/levels/row-kinds.ts';
+import { traitsOf, type RowKind } from '../../src/game/levels/row-kinds.ts';
 import { looseRows, type FreeKind, type LevelPlan } from './level-plan.ts';
 import type { Random } from './random.ts';
 
@@ -13,9 +13,7 @@ export interface Segment {
 }
 
 export function familyOf(kind: RowKind): string {
-  if (kind === 'RoadLeft' || kind === 'RoadRight') return 'road';
-  if (kind === 'TrainLeft' || kind === 'TrainRight') return 'rail';
-  return kind;
+  return traitsOf(kind)?.family ?? kind;
 }
 
 /** Stretch lengths 1, 2, 3... are drawn with these weights. */

@@ -29,7 +29,7 @@ const POST = 0;
 const BOARD = 1;
 
 /** Where the scene puts the lamps, in design units: centres of 0.1 cubes. */
-export const SIGNAL_LAMPS = [
+const SIGNAL_LAMPS = [
   { y: 0.8574, x: 0.0444, z: 0.0453 },
   { y: 0.6561, x: 0.0444, z: 0.0453 },
 ];

@@ -42,21 +42,21 @@ export interface AssetRecord {
   id: string;
 }
 
-export type AssetCatalogue = Record<string, AssetRecord>;
+type AssetCatalogue = Record<string, AssetRecord>;
 
-export interface RenderLayerSettings {
+interface RenderLayerSettings {
   name: string;
   opaqueSortMode: number;
   transparentSortMode: number;
 }
 
-export interface LayerOrderEntry {
+interface LayerOrderEntry {
   layer: number;
   transparent: boolean;
   enabled: boolean;
 }
 
-export interface ApplicationProperties {
+interface ApplicationProperties {
   width: number;
   height: number;
   fillMode: FillMode;
@@ -90,7 +90,7 @@ export interface ApplicationProperties {
   enableSharedArrayBuffer: boolean;
 }
 
-export interface SceneListEntry {
+interface SceneListEntry {
   name: string;
   url: string;
 }

@@ -2,7 +2,7 @@
 // the neutral one (no map, no vertex colour, no extra light). A record carries only the
 // fields that differ; the reader takes a missing field as its value here.
 
-export type MaterialFieldValue = number | boolean | string | null | number[];
+type MaterialFieldValue = number | boolean | string | null | number[];
 type Value = MaterialFieldValue;
 
 /** Texture slots of the standard material and the channel each samples by default. */

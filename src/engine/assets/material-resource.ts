@@ -14,7 +14,7 @@ export const BLEND_PREMULTIPLIED = 4;
 export const BLEND_MULTIPLICATIVE = 5;
 
 export const CULLFACE_NONE = 0;
-export const CULLFACE_BACK = 1;
+const CULLFACE_BACK = 1;
 export const CULLFACE_FRONT = 2;
 export const CULLFACE_FRONTANDBACK = 3;
 

@@ -2,8 +2,6 @@
 import type { TextureAtlasResource, AtlasFrame, TextureResource } from './texture-resource.ts';
 
 export const SPRITE_RENDERMODE_SIMPLE = 0;
-export const SPRITE_RENDERMODE_SLICED = 1;
-export const SPRITE_RENDERMODE_TILED = 2;
 
 export class SpriteResource {
   constructor(
@@ -102,7 +100,7 @@ export class AudioResource {
   ) {}
 }
 
-export interface ScriptAttributeSchema {
+interface ScriptAttributeSchema {
   type: string;
   default?: unknown;
   title?: string;

@@ -47,7 +47,3 @@ export interface SoundBackend {
 export function soundBackendOf(app: Application): SoundBackend | null {
   return app.systems.get('sound');
 }
-
-export function setSoundBackend(app: Application, backend: SoundBackend | null): void {
-  app.systems.register('sound', backend);
-}

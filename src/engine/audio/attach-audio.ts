@@ -3,7 +3,6 @@
 // sounds still load (as bytes) and the sound component runs silently.
 import type { Application } from '../core/application.ts';
 import { AudioLoader } from '../assets/loaders/audio-loader.ts';
-import { setSoundBackend } from '../audio-headless/sound-backend.ts';
 import { pageAudioContext } from './audio-context.ts';
 import { webAudioDecoder } from './audio-decoder.ts';
 import { unlockAudioOnGesture } from './audio-unlock.ts';
@@ -18,7 +17,7 @@ export function attachAudio(app: Application, gestureTarget: EventTarget = windo
   }
   const backend = new WebAudioBackend(ctx);
   app.assets.setLoader('audio', new AudioLoader(webAudioDecoder(ctx)));
-  setSoundBackend(app, backend);
+  app.systems.register('sound', backend);
   unlockAudioOnGesture(ctx, gestureTarget);
   return backend;
 }

@@ -412,7 +412,7 @@ export class SoundComponent extends Component {
   }
 }
 
-export const soundKind: ComponentKind<Partial<SoundComponentData>> = {
+const soundKind: ComponentKind<Partial<SoundComponentData>> = {
   kind: 'sound',
   create(entity: Entity, data: Partial<SoundComponentData>, ctx: SceneContext): SoundComponent {
     return new SoundComponent(entity, ctx.app, data ?? {});

@@ -5,8 +5,8 @@
 
 /**
  * The systems an application can have, by name. Each system's module adds its own by
- * declaration merging, as component kinds do, and gives the one accessor callers use
- * (`uiSystemOf(app)`, ...):
+ * declaration merging, as component kinds do, and gives the one accessor callers read it
+ * through (`uiSystemOf(app)`, ...); whoever makes a system sets it with `register`:
  *   declare module '../core/app-systems.ts' { interface Systems { ui: UiSystem } }
  */
 export interface Systems {}
@@ -17,7 +17,7 @@ export type SystemName = keyof Systems;
 export type SystemPhase = 'update' | 'postupdate';
 
 /** A system that steps with the frame, on the scaled frame step. */
-export interface FrameSystem {
+interface FrameSystem {
   update(dt: number): void;
 }
 

@@ -654,7 +654,7 @@ export class Entity extends EventHandler {
 }
 
 /** Runs fn; a throw goes to the console with what was being done. */
-export function safeCall<T>(fn: () => T, what: string): T | undefined {
+function safeCall<T>(fn: () => T, what: string): T | undefined {
   try {
     return fn();
   } catch (err) {

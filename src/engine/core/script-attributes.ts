@@ -2,7 +2,7 @@
 import { Color } from './math.ts';
 import type { Entity } from './entity.ts';
 
-export type AttributeType = 'entity' | 'boolean' | 'number' | 'string' | 'rgb' | 'rgba' | 'json' | 'vec3';
+type AttributeType = 'entity' | 'boolean' | 'number' | 'string' | 'rgb' | 'rgba' | 'json' | 'vec3';
 
 export interface AttributeDecl {
   type: AttributeType;

@@ -25,6 +25,20 @@ export function contextAttributes(options: ContextOptions | null | undefined): W
 
 export type DeviceKind = 'webgl2' | 'webgl' | 'experimental-webgl';
 
+/**
+ * The extensions the back end uses: instancing and vertex arrays (WebGL 1; WebGL 2 has them
+ * built in), the 2D screen's derivatives and wide indices, and programs compiled in parallel.
+ * OGL asks for a dozen more as its renderer is made (float and compressed textures, draw
+ * buffers), each query a cost at start; the renderer is told of these alone.
+ */
+export const USED_EXTENSIONS: ReadonlySet<string> = new Set([
+  'ANGLE_instanced_arrays',
+  'OES_vertex_array_object',
+  'OES_standard_derivatives',
+  'OES_element_index_uint',
+  'KHR_parallel_shader_compile',
+]);
+
 /** The context names to try, in order. */
 export function deviceKinds(options: ContextOptions | null | undefined): DeviceKind[] {
   return options?.preferWebGl2 === true ? ['webgl2', 'webgl', 'experimental-webgl'] : ['webgl', 'webgl2', 'experimental-webgl'];
@@ -90,7 +104,26 @@ export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptio
   const made = ctx;
   const handOver = { getContext: () => made } as unknown as HTMLCanvasElement;
   const style = canvas.style ? { width: canvas.style.width, height: canvas.style.height } : null;
-  const renderer = new Renderer({
+  // While the renderer is made, the context gives it only the extensions the back end uses.
+  const asking = made as unknown as { getExtension(name: string): unknown };
+  const ask = asking.getExtension;
+  asking.getExtension = (name: string) => (USED_EXTENSIONS.has(name) ? ask.call(made, name) : null);
+  let renderer: Renderer;
+  try {
+    renderer = makeRenderer(handOver, canvas, attrs, webgl2);
+  } finally {
+    delete (asking as { getExtension?: unknown }).getExtension;
+  }
+  if (style) {
+    canvas.style.width = style.width;
+    canvas.style.height = style.height;
+  }
+  if (!renderer.gl) throw new GraphicsDeviceError('no-context', 'a WebGL context could not be created');
+  return renderer;
+}
+
+function makeRenderer(handOver: HTMLCanvasElement, canvas: HTMLCanvasElement, attrs: WebGLContextAttributes, webgl2: boolean): Renderer {
+  return new Renderer({
     canvas: handOver,
     width: canvas.width,
     height: canvas.height,
@@ -105,12 +138,6 @@ export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptio
     autoClear: false,
     webgl: webgl2 ? 2 : 1,
   });
-  if (style) {
-    canvas.style.width = style.width;
-    canvas.style.height = style.height;
-  }
-  if (!renderer.gl) throw new GraphicsDeviceError('no-context', 'a WebGL context could not be created');
-  return renderer;
 }
 
 export type { OGLRenderingContext };

@@ -39,17 +39,27 @@ export class DrawProgram {
    */
   private readonly last = new Float64Array(FRAME_AT + 51).fill(NaN);
 
+  /** The locations have been read since the program was last linked. */
+  private located = false;
+
+  /** Begins the compile; the locations are read at the first use, by when it is done. */
   constructor(
     private readonly gl: OGLRenderingContext,
     readonly flags: number,
   ) {
     this.gpu = gpuStateOf(gl);
     this.program = this.gpu.program({ vertex: vertexSource(flags), fragment: fragmentSource(flags), uniforms: {} });
-    this.locate();
+  }
+
+  /** Whether the program could be used now without waiting for the driver. */
+  get ready(): boolean {
+    return this.located || this.gpu.isReady(this.program);
   }
 
   /** Reads the locations (again, after the program was linked anew) and forgets what was sent. */
   locate(): void {
+    this.located = true;
+    this.gpu.settle(this.program);
     const gl = this.gl;
     const p = this.program.program;
     const at = (n: string): number => gl.getAttribLocation(p, n);
@@ -70,6 +80,7 @@ export class DrawProgram {
   }
 
   useProgram(): void {
+    if (!this.located) this.locate();
     this.gpu.useProgram(this.program);
   }
 

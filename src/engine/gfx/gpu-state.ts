@@ -5,7 +5,9 @@
 // lost context back. Textures and programs are rebuilt here in place (their OGL objects
 // keep their identity; textures upload again from the image they hold at their next
 // bind); buffers and vertex arrays are rebuilt by their holders, which keep the data on
-// the CPU side and listen with onRestore().
+// the CPU side and listen with onRestore(). Programs compile and link without a status
+// read (in parallel where the device offers KHR_parallel_shader_compile): made ahead of
+// their first draw, they are ready by then, and settle() reads the outcome only there.
 import { Program, Texture, type OGLRenderingContext, type Renderer } from 'ogl';
 import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 
@@ -47,12 +49,36 @@ const GL_REPEAT = 0x2901;
 const GL_VERTEX_SHADER = 0x8b31;
 const GL_FRAGMENT_SHADER = 0x8b30;
 
-/** The extensions OGL fetches when a renderer is made, asked for again on a new context. */
-const WEBGL1_EXTENSIONS = [
-  'OES_texture_float', 'OES_texture_float_linear', 'OES_texture_half_float', 'OES_texture_half_float_linear',
-  'OES_element_index_uint', 'OES_standard_derivatives', 'EXT_sRGB', 'WEBGL_depth_texture', 'WEBGL_draw_buffers',
-];
-const WEBGL2_EXTENSIONS = ['EXT_color_buffer_float', 'OES_texture_float_linear'];
+/** The extensions the back end uses beyond instancing and vertex arrays, asked for again on a new context (see device.ts). */
+const WEBGL1_EXTENSIONS = ['OES_element_index_uint', 'OES_standard_derivatives'];
+const WEBGL2_EXTENSIONS: string[] = [];
+
+const GL_COMPLETION_STATUS_KHR = 0x91b1;
+const GL_LINK_STATUS = 0x8b82;
+
+/** Programs whose link outcome has not been read yet. */
+const unsettled = new WeakSet<Program>();
+
+/**
+ * OGL's program, compiled and linked without reading the outcome: the read waits for the
+ * driver, so it is left to settle(), once the program is about to be used.
+ */
+class DeferredProgram extends Program {
+  override setShaders({ vertex, fragment }: { vertex?: string; fragment?: string }): void {
+    const gl = this.gl;
+    const s = this as unknown as ProgramShaders;
+    if (vertex) {
+      gl.shaderSource(s.vertexShader, vertex);
+      gl.compileShader(s.vertexShader);
+    }
+    if (fragment) {
+      gl.shaderSource(s.fragmentShader, fragment);
+      gl.compileShader(s.fragmentShader);
+    }
+    gl.linkProgram(s.program);
+    unsettled.add(this);
+  }
+}
 
 const owners = new WeakMap<OGLRenderingContext, GpuState>();
 
@@ -78,10 +104,13 @@ export class GpuState {
   private readonly textures = new Set<Texture>();
   private readonly listeners: (() => void)[] = [];
   private va: VertexArrayCalls;
+  /** The device compiles programs beside the page's own work. */
+  parallelCompile: boolean;
 
   constructor(readonly gl: OGLRenderingContext) {
     this.renderer = gl.renderer;
     this.va = vertexArrayCalls(this.renderer);
+    this.parallelCompile = this.askParallelCompile();
   }
 
   /** What is alive now. */
@@ -97,10 +126,33 @@ export class GpuState {
 
   // ---- making and freeing
 
+  /** A program whose compile and link have begun; settle() it before its first use. */
   program(options: ProgramOptions): Program {
-    const p = new Program(this.gl, options);
+    const p = new DeferredProgram(this.gl, options);
     this.programs.set(p, options);
     return p;
+  }
+
+  /** Whether a program's compile and link are done, asked without waiting where the device can tell. */
+  isReady(p: Program): boolean {
+    if (!unsettled.has(p)) return true;
+    if (!this.parallelCompile) return false;
+    return this.gl.getProgramParameter((p as unknown as ProgramShaders).program, GL_COMPLETION_STATUS_KHR) === true;
+  }
+
+  /** Reads a program's link outcome once, waiting for the driver if it is not done; a failure goes to the console. */
+  settle(p: Program): void {
+    if (!unsettled.delete(p)) return;
+    const gl = this.gl;
+    const s = p as unknown as ProgramShaders;
+    if (gl.getProgramParameter(s.program, GL_LINK_STATUS)) return;
+    const log = (shader: WebGLShader, kind: string) => {
+      const text = gl.getShaderInfoLog(shader);
+      if (text) console.warn(`${kind} shader: ${text}`);
+    };
+    log(s.vertexShader, 'Vertex');
+    log(s.fragmentShader, 'Fragment');
+    console.warn(`A shader program did not link: ${gl.getProgramInfoLog(s.program) ?? ''}`);
   }
 
   freeProgram(p: Program): void {
@@ -250,6 +302,14 @@ export class GpuState {
     if (!this.renderer.isWebgl2) (t as unknown as TextureRecords).state.wrapR = t.wrapR;
   }
 
+  private askParallelCompile(): boolean {
+    try {
+      return this.gl.getExtension('KHR_parallel_shader_compile') !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** OGL's cache and extension calls as a new renderer has them, in the same objects. */
   private resetRenderer(): void {
     const r = this.renderer;
@@ -282,7 +342,7 @@ export class GpuState {
     calls['createVertexArray'] = r.getExtension('OES_vertex_array_object', 'createVertexArray', 'createVertexArrayOES');
     calls['bindVertexArray'] = r.getExtension('OES_vertex_array_object', 'bindVertexArray', 'bindVertexArrayOES');
     calls['deleteVertexArray'] = r.getExtension('OES_vertex_array_object', 'deleteVertexArray', 'deleteVertexArrayOES');
-    r.getExtension('EXT_texture_filter_anisotropic');
     this.va = vertexArrayCalls(r);
+    this.parallelCompile = this.askParallelCompile();
   }
 }

@@ -5,6 +5,9 @@
 // camera in priority order with its clear colour and viewport, then runs the overlay
 // passes (the 2D screen) on the same renderer. The page's frame loop draws only frames
 // that show something new (renderChanged, see frame-rest.ts): a paused game rests.
+// Work the first frames of a level would do is done ahead, beside the start's waits: each
+// material's program begins to compile as the material loads, and warmUp() sends the
+// images of every material and 2D element to the GPU.
 import type { OGLRenderingContext, Renderer } from 'ogl';
 import type { Application } from '../core/application.ts';
 import type { EventChannel } from '../core/event-handler.ts';
@@ -13,7 +16,7 @@ import { RenderComponent } from '../components/render.ts';
 import { ParticleSystemComponent } from '../components/particle-system.ts';
 import type { LightComponent } from '../components/light.ts';
 import type { SceneSettings } from '../scene/format.ts';
-import type { MaterialResource } from '../assets/material-resource.ts';
+import { MaterialResource } from '../assets/material-resource.ts';
 import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
 import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../gfx-headless/graphics-world.ts';
@@ -36,6 +39,7 @@ import { vertexArrayCalls, type VertexArrayCalls } from './gl-calls.ts';
 import { gpuStateOf, type GpuState } from './gpu-state.ts';
 import { watchContextLoss } from './context-loss.ts';
 import { FrameRest } from './frame-rest.ts';
+import { FLAG_MAP, FLAG_VERTEX_COLOR } from './lit-shader.ts';
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -75,6 +79,8 @@ export interface OverlayFrame {
 /** Something drawn over the world with the same renderer, such as the 2D screen. */
 export interface OverlayPass {
   render(frame: OverlayFrame): void;
+  /** Readies its program and images before its first draw. */
+  warm?(gl: OGLRenderingContext): void;
   /**
    * Brings what it draws up to date for this frame and says whether it differs visibly
    * from what it last drew; the frame's render() follows only when something changed.
@@ -155,6 +161,9 @@ export class Graphics implements WorldBackend {
   private readonly stopWatching: () => void;
   private readonly onPostUpdate = (): void => this.render();
   private readonly isWorn = (m: MaterialResource): boolean => this.world.isWorn(m);
+  private readonly onAssetLoad = (asset: { type: string; resource: unknown }): void => {
+    if (asset.type === 'material' && asset.resource instanceof MaterialResource) this.readyProgramsOf(asset.resource);
+  };
 
   constructor(
     readonly app: Application,
@@ -189,6 +198,8 @@ export class Graphics implements WorldBackend {
       uiCamera: null, camera: null, drawCalls: 0, triangles: 0,
     };
     this.refreshSize();
+    // A material's program compiles while the rest of the preload goes on, long before it draws.
+    app.assets.on('load', this.onAssetLoad);
     if (options.autoRender !== false) {
       this.postUpdate = app.channel('postupdate');
       this.postUpdate.add(this.onPostUpdate, undefined, false);
@@ -291,7 +302,27 @@ export class Graphics implements WorldBackend {
     else if (c instanceof ParticleSystemComponent) this.particles.removed(c);
   }
 
+  /**
+   * Sends the images of every material drawn so far or loaded, and of every 2D element, to
+   * the GPU, and readies the overlays' programs: done while the game waits, so that the
+   * frame that first shows them does not. Gives how many images it sent.
+   */
+  warmUp(): number {
+    if (this.gpu.lost || this.gl.isContextLost()) return 0;
+    let sent = 0;
+    try {
+      for (const a of this.app.assets.list) if (a.type === 'material' && a.resource instanceof MaterialResource) this.readyProgramsOf(a.resource);
+      sent += this.materials.upload();
+      this.programs.settleAll();
+      for (let i = 0; i < this.overlays.length; i++) this.overlays[i].warm?.(this.gl);
+    } catch (err) {
+      console.error('Graphics: the images could not be sent ahead:', err);
+    }
+    return sent;
+  }
+
   destroy(): void {
+    this.app.assets.off('load', this.onAssetLoad);
     this.postUpdate?.remove(this.onPostUpdate);
     this.stopWatching();
     if (this.world.backend === this) this.world.backend = null;
@@ -309,6 +340,13 @@ export class Graphics implements WorldBackend {
       this.cameras.set(c, dc);
     }
     return dc;
+  }
+
+  /** Begins the compile of the programs a material draws with: alone, and merged with others by vertex colour. */
+  private readyProgramsOf(m: MaterialResource): void {
+    const flags = this.materials.get(m).flags;
+    this.programs.get(flags);
+    if ((flags & FLAG_MAP) === 0) this.programs.get(flags | FLAG_VERTEX_COLOR);
   }
 
   /** The frame's size, transforms and draw state brought in step; true when something drawn changed other than by game time. */

@@ -1,19 +1,37 @@
 // The browser's loaders for the records that drawing needs: images decode to an
-// ImageBitmap (flipped at decode time, so that row 0 is the image's bottom as GL
-// expects; WebGL cannot flip an ImageBitmap on upload), and GLB containers parse
-// into their meshes' geometry.
+// ImageBitmap straight from the response (flipped at decode time, so that row 0 is the
+// image's bottom as GL expects; WebGL cannot flip an ImageBitmap on upload), and GLB
+// containers parse into their meshes' geometry.
 import type { AssetRegistry } from '../assets/asset-registry.ts';
 import { ContainerLoader } from '../assets/loaders/container-loader.ts';
 import { FontLoader } from '../assets/loaders/font-loader.ts';
 import { TextureAtlasLoader, TextureLoader } from '../assets/loaders/texture-loader.ts';
-import type { ImageDecoder } from '../assets/loaders/image-decoder.ts';
+import type { DecodedImage, ImageDecoder } from '../assets/loaders/image-decoder.ts';
+import { FileUseError } from '../assets/loader.ts';
 import { parseGlb } from './container-parser.ts';
 
+const BITMAP_OPTIONS: ImageBitmapOptions = { imageOrientation: 'flipY', premultiplyAlpha: 'none', colorSpaceConversion: 'none' };
+
+async function bitmapOf(blob: Blob): Promise<DecodedImage> {
+  const bitmap = await createImageBitmap(blob, BITMAP_OPTIONS);
+  return { width: bitmap.width, height: bitmap.height, source: bitmap };
+}
+
+/** Decodes an image file's bytes; the page's own loading reads them straight from the response instead (readAt). */
 export const browserImageDecoder: ImageDecoder = async (bytes, asset) => {
   const type = asset.file?.filename?.toLowerCase().endsWith('.jpg') ? 'image/jpeg' : 'image/png';
-  const blob = new Blob([bytes as BlobPart], { type });
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'flipY', premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
-  return { width: bitmap.width, height: bitmap.height, source: bitmap };
+  return bitmapOf(new Blob([bytes as BlobPart], { type }));
+};
+
+browserImageDecoder.readAt = async (url) => {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+  const blob = await res.blob();
+  try {
+    return await bitmapOf(blob);
+  } catch (err) {
+    throw new FileUseError(`${url} is not an image that can be decoded: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
 };
 
 /** Puts the browser loaders for textures, atlases, fonts and containers into the registry. */

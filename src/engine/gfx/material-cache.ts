@@ -249,6 +249,18 @@ export class MaterialCache {
     return changed;
   }
 
+  /** Sends the image of every material to the GPU now, unless it is there; gives how many were sent. */
+  upload(): number {
+    let sent = 0;
+    for (const e of this.entries) {
+      const map = e.material.uniforms.map.value as { update(unit: number): void; needsUpdate?: boolean } | null;
+      if (!map || map.needsUpdate === false) continue;
+      map.update(0);
+      sent++;
+    }
+    return sent;
+  }
+
   /** Forgets materials that no mesh wears any more (private copies of destroyed clones). */
   prune(inUse: (m: MaterialResource) => boolean): void {
     for (let i = this.entries.length - 1; i >= 0; i--) {

@@ -24,6 +24,11 @@ export class ProgramCache {
     return p;
   }
 
+  /** Reads the outcome and locations of every program made so far, so no first draw waits on the driver for them. */
+  settleAll(): void {
+    for (const p of this.byFlags.values()) p.useProgram();
+  }
+
   dispose(): void {
     this.stopRestore();
     for (const p of this.byFlags.values()) p.dispose();

@@ -71,7 +71,3 @@ export function createInputDevices(
 export function inputDevicesOf(app: Application): InputDevices | null {
   return app.systems.get('input');
 }
-
-export function setInputDevices(app: Application, d: InputDevices): void {
-  app.systems.register('input', d);
-}

@@ -1,19 +1,17 @@
 // Key codes as the DOM's legacy keyCode gives them; the game compares these numbers.
-export const KEY_BACKSPACE = 8;
-export const KEY_TAB = 9;
+const KEY_BACKSPACE = 8;
+const KEY_TAB = 9;
 export const KEY_ENTER = 13;
 export const KEY_SHIFT = 16;
-export const KEY_CONTROL = 17;
-export const KEY_ALT = 18;
-export const KEY_ESCAPE = 27;
+const KEY_CONTROL = 17;
+const KEY_ALT = 18;
+const KEY_ESCAPE = 27;
 export const KEY_SPACE = 32;
-export const KEY_LEFT = 37;
+const KEY_LEFT = 37;
 export const KEY_UP = 38;
-export const KEY_RIGHT = 39;
-export const KEY_DOWN = 40;
+const KEY_RIGHT = 39;
+const KEY_DOWN = 40;
 export const KEY_A = 65;
-export const KEY_D = 68;
-export const KEY_S = 83;
 export const KEY_W = 87;
 
 // For events whose keyCode is 0 (some synthetic and virtual keyboards) fall back to `code`.

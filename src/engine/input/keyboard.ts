@@ -5,7 +5,7 @@ import { EventHandler } from '../core/event-handler.ts';
 import { keyCodeOf } from './key-codes.ts';
 import { safeFire } from './safe-fire.ts';
 
-export class KeyboardEventRecord {
+class KeyboardEventRecord {
   key = 0;
   /** The DOM event, or null for injected input. */
   event: KeyboardEvent | null = null;

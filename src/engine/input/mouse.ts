@@ -5,9 +5,7 @@
 import { EventHandler } from '../core/event-handler.ts';
 import { safeFire } from './safe-fire.ts';
 
-export const MOUSEBUTTON_LEFT = 0;
-export const MOUSEBUTTON_MIDDLE = 1;
-export const MOUSEBUTTON_RIGHT = 2;
+const MOUSEBUTTON_LEFT = 0;
 
 export class MouseEventRecord {
   x = 0;

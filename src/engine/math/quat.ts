@@ -189,7 +189,7 @@ export function eulerFromQuat(q: Readonly<Quat>, out: Vec3): Vec3 {
 }
 
 /** Euler angles (x first, then y, then z) of a rotation matrix's entries. */
-export function eulerFromRotation(m11: number, m12: number, m21: number, m22: number, m31: number, m32: number, m33: number, out: Vec3): Vec3 {
+function eulerFromRotation(m11: number, m12: number, m21: number, m22: number, m31: number, m32: number, m33: number, out: Vec3): Vec3 {
   out.y = Math.asin(-Math.min(Math.max(m31, -1), 1));
   if (Math.abs(m31) < 0.9999999) {
     out.x = Math.atan2(m32, m33);

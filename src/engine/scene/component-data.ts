@@ -11,22 +11,10 @@ import type {
   ScrollbarComponentData,
   ScrollViewComponentData,
 } from '../ui/element-data.ts';
-
-// The 2D screen's kinds are defined beside the layout code that reads them.
-export type {
-  ButtonComponentData,
-  ElementComponentData,
-  LayoutChildComponentData,
-  LayoutGroupComponentData,
-  ScreenComponentData,
-  ScrollbarComponentData,
-  ScrollViewComponentData,
-};
+// (The 2D screen's kinds are defined beside the layout code that reads them.)
 
 /** A catalogue record id. */
-export type AssetId = number;
-/** A scene entity id. */
-export type EntityId = number;
+type AssetId = number;
 
 /** Ids of the application's render layers, as the application settings define them. */
 export const LAYER_WORLD = 0;
@@ -197,13 +185,13 @@ export interface ParticleSystemComponentData extends ParticleSystemSettings {
   emitterExtents: Vec3;
 }
 
-export interface CollisionComponentData {
+interface CollisionComponentData {
   enabled: boolean;
   type: 'box' | 'sphere' | 'capsule';
   halfExtents: Vec3;
 }
 
-export interface RigidBodyComponentData {
+interface RigidBodyComponentData {
   enabled: boolean;
   type: 'static' | 'dynamic' | 'kinematic';
   mass: number;
@@ -228,5 +216,3 @@ export interface SceneComponents {
   scrollbar?: ScrollbarComponentData;
   button?: ButtonComponentData;
 }
-
-export type ComponentKind = keyof SceneComponents;

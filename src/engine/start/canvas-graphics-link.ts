@@ -5,7 +5,7 @@
 import type { Application } from '../core/application.ts';
 import { EventHandler } from '../core/event-handler.ts';
 import type { SceneSettings } from '../scene/format.ts';
-import { attachGraphics, graphicsOf, registerGraphicsComponentKinds, type Graphics } from '../gfx/index.ts';
+import { attachGraphics, registerGraphicsComponentKinds, type Graphics } from '../gfx/index.ts';
 import { attachUiRenderer } from '../gfx/ui/index.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import type { ContextOptions } from '../../contracts/build-settings.ts';
@@ -72,6 +72,10 @@ export class CanvasDevice extends EventHandler implements AttachedGraphics {
     this.graphics.setSceneSettings(settings);
   }
 
+  warmUp(): void {
+    this.graphics.warmUp();
+  }
+
   render(): boolean {
     const drew = this.graphics.renderChanged();
     this.reportSize();
@@ -95,5 +99,3 @@ export class CanvasDevice extends EventHandler implements AttachedGraphics {
     this.fire('resizecanvas', w, h);
   }
 }
-
-export { graphicsOf };

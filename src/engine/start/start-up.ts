@@ -21,7 +21,7 @@ import { domScriptRunner } from '../assets/dom-script-runner.ts';
 import { readScene } from '../scene/reader.ts';
 import { registerUiComponentKinds } from '../components/ui-kinds.ts';
 import { registerSoundComponentKind } from '../components/sound.ts';
-import { createInputDevices, setInputDevices } from '../input/input-devices.ts';
+import { createInputDevices } from '../input/input-devices.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
 import { attachAudio } from '../audio/attach-audio.ts';
 import { GraphicsDeviceError, deviceFailureMessage } from '../gfx/device.ts';
@@ -35,9 +35,9 @@ import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
 import { positive } from '../core/read-data.ts';
 
-export const CANVAS_ID = 'application-canvas';
+const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
-export const LOADING_SCREEN_WAIT_MS = 3000;
+const LOADING_SCREEN_WAIT_MS = 3000;
 
 export type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
 
@@ -186,8 +186,10 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     }
     graphics.setSceneSettings(scene.settings);
 
-    // The application's start, then the frame loop.
+    // The application's start, then the frame loop. The level's first frames find their
+    // images on the GPU: sent while the game's start waits.
     app.start();
+    graphics.warmUp();
     startFrameLoop(app, graphics);
     return 'started';
   })().catch((err: unknown) => {
@@ -221,7 +223,7 @@ function initApplication(app: Application, graphics: AttachedGraphics, canvas: H
   reg.setLoader('model', new ModelLoader());
   reg.setLoader('script', ScriptLoader.byAddress(domScriptRunner(document)));
   graphics.attach();
-  setInputDevices(app, createInputDevices(settings.inputSettings, uiSystemOf(app), { window, canvas }));
+  app.systems.register('input', createInputDevices(settings.inputSettings, uiSystemOf(app), { window, canvas }));
   attachAudio(app, window);
 }
 

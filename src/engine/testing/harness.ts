@@ -119,13 +119,13 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       const d = devices();
       if (d?.touch) d.touch.injectStart({ id, x, y });
       else if (d?.mouse) d.mouse.injectDown(x, y);
-      else throw new Error('the application has no input devices; set them with setInputDevices');
+      else throw new Error('the application has no input devices; register them as the "input" system');
     },
     release(x, y, id = 1) {
       const d = devices();
       if (d?.touch) d.touch.injectEnd({ id, x, y });
       else if (d?.mouse) d.mouse.injectUp(x, y);
-      else throw new Error('the application has no input devices; set them with setInputDevices');
+      else throw new Error('the application has no input devices; register them as the "input" system');
     },
     async tap(x, y) {
       h.press(x, y);

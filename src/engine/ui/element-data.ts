@@ -85,8 +85,8 @@ export interface ScreenComponentData {
   priority: number;
 }
 
-export type LayoutOrientation = 'horizontal' | 'vertical';
-export type LayoutFitting = 'none' | 'stretch' | 'shrink' | 'both';
+type LayoutOrientation = 'horizontal' | 'vertical';
+type LayoutFitting = 'none' | 'stretch' | 'shrink' | 'both';
 
 export interface LayoutGroupComponentData {
   enabled: boolean;
@@ -116,8 +116,8 @@ export interface LayoutChildComponentData {
   excludeFromLayout: boolean;
 }
 
-export type ScrollMode = 'clamp' | 'bounce' | 'infinite';
-export type ScrollbarVisibility = 'always' | 'whenRequired';
+type ScrollMode = 'clamp' | 'bounce' | 'infinite';
+type ScrollbarVisibility = 'always' | 'whenRequired';
 
 export interface ScrollViewComponentData {
   enabled: boolean;
@@ -146,7 +146,7 @@ export interface ScrollbarComponentData {
   handleEntity: number | null;
 }
 
-export type ButtonTransition = 'tint' | 'sprite';
+type ButtonTransition = 'tint' | 'sprite';
 
 export interface ButtonComponentData {
   enabled: boolean;

@@ -16,7 +16,7 @@ declare module '../core/app-systems.ts' {
 }
 
 /** What a screen needs from the system it belongs to. */
-export interface UiScreenHost {
+interface UiScreenHost {
   readonly canvasWidth: number;
   readonly canvasHeight: number;
   /** Bumped on every canvas resize, so screens can tell a stale layout cheaply. */

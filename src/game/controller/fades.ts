@@ -2,7 +2,7 @@
 import { Linear, type Application } from '../../engine/index.ts';
 import { elementOf } from '../screens/screen-support.ts';
 
-export const FADE_SECONDS = 0.5;
+const FADE_SECONDS = 0.5;
 
 /** Overlay opacity from one value to another over half a second of game time. */
 export function fadeOverlay(app: Application, from: number, to: number): void {

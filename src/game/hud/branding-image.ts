@@ -3,6 +3,7 @@
 import { ScriptType, TextureResource, defaultSampler, registerScript } from '../../engine/index.ts';
 import { BasicButton } from '../ui/basic-button.ts';
 import { elementOf } from '../screens/screen-support.ts';
+import { brandingImageAddress, openBrandingLink } from '../publisher-gateway.ts';
 
 /** The page image the branding picture is loaded with (a test may stand in for it). */
 interface PageImage {
@@ -37,14 +38,8 @@ export class BrandingImage extends ScriptType {
   private loadImage(): void {
     const ImageClass = (globalThis as { Image?: PageImageClass }).Image;
     if (typeof ImageClass !== 'function') return;
-    let address: unknown;
-    try {
-      address = globalThis.tebrix.getBrandingButtonImage(true);
-    } catch (err) {
-      console.error('The publisher gave no branding image address:', err);
-      return;
-    }
-    if (typeof address !== 'string' || address === '') {
+    const address = brandingImageAddress();
+    if (address === null) {
       console.error('The publisher gave no branding image address');
       return;
     }
@@ -62,14 +57,6 @@ export class BrandingImage extends ScriptType {
     // The card keeps its plain look; a tap still opens the link.
     image.onerror = () => console.warn(`The branding image ${address} could not be loaded`);
     image.src = address;
-  }
-}
-
-function openBrandingLink(): void {
-  try {
-    globalThis.tebrix.openBrandingLink();
-  } catch (err) {
-    console.error('The branding link could not be opened:', err);
   }
 }
 

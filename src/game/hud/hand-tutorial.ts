@@ -3,7 +3,7 @@ import { ScriptType, registerScript, type Asset, type ElementComponent, type Ent
 import { elementOf } from '../screens/screen-support.ts';
 
 /** Seconds of game time each image stays. */
-export const HAND_SWAP_SECONDS = 0.5;
+const HAND_SWAP_SECONDS = 0.5;
 
 export class HandTutorial extends ScriptType {
   pauseScreen: Entity | null = null;

@@ -14,7 +14,7 @@ import {
 import { elementOf, findPart } from '../screens/screen-support.ts';
 
 /** Width of the full bar, in layout units. */
-export const BAR_WIDTH = 400;
+const BAR_WIDTH = 400;
 const OVERLAY_IN_SECONDS = 0.45;
 const OVERLAY_OUT_SECONDS = 0.05;
 /** Aspect ratio of the reference 1280 by 720 screen. */

@@ -21,7 +21,7 @@ const SHADED_KEYS: Readonly<Record<string, readonly [main: string, dark: string]
 // ---- the page-wide colour helpers (texts in, texts out) ----
 
 /** Drops a leading "#". */
-export function cutHex(hex: string): string {
+function cutHex(hex: string): string {
   const h = String(hex);
   return h.charAt(0) === '#' ? h.substring(1, 7) : h;
 }
@@ -65,7 +65,7 @@ function channelsOf(rgb: string): number[] {
  * A tenth of full brightness off the largest channel (or all of it, when it is smaller),
  * the other two shrunk in proportion; black stays black. Text form kept, fractions included.
  */
-export function darkenByTenth(rgb: string): string {
+function darkenByTenth(rgb: string): string {
   const c = channelsOf(rgb);
   const [low, mid, high] = getLowestMiddleHighest(c);
   const out = [0, 0, 0];

@@ -2,17 +2,10 @@
 // while a rewarded ad is ready, the revive in place, and the level-failed popup.
 import { CubicOut, QuinticOut, type Easing, type Entity } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
-import { levelText, report, sceneRoot, totalSteps } from './helpers.ts';
+import { burstTemplate, sceneRootOf } from '../game-context.ts';
+import { rewardedAdReady } from '../publisher-gateway.ts';
+import { levelText, report, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
-
-function rewardedAdReady(): boolean {
-  try {
-    return globalThis.tebrix?.hasRewardedAd() === true;
-  } catch (err) {
-    console.error('hasRewardedAd of the publisher API failed; no revive is offered:', err);
-    return false;
-  }
-}
 
 function setEnabled(e: { enabled: boolean } | null | undefined, on: boolean): void {
   if (e) e.enabled = on;
@@ -46,8 +39,8 @@ export class HenDeath {
       void powers.loseHealth();
       return;
     }
-    const root = sceneRoot(p.app.root);
-    const burst = root.findByName('ParticleCubeYellow')?.clone() ?? null;
+    const root = sceneRootOf(p.app);
+    const burst = burstTemplate(p.app, 'ParticleCubeYellow')?.clone() ?? null;
     this.die();
     p.entity.enabled = false;
     if (burst) {

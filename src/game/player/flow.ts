@@ -3,6 +3,7 @@
 // hop's handle is written here only.
 import { CubicInOut, SineOut, random, type Entity, type Tween } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
+import { storeProgress } from '../publisher-gateway.ts';
 import type { RunScope } from '../run-scope.ts';
 import { currentTemplate, followCamera, levelText, report, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
@@ -121,11 +122,8 @@ export class HenFlow {
 
     globalThis.settings.currentLevel += 1;
     if (!currentTemplate()) globalThis.settings.currentLevel = 1;
-    try {
-      globalThis.tebrix?.localStorage.setItem('level', globalThis.settings.currentLevel);
-    } catch (err) {
-      console.warn('The next level could not be stored:', err);
-    }
+    // A higher level stored by another page meanwhile stands, and this page goes on from it.
+    globalThis.settings.currentLevel = storeProgress('level', globalThis.settings.currentLevel);
 
     p.play('LevelEnd');
     void this.celebrate(level, finished, total, henZ);

@@ -2,15 +2,6 @@
 // the camera script, and the level template of the level being played.
 import type { Entity } from '../../engine/index.ts';
 
-/** What the hen asks of the follow camera's script. */
-export interface FollowCamera {
-  canMove: boolean;
-  originalPosition: { x: number; y: number; z: number };
-  originalRotation: { x: number; y: number; z: number };
-  resize(width: number, height: number): void;
-  checkCamera(rowCounter: number, levelLength: number): void;
-}
-
 /** Reports a game event through the publisher gateway; the result always resolves. */
 export { report } from '../publisher-gateway.ts';
 
@@ -20,11 +11,8 @@ export function setText(e: Entity | null | undefined, text: string): void {
   if (el) el.text = text;
 }
 
-/** The follow camera's script on the page-wide camera, when there is one. */
-export function followCamera(): FollowCamera | null {
-  const cam = globalThis.camera;
-  return (cam?.script?.get('cameraController') as FollowCamera | undefined) ?? null;
-}
+/** The follow camera's script, found once at start-up. */
+export { followCamera } from '../game-context.ts';
 
 /** The level template of the level being played, or null when the catalogue has none. */
 export function currentTemplate(): Array<Entity | null> | null {
@@ -42,9 +30,4 @@ export function totalSteps(): number {
 /** The level number as the reports and texts show it. */
 export function levelText(): string {
   return String(globalThis.settings?.currentLevel);
-}
-
-/** The scene's `Root` entity (under the application's own root), where bursts go. */
-export function sceneRoot(appRoot: Entity): Entity {
-  return appRoot.findByName('Root') ?? appRoot;
 }

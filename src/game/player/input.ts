@@ -6,7 +6,7 @@ import { clock, inputDevicesOf, platform } from '../../engine/index.ts';
 import type { Player } from './player.ts';
 
 /** Mouse events this soon after a touch are the browser's copies of that touch, not a second tap. */
-export const TOUCH_MOUSE_ECHO_MS = 1000;
+const TOUCH_MOUSE_ECHO_MS = 1000;
 
 export function bindInput(p: Player): void {
   const motion = p.motion;

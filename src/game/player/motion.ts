@@ -18,7 +18,7 @@ const SOMETIMES_EVERY = 25;
 /** Real time after a level start in which queued jumps are dropped, ms. */
 const QUEUE_CLEAR_MS = 200;
 
-export function isJumpKey(key: number): boolean {
+function isJumpKey(key: number): boolean {
   return key === KEY_UP || key === KEY_W || key === KEY_SPACE || key === KEY_ENTER;
 }
 

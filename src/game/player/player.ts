@@ -16,6 +16,7 @@ import {
 } from '../../engine/index.ts';
 import { CollisionBox } from '../collision-box.ts';
 import { holdOf } from '../hold.ts';
+import { gameReady } from '../publisher-gateway.ts';
 import { HenTheme } from './colours.ts';
 import { HenDeath } from './death.ts';
 import { HenFlow } from './flow.ts';
@@ -65,11 +66,7 @@ export class Player extends ScriptType {
   readonly theme = new HenTheme(this);
 
   initialize(): void {
-    try {
-      globalThis.tebrix?.gameReady();
-    } catch (err) {
-      console.error('gameReady of the publisher API failed:', err);
-    }
+    gameReady();
 
     const hen = this.entity;
     const root = this.app.root;

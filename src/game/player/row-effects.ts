@@ -6,7 +6,7 @@
 import { Linear, SineOut, type Entity, type Tween } from '../../engine/index.ts';
 import { holdOf } from '../hold.ts';
 import { isRowKind, type RowKind } from '../levels/row-kinds.ts';
-import { sceneRoot } from './helpers.ts';
+import { burstTemplate, sceneRootOf } from '../game-context.ts';
 import type { Player } from './player.ts';
 import { ROWS_KEPT_BEHIND, rowIndexAt } from './row-index.ts';
 
@@ -90,8 +90,8 @@ export class HenLandings {
     const p = this.p;
     p.death.die();
     const { level, hen } = p.timeline;
-    const root = sceneRoot(p.app.root);
-    const burst = root.findByName('ParticleCubeBlue')?.clone() ?? null;
+    const root = sceneRootOf(p.app);
+    const burst = burstTemplate(p.app, 'ParticleCubeBlue')?.clone() ?? null;
     // The burst shows and goes by itself, whatever comes of the run.
     hen.delayReal(() => {
       if (!burst || burst.destroyed) return;

@@ -3,6 +3,9 @@
 // level texts. These fields are written here only; the hen's other owners call the methods.
 import { Entity, random } from '../../engine/index.ts';
 import { parkShapes } from '../collision-box.ts';
+import { showBestScore } from '../controller/best-score.ts';
+import { storeProgress } from '../publisher-gateway.ts';
+import { isRowKind, traitsOf, type RowKind } from '../levels/row-kinds.ts';
 import { currentTemplate, followCamera, report, setText, totalSteps } from './helpers.ts';
 import type { Player } from './player.ts';
 import { FIRST_ROW_DEPTH, ROWS_KEPT_BEHIND, rowIndexAt } from './row-index.ts';
@@ -99,21 +102,7 @@ export class HenTrack {
     this.levelArray.push(row);
     this.currentZ -= 1;
 
-    switch (row.name) {
-      case 'Grass':
-        dressGrass(row);
-        break;
-      case 'LilyWater':
-        dressWater(row);
-        break;
-      case 'RoadLeft':
-      case 'RoadRight':
-        if (this.previousName === 'RoadLeft' || this.previousName === 'RoadRight') addChildAt(row, globalThis.pathTemplate.clone(), 0, 0, 0);
-        break;
-      case 'Finish':
-        for (const e of row.findAllByName('FinishModel')) e.tags.clear();
-        break;
-    }
+    if (isRowKind(row.name)) DRESSINGS[row.name](row, this.previousName);
 
     this.previousName = row.name;
     if (counting) this.stepsMade += 1;
@@ -164,16 +153,8 @@ export class HenTrack {
   /** Stores the score as the best when it beats it, and shows it. */
   keepBestScore(): void {
     if (!(this.score > bestScore())) return;
-    globalThis.topScore = this.score;
-    try {
-      globalThis.tebrix?.localStorage.setItem('topScore', this.score);
-    } catch (err) {
-      console.warn('The best score could not be stored:', err);
-    }
-    const best = String(this.score);
-    setText(globalThis.topScoreEntity, best);
-    setText(globalThis.finalTopScoreEntity, best);
-    setText(globalThis.winTopScoreEntity, best);
+    // A higher best stored by another page meanwhile stands, and shows.
+    showBestScore(storeProgress('topScore', this.score));
   }
 
   /** Destroys row k of the level once; its entry stays, so its kind can still be read. */
@@ -196,6 +177,35 @@ export class HenTrack {
     this.p.app.fire('level:progress', f < 0 ? 0 : f > 1 ? 1 : f);
   }
 }
+
+/** What a row of one kind is dressed with when built, given the kind of the row built before it. */
+type Dressing = (row: Entity, previous: string) => void;
+
+const bare: Dressing = () => {};
+
+/** Lane marks between two road rows, on the border with the one before. */
+const roadMarks: Dressing = (row, previous) => {
+  if (traitsOf(previous)?.family === 'road') addChildAt(row, globalThis.pathTemplate.clone(), 0, 0, 0);
+};
+
+const DRESSINGS: Record<RowKind, Dressing> = {
+  Grass: (row) => dressGrass(row),
+  RoadLeft: roadMarks,
+  RoadRight: roadMarks,
+  TrainLeft: bare,
+  TrainRight: bare,
+  LilyWater: (row) => dressWater(row),
+  Dirt: bare,
+  Ice: bare,
+  Trampoline: bare,
+  Elevator: bare,
+  ElevatorEnd: bare,
+  '3xBonus': bare,
+  BootsBonus: bare,
+  Finish: (row) => {
+    for (const e of row.findAllByName('FinishModel')) e.tags.clear();
+  },
+};
 
 function addChildAt(row: Entity, child: Entity, x: number, y: number, z: number): Entity {
   row.addChild(child);

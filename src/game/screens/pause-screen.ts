@@ -7,7 +7,7 @@ import { report, requestInterstitial } from '../publisher-gateway.ts';
 import { findPart, levelName, showPauseButton } from './screen-support.ts';
 
 /** After a continue, the hen waits this long (real time), so the tap that closed the screen makes no jump. */
-export const CONTINUE_INPUT_DELAY_MS = 100;
+const CONTINUE_INPUT_DELAY_MS = 100;
 
 export class PauseScreen extends ScriptType {
   continueButton: Entity | null = null;

@@ -8,7 +8,7 @@ import { report, requestInterstitial, requestRewardedAd } from '../publisher-gat
 import { closeAndPlayLevelAgain, elementOf, findPart, levelName, showPauseButton } from './screen-support.ts';
 
 /** Height of the heart mask with the whole revive time left. */
-export const FULL_HEART_HEIGHT = 123;
+const FULL_HEART_HEIGHT = 123;
 
 // The countdown shows whole seconds; texts made once, so the per-frame path makes none.
 const SECOND_TEXTS = Array.from({ length: 10 }, (_, i) => String(i));

@@ -16,12 +16,12 @@ import {
 } from '../../engine/index.ts';
 
 /** Releases this far from their press, or further, in page pixels, are drags. */
-export const TAP_DISTANCE = 10;
+const TAP_DISTANCE = 10;
 
 export type TapHandler<C> = (this: C, event: ElementInputEvent) => void;
 
 /** Where the last press on a button was; one per button, shared by every binding on it. */
-export interface PressSlot {
+interface PressSlot {
   held: boolean;
   x: number;
   y: number;
@@ -46,7 +46,7 @@ function tapsOf(button: Entity): ButtonTaps {
   return t;
 }
 
-export const BASIC_BUTTON_ATTRIBUTES: AttributeDecls = {
+const BASIC_BUTTON_ATTRIBUTES: AttributeDecls = {
   applyScalingTween: { type: 'boolean', default: true, title: 'Apply scaling tween' },
   defaultScale: { type: 'number', default: 1, title: 'Default scale', min: 0.5, max: 1.5 },
   hoverScale: { type: 'number', default: 1.03, title: 'Hover scale', min: 0.5, max: 1.5 },

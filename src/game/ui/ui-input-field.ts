@@ -7,7 +7,7 @@ import { ScriptType, registerScript, type AttributeDecls, type Color, type Eleme
 
 export const UPDATED_VALUE_EVENT = 'updatedvalue';
 
-export const UI_INPUT_FIELD_ATTRIBUTES: AttributeDecls = {
+const UI_INPUT_FIELD_ATTRIBUTES: AttributeDecls = {
   textEntity: { type: 'entity', title: 'Text Entity', description: 'The entity whose text element shows what has been typed.' },
   inputType: {
     type: 'string',

@@ -6,7 +6,7 @@ import { claimShape, releaseShape, type CollisionBox } from '../collision-box.ts
 import type { HitReceiver } from '../game-context.ts';
 
 /** Half size of every car's and train's box, whatever its model. */
-export const VEHICLE_HALF_EXTENTS = Object.freeze({ x: 0.65, y: 0.7, z: 0.25 });
+const VEHICLE_HALF_EXTENTS = Object.freeze({ x: 0.65, y: 0.7, z: 0.25 });
 
 export abstract class Vehicle extends ScriptType {
   /** Units per second of game time. */

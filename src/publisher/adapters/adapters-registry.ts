@@ -11,7 +11,7 @@ export interface AdaptersOwner {
   log(...args: unknown[]): void;
 }
 
-export type AdapterSections = Record<string, Record<string, Adapter>>;
+type AdapterSections = Record<string, Record<string, Adapter>>;
 
 export interface AdaptersRegistry {
   readonly owner: AdaptersOwner;

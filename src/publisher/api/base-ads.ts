@@ -4,7 +4,7 @@
 import type { TebrixApi, InterstitialRequest, RewardedAdResult } from '../../contracts/tebrix-api.ts';
 import { callSafely } from '../support/call-safely.ts';
 
-export interface BaseInterstitialBook {
+interface BaseInterstitialBook {
   lastAdCall: number;
   adcount: number;
   show_initial: boolean;
@@ -16,7 +16,7 @@ export interface BaseInterstitialBook {
   [key: string]: unknown;
 }
 
-export interface BaseRewardedBook {
+interface BaseRewardedBook {
   lastAdCall: number;
   adcount: number;
   defaultReturnValue: RewardedAdResult;
@@ -27,7 +27,7 @@ export interface BaseRewardedBook {
 }
 
 /** The callback of an interstitial request, whichever form it came in. */
-export function interstitialCallback(request: unknown, second: unknown): (() => void) | undefined {
+function interstitialCallback(request: unknown, second: unknown): (() => void) | undefined {
   if (typeof request === 'function') return request as () => void;
   if (typeof second === 'function') return second as () => void;
   if (request && typeof request === 'object') {

@@ -2,7 +2,7 @@
 // loaded one turns `logging` on. The test is made at each call.
 import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
-export function consoleAllowed(api: Pick<TebrixApi, 'config'>): boolean {
+function consoleAllowed(api: Pick<TebrixApi, 'config'>): boolean {
   return api.config === null || api.config === undefined || api.config.logging === true;
 }
 

@@ -2,7 +2,7 @@
 // to the analytics events to send instead.
 import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
-export const API_DOCS_LINK = 'brindlehub/docs/gameapi.html';
+const API_DOCS_LINK = 'brindlehub/docs/gameapi.html';
 
 export function installFixedAnswers(api: TebrixApi): void {
   api.getAppLink = (): string => '';

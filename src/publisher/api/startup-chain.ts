@@ -9,10 +9,10 @@ import { loadScript, pageReady } from './script-loader.ts';
 import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 export const SDK_SETTINGS_SCRIPT = 'sdk_interface.js';
-export const SDK_POLL_MS = 500;
+const SDK_POLL_MS = 500;
 /** After this long without the SDK interface reporting done, say so once (and keep waiting). */
-export const SDK_SLOW_REPORT_MS = 15_000;
-export const READY_EVENT_DELAY_MS = 50;
+const SDK_SLOW_REPORT_MS = 15_000;
+const READY_EVENT_DELAY_MS = 50;
 
 export interface ChainDeps {
   loadScript(address: string): Promise<void>;

@@ -9,9 +9,9 @@ import { assembleScriptList, type ScriptEntry } from './script-list.ts';
 import { sdkSettings, type SdkSettingsView } from './sdk-settings-view.ts';
 
 export const CONFIG_FILE = 'tebrix.json';
-export const API_STYLE_SHEET = 'brindlehub/gameapi/v1/play.css';
+const API_STYLE_SHEET = 'brindlehub/gameapi/v1/play.css';
 /** A game of the publisher's for which init answers false; the chain ignores the answer. */
-export const OTHER_GAME_ID = 'brindlehub-sample';
+const OTHER_GAME_ID = 'brindlehub-sample';
 
 export interface InitDeps {
   read(address: string, callback: (text: string) => void, onFailure: (reason: string) => void): void;

@@ -24,7 +24,7 @@ export function variantName(aid: unknown, table: string): string | null {
 }
 
 /** Makes nulls empty texts and every "{lang}" the table's own name, in the table itself. */
-export function prepareTable(name: string, table: TranslationTable): void {
+function prepareTable(name: string, table: TranslationTable): void {
   for (const [key, value] of Object.entries(table)) {
     if (value === null) table[key] = '';
     else if (typeof value === 'string') table[key] = value.split(LANG_PLACEHOLDER).join(name);

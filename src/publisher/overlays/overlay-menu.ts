@@ -7,7 +7,7 @@ import { ensureOverlayRoot, webAddress } from './overlay-root.ts';
 import { eventTrap, handleClick, removeClick, type TapHandler } from './tap-binding.ts';
 import { publisherPage } from '../page-globals.ts';
 
-export interface OverlayMenu {
+interface OverlayMenu {
   rootElement: HTMLElement | null;
   bodyElement: HTMLElement | null;
   headElement: HTMLElement | null;
@@ -63,7 +63,7 @@ function queryText(params: Record<string, unknown>): string {
   return lib ? lib.param(kept) : new URLSearchParams(kept).toString();
 }
 
-export function createOverlayMenu(api: TebrixApi, deps: MenuDeps = PAGE_MENU_DEPS): OverlayMenu {
+function createOverlayMenu(api: TebrixApi, deps: MenuDeps = PAGE_MENU_DEPS): OverlayMenu {
   const langHandlers = new WeakMap<Element, TapHandler>();
   const actionHandlers = new WeakMap<Element, TapHandler>();
 

@@ -1,6 +1,6 @@
 // The one page element, "tx-root", under which the API draws its own layer.
 
-export const ROOT_ID = 'tx-root';
+const ROOT_ID = 'tx-root';
 
 export function ensureOverlayRoot(doc: Document = document): HTMLElement {
   const found = doc.getElementById(ROOT_ID);

@@ -6,7 +6,7 @@ import { domQuery, type DomSelection } from '../support/dom-query-types.ts';
 import { deviceFlags, type DeviceFlags } from './device-flags.ts';
 import { ensureOverlayRoot } from './overlay-root.ts';
 
-export interface RotateOverlays {
+interface RotateOverlays {
   rootElement: HTMLElement | null;
   txLandscapeOverlay?: HTMLElement;
   txLandscapeImage?: HTMLImageElement;
@@ -21,7 +21,7 @@ export interface RotateDeps {
   screenSize(): { width: number; height: number } | null;
 }
 
-export const PAGE_ROTATE_DEPS: RotateDeps = {
+const PAGE_ROTATE_DEPS: RotateDeps = {
   device: () => deviceFlags(),
   screenSize: () => (typeof screen === 'undefined' || !screen ? null : { width: screen.width, height: screen.height }),
 };
@@ -37,7 +37,7 @@ function overlay(id: string, src: string, alt: string): [HTMLElement, HTMLImageE
   return [box, img];
 }
 
-export function createRotateOverlays(api: TebrixApi, deps: RotateDeps = PAGE_ROTATE_DEPS): RotateOverlays {
+function createRotateOverlays(api: TebrixApi, deps: RotateDeps = PAGE_ROTATE_DEPS): RotateOverlays {
   const wantsRotation = (): boolean => {
     const rotation = api.config?.rotation;
     if (rotation === true) return true;

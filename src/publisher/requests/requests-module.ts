@@ -3,7 +3,7 @@
 import { ACTION_LIST_TEXT, isRequestAction, type RequestAction } from './request-actions.ts';
 
 /** The least the module needs of a registry, so that the API's own type fits. */
-export interface RequestAdapters {
+interface RequestAdapters {
   add(section: string, subsection: string, callback: unknown): unknown;
   run(section: string, subsection: string, ...args: unknown[]): boolean;
 }

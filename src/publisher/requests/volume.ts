@@ -3,7 +3,7 @@
 import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 
 /** The stored volume for a given value: clamped to 0..1; a value that is no number keeps the current one. */
-export function clampVolume(value: unknown, current: number): number {
+function clampVolume(value: unknown, current: number): number {
   const n = typeof value === 'number' ? value : Number(value);
   if (Number.isNaN(n)) return current;
   return Math.min(1, Math.max(0, n));

@@ -10,7 +10,7 @@ export const AD_STATES = {
   CLOSED: 5,
 } as const;
 
-export type AdStateName = keyof typeof AD_STATES;
+type AdStateName = keyof typeof AD_STATES;
 export type AdState = (typeof AD_STATES)[AdStateName];
 export type AdType = 'interstitial' | 'rewarded';
 

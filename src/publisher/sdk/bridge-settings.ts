@@ -4,7 +4,7 @@ import type { FeatureFlags, SdkInterfaceSettings } from './sdk-settings.ts';
 
 export const CUSTOM_SCRIPT_ADDRESS = 'sdk_interface_custom.js';
 
-export const BRIDGE_FEATURES: Readonly<FeatureFlags> = {
+const BRIDGE_FEATURES: Readonly<FeatureFlags> = {
   auto_quality: false,
   copyright: false,
   credits: false,

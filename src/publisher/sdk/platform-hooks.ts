@@ -9,7 +9,7 @@ import { sdkPage } from './sdk-settings.ts';
  * True once the plugin has started, false when its start failed. A page without the
  * boot (no start to wait for) counts as started; a start still pending holds the answer.
  */
-export function pluginStarted(): Promise<boolean> {
+function pluginStarted(): Promise<boolean> {
   const start = sdkPage().tebrix_pluginStart;
   if (start === undefined || start === null) return Promise.resolve(true);
   return Promise.resolve(start).then(

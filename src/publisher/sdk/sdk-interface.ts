@@ -6,10 +6,10 @@ import { AD_STATES, adStateName, type AdState, type AdType, type AdTypeSettings 
 import { loadFile, loadFiles } from './file-loader.ts';
 import { sdkPage, type PlatformHooks, type SdkHost, type SdkInterfaceSettings } from './sdk-settings.ts';
 
-export const SDK_VERSION = '1.1.0';
+const SDK_VERSION = '1.1.0';
 
 /** State CLOSED lasts this long after a show before the type may preload again. */
-export const CLOSED_TO_IDLE_MS = 500;
+const CLOSED_TO_IDLE_MS = 500;
 
 /**
  * The platform's promise has no time limit of its own; one that never settles would hold

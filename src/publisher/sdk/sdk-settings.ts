@@ -27,16 +27,16 @@ export interface SdkInterfaceSettings {
   [key: string]: unknown;
 }
 
-export type AnyFunction = (...args: never[]) => unknown;
+type AnyFunction = (...args: never[]) => unknown;
 
 /** Functions that the SDK interface copies onto the API object and the analytics object. */
-export interface SdkOverrides {
+interface SdkOverrides {
   tebrix: Record<string, AnyFunction>;
   tebrix_analytics: Record<string, AnyFunction>;
 }
 
 /** Scratch values of the overrides; the interstitial override keeps its placement here. */
-export interface SdkHelpers {
+interface SdkHelpers {
   placement_id?: string | null;
   [key: string]: unknown;
 }
@@ -51,13 +51,13 @@ export interface PlatformHooks {
 }
 
 /** The pause counter of the API object, as the ad sequence drives it. */
-export interface PauseCounter {
+interface PauseCounter {
   pause(): unknown;
   resume(): unknown;
   canResume(): boolean;
 }
 
-export interface AdaptersRegistryView {
+interface AdaptersRegistryView {
   add(section: string, subsection: string, callback: (...args: never[]) => unknown): unknown;
 }
 

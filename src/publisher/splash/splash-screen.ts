@@ -3,16 +3,16 @@
 import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { publisherPage } from '../page-globals.ts';
 
-export const SPLASH_PAGE = 'brindlehub/splash/splash.html';
-export const SPLASH_STYLE_SHEET = 'brindlehub/splash/splash.css';
-export const SPLASH_ID = 'tebrix_splash';
+const SPLASH_PAGE = 'brindlehub/splash/splash.html';
+const SPLASH_STYLE_SHEET = 'brindlehub/splash/splash.css';
+const SPLASH_ID = 'tebrix_splash';
 /**
  * A splash asked to close "by an event" without a name closes when the start-up chain
  * reports the game loaded: it sends this event on the document, and it bubbles to the window.
  */
-export const SPLASH_DEFAULT_CLOSE_EVENT = 'phonebridgeready';
+const SPLASH_DEFAULT_CLOSE_EVENT = 'phonebridgeready';
 
-export type SplashCallback = (box: HTMLElement) => void;
+type SplashCallback = (box: HTMLElement) => void;
 
 interface SplashState {
   box: HTMLElement | null;
@@ -47,7 +47,7 @@ export function loadSplashPage(address: string, done: (page: Document) => void):
   xhr.send();
 }
 
-export const PAGE_SPLASH_DEPS: SplashDeps = { duration: settingsDuration, load: loadSplashPage };
+const PAGE_SPLASH_DEPS: SplashDeps = { duration: settingsDuration, load: loadSplashPage };
 
 /** The splash page's body content as elements of this page, without any script. */
 function importMarkup(page: Document): DocumentFragment {

@@ -12,7 +12,7 @@ import type { TebrixStore } from '../../contracts/tebrix-api.ts';
 import { callSafely } from '../support/call-safely.ts';
 import { publisherPage } from '../page-globals.ts';
 
-export const STORAGES: Readonly<Record<number, string>> = Object.freeze({
+const STORAGES: Readonly<Record<number, string>> = Object.freeze({
   0: 'SESSION_STORAGE',
   1: 'LOCAL_STORAGE',
   2: 'YTGAME_STORAGE',
@@ -21,7 +21,7 @@ export const STORAGES: Readonly<Record<number, string>> = Object.freeze({
   5: 'PORTAL_STORAGE',
 });
 
-export const KOFRA_TEST_KEY = '__kofra_test__';
+const KOFRA_TEST_KEY = '__kofra_test__';
 
 /** Read at every call, so a caller may flip them on a live module. */
 export interface KofraSwitches {
@@ -49,7 +49,7 @@ export interface KofraOptions {
   webStore?: () => Storage;
 }
 
-export type ErrorFirst<T extends unknown[] = []> = (err: unknown, ...rest: T) => void;
+type ErrorFirst<T extends unknown[] = []> = (err: unknown, ...rest: T) => void;
 
 export interface Kofra {
   init(type?: number, fallback?: boolean): Promise<void>;

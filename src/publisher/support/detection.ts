@@ -33,7 +33,7 @@ export function detectDevice(userAgent: string, maxTouchPoints: number): DeviceD
   };
 }
 
-export function detectionFlags(userAgent: string, maxTouchPoints: number): DetectionFlags {
+function detectionFlags(userAgent: string, maxTouchPoints: number): DetectionFlags {
   const device = detectDevice(userAgent, maxTouchPoints);
   const tablet = TABLET.test(userAgent);
   return { touch: device.isTouch, pc: !device.isMobile && !tablet, tablet };

@@ -10,12 +10,12 @@ import { initUser, UID_STORAGE_ID, type TrackingUid, type UidStore } from './tra
 import { isRecord } from '../support/records.ts';
 import { publisherPage } from '../page-globals.ts';
 
-export interface TrackingEntry {
+interface TrackingEntry {
   event: string;
   data: Record<string, unknown>;
 }
 
-export interface AdResult {
+interface AdResult {
   adType?: unknown;
   adDidLoad?: unknown;
   rewardGranted?: unknown;

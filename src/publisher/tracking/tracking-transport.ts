@@ -1,6 +1,6 @@
 // The one kind of request the tracking client makes: a JSON POST.
 
-export interface TrackingResponse {
+interface TrackingResponse {
   status: number;
   json(): Promise<unknown>;
 }

@@ -25,7 +25,7 @@ function validPreferred(id: unknown): id is string | number {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && id > 0);
 }
 
-export function browserLocale(): string {
+function browserLocale(): string {
   const nav = globalThis.navigator as Navigator | undefined;
   return nav?.languages?.[0] || nav?.language || 'en';
 }

@@ -3,7 +3,7 @@
 // then follows every offset change and every window resize.
 
 /** What the module reads of the API object. */
-export interface GlassoTebrix {
+interface GlassoTebrix {
   adapters?: {
     list?: () => unknown;
     add?: (section: string, subsection: string, callback: (...args: unknown[]) => unknown) => unknown;
@@ -29,7 +29,7 @@ export interface Glasso {
   test(right?: number, bottom?: number): void;
 }
 
-export const GLASSO_POLL_MS = 250;
+const GLASSO_POLL_MS = 250;
 
 /** Debug output is on with "debug=1" or "debug=true" in the page address; off when the address cannot be read. */
 export function readDebugFlag(href: string | undefined): boolean {

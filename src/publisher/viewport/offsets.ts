@@ -9,7 +9,7 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
  * A margin as the safe-area fit can use it: always a finite number, 0 when left out.
  * A numeric text such as "12" reads as its number.
  */
-export function toMargin(value: unknown): number {
+function toMargin(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
@@ -19,7 +19,7 @@ export function toMargin(value: unknown): number {
 }
 
 /** Writes `setOffsets`'s arguments into the record: one record of the four sides, or the four as top, right, bottom, left. */
-export function applyOffsets(offsets: TebrixOffsets, args: readonly unknown[]): void {
+function applyOffsets(offsets: TebrixOffsets, args: readonly unknown[]): void {
   const first = args[0];
   if (isObjectLike(first)) {
     for (const side of SIDES) offsets[side] = toMargin(first[side] || 0);

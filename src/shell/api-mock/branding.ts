@@ -1,7 +1,7 @@
 // Where the mock's branding picture lives. A development page has no publisher
 // content server, so the picture is looked for in the publisher's image folder
 // beside the page, as an absolute address.
-export const BRANDING_IMAGE_PATH = 'brindlehub/images/branding.png';
+const BRANDING_IMAGE_PATH = 'brindlehub/images/branding.png';
 
 export function brandingImageAddress(): string {
   try {

@@ -4,7 +4,7 @@ import { jsonText, styledLog } from './styled-log.ts';
 
 /** Events whose report the game waits on before it (re)starts a level. */
 const DELAYED_EVENTS = new Set(['EVENT_LEVELSTART', 'EVENT_LEVELRESTART']);
-export const LEVEL_EVENT_DELAY_MS = 100;
+const LEVEL_EVENT_DELAY_MS = 100;
 
 /** The stand-in's analytics has no `trackScreen`. */
 export type MockAnalytics = Pick<TebrixAnalytics, 'trackEvent' | 'trackStats'>;

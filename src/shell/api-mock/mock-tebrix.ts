@@ -7,8 +7,8 @@ import { safeStorage } from './safe-storage.ts';
 import { featureProperties, hasFeature } from './features.ts';
 import { brandingImageAddress } from './branding.ts';
 
-export const REWARDED_AD_DELAY_MS = 100;
-export const START_GAME_DELAY_MS = 1000;
+const REWARDED_AD_DELAY_MS = 100;
+const START_GAME_DELAY_MS = 1000;
 
 /** The operations of the publisher API that the stand-in answers; everything else is absent. */
 export type MockTebrix = Pick<

@@ -1,8 +1,8 @@
 // The mock's console output: one line, a blank then the message, in a text colour on
 // a background colour.
 
-export const DEFAULT_TEXT_COLOUR = '#bada55';
-export const DEFAULT_BACKGROUND = '#222';
+const DEFAULT_TEXT_COLOUR = '#bada55';
+const DEFAULT_BACKGROUND = '#222';
 
 export function styledLog(message: string, colour = DEFAULT_TEXT_COLOUR, background = DEFAULT_BACKGROUND): void {
   console.log(`%c ${message}`, `background: ${background}; color: ${colour}`);

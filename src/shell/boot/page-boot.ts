@@ -1,28 +1,30 @@
-// The index page's boot: on window load, wait for the phone bridge (inside the app),
-// start the native plugin with the store's configuration, then hand over to the
+// The index page's boot: on window load, ask the browser for the files the start will
+// read (they download through the waits below), wait for the phone bridge (inside the
+// app), start the native plugin with the store's configuration, then hand over to the
 // publisher API. The plugin lies outside the game: whatever it does, the boot goes
 // on, so the player never sits on a blank page without a word in the console. The
 // start's outcome is left page-wide, so that no ad is asked of a plugin whose start
 // has not settled (a consent prompt can keep it open as long as the person takes).
 import { pluginConfig, type StoreSettings } from './store-config.ts';
 import { shellPage, type ShellPage } from '../page-globals.ts';
+import { hintStartFiles, type StartFiles } from './start-hints.ts';
 
 /** Page-wide presence marker of the app shell's phone bridge. */
-export const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
+const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
 /** The bridge's ready event, fired on the document. */
 export const BRIDGE_READY_EVENT = 'phonebridgeready';
 /**
  * How long the boot waits for the native plugin's start before it loads the game all
  * the same; the ads keep waiting for the start.
  */
-export const PLUGIN_START_LIMIT_MS = 4000;
+const PLUGIN_START_LIMIT_MS = 4000;
 
-export const GAME_ID = 'quillo';
+const GAME_ID = 'quillo';
 export const PUBLISHER_API_SCRIPT = 'brindlehub/gameapi/v1.js';
 /** The game's scripts, loaded one after another by the publisher API. */
 export const GAME_SCRIPTS = ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'] as const;
 
-export function installPageBoot(settings: StoreSettings): void {
+export function installPageBoot(settings: StoreSettings, files: StartFiles | null = null): void {
   const page = shellPage();
   let started = false;
 
@@ -46,6 +48,8 @@ export function installPageBoot(settings: StoreSettings): void {
   };
 
   window.onload = () => {
+    // The downloads go on through the plugin's start and the publisher's chain and waits.
+    if (files) hintStartFiles(files);
     if (page[BRIDGE_MARKER]) {
       document.addEventListener(BRIDGE_READY_EVENT, onReady);
     } else {

@@ -1,7 +1,7 @@
 // The native plugin's start configuration: four keys common to both store builds and
 // four per store, picked by the page's `data-appplatform`.
 
-export interface StoreIds {
+interface StoreIds {
   APP_ID: string | number;
   BANNER_AD_KEY: string;
   INTERSTITIAL_AD_KEY: string;
@@ -16,8 +16,8 @@ export interface StoreSettings {
   appstore: StoreIds & { APP_ID: number };
 }
 
-export const RATE_TITLE = 'Quillo';
-export const RATE_USES_UNTIL_PROMPT = 2;
+const RATE_TITLE = 'Quillo';
+const RATE_USES_UNTIL_PROMPT = 2;
 
 export type PluginConfig = Record<string, string | number>;
 

@@ -25,7 +25,7 @@ export interface DisplayHost {
 
 const CANVAS_ID = 'application-canvas';
 
-export const engineDisplayHost: DisplayHost = {
+const engineDisplayHost: DisplayHost = {
   device(app) {
     return graphicsDeviceOf(app);
   },

@@ -8,7 +8,7 @@ import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 import { runUntil } from '../../support/page-clock.ts';
 
-const VIEW = { width: 1280, height: 720 };
+const VIEW = { width: 640, height: 360 };
 /** Low on the input panel, clear of the buttons, the hand and the level bar. */
 const TAP = { x: VIEW.width / 2, y: VIEW.height - 80 };
 

@@ -9,7 +9,7 @@ import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 import { runUntil } from '../../support/page-clock.ts';
 
-const VIEW = { width: 1280, height: 720 };
+const VIEW = { width: 640, height: 360 };
 /** Makes the page a phone's, read by the engine when it loads: touch input instead of mouse and keys. */
 const PHONE_AGENT = `Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36' });`;
 /** Where a tap lands: low on the input panel, clear of the buttons, the hand and the level bar. */

@@ -1,21 +1,16 @@
 // The start-up with a native plugin that answers well, badly, late or never: the page
-// always reaches a playable game, no ad is asked of the plugin before its start has
-// resolved, and a preroll that does not answer in time gives way to the game once.
+// always reaches a playable game, and no ad is asked of the plugin before its start has
+// resolved (the preroll's answers are in plugin-preroll.test.ts).
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { adCallsBeforeStart, gamePlayable, openIndexGame, pluginCalled, pumpUntil, stubRecord } from '../../support/shell-game.ts';
+import { adCallsBeforeStart, gamePlayable, openIndexGame, pumpUntil, scriptCount, stubRecord } from '../../support/shell-game.ts';
 import type { StubMode } from '../../support/shell-stubs.ts';
 
-/** The boot's wait for the plugin start, and the preroll's wait for its answer (+ the SDK's 250 ms steps). */
+/** The boot's wait for the plugin start, and the stand-in's slow answer. */
 const START_LIMIT_MS = 4000;
-const PREROLL_LIMIT_MS = 6000;
 const SLOW_MS = 5000;
-
-function scriptCount(page: Page, src: string): Promise<number> {
-  return page.evaluate((s) => document.querySelectorAll(`script[src="${s}"]`).length, src);
-}
 
 function hasRewardedAd(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { tebrix: { hasRewardedAd(): boolean } }).tebrix.hasRewardedAd());
@@ -56,37 +51,6 @@ describeBrowser('start-up with the native plugin', () => {
     await w.context.close();
   }, 120_000);
 
-  it.each<{ mode: StubMode; name: string; slowMs?: number; wait: number }>([
-    { mode: 'resolve', name: '', wait: 0 },
-    { mode: 'reject', name: '', wait: 0 },
-    { mode: 'throw', name: '', wait: 0 },
-    { mode: 'missing', name: '', wait: 0 },
-    { mode: 'never', name: '', wait: PREROLL_LIMIT_MS + 500 },
-    { mode: 'slow', name: '(5 s)', wait: SLOW_MS + 500 },
-    { mode: 'slow', name: 'late (10 s)', slowMs: 10_000, wait: PREROLL_LIMIT_MS + 500 },
-    { mode: 'twice', name: '', wait: 0 },
-    { mode: 'value', name: '', wait: 0 },
-  ])('a preroll that answers $mode $name: the game starts once, within the preroll\'s limit', async ({ mode, slowMs, wait }) => {
-    const w = await openIndexGame(b.browser, b.server.url, { plugin: { showInterstitial: mode }, slowMs: slowMs ?? SLOW_MS });
-    if (mode !== 'missing') await pluginCalled(w.page, 'showInterstitial');
-    if (wait > 0) await w.page.clock.runFor(wait);
-    await gamePlayable(w.page);
-    // A late answer, when there is one, comes now and must change nothing (a jump: the game's frames need not run).
-    await w.page.clock.fastForward(5000);
-    await w.page.clock.runFor(500);
-
-    const record = await stubRecord(w.page);
-    expect(record.calls.filter((c) => c.name === 'showInterstitial')).toHaveLength(mode === 'missing' ? 0 : 1);
-    expect(await scriptCount(w.page, 'engine.js')).toBe(1);
-    expect(await scriptCount(w.page, '__loading__.js')).toBe(1);
-    // The preroll never holds the game: no pause, time and sound as the game set them.
-    const held = await w.page.evaluate(() => (window as unknown as { engine3d: { pageEngine(): { app: { timeScale: number } } } }).engine3d.pageEngine().app.timeScale);
-    expect(held).toBe(1);
-    expect(w.errors).toEqual([]);
-    expect(w.blocked).toEqual([]);
-    await w.context.close();
-  }, 120_000);
-
   // A file that takes real time to load (a busy machine) takes no page time: were the clock
   // to run on meanwhile, the SDK's preload would come after the preroll request, which then
   // asks no ad. The slow test side makes each step cost real time, as under load.
@@ -101,7 +65,7 @@ describeBrowser('start-up with the native plugin', () => {
     await pumpUntil(w.page, async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       return (await stubRecord(w.page)).calls.some((c) => c.name === 'showInterstitial');
-    }, 10_000);
+    }, 40_000);
     await w.context.close();
   }, 60_000);
 }, { concurrent: true });

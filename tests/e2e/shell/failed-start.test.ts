@@ -39,13 +39,19 @@ describeBrowser('a start that fails on the index page', () => {
 
   it.each(cases)('%s: the panel says why within 5 s, with a margin on a narrow phone, and the file is asked for as often as it is tried', async (_name, file, answer, reason, shown, tries) => {
     const response = await answer();
-    const w = await openShellPage(b.browser, b.server.url, 'index.html', { viewport: PHONE, stubs: { bridge: true }, stubPublisherApi: false });
-    let asked = 0;
-    w.page.on('request', (r) => {
-      if (new URL(r.url()).pathname === `/${file}`) asked++;
-    });
     const type = file.endsWith('.js') ? 'text/javascript' : 'application/json';
-    await w.page.route(b.server.url + file, (route) => route.fulfill({ status: response.status, contentType: type, body: response.body }));
+    let asked = 0;
+    // Answered so from the first request: the page asks for its start's files as soon as it has loaded.
+    const w = await openShellPage(b.browser, b.server.url, 'index.html', {
+      viewport: PHONE,
+      stubs: { bridge: true },
+      stubPublisherApi: false,
+      responses: { [file]: { ...response, contentType: type } },
+      beforeGoto: (page) =>
+        page.page.on('request', (r) => {
+          if (new URL(r.url()).pathname === `/${file}`) asked++;
+        }),
+    });
     const from = Date.now();
     await w.page.evaluate(() => (window as unknown as { __shellStubs: { fireReady(): void } }).__shellStubs.fireReady());
     await w.page.waitForSelector('#application-error', { timeout: PANEL_WITHIN_MS });
@@ -89,8 +95,11 @@ describeBrowser('a start that fails on the index page', () => {
   }, 60_000);
 
   it('shows a reason that looks like markup as plain text', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, stubPublisherApi: false });
-    await w.page.route(b.server.url + 'config.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<i id=x>' }));
+    const w = await openShellPage(b.browser, b.server.url, 'index.html', {
+      stubs: { bridge: true },
+      stubPublisherApi: false,
+      responses: { 'config.json': { status: 200, body: '<i id=x>' } },
+    });
     await w.page.evaluate(() => (window as unknown as { __shellStubs: { fireReady(): void } }).__shellStubs.fireReady());
     await w.page.waitForSelector('#application-error', { timeout: PANEL_WITHIN_MS });
     const seen = await w.page.evaluate(() => ({ text: document.getElementById('application-error')!.textContent ?? '', injected: !!document.getElementById('x') }));

@@ -1,6 +1,7 @@
 // Both pages under a strict Content-Security-Policy, as an app's web view may set one:
 // scripts only from the page's own origin, and the page's own inline boot by its hash. The
-// game starts all the same (nothing it runs is inline text), and where a script is refused
+// game starts all the same (nothing it runs is inline text; what the boot asks for ahead is
+// each read once), and where a script is refused
 // the start-up's panel names the policy rather than leave the page black.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -28,7 +29,7 @@ describeBrowser('a page under a strict script policy', () => {
   it.each([
     ['standalone.html', false],
     ['index.html', true],
-  ])('%s starts the game, and refuses nothing', async (page, bridge) => {
+  ])('%s starts the game, refuses nothing, and reads each file it asks for ahead once', async (page, bridge) => {
     const { body, policy } = await underPolicy(page);
     const w = await openShellPage(b.browser, b.server.url, page, { stubs: bridge ? { bridge: true } : undefined, stubPublisherApi: false });
     const refused: string[] = [];
@@ -39,6 +40,14 @@ describeBrowser('a page under a strict script policy', () => {
     if (bridge) await w.page.evaluate(() => (window as any).__shellStubs.fireReady());
     await w.page.waitForFunction(hen, undefined, { timeout: 20_000 });
     expect(refused).toEqual([]);
+    // The boot's early requests are the ones the start takes: none is read a second time, none left unread.
+    const reads = await w.page.evaluate(() => {
+      const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
+      const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+      return { hinted: hinted.length, notOnce: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1) };
+    });
+    expect(reads.hinted).toBeGreaterThan(60);
+    expect(reads.notOnce).toEqual([]);
     expect(w.errors.filter((e) => /not registered|Content Security Policy/i.test(e))).toEqual([]);
     await w.context.close();
   }, 60_000);

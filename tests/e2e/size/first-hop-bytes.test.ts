@@ -4,26 +4,18 @@
 import { expect, it } from 'vitest';
 import { type WatchedPage } from '../../../tools/browser/chromium.ts';
 import { describeBrowser } from '../../support/browser.ts';
-import { measureFiles, totals, type FetchedFile } from '../../../tools/browser/fetched-bytes.ts';
+import { FIRST_HOP_BUDGETS, measureFiles, totals, type ByteBudget, type FetchedFile } from '../../../tools/browser/fetched-bytes.ts';
 import { gamePlayable, openIndexGame } from '../../support/shell-game.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 import { useBrowser } from '../../support/use-browser.ts';
 import { WWW_DIR } from '../../support/www.ts';
 
-interface Budget {
-  raw: number;
-  gzip: number;
-}
-
-const BUDGETS: Record<string, Budget> = {
-  'index.html': { raw: 910_000, gzip: 345_000 },
-  'standalone.html': { raw: 855_000, gzip: 325_000 },
-};
+const BUDGETS: Record<string, ByteBudget> = FIRST_HOP_BUDGETS;
 
 const LARGEST = 12;
 
 /** The figures beside their budgets, then the largest files, for whoever has to bring them down. */
-function table(page: string, files: FetchedFile[], budget: Budget): string {
+function table(page: string, files: FetchedFile[], budget: ByteBudget): string {
   const sum = totals(files);
   const n = (x: number) => x.toLocaleString('en').padStart(10);
   const rows = [...files].sort((a, b) => b.gzip - a.gzip).slice(0, LARGEST);

@@ -1,7 +1,7 @@
 // A script record's schema is read from what its type declares: each declared field in the
 // record's own form, nothing the record cannot hold passed over in silence.
 import { describe, expect, it } from 'vitest';
-import { ScriptRegistry, ScriptType, type AttributeDecls } from '../../../src/engine/index.ts';
+import { ScriptRegistry, ScriptType, type AttributeDecls } from '../../../src/engine/internals.ts';
 import { declaredSchema } from '../../../content/catalogue/script-schemas.ts';
 
 function registered(name: string, attributes: AttributeDecls): typeof ScriptType {

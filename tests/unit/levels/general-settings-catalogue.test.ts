@@ -1,6 +1,6 @@
 // The game controller builds the catalogue from the real scene's row templates.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createApplication, readScene, type Entity } from '../../../src/engine/index.ts';
+import { createApplication, readScene, type Entity } from '../../../src/engine/internals.ts';
 import '../../../src/game/general-settings.ts';
 import { buildScene } from '../../../content/scene/root.ts';
 import { NOT_REGISTERED, holdingBack } from '../../support/quiet-console.ts';

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -72,13 +72,17 @@ describe('the level generator', () => {
 describe('the level review page', () => {
   it('draws one strip per level with a key for every kind', () => {
     const out = mkdtempSync(join(tmpdir(), 'levels-page-'));
-    generate(out);
-    const html = readFileSync(join(out, 'tools/levels.html'), 'utf8');
-    for (const k of ROW_KINDS) expect(html).toContain(`</i>${k}</span>`);
-    const levels = levelRowKinds();
-    expect(html).toContain('>88 (279)</text>');
-    const png = PNG.sync.read(readFileSync(join(out, 'tools/levels.png')));
-    expect(png.width).toBeGreaterThanOrEqual(279 * 4);
-    expect(png.height).toBeGreaterThanOrEqual(levels.length * 10);
+    try {
+      generate(out);
+      const html = readFileSync(join(out, 'tools/levels.html'), 'utf8');
+      for (const k of ROW_KINDS) expect(html).toContain(`</i>${k}</span>`);
+      const levels = levelRowKinds();
+      expect(html).toContain('>88 (279)</text>');
+      const png = PNG.sync.read(readFileSync(join(out, 'tools/levels.png')));
+      expect(png.width).toBeGreaterThanOrEqual(279 * 4);
+      expect(png.height).toBeGreaterThanOrEqual(levels.length * 10);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The scene file leaves out every value equal to its default; read back, it gives the same
 // entities with the same component data as the whole scene would.
 import { describe, expect, it } from 'vitest';
-import { createApplication, ComponentKindRegistry, RawComponent, ScriptRegistry, readScene, type Entity } from '../../../src/engine/index.ts';
+import { createApplication, ComponentKindRegistry, RawComponent, ScriptRegistry, readScene, type Entity } from '../../../src/engine/internals.ts';
 import { COMPONENT_DEFAULTS, ENTITY_DEFAULTS, fillDefaults } from '../../../src/engine/scene/defaults.ts';
 import type { SceneFile } from '../../../src/engine/scene/format.ts';
 import { buildScene } from '../../../content/scene/root.ts';

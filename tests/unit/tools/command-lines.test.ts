@@ -55,3 +55,28 @@ describe('one line per fault', () => {
     expect(existsSync(join(dir, 'never-built'))).toBe(false);
   });
 });
+
+describe('npm start', () => {
+  it('answers its first request once the build it started is served, not with a 404 meanwhile', async () => {
+    const www = join(dir, 'first-start');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'tools/serve.ts', '--build'], {
+      env: { ...process.env, PORT: String(free), QUILLO_WWW: www },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let said = '';
+    child.stdout.on('data', (c: Buffer) => (said += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (said += c.toString()));
+    try {
+      let first: Response | undefined;
+      while (!first) {
+        if (child.exitCode !== null) throw new Error(`npm start ended: ${said}`);
+        first = await fetch(`http://127.0.0.1:${free}/index.html`).catch(() => undefined);
+        if (!first) await new Promise((r) => setTimeout(r, 20));
+      }
+      expect(first.status).toBe(200);
+      expect(existsSync(join(www, 'index.html'))).toBe(true);
+    } finally {
+      child.kill();
+    }
+  }, 60_000);
+});

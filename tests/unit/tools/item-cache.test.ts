@@ -8,8 +8,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ItemStore } from '../../../tools/content-cache.ts';
 import { generate as generateSounds } from '../../../content/sounds/generate.ts';
 import { SOUNDS } from '../../../content/sounds/recipes.ts';
+import { soundFile } from '../../../content/sounds/sound-file.ts';
 import { generate as generateModels } from '../../../content/models/generate.ts';
 import { MODELS } from '../../../content/models/models.ts';
+import { modelGlb } from '../../../content/models/glb.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'item-cache-'));
 afterAll(() => rm(dir, { recursive: true, force: true }));
@@ -55,38 +57,43 @@ describe('the item cache', () => {
     expect(readdirSync(at)).toHaveLength(2);
   });
 
-  it.each<[string, (dir: string, items?: ItemStore) => Promise<void>, () => () => void, number]>([
+  /** A change to one item: it makes the change and gives the item's file, as made afresh, and the undo. */
+  type Change = () => { file: string; bytes: () => Promise<Uint8Array> | Uint8Array; undo: () => void };
+  const fileOf = (id: number, name: string) => join('files', 'assets', String(id), '1', name);
+
+  it.each<[string, (dir: string, items?: ItemStore) => Promise<void>, Change, number]>([
     ['a sound recipe', generateSounds, () => {
       const r = SOUNDS[3];
       const seed = r.seed;
       r.seed += 1;
-      return () => void (r.seed = seed);
+      return { file: fileOf(r.id, r.file), bytes: () => soundFile(r), undo: () => void (r.seed = seed) };
     }, SOUNDS.length],
     ['a model source', generateModels, () => {
-      const part = MODELS[0].parts[0];
-      const colour = part.color;
-      part.color = '#123456';
-      return () => void (part.color = colour);
+      const m = MODELS[0];
+      const colour = m.parts[0].color;
+      m.parts[0].color = '#123456';
+      return { file: fileOf(m.id, m.file), bytes: () => modelGlb(m), undo: () => void (m.parts[0].color = colour) };
     }, MODELS.length],
-  ])('after a change to %s, makes that item alone, and the files are those of a full run', async (_what, generate, change, count) => {
+  ])('after a change to %s, makes that item alone, and writes what a full run would', async (_what, generate, change, count) => {
     const store = join(dir, `store-${outs}`);
     const cold = new ItemStore(store);
     const first = fresh();
     await generate(first, cold);
     expect(cold.made).toBe(count);
 
-    const undo = change();
+    const changed = change();
     try {
       const after = new ItemStore(store);
-      const changed = fresh();
-      await generate(changed, after);
+      const out = fresh();
+      await generate(out, after);
       expect([after.made, after.kept]).toEqual([1, count - 1]);
-      const full = fresh();
-      await generate(full);
-      expect(files(changed)).toEqual(files(full));
-      expect(files(changed)).not.toEqual(files(first));
+      // Every other file as before, and the changed one as a run without the cache makes it.
+      const expected = files(first);
+      expect(Buffer.compare(expected.get(changed.file)!, Buffer.from(await changed.bytes()))).not.toBe(0);
+      expected.set(changed.file, Buffer.from(await changed.bytes()));
+      expect(files(out)).toEqual(expected);
     } finally {
-      undo();
+      changed.undo();
     }
-  }, 30_000);
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +17,24 @@ describe('static server', () => {
     const res = await fetch(server.url + 'blank.html');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  });
+
+  it('gzips text for a client that takes it, and only then', async () => {
+    const { request } = await import('node:http');
+    const get = (gzip: boolean) =>
+      new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>((ok, fail) => {
+        request(server.url + 'blank.html', { headers: gzip ? { 'accept-encoding': 'gzip, deflate' } : {} }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => ok({ encoding: res.headers['content-encoding'], vary: res.headers['vary'], body: Buffer.concat(parts) }));
+        }).on('error', fail).end();
+      });
+    const plain = await get(false);
+    const zipped = await get(true);
+    expect([plain.encoding, plain.vary]).toEqual([undefined, 'accept-encoding']);
+    expect(zipped.encoding).toBe('gzip');
+    const { gunzipSync } = await import('node:zlib');
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
   });
 
   it.each([
@@ -46,7 +64,10 @@ describe('a folder beside the root', () => {
     writeFileSync(join(dir, 'review', 'tools', 'levels.html'), 'levels');
     server = await startStaticServer(join(dir, 'root'), 0, { besides: [join(dir, 'review')], htmlTail: '<!--tail-->' });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it.each([
     ['a file of the root, before one of the same name beside it', 'index.html', 'root page<!--tail-->'],

@@ -1,7 +1,7 @@
 // Fake real time for long headless runs: a timer queue that the driver advances frame by
 // frame, without a test runner. The campaign plays hours of game time, so each frame costs
 // only its due timers, the application's tick and one pass of promise callbacks.
-import type { ClockSource } from '../../../src/engine/index.ts';
+import type { ClockSource } from '../../../src/engine/internals.ts';
 
 interface Timer {
   id: number;

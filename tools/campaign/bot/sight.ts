@@ -6,6 +6,7 @@
 // and foreseen at that speed, and one never seen may be anywhere off the screen, no nearer than
 // the rhythm allows behind the last one seen. Trains are foretold by their lamps.
 import type { Entity } from '../../../src/engine/index.ts';
+import { STRETCH_KINDS, kindsWhere, traitsOf } from '../../../src/game/levels/row-kinds.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import type { Car } from '../../../src/game/vehicles/car.ts';
 import type { Train } from '../../../src/game/trains/train.ts';
@@ -40,9 +41,9 @@ const EFFECT_LIMIT: Readonly<Record<string, number>> = { LilyWater: 3.6, Dirt: 2
 const LIFT_SECONDS = 0.55;
 const THROW_SECONDS = 0.55;
 const THROW_ROWS = 6;
-const TRAFFIC = new Set(['RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight']);
+const TRAFFIC: ReadonlySet<string> = new Set(kindsWhere((t) => t.traffic));
 /** Rows a hop may land on with the next hop already tapped for: their effect waits for her, or there is none. */
-export const TAP_AHEAD_ON: ReadonlySet<string> = new Set(['Grass', 'RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Dirt', 'Ice']);
+export const TAP_AHEAD_ON: ReadonlySet<string> = new Set(STRETCH_KINDS);
 /** Car speeds taken for possible before any car of the level has been watched. */
 const PRIOR_SPEED: readonly [number, number] = [1, 8];
 /** How far a speed measured over a short look may be out, and over a long one (a car watched this long). */
@@ -164,8 +165,9 @@ export class Sight {
         if (i > hen.currentDuckPositionZ - 8) break;
         continue;
       }
-      if (row.name === 'TrainLeft' || row.name === 'TrainRight') this.watchSignal(row, now);
-      else if (row.name === 'RoadLeft' || row.name === 'RoadRight') this.watchRoad(row, row.name === 'RoadLeft' ? 1 : -1, sp, now);
+      const family = traitsOf(row.name)?.family;
+      if (family === 'rail') this.watchSignal(row, now);
+      else if (family === 'road') this.watchRoad(row, traitsOf(row.name)?.direction === 1 ? 1 : -1, sp, now);
     }
   }
 
@@ -302,7 +304,7 @@ export class Sight {
     // before it, and from the row before it the lamps come on the screen.
     for (let k = 1; k < R; k++) {
       const row = rows[counter - 8 + k];
-      if (row && (row.name === 'TrainLeft' || row.name === 'TrainRight') && (this.rails.get(row)?.lastSeen ?? -Infinity) === -Infinity) {
+      if (row && traitsOf(row.name)?.family === 'rail' && (this.rails.get(row)?.lastSeen ?? -Infinity) === -Infinity) {
         R = k;
         break;
       }
@@ -345,10 +347,10 @@ export class Sight {
     const beyond = rows[counter - 8 + g.rows];
     if (g.goal === NO_GOAL && beyond && !beyond.destroyed && this.view.span(-counter - g.rows, this.span).seen && beyond.name === 'Finish') g.goal = g.rows;
     const last = counter - 8 + g.rows - 1;
-    const lastKind = last >= 0 ? rows[last]?.name : undefined;
-    if (lastKind === 'TrainLeft' || lastKind === 'TrainRight') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
+    const lastFamily = last >= 0 ? traitsOf(rows[last]?.name ?? '')?.family : undefined;
+    if (lastFamily === 'rail') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
     // A road row last in sight: long enough to react to what is seen from it and be off it.
-    else if (lastKind === 'RoadLeft' || lastKind === 'RoadRight') g.lastRowStay = g.delay + g.touch[1];
+    else if (lastFamily === 'road') g.lastRowStay = g.delay + g.touch[1];
     else g.lastRowStay = 0;
     return g;
   }
@@ -386,14 +388,15 @@ export class Sight {
   }
 
   private markDangers(row: Entity, kind: string, k: number, now: number): void {
-    if (kind === 'RoadLeft' || kind === 'RoadRight') this.markRoad(row, kind, k, now);
-    else if (kind === 'TrainLeft' || kind === 'TrainRight') this.markRail(row, kind, k, now);
+    const family = traitsOf(kind)?.family;
+    if (family === 'road') this.markRoad(row, kind, k, now);
+    else if (family === 'rail') this.markRail(row, kind, k, now);
   }
 
   private markRoad(row: Entity, kind: string, k: number, now: number): void {
     const w = this.roads.get(row);
     const sp = this.spans[k];
-    const dir = kind === 'RoadLeft' ? 1 : -1;
+    const dir = traitsOf(kind)?.direction === 1 ? 1 : -1;
     const { vLo, vHi } = this;
     // The cars seen, foreseen from where they were last seen at the speeds they may have.
     let newest: CarSeen | undefined;
@@ -450,7 +453,7 @@ export class Sight {
   }
 
   private markRail(row: Entity, kind: string, k: number, now: number): void {
-    const dir = kind === 'TrainLeft' ? 1 : -1;
+    const dir = traitsOf(kind)?.direction === 1 ? 1 : -1;
     const sp = this.spans[k];
     for (const child of row.children) {
       const train = child.script?.get<Train>('train');

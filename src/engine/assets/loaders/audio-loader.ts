@@ -4,7 +4,7 @@ import type { Asset } from '../asset.ts';
 import type { AssetLoader, LoadContext } from '../loader.ts';
 import { AudioResource } from '../resources.ts';
 
-export interface DecodedAudio {
+interface DecodedAudio {
   buffer: unknown;
   duration: number;
 }

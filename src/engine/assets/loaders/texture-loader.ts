@@ -23,7 +23,7 @@ function oneOf<T extends string>(v: unknown, allowed: readonly string[], def: T)
   return typeof v === 'string' && allowed.includes(v) ? (v as T) : def;
 }
 
-export function readSampler(d: DataObject): SamplerSettings {
+function readSampler(d: DataObject): SamplerSettings {
   const s = defaultSampler();
   s.addressU = oneOf<AddressMode>(d['addressu'], ADDRESS, s.addressU);
   s.addressV = oneOf<AddressMode>(d['addressv'], ADDRESS, s.addressV);
@@ -43,8 +43,7 @@ export async function loadImage(
   d: DataObject,
 ): Promise<TextureResource> {
   if (!asset.file) throw new Error('record has no file');
-  const bytes = await ctx.fetch(asset.file.url);
-  const img = await decode(bytes, asset);
+  const img = decode.readAt ? await ctx.attempt(asset.file.url, 'asset', decode.readAt) : await decode(await ctx.fetch(asset.file.url), asset);
   return new TextureResource(name, img.width, img.height, readSampler(d), img.source);
 }
 

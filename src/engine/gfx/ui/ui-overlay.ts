@@ -32,6 +32,10 @@ export class UiOverlay implements OverlayPass {
     return this.renderer.batch.differsFromDrawn(UI_REST_TOLERANCE);
   }
 
+  warm(gl: OGLRenderingContext): void {
+    this.renderer.warm(gl, this.renderer.app.root);
+  }
+
   render(frame: OverlayFrame): void {
     const synced = this.synced;
     this.synced = false;

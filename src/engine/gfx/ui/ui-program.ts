@@ -129,6 +129,7 @@ export function createUiProgram(gl: OGLRenderingContext): UiProgram {
 /** Reads the program's locations and sets its sampler units; again after it was linked anew. */
 export function locateUiProgram(gl: OGLRenderingContext, ui: UiProgram): void {
   const p = ui.program.program;
+  gpuStateOf(gl).settle(ui.program);
   const samplers = gl.getUniformLocation(p, 'uMaps');
   if (samplers) {
     gpuStateOf(gl).useProgram(ui.program);

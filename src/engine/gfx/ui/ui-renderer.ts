@@ -16,7 +16,8 @@ import type { Application } from '../../core/application.ts';
 import type { Entity } from '../../core/entity.ts';
 import type { ElementComponent } from '../../components/element.ts';
 import { ScreenComponent } from '../../components/screen.ts';
-import type { FontResource } from '../../assets/resources.ts';
+import { FontResource, SpriteResource } from '../../assets/resources.ts';
+import { TextureResource } from '../../assets/texture-resource.ts';
 import { uiSystemOf, type UiSystem } from '../../ui/ui-system.ts';
 import { connectFontMeasuring } from '../../ui/font-measuring.ts';
 import { GlyphTable } from './glyph-table.ts';
@@ -180,6 +181,39 @@ export class UiRenderer implements DrawContext {
     for (let i = this.orderCount; i < this.order.length; i++) this.order[i] = null;
     batch.end();
     this.sweep(frame);
+  }
+
+  /**
+   * Makes the program on gl and sends every image an element of the tree under root may
+   * show to the GPU, hidden ones too, so that a screen opened later draws at once. Gives
+   * how many images it sent.
+   */
+  warm(gl: QuadTarget['gl'], root: Entity): number {
+    this.batch.setSlots(this.drawer.prepare(gl, this.batch));
+    const images = new Set<TextureResource>();
+    const assets = this.app.assets;
+    const resource = (id: number | null): unknown => (id === null ? null : (assets.get(id)?.resource ?? null));
+    const walk = (e: Entity): void => {
+      const el = e.c.element;
+      if (el) {
+        const t = resource(el.textureAsset);
+        if (t instanceof TextureResource) images.add(t);
+        const s = resource(el.spriteAsset);
+        if (s instanceof SpriteResource && s.atlas) images.add(s.atlas.texture);
+        const f = resource(el.fontAsset);
+        if (f instanceof FontResource) for (const page of f.textures) images.add(page);
+      }
+      for (const c of e.children) walk(c);
+    };
+    walk(root);
+    let sent = 0;
+    for (const image of images) {
+      const t = this.textures.forResource(image);
+      if (!t) continue;
+      t.bind(gl, 0);
+      sent++;
+    }
+    return sent;
   }
 
   /** The nodes drawn by the last sync, in drawing order: world-placed first, then the screens' (a new list, for tests). */

@@ -7,7 +7,7 @@ import { openShellPage } from '../../../support/shell-pages.ts';
 
 export type DeviceKind = 'webgl2' | 'webgl' | 'experimental-webgl';
 
-const VIEW = { width: 1280, height: 720 };
+const VIEW = { width: 640, height: 360 };
 
 /** A web view that offers one device kind alone (and, but for WebGL 2, no WebGL 2 at all). */
 function onlyKind(kind: DeviceKind): string {

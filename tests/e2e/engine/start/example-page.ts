@@ -31,3 +31,23 @@ export function startOutcome(w: WatchedPage): Promise<string> {
     return e ? e.done : Promise.resolve('no start');
   });
 }
+
+/**
+ * The outcome, with the page's clock (installed before the page loaded) jumped on in steps, so
+ * that a limit the start-up waits out passes at once; each step gives the page's own work a
+ * moment of real time.
+ */
+export async function outcomeOnFastClock(w: WatchedPage, stepMs = 500): Promise<string> {
+  let outcome: string | undefined;
+  let failed: Error | undefined;
+  startOutcome(w).then(
+    (o) => (outcome = o),
+    (e: unknown) => (failed = e instanceof Error ? e : new Error(`the start-up outcome could not be read: ${String(e)}`)),
+  );
+  while (outcome === undefined) {
+    if (failed) throw failed;
+    await w.page.clock.fastForward(stepMs);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return outcome;
+}

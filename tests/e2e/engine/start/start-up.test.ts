@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { type WatchedPage } from '../../../../tools/browser/chromium.ts';
 import { describeBrowser } from '../../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
-import { openExample, requireExampleBuild, startOutcome } from './example-page.ts';
+import { openExample, outcomeOnFastClock, requireExampleBuild, startOutcome } from './example-page.ts';
 
 // Page-side state the tests read.
 type Win = Window & {
@@ -33,8 +33,9 @@ describeBrowser('engine start-up', () => {
   beforeAll(requireExampleBuild);
   const b = useBrowser();
   const pages: WatchedPage[] = [];
-  afterAll(async () => {
-    for (const w of pages) await w.context.close().catch(() => {});
+  // Each case's pages close after it: left open, their frame loops slow every later case.
+  afterEach(async () => {
+    for (const w of pages.splice(0)) await w.context.close().catch(() => {});
   });
 
   async function open(options: Parameters<typeof openExample>[2] = {}): Promise<WatchedPage> {
@@ -199,8 +200,14 @@ describeBrowser('engine start-up', () => {
   });
 
   it('goes on with a warning when the named loading screen never registers', async () => {
-    const w = await open({ before: (wp) => wp.page.route('**/tools/example/loading.js', (route) => route.fulfill({ status: 404, body: '' })) });
-    expect(await startOutcome(w)).toBe('started');
+    const w = await open({
+      before: async (wp) => {
+        await wp.page.clock.install();
+        await wp.page.route('**/tools/example/loading.js', (route) => route.fulfill({ status: 404, body: '' }));
+      },
+    });
+    // The start-up's wait for the loading screen passes on the page's clock.
+    expect(await outcomeOnFastClock(w)).toBe('started');
     expect(w.console.some((l) => l.startsWith('warning: No loading screen registered within 3000 ms'))).toBe(true);
     // Without the page's own builder, the script file's registration is the first one and runs.
     expect(await w.page.evaluate(() => (window as unknown as Win).exampleSecondBuilderRan)).toBe(true);

@@ -10,6 +10,7 @@ import { forwardPreloadEvents } from '../../../../src/engine/assets/forward-even
 import { DEFAULT_MAX_ASSET_RETRIES } from '../../../../src/engine/assets/config-format.ts';
 import { FileUseError } from '../../../../src/engine/assets/loader.ts';
 import { ScriptLoader } from '../../../../src/engine/assets/loaders/script-loader.ts';
+import { TextureLoader } from '../../../../src/engine/assets/loaders/texture-loader.ts';
 import { fixtureConfig, setup } from './fixture.ts';
 
 const JUMP = 'files/assets/160/1/jump.mp3';
@@ -207,6 +208,29 @@ describe('script files', () => {
     expect(summary.failed).toEqual([]);
     expect(files.requests).toContain('js/__game-scripts.js');
     expect(files.requests).toContain('pkg/files/assets/160/1/jump.mp3');
+  });
+});
+
+describe('images read straight from their address', () => {
+  // The browser's decoder reads and decodes in one go; the loader only says where, and tries again as for a fetch.
+  const readers: Array<[string, (tries: number) => Promise<{ width: number; height: number; source: unknown }>, number, boolean]> = [
+    ['reads once and gives the size', async () => ({ width: 64, height: 32, source: {} }), 1, true],
+    ['tries a file that would not come again', async (n) => (n < 3 ? Promise.reject(new Error('HTTP 503')) : { width: 64, height: 32, source: {} }), 3, true],
+    ['does not try again a file that came but is no image', async () => Promise.reject(new FileUseError('not an image')), 1, false],
+  ];
+  it.each(readers)('%s', async (_name, read, tries, loads) => {
+    const { registry, files } = setup({ prefix: 'pkg/' });
+    const urls: string[] = [];
+    const decode = Object.assign(async () => ({ width: 0, height: 0, source: null }), {
+      readAt: (url: string) => (urls.push(url), read(urls.length)),
+    });
+    registry.setLoader('texture', new TextureLoader(decode));
+    const finish = registry.find('finish.png')!;
+    await registry.load(finish);
+    expect(urls).toEqual(Array(tries).fill(`pkg/${finish.file!.url}`));
+    expect(files.requests).toEqual([]);
+    expect(finish.loaded).toBe(loads);
+    if (loads) expect(finish.resource).toMatchObject({ width: 64, height: 32 });
   });
 });
 

@@ -9,13 +9,12 @@ import {
   SOUND_EVENT_PLAY,
   readScene,
   registerSoundComponentKind,
-  setSoundBackend,
   type BackendVoice,
   type SoundBackend,
   type SoundComponent,
   type SoundInstance,
   type VoiceParams,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 const JUMP = 501;
@@ -216,7 +215,7 @@ describe('sound component with a back end', () => {
   function setup(): { s: SoundComponent; backend: ReturnType<typeof fakeBackend> } {
     h = createHarness({ app: newApp() });
     const backend = fakeBackend();
-    setSoundBackend(h.app, backend);
+    h.app.systems.register('sound', backend);
     loadSounds(h.app, { [JUMP]: 0.3, [IMPACT]: 0.5 });
     readScene(h.app, sceneWithSlots());
     h.app.start();

@@ -9,14 +9,12 @@ import {
   graphicsDeviceOf,
   graphicsWorldOf,
   inputDevicesOf,
-  setInputDevices,
-  setSoundBackend,
   soundBackendOf,
   uiSystemOf,
   type InputDevices,
   type SoundBackend,
   type SystemSchedule,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 
 /** A stand-in of a stepping system, writing its name into a shared log. */
 function stepper(name: string, log: string[]) {
@@ -93,11 +91,11 @@ describe('application systems', () => {
     expect([inputDevicesOf(app), soundBackendOf(app), graphicsDeviceOf(app)]).toEqual([null, null, null]);
     const input = {} as InputDevices;
     const sound: SoundBackend = { createVoice: () => null };
-    setInputDevices(app, input);
-    setSoundBackend(app, sound);
+    app.systems.register('input', input);
+    app.systems.register('sound', sound);
     expect(inputDevicesOf(app)).toBe(input);
     expect(soundBackendOf(app)).toBe(sound);
-    setSoundBackend(app, null);
+    app.systems.register('sound', null);
     expect(soundBackendOf(app)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createApplication, Entity, ScriptRegistry, ScriptType, RawComponent } from '../../../../src/engine/index.ts';
+import { createApplication, Entity, ScriptRegistry, ScriptType, RawComponent } from '../../../../src/engine/internals.ts';
 import { Linker, Recorder, loadMini } from './scene-fixture.ts';
 
 declare module '../../../../src/engine/index.ts' {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createApplication, type Application, Entity, Vec3 } from '../../../../src/engine/index.ts';
+import { createApplication, type Application, Entity, Vec3 } from '../../../../src/engine/internals.ts';
 import { loadMini } from './scene-fixture.ts';
 
 function tree(app: Application): Entity {

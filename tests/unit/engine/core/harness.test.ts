@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApplication, KEY_SPACE, clock } from '../../../../src/engine/index.ts';
-import { createHarness, createInputDevices, setInputDevices, type Harness } from '../../../../src/engine/testing/index.ts';
+import { createApplication, KEY_SPACE, clock } from '../../../../src/engine/internals.ts';
+import { createHarness, createInputDevices, type Harness } from '../../../../src/engine/testing/index.ts';
 
 let h: Harness | null = null;
 afterEach(() => {
@@ -15,7 +15,7 @@ describe('harness input', () => {
   ])('press and release go to %s', async (_n, hasTouch, expected) => {
     const app = createApplication();
     const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: true }, null, null, hasTouch);
-    setInputDevices(app, devices);
+    app.systems.register('input', devices);
     h = createHarness({ app });
     const seen: string[] = [];
     for (const name of ['touchstart', 'touchend']) devices.touch?.on(name, () => seen.push(name));
@@ -27,7 +27,7 @@ describe('harness input', () => {
   it('key down and up reach the keyboard', () => {
     const app = createApplication();
     const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: false }, null, null, false);
-    setInputDevices(app, devices);
+    app.systems.register('input', devices);
     h = createHarness({ app });
     h.keyDown(KEY_SPACE);
     expect(devices.keyboard!.isPressed(KEY_SPACE)).toBe(true);

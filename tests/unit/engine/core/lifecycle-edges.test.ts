@@ -1,7 +1,7 @@
 // Destroy at awkward moments: in the middle of the steps that walk the scripts, the
 // animations and the app-event listeners.
 import { describe, expect, it } from 'vitest';
-import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/index.ts';
+import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/internals.ts';
 
 declare module '../../../../src/engine/index.ts' {
   interface AppEventMap {

@@ -1,7 +1,7 @@
 // Local Euler angles read back as they were set, and follow the quaternion once it is
 // written (an animation, or a script writing into the entity's own quaternion).
 import { describe, expect, it } from 'vitest';
-import { Entity, Quat } from '../../../../src/engine/index.ts';
+import { Entity, Quat } from '../../../../src/engine/internals.ts';
 
 const round = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1e6) / 1e6 + 0);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detectPlatform, platform } from '../../../../src/engine/index.ts';
+import { detectPlatform, platform } from '../../../../src/engine/internals.ts';
 
 describe('platform', () => {
   it.each([

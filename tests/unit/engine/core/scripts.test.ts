@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApplication, Color, ScriptRegistry, ScriptType, readScene } from '../../../../src/engine/index.ts';
+import { createApplication, Color, ScriptRegistry, ScriptType, readScene } from '../../../../src/engine/internals.ts';
 import { Linker, Recorder, loadMini } from './scene-fixture.ts';
 
 afterEach(() => vi.restoreAllMocks());

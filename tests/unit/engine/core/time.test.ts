@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApplication, ScriptRegistry, ScriptType, Timeout, clock, waitForSeconds, random, seedRandom } from '../../../../src/engine/index.ts';
+import { createApplication, ScriptRegistry, ScriptType, Timeout, clock, waitForSeconds, random, seedRandom } from '../../../../src/engine/internals.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 let h: Harness | null = null;

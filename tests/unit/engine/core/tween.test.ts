@@ -10,7 +10,7 @@ import {
   TweenGroup,
   Vec3,
   type Easing,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -26,17 +26,34 @@ function runner(app = createApplication()) {
   };
 }
 
+const CURVES: [string, Easing][] = [
+  ['linear', Linear],
+  ['sine out', SineOut],
+  ['cubic out', CubicOut],
+  ['quintic out', QuinticOut],
+  ['back out', BackOut],
+  ['cubic in-out', CubicInOut],
+];
+
 describe('easings', () => {
-  it.each<[string, Easing]>([
-    ['linear', Linear],
-    ['sine out', SineOut],
-    ['cubic out', CubicOut],
-    ['quintic out', QuinticOut],
-    ['back out', BackOut],
-    ['cubic in-out', CubicInOut],
-  ])('%s starts at 0 and ends exactly on 1', (_n, ease) => {
+  it.each(CURVES)('%s starts at 0 and ends exactly on 1', (_n, ease) => {
     expect(ease(0)).toBeCloseTo(0, 12);
     expect(ease(1)).toBe(1);
+  });
+
+  it.each(CURVES)('%s eases an animation as the curve itself does', (_n, ease) => {
+    // The animation pass runs the built-in curves by code, not through the function; a linear
+    // twin started with it gives the progress.
+    const { app, frames } = runner();
+    const eased = { v: 0 };
+    const progress = { v: 0 };
+    app.tweens.create(eased).to({ v: 1 }, 1, ease).start();
+    app.tweens.create(progress).to({ v: 1 }, 1, Linear).start();
+    for (let i = 0; i < 3; i++) {
+      frames(27);
+      expect(progress.v).toBeGreaterThan(0);
+      expect(eased.v).toBeCloseTo(ease(progress.v), 9);
+    }
   });
 
   it('back out overshoots, ease-outs run ahead of linear, cubic in-out is symmetric', () => {

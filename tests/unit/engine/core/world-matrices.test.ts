@@ -1,7 +1,7 @@
 // World matrices after the frame's transform pass (what the drawing back end reads),
 // when only some entities move and others were read in between.
 import { describe, expect, it } from 'vitest';
-import { createApplication, Entity, Vec3 } from '../../../../src/engine/index.ts';
+import { createApplication, Entity, Vec3 } from '../../../../src/engine/internals.ts';
 
 function world(e: Entity): number[] {
   const m = e.worldMatrix;

@@ -1,7 +1,7 @@
 // What a drawing back end reads of an entity's transform: the world matrix (16 numbers,
 // column-major) and its version, brought up to date by the application's one pass.
 import { describe, expect, it } from 'vitest';
-import { createApplication, Entity } from '../../../../src/engine/index.ts';
+import { createApplication, Entity } from '../../../../src/engine/internals.ts';
 
 function tree() {
   const app = createApplication();

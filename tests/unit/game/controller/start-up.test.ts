@@ -1,7 +1,7 @@
 // The controller's start-up on the real scene: shared state, stored values, the tuning panel's
 // row, the copyright notice, the light and the starting volume.
 import { describe, expect, it } from 'vitest';
-import type { ElementComponent, LightComponent, SoundComponent } from '../../../../src/engine/index.ts';
+import type { ElementComponent, LightComponent, SoundComponent } from '../../../../src/engine/internals.ts';
 import type { UiInputField } from '../../../../src/game/ui/ui-input-field.ts';
 import { controllerWorld, soundImage, volume } from './controller-world.ts';
 

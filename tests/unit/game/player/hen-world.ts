@@ -63,10 +63,6 @@ export async function henWorld(options: GameWorldOptions & { before?: (w: GameWo
 }
 
 /** The hen's row counter and world z. */
-export function henZ(w: HenWorld): number {
-  return w.hen.entity.getPosition().z;
-}
-
 /** Row template by kind, as the catalogue holds them. */
 function template(kind: string): Entity {
   const e = kind === 'Finish' ? globalThis.app.root.findByName('Finish') : globalThis.platformPool.findByName(kind);

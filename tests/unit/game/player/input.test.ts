@@ -1,6 +1,6 @@
 // The tap: a press on the input panel arms and squashes, the release queues one jump.
 import { afterEach, describe, expect, it } from 'vitest';
-import { KEY_A, KEY_ENTER, KEY_SHIFT, KEY_SPACE, KEY_UP, KEY_W, platform } from '../../../../src/engine/index.ts';
+import { KEY_A, KEY_ENTER, KEY_SHIFT, KEY_SPACE, KEY_UP, KEY_W, platform } from '../../../../src/engine/internals.ts';
 import { henWorld, meadow, playLevel, type HenWorld } from './hen-world.ts';
 
 function panelPoint(w: HenWorld): { x: number; y: number } {

@@ -11,7 +11,7 @@ import {
   graphicsWorldOf,
   type ElementComponentData,
   type Entity,
-} from '../../../../src/engine/index.ts';
+} from '../../../../src/engine/internals.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 import { LevelProgress, progressScale } from '../../../../src/game/hud/level-progress.ts';
 import { HandTutorial } from '../../../../src/game/hud/hand-tutorial.ts';

@@ -1,7 +1,7 @@
 // The run scope: every kind of step scheduled on it runs while it lives and never once it is
 // disposed, with the scopes inside it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApplication, type Application } from '../../../../src/engine/index.ts';
+import { createApplication, type Application } from '../../../../src/engine/internals.ts';
 import { RunScope } from '../../../../src/game/run-scope.ts';
 
 let app: Application;

@@ -2,7 +2,7 @@
 // track of her own), the shared state these script types read, rows cloned from the scene's
 // templates by hand, a hen stand-in that records hits, and a scripted random source.
 import { vi } from 'vitest';
-import { ScriptType, random, useRandom, type Entity, type MaterialResource } from '../../../../src/engine/index.ts';
+import { ScriptType, random, useRandom, type Entity, type MaterialResource } from '../../../../src/engine/internals.ts';
 import { CollisionBox } from '../../../../src/game/collision-box.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../../../tools/harness/game-world.ts';
 

@@ -1,0 +1,25 @@
+// Entry of the standalone page's inline boot: the game without the publisher API. It asks
+// at once for the files the start reads (the build fills them in), and once the body exists
+// loads the game's scripts one after another, each once the previous one has run; the
+// loading screen then installs its local stand-in for the API.
+import { GAME_SCRIPTS } from './page-boot.ts';
+import { hintStartFiles, type StartFiles } from './start-hints.ts';
+
+declare const __START_FILES__: StartFiles;
+
+hintStartFiles(__START_FILES__);
+
+const scripts: string[] = [...GAME_SCRIPTS];
+function next(): void {
+  const src = scripts.shift();
+  if (!src) return;
+  const el = document.createElement('script');
+  el.src = src;
+  el.onload = next;
+  el.onerror = () => {
+    console.error(`Could not load ${src}; going on with the next script`);
+    next();
+  };
+  document.body.appendChild(el);
+}
+document.addEventListener('DOMContentLoaded', next);

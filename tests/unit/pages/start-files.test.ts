@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { indexFiles, standaloneFiles } from '../../../content/pages/start-files.ts';
+import { catalogueRecords } from '../../../content/catalogue/catalogue.ts';
+import { standalonePage } from '../../../content/pages/standalone-page.ts';
+
+const GAME = ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'];
+
+describe('the files a page asks for at once', () => {
+  const records = catalogueRecords();
+  const wanted = new Set(records.filter((r) => r.preload && r.file).map((r) => r.file!.url));
+
+  it.each([
+    ['standalone.html', standaloneFiles, GAME, ['config.json']],
+    ['index.html', indexFiles, ['brindlehub/gameapi/v1.js', 'sdk_interface.js', 'sdk_interface_custom.js', 'brindlehub/gameapi/domq.js', 'brindlehub/gameapi/detection.js', 'brindlehub/gameapi/tebrix_analytics_v1.js', 'brindlehub/gameapi/glasso.js', ...GAME], ['tebrix.json', 'config.json']],
+  ])('%s: the start chain\'s scripts in their order, the game script bundle, the data, then every preloaded file once', (_page, files, chain, data) => {
+    const f = files(records);
+    // Those the engine's start-up needs come first: it reads nothing of its own before they have all come.
+    expect(f.first).toEqual(chain.slice(0, chain.indexOf('__start__.js') + 1));
+    expect([...f.first, ...f.scripts]).toEqual([...chain, '__game-scripts.js']);
+    expect(f.data).toEqual([...data, '1781151.json']);
+    const all = [...f.first, ...f.scripts, ...f.data, ...f.assets];
+    expect(new Set(all).size).toBe(all.length);
+    expect(new Set([...f.assets, '__game-scripts.js'])).toEqual(wanted);
+  });
+
+  it('leaves out records that are not preloaded or have no file', () => {
+    const files = standaloneFiles([
+      { type: 'texture', preload: false, file: { url: 'files/assets/1/1/late.png' } },
+      { type: 'material', preload: true, file: null },
+      { type: 'audio', preload: true, file: { url: 'files/assets/2/1/a.mp3' } },
+      { type: 'script', preload: true, file: { url: 'b.js' } },
+      { type: 'script', preload: true, file: { url: 'b.js' } },
+    ]);
+    expect(files).toEqual({ first: GAME.slice(0, 3), scripts: ['__loading__.js', 'b.js'], data: ['config.json', '1781151.json'], assets: ['files/assets/2/1/a.mp3'] });
+  });
+
+  it.each(['https://elsewhere.example/x.png', '../up.png', 'a"><script>x</script>.png', ''])('refuses the file address %j', (url) => {
+    expect(() => standaloneFiles([{ type: 'texture', preload: true, file: { url } }])).toThrow('not a page-relative file address');
+  });
+
+  it('refuses an inline boot that would end its script element', () => {
+    expect(() => standalonePage('x = "</script>"')).toThrow('the inline boot must not hold a script end');
+  });
+});

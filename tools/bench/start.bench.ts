@@ -1,0 +1,256 @@
+// The start of the game as a phone's web view runs it, in headless Chromium (720x1280): both
+// pages, at full CPU and slowed 4x, five interleaved rounds each, the hen sent forward by a key
+// press the moment she can move. Printed per page and CPU, each a median of the rounds: the
+// first hop after navigation, the fixed waits the game's own rules put in it (named apart),
+// what is left of it (the page's own serial work, the figure to keep small), and the phases
+// the start passes through. Then the loading percentage on a slow network, and how many frames
+// a second are drawn while nothing moves: the pause panel open, and the level-failed popup up.
+// A held page draws one frame a second at most; the frames counts gate, the times inform.
+//   npm run bench -- start        QUILLO_BENCH_WWW=<folder> benches a page root built beforehand
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
+import { serve } from '../browser/build-server.ts';
+import { buildAll } from '../build.ts';
+import { PAGE_HOOK } from './game-page-hook.ts';
+import { goal } from './goals.ts';
+
+const VIEW = { width: 720, height: 1280 };
+const ROUNDS = Number(process.env.QUILLO_BENCH_ROUNDS ?? 5);
+const PAGES = ['standalone.html', 'index.html'] as const;
+type PageName = (typeof PAGES)[number];
+const CPU_RATES = [1, 4] as const;
+
+/**
+ * What the game's rules make the first hop wait, in ms, by page. Both: the restart's empty
+ * 0.5 s animation before the level is built. The standalone page's stand-in publisher answers
+ * the level-start report after 100 ms; on the index page the publisher's start chain first
+ * looks for its SDK 500 ms after loading its settings.
+ */
+const WAITS: Record<PageName, Array<[string, number]>> = {
+  'standalone.html': [['the stand-in\'s answer to the level-start report', 100], ['the restart\'s empty animation', 500]],
+  'index.html': [['the SDK\'s first done-poll', 500], ['the restart\'s empty animation', 500]],
+};
+
+const GOALS = {
+  ownMs: { 1: 150, 4: 450 } as Record<number, number>,
+  percentShownMs: 4000,
+  restingFramesPerSecond: 2,
+};
+
+/** Milestones of the start, read off the page once per animation frame (and from the start-up's own events). */
+const MARKS = String.raw`(() => {
+  const M = (window.__startMarks = {});
+  const mark = (name) => { if (!(name in M)) M[name] = performance.now(); };
+  const raf = window.requestAnimationFrame.bind(window);
+  const watch = () => {
+    const e = window.engine3d && window.engine3d.pageEngine && window.engine3d.pageEngine();
+    if (e) {
+      mark('start-up');
+      if (!e.__marked) {
+        e.__marked = true;
+        e.app.assets.on('preload:progress', () => mark('preload'));
+        e.app.on('preload:end', () => mark('preloaded'));
+        e.app.on('start', () => mark('started'));
+      }
+      if (e.graphics) mark('device');
+    }
+    const hen = window.player && window.player.script && window.player.script.player;
+    if (hen && hen.canMove && !('can move' in M)) {
+      mark('can move');
+      // The key press the moment she can move, sent from the page, so no round trip to the bench is counted.
+      if (window.__hopAtOnce) {
+        for (const type of ['keydown', 'keyup']) window.dispatchEvent(new KeyboardEvent(type, { key: 'ArrowUp', code: 'ArrowUp', bubbles: true }));
+      }
+    }
+    raf(watch);
+  };
+  raf(watch);
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(() => { const t = document.getElementById('progress-text'); if (t) mark('percentage'); })
+      .observe(document.body, { childList: true, subtree: true });
+  });
+})();`;
+
+/** Phases from one milestone to the next, as printed. */
+const PHASES: Array<[string, string, string]> = [
+  ['navigation to the engine start-up', 'nav', 'start-up'],
+  ['start-up to the device', 'start-up', 'device'],
+  ['device to the preload (configuration)', 'device', 'preload'],
+  ['the preload', 'preload', 'preloaded'],
+  ['scene and application start', 'preloaded', 'started'],
+  ['start to the hen free to move', 'started', 'can move'],
+  ['free to move to the first hop', 'can move', 'hop'],
+];
+
+/** What the bench reads of the page's window. */
+interface PageWindow {
+  player?: { script?: { player?: { canMove?: boolean; showRestart(): void } } };
+  overlay?: { c: { element: { opacity: number } } };
+  pauseScreen?: { enabled: boolean };
+  restartEntity?: { enabled: boolean };
+  __bench: { firstHopAt: number; recording: boolean; frames: Array<[number, number, number]> };
+  __startMarks?: Record<string, number>;
+}
+
+interface Round {
+  hop: number;
+  marks: Record<string, number>;
+}
+
+function median(xs: number[]): number {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function open(browser: Browser, base: string, page: PageName, cpu: number, network: { latency: number; kbps: number } | null, hop = false) {
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
+    return route.abort();
+  });
+  await context.addInitScript(PAGE_HOOK);
+  if (hop) await context.addInitScript('window.__hopAtOnce = true;');
+  await context.addInitScript(MARKS);
+  const p = await context.newPage();
+  const cdp = await context.newCDPSession(p);
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: (network.kbps * 1000) / 8,
+      uploadThroughput: (network.kbps * 1000) / 8,
+    });
+  }
+  await p.goto(base + page, { waitUntil: 'commit' });
+  return { context, page: p };
+}
+
+async function startRound(browser: Browser, base: string, page: PageName, cpu: number): Promise<Round> {
+  const { context, page: p } = await open(browser, base, page, cpu, null, true);
+  await p.waitForFunction(() => (window as unknown as PageWindow).__bench.firstHopAt >= 0, undefined, { timeout: 60_000, polling: 50 });
+  const r = await p.evaluate(() => {
+    const w = window as unknown as PageWindow;
+    return { hop: w.__bench.firstHopAt, marks: { ...w.__startMarks, nav: 0, hop: w.__bench.firstHopAt } };
+  });
+  await context.close();
+  return r;
+}
+
+async function percentShown(browser: Browser, base: string, page: PageName): Promise<number> {
+  const { context, page: p } = await open(browser, base, page, 1, { latency: 400, kbps: 400 });
+  await p.waitForFunction(() => 'percentage' in ((window as unknown as PageWindow).__startMarks ?? {}), undefined, { timeout: 60_000, polling: 20 });
+  const at = await p.evaluate(() => (window as unknown as PageWindow).__startMarks?.['percentage'] ?? NaN);
+  await context.close();
+  return at;
+}
+
+/** Frames drawn a second over 3 s with a screen up that holds the hen; null when the screen did not come up. */
+async function restingFrames(browser: Browser, base: string, screen: 'pause' | 'level failed'): Promise<{ drawn: number; ticked: number } | null> {
+  const { context, page: p } = await open(browser, base, 'standalone.html', 1, null);
+  await p.waitForFunction(() => {
+    const w = window as unknown as PageWindow;
+    return w.player?.script?.player?.canMove === true && w.overlay?.c.element.opacity === 0;
+  }, undefined, { timeout: 60_000, polling: 20 });
+  if (screen === 'pause') await p.mouse.click(VIEW.width - 50, 50);
+  else await p.evaluate(() => (window as unknown as PageWindow).player?.script?.player?.showRestart());
+  const up = screen === 'pause' ? () => (window as unknown as PageWindow).pauseScreen?.enabled === true : () => (window as unknown as PageWindow).restartEntity?.enabled === true;
+  try {
+    await p.waitForFunction(up, undefined, { timeout: 5000 });
+  } catch {
+    await context.close();
+    return null;
+  }
+  // Its opening animations over.
+  await p.waitForTimeout(1000);
+  await p.evaluate(() => {
+    const b = (window as unknown as PageWindow).__bench;
+    b.frames = [];
+    b.recording = true;
+  });
+  await p.waitForTimeout(3000);
+  const frames = await p.evaluate(() => {
+    const b = (window as unknown as PageWindow).__bench;
+    b.recording = false;
+    return b.frames;
+  });
+  await context.close();
+  return { drawn: frames.filter((f) => f[1] > 0).length / 3, ticked: frames.length / 3 };
+}
+
+if (!findChromium()) {
+  console.log('start: skipped, no Chromium (apt-get install chromium or set CHROMIUM_PATH)');
+  process.exit(0);
+}
+
+const given = process.env.QUILLO_BENCH_WWW;
+const dir = given ? null : await mkdtemp(join(tmpdir(), 'quillo-start-bench-'));
+const www = given ? resolve(given) : join(dir!, 'www');
+if (!given) {
+  console.log('start: building the page root...');
+  await buildAll(www);
+}
+const server = await serve(www);
+const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true });
+try {
+  const r0 = (x: number) => String(Math.round(x)).padStart(5);
+  console.log(`start: ${VIEW.width}x${VIEW.height}, ${ROUNDS} interleaved rounds, medians in ms from navigation`);
+  const rounds = new Map<string, Round[]>();
+  // Interleaved, so a busy moment of the machine falls on every case alike.
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const cpu of CPU_RATES) {
+      for (const page of PAGES) {
+        const key = `${page} ${cpu}`;
+        const list = rounds.get(key) ?? [];
+        list.push(await startRound(browser, server.url, page, cpu));
+        rounds.set(key, list);
+      }
+    }
+  }
+  for (const cpu of CPU_RATES) {
+    for (const page of PAGES) {
+      const list = rounds.get(`${page} ${cpu}`)!;
+      const waits = WAITS[page].reduce((s, w) => s + w[1], 0);
+      const hop = median(list.map((r) => r.hop));
+      const own = median(list.map((r) => r.hop - waits));
+      console.log(`  ${page}, CPU ${cpu === 1 ? 'full' : `slowed ${cpu}x`}`);
+      console.log(`    first hop                 ${r0(hop)}   (rounds: ${list.map((r) => Math.round(r.hop)).join(', ')})`);
+      for (const [name, ms] of WAITS[page]) console.log(`      fixed wait              ${r0(ms)}   ${name}`);
+      console.log(`    own serial work           ${r0(own)}   (goal <= ${GOALS.ownMs[cpu]}: ${goal(`${page} own work at CPU x${cpu}`, own <= GOALS.ownMs[cpu], 'informative')})`);
+      for (const [name, from, to] of PHASES) {
+        const span = median(list.map((r) => (r.marks[to] ?? NaN) - (r.marks[from] ?? NaN)));
+        console.log(`      ${name.padEnd(38)} ${r0(span)}`);
+      }
+    }
+  }
+
+  console.log('  on 400 kbit/s with a 400 ms round trip');
+  for (const page of PAGES) {
+    const at = median(await Promise.all([percentShown(browser, server.url, page)]));
+    console.log(`    ${page.padEnd(16)} loading percentage shown at ${r0(at)}   (goal <= ${GOALS.percentShownMs}: ${goal(`${page} percentage on a slow network`, at <= GOALS.percentShownMs, 'informative')})`);
+  }
+
+  console.log('  frames drawn a second with nothing moving (3 s, after the screen opened)');
+  for (const screen of ['pause', 'level failed'] as const) {
+    const r = await restingFrames(browser, server.url, screen);
+    if (!r) {
+      console.log(`    ${screen}: the screen did not come up (${goal(`${screen} screen up`, false)})`);
+      continue;
+    }
+    // The level-failed popup leaves game time running (the cars drive on behind it): shown, not gated.
+    const kind = screen === 'pause' ? 'gating' : 'informative';
+    console.log(`    ${screen.padEnd(13)} ${r.drawn.toFixed(1).padStart(5)} drawn of ${r.ticked.toFixed(1)} frames a second   (goal <= ${GOALS.restingFramesPerSecond}: ${goal(`frames drawn a second, ${screen}`, r.drawn <= GOALS.restingFramesPerSecond, kind)})`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+}
