@@ -231,7 +231,8 @@ export async function buildAll(outDir = OUT_DIR, reviewDir = reviewDirFor(outDir
   const review = await stagingFolder(reviewDir, kind);
   try {
     for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
-    for (const b of BUNDLES) warnAbout(await esbuild(bundleOptions(b, staged, options.dev)));
+    // The bundles are independent of one another: esbuild builds them side by side.
+    for (const r of await Promise.all(BUNDLES.map((b) => esbuild(bundleOptions(b, staged, options.dev))))) warnAbout(r);
     await runGenerators(staged, options.generators);
     await buildReviewPages(review, staged);
     await swapIn(staged, outDir);

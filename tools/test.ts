@@ -17,11 +17,13 @@ function run(command: string, args: string[], held: boolean): Promise<{ ok: bool
   });
 }
 
-const check = run(npm, ['run', '--silent', 'check'], true);
+const started = Date.now();
+const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+const check = run(npm, ['run', '--silent', 'check'], true).then((r) => ({ ...r, took: seconds() }));
 const tests = run(npm, ['run', '--silent', 'build'], false).then((built) =>
   built.ok ? run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', ...process.argv.slice(2)], false).then((r) => r.ok) : false,
 );
 const [checked, tested] = await Promise.all([check, tests]);
-if (checked.ok) console.log('check: the type check and lint passed');
+if (checked.ok) console.log(`check: the type check and lint passed (done ${checked.took} after the start; all done ${seconds()})`);
 else console.error(`${checked.output.trimEnd()}\nnpm test: the type check or lint failed (above)`);
 process.exitCode = checked.ok && tested ? 0 : 1;

@@ -1,33 +1,50 @@
-// The campaign's report over several seeds: a text table for the console, and a page for
-// people with two pictures: one strip per level in the colours of the level review page, a
-// mark at each death on any seed, the outcome at the left edge and the hardest levels marked;
-// and the attempts each level needed, level by level, beside the median of its neighbours.
+// The campaign's report: each set of plays (an orientation at a reaction, over the seeds) side
+// by side, as a text table for the console and a page for people with, per gated set, two
+// pictures: one strip per level in the colours of the level review page, a mark at each death on
+// any seed, the outcome at the left edge and the hardest levels marked; and the attempts each
+// level needed, level by level, beside the median of its neighbours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { levelRowKinds } from '../../src/game/levels/catalogue.ts';
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
-import type { LevelResult, PageCounts } from './bot/campaign.ts';
+import { DEATH_CAUSES, type DeathCause, type LevelResult, type Orientation, type PageCounts } from './bot/campaign.ts';
 import { KIND_COLOURS } from '../pages/levels.page.ts';
 import { ensureMarkedFolder } from '../page-root.ts';
 
 /** One seed's run through the catalogue. */
 export interface SeedRun {
   seed: number;
-  /** Each level in the order played; the last is level 1 again, played for the counts. */
+  /** Each level in the order played. */
   results: LevelResult[];
+  /** The seed that played the whole catalogue on one page: its counts at the first start of level 1 and at its next. */
+  counts?: RunCounts;
+}
+
+export interface RunCounts {
   start: PageCounts;
   end: PageCounts;
   /** The most vehicles and trains alive at once over the run. */
   peakVehicles: number;
 }
 
-export interface CampaignReport {
+/** One orientation at one reaction, over the seeds. */
+export interface CampaignSet {
+  orientation: Orientation;
+  reactionMs: number;
+  /** The set every level must be won in on every seed; the others are reported beside it. */
+  gated: boolean;
   runs: SeedRun[];
-  orientation: string;
+}
+
+export interface CampaignReport {
+  sets: CampaignSet[];
   cpuSeconds: number;
   wallSeconds: number;
-  goalCpuSeconds: number;
+  /** Wall time of the gated sets alone, which run first, and its goal. */
+  gateWallSeconds: number;
+  goalWallSeconds: number;
+  workers: number;
   maxAttempts: number;
   /** Levels that are laid out by hand (the others come from the level generator). */
   givenLevels: readonly number[];
@@ -67,17 +84,19 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export function summarise(rep: CampaignReport): LevelSummary[] {
+/** Where the page's counts come from in a set: the seed that played the catalogue on one page. */
+export function countsRun(set: CampaignSet): SeedRun | undefined {
+  return set.runs.find((r) => r.counts);
+}
+
+export function summarise(set: CampaignSet, maxAttempts: number, givenLevels: readonly number[]): LevelSummary[] {
   const byLevel = new Map<number, LevelResult[]>();
-  for (const run of rep.runs) {
-    // The closing play of level 1 is there for the counts; each level is judged on its first play.
-    for (const r of run.results.slice(0, -1)) byLevel.set(r.level, [...(byLevel.get(r.level) ?? []), r]);
-  }
+  for (const run of set.runs) for (const r of run.results) byLevel.set(r.level, [...(byLevel.get(r.level) ?? []), r]);
   const out: LevelSummary[] = [...byLevel.entries()].sort((a, b) => a[0] - b[0]).map(([level, rs]) => {
     const deaths: Record<string, number> = {};
     for (const r of rs) for (const [k, n] of Object.entries(r.deaths)) deaths[k] = (deaths[k] ?? 0) + n;
     const attempts = rs.map((r) => r.attempts);
-    const counted = rs.map((r) => (r.won ? r.attempts : rep.maxAttempts + 1));
+    const counted = rs.map((r) => (r.won ? r.attempts : maxAttempts + 1));
     return {
       level,
       length: rs[0].length,
@@ -88,7 +107,7 @@ export function summarise(rep: CampaignReport): LevelSummary[] {
       deaths,
       deathRows: rs.flatMap((r) => r.deathRows),
       stuck: rs.reduce((s, r) => s + r.stuck, 0),
-      given: rep.givenLevels.includes(level),
+      given: givenLevels.includes(level),
       neighbourMedian: NaN,
     };
   });
@@ -114,21 +133,60 @@ export function spikes(summary: readonly LevelSummary[]): LevelSummary[] {
   return summary.filter((s) => !s.given && s.meanAttempts > 2 * s.neighbourMedian);
 }
 
+/** Deaths of a set by what ended the attempt, in the order of DEATH_CAUSES. */
+export function causesOf(set: CampaignSet): Record<DeathCause, number> {
+  const out = Object.fromEntries(DEATH_CAUSES.map((c) => [c, 0])) as Record<DeathCause, number>;
+  for (const run of set.runs) for (const r of run.results) for (const c of DEATH_CAUSES) out[c] += r.causes[c] ?? 0;
+  return out;
+}
+
+/** Plays of a set won, and levels won on every seed. */
+export function setScore(set: CampaignSet, maxAttempts: number, givenLevels: readonly number[]): { plays: number; won: number; levelsAllWon: number; levels: number } {
+  const plays = set.runs.flatMap((r) => r.results);
+  const summary = summarise(set, maxAttempts, givenLevels);
+  return { plays: plays.length, won: plays.filter((r) => r.won).length, levelsAllWon: summary.filter((s) => s.seedsWon === s.seeds).length, levels: summary.length };
+}
+
+export function setName(set: CampaignSet): string {
+  return `${set.orientation} ${set.reactionMs} ms${set.gated ? '' : ' (beside)'}`;
+}
+
 function deathText(deaths: Record<string, number>): string {
   return Object.entries(deaths).sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${n}`).join(', ') || '-';
 }
 
+/** The sets side by side, level by level: seeds won and mean attempts in each, then the deaths by row kind of the gated sets. */
 export function reportTable(rep: CampaignReport): string {
-  const summary = summarise(rep);
-  const lines = [`level  rows  seeds won  attempts per seed${' '.repeat(Math.max(0, 2 * rep.runs.length - 17))}  mean  deaths by row kind`];
-  for (const s of summary) {
-    lines.push(`${String(s.level).padStart(5)}  ${String(s.length).padStart(4)}  ${`${s.seedsWon}/${s.seeds}`.padStart(9)}  `
-      + `${s.attempts.join(' ').padEnd(Math.max(17, 2 * rep.runs.length))}  ${s.meanAttempts.toFixed(1).padStart(4)}  ${deathText(s.deaths)}${s.stuck ? ` (stuck ${s.stuck})` : ''}${s.given ? ' [given]' : ''}`);
+  const sums = rep.sets.map((set) => summarise(set, rep.maxAttempts, rep.givenLevels));
+  const col = (name: string) => `  ${name.padStart(26)}`;
+  const lines = [`level  rows${rep.sets.map((s) => col(setName(s))).join('')}  deaths by row kind (gated)`];
+  const levels = sums[0]?.map((s) => s.level) ?? [];
+  levels.forEach((level, i) => {
+    const cells = sums.map((sum) => {
+      const s = sum[i];
+      return col(`${s.seedsWon}/${s.seeds} won, ${s.meanAttempts.toFixed(1)} tries`);
+    });
+    const gatedDeaths: Record<string, number> = {};
+    let stuck = 0;
+    rep.sets.forEach((set, k) => {
+      if (!set.gated) return;
+      for (const [kind, n] of Object.entries(sums[k][i].deaths)) gatedDeaths[kind] = (gatedDeaths[kind] ?? 0) + n;
+      stuck += sums[k][i].stuck;
+    });
+    const s0 = sums[0][i];
+    lines.push(`${String(level).padStart(5)}  ${String(s0.length).padStart(4)}${cells.join('')}  ${deathText(gatedDeaths)}${stuck ? ` (stuck ${stuck})` : ''}${s0.given ? ' [given]' : ''}`);
+  });
+  lines.push('');
+  rep.sets.forEach((set, k) => {
+    const sc = setScore(set, rep.maxAttempts, rep.givenLevels);
+    const causes = causesOf(set);
+    lines.push(`${setName(set).padEnd(26)} ${sc.won} of ${sc.plays} plays won, ${sc.levelsAllWon} of ${sc.levels} levels on every seed; `
+      + `hardest ${hardestLevels(sums[k]).join(', ')}; deaths: ${DEATH_CAUSES.map((c) => `${c} ${causes[c]}`).join(', ')}`);
+  });
+  for (const set of rep.sets) {
+    const run = countsRun(set);
+    if (run) lines.push('', countsTable(set, run));
   }
-  lines.push('', `hardest: ${hardestLevels(summary).join(', ')}`);
-  const sp = spikes(summary);
-  lines.push(`generated levels over twice their neighbours' median attempts: ${sp.map((s) => `${s.level} (${s.meanAttempts.toFixed(1)} vs ${s.neighbourMedian.toFixed(1)})`).join(', ') || 'none'}`);
-  lines.push('', countsTable(rep.runs[0]));
   return lines.join('\n');
 }
 
@@ -141,19 +199,25 @@ interface CountRow {
 }
 
 /** The page's counts after the catalogue, each beside what bounds it. */
-export function countRows(run: SeedRun): CountRow[] {
-  const a = run.start;
-  const b = run.end;
+export function countRows(counts: RunCounts): CountRow[] {
+  const a = counts.start;
+  const b = counts.end;
   const flat = (name: string, x: number, y: number): CountRow => ({ name, start: x, end: y, bound: x, boundText: 'its level-1 figure' });
   return [
     { name: 'heap (MB)', start: a.heapBytes / 1e6, end: b.heapBytes / 1e6, bound: (HEAP_RATIO * a.heapBytes) / 1e6, boundText: `${HEAP_RATIO} x its level-1 figure` },
     flat('entities', a.entities, b.entities),
     flat('animations', a.animations, b.animations),
-    flat('listeners', a.listeners, b.listeners),
+    {
+      name: 'listeners', start: a.listeners, end: b.listeners, bound: a.listeners + LATE_LISTENERS,
+      boundText: `its level-1 figure + ${LATE_LISTENERS}: the win screen and the failed-level popup start, and listen for the steps made, the first time each shows`,
+    },
     flat('vehicles', a.vehicles, b.vehicles),
-    { name: 'shapes', start: a.shapes, end: b.shapes, bound: run.peakVehicles, boundText: 'the most vehicles alive at once' },
+    { name: 'shapes', start: a.shapes, end: b.shapes, bound: counts.peakVehicles, boundText: 'the most vehicles alive at once' },
   ];
 }
+
+/** Screens whose scripts start only when first shown, after level 1's first start, each then listening once for the rest of the page's life. */
+const LATE_LISTENERS = 2;
 
 /** The heap may grow this much over the catalogue, no more (the game benchmark holds the page to the same). */
 const HEAP_RATIO = 1.1;
@@ -162,9 +226,9 @@ function num(x: number): string {
   return Number.isInteger(x) ? String(x) : x.toFixed(1);
 }
 
-function countsTable(run: SeedRun): string {
-  return [`counts (seed ${run.seed})  level 1   after 100 levels   bound`,
-    ...countRows(run).map((r) => `${r.name.padEnd(18)}${num(r.start).padStart(9)}  ${num(r.end).padStart(9)}   <= ${num(r.bound)} (${r.boundText}): ${r.end <= r.bound ? 'within' : 'OVER'}`)].join('\n');
+function countsTable(set: CampaignSet, run: SeedRun): string {
+  return [`counts, ${setName(set)} (seed ${run.seed})  level 1   after 100 levels   bound`,
+    ...countRows(run.counts!).map((r) => `${r.name.padEnd(18)}${num(r.start).padStart(9)}  ${num(r.end).padStart(9)}   <= ${num(r.bound)} (${r.boundText}): ${r.end <= r.bound ? 'within' : 'OVER'}`)].join('\n');
 }
 
 const OUTCOME = { first: '#2e9e3e', later: '#e0a100', lost: '#d0201b' } as const;
@@ -246,16 +310,43 @@ function escape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 }
 
-export function campaignPage(rep: CampaignReport): string {
-  const summary = summarise(rep);
-  const hardest = hardestLevels(summary);
-  const sp = spikes(summary);
-  const rows = summary.map((s) => `<tr class="${outcome(s)}${hardest.includes(s.level) ? ' hard' : ''}"><td>${s.level}${s.given ? ' (given)' : ''}</td><td>${s.length}</td>`
-    + `<td>${s.seedsWon} of ${s.seeds}</td><td>${s.attempts.join(' ')}</td><td>${s.meanAttempts.toFixed(1)}</td><td>${s.neighbourMedian.toFixed(1)}</td>`
-    + `<td>${escape(deathText(s.deaths))}${s.stuck ? ` (stuck ${s.stuck})` : ''}</td></tr>`).join('\n');
-  const allWon = summary.filter((s) => s.seedsWon === s.seeds).length;
-  const counts = countRows(rep.runs[0]).map((r) => `<tr><td>${r.name}</td><td>${num(r.start)}</td><td>${num(r.end)}</td>`
+function countsHtml(set: CampaignSet): string {
+  const run = countsRun(set);
+  if (!run?.counts) return '';
+  const rows = countRows(run.counts).map((r) => `<tr><td>${r.name}</td><td>${num(r.start)}</td><td>${num(r.end)}</td>`
     + `<td>${num(r.bound)} (${r.boundText})</td><td>${r.end <= r.bound ? 'within' : 'over'}</td></tr>`).join('\n');
+  return `<h3>${escape(setName(set))}, seed ${run.seed}</h3>
+<table><tr><th></th><th>level 1</th><th>after 100 levels</th><th>bound</th><th></th></tr>
+${rows}</table>`;
+}
+
+export function campaignPage(rep: CampaignReport): string {
+  const sums = rep.sets.map((set) => summarise(set, rep.maxAttempts, rep.givenLevels));
+  const levels = sums[0] ?? [];
+  const head = rep.sets.map((s) => `<th colspan="2">${escape(setName(s))}</th>`).join('');
+  const rows = levels.map((s0, i) => {
+    const cells = sums.map((sum) => `<td class="${outcome(sum[i])}">${sum[i].seedsWon} of ${sum[i].seeds}</td><td>${sum[i].meanAttempts.toFixed(1)}</td>`).join('');
+    const deaths: Record<string, number> = {};
+    rep.sets.forEach((set, k) => {
+      if (set.gated) for (const [kind, n] of Object.entries(sums[k][i].deaths)) deaths[kind] = (deaths[kind] ?? 0) + n;
+    });
+    return `<tr><td>${s0.level}${s0.given ? ' (given)' : ''}</td><td>${s0.length}</td>${cells}<td>${escape(deathText(deaths))}</td></tr>`;
+  }).join('\n');
+  const scores = rep.sets.map((set, k) => {
+    const sc = setScore(set, rep.maxAttempts, rep.givenLevels);
+    const causes = causesOf(set);
+    return `<tr><td>${escape(setName(set))}</td><td>${sc.won} of ${sc.plays}</td><td>${sc.levelsAllWon} of ${sc.levels}</td>`
+      + DEATH_CAUSES.map((c) => `<td>${causes[c]}</td>`).join('') + `<td>${hardestLevels(sums[k]).join(', ')}</td></tr>`;
+  }).join('\n');
+  const gated = rep.sets.filter((s) => s.gated);
+  const pictures = gated.map((set) => {
+    const k = rep.sets.indexOf(set);
+    const name = fileStem(set);
+    return `<h3>${escape(setName(set))}</h3><p><img src="${name}-attempts.png" alt="mean attempts per level"></p>
+<p><img src="${name}.png" alt="one strip per level with its deaths"></p><p>Hardest: ${hardestLevels(sums[k]).join(', ')}; generated levels over twice their neighbours' median:
+${spikes(sums[k]).map((s) => `${s.level} (${s.meanAttempts.toFixed(1)} against ${s.neighbourMedian.toFixed(1)})`).join(', ') || 'none'}.</p>`;
+  }).join('\n');
+  const allWon = gated.every((set) => { const sc = setScore(set, rep.maxAttempts, rep.givenLevels); return sc.won === sc.plays; });
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Quillo campaign</title>
 <style>
@@ -263,51 +354,53 @@ body { font: 13px sans-serif; margin: 16px; }
 table { border-collapse: collapse; margin: 12px 0; }
 td, th { border: 1px solid #ccc; padding: 2px 8px; text-align: right; }
 td:last-child { text-align: left; }
-tr.later td:nth-child(3) { background: ${OUTCOME.later}; }
-tr.lost td:nth-child(3) { background: ${OUTCOME.lost}; color: #fff; }
-tr.hard td:first-child { background: ${HARD_MARK}; color: #fff; }
+td.later { background: ${OUTCOME.later}; }
+td.lost { background: ${OUTCOME.lost}; color: #fff; }
 .key i { display: inline-block; width: 14px; height: 10px; margin: 0 4px 0 12px; vertical-align: middle; }
 </style></head><body>
-<h1>Campaign: the bot plays every level on ${rep.runs.length} seeds</h1>
-<p>The bot sees what a player sees in ${rep.orientation}: the rows inside the camera's view, the vehicles and trains on the screen's part
-of each row, the rail signals, and the hen; it taps a reaction time after it sees. Seeds ${rep.runs.map((r) => r.seed).join(', ')};
-at most ${rep.maxAttempts} attempts a level. ${allWon} of ${summary.length} levels were won on every seed.</p>
-<p>CPU time ${rep.cpuSeconds.toFixed(1)} s (goal ${rep.goalCpuSeconds} s: ${rep.cpuSeconds <= rep.goalCpuSeconds ? 'met' : 'missed'}), wall time ${rep.wallSeconds.toFixed(1)} s.</p>
-<p>Hardest levels: ${hardest.join(', ')}. Generated levels needing more than twice the median attempts of their ten neighbours:
-${sp.map((s) => `${s.level} (${s.meanAttempts.toFixed(1)} against ${s.neighbourMedian.toFixed(1)})`).join(', ') || 'none'}.</p>
-<h2>Attempts per level</h2>
-<p>Mean attempts over the seeds (a seed not won counts ${rep.maxAttempts + 1}), level 1 on the left; the black tick over each bar is twice the median of its ten neighbours.
-<span class="key"><i style="background:${HARD_MARK}"></i>hardest</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won on every seed</span>
-<span class="key"><i style="background:#7a7a7a"></i>given level</span><span class="key"><i style="background:#3a6fb0"></i>generated level</span></p>
-<p><img src="campaign-attempts.png" alt="mean attempts per level"></p>
-<h2>Where the hen died</h2>
-<p>One strip per level, rows coloured as on the <a href="levels.html">level page</a>; a black bar standing out of a strip is a death on that row on some seed.
-The box at the left:<span class="key"><i style="background:${OUTCOME.first}"></i>won at the first attempt on every seed</span>
-<span class="key"><i style="background:${OUTCOME.later}"></i>won on every seed, after deaths</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won on some seed</span>
-<span class="key"><i style="background:${HARD_MARK}"></i>(at the edge) one of the hardest</span></p>
-<p><img src="campaign.png" alt="one strip per level with its deaths"></p>
-<h2>Counts at the start of level 1 and after the 100 levels (seed ${rep.runs[0].seed})</h2>
+<h1>Campaign: the bot plays every level in each orientation</h1>
+<p>The bot sees what a player sees: the rows inside the camera's view below the HUD's strip, the vehicles and trains on the screen's
+part of each row, the rail lamps while they are on the screen, and the hen. It learns each level's car speed and rhythm from the cars
+it watches, and every hop it taps comes a reaction time after what it saw. At most ${rep.maxAttempts} attempts a level; the gated sets
+must win every level on every seed: ${allWon ? 'met' : 'not met'}.</p>
+<p>Wall time ${rep.wallSeconds.toFixed(1)} s on ${rep.workers} worker threads, of which the gated sets ${rep.gateWallSeconds.toFixed(1)} s
+(goal ${rep.goalWallSeconds} s: ${rep.gateWallSeconds <= rep.goalWallSeconds ? 'met' : 'not met'}); CPU time ${rep.cpuSeconds.toFixed(1)} s.</p>
+<table><tr><th>set</th><th>plays won</th><th>levels won on every seed</th>${DEATH_CAUSES.map((c) => `<th>deaths: ${c}</th>`).join('')}<th>hardest</th></tr>
+${scores}</table>
+<h2>Counts at the start of level 1 and after the 100 levels</h2>
 <p>Listeners are those of the game's app events; each live vehicle or train listens to the hen's box besides, counted as vehicles.</p>
-<table><tr><th></th><th>level 1</th><th>after 100 levels</th><th>bound</th><th></th></tr>
-${counts}</table>
+${rep.sets.map(countsHtml).join('\n')}
 <h2>Levels</h2>
-<table><tr><th>level</th><th>rows</th><th>seeds won</th><th>attempts per seed</th><th>mean</th><th>neighbours' median</th><th>deaths by row kind</th></tr>
+<table><tr><th>level</th><th>rows</th>${head}<th>deaths by row kind (gated)</th></tr>
+<tr><th></th><th></th>${rep.sets.map(() => '<th>seeds won</th><th>mean tries</th>').join('')}<th></th></tr>
 ${rows}
 </table>
+<h2>Attempts and deaths, level by level</h2>
+<p>Bars: mean attempts over the seeds (a seed not won counts ${rep.maxAttempts + 1}), level 1 on the left; the black tick over each bar is
+twice the median of its ten neighbours.<span class="key"><i style="background:${HARD_MARK}"></i>hardest</span><span class="key"><i style="background:${OUTCOME.lost}"></i>not won on every seed</span>
+<span class="key"><i style="background:#7a7a7a"></i>given level</span><span class="key"><i style="background:#3a6fb0"></i>generated level</span>.
+Strips: each level's rows coloured as on the <a href="levels.html">level page</a>; a black bar standing out of a strip is a death on that row on some seed.</p>
+${pictures}
 </body></html>
 `;
 }
 
-/** Writes campaign.html, its two pictures and campaign.json under the report folder. */
+function fileStem(set: CampaignSet): string {
+  return `campaign-${set.orientation}-${set.reactionMs}`;
+}
+
+/** Writes campaign.html, the gated sets' pictures and campaign.json under the report folder. */
 export function writeReport(outDir: string, rep: CampaignReport): string {
   ensureMarkedFolder(outDir);
   const dir = reportDir(outDir);
   mkdirSync(dir, { recursive: true });
-  const summary = summarise(rep);
-  const hardest = hardestLevels(summary);
   writeFileSync(join(dir, 'campaign.html'), campaignPage(rep));
-  writeFileSync(join(dir, 'campaign.png'), campaignPng(summary, levelRowKinds(), hardest));
-  writeFileSync(join(dir, 'campaign-attempts.png'), attemptsPng(summary, rep.maxAttempts, hardest));
+  for (const set of rep.sets.filter((s) => s.gated)) {
+    const summary = summarise(set, rep.maxAttempts, rep.givenLevels);
+    const hardest = hardestLevels(summary);
+    writeFileSync(join(dir, `${fileStem(set)}.png`), campaignPng(summary, levelRowKinds(), hardest));
+    writeFileSync(join(dir, `${fileStem(set)}-attempts.png`), attemptsPng(summary, rep.maxAttempts, hardest));
+  }
   writeFileSync(join(dir, 'campaign.json'), JSON.stringify(rep, null, 1));
   return join(dir, 'campaign.html');
 }

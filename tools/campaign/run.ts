@@ -1,109 +1,105 @@
-// npm run campaign: the bot plays the whole catalogue in headless pages on the real scene, one
-// page per seed, level 1 through the win screens to level 100 and on to level 1 again, seeing
-// only what the camera shows in the orientation played; then it reports each level over the
-// seeds and the first page's counts after the 100 levels beside their bounds.
+// npm run campaign: the bot plays the whole catalogue in headless pages on the real scene, in
+// portrait and in landscape, on ten seeds, seeing only what the camera shows; the plays are spread
+// over worker threads. The gate: every level won on every seed within the attempts, at the
+// reaction given; the same plays at a slower reaction are reported beside it. Then the report,
+// with the page's counts after the 100 levels beside their bounds.
 // Options: --seeds 1,2,3 or --seed N (default: seeds 1 to 10), --attempts N (default 5),
-// --orientation landscape|portrait (default landscape), --out DIR (default the review folder);
-// --levels 74,88 plays only those levels, each on a fresh page per seed, and prints their
-// results (no report is written).
+// --orientation portrait|landscape|both (default both), --reaction-ms N (default 200),
+// --beside-ms N|none (default 250), --workers N (default one per core), --out DIR (default the
+// review folder); --levels 74,88 plays only those levels, each on a fresh page per seed, and
+// prints their results (no report is written).
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { LEVEL_COUNT } from '../levels/progression.ts';
-import { openPage, pageCounts, playLevel, watchPeakVehicles, type Orientation } from './bot/campaign.ts';
+import { levelRowKinds } from '../../src/game/levels/catalogue.ts';
 import { GIVEN_LEVELS } from '../levels/given-levels.ts';
-import { reportTable, writeReport, type CampaignReport, type SeedRun } from './report.ts';
 import { REVIEW_DIR } from '../page-root.ts';
+import { jobRows, jobsOf, type CampaignJob } from './jobs.ts';
+import { OptionError, parseOptions, type CampaignOptions } from './options.ts';
+import { runJobs } from './pool.ts';
+import type { JobResult } from './play-job.ts';
+import { reportTable, writeReport, type CampaignReport, type CampaignSet, type SeedRun } from './report.ts';
 
-const GOAL_CPU_SECONDS = 120;
-export const DEFAULT_SEEDS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+const GOAL_WALL_SECONDS = 60;
 
-function option(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+const lengths = levelRowKinds().map((rows) => rows.length);
+
+/** The jobs' results put together seed by seed, in the order of the seeds and the levels. */
+function mergeSet(set: Omit<CampaignSet, 'runs'>, seeds: readonly number[], jobs: readonly CampaignJob[], results: readonly JobResult[]): CampaignSet {
+  const runs: SeedRun[] = seeds.map((seed) => {
+    const run: SeedRun = { seed, results: [] };
+    jobs.forEach((job, i) => {
+      if (job.seed !== seed || job.orientation !== set.orientation || job.reactionMs !== set.reactionMs) return;
+      const r = results[i];
+      if (r.counts) {
+        // The closing play of level 1 is there for the counts; each level is judged on its first play.
+        run.results.push(...r.results.slice(0, -1));
+        run.counts = r.counts;
+      } else run.results.push(...r.results);
+    });
+    run.results.sort((a, b) => a.level - b.level);
+    return run;
+  });
+  return { ...set, runs };
 }
 
-function numbers(text: string): number[] {
-  return text.split(',').filter((t) => t.trim() !== '').map(Number);
+async function playSets(specs: Array<Omit<CampaignSet, 'runs'>>, o: CampaignOptions): Promise<CampaignSet[]> {
+  const jobs = specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
+  const results = await runJobs(jobs, o.workers, (j) => jobRows(j, lengths) * (j.orientation === 'portrait' ? 1.3 : 1), (job, r) => {
+    for (const x of r.results) if (!x.won) console.log(`${job.orientation} ${job.reactionMs} ms seed ${job.seed} level ${x.level}: NOT won in ${x.attempts}`);
+  });
+  return specs.map((s) => mergeSet(s, o.seeds, jobs, results));
 }
 
-function seedsWanted(): number[] {
-  const one = option('seed', '');
-  if (one) return [Number(one)];
-  const list = option('seeds', '');
-  return list ? numbers(list) : [...DEFAULT_SEEDS];
+async function playSome(o: CampaignOptions, levels: number[]): Promise<void> {
+  const jobs: CampaignJob[] = o.orientations.flatMap((orientation) => o.seeds.flatMap((seed) => levels.map((level) => ({
+    orientation, reactionMs: o.reactionMs, seed, levels: [level], counts: false, maxAttempts: o.maxAttempts,
+  }))));
+  const results = await runJobs(jobs, o.workers, (j) => jobRows(j, lengths));
+  jobs.forEach((job, i) => console.log(JSON.stringify({ orientation: job.orientation, reactionMs: job.reactionMs, seed: job.seed, ...results[i].results[0] })));
 }
 
-/** Each named level on a fresh page: for looking into one level. */
-async function playSome(levels: number[], seeds: number[], maxAttempts: number, orientation: Orientation): Promise<void> {
-  for (const seed of seeds) {
-    for (const level of levels) {
-      const { world, bot } = await openPage(level, seed, undefined, orientation);
-      const r = await playLevel(bot, maxAttempts);
-      world.dispose();
-      console.log(JSON.stringify({ seed, ...r }));
-    }
-  }
-}
-
-/** Levels 1 to 100 on one page, then level 1 again after the last win screen. */
-async function playCatalogue(seed: number, maxAttempts: number, orientation: Orientation): Promise<SeedRun> {
-  const { world, bot } = await openPage(1, seed, undefined, orientation);
-  const peak = watchPeakVehicles(world);
-  const start = pageCounts(world);
-  const results = [];
-  let end = start;
-  for (let played = 0; played <= LEVEL_COUNT; played++) {
-    // Level 1 again, after the 100: the page's counts as at the first start of level 1.
-    if (played === LEVEL_COUNT) end = pageCounts(world);
-    const r = await playLevel(bot, maxAttempts);
-    results.push(r);
-    if (!r.won) process.stdout.write(`seed ${seed} level ${r.level}: NOT won in ${r.attempts}\n`);
-    if (played === LEVEL_COUNT) break;
-    if (r.won) await bot.continueLevel();
-    else {
-      // Not won: go on with the next level as if it had been.
-      globalThis.settings.currentLevel = (r.level % LEVEL_COUNT) + 1;
-      await bot.abandonAttempt();
-    }
-  }
-  world.dispose();
-  return { seed, results, start, end, peakVehicles: peak() };
+function metText(ok: boolean): string {
+  return ok ? 'met' : 'not met';
 }
 
 async function main(): Promise<void> {
-  const maxAttempts = Number(option('attempts', '5'));
-  // Sideways is the screen the game is laid out for (1280 x 720).
-  const orientation: Orientation = option('orientation', 'landscape') === 'portrait' ? 'portrait' : 'landscape';
-  const seeds = seedsWanted();
-  const some = option('levels', '');
-  if (some) {
-    await playSome(numbers(some), seeds, maxAttempts, orientation);
+  let o: CampaignOptions;
+  try {
+    o = parseOptions(process.argv.slice(2), availableParallelism(), lengths.length);
+  } catch (e) {
+    if (!(e instanceof OptionError)) throw e;
+    console.error(`campaign: ${e.message}`);
+    process.exitCode = 1;
     return;
   }
-  const out = resolve(option('out', REVIEW_DIR));
+  if (o.levels) {
+    await playSome(o, o.levels);
+    return;
+  }
   const cpu0 = process.cpuUsage();
   const wall0 = process.hrtime.bigint();
-  const runs: SeedRun[] = [];
-  for (const seed of seeds) {
-    const run = await playCatalogue(seed, maxAttempts, orientation);
-    runs.push(run);
-    const won = run.results.filter((r) => r.won).length;
-    console.log(`seed ${seed}: ${won} of ${run.results.length} levels won`);
-  }
+  const seconds = () => Number(process.hrtime.bigint() - wall0) / 1e9;
+  const gated = await playSets(o.orientations.map((orientation) => ({ orientation, reactionMs: o.reactionMs, gated: true })), o);
+  const gateWallSeconds = seconds();
+  const beside = o.besideMs === null ? [] : await playSets(o.orientations.map((orientation) => ({ orientation, reactionMs: o.besideMs!, gated: false })), o);
   const cpu = process.cpuUsage(cpu0);
   const rep: CampaignReport = {
-    runs,
-    orientation,
+    sets: [...gated, ...beside],
     cpuSeconds: (cpu.user + cpu.system) / 1e6,
-    wallSeconds: Number(process.hrtime.bigint() - wall0) / 1e9,
-    goalCpuSeconds: GOAL_CPU_SECONDS,
-    maxAttempts,
+    wallSeconds: seconds(),
+    gateWallSeconds,
+    goalWallSeconds: GOAL_WALL_SECONDS,
+    workers: o.workers,
+    maxAttempts: o.maxAttempts,
     givenLevels: [...GIVEN_LEVELS.keys()],
   };
   console.log(reportTable(rep));
-  const page = writeReport(out, rep);
-  const lost = runs.flatMap((r) => r.results.filter((x) => !x.won).map((x) => `${x.level} (seed ${r.seed})`));
-  console.log(`\n${lost.length ? `not won: ${lost.join(', ')}` : 'every level won on every seed'}; report in ${page}`);
-  console.log(`CPU time ${rep.cpuSeconds.toFixed(1)} s (goal ${GOAL_CPU_SECONDS} s), wall time ${rep.wallSeconds.toFixed(1)} s`);
+  const page = writeReport(resolve(o.out ?? REVIEW_DIR), rep);
+  const lost = gated.flatMap((set) => set.runs.flatMap((r) => r.results.filter((x) => !x.won).map((x) => `${set.orientation} ${x.level} (seed ${r.seed})`)));
+  console.log(`\nreport in ${page}`);
+  console.log(`every level won on every seed at ${o.reactionMs} ms: ${metText(lost.length === 0)}${lost.length ? ` (not won: ${lost.join(', ')})` : ''}`);
+  console.log(`wall time of the gate ${gateWallSeconds.toFixed(1)} s on ${o.workers} workers (goal ${GOAL_WALL_SECONDS} s: ${metText(gateWallSeconds <= GOAL_WALL_SECONDS)}); `
+    + `all ${rep.wallSeconds.toFixed(1)} s; CPU time ${rep.cpuSeconds.toFixed(1)} s`);
   if (lost.length) process.exitCode = 1;
 }
 

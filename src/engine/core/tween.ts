@@ -313,6 +313,14 @@ export class TweenManager {
     this.pendingCount = 0;
   }
 
+  /** Number of animations, listed and waiting alike, whose owner passes the test: for counting what a page holds. */
+  countOwned(test: (owner: Entity | null) => boolean): number {
+    let n = 0;
+    for (const t of this.list) if (test(t.owner)) n++;
+    for (let i = 0; i < this.pendingCount; i++) if (test(this.pending[i]!.owner)) n++;
+    return n;
+  }
+
   /** Stops every animation. */
   stopAll(): void {
     for (const t of this.list) t.stop();

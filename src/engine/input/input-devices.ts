@@ -6,6 +6,7 @@ import { Mouse } from './mouse.ts';
 import { TouchDevice } from './touch-device.ts';
 import type { UiSystem } from '../ui/ui-system.ts';
 import type { Application } from '../core/application.ts';
+import type { BuildSettings } from '../../contracts/build-settings.ts';
 
 declare module '../core/app-systems.ts' {
   interface Systems {
@@ -14,12 +15,8 @@ declare module '../core/app-systems.ts' {
   }
 }
 
-export interface InputSettings {
-  useKeyboard: boolean;
-  useMouse: boolean;
-  useTouch: boolean;
-  useGamepads?: boolean;
-}
+/** Which devices to make: the build settings' INPUT_SETTINGS. */
+export type InputSettings = BuildSettings['INPUT_SETTINGS'];
 
 export interface InputDom {
   /** Keyboard events are heard here. */

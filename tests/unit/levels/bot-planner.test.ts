@@ -23,6 +23,8 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     rest: new Uint8Array(ROWS),
     deadline: new Int32Array(ROWS).fill(-1),
     minStay: new Int32Array(ROWS),
+    settle: new Int32Array(ROWS),
+    taps: [],
     throwRows: new Int32Array(ROWS),
     throwSteps: 33,
     distance: new Int32Array(ROWS).fill(1),
@@ -81,6 +83,36 @@ describe('the bot planner', () => {
     const late = grid(rows);
     late.delay = 6;
     expect(new Planner().decide(late).move).toBe('wait');
+  });
+
+  it('makes the hops of the taps already decided first, then chooses from where they leave her', () => {
+    // The road at row 2 is taken from step 20. From row 0 a hop at the reaction time lands on the grass of row 1;
+    // with a tap already made she is on row 1 by then, and the next hop would put her on the road as its car comes.
+    const rows = [grass, grass, road([20, 200]), grass, grass];
+    const free = grid(rows);
+    free.delay = 10;
+    const tapped = grid(rows);
+    tapped.delay = 10;
+    tapped.taps = [0];
+    expect(new Planner().decide(free).move).toBe('hop');
+    expect(new Planner().decide(tapped).move).toBe('wait');
+    // Taps already decided that take her past the rows in sight: nothing more is tapped until she sees on.
+    const far = grid([grass, grass, grass, grass, grass]);
+    far.taps = [0, 1, 2, 3];
+    expect(new Planner().decide(far).move).toBe('wait');
+  });
+
+  it('does not tap ahead onto a row that acts on landing before the hen may hop on', () => {
+    // A tap already made lands her on row 1 at step 7, whose road is taken from step 12 on.
+    const rows = [grass, road([12, 200]), grass, grass, grass];
+    const quick = grid(rows);
+    quick.taps = [0];
+    expect(new Planner().decide(quick).move).toBe('hop');
+    // Held two steps on landing, she can no longer be off it in time.
+    const held = grid(rows);
+    held.taps = [0];
+    held.settle[1] = 2;
+    expect(new Planner().decide(held).move).toBe('wait');
   });
 
   it('plans from the landing while the hen is still in the air', () => {

@@ -6,6 +6,7 @@ import { openPage, type Orientation } from '../../../tools/campaign/bot/campaign
 import { Sight } from '../../../tools/campaign/bot/sight.ts';
 import { CameraView, type Span } from '../../../tools/campaign/bot/view.ts';
 import type { Train } from '../../../src/game/trains/train.ts';
+import type { CreateObstacle } from '../../../src/game/vehicles/create-obstacle.ts';
 import type { GameWorld } from '../../../tools/harness/game-world.ts';
 
 let world: GameWorld | null = null;
@@ -51,7 +52,7 @@ describe('the bot sight', () => {
     const dt = 1 / 60;
     const view = CameraView.of(world.find('Camera'));
     // Sights that open their eyes at different moments of the rail cycles.
-    const sights = [0, 40, 80, 110, 150, 200].map((from) => ({ from, sight: new Sight(17, 4, dt, view) }));
+    const sights = [0, 40, 80, 110, 150, 200].map((from) => ({ from, sight: new Sight(17, 4, dt, view, 0.2) }));
     /** Frames at which some sight said a rail row's lane would be clear: "row:frame". */
     const saidClear = new Set<string>();
     const trainFrames: string[] = [];
@@ -89,12 +90,111 @@ describe('the bot sight', () => {
     const page = await openPage(3, 1, createHarness);
     world = page.world;
     const hen = page.bot.hen;
-    const sight = new Sight(17, 4, 1 / 60, CameraView.of(world.find('Camera')));
+    const sight = new Sight(17, 4, 1 / 60, CameraView.of(world.find('Camera')), 0.2);
     const now = world.h.now() / 1000;
     sight.observe(hen, now);
     const g = sight.look(hen, now, now);
     expect(hen.levelArray[hen.currentDuckPositionZ - 8 + g.rows - 1]?.name).toMatch(/^Road/);
     // At least the reaction time and the start of a hop off it.
     expect(g.lastRowStay * g.dt).toBeGreaterThanOrEqual(0.14);
+  });
+});
+
+describe('what the bot reads of the game', () => {
+  it('reads the rail lamps only while they are on the screen', async () => {
+    const page = await openPage(9, 3, createHarness);
+    world = page.world;
+    const hen = page.bot.hen;
+    const dt = 1 / 60;
+    const camera = world.find('Camera');
+    /** The camera's view with the lamps never on the screen. */
+    class LampsHidden extends CameraView {
+      override shows(): boolean {
+        return false;
+      }
+    }
+    const seeing = new Sight(17, 4, dt, CameraView.of(camera), 0.2);
+    const blind = new Sight(17, 4, dt, new LampsHidden(camera.c.camera!), 0.2);
+    /** Steps after the first second that a sight says a rail row in sight is clear. */
+    const clearLater = { seeing: 0, blind: 0 };
+    for (let f = 0; f < 60 * 10; f++) {
+      await world.h.stepFrames(1);
+      const now = world.h.now() / 1000;
+      for (const [name, sight] of [['seeing', seeing], ['blind', blind]] as const) {
+        sight.observe(hen, now);
+        if (f % 5 !== 0) continue;
+        const g = sight.look(hen, now, now);
+        for (let k = 0; k < g.rows; k++) {
+          if (!hen.levelArray[hen.currentDuckPositionZ - 8 + k]?.name.startsWith('Train')) continue;
+          for (let st = 60; st <= g.steps; st++) if (!g.unsafe[st * g.rows + k]) clearLater[name]++;
+        }
+      }
+    }
+    // Unseen lamps foretell nothing: a train may come on at any moment.
+    expect(clearLater.seeing).toBeGreaterThan(0);
+    expect(clearLater.blind).toBe(0);
+  });
+
+  it('learns the cars\' speed from the cars it watches, not from their spawners', async () => {
+    const page = await openPage(60, 1, createHarness);
+    world = page.world;
+    const hen = page.bot.hen;
+    const sight = new Sight(17, 4, 1 / 60, CameraView.of(world.find('Camera')), 0.2);
+    sight.observe(hen, world.h.now() / 1000);
+    // No car watched yet: any speed a car might have.
+    const [lo0, hi0] = sight.carSpeeds();
+    expect(lo0).toBeLessThan(2);
+    expect(hi0).toBeGreaterThan(6);
+    for (let f = 0; f < 120; f++) {
+      await world.h.stepFrames(1);
+      sight.observe(hen, world.h.now() / 1000);
+    }
+    // Spawners told otherwise now: the cars on the road still drive at 5, and that is what is seen.
+    for (const row of hen.levelArray) {
+      const spawner = row.findByName('CreateCar')?.script?.get<CreateObstacle>('createObstacle');
+      if (spawner) spawner.speed = 1;
+    }
+    await world.h.stepFrames(1);
+    sight.observe(hen, world.h.now() / 1000);
+    const [lo, hi] = sight.carSpeeds();
+    expect(lo).toBeLessThanOrEqual(5);
+    expect(hi).toBeGreaterThanOrEqual(5);
+    expect(hi - lo).toBeLessThan(0.5);
+  });
+
+  it.each<Orientation>(['portrait', 'landscape'])('reads nothing of a row off the screen or under the HUD (%s)', async (orientation) => {
+    const page = await openPage(20, 2, createHarness, orientation);
+    world = page.world;
+    const { bot } = page;
+    const hen = bot.hen;
+    const view = bot.sight.view;
+    // The HUD's bar and buttons cover a strip along the top.
+    expect(view.top).toBeGreaterThan(0.15);
+    let acting = false;
+    const read = new Set<number>();
+    hen.levelArray.forEach((row, i) => {
+      const name = row.name;
+      Object.defineProperty(row, 'name', {
+        configurable: true,
+        get: () => {
+          if (acting) read.add(i);
+          return name;
+        },
+      });
+    });
+    const off: string[] = [];
+    const span: Span = { seen: false, x0: 0, x1: 0 };
+    let hops = 0;
+    for (let f = 0; f < 60 * 20 && hen.entity.enabled; f++) {
+      await world.h.stepFrames(1);
+      read.clear();
+      acting = true;
+      bot.act();
+      acting = false;
+      for (const i of read) if (!view.span(-(8 + i), span).seen) off.push(`row ${i} at frame ${f}`);
+      hops = bot.hops;
+    }
+    expect(hops).toBeGreaterThan(2);
+    expect(off).toEqual([]);
   });
 });

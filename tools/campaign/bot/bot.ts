@@ -3,15 +3,19 @@
 // reaction time later. After a death it takes the restart button (never the revive), after a
 // win the win screen's Continue.
 import { KEY_UP, type Entity } from '../../../src/engine/index.ts';
-import { STRETCH_KINDS } from '../../../src/game/levels/row-kinds.ts';
 import type { Player } from '../../../src/game/player/player.ts';
+import type { Car } from '../../../src/game/vehicles/car.ts';
 import type { GameWorld } from '../../harness/game-world.ts';
 import { Planner } from './planner.ts';
-import { Sight } from './sight.ts';
+import { Sight, TAP_AHEAD_ON } from './sight.ts';
 import { CameraView } from './view.ts';
 
-/** Rows a hop may land on with the next hop already tapped for: their effect waits for her, or there is none. */
-const TAP_AHEAD_ON: ReadonlySet<string> = new Set(STRETCH_KINDS);
+/** A person's time from seeing to tapping. */
+export const REACTION_MS = 200;
+
+/** What ends an attempt that is not won: a car the bot had seen, one it had not, a train, water or mud, or time. */
+export const DEATH_CAUSES = ['car seen', 'car unseen', 'train', 'water', 'time'] as const;
+export type DeathCause = (typeof DEATH_CAUSES)[number];
 
 /** An attempt that has not moved the hen for this long is given up as stuck: a patient player waits on a safe row for a gap. */
 const STALL_SECONDS = 90;
@@ -31,11 +35,13 @@ export interface AttemptResult {
   seconds: number;
   /** The attempt ran past its time limit without a win or a death. */
   stuck: boolean;
+  /** What killed her: a vehicle (seen by the bot or not) or, with none, her row. */
+  cause?: DeathCause;
 }
 
 export class Bot {
   readonly hen: Player;
-  private readonly sight: Sight;
+  readonly sight: Sight;
   private readonly planner = new Planner();
   private lastCounter = -1;
   private landedAt = 0;
@@ -46,8 +52,8 @@ export class Bot {
   /** A timed invulnerability (the flame) is running, since this game time. */
   private timed = false;
   private timedSince = 0;
-  /** Frames until the tap of a hop decided on (the reaction time), or 0 while none is coming. */
-  private tapIn = 0;
+  /** Frames of the taps decided on and still to come, soonest first (each a reaction after its look). */
+  private readonly taps: number[] = [];
   private frame = 0;
   /** Frame on which the hop she is in began, and the row counter then. */
   private hopBegan = -1;
@@ -55,9 +61,19 @@ export class Bot {
   /** She came onto the row she is on by a trampoline's throw. */
   private thrown = false;
 
-  constructor(readonly world: GameWorld) {
+  /** The vehicle that hit her last in this attempt, and whether the bot had seen it. */
+  private hitBy: DeathCause | null = null;
+
+  constructor(readonly world: GameWorld, reactionSeconds = REACTION_MS / 1000) {
     this.hen = world.find('Player').script!.get<Player>('player')!;
-    this.sight = new Sight(SIGHT_ROWS, SIGHT_SECONDS, 1 / 60, CameraView.of(world.find('Camera')));
+    this.sight = new Sight(SIGHT_ROWS, SIGHT_SECONDS, 1 / 60, CameraView.of(world.find('Camera'), coveredTop(world)), reactionSeconds);
+    // Which vehicle hit her, for the report only: the bot's play never reads it.
+    const hen = this.hen;
+    const hit = hen.getHitByVehicle.bind(hen);
+    hen.getHitByVehicle = (name?: string) => {
+      this.hitBy = this.vehicleCause(name);
+      hit(name);
+    };
     // No revive: the restart popup opens at once after a death.
     world.tebrix.rewardedAdReady = false;
   }
@@ -74,7 +90,7 @@ export class Bot {
     if (hen.levelArray !== this.lastLevelArray) {
       this.lastLevelArray = hen.levelArray;
       this.lastCounter = -1;
-      this.tapIn = 0;
+      this.taps.length = 0;
     }
     if (hen.currentDuckPositionZ !== this.lastCounter) {
       this.lastCounter = hen.currentDuckPositionZ;
@@ -93,11 +109,12 @@ export class Bot {
     }
     if (hen.levelArray.length === 0) return;
     this.sight.observe(hen, now);
-    if (this.tapIn > 0) {
-      if (--this.tapIn === 0) this.tap();
-      return;
+    // Each tap comes a reaction after the look it was decided on, and is not taken back.
+    while (this.taps.length > 0 && this.taps[0] <= this.frame) {
+      this.taps.shift();
+      this.tap();
     }
-    if (!hen.canMove || hen.jumpArray.length > 0 || !hen.entity.enabled) return;
+    if (!hen.canMove || !hen.entity.enabled) return;
     let landsIn = 0;
     if (hen.isGoing) {
       // In the air a player may tap for the next hop already, once the row she lands on is one to hop on from.
@@ -107,8 +124,12 @@ export class Bot {
     }
     const invulnerableEnds = hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN;
     const grid = this.sight.look(hen, now, this.landedAt, invulnerableEnds, landsIn, !(this.thrown && landsIn === 0));
+    // The taps still to come: those queued in the air start their hops as she lands.
+    grid.taps.length = 0;
+    for (let i = 0; i < hen.jumpArray.length; i++) grid.taps.push(0);
+    for (const f of this.taps) grid.taps.push(f - this.frame);
     if (this.planner.decide(grid).move !== 'hop') return;
-    this.tapIn = grid.delay;
+    this.taps.push(this.frame + grid.delay);
   }
 
   private tap(): void {
@@ -125,8 +146,23 @@ export class Bot {
     }
   }
 
+  /** What a vehicle hitting her now was: a train, or a car the bot had seen or not. */
+  private vehicleCause(name?: string): DeathCause {
+    if (name === 'Train') return 'train';
+    const p = this.hen.entity.getPosition();
+    for (const row of this.hen.levelArray) {
+      if (row.destroyed || Math.abs(row.getPosition().z - p.z) > 0.5) continue;
+      for (const car of row.children) {
+        const script = car.script?.get<Car>('car');
+        if (script?.shape && Math.abs(car.getPosition().x - p.x) <= 0.96) return this.sight.sawCar(car) ? 'car seen' : 'car unseen';
+      }
+    }
+    return 'car unseen';
+  }
+
   /** Plays frames until the level is won or lost (or the time limit passes). */
   async playAttempt(limitSeconds: number): Promise<AttemptResult> {
+    this.hitBy = null;
     const start = this.now();
     this.landedAt = start;
     const hopsBefore = this.hops;
@@ -141,7 +177,8 @@ export class Bot {
       if (restartPopup?.enabled) {
         const idx = this.deathRow;
         const kind = idx < 0 ? 'Start' : this.hen.levelArray[idx]?.name ?? 'Grass';
-        return { won: false, deathKind: kind, deathRow: idx, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false };
+        const cause = this.hitBy ?? 'water';
+        return { won: false, deathKind: kind, deathRow: idx, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false, cause };
       }
       if (this.now() - start > limitSeconds || this.now() - this.landedAt > STALL_SECONDS) {
         const row = this.hen.currentDuckPositionZ - 8;
@@ -192,6 +229,34 @@ export class Bot {
     // The level start drops taps for 200 ms of real time.
     await h.stepFrames(15);
   }
+}
+
+/** The part of the screen's height, from the top, that the HUD's bar and buttons cover. */
+function coveredTop(world: GameWorld): number {
+  let bottom = 0;
+  world.ui.update();
+  for (const name of ['LevelProgressContainer', 'SoundButton', 'PauseButton']) {
+    const e = world.root.findByName(name);
+    if (!e) continue;
+    const stack = [e];
+    while (stack.length) {
+      const el = stack.pop()!;
+      if (!el.enabled) continue;
+      stack.push(...el.children);
+      const c = el.c.element;
+      if (!c) continue;
+      const r = c.layout.rect;
+      if (r.width <= 0 || r.height <= 0) continue;
+      bottom = Math.max(bottom, world.ui.canvasHeight - r.y * screenUnit(el));
+    }
+  }
+  return Math.min(1, bottom / world.ui.canvasHeight);
+}
+
+function screenUnit(e: Entity): number {
+  let holder: Entity | null = e;
+  while (holder && !holder.c.screen) holder = holder.parent;
+  return holder?.c.screen?.unitSize ?? 1;
 }
 
 function isShown(e: Entity): boolean {

@@ -2,7 +2,8 @@
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
 import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../harness/game-world.ts';
-import { Bot, type AttemptResult } from './bot.ts';
+import type { Player } from '../../../src/game/player/player.ts';
+import { Bot, REACTION_MS, type AttemptResult, type DeathCause } from './bot.ts';
 import { createFastHarness } from './fast-harness.ts';
 
 export interface LevelResult {
@@ -13,6 +14,8 @@ export interface LevelResult {
   attempts: number;
   /** Deaths by the kind of row the hen died on. */
   deaths: Record<string, number>;
+  /** Deaths by what ended the attempt (an attempt given up as stuck counts as time). */
+  causes: Partial<Record<DeathCause, number>>;
   /** Row index of each death, in order. */
   deathRows: number[];
   /** Attempts that ran out of time without a win or a death, and the row each stalled on. */
@@ -22,6 +25,8 @@ export interface LevelResult {
   gameSeconds: number;
   wallMs: number;
 }
+
+export { DEATH_CAUSES, type DeathCause } from './bot.ts';
 
 export interface PageCounts {
   heapBytes: number;
@@ -40,33 +45,56 @@ const WATCHED_EVENTS = [
   'revive:progress', 'revive:started', 'revive:successful', 'revive:failed', 'revive:timeout', 'tebrix:resizeCanvas',
 ] as const;
 
+/** Entities, the vehicles and trains on the rows and all they hold left out: they come and go with the rows' traffic. */
 function countEntities(e: Entity): number {
   let n = 1;
-  for (const c of e.children) n += countEntities(c);
+  for (const c of e.children) if (!isVehicle(c)) n += countEntities(c);
   return n;
 }
 
-export function pageCounts(world: GameWorld): PageCounts {
+/** A vehicle or train under way (a rail row keeps its train's template, disabled, beside them). */
+function isVehicle(e: Entity): boolean {
+  return e.enabled && !!(e.script?.get('car') ?? e.script?.get('train'));
+}
+
+/** Whether an entity is part of one of the level's built rows (a row or anything on it). */
+function onLevelRows(e: Entity | null, rows: ReadonlySet<Entity>): boolean {
+  for (let p = e; p; p = p.parent) if (rows.has(p)) return true;
+  return false;
+}
+
+/**
+ * What the page holds beyond the level being played: the level's rows carry their own traffic
+ * and the rail signals' timers, which come and go with them, so those are left out (the vehicles
+ * counted are those on no row of the level).
+ */
+export function pageCounts(world: GameWorld, hen: Player): PageCounts {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
+  const rows = new Set(hen.levelArray.filter((r) => !r.destroyed));
+  let onRows = 0;
+  for (const row of rows) for (const c of row.children) if (isVehicle(c)) onRows++;
   return {
     heapBytes: process.memoryUsage().heapUsed,
     entities: countEntities(world.app.root),
-    animations: world.app.tweens.count,
+    animations: world.app.tweens.countOwned((owner) => !onLevelRows(owner, rows)),
     listeners: WATCHED_EVENTS.reduce((s, name) => s + world.app.channel(name).size, 0),
-    vehicles: world.app.channel('playerCollider').size,
+    vehicles: world.app.channel('playerCollider').size - onRows,
     shapes: globalThis.shapes.length,
   };
 }
 
 export type Orientation = 'portrait' | 'landscape';
 
-/** The screen the game is laid out for, held sideways (landscape). */
-const SCREEN = { width: 1280, height: 720 } as const;
+/** The screen the game is laid out for, held sideways (landscape), and a phone's held upright, in layout pixels. */
+const SCREENS: Readonly<Record<Orientation, { width: number; height: number }>> = {
+  landscape: { width: 1280, height: 720 },
+  portrait: { width: 390, height: 844 },
+};
 
-/** The screen of a phone held this way, in the game's own proportions: the window and the canvas alike. */
+/** The screen of a phone held this way: the window and the canvas alike. */
 export function screenOf(orientation: Orientation): { width: number; height: number } {
-  return orientation === 'landscape' ? { ...SCREEN } : { width: SCREEN.height, height: SCREEN.width };
+  return { ...SCREENS[orientation] };
 }
 
 /**
@@ -74,12 +102,12 @@ export function screenOf(orientation: Orientation): { width: number; height: num
  * it. Outside a test runner the fast clock drives it; tests may pass the engine's harness instead.
  */
 export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness,
-  orientation: Orientation = 'landscape'): Promise<{ world: GameWorld; bot: Bot }> {
+  orientation: Orientation = 'landscape', reactionMs = REACTION_MS): Promise<{ world: GameWorld; bot: Bot }> {
   const screen = screenOf(orientation);
   const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, ...screen });
   // The camera's aspect is the canvas's, which covers the window.
   Object.assign(graphicsWorldOf(world.app).device, { ...screen, clientWidth: screen.width, clientHeight: screen.height });
-  const bot = new Bot(world);
+  const bot = new Bot(world, reactionMs / 1000);
   await bot.untilPlayable();
   return { world, bot };
 }
@@ -110,7 +138,7 @@ export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelRes
   const length = globalThis.levelTemplateArray[level - 1]?.length ?? 0;
   const wall0 = process.hrtime.bigint();
   const result: LevelResult = {
-    level, length, won: false, attempts: 0, deaths: {}, deathRows: [], stuck: 0, stuckRows: [], hops: 0, gameSeconds: 0, wallMs: 0,
+    level, length, won: false, attempts: 0, deaths: {}, causes: {}, deathRows: [], stuck: 0, stuckRows: [], hops: 0, gameSeconds: 0, wallMs: 0,
   };
   for (let a = 0; a < maxAttempts && !result.won; a++) {
     const r: AttemptResult = await bot.playAttempt(attemptLimit(length));
@@ -121,11 +149,14 @@ export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelRes
     else if (r.stuck) {
       result.stuck++;
       result.stuckRows.push(r.deathRow);
+      result.causes.time = (result.causes.time ?? 0) + 1;
       if (a + 1 < maxAttempts) await bot.abandonAttempt();
     } else {
       const kind = r.deathKind ?? 'unknown';
       result.deaths[kind] = (result.deaths[kind] ?? 0) + 1;
       result.deathRows.push(r.deathRow);
+      const cause = r.cause ?? 'water';
+      result.causes[cause] = (result.causes[cause] ?? 0) + 1;
       if (a + 1 < maxAttempts) await bot.restartLevel();
     }
   }

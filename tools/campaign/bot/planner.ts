@@ -1,9 +1,11 @@
-// The bot's choice of one move: a search over (row ahead, time step) for the next few
-// seconds. From each reachable state the hen may wait a step or hop; a state is kept only if
-// no vehicle can meet her there and no row effect (water, mud, ice) runs out on her. A hop
-// decided now comes only after the reaction time, so the first move is a hop at that step or a
-// wait through it. The bot hops when some plan that starts with a hop lives through the horizon
-// (or reaches the goal); otherwise it takes whichever first move lives longest.
+// The bot's choice of one tap: a search over (row ahead, time step) for the next few seconds.
+// From each reachable state the hen may wait a step or hop; a state is kept only if no vehicle
+// can meet her there and no row effect (water, mud, ice) runs out on her. A tap decided now
+// comes only after the reaction time, and the taps decided on earlier looks that are still to
+// come cannot be taken back: the hen first makes the hops they start, then the plan is free from
+// the reaction time on. So the choice is a tap at that step or none. The bot taps when some
+// plan that starts with that hop lives through the horizon (or reaches the goal); otherwise it
+// takes whichever choice lives longest.
 
 export interface PlanGrid {
   /** Rows considered: row 0 is the one under the hen. */
@@ -20,6 +22,13 @@ export interface PlanGrid {
   deadline: Int32Array;
   /** Steps the hen is held on row k after landing (an elevator ride). */
   minStay: Int32Array;
+  /**
+   * Steps after a landing on row k before a tap may start the next hop: 0 where a tap in the
+   * air may start it as she lands, more where the row does something on landing first.
+   */
+  settle: Int32Array;
+  /** Steps from now of the taps already decided and still to come (a tap at 0 or less is waiting in the queue). */
+  taps: number[];
   /** Rows a landing on row k throws the hen on (0: none), and the steps the throw takes. */
   throwRows: Int32Array;
   throwSteps: number;
@@ -37,7 +46,7 @@ export interface PlanGrid {
   touch: Int32Array;
   /** Step at which the hen landed on row 0 (0 or less). */
   arrival: number;
-  /** Steps between the decision and the hop (the reaction time): the first hop comes no sooner. */
+  /** Steps between the decision and its tap (the reaction time): no free hop comes sooner. */
   delay: number;
   /** Step at which the hen stands on row 0: 0, or the landing of the hop she is in. */
   start: number;
@@ -51,8 +60,6 @@ export interface PlanGrid {
 export type Move = 'hop' | 'wait';
 
 const NONE = -0x40000000;
-/** Arrival kept for rows where it does not matter. */
-const ANY = -0x20000000;
 const GOAL = 1e9;
 /** A plan that lives through the horizon on a row without traffic. */
 const AT_REST = 1e6;
@@ -96,18 +103,41 @@ export class Planner {
     arr.fill(NONE, 0, size);
     let best = -Infinity;
     // The grid's fields in locals: this loop runs for every state of every look.
-    const { steps, unsafe, deadline, minStay, rest, distance, touch, throwRows, goal } = g;
+    const { steps, unsafe, deadline, minStay, settle, rest, distance, touch, throwRows, goal } = g;
     const h = g.hopSteps;
-    const s0 = g.start;
-    if (s0 > steps || unsafe[s0 * R] !== 0) return -1;
-    // A tap while she is in the air starts the next hop as she lands.
+    // The hops the taps already decided make: they happen whatever is seen now.
+    let s0 = g.start;
+    let k0 = 0;
+    let a0 = g.arrival;
+    for (const t of g.taps) {
+      const from = Math.max(t, s0);
+      if (from > steps) break;
+      // Taps already decided take her past the rows in sight: no further tap is decided until she sees on.
+      if (k0 + distance[k0] >= R && k0 + distance[k0] < goal) return hopFirst ? -1 : AT_REST;
+      // A tap while she is held (an elevator's ride) is lost.
+      if (from - a0 < minStay[k0]) continue;
+      const to = k0 + distance[k0];
+      if (to >= goal) return GOAL - (from + h);
+      s0 = from + h;
+      k0 = to;
+      a0 = s0;
+      if (throwRows[to] > 0) {
+        k0 = Math.min(R - 1, to + throwRows[to]);
+        s0 += g.throwSteps;
+        a0 = s0;
+      }
+    }
+    if (s0 > steps) return AT_REST + steps * 1000 + k0;
+    if (unsafe[s0 * R + k0] !== 0) return -1;
     const first = Math.max(g.delay, s0);
-    arr[s0 * R] = deadline[0] >= 0 || minStay[0] > 0 ? g.arrival : ANY;
+    arr[s0 * R + k0] = a0;
     for (let s = s0; s <= steps; s++) {
       for (let k = 0; k < R; k++) {
         const a = arr[s * R + k];
         if (a === NONE) continue;
-        if (s === steps || (k > 0 && k === R - 1 && rest[k] && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay)))) {
+        // (Not where the taps already decided leave her when the choice is a hop from there.)
+        const reached = k > k0 || (k0 > 0 && !hopFirst);
+        if (s === steps || (reached && k === R - 1 && rest[k] && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay)))) {
           // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
           best = Math.max(best, (rest[k] ? AT_REST : 0) + steps * 1000 + k);
           if (best >= AT_REST) return best;
@@ -116,10 +146,10 @@ export class Planner {
         if (s * 1000 + k > best) best = s * 1000 + k;
         if (!(s === first && hopFirst)) {
           const limit = deadline[k];
-          if ((limit < 0 || s + 1 - a <= limit) && unsafe[(s + 1) * R + k] === 0) relax(arr, (s + 1) * R + k, deadline[k], minStay[k], a);
+          if ((limit < 0 || s + 1 - a <= limit) && unsafe[(s + 1) * R + k] === 0) relax(arr, (s + 1) * R + k, limit, a);
         }
         if (s < first || (s === first && !hopFirst)) continue;
-        if (minStay[k] > 0 && s - a < minStay[k]) continue;
+        if (s - a < Math.max(minStay[k], settle[k])) continue;
         const to = k + distance[k];
         const end = s + h;
         if (end > steps) continue;
@@ -147,24 +177,22 @@ export class Planner {
           // Thrown out of sight: the flight itself is safe, and the landing is seen on the way.
           else if (at >= R) best = Math.max(best, AT_REST + steps * 1000 + R - 1);
           else if (lands > steps) best = Math.max(best, (rest[at] ? AT_REST : 0) + steps * 1000 + at);
-          else if (unsafe[lands * R + at] === 0) relax(arr, lands * R + at, deadline[at], minStay[at], lands);
+          else if (unsafe[lands * R + at] === 0) relax(arr, lands * R + at, deadline[at], lands);
           if (best >= AT_REST) return best;
           continue;
         }
-        relax(arr, end * R + to, deadline[to], minStay[to], end);
+        relax(arr, end * R + to, deadline[to], end);
       }
     }
     return best;
   }
 }
 
-/** A state reached with arrival a. Later arrival leaves more time on a sinking row; earlier arrival ends a ride sooner. */
-function relax(arr: Int32Array, i: number, deadline: number, minStay: number, a: number): void {
+/** A state reached with arrival a. Later arrival leaves more time on a sinking row; elsewhere earlier arrival ends a ride or a settling sooner. */
+function relax(arr: Int32Array, i: number, deadline: number, a: number): void {
   if (deadline >= 0) {
     if (a > arr[i]) arr[i] = a;
-  } else if (minStay > 0) {
-    if (arr[i] === NONE || a < arr[i]) arr[i] = a;
-  } else arr[i] = ANY;
+  } else if (arr[i] === NONE || a < arr[i]) arr[i] = a;
 }
 
 /** Whether row k is clear from step t0 through step t1, by the running counts of its unsafe steps. */

@@ -1,14 +1,14 @@
-// What a player sees of the game, turned into the planner's grid: the rows on the screen (cast
-// through the real camera), the vehicles and trains on the screen's part of each row, and the
-// rail signals of the rows on the screen. A vehicle once seen is remembered (it drives on at
-// its speed); one never seen may be anywhere off the screen, no nearer than the traffic's
-// rhythm allows (the least gap between two cars of a road, which a player learns by watching).
-// Trains are foretold by their signals.
+// What a player sees of the game, turned into the planner's grid: the rows on the screen below
+// the HUD's strip (cast through the real camera), the vehicles and trains on the screen's part of
+// each row, and the rail lamps while they are on the screen. Nothing is read that the screen does
+// not show: a level's car speed and the rhythm of its traffic are learnt from the cars watched on
+// it (with a margin until enough are seen), a car once seen is remembered where it was last seen
+// and foreseen at that speed, and one never seen may be anywhere off the screen, no nearer than
+// the rhythm allows behind the last one seen. Trains are foretold by their lamps.
 import type { Entity } from '../../../src/engine/index.ts';
-import { kindsWhere, traitsOf } from '../../../src/game/levels/row-kinds.ts';
+import { STRETCH_KINDS, kindsWhere, traitsOf } from '../../../src/game/levels/row-kinds.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import type { Car } from '../../../src/game/vehicles/car.ts';
-import type { CreateObstacle } from '../../../src/game/vehicles/create-obstacle.ts';
 import type { Train } from '../../../src/game/trains/train.ts';
 import type { TrainController } from '../../../src/game/trains/train-controller.ts';
 import type { PlanGrid } from './planner.ts';
@@ -16,8 +16,6 @@ import { CameraView, type Span } from './view.ts';
 
 /** Half the lane the hen's box sweeps against a vehicle's (0.65 + 0.3), with a margin. */
 const LANE = 0.95 + 0.1;
-/** A player's time from seeing to tapping. */
-export const REACTION_SECONDS = 0.1;
 /**
  * Seconds a rail row as the last row in sight must stay clear after the landing on it, to see
  * on and react: a train's lane is taken for long, and a rail row last in sight is often a trap.
@@ -44,18 +42,48 @@ const LIFT_SECONDS = 0.55;
 const THROW_SECONDS = 0.55;
 const THROW_ROWS = 6;
 const TRAFFIC: ReadonlySet<string> = new Set(kindsWhere((t) => t.traffic));
+/** Rows a hop may land on with the next hop already tapped for: their effect waits for her, or there is none. */
+export const TAP_AHEAD_ON: ReadonlySet<string> = new Set(STRETCH_KINDS);
+/** Car speeds taken for possible before any car of the level has been watched. */
+const PRIOR_SPEED: readonly [number, number] = [1, 8];
+/** How far a speed measured over a short look may be out, and over a long one (a car watched this long). */
+const SPEED_MARGIN = [0.1, 0.03] as const;
+const SPEED_WATCH_SECONDS = 1;
+/** Gaps between cars seen before the rhythm is trusted at all. */
+const RHYTHM_GAPS = 2;
 /** No finish in sight: no hop may leave the rows seen. */
 const NO_GOAL = 1 << 20;
 
+/** Where a car was last seen, and when. */
+interface CarSeen {
+  x: number;
+  t: number;
+  /** Game time it first came on the screen. */
+  first: number;
+}
+
 /** What has been seen of one road row. */
 interface RoadWatch {
-  spawner: CreateObstacle | null;
-  /** Game time the row first came on the screen. */
+  /** Game time the row came on the screen (since it last came back to it). */
   since: number;
   /** Every vehicle of the row seen so far. */
-  seen: Set<Entity>;
+  cars: Map<Entity, CarSeen>;
+  /** The car seen last to come on the screen: those not seen yet follow it. */
+  newest: Entity | null;
   /** Game time of the last look at the row. */
   lastSeen: number;
+}
+
+/** What the cars watched on the level so far tell of all its roads: their speed and the gaps between cars. */
+interface LevelTraffic {
+  level: number;
+  /** Speed measured, or NaN before any car was seen on two looks in a row. */
+  speed: number;
+  /** Seconds cars were watched moving, summed. */
+  watched: number;
+  gaps: number;
+  leastGap: number;
+  longestGap: number;
 }
 
 /** What the signal lamps show: both green, blinking (one red), or both red while the train runs. */
@@ -80,11 +108,15 @@ export class Sight {
   /** The hop length the grid's touch table was worked out for. */
   private touchFor = 0;
   private roads = new WeakMap<Entity, RoadWatch>();
+  private traffic: LevelTraffic = { level: -1, speed: NaN, watched: 0, gaps: 0, leastGap: Infinity, longestGap: 0 };
+  /** The speeds a car may have, as far as the cars watched tell: slowest and fastest. */
+  private vLo: number = PRIOR_SPEED[0];
+  private vHi: number = PRIOR_SPEED[1];
   /** Each row's part of the screen, from the last look at it; row k ahead at index k. */
   private readonly spans: Span[];
   private readonly span: Span = { seen: false, x0: 0, x1: 0 };
 
-  constructor(rows: number, seconds: number, readonly dt: number, private readonly view: CameraView) {
+  constructor(rows: number, seconds: number, readonly dt: number, readonly view: CameraView, reactionSeconds: number) {
     this.spans = Array.from({ length: rows }, () => ({ seen: false, x0: 0, x1: 0 }));
     const steps = Math.round(seconds / dt);
     this.grid = {
@@ -95,6 +127,8 @@ export class Sight {
       rest: new Uint8Array(rows),
       deadline: new Int32Array(rows),
       minStay: new Int32Array(rows),
+      settle: new Int32Array(rows),
+      taps: [],
       throwRows: new Int32Array(rows),
       throwSteps: Math.ceil(THROW_SECONDS / dt),
       distance: new Int32Array(rows),
@@ -102,7 +136,7 @@ export class Sight {
       hopSteps: 0,
       touch: new Int32Array(2 * 3),
       arrival: 0,
-      delay: Math.ceil(REACTION_SECONDS / dt - 1e-9),
+      delay: Math.ceil(reactionSeconds / dt - 1e-9),
       start: 0,
       lastRowStay: 0,
     };
@@ -114,6 +148,12 @@ export class Sight {
    */
   observe(hen: Player, now: number): void {
     this.view.update();
+    // The level number stands on the HUD: a new level may run at another speed and rhythm.
+    const level = globalThis.settings.currentLevel;
+    if (level !== this.traffic.level) {
+      this.traffic = { level, speed: NaN, watched: 0, gaps: 0, leastGap: Infinity, longestGap: 0 };
+      this.speedRange();
+    }
     const rows = hen.levelArray;
     const from = Math.max(0, hen.currentDuckPositionZ - 10);
     for (let i = from; i < rows.length; i++) {
@@ -127,16 +167,34 @@ export class Sight {
       }
       const family = traitsOf(row.name)?.family;
       if (family === 'rail') this.watchSignal(row, now);
-      else if (family === 'road') this.watchRoad(row, sp, now);
+      else if (family === 'road') this.watchRoad(row, traitsOf(row.name)?.direction === 1 ? 1 : -1, sp, now);
     }
+  }
+
+  /** The speeds a car of this level may have, as far as the cars watched on it tell: slowest and fastest. */
+  carSpeeds(): [number, number] {
+    return [this.vLo, this.vHi];
+  }
+
+  /** Whether a car was seen before: for telling the deaths apart. */
+  sawCar(car: Entity): boolean {
+    const row = car.parent;
+    return !!row && !!this.roads.get(row)?.cars.has(car);
   }
 
   private watchSignal(row: Entity, now: number): void {
     const w = this.rails.get(row);
     const controller = w?.controller ?? row.script?.get<TrainController>('trainController') ?? null;
+    // The lamps are read only while they are on the screen.
+    if (!controller?.light1 || !controller.light2 || !this.view.shows(controller.light1.getPosition()) || !this.view.shows(controller.light2.getPosition())) {
+      if (w) w.controller = controller;
+      else this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps: 'clear', since: NaN, lastSeen: -Infinity });
+      return;
+    }
     const lamps = lampsOf(controller);
-    if (!w) {
-      this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps, since: now, lastSeen: now });
+    if (!w || w.lastSeen === -Infinity) {
+      if (w) Object.assign(w, { lamps, since: now, lastSeen: now });
+      else this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps, since: now, lastSeen: now });
       return;
     }
     const gap = now - w.lastSeen > 1.5 * this.dt;
@@ -159,21 +217,72 @@ export class Sight {
     w.early = early;
   }
 
-  private watchRoad(row: Entity, sp: Span, now: number): void {
+  private watchRoad(row: Entity, dir: number, sp: Span, now: number): void {
     let w = this.roads.get(row);
     if (!w) {
-      const spawner = row.findByName('CreateCar')?.script?.get<CreateObstacle>('createObstacle') ?? null;
-      w = { spawner, since: now, seen: new Set(), lastSeen: now };
+      w = { since: now, cars: new Map(), newest: null, lastSeen: now };
       this.roads.set(row, w);
     }
     // Back on the screen after a while off it: a car may have passed its part unseen.
     if (now - w.lastSeen > 1.5 * this.dt) w.since = now;
     w.lastSeen = now;
+    const t = this.traffic;
     for (const child of row.children) {
-      if (w.seen.has(child) || !child.script?.get<Car>('car')) continue;
+      if (!child.script?.get<Car>('car')) continue;
       const x = child.getPosition().x;
-      if (x + HALF_CAR >= sp.x0 && x - HALF_CAR <= sp.x1) w.seen.add(child);
+      if (x + HALF_CAR < sp.x0 || x - HALF_CAR > sp.x1) continue;
+      const seen = w.cars.get(child);
+      if (seen) {
+        // Seen on two looks a frame apart: how far it went is its speed.
+        const dt = now - seen.t;
+        if (dt > 0 && dt <= 1.5 * this.dt) {
+          t.speed = Math.abs(x - seen.x) / dt;
+          t.watched += dt;
+          this.speedRange();
+        }
+        seen.x = x;
+        seen.t = now;
+        continue;
+      }
+      w.cars.set(child, { x, t: now, first: now });
+      // A new car behind the one seen last, both seen since the row came on the screen: the gap
+      // between them. (A car the screen's edge uncovers ahead of it, as the view moves, is no follower.)
+      const prev = w.newest ? w.cars.get(w.newest) : undefined;
+      const behind = prev ? ((prev.x + dir * (Number.isNaN(t.speed) ? 0 : t.speed) * (now - prev.t) - x) * dir) : Infinity;
+      if (behind <= 0) continue;
+      if (prev && prev.first >= w.since && !Number.isNaN(t.speed)) {
+        const gap = behind / t.speed;
+        t.gaps++;
+        t.leastGap = Math.min(t.leastGap, gap);
+        t.longestGap = Math.max(t.longestGap, gap);
+      }
+      w.newest = child;
     }
+  }
+
+  /** The speeds a car of this level may have, from what was measured and how long it was watched. */
+  private speedRange(): void {
+    const t = this.traffic;
+    if (Number.isNaN(t.speed)) {
+      [this.vLo, this.vHi] = PRIOR_SPEED;
+      return;
+    }
+    const m = t.watched < SPEED_WATCH_SECONDS ? SPEED_MARGIN[0] : SPEED_MARGIN[1];
+    this.vLo = t.speed * (1 - m);
+    this.vHi = t.speed * (1 + m);
+  }
+
+  /**
+   * The rhythm the cars watched allow, with a margin for what has not been seen: the least and
+   * the longest gap between two cars of a road, or none before enough gaps were seen.
+   */
+  private rhythm(): { least: number; longest: number } | null {
+    const t = this.traffic;
+    if (t.gaps < RHYTHM_GAPS) return null;
+    const spread = (t.longestGap - t.leastGap) / (t.gaps - 1);
+    const least = t.leastGap - spread;
+    // A rhythm that lets a car follow right behind another tells nothing.
+    return least < 0.1 ? null : { least, longest: t.longestGap + spread };
   }
 
   /**
@@ -191,6 +300,15 @@ export class Sight {
     // lane is wholly on the screen (beyond it a car may be in her way unseen).
     let R = 0;
     while (R < this.spans.length && coversLane(this.view.span(-counter - R, this.spans[R]))) R++;
+    // A rail whose lamps have not been on the screen tells nothing of its trains: the sight ends
+    // before it, and from the row before it the lamps come on the screen.
+    for (let k = 1; k < R; k++) {
+      const row = rows[counter - 8 + k];
+      if (row && traitsOf(row.name)?.family === 'rail' && (this.rails.get(row)?.lastSeen ?? -Infinity) === -Infinity) {
+        R = k;
+        break;
+      }
+    }
     g.rows = Math.max(1, R);
     // On a walkway (not merely high in a hop with the boots on).
     let raised = hen._onElevator;
@@ -205,13 +323,16 @@ export class Sight {
       const kind = idx < 0 ? 'Start' : row?.name ?? 'Grass';
       if (kind === 'Elevator') raised = true;
       // The last row in sight counts as a rest: what lies beyond is seen on the way.
-      g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 ? 1 : 0;
       const limit = EFFECT_LIMIT[kind];
+      g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 ? 1 : 0;
       g.deadline[k] = limit === undefined || (k === 0 && !rowActs) ? -1 : Math.floor(limit / g.dt);
       g.minStay[k] = kind === 'Elevator' || kind === 'ElevatorEnd' ? Math.ceil(LIFT_SECONDS / g.dt) : 0;
       g.throwRows[k] = kind === 'Trampoline' ? THROW_ROWS : 0;
-      const next = idx + 1 >= 0 ? rows[idx + 1] : undefined;
+      // Nothing past the last row in sight is known: a hop from it has nowhere seen to land anyway.
+      const next = idx + 1 >= 0 && k + 1 < g.rows ? rows[idx + 1] : undefined;
       g.distance[k] = next?.name === 'Finish' ? 1 : hen.jumpDistance;
+      // A tap in the air starts the next hop as she lands, unless the row does something first.
+      g.settle[k] = TAP_AHEAD_ON.has(kind) ? 0 : 1;
       if (kind === 'Finish' && k > 0 && g.goal === NO_GOAL) g.goal = k;
       // Up on a walkway the traffic passes beneath her.
       if (row && !row.destroyed && !raised) this.markDangers(row, kind, k, now);
@@ -222,6 +343,9 @@ export class Sight {
       }
       if (kind === 'ElevatorEnd') raised = false;
     }
+    // The finish needs no clear lane: it is seen once any of it shows past the last row in sight.
+    const beyond = rows[counter - 8 + g.rows];
+    if (g.goal === NO_GOAL && beyond && !beyond.destroyed && this.view.span(-counter - g.rows, this.span).seen && beyond.name === 'Finish') g.goal = g.rows;
     const last = counter - 8 + g.rows - 1;
     const lastFamily = last >= 0 ? traitsOf(rows[last]?.name ?? '')?.family : undefined;
     if (lastFamily === 'rail') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
@@ -273,43 +397,59 @@ export class Sight {
     const w = this.roads.get(row);
     const sp = this.spans[k];
     const dir = traitsOf(kind)?.direction === 1 ? 1 : -1;
-    const speed = w?.spawner?.speed || 5;
-    // The cars seen, where they have driven to since.
-    let newest = NaN;
+    const { vLo, vHi } = this;
+    // The cars seen, foreseen from where they were last seen at the speeds they may have.
+    let newest: CarSeen | undefined;
     if (w) {
-      for (const car of w.seen) {
-        // A destroyed car never comes back: forget it, so the set holds only the cars on the road.
+      for (const [car, seen] of w.cars) {
+        // A destroyed car never comes back: forget it, so the map holds only the cars on the road.
         if (car.destroyed) {
-          w.seen.delete(car);
+          w.cars.delete(car);
           continue;
         }
-        const x = car.getPosition().x;
-        if (Number.isNaN(newest) || x * dir < newest * dir) newest = x;
-        if (car.script?.get<Car>('car')?.shape) this.markPass(k, x, speed * dir, 0, Infinity);
+        if (car === w.newest) newest = seen;
+        if (car.script?.get<Car>('car')?.shape) this.markCar(k, seen.x * dir, now - seen.t, 0, 0);
       }
     }
     // A car never seen comes on from beyond the screen's edge, at any moment while none has
-    // been seen. Behind the newest one seen the road's rhythm tells when: the n-th next car
-    // follows it by n gaps, each between the spawner's least and longest wait (a player
-    // learns that rhythm by watching the road).
-    const upstream = dir > 0 ? sp.x0 - HALF_CAR : sp.x1 + HALF_CAR;
-    const fromEdge = Math.max(0, (dir > 0 ? -LANE - upstream : upstream - LANE) / speed);
-    const rhythm = w?.spawner;
-    if (Number.isNaN(newest) || !rhythm) this.markFrom(k, fromEdge);
+    // been seen, and no sooner than the fastest car could. Behind the newest one seen the road's
+    // rhythm tells when: the n-th next car follows it by n gaps, each between the least and the
+    // longest gap seen on the level.
+    const upstream = dir > 0 ? sp.x0 - HALF_CAR : -sp.x1 - HALF_CAR;
+    const fromEdge = Math.max(0, (-LANE - upstream) / vHi);
+    const rhythm = this.rhythm();
+    if (!newest) this.markFrom(k, fromEdge);
+    else if (!rhythm) this.markFrom(k, Math.max(fromEdge, this.passTimes(newest.x * dir, now - newest.t)[0]));
     else {
-      const enters = (dir > 0 ? -LANE - newest : newest - LANE) / speed;
-      const leaves = enters + (2 * LANE) / speed;
       const H = this.grid.steps * this.dt;
       for (let n = 1; ; n++) {
-        const from = Math.max(fromEdge, enters + n * rhythm.waitToAnotherCar);
+        const [enters, leaves] = this.passTimes(newest.x * dir, now - newest.t, n * rhythm.least, n * (rhythm.longest + this.dt));
+        const from = Math.max(fromEdge, enters);
         if (from > H) break;
-        this.markSpan(k, from, leaves + n * (rhythm.waitToAnotherCar + rhythm.waitToAnotherCarRandom + this.dt));
+        this.markSpan(k, from, leaves);
       }
     }
     // One already past the screen's far edge when the row came on the screen may still be in the lane.
     const watched = w ? now - w.since : 0;
-    const downstream = (dir > 0 ? sp.x1 + HALF_CAR : -sp.x0 + HALF_CAR) + speed * watched;
-    if (downstream < LANE) this.markSpan(k, 0, (LANE - downstream) / speed);
+    const downstream = (dir > 0 ? sp.x1 + HALF_CAR : -sp.x0 + HALF_CAR) + vLo * watched;
+    if (downstream < LANE) this.markSpan(k, 0, (LANE - downstream) / vLo);
+  }
+
+  /**
+   * When a car last seen at u (along its way), `age` seconds ago, may be in the hen's lane, at
+   * any speed it may have; `lagLo` to `lagHi` seconds behind it for a car that follows it.
+   */
+  private passTimes(u: number, age: number, lagLo = 0, lagHi = 0): [number, number] {
+    const a = -LANE - u;
+    const b = LANE - u;
+    const enters = Math.min(a / this.vHi, a / this.vLo) - age + lagLo;
+    const leaves = Math.max(b / this.vHi, b / this.vLo) - age + lagHi;
+    return [enters, leaves];
+  }
+
+  private markCar(k: number, u: number, age: number, lagLo: number, lagHi: number): void {
+    const [enters, leaves] = this.passTimes(u, age, lagLo, lagHi);
+    this.markSpan(k, Math.max(0, enters), leaves);
   }
 
   private markRail(row: Entity, kind: string, k: number, now: number): void {
@@ -323,13 +463,20 @@ export class Sight {
       if (x + HALF_CAR >= sp.x0 && x - HALF_CAR <= sp.x1) this.markPass(k, x, TRAIN_SPEED * dir, 0, Infinity);
     }
     const w = this.rails.get(row);
-    if (!w || Number.isNaN(w.cycleStart)) {
+    if (!w || w.lastSeen === -Infinity) {
+      // Lamps never seen: a train may come on from beyond the screen's edge at any moment.
+      const upstream = dir > 0 ? sp.x0 - HALF_CAR : -sp.x1 - HALF_CAR;
+      this.markFrom(k, Math.max(0, (-LANE - upstream) / TRAIN_SPEED));
+      return;
+    }
+    if (Number.isNaN(w.cycleStart)) {
       // No change of the lamps seen yet: green, a cycle may begin at any moment. Blinking when
       // first seen, the cycle began at most the blinking's length before; both red, at most
       // that and the red's length before. The train of that cycle passes in its time, and the
       // next cycle's comes no sooner than it can.
-      const seen = w ? w.since - now : 0;
-      if (!w || w.lamps === 'clear') this.markFrom(k, TRAIN_PASSES[0]);
+      const seen = w.since - now;
+      // Green at the last look: a cycle may have begun just after it.
+      if (w.lamps === 'clear') this.markFrom(k, TRAIN_PASSES[0] - (now - w.lastSeen));
       else {
         const began = seen - TURN_RED - LAMP_SPREAD - (w.lamps === 'red' ? TURN_GREEN - TURN_RED : 0);
         const ends = w.lamps === 'red' ? seen + TRAIN_PASSES[1] - TURN_RED : seen + TRAIN_PASSES[1];

@@ -1,6 +1,7 @@
 // What the game camera shows of the ground at this moment: the screen's four corners cast
 // through the real camera (its place, angles, orthographic height and the canvas's aspect)
-// onto the road surface, and for any row the stretch of x that lies on the screen.
+// onto the road surface, and for any row the stretch of x that lies on the screen. The strip
+// the HUD covers along the top of the screen is not part of what is seen.
 import { Vec3, type CameraComponent, type Entity } from '../../../src/engine/index.ts';
 
 /** The height the corners are cast onto: the road surface the vehicles drive on. */
@@ -21,12 +22,21 @@ export class CameraView {
   private zMin = 0;
   private zMax = 0;
 
-  constructor(private readonly camera: CameraComponent) {}
+  private readonly screen = new Vec3();
 
-  static of(cameraEntity: Entity): CameraView {
+  /** `top`: the part of the screen's height, from its top edge, that the HUD covers. */
+  constructor(private readonly camera: CameraComponent, readonly top = 0) {}
+
+  static of(cameraEntity: Entity, top = 0): CameraView {
     const cam = cameraEntity.c.camera;
     if (!cam) throw new Error(`"${cameraEntity.name}" has no camera component`);
-    return new CameraView(cam);
+    return new CameraView(cam, top);
+  }
+
+  /** Whether a point of the world shows on the screen, below the HUD's strip. */
+  shows(p: Vec3): boolean {
+    const s = this.camera.camera.worldToScreen(p, 1, 1, this.screen);
+    return s.x >= 0 && s.x <= 1 && s.y >= this.top && s.y <= 1 && s.z > 0;
   }
 
   /** Casts the screen's corners for the camera as it stands now. */
@@ -35,7 +45,7 @@ export class CameraView {
     for (let i = 0; i < 4; i++) {
       // Round the screen: top left, top right, bottom right, bottom left.
       const sx = i === 1 || i === 2 ? 1 : 0;
-      const sy = i >= 2 ? 1 : 0;
+      const sy = i >= 2 ? 1 : this.top;
       // On a screen one unit square, whatever its pixels: the aspect comes from the canvas.
       const a = this.camera.camera.screenToWorld(sx, sy, 0, 1, 1, this.near);
       const b = this.camera.camera.screenToWorld(sx, sy, 1, 1, 1, this.far);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { type WatchedPage } from '../../../../tools/browser/chromium.ts';
 import { describeBrowser } from '../../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
@@ -33,8 +33,9 @@ describeBrowser('engine start-up', () => {
   beforeAll(requireExampleBuild);
   const b = useBrowser();
   const pages: WatchedPage[] = [];
-  afterAll(async () => {
-    for (const w of pages) await w.context.close().catch(() => {});
+  // Each case's pages close after it: left open, their frame loops slow every later case.
+  afterEach(async () => {
+    for (const w of pages.splice(0)) await w.context.close().catch(() => {});
   });
 
   async function open(options: Parameters<typeof openExample>[2] = {}): Promise<WatchedPage> {

@@ -1,0 +1,57 @@
+// The campaign's plays cut into jobs for the worker threads. Each job is fixed by what it plays,
+// never by how many workers there are, so a seed's results are the same on any machine: the
+// first seed of each set plays the whole catalogue on one page (for the page's counts after 100
+// levels), every other seed plays it in fixed stretches of levels, each on a fresh page.
+import type { Orientation } from './bot/campaign.ts';
+
+export interface CampaignJob {
+  orientation: Orientation;
+  reactionMs: number;
+  seed: number;
+  /** Levels played in order on one page, from the first. */
+  levels: number[];
+  /** Levels 1 to 100 and level 1 again on one page: the page's counts are taken at both starts of level 1. */
+  counts: boolean;
+  maxAttempts: number;
+}
+
+/** Level lengths summed, stretch by stretch: a stretch ends once it holds this many rows. */
+const STRETCH_ROWS = 1400;
+
+/** The catalogue cut into stretches of about the same number of rows, in order. */
+export function stretches(lengths: readonly number[]): number[][] {
+  const out: number[][] = [];
+  let cur: number[] = [];
+  let rows = 0;
+  lengths.forEach((n, i) => {
+    cur.push(i + 1);
+    rows += n;
+    if (rows >= STRETCH_ROWS) {
+      out.push(cur);
+      cur = [];
+      rows = 0;
+    }
+  });
+  if (cur.length) out.push(cur);
+  return out;
+}
+
+export interface CampaignSetSpec {
+  orientation: Orientation;
+  reactionMs: number;
+  seeds: readonly number[];
+}
+
+/** The jobs of one set of plays: the first seed whole (with the counts), the others in stretches. */
+export function jobsOf(spec: CampaignSetSpec, lengths: readonly number[], maxAttempts: number): CampaignJob[] {
+  const { orientation, reactionMs } = spec;
+  const all = lengths.map((_, i) => i + 1);
+  return spec.seeds.flatMap((seed, i): CampaignJob[] => (i === 0
+    ? [{ orientation, reactionMs, seed, levels: all, counts: true, maxAttempts }]
+    : stretches(lengths).map((levels) => ({ orientation, reactionMs, seed, levels, counts: false, maxAttempts }))));
+}
+
+/** Rows a job plays: the longest jobs go to the workers first. */
+export function jobRows(job: CampaignJob, lengths: readonly number[]): number {
+  return job.levels.reduce((s, l) => s + lengths[l - 1], 0);
+}
