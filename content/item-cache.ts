@@ -2,6 +2,8 @@
 // picture): the build hands it a cache of made files keyed on the item's own description and
 // on the code that makes it, so that a save re-makes only the items it changed. Run without
 // one (a test calling generate), everything is made.
+import { fileURLToPath } from 'node:url';
+
 export interface ItemCache {
   /**
    * The bytes `make` gives, kept under a key of `parts` (plain data describing the item) and of
@@ -15,5 +17,5 @@ export const MAKE_ALL: ItemCache = { bytes: async (_modules, _parts, make) => ma
 
 /** A module's path from its address, as `modules` takes it: `moduleOf(import.meta.url, './glb.ts')`. */
 export function moduleOf(base: string, relative: string): string {
-  return decodeURIComponent(new URL(relative, base).pathname);
+  return fileURLToPath(new URL(relative, base));
 }
