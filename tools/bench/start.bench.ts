@@ -6,7 +6,8 @@
 // the start passes through. Then the loading percentage on a slow network, and how many frames
 // a second are drawn while nothing moves: the pause panel open, and the level-failed popup up.
 // A held page draws one frame a second at most; the frames counts gate, the times inform.
-//   npm run bench -- start        QUILLO_BENCH_WWW=<folder> benches a page root built beforehand
+//   npm run bench -- start        QUILLO_BENCH_WWW=<folder> benches a page root built beforehand;
+//   QUILLO_BENCH_ONLY=start, network or rest runs that part alone
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,6 +23,8 @@ const ROUNDS = Number(process.env.QUILLO_BENCH_ROUNDS ?? 5);
 const PAGES = ['standalone.html', 'index.html'] as const;
 type PageName = (typeof PAGES)[number];
 const CPU_RATES = [1, 4] as const;
+const ONLY = process.env.QUILLO_BENCH_ONLY;
+const runs = (part: 'start' | 'network' | 'rest'): boolean => !ONLY || ONLY === part;
 
 /**
  * What the game's rules make the first hop wait, in ms, by page. Both: the restart's empty
@@ -205,7 +208,7 @@ try {
   console.log(`start: ${VIEW.width}x${VIEW.height}, ${ROUNDS} interleaved rounds, medians in ms from navigation`);
   const rounds = new Map<string, Round[]>();
   // Interleaved, so a busy moment of the machine falls on every case alike.
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i < (runs('start') ? ROUNDS : 0); i++) {
     for (const cpu of CPU_RATES) {
       for (const page of PAGES) {
         const key = `${page} ${cpu}`;
@@ -215,7 +218,7 @@ try {
       }
     }
   }
-  for (const cpu of CPU_RATES) {
+  for (const cpu of runs('start') ? CPU_RATES : []) {
     for (const page of PAGES) {
       const list = rounds.get(`${page} ${cpu}`)!;
       const waits = WAITS[page].reduce((s, w) => s + w[1], 0);
@@ -232,14 +235,14 @@ try {
     }
   }
 
-  console.log('  on 400 kbit/s with a 400 ms round trip');
-  for (const page of PAGES) {
+  if (runs('network')) console.log('  on 400 kbit/s with a 400 ms round trip');
+  for (const page of runs('network') ? PAGES : []) {
     const at = median(await Promise.all([percentShown(browser, server.url, page)]));
     console.log(`    ${page.padEnd(16)} loading percentage shown at ${r0(at)}   (goal <= ${GOALS.percentShownMs}: ${goal(`${page} percentage on a slow network`, at <= GOALS.percentShownMs, 'informative')})`);
   }
 
-  console.log('  frames drawn a second with nothing moving (3 s, after the screen opened)');
-  for (const screen of ['pause', 'level failed'] as const) {
+  if (runs('rest')) console.log('  frames drawn a second with nothing moving (3 s, after the screen opened)');
+  for (const screen of runs('rest') ? (['pause', 'level failed'] as const) : []) {
     const r = await restingFrames(browser, server.url, screen);
     if (!r) {
       console.log(`    ${screen}: the screen did not come up (${goal(`${screen} screen up`, false)})`);

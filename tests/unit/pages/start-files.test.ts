@@ -12,15 +12,15 @@ describe('the files a page asks for at once', () => {
   it.each([
     ['standalone.html', standaloneFiles, GAME, ['config.json']],
     ['index.html', indexFiles, ['brindlehub/gameapi/v1.js', 'sdk_interface.js', 'sdk_interface_custom.js', 'brindlehub/gameapi/domq.js', 'brindlehub/gameapi/detection.js', 'brindlehub/gameapi/tebrix_analytics_v1.js', 'brindlehub/gameapi/glasso.js', ...GAME], ['tebrix.json', 'config.json']],
-  ])('%s: the start chain\'s scripts in their order, the game script bundle, the data, then every preloaded file once', (_page, files, chain, data) => {
+  ])('%s: the start chain\'s scripts in their order and the data read before the preload, then the rest, every file once', (_page, files, chain, data) => {
     const f = files(records);
-    // Those the engine's start-up needs come first: it reads nothing of its own before they have all come.
-    expect(f.first).toEqual(chain.slice(0, chain.indexOf('__start__.js') + 1));
-    expect([...f.first, ...f.scripts]).toEqual([...chain, '__game-scripts.js']);
-    expect(f.data).toEqual([...data, '1781151.json']);
-    const all = [...f.first, ...f.scripts, ...f.data, ...f.assets];
+    // The chain and what is read before the preload first; the rest once those have come.
+    expect(f.first).toEqual({ scripts: chain, data, assets: [] });
+    expect(f.then.scripts).toEqual(['__game-scripts.js']);
+    expect(f.then.data).toEqual(['1781151.json']);
+    const all = [f.first, f.then].flatMap((g) => [...g.scripts, ...g.data, ...g.assets]);
     expect(new Set(all).size).toBe(all.length);
-    expect(new Set([...f.assets, '__game-scripts.js'])).toEqual(wanted);
+    expect(new Set([...f.then.assets, '__game-scripts.js'])).toEqual(wanted);
   });
 
   it('leaves out records that are not preloaded or have no file', () => {
@@ -31,7 +31,10 @@ describe('the files a page asks for at once', () => {
       { type: 'script', preload: true, file: { url: 'b.js' } },
       { type: 'script', preload: true, file: { url: 'b.js' } },
     ]);
-    expect(files).toEqual({ first: GAME.slice(0, 3), scripts: ['__loading__.js', 'b.js'], data: ['config.json', '1781151.json'], assets: ['files/assets/2/1/a.mp3'] });
+    expect(files).toEqual({
+      first: { scripts: GAME, data: ['config.json'], assets: [] },
+      then: { scripts: ['b.js'], data: ['1781151.json'], assets: ['files/assets/2/1/a.mp3'] },
+    });
   });
 
   it.each(['https://elsewhere.example/x.png', '../up.png', 'a"><script>x</script>.png', ''])('refuses the file address %j', (url) => {

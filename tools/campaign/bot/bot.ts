@@ -20,6 +20,9 @@ export type DeathCause = (typeof DEATH_CAUSES)[number];
 /** An attempt that has not moved the hen for this long is given up as stuck: a patient player waits on a safe row for a gap. */
 const STALL_SECONDS = 90;
 
+/** The screen counts as settled once the camera moves less than this a frame. */
+const VIEW_SETTLED = 0.03;
+
 /** Most rows ahead the bot plans over (the screen shows fewer), and seconds. */
 const SIGHT_ROWS = 17;
 const SIGHT_SECONDS = 4;
@@ -61,11 +64,16 @@ export class Bot {
   /** She came onto the row she is on by a trampoline's throw. */
   private thrown = false;
 
+  private readonly camera: Entity;
+  private cameraZ = 0;
+  private viewSettled = true;
+
   /** The vehicle that hit her last in this attempt, and whether the bot had seen it. */
   private hitBy: DeathCause | null = null;
 
   constructor(readonly world: GameWorld, reactionSeconds = REACTION_MS / 1000) {
     this.hen = world.find('Player').script!.get<Player>('player')!;
+    this.camera = world.find('Camera');
     this.sight = new Sight(SIGHT_ROWS, SIGHT_SECONDS, 1 / 60, CameraView.of(world.find('Camera'), coveredTop(world)), reactionSeconds);
     // Which vehicle hit her, for the report only: the bot's play never reads it.
     const hen = this.hen;
@@ -108,6 +116,10 @@ export class Bot {
       this.hopCounter = hen.currentDuckPositionZ;
     }
     if (hen.levelArray.length === 0) return;
+    // Whether the screen still scrolls on: the camera follows her with a lag.
+    const cz = this.camera.getPosition().z;
+    this.viewSettled = Math.abs(cz - this.cameraZ) < VIEW_SETTLED;
+    this.cameraZ = cz;
     this.sight.observe(hen, now);
     // Each tap comes a reaction after the look it was decided on, and is not taken back.
     while (this.taps.length > 0 && this.taps[0] <= this.frame) {
@@ -123,7 +135,7 @@ export class Bot {
       if (landsIn < 1) return;
     }
     const invulnerableEnds = hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN;
-    const grid = this.sight.look(hen, now, this.landedAt, invulnerableEnds, landsIn, !(this.thrown && landsIn === 0));
+    const grid = this.sight.look(hen, now, this.landedAt, invulnerableEnds, landsIn, !(this.thrown && landsIn === 0), this.viewSettled);
     // The taps still to come: those queued in the air start their hops as she lands.
     grid.taps.length = 0;
     for (let i = 0; i < hen.jumpArray.length; i++) grid.taps.push(0);

@@ -291,7 +291,7 @@ export class Sight {
    * lands in `landsIn` steps, as she will stand on landing. `rowActs` false: the row she stands
    * on does nothing to her (she was thrown onto it).
    */
-  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN, landsIn = 0, rowActs = true): PlanGrid {
+  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN, landsIn = 0, rowActs = true, viewSettled = true): PlanGrid {
     const g = this.grid;
     g.unsafe.fill(0);
     const counter = hen.currentDuckPositionZ + (landsIn > 0 ? hen.jumpDistance : 0);
@@ -352,6 +352,9 @@ export class Sight {
     // A road row last in sight: long enough to react to what is seen from it and be off it.
     else if (lastFamily === 'road') g.lastRowStay = g.delay + g.touch[1];
     else g.lastRowStay = 0;
+    // Standing on a safe row while the view still moves on (the camera catching up with her hops),
+    // more rows are about to show: no traffic row last in sight is worth the gamble yet.
+    if (lastFamily && !viewSettled && landsIn === 0 && g.rest[0]) g.lastRowStay = g.steps;
     return g;
   }
 
