@@ -107,17 +107,30 @@ class ContentStepError extends Error {
   }
 }
 
-/** Runs the content step; its fault, when it fails, comes back over the child's message channel. */
-function runContentStep(generators: string[], pages: string[]): Promise<void> {
+type ContentChild = ReturnType<typeof spawn>;
+
+/** A content step's process, started ahead of the save it will serve (its start-up is off the save's time). */
+function standbyContentStep(): ContentChild {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'tools/dev-content.ts'], { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] });
+  // A standby that ends before its step (the dev loop stopping) is no fault.
+  child.on('error', () => undefined);
+  return child;
+}
+
+let standby: ContentChild | null = null;
+
+/** Runs the content step in the standby process; its fault, when it fails, comes back over the message channel. */
+function runContentStep(generators: ReadonlyArray<string>, pages: ReadonlyArray<string>): Promise<void> {
+  const child = standby && standby.exitCode === null && standby.connected ? standby : standbyContentStep();
+  standby = standbyContentStep();
   return new Promise((done, fail) => {
-    const args = ['--import', 'tsx', 'tools/dev-content.ts', ...generators, ...(pages.length > 0 ? [`--review=${pages.join(',')}`] : [])];
-    const child = spawn(process.execPath, args, { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] });
-    let reported: BuildFault | null = null;
-    child.on('message', (m) => (reported = m as BuildFault));
-    child.on('exit', (code) => {
-      if (code === 0) done();
-      else fail(new ContentStepError(reported ?? { file: 'tools/dev-content.ts', line: 0, column: 0, message: `the content step ended with ${code}`, todo: '' }));
+    let answer: { done?: true; fault?: BuildFault } | null = null;
+    child.on('message', (m) => (answer = m as typeof answer));
+    child.on('close', (code) => {
+      if (answer?.done) done();
+      else fail(new ContentStepError(answer?.fault ?? { file: 'tools/dev-content.ts', line: 0, column: 0, message: `the content step ended with ${code}`, todo: '' }));
     });
+    child.send({ generators, pages });
   });
 }
 
@@ -160,6 +173,7 @@ async function main(): Promise<void> {
   const [warm, firstSources] = await Promise.all([Promise.all(contexts.map((c) => c.rebuild())), generatorSources()]);
   noteInputs(warm);
   let sources = firstSources;
+  standby = standbyContentStep();
   console.log(`dev: built in ${Date.now() - started} ms; served at ${server.url} (review pages under ${server.url}tools/); watching ${WATCHED.join(', ')}`);
 
   /** Whether a change needs the bundles rebuilt: it touches one of their sources, or a file no generator reads, or a fault is up. */

@@ -1,14 +1,24 @@
-// npm test: the type check and lint run beside the build and the test run, not before them,
-// since none needs another's result; the tests wait for the build only. The check's output is
-// held and printed after the tests' report, so that it does not cut through it. Arguments go
-// to Vitest (`npm test -- tests/unit`). Fails when any of the three failed.
+// npm test: the checks of `npm run check` (type check, import rules, unused files, lint) run
+// beside one another and beside the build and the test run, not before them, since none needs
+// another's result; the tests wait for the build only. The checks' output is held and printed
+// after the tests' report, so that it does not cut through it. Arguments go to Vitest
+// (`npm test -- tests/unit`). Fails when any check, the build or the tests failed.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { delimiter, resolve } from 'node:path';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+/** The package's own commands, found as `npm run` finds them. */
+const env = { ...process.env, PATH: `${resolve('node_modules/.bin')}${delimiter}${process.env.PATH ?? ''}` };
 
-function run(command: string, args: string[], held: boolean): Promise<{ ok: boolean; output: string }> {
+interface Ran {
+  ok: boolean;
+  output: string;
+}
+
+function run(command: string, args: string[], held: boolean, shell = false): Promise<Ran> {
   return new Promise((done) => {
-    const child = spawn(command, args, { stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn(command, args, { stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit', env, shell });
     let output = '';
     child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
@@ -18,12 +28,16 @@ function run(command: string, args: string[], held: boolean): Promise<{ ok: bool
 }
 
 const started = Date.now();
-const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
-const check = run(npm, ['run', '--silent', 'check'], true).then((r) => ({ ...r, took: seconds() }));
+const seconds = (at = Date.now()) => `${((at - started) / 1000).toFixed(1)} s`;
+/** The steps of `npm run check`, each its own command. */
+const steps = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: { check: string } }).scripts.check.split('&&').map((s) => s.trim());
+const checks = Promise.all(steps.map((step) => run(step, [], true, true).then((r) => ({ ...r, step, at: Date.now() }))));
 const tests = run(npm, ['run', '--silent', 'build'], false).then((built) =>
   built.ok ? run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', ...process.argv.slice(2)], false).then((r) => r.ok) : false,
 );
-const [checked, tested] = await Promise.all([check, tests]);
-if (checked.ok) console.log(`check: the type check and lint passed (done ${checked.took} after the start; all done ${seconds()})`);
-else console.error(`${checked.output.trimEnd()}\nnpm test: the type check or lint failed (above)`);
-process.exitCode = checked.ok && tested ? 0 : 1;
+const [checked, tested] = await Promise.all([checks, tests]);
+const failed = checked.filter((c) => !c.ok);
+for (const c of failed) console.error(`\n> ${c.step}\n${c.output.trimEnd()}`);
+if (failed.length === 0) console.log(`check: ${steps.length} checks passed (the last done ${seconds(Math.max(...checked.map((c) => c.at)))} after the start; all done ${seconds()})`);
+else console.error(`npm test: ${failed.map((c) => c.step.split(' ')[0]).join(', ')} failed (above)`);
+process.exitCode = failed.length === 0 && tested ? 0 : 1;

@@ -7,7 +7,8 @@
 // a second are drawn while nothing moves: the pause panel open, and the level-failed popup up.
 // A held page draws one frame a second at most; the frames counts gate, the times inform.
 //   npm run bench -- start        QUILLO_BENCH_WWW=<folder> benches a page root built beforehand;
-//   QUILLO_BENCH_ONLY=start, network or rest runs that part alone
+//   QUILLO_BENCH_ONLY=start, network or rest runs that part alone; QUILLO_BENCH_BEFORE=<folder>
+//   times that page root's start too, in the same interleaved rounds, and prints its figures beside
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -201,20 +202,23 @@ if (!given) {
   await buildAll(www);
 }
 const server = await serve(www);
+const beforeDir = process.env.QUILLO_BENCH_BEFORE;
+const before = beforeDir ? await serve(resolve(beforeDir)) : null;
 const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true });
 try {
   const r0 = (x: number) => String(Math.round(x)).padStart(5);
   console.log(`start: ${VIEW.width}x${VIEW.height}, ${ROUNDS} interleaved rounds, medians in ms from navigation`);
   const rounds = new Map<string, Round[]>();
+  const beforeRounds = new Map<string, Round[]>();
+  const push = (m: Map<string, Round[]>, key: string, r: Round) => m.set(key, [...(m.get(key) ?? []), r]);
   // Interleaved, so a busy moment of the machine falls on every case alike.
   for (let i = 0; i < (runs('start') ? ROUNDS : 0); i++) {
     for (const cpu of CPU_RATES) {
       for (const page of PAGES) {
         const key = `${page} ${cpu}`;
-        const list = rounds.get(key) ?? [];
-        list.push(await startRound(browser, server.url, page, cpu));
-        rounds.set(key, list);
+        if (before) push(beforeRounds, key, await startRound(browser, before.url, page, cpu));
+        push(rounds, key, await startRound(browser, server.url, page, cpu));
       }
     }
   }
@@ -224,13 +228,15 @@ try {
       const waits = WAITS[page].reduce((s, w) => s + w[1], 0);
       const hop = median(list.map((r) => r.hop));
       const own = median(list.map((r) => r.hop - waits));
+      const was = beforeRounds.get(`${page} ${cpu}`);
+      const then = (f: (r: Round) => number) => (was ? `, before ${Math.round(median(was.map(f)))}` : '');
       console.log(`  ${page}, CPU ${cpu === 1 ? 'full' : `slowed ${cpu}x`}`);
-      console.log(`    first hop                 ${r0(hop)}   (rounds: ${list.map((r) => Math.round(r.hop)).join(', ')})`);
+      console.log(`    first hop                 ${r0(hop)}   (rounds: ${list.map((r) => Math.round(r.hop)).join(', ')}${then((r) => r.hop)})`);
       for (const [name, ms] of WAITS[page]) console.log(`      fixed wait              ${r0(ms)}   ${name}`);
-      console.log(`    own serial work           ${r0(own)}   (goal <= ${GOALS.ownMs[cpu]}: ${goal(`${page} own work at CPU x${cpu}`, own <= GOALS.ownMs[cpu], 'informative')})`);
+      console.log(`    own serial work           ${r0(own)}   (goal <= ${GOALS.ownMs[cpu]}: ${goal(`${page} own work at CPU x${cpu}`, own <= GOALS.ownMs[cpu], 'informative')}${then((r) => r.hop - waits)})`);
       for (const [name, from, to] of PHASES) {
-        const span = median(list.map((r) => (r.marks[to] ?? NaN) - (r.marks[from] ?? NaN)));
-        console.log(`      ${name.padEnd(38)} ${r0(span)}`);
+        const spanOf = (r: Round) => (r.marks[to] ?? NaN) - (r.marks[from] ?? NaN);
+        console.log(`      ${name.padEnd(38)} ${r0(median(list.map(spanOf)))}${was ? `   (before ${Math.round(median(was.map(spanOf)))})` : ''}`);
       }
     }
   }
@@ -255,5 +261,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await before?.close();
   if (dir) await rm(dir, { recursive: true, force: true });
 }

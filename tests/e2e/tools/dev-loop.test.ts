@@ -1,6 +1,6 @@
 // `npm run dev` as a person uses it, on a copy of the sources: a save reloads the open page; a
-// syntax error leaves the page running, still served the last good bundle and its map, and
-// shows the fault over it; the fix reloads the page without the fault.
+// syntax error (or a generator that throws) leaves the page running, still served the last good
+// bundle and its map, and shows the fault over it; the fix reloads the page without the fault.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { appendFile, readFile, rm, writeFile } from 'node:fs/promises';
@@ -107,6 +107,26 @@ describeBrowser('the dev loop', () => {
     await loaded;
     expect(await page.$('#quillo-dev-fault')).toBeNull();
     expect(output).toMatch(/dev: src\/game\/bundle\.ts:\d+:16 Unexpected ";": mend it and build again; the last good build stays served/);
+    await w.context.close();
+  }, 120_000);
+
+  it('shows a content generator that throws over the page, and reloads on the fix', async () => {
+    const w = await openPage(browser, { viewport: { width: 320, height: 180 } });
+    const { page } = w;
+    await page.goto(base + 'standalone.html');
+    const picture = join(tree, 'content/images/picture.ts');
+    const source = await readFile(picture, 'utf8');
+    let reloads = 0;
+    page.on('load', () => reloads++);
+    await appendFile(picture, "throw new Error('no pictures today');\n");
+    const overlay = await page.waitForSelector('#quillo-dev-fault', { timeout: REBUILD_MS });
+    expect(await overlay.textContent()).toMatch(/content\/images\/picture\.ts:\d+:7\ncontent\/images\/generate\.ts failed: no pictures today/);
+    expect(reloads).toBe(0);
+
+    const loaded = nextLoad(page);
+    await writeFile(picture, source);
+    await loaded;
+    expect(await page.$('#quillo-dev-fault')).toBeNull();
     await w.context.close();
   }, 120_000);
 });
