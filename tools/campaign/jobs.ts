@@ -19,7 +19,7 @@ export interface CampaignJob {
 const STRETCH_ROWS = 1400;
 
 /** The catalogue cut into stretches of about the same number of rows, in order. */
-export function stretches(lengths: readonly number[]): number[][] {
+function stretches(lengths: readonly number[]): number[][] {
   const out: number[][] = [];
   let cur: number[] = [];
   let rows = 0;

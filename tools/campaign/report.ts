@@ -70,12 +70,12 @@ export interface LevelSummary {
 }
 
 /** Where the report's files go in the review folder, beside the levels page. */
-export function reportDir(outDir: string): string {
+function reportDir(outDir: string): string {
   return join(outDir, 'tools');
 }
 
 /** How many of the hardest levels the report marks. */
-export const HARDEST = 3;
+const HARDEST = 3;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -85,7 +85,7 @@ function median(xs: number[]): number {
 }
 
 /** Where the page's counts come from in a set: the seed that played the catalogue on one page. */
-export function countsRun(set: CampaignSet): SeedRun | undefined {
+function countsRun(set: CampaignSet): SeedRun | undefined {
   return set.runs.find((r) => r.counts);
 }
 
@@ -141,13 +141,13 @@ export function causesOf(set: CampaignSet): Record<DeathCause, number> {
 }
 
 /** Plays of a set won, and levels won on every seed. */
-export function setScore(set: CampaignSet, maxAttempts: number, givenLevels: readonly number[]): { plays: number; won: number; levelsAllWon: number; levels: number } {
+function setScore(set: CampaignSet, maxAttempts: number, givenLevels: readonly number[]): { plays: number; won: number; levelsAllWon: number; levels: number } {
   const plays = set.runs.flatMap((r) => r.results);
   const summary = summarise(set, maxAttempts, givenLevels);
   return { plays: plays.length, won: plays.filter((r) => r.won).length, levelsAllWon: summary.filter((s) => s.seedsWon === s.seeds).length, levels: summary.length };
 }
 
-export function setName(set: CampaignSet): string {
+function setName(set: CampaignSet): string {
   return `${set.orientation} ${set.reactionMs} ms${set.gated ? '' : ' (beside)'}`;
 }
 
@@ -268,7 +268,7 @@ function canvas(width: number, height: number): { png: PNG; fill: (x: number, y:
 }
 
 /** One strip per level: its rows, a black tick at each death on any seed, the outcome and the hardest marked at the left. */
-export function campaignPng(summary: readonly LevelSummary[], levels: ReadonlyArray<readonly RowKind[]>, hardest: readonly number[]): Buffer {
+function campaignPng(summary: readonly LevelSummary[], levels: ReadonlyArray<readonly RowKind[]>, hardest: readonly number[]): Buffer {
   const longest = Math.max(...levels.map((r) => r.length));
   const { png, fill } = canvas(LEFT + longest * CELL_W + 4, summary.length * (CELL_H + GAP) + 6);
   summary.forEach((s, li) => {
@@ -291,7 +291,7 @@ const BAR_W = 8;
 const CURVE_H = 160;
 
 /** Mean attempts per level as bars over the campaign, with twice the neighbours' median as a line. */
-export function attemptsPng(summary: readonly LevelSummary[], maxAttempts: number, hardest: readonly number[]): Buffer {
+function attemptsPng(summary: readonly LevelSummary[], maxAttempts: number, hardest: readonly number[]): Buffer {
   const top = maxAttempts + 1;
   const { png, fill } = canvas(summary.length * BAR_W + 10, CURVE_H + 10);
   const y = (v: number) => 5 + Math.round(CURVE_H * (1 - Math.min(v, top) / top));
@@ -320,7 +320,7 @@ function countsHtml(set: CampaignSet): string {
 ${rows}</table>`;
 }
 
-export function campaignPage(rep: CampaignReport): string {
+function campaignPage(rep: CampaignReport): string {
   const sums = rep.sets.map((set) => summarise(set, rep.maxAttempts, rep.givenLevels));
   const levels = sums[0] ?? [];
   const head = rep.sets.map((s) => `<th colspan="2">${escape(setName(s))}</th>`).join('');

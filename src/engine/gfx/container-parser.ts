@@ -4,7 +4,7 @@
 // material slots dress its parts. Integer (quantized) attributes are read as floats.
 import { meshData, type MeshData } from './mesh-data.ts';
 
-export interface ContainerMesh {
+interface ContainerMesh {
   name: string;
   /** Vertex data of part i, drawn with material slot i. */
   parts: MeshData[];

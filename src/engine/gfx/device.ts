@@ -3,7 +3,7 @@
 // WebGL 1, then the older "experimental-webgl" name; WebGL 1 first when WebGL 2 is not
 // preferred). Where the page has no WebGL at all, or no context can be made, a
 // GraphicsDeviceError says which, and deviceFailureMessage gives the texts for it.
-import { Renderer, type OGLRenderingContext } from 'ogl';
+import { Renderer } from 'ogl';
 import type { ContextOptions } from '../../contracts/build-settings.ts';
 
 /** The context attributes a record of options asks for. */
@@ -31,7 +31,7 @@ export type DeviceKind = 'webgl2' | 'webgl' | 'experimental-webgl';
  * OGL asks for a dozen more as its renderer is made (float and compressed textures, draw
  * buffers), each query a cost at start; the renderer is told of these alone.
  */
-export const USED_EXTENSIONS: ReadonlySet<string> = new Set([
+const USED_EXTENSIONS: ReadonlySet<string> = new Set([
   'ANGLE_instanced_arrays',
   'OES_vertex_array_object',
   'OES_standard_derivatives',
@@ -56,12 +56,12 @@ export class GraphicsDeviceError extends Error {
   }
 }
 
-export const NO_WEBGL_TEXT = 'This page requires a browser that supports WebGL.';
-export const NO_WEBGL_LINK_TEXT = 'Click here to find out more.';
-export const NO_WEBGL_LINK = 'http://get.webgl.org';
-export const NO_CONTEXT_TEXT = "It doesn't appear your computer can support WebGL.";
-export const NO_CONTEXT_LINK_TEXT = 'Click here for more information.';
-export const NO_CONTEXT_LINK = 'http://get.webgl.org/troubleshooting/';
+const NO_WEBGL_TEXT = 'This page requires a browser that supports WebGL.';
+const NO_WEBGL_LINK_TEXT = 'Click here to find out more.';
+const NO_WEBGL_LINK = 'http://get.webgl.org';
+const NO_CONTEXT_TEXT = "It doesn't appear your computer can support WebGL.";
+const NO_CONTEXT_LINK_TEXT = 'Click here for more information.';
+const NO_CONTEXT_LINK = 'http://get.webgl.org/troubleshooting/';
 
 export interface FailureMessage {
   text: string;
@@ -139,5 +139,3 @@ function makeRenderer(handOver: HTMLCanvasElement, canvas: HTMLCanvasElement, at
     webgl: webgl2 ? 2 : 1,
   });
 }
-
-export type { OGLRenderingContext };

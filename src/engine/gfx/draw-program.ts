@@ -10,7 +10,7 @@ import type { FrameUniforms } from './frame-uniforms.ts';
 import type { DrawMaterial } from './material-cache.ts';
 
 /** The instance streams in the order InstanceStreams holds them. */
-export const INSTANCE_ATTRIBUTES = ['instanceMatrix', 'instanceColor', 'instanceOpacity'] as const;
+const INSTANCE_ATTRIBUTES = ['instanceMatrix', 'instanceColor', 'instanceOpacity'] as const;
 
 type Loc = WebGLUniformLocation | null;
 

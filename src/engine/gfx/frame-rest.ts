@@ -5,7 +5,7 @@
 // moves its world by less than a pixel a minute: that motion waits for the next change,
 // or for the heartbeat, which draws at least once a second whatever happens.
 /** Game time the world may advance undrawn, in seconds: a frame at full speed is far more. */
-export const REST_GAME_SECONDS = 0.001;
+const REST_GAME_SECONDS = 0.001;
 /** A resting loop still draws this often, in ms. */
 export const REST_HEARTBEAT_MS = 1000;
 

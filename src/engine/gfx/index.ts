@@ -33,28 +33,10 @@ import { Graphics, type GraphicsOptions } from './graphics.ts';
 import { installGraphicsLoaders } from './loaders.ts';
 import { graphicsWorldOf } from '../gfx-headless/graphics-world.ts';
 
-export { Graphics, type GraphicsOptions, type OverlayPass, type OverlayFrame } from './graphics.ts';
-export {
-  createRenderer,
-  contextAttributes,
-  deviceFailureMessage,
-  GraphicsDeviceError,
-  NO_WEBGL_TEXT,
-  NO_WEBGL_LINK_TEXT,
-  NO_WEBGL_LINK,
-  NO_CONTEXT_TEXT,
-  NO_CONTEXT_LINK_TEXT,
-  NO_CONTEXT_LINK,
-  type FailureMessage,
-} from './device.ts';
+export { Graphics, type GraphicsOptions } from './graphics.ts';
 export * from '../gfx-headless/canvas-size.ts';
-export { installGraphicsLoaders, browserImageDecoder } from './loaders.ts';
-export { parseGlb, type ParsedContainer, type ContainerMesh } from './container-parser.ts';
+export type { ParsedContainer } from './container-parser.ts';
 export { registerGraphicsComponentKinds } from '../gfx-headless/graphics-kinds.ts';
-export { GraphicsWorld, graphicsWorldOf, type DeviceSize } from '../gfx-headless/graphics-world.ts';
-export { MeshInstance, PARAM_OPACITY } from '../gfx-headless/mesh-instance.ts';
-export { specularPower } from './material-cache.ts';
-export { deviceKinds } from './device.ts';
 
 /** Makes the device on the canvas and attaches the back end to the application. */
 export function attachGraphics(app: Application, canvas: HTMLCanvasElement, options: GraphicsOptions = {}): Graphics {

@@ -18,7 +18,7 @@ async function bitmapOf(blob: Blob): Promise<DecodedImage> {
 }
 
 /** Decodes an image file's bytes; the page's own loading reads them straight from the response instead (readAt). */
-export const browserImageDecoder: ImageDecoder = async (bytes, asset) => {
+const browserImageDecoder: ImageDecoder = async (bytes, asset) => {
   const type = asset.file?.filename?.toLowerCase().endsWith('.jpg') ? 'image/jpeg' : 'image/png';
   return bitmapOf(new Blob([bytes as BlobPart], { type }));
 };

@@ -19,7 +19,7 @@ export const canvasGraphicsLink: GraphicsLink = {
   },
 };
 
-export class CanvasDevice extends EventHandler implements AttachedGraphics {
+class CanvasDevice extends EventHandler implements AttachedGraphics {
   private lastW = -1;
   private lastH = -1;
 

@@ -3,8 +3,8 @@
 // devices the window's inner size settles only after the resize event, a reflow that
 // finds no watch running starts one: every 100 ms for 2000 ms it compares the window's
 // inner size with the size at the last reflow and sizes the canvas again on a change.
-export const REFLOW_POLL_MS = 100;
-export const REFLOW_WATCH_MS = 2000;
+const REFLOW_POLL_MS = 100;
+const REFLOW_WATCH_MS = 2000;
 
 export interface ReflowTarget {
   /** Sizes the canvas (and its drawing buffer) for the window's current inner size. */

@@ -7,7 +7,7 @@ export interface PanelMessage {
   link: { text: string; href: string } | null;
 }
 
-export const FAILURE_PANEL_ID = 'application-error';
+const FAILURE_PANEL_ID = 'application-error';
 
 export function showFailurePanel(message: PanelMessage, doc: Document = document): HTMLElement {
   const panel = doc.createElement('div');

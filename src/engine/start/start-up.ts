@@ -39,7 +39,7 @@ const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
 const LOADING_SCREEN_WAIT_MS = 3000;
 
-export type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
+type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
 
 export interface StartOptions {
   settings?: BuildSettings;

@@ -10,7 +10,7 @@ import { uiSystemOf } from './ui-system.ts';
 const measurers = new WeakMap<FontResource, FontMetricsMeasurer>();
 
 /** The measurer of a loaded font, made once per font. */
-export function measurerOf(font: FontResource): FontMetricsMeasurer {
+function measurerOf(font: FontResource): FontMetricsMeasurer {
   let m = measurers.get(font);
   if (!m) {
     m = new FontMetricsMeasurer(font.data);

@@ -87,7 +87,7 @@ export const LEVEL_ROWS: readonly string[] = [
   '>>>>G>>{}G{}DTDD<>GB<>}{G<>{}DGDD}{<>GE<<<<<e<>G<>>><I<>><G><II}{}{{D<>G><<<<G{}><G<>E<<DD>e{}{GT{<>GIIIG><}G<<<><>D}{G{}G{G}}}{><E<<<<<e{}3><><G{{{}<>G<><D{}<>G<>{}E}}}}}e><G><><D<><D{{{{F', // 80: 189
   'GWW<><W3DWG}{I{{}GWG{{GG<>G<<<<W><WIIIIIGG{}GG<>DDG><>GG><TWWDDGG<>G><<<{}G<>G}}}<<3G{{{}G<<>>I{}GTG<>WGG<<>>G<>GG<>{}<>WG<>GWWTWG><<G<>>><DF', // 81: 141
   '<>GW><<<<<><WG3<<><><G{}GIGW<<GG}}}{{G><>><G{{<>G{{{<>>GGG<>W<>{}G<<<<>WG}{}G><>}}{GIIIII<>W>WW<>GT<>DW>DDG<<<IIGG<>GG<<>>G<>GGDDDG<>WW<>GGG{{3<>D{}GGGWGGW{}W<WW{}IIWWG<>}{G<<<3}W<><>DG<<>GG><>G<<F', // 82: 197
-  'GDDW><><>G}{><G{}G><<><><WTW<><>DDD{{G{}}IIIG<<<<><G><>><TG><<<W}{{T<<>>WWTW<>WWDDGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>G<>{}<G<>G3W><>G{}><G<<>G<>IIII{{{{{G<>GG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
+  'GDDG><><>W}{><G{}G><<><><WTW<><>DDD{{G{}}IIIG<<<<><G><>><TG><<<W}{{T<<>>WWTW<>WWDDGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>G<>{}<G<>G3W><>G{}><G<<>G<>IIII{{{{{G<>GG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
   'TG}{}{GG{}D3DDTDG{}WG{{{GTWIIIIW{}}D{}WGWW{}WWWW}{GIIIIGGDTDDDGGIII{WWWGG{}TGWWGGDWWTWW}GGGDDDDGGG}}{}WWW}G{{{GWW{}G{GWWWTW}{}IIGG{}}}DGIIIGGTDGIIIIGDTWGIIIGWT{}}GGDDG{}WGGIIWG{}GG{{{}{WWWGGGTD{}G{GG{}G}}{GTDDDGGGF', // 84: 214
   'GDDG}{<<<G{}}DG{{{}{G>>II>><G><>><GGBG}GT}{G<>G<>{{{G<>IG{}>>><IIG<><<<<GT{}><GGG{}<>G<>DE<><><e3D<>III<>G<<<GG><G<>G{}G><<<DD<>><GE<<<<<e<>G<<{}G<>><G<<><<>G<<E<<<<<eG<>GGE<I<<>e<>G{}}<>GF', // 85: 189
   '<>{}G<>{}<>G{{}}{{G<>{}><WWG<>DD>>WWWDDDG<><><G}{<>GI}}{G<>IIGWWW<<<>G>WW3WDDD<>>>>WWG<<<>W<<><G{{><{}G<>G{{{{DD}}}><G}{>>G><G<>GG{}III<<GG<>WW<><<GGIIIIIIGGW<>}G<>G3}{G><><<>GW<>GG<>G{}<>GGGWG<<><G<<<<<WWWWWGT<<<<WW><><G{<>G<>G<<<<<G>>GF', // 86: 238

@@ -3,6 +3,7 @@
 import type { TebrixPlugin } from '../../contracts/native-plugin.ts';
 import type { AdType, AdTypeSettings } from './ad-states.ts';
 import { publisherPage } from '../page-globals.ts';
+import type { SdkInterface } from './sdk-interface.ts';
 
 export type FeatureFlags = Record<string, boolean | number>;
 
@@ -72,7 +73,7 @@ export interface SdkHost {
 
 /** The page-wide names, all optional: the scripts that set them are loaded one by one. */
 export interface SdkPage extends Partial<PlatformHooks> {
-  SDK_INTERFACE?: import('./sdk-interface.ts').SdkInterface;
+  SDK_INTERFACE?: SdkInterface;
   SDK_INTERFACE_SETTINGS?: SdkInterfaceSettings;
   SDK_INTERFACE_HELPERS?: SdkHelpers;
   SDK_INTERFACE_OVERRIDES?: SdkOverrides;

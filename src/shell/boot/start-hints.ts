@@ -7,7 +7,7 @@
 // the last of the chain). The hints only fetch; every script still runs when its own loader
 // inserts it.
 
-export interface FileGroup {
+interface FileGroup {
   scripts: readonly string[];
   data: readonly string[];
   assets: readonly string[];

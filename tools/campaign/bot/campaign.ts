@@ -93,7 +93,7 @@ const SCREENS: Readonly<Record<Orientation, { width: number; height: number }>> 
 };
 
 /** The screen of a phone held this way: the window and the canvas alike. */
-export function screenOf(orientation: Orientation): { width: number; height: number } {
+function screenOf(orientation: Orientation): { width: number; height: number } {
   return { ...SCREENS[orientation] };
 }
 

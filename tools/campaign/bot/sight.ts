@@ -352,10 +352,18 @@ export class Sight {
     // A road row last in sight: long enough to react to what is seen from it and be off it.
     else if (lastFamily === 'road') g.lastRowStay = g.delay + g.touch[1];
     else g.lastRowStay = 0;
-    // Standing on a safe row while the view still moves on (the camera catching up with her hops),
-    // more rows are about to show: no traffic row last in sight is worth the gamble yet.
-    if (lastFamily && !viewSettled && landsIn === 0 && g.rest[0]) g.lastRowStay = g.steps;
+    // While the view still moves on (the camera catching up with her hops) more rows are about to
+    // show: with a safe row to wait on short of the last row in sight, a traffic row last in sight
+    // is not worth the gamble yet.
+    if (lastFamily && !viewSettled && this.safeRowBefore(g.rows - 1)) g.lastRowStay = g.steps;
     return g;
+  }
+
+  /** Whether one of the first rows of the grid, up to (not with) row `end`, has neither traffic nor a time limit. */
+  private safeRowBefore(end: number): boolean {
+    const g = this.grid;
+    for (let k = 0; k < end; k++) if (g.rest[k] && g.deadline[k] < 0 && g.minStay[k] === 0) return true;
+    return false;
   }
 
   /** Steps a hop takes: each half ends on the frame after its time is up, and the landing is seen a frame later. */

@@ -13,7 +13,7 @@ export interface DecodedImage {
  * from the response, with no copy of its bytes between); rejects with a FileUseError when
  * the file came but is no image it can decode.
  */
-export type ImageReader = (url: string) => Promise<DecodedImage>;
+type ImageReader = (url: string) => Promise<DecodedImage>;
 
 export type ImageDecoder = ((bytes: Uint8Array, asset: Asset) => Promise<DecodedImage>) & {
   /** When set, images are read through it instead of being fetched and handed over as bytes. */

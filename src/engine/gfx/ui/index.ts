@@ -7,8 +7,4 @@
 // code may call on its own). Input is not wired here: createInputDevices(settings,
 // uiSystemOf(app), { window, canvas }) attaches mouse and touch on the canvas to the
 // screens' routing.
-export { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
-export { UiOverlay, attachUiRenderer } from './ui-overlay.ts';
-export { UiTextures, UiTexture } from './ui-textures.ts';
-export type { QuadTarget } from './quad-drawer.ts';
-export { connectFontMeasuring, measurerOf } from '../../ui/font-measuring.ts';
+export { attachUiRenderer } from './ui-overlay.ts';

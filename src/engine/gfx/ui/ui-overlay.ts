@@ -9,7 +9,7 @@ import type { QuadTarget } from './quad-drawer.ts';
 import { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
 
 /** A quad value that moved less than this (page pixels, colour fractions) since the last drawn frame is not worth a frame. */
-export const UI_REST_TOLERANCE = 0.01;
+const UI_REST_TOLERANCE = 0.01;
 
 export class UiOverlay implements OverlayPass {
   readonly renderer: UiRenderer;
