@@ -38,6 +38,8 @@ const tests = run(npm, ['run', '--silent', 'build'], false).then((built) =>
 const [checked, tested] = await Promise.all([checks, tests]);
 const failed = checked.filter((c) => !c.ok);
 for (const c of failed) console.error(`\n> ${c.step}\n${c.output.trimEnd()}`);
-if (failed.length === 0) console.log(`check: ${steps.length} checks passed (the last done ${seconds(Math.max(...checked.map((c) => c.at)))} after the start; all done ${seconds()})`);
+/** When each check was done, after the start: the slowest one is what a faster check run would shorten. */
+const times = checked.map((c) => `${c.step.split(' ')[0]} ${seconds(c.at)}`).join(', ');
+if (failed.length === 0) console.log(`check: ${steps.length} checks passed (done after ${times}; all done ${seconds()})`);
 else console.error(`npm test: ${failed.map((c) => c.step.split(' ')[0]).join(', ')} failed (above)`);
 process.exitCode = failed.length === 0 && tested ? 0 : 1;
