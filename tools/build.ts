@@ -78,20 +78,25 @@ export const REVIEW_GENERATOR = 'tools/pages/generate.ts';
 /** Static page files copied as they are. */
 export const STATIC_DIRS: ReadonlyArray<string> = ['src/shell/static', 'src/publisher/static/www'];
 
+/** The static files the pages link: without one the build would ship a page that loads broken. */
+export const STATIC_FILES: ReadonlyArray<string> = ['src/shell/static/styles.css', 'src/shell/static/manifest.json'];
+
 export interface BuildInputs {
   bundles: ReadonlyArray<Pick<BundleSpec, 'entry' | 'after' | 'out'>>;
   generators: ReadonlyArray<string>;
   staticDirs: ReadonlyArray<string>;
+  staticFiles: ReadonlyArray<string>;
 }
 
 /** The build's inputs that are not there, each named with what it was to be. */
-export function missingInputs(inputs: BuildInputs = { bundles: BUNDLES, generators: [...GENERATORS, REVIEW_GENERATOR], staticDirs: STATIC_DIRS }): string[] {
+export function missingInputs(inputs: BuildInputs = { bundles: BUNDLES, generators: [...GENERATORS, REVIEW_GENERATOR], staticDirs: STATIC_DIRS, staticFiles: STATIC_FILES }): string[] {
   const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
   const isDir = (p: string) => statSync(p, { throwIfNoEntry: false })?.isDirectory() ?? false;
   return [
     ...inputs.bundles.flatMap((b) => [b.entry, ...(b.after ?? [])].filter((e) => !isFile(e)).map((e) => `bundle entry ${e} (for ${b.out})`)),
     ...inputs.generators.filter((g) => !isFile(g)).map((g) => `generator ${g}`),
     ...inputs.staticDirs.filter((d) => !isDir(d)).map((d) => `static folder ${d}`),
+    ...inputs.staticFiles.filter((f) => !isFile(f)).map((f) => `static file ${f} (the pages link it)`),
   ];
 }
 

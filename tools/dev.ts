@@ -139,6 +139,7 @@ async function main(): Promise<void> {
   const server = await reportingServerErrors(() =>
     servePageRoot(process.env.PORT, {
       htmlTail: CLIENT_TAG,
+      command: 'npm run dev',
       handle: (req, res) => {
         if (req.url === CLIENT) {
           res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }).end(client);

@@ -68,6 +68,8 @@ export interface ServerOptions {
   handle?: (req: IncomingMessage, res: ServerResponse) => boolean;
   /** Requests wait for this before they are answered (a first build under way). */
   ready?: Promise<unknown>;
+  /** The command that serves, as a person types it: a listen failure says how to run it again. */
+  command?: string;
 }
 
 /** The file a page path names inside `root`; null when the path leaves it. */
@@ -129,7 +131,7 @@ export async function startStaticServer(rootDir: string, port: number, options: 
     }
   });
   await new Promise<void>((ok, fail) => {
-    server.once('error', (e: NodeJS.ErrnoException) => fail(listenError(e, port)));
+    server.once('error', (e: NodeJS.ErrnoException) => fail(listenError(e, port, options.command ?? 'npm start')));
     server.listen(port, '127.0.0.1', () => ok());
   });
   const address = server.address();
@@ -147,8 +149,8 @@ export async function startStaticServer(rootDir: string, port: number, options: 
 }
 
 /** The listen failures a person can mend, in one line each. */
-function listenError(e: NodeJS.ErrnoException, port: number): Error {
-  if (e.code === 'EADDRINUSE') return new ServerError(`port ${port} on 127.0.0.1 is in use (is Quillo already served?): stop that server or pick another port, e.g. PORT=${port === 65535 ? port - 1 : port + 1} npm start`);
-  if (e.code === 'EACCES') return new ServerError(`port ${port} may not be opened by this user: pick a port above 1023, e.g. PORT=8080 npm start`);
+function listenError(e: NodeJS.ErrnoException, port: number, command: string): Error {
+  if (e.code === 'EADDRINUSE') return new ServerError(`port ${port} on 127.0.0.1 is in use (is Quillo already served?): stop that server or pick another port, e.g. PORT=${port === 65535 ? port - 1 : port + 1} ${command}`);
+  if (e.code === 'EACCES') return new ServerError(`port ${port} may not be opened by this user: pick a port above 1023, e.g. PORT=8080 ${command}`);
   return e;
 }

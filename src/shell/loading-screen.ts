@@ -114,7 +114,12 @@ function setProgress(value: unknown): void {
   const bar = document.getElementById(BAR_ID);
   if (bar instanceof HTMLProgressElement) bar.value = v * 100;
   const text = document.getElementById(TEXT_ID);
-  if (text) text.replaceChildren(percentParagraph(n));
+  if (!text) return;
+  // Most steps keep the whole percentage (a record a step, about two hundred): its paragraph stays.
+  const shown = `${n}%`;
+  const only = text.childNodes.length === 1 ? text.firstChild : null;
+  if (only instanceof HTMLParagraphElement && only.textContent === shown) return;
+  text.replaceChildren(percentParagraph(n));
 }
 
 function percentParagraph(n: number): HTMLParagraphElement {

@@ -134,6 +134,18 @@ export function materialDefaults(): Record<string, Value> {
   return data;
 }
 
+let shared: Readonly<Record<string, Readonly<Value>>> | null = null;
+
+/** Every field at its default, made once and frozen: for reading, where a fresh copy per record would cost the preload. */
+export function sharedMaterialDefaults(): Readonly<Record<string, Readonly<Value>>> {
+  if (!shared) {
+    const d = materialDefaults();
+    for (const v of Object.values(d)) if (Array.isArray(v)) Object.freeze(v);
+    shared = Object.freeze(d);
+  }
+  return shared;
+}
+
 /** Names of every map tiling field, which the finish materials set as one pair. */
 export const MAP_TILING_FIELDS: readonly string[] = MAP_SLOTS.map(([slot]) => `${slot}MapTiling`);
 

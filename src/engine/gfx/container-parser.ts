@@ -44,6 +44,8 @@ const CHUNK_JSON = 0x4e4f534a;
 const CHUNK_BIN = 0x004e4942;
 const SIZES: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4 };
 const BYTES: Record<number, number> = { 5120: 1, 5121: 1, 5122: 2, 5123: 2, 5125: 4, 5126: 4 };
+/** GLB data is little-endian; typed arrays read in the machine's order. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 export function parseGlb(bytes: Uint8Array): Promise<ParsedContainer> {
   try {
@@ -116,6 +118,14 @@ function readAccessor(acc: Accessor, views: BufferView[], bin: DataView): { data
   const base = (bv.byteOffset ?? 0) + (acc.byteOffset ?? 0);
   if (base + (acc.count - 1) * stride + size * bytes > bin.byteLength) throw new Error('GLB accessor runs past its buffer');
   const norm = acc.normalized === true;
+  // Packed values of the output's own type, aligned: one copy of the bytes instead of a read per value.
+  const same = (acc.componentType === 5126 && !isIndex) || (isIndex && (acc.componentType === 5125 || acc.componentType === 5123));
+  const at0 = bin.byteOffset + base;
+  if (same && !norm && LITTLE_ENDIAN && stride === size * bytes && at0 % bytes === 0) {
+    const src = isIndex ? (bytes === 4 ? new Uint32Array(bin.buffer, at0, n) : new Uint16Array(bin.buffer, at0, n)) : new Float32Array(bin.buffer, at0, n);
+    out.set(src);
+    return { data: out, size };
+  }
   for (let i = 0; i < acc.count; i++) {
     const at = base + i * stride;
     for (let k = 0; k < size; k++) out[i * size + k] = component(bin, at + k * bytes, acc.componentType, norm);

@@ -1,6 +1,7 @@
 // The settings record handed to the SDK interface, and the page-wide names through which
 // the settings scripts, the SDK interface and the API reach one another.
 import type { TebrixPlugin } from '../../contracts/native-plugin.ts';
+import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import type { AdType, AdTypeSettings } from './ad-states.ts';
 import { publisherPage } from '../page-globals.ts';
 import type { SdkInterface } from './sdk-interface.ts';
@@ -63,10 +64,9 @@ interface AdaptersRegistryView {
 }
 
 /** What the SDK interface needs of the publisher API object; every field is checked before use. */
-export interface SdkHost {
+export interface SdkHost extends Partial<Pick<TebrixApi, 'hasFeature'>> {
   game?: PauseCounter;
   adapters?: AdaptersRegistryView;
-  hasFeature?: (name: string) => boolean;
   onOffsetChangeCallback?: unknown;
   [name: string]: unknown;
 }

@@ -2,7 +2,7 @@
 // another as JSON POSTs tagged with the game, the client version and the user id.
 // Without an endpoint setting nothing is ever sent.
 import type { TebrixTracking } from '../../contracts/tebrix-analytics.ts';
-import type { TebrixAdapters } from '../../contracts/tebrix-api.ts';
+import type { TebrixAdapters, TebrixApi } from '../../contracts/tebrix-api.ts';
 import { EVENTS } from './tracking-events.ts';
 import { TRACKING_SETTINGS } from './tracking-settings.ts';
 import { fetchTransport, withTimeLimit, type TrackingTransport } from './tracking-transport.ts';
@@ -22,8 +22,7 @@ interface AdResult {
 }
 
 /** What the client uses of the publisher API object. */
-export interface TrackingApiView {
-  hasFeature?(name: string): boolean;
+export interface TrackingApiView extends Partial<Pick<TebrixApi, 'hasFeature'>> {
   adapters?: Pick<TebrixAdapters, 'add'>;
   localStorage?: UidStore;
 }

@@ -1,16 +1,12 @@
 // The viewport module: the window's size less the right and bottom margins that the
 // hosting side reports. It waits for the API's adapters registry on a real-time poll and
 // then follows every offset change and every window resize.
+import type { TebrixAdapters, TebrixApi } from '../../contracts/tebrix-api.ts';
 
-/** What the module reads of the API object. */
-interface GlassoTebrix {
-  adapters?: {
-    list?: () => unknown;
-    add?: (section: string, subsection: string, callback: (...args: unknown[]) => unknown) => unknown;
-    run?: (section: string, subsection: string, ...args: unknown[]) => unknown;
-  };
-  getOffsets?: () => unknown;
-}
+/** What the module reads of the API object; any of it may still be missing while the API is set up. */
+type GlassoTebrix = Partial<Pick<TebrixApi, 'getOffsets'>> & {
+  adapters?: Partial<Pick<TebrixAdapters, 'list' | 'add' | 'run'>>;
+};
 
 /** The window as the module uses it; the page itself in the bundle, a stand-in in tests. */
 export interface GlassoWindow {

@@ -67,6 +67,10 @@ describeBrowser('loading screen', () => {
     await fire(w.page, 'preload:progress', 0.125);
     expect(await screen(w.page)).toMatchObject({ bar: { value: 12.5 }, text: '<p>13%</p>' });
     expect(progressLines(w)).toEqual(['log: %c Progress 13% background: #FFEEEE; color: #880000']);
+    // A step within the same whole percentage: reported again, the bar moves, the text stays one paragraph.
+    await fire(w.page, 'preload:progress', 0.126);
+    expect(await screen(w.page)).toMatchObject({ bar: { value: 12.6 }, text: '<p>13%</p>' });
+    expect(progressLines(w)).toHaveLength(2);
 
     await fire(w.page, 'preload:progress', 1);
     expect(await screen(w.page)).toMatchObject({ bar: { value: 100 }, text: '<p>100%</p>' });
@@ -74,7 +78,7 @@ describeBrowser('loading screen', () => {
     await fire(w.page, 'preload:end');
     await fire(w.page, 'preload:progress', 0.5);
     expect(await screen(w.page)).toMatchObject({ bar: { value: 100 }, text: '<p>100%</p>' });
-    expect(progressLines(w)).toHaveLength(2);
+    expect(progressLines(w)).toHaveLength(3);
 
     await fire(w.page, 'start');
     const s = await screen(w.page);

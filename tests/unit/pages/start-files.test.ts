@@ -41,6 +41,13 @@ describe('the files a page asks for at once', () => {
     expect(() => standaloneFiles([{ type: 'texture', preload: true, file: { url } }])).toThrow('not a page-relative file address');
   });
 
+  it('puts the standalone boot ahead of the style sheet, which would hold it until the sheet came', () => {
+    const head = standalonePage('boot();').split('</head>')[0];
+    expect(head.indexOf('<script>boot();</script>')).toBeGreaterThan(0);
+    expect(head.indexOf('<script>boot();</script>')).toBeLessThan(head.indexOf('rel="stylesheet"'));
+    expect(head.indexOf('<style></style>')).toBeGreaterThan(head.indexOf('rel="stylesheet"'));
+  });
+
   it('refuses an inline boot that would end its script element', () => {
     expect(() => standalonePage('x = "</script>"')).toThrow('the inline boot must not hold a script end');
   });

@@ -28,6 +28,7 @@ describe('a build fault', () => {
     ['a syntax error in a generator\'s source', (t) => appendFile(join(t, 'content/images/picture.ts'), '\nexport const broken = (;\n'), /^build: content\/images\/picture\.ts:\d+:\d+ Unexpected ";": mend it and build again;/],
     ['a generator importing a missing file', (t) => rm(join(t, 'content/images/picture.ts')), /^build: content\/images\/generate\.ts imports content\/images\/picture\.ts, which is not there: restore the file or mend the import;/],
     ['a generator that throws', (t) => appendFile(join(t, 'content/images/picture.ts'), "\nthrow new Error('no pictures today');\n"), /^build: content\/images\/picture\.ts:\d+:7 content\/images\/generate\.ts failed: no pictures today: mend it and build again;/],
+    ['a static file the pages link', (t) => rm(join(t, 'src/shell/static/styles.css')), /^build: missing static file src\/shell\/static\/styles\.css \(the pages link it\); .* is left as it was$/],
   ])('%s: one line, exit 1, nothing built', async (name, plant, line) => {
     const tree = await sourceTree(join(dir, name.replace(/\W+/g, '-')));
     await plant(tree);

@@ -1,4 +1,4 @@
-// `npm start` and `npm run build` as a person runs them: each fault they can mend is one
+// `npm start`, `npm run dev` and `npm run build` as a person runs them: each fault they can mend is one
 // line on stderr and a failing exit, with nothing deleted.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -34,7 +34,8 @@ function run(script: string, args: string[], env: Record<string, string>): Promi
 describe('one line per fault', () => {
   it.each<[string, string, string[], () => Record<string, string>, RegExp]>([
     ['a PORT that is not a port', 'tools/serve.ts', [], () => ({ PORT: 'abc' }), /^serve: PORT="abc" is not a port: give a whole number from 1 to 65535/],
-    ['a port in use', 'tools/serve.ts', ['--build'], () => ({ PORT: String(taken.port), QUILLO_WWW: join(dir, 'never-built') }), /^serve: port \d+ on 127\.0\.0\.1 is in use .*pick another port/],
+    ['a port in use', 'tools/serve.ts', ['--build'], () => ({ PORT: String(taken.port), QUILLO_WWW: join(dir, 'never-built') }), /^serve: port \d+ on 127\.0\.0\.1 is in use .*pick another port, e\.g\. PORT=\d+ npm start$/],
+    ['a port in use by npm run dev', 'tools/dev.ts', [], () => ({ PORT: String(taken.port) }), /^serve: port \d+ on 127\.0\.0\.1 is in use .*pick another port, e\.g\. PORT=\d+ npm run dev$/],
     ['a page root never built', 'tools/serve.ts', [], () => ({ PORT: String(free), QUILLO_WWW: join(dir, 'not-built') }), /^serve: .*not-built is not a built page root: run `npm run build` first$/],
     ['a bad store platform', 'tools/build.ts', [], () => ({ QUILLO_APP_PLATFORM: 'bogus', QUILLO_WWW: join(dir, 'www') }), /^build: QUILLO_APP_PLATFORM must be one of playstore, appstore; .* is left as it was$/],
   ])('%s', async (_what, script, args, env, line) => {

@@ -4,7 +4,7 @@
 import type { Asset } from '../asset.ts';
 import type { AssetLoader, LoadContext } from '../loader.ts';
 import { MATERIAL_MAP_NAMES, MaterialResource } from '../material-resource.ts';
-import { materialDefaults } from '../material-defaults.ts';
+import { sharedMaterialDefaults } from '../material-defaults.ts';
 import type { MaterialMap } from '../material-resource.ts';
 import type { TextureResource } from '../texture-resource.ts';
 import type { Color } from '../../core/math.ts';
@@ -13,7 +13,7 @@ import type { DataObject } from '../../core/read-data.ts';
 
 export class MaterialLoader implements AssetLoader<MaterialResource> {
   async load(asset: Asset, ctx: LoadContext): Promise<MaterialResource> {
-    const d: DataObject = { ...materialDefaults(), ...asObject(asset.data) };
+    const d: DataObject = { ...sharedMaterialDefaults(), ...asObject(asset.data) };
     const m = new MaterialResource(asset.name);
     m.shader = str(d['shader'], m.shader);
     m.useLighting = bool(d['useLighting'], m.useLighting);

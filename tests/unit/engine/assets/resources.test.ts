@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { AssetRegistry } from '../../../../src/engine/assets/asset-registry.ts';
 import { folderFetcher } from '../../../../tools/harness/assets/folder-fetcher.ts';
 import { BLEND_NONE, BLEND_NORMAL, MaterialResource } from '../../../../src/engine/assets/material-resource.ts';
+import { materialDefaults, sharedMaterialDefaults } from '../../../../src/engine/assets/material-defaults.ts';
 import { FIXTURE_DIR, fixtureConfig, setup } from './fixture.ts';
 
 describe('loaded resources of the fixture catalogue', () => {
@@ -45,6 +46,16 @@ describe('loaded resources of the fixture catalogue', () => {
     copy.diffuseMap.tiling.set(1, 1);
     expect(m.diffuse.r).toBe(1);
     expect(m.diffuseMap.tiling.x).toBe(24);
+  });
+
+  it('gives each material its own values where its record leaves fields at their defaults', () => {
+    const a = registry.find('GreenSemaphore', 'material')!.resource!;
+    const b = registry.find('PlayerMaterial1', 'material')!.resource!;
+    a.ambient.set(0.9, 0.9, 0.9);
+    a.emissiveMap.tiling.set(5, 5);
+    expect(b.ambient).toMatchObject({ r: 0.2, g: 0.2, b: 0.2 });
+    expect(b.emissiveMap.tiling).toMatchObject({ x: 1, y: 1 });
+    expect(sharedMaterialDefaults()).toEqual(materialDefaults());
   });
 
   it('names a texture after its record and knows its size', () => {

@@ -88,6 +88,41 @@ describe('reading a GLB file', () => {
   });
 
   it.each([
+    ['aligned', 0],
+    ['at an odd place in its buffer', 1],
+  ])('reads packed floats and wide indices alike wherever the file sits: %s', (_name, shift) => {
+    // Two bytes of padding put the uvs off their 4-byte alignment; two more put the indices back on it.
+    const bin = new Uint8Array(36 + 2 + 24 + 2 + 12);
+    const v = new DataView(bin.buffer);
+    [0, 0, 0, 1, 0, 0, 0, 1, 0].forEach((x, i) => v.setFloat32(i * 4, x, true));
+    [0, 0, 1, 0, 0, 1].forEach((x, i) => v.setFloat32(38 + i * 4, x, true));
+    [2, 1, 0].forEach((x, i) => v.setUint32(64 + i * 4, x, true));
+    const json = {
+      asset: { version: '2.0' },
+      buffers: [{ byteLength: bin.byteLength }],
+      bufferViews: [
+        { buffer: 0, byteOffset: 0, byteLength: 36 },
+        { buffer: 0, byteOffset: 38, byteLength: 24 },
+        { buffer: 0, byteOffset: 64, byteLength: 12 },
+      ],
+      accessors: [
+        { bufferView: 0, componentType: 5126, count: 3, type: 'VEC3' },
+        { bufferView: 1, componentType: 5126, count: 3, type: 'VEC2' },
+        { bufferView: 2, componentType: 5125, count: 3, type: 'SCALAR' },
+      ],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0, TEXCOORD_0: 1 }, indices: 2 }] }],
+    };
+    const file = pack(json, bin);
+    const held = new Uint8Array(file.length + shift);
+    held.set(file, shift);
+    const part = readGlb(held.subarray(shift)).meshes[0].parts[0];
+    expect([...part.position]).toEqual([0, 0, 0, 1, 0, 0, 0, 1, 0]);
+    expect([...part.uv]).toEqual([0, 0, 1, 0, 0, 1]);
+    expect(part.index).toBeInstanceOf(Uint32Array);
+    expect([...part.index!]).toEqual([2, 1, 0]);
+  });
+
+  it.each([
     ['not a GLB file', new Uint8Array(24)],
     ['a chunk past the end', (() => {
       const b = pack({ asset: { version: '2.0' } }, new Uint8Array(0));
