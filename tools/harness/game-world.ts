@@ -28,7 +28,12 @@ import {
   type InputDevices,
   type UiSystem,
 } from '../../src/engine/internals.ts';
-import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../src/engine/testing/index.ts';
+import {
+  createHarness,
+  type Harness,
+  type HarnessOptions,
+  type HarnessTimers,
+} from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
@@ -157,7 +162,7 @@ function fakeAnalytics(keep: boolean): FakeAnalytics {
       });
     },
     release(key) {
-      for (let i = 0; i < waiting.length; ) {
+      for (let i = 0; i < waiting.length;) {
         if (key === undefined || waiting[i].key === key) waiting.splice(i, 1)[0].resolve();
         else i++;
       }
@@ -255,7 +260,10 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   const keep = options.records !== false;
   const tebrix = fakeTebrix(options, keep);
   const analytics = fakeAnalytics(keep);
-  const win = Object.assign(new EventTarget(), { innerWidth: options.width ?? 1280, innerHeight: options.height ?? 720 });
+  const win = Object.assign(new EventTarget(), {
+    innerWidth: options.width ?? 1280,
+    innerHeight: options.height ?? 720,
+  });
   page.tebrix = tebrix;
   page.tebrix_analytics = analytics;
   page.window = win;
@@ -267,7 +275,11 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   registerSoundComponentKind(kinds);
   registerGraphicsComponentKinds(kinds);
   // No pixels headless: every image is read as a 1 x 1 picture; the records keep their names.
-  const noImage = async (): Promise<{ width: number; height: number; source: null }> => ({ width: 1, height: 1, source: null });
+  const noImage = async (): Promise<{ width: number; height: number; source: null }> => ({
+    width: 1,
+    height: 1,
+    source: null,
+  });
   const assets = new AssetRegistry({ fetcher: async () => new Uint8Array(0), log: console });
   assets.setLoader('material', new MaterialLoader());
   assets.setLoader('texture', new TextureLoader(noImage));
@@ -279,8 +291,10 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   assets.configure(config);
 
   const scripts = new ScriptRegistry();
-  for (const name of scriptTypes.names()) scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
-  for (const [name, type] of Object.entries(options.standIns ?? {})) if (!scripts.has(name)) scripts.register(name, type);
+  for (const name of scriptTypes.names())
+    scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
+  for (const [name, type] of Object.entries(options.standIns ?? {}))
+    if (!scripts.has(name)) scripts.register(name, type);
   const app = createApplication({ componentKinds: kinds, assets, scripts });
   const h = (options.harness ?? createHarness)({ app, seed: options.seed ?? 1, timers: options.timers });
   const wanted = new Set(['material', 'texture', 'textureatlas', 'sprite']);
@@ -289,7 +303,12 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   const ui = uiSystemOf(app);
   ui.resize(win.innerWidth, win.innerHeight);
   ui.setFontResolver(() => new FontMetricsMeasurer(fontData));
-  const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: true }, ui, null, options.touch ?? false);
+  const devices = createInputDevices(
+    { useKeyboard: true, useMouse: true, useTouch: true },
+    ui,
+    null,
+    options.touch ?? false,
+  );
   app.systems.register('input', devices);
 
   const scene = readScene(app, buildScene());

@@ -322,7 +322,13 @@ export class SoundComponent extends Component {
       let holder: SoundInstance | null = null;
       const voice = backend.createVoice(
         resource,
-        { volume: slot.volume * this._volume, pitch: slot.pitch * this._pitch, loop: slot.loop, startTime: slot.startTime, duration: slot.duration },
+        {
+          volume: slot.volume * this._volume,
+          pitch: slot.pitch * this._pitch,
+          loop: slot.loop,
+          startTime: slot.startTime,
+          duration: slot.duration,
+        },
         () => holder?.ended(),
       );
       if (!voice) return null;
@@ -429,11 +435,11 @@ export function registerSoundComponentKind(registry: ComponentKindRegistry = def
 /** How long a headless one-shot voice plays: its known length, else none at all. */
 function headlessLength(slot: SoundSlot, resource: AudioResource | null): number {
   const full = resource?.duration ?? null;
-  if (slot.duration !== null) return full !== null ? Math.min(slot.duration, Math.max(0, full - slot.startTime)) : slot.duration;
+  if (slot.duration !== null)
+    return full !== null ? Math.min(slot.duration, Math.max(0, full - slot.startTime)) : slot.duration;
   return full !== null ? Math.max(0, full - slot.startTime) : 0;
 }
 
 function nonNegative(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : fallback;
 }
-
