@@ -8,13 +8,13 @@
 // succeeds, which reloads them.
 import { build, context, type BuildContext, type BuildResult, type OutputFile } from 'esbuild';
 import { spawn } from 'node:child_process';
-import { watch } from 'node:fs';
 import { mkdir, readFile, readdir, rename, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { basename, dirname, join, resolve } from 'node:path';
 import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, faultText, runGenerators, warnAbout } from './build.ts';
 import { faultLine, faultOf, type BuildFault } from './build-faults.ts';
 import { moduleInputs } from './content-cache.ts';
+import { watchTrees } from './dev-watch.ts';
 import { OUT_DIR, REVIEW_DIR } from './page-root.ts';
 import { reportingServerErrors, servePageRoot } from './serve.ts';
 
@@ -224,14 +224,11 @@ async function main(): Promise<void> {
     }
   };
 
-  for (const dir of WATCHED) {
-    watch(dir, { recursive: true }, (_event, name) => {
-      if (!name) return;
-      changed.add(resolve(join(dir, name.toString())));
-      clearTimeout(timer);
-      timer = setTimeout(() => void rebuild(), SETTLE_MS);
-    });
-  }
+  watchTrees(WATCHED, (file) => {
+    changed.add(file);
+    clearTimeout(timer);
+    timer = setTimeout(() => void rebuild(), SETTLE_MS);
+  });
 }
 
 await main();

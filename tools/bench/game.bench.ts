@@ -16,14 +16,16 @@ import { loadedBytes, type Loaded } from './game-page-reads.ts';
 import { VIEW, openGame } from './game-page-open.ts';
 import { SMALL_VIEW, playLevels } from './game-long-run.ts';
 import { goal } from './goals.ts';
+import { benchSettings } from './settings.ts';
 import { FIRST_HOP_BUDGETS } from '../browser/fetched-bytes.ts';
 
 const HOP_EVERY_MS = 600;
 const WARM_UP_MS = 3000;
 const MEASURE_MS = 10_000;
-const LEVELS = Number(process.env.QUILLO_BENCH_LEVELS ?? 100);
+const SETTINGS = benchSettings();
+const LEVELS = SETTINGS.levels;
 /** QUILLO_BENCH_ONLY=levels runs the long run alone (the counts need no timing lock). */
-const LONG_RUN_ONLY = process.env.QUILLO_BENCH_ONLY === 'levels';
+const LONG_RUN_ONLY = SETTINGS.only === 'levels';
 
 const GOALS = {
   frameMs: 2.0,

@@ -2,11 +2,20 @@
 // own Node process (with the garbage collector exposed, so allocation can be measured, and V8's
 // native calls allowed, so a benchmark can run the promise callbacks of a frame without
 // allocating) and prints what each reports. Exits non-zero when a benchmark missed a gating goal
-// (see goals.ts) or failed.
+// (see goals.ts) or failed. Its settings (settings.ts) are checked first, each fault one line.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BenchSettingError, benchSettings } from './settings.ts';
+
+try {
+  benchSettings();
+} catch (e) {
+  if (!(e instanceof BenchSettingError)) throw e;
+  console.error(`bench: ${e.message}`);
+  process.exit(1);
+}
 
 const here = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv[2];

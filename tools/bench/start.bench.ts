@@ -8,23 +8,25 @@
 // A held page draws one frame a second at most; the frames counts gate, the times inform.
 //   npm run bench -- start        QUILLO_BENCH_WWW=<folder> benches a page root built beforehand;
 //   QUILLO_BENCH_ONLY=start, network or rest runs that part alone; QUILLO_BENCH_BEFORE=<folder>
-//   times that page root's start too, in the same interleaved rounds, and prints its figures beside
+//   times that page root's start too, in the same interleaved rounds, and prints its figures beside ours.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
 import { goal } from './goals.ts';
+import { benchSettings } from './settings.ts';
 
 const VIEW = { width: 720, height: 1280 };
-const ROUNDS = Number(process.env.QUILLO_BENCH_ROUNDS ?? 5);
+const SETTINGS = benchSettings();
+const ROUNDS = SETTINGS.rounds;
 const PAGES = ['standalone.html', 'index.html'] as const;
 type PageName = (typeof PAGES)[number];
 const CPU_RATES = [1, 4] as const;
-const ONLY = process.env.QUILLO_BENCH_ONLY;
+const ONLY = SETTINGS.only;
 const runs = (part: 'start' | 'network' | 'rest'): boolean => !ONLY || ONLY === part;
 
 /**
@@ -195,16 +197,15 @@ if (!findChromium()) {
   process.exit(0);
 }
 
-const given = process.env.QUILLO_BENCH_WWW;
+const given = SETTINGS.www;
 const dir = given ? null : await mkdtemp(join(tmpdir(), 'quillo-start-bench-'));
-const www = given ? resolve(given) : join(dir!, 'www');
+const www = given ?? join(dir!, 'www');
 if (!given) {
   console.log('start: building the page root...');
   await buildAll(www);
 }
 const server = await serve(www);
-const beforeDir = process.env.QUILLO_BENCH_BEFORE;
-const before = beforeDir ? await serve(resolve(beforeDir)) : null;
+const before = SETTINGS.before ? await serve(SETTINGS.before) : null;
 const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true });
 try {

@@ -204,7 +204,11 @@ export function countRows(counts: RunCounts): CountRow[] {
   const b = counts.end;
   const flat = (name: string, x: number, y: number): CountRow => ({ name, start: x, end: y, bound: x, boundText: 'its level-1 figure' });
   return [
-    { name: 'heap (MB)', start: a.heapBytes / 1e6, end: b.heapBytes / 1e6, bound: (HEAP_RATIO * a.heapBytes) / 1e6, boundText: `${HEAP_RATIO} x its level-1 figure` },
+    {
+      name: 'heap (MB)', start: a.heapBytes / 1e6, end: b.heapBytes / 1e6, bound: (HEAP_RATIO * (a.heapBytes - a.codeBytes) + b.codeBytes) / 1e6,
+      boundText: `${HEAP_RATIO} x its level-1 figure less V8's compiled code (${num(a.codeBytes / 1e6)} MB), plus the code by then `
+        + `(${num(b.codeBytes / 1e6)} MB): V8 compiles and optimises more of the game as new parts of it run, and that levels off`,
+    },
     flat('entities', a.entities, b.entities),
     flat('animations', a.animations, b.animations),
     {
@@ -219,7 +223,7 @@ export function countRows(counts: RunCounts): CountRow[] {
 /** Screens whose scripts start only when first shown, after level 1's first start, each then listening once for the rest of the page's life. */
 const LATE_LISTENERS = 2;
 
-/** The heap may grow this much over the catalogue, no more (the game benchmark holds the page to the same). */
+/** What the game holds on the heap may grow this much over the catalogue, no more (the game benchmark holds the page to the same). */
 const HEAP_RATIO = 1.1;
 
 function num(x: number): string {

@@ -48,7 +48,7 @@ interface Report {
   params: Record<string, unknown> | undefined;
 }
 
-/** The analytics stand-in: every report is recorded; held reports wait for release(). */
+/** The analytics stand-in: every report is recorded (unless told not to); held reports wait for release(). */
 interface FakeAnalytics extends TebrixAnalytics {
   reports: Report[];
   /** Names of reports to hold until release() (a name held once holds every report of it). */
@@ -94,6 +94,11 @@ export interface GameWorldOptions {
   harness?: (options: HarnessOptions) => Harness;
   /** Fake real time other than Vitest's for the harness (a benchmark in plain Node). */
   timers?: HarnessTimers;
+  /**
+   * Keeps every report and API call for the test to read (default true); a long play turns it
+   * off, so the page holds only what the game holds.
+   */
+  records?: boolean;
 }
 
 export interface GameWorld {
@@ -138,13 +143,13 @@ async function catalogue(): Promise<ConfigFile> {
   return cachedConfig;
 }
 
-function fakeAnalytics(): FakeAnalytics {
+function fakeAnalytics(keep: boolean): FakeAnalytics {
   const waiting: Array<{ key: string; resolve: () => void }> = [];
   const a: FakeAnalytics = {
     reports: [],
     held: new Set(),
     trackEvent(key, params) {
-      a.reports.push({ key, params });
+      if (keep) a.reports.push({ key, params });
       return new Promise<void>((resolve) => {
         if (a.held.has(key)) waiting.push({ key, resolve });
         else if (DELAYED_EVENTS.has(key)) setTimeout(resolve, DELAY_MS);
@@ -163,8 +168,11 @@ function fakeAnalytics(): FakeAnalytics {
   return a;
 }
 
-function fakeTebrix(options: GameWorldOptions): FakeTebrix {
+function fakeTebrix(options: GameWorldOptions, keep: boolean): FakeTebrix {
   const page = globalThis as Record<string, unknown>;
+  const note = (op: string, args: unknown[]) => {
+    if (keep) t.calls.push({ op, args });
+  };
   const store = new Map<string, string>(Object.entries(options.stored ?? {}));
   const t: FakeTebrix = {
     store,
@@ -177,45 +185,45 @@ function fakeTebrix(options: GameWorldOptions): FakeTebrix {
     count: (op) => t.calls.filter((c) => c.op === op).length,
     localStorage: {
       getItem(key) {
-        t.calls.push({ op: 'getItem', args: [key] });
+        note('getItem', [key]);
         if (t.storeRefuses) return null;
         return store.get(String(key)) ?? null;
       },
       setItem(key, value) {
-        t.calls.push({ op: 'setItem', args: [key, value] });
+        note('setItem', [key, value]);
         if (!t.storeRefuses) store.set(String(key), String(value));
       },
       removeItem(key) {
-        t.calls.push({ op: 'removeItem', args: [key] });
+        note('removeItem', [key]);
         if (!t.storeRefuses) store.delete(String(key));
       },
     },
     hasFeature(name) {
-      t.calls.push({ op: 'hasFeature', args: [name] });
+      note('hasFeature', [name]);
       return t.features[name] === true;
     },
     gameReady(...args) {
-      t.calls.push({ op: 'gameReady', args });
+      note('gameReady', args);
     },
     hasRewardedAd() {
-      t.calls.push({ op: 'hasRewardedAd', args: [] });
+      note('hasRewardedAd', []);
       return t.rewardedAdReady;
     },
     rewardedAd(callback) {
-      t.calls.push({ op: 'rewardedAd', args: [callback] });
+      note('rewardedAd', [callback]);
       setTimeout(() => callback({ ...t.rewardedAdResult }), t.rewardedAdDelayMs);
     },
     showInterstitialAd(request: InterstitialRequest | string, callback?: () => void) {
-      t.calls.push({ op: 'showInterstitialAd', args: [request, callback] });
+      note('showInterstitialAd', [request, callback]);
       if (request !== null && typeof request === 'object') request.callback?.();
       else callback?.();
     },
     getBrandingButtonImage(...args) {
-      t.calls.push({ op: 'getBrandingButtonImage', args });
+      note('getBrandingButtonImage', args);
       return 'brindlehub/images/branding.png';
     },
     openBrandingLink() {
-      t.calls.push({ op: 'openBrandingLink', args: [] });
+      note('openBrandingLink', []);
     },
     getOrientation() {
       const w = page.window as WindowStandIn | undefined;
@@ -244,8 +252,9 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
 
   // Each world is a fresh page load: the shared state starts as the scripts leave it at load.
   declareSharedState();
-  const tebrix = fakeTebrix(options);
-  const analytics = fakeAnalytics();
+  const keep = options.records !== false;
+  const tebrix = fakeTebrix(options, keep);
+  const analytics = fakeAnalytics(keep);
   const win = Object.assign(new EventTarget(), { innerWidth: options.width ?? 1280, innerHeight: options.height ?? 720 });
   page.tebrix = tebrix;
   page.tebrix_analytics = analytics;

@@ -1,9 +1,10 @@
-// `npm run dev` as a person uses it, on a copy of the sources: a save reloads the open page; a
+// `npm run dev` as a person uses it, on a copy of the sources: a save reloads the open page, and
+// so does every later save of a file saved by rename (as `sed -i` and editors' safe-writes do); a
 // syntax error (or a generator that throws) leaves the page running, still served the last good
 // bundle and its map, and shows the fault over it; the fix reloads the page without the fault.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { appendFile, readFile, rm, writeFile } from 'node:fs/promises';
+import { appendFile, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -127,6 +128,21 @@ describeBrowser('the dev loop', () => {
     await writeFile(picture, source);
     await loaded;
     expect(await page.$('#quillo-dev-fault')).toBeNull();
+    await w.context.close();
+  }, 120_000);
+
+  it('reloads on every save of a file saved by rename, not only the first', async () => {
+    const w = await openPage(browser, { viewport: { width: 320, height: 180 } });
+    const { page } = w;
+    await page.goto(base + 'standalone.html');
+    const file = join(tree, GAME_FILE);
+    const source = await readFile(file, 'utf8');
+    for (const n of [1, 2, 3]) {
+      const loaded = nextLoad(page);
+      await writeFile(`${file}.swp`, `${source}\n// saved by rename, ${n}\n`);
+      await rename(`${file}.swp`, file);
+      await loaded;
+    }
     await w.context.close();
   }, 120_000);
 });

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { causesOf, countRows, hardestLevels, reportTable, spikes, summarise, type CampaignReport, type CampaignSet, type SeedRun } from '../../../tools/campaign/report.ts';
 import type { LevelResult, PageCounts } from '../../../tools/campaign/bot/campaign.ts';
 
-const counts = (shapes: number, heapBytes = 20e6): PageCounts => ({ heapBytes, entities: 100, animations: 1, listeners: 10, vehicles: 4, shapes });
+const counts = (shapes: number, heapBytes = 20e6, codeBytes = 0): PageCounts => ({ heapBytes, codeBytes, entities: 100, animations: 1, listeners: 10, vehicles: 4, shapes });
 
 function result(level: number, attempts: number, won = true, deathKind = 'RoadLeft'): LevelResult {
   const deaths = won ? attempts - 1 : attempts;
@@ -45,6 +45,16 @@ describe('the campaign report', () => {
     expect(rows.shapes).toMatchObject({ start: 4, end: 120, bound: 130 });
     expect(rows['heap (MB)'].bound).toBeCloseTo(22, 5);
     expect(rows.entities).toMatchObject({ start: 100, end: 100, bound: 100 });
+  });
+
+  it.each([
+    [20e6, 0, 0, 22],
+    // The code V8 compiled meanwhile is not held by the game: it counts as it is, beside 1.1 x the rest.
+    [20e6, 3e6, 4.5e6, 1.1 * 17 + 4.5],
+  ])('bounds a heap of %d bytes with %d bytes of code at level 1 and %d after by %d MB', (heap, codeStart, codeEnd, bound) => {
+    const rows = countRows({ start: counts(4, heap, codeStart), end: counts(4, 23e6, codeEnd), peakVehicles: 4 });
+    expect(rows[0]).toMatchObject({ name: 'heap (MB)', end: 23 });
+    expect(rows[0].bound).toBeCloseTo(bound, 5);
   });
 
   it('sets the orientations and reactions side by side, with the deaths of each by cause', () => {

@@ -48,7 +48,8 @@ export class Bot {
   private readonly planner = new Planner();
   private lastCounter = -1;
   private landedAt = 0;
-  private lastLevelArray: Entity[] | null = null;
+  /** The rows of the level last acted on, weakly: the rows of a level left behind go with it. */
+  private lastLevelArray: WeakRef<Entity[]> | null = null;
   hops = 0;
   /** The row under the hen the last time she was seen alive. */
   private deathRow = -2;
@@ -95,8 +96,8 @@ export class Bot {
   act(): void {
     const hen = this.hen;
     const now = this.now();
-    if (hen.levelArray !== this.lastLevelArray) {
-      this.lastLevelArray = hen.levelArray;
+    if (hen.levelArray !== this.lastLevelArray?.deref()) {
+      this.lastLevelArray = new WeakRef(hen.levelArray);
       this.lastCounter = -1;
       this.taps.length = 0;
     }

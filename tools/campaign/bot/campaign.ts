@@ -1,5 +1,6 @@
 // Plays levels with the bot on the real scene and catalogue, headless: one level on a
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
+import { getHeapCodeStatistics } from 'node:v8';
 import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../harness/game-world.ts';
 import type { Player } from '../../../src/game/player/player.ts';
@@ -30,6 +31,8 @@ export { DEATH_CAUSES, type DeathCause } from './bot.ts';
 
 export interface PageCounts {
   heapBytes: number;
+  /** Of the heap, V8's compiled code and bytecode: it grows as more of the game runs and gets optimised, then levels off. */
+  codeBytes: number;
   entities: number;
   animations: number;
   /** Listeners of the game's app events, the vehicles' own excluded. */
@@ -71,11 +74,13 @@ function onLevelRows(e: Entity | null, rows: ReadonlySet<Entity>): boolean {
 export function pageCounts(world: GameWorld, hen: Player): PageCounts {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
+  const code = getHeapCodeStatistics();
   const rows = new Set(hen.levelArray.filter((r) => !r.destroyed));
   let onRows = 0;
   for (const row of rows) for (const c of row.children) if (isVehicle(c)) onRows++;
   return {
     heapBytes: process.memoryUsage().heapUsed,
+    codeBytes: code.code_and_metadata_size + code.bytecode_and_metadata_size,
     entities: countEntities(world.app.root),
     animations: world.app.tweens.countOwned((owner) => !onLevelRows(owner, rows)),
     listeners: WATCHED_EVENTS.reduce((s, name) => s + world.app.channel(name).size, 0),
@@ -104,7 +109,9 @@ function screenOf(orientation: Orientation): { width: number; height: number } {
 export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness,
   orientation: Orientation = 'landscape', reactionMs = REACTION_MS): Promise<{ world: GameWorld; bot: Bot }> {
   const screen = screenOf(orientation);
-  const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, ...screen });
+  // The bot reads the screen alone: the stand-ins keep no record of reports and calls, which would
+  // pile up over the catalogue.
+  const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, records: false, ...screen });
   // The camera's aspect is the canvas's, which covers the window.
   Object.assign(graphicsWorldOf(world.app).device, { ...screen, clientWidth: screen.width, clientHeight: screen.height });
   const bot = new Bot(world, reactionMs / 1000);

@@ -165,6 +165,25 @@ describe('sound component without a back end', () => {
     expect(music.playing).toBe(true);
   });
 
+  it('ends a one-shot of unknown length at the next turn of the clock: an overlapping slot played on every hop holds no voices', async () => {
+    h = createHarness({ app: newApp() });
+    readScene(h.app, sceneWithSlots());
+    h.app.start();
+    const s = soundOf(h.app);
+    const music = s.slot('OST')!.instances[0];
+    const jumps = s.slot('Jump')!.instances;
+    let most = 0;
+    for (let hop = 0; hop < 500; hop++) {
+      s.play('Jump');
+      s.play('Jump');
+      most = Math.max(most, jumps.length);
+      await h.advanceWithoutFrames(16);
+    }
+    expect(most).toBe(2);
+    expect(jumps).toHaveLength(0);
+    expect(music.playing).toBe(true);
+  });
+
   it('autoplays at start, pauses while disabled and carries on when enabled again', () => {
     h = createHarness({ app: newApp() });
     readScene(h.app, sceneWithSlots());
