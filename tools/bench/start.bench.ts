@@ -81,8 +81,9 @@ const MARKS = String.raw`(() => {
   };
   raf(watch);
   document.addEventListener('DOMContentLoaded', () => {
-    new MutationObserver(() => { const t = document.getElementById('progress-text'); if (t) mark('percentage'); })
-      .observe(document.body, { childList: true, subtree: true });
+    // Let go once seen: the bench adds no work to the page's later mutations.
+    const seen = new MutationObserver(() => { if (document.getElementById('progress-text')) { mark('percentage'); seen.disconnect(); } });
+    seen.observe(document.body, { childList: true, subtree: true });
   });
 })();`;
 
