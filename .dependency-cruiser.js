@@ -3,7 +3,18 @@
 // decides which module sees the other half-made.
 
 /** Engine folders that run in Node without a browser; the engine's public face is headless too. */
-export const HEADLESS_FOLDERS = ['core', 'math', 'assets', 'scene', 'components', 'ui', 'input', 'gfx-headless', 'audio-headless', 'testing'];
+export const HEADLESS_FOLDERS = [
+  'core',
+  'math',
+  'assets',
+  'scene',
+  'components',
+  'ui',
+  'input',
+  'gfx-headless',
+  'audio-headless',
+  'testing',
+];
 /** The browser back ends, attached to the headless half by the start-up. */
 export const BACK_END_FOLDERS = ['gfx', 'audio'];
 /** Joins the back ends to the rest; it may import both halves. */
@@ -12,7 +23,11 @@ export const START_FOLDERS = ['start'];
 const HEADLESS = `^src/engine/(${HEADLESS_FOLDERS.join('|')})/|^src/engine/index[.]ts$`;
 const BACK_ENDS = `^src/engine/(${BACK_END_FOLDERS.join('|')})/`;
 /** An import that is part of a circle made of value imports alone. */
-const VALUE_CIRCLE = { circular: true, dependencyTypesNot: ['type-only'], viaOnly: { dependencyTypesNot: ['type-only'] } };
+const VALUE_CIRCLE = {
+  circular: true,
+  dependencyTypesNot: ['type-only'],
+  viaOnly: { dependencyTypesNot: ['type-only'] },
+};
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -26,7 +41,8 @@ export default {
     },
     {
       name: 'core-on-math-alone',
-      comment: 'The core imports the math alone, types too: systems, kinds and assets are declared into it from outside.',
+      comment:
+        'The core imports the math alone, types too: systems, kinds and assets are declared into it from outside.',
       severity: 'error',
       from: { path: '^src/engine/core/' },
       to: { pathNot: '^src/engine/(core|math)/' },
@@ -54,7 +70,8 @@ export default {
     },
     {
       name: 'through-engine-face',
-      comment: 'The game, the shell and the publisher reach the engine through its public face (src/engine/index.ts) only.',
+      comment:
+        'The game, the shell and the publisher reach the engine through its public face (src/engine/index.ts) only.',
       severity: 'error',
       from: { path: '^src/(game|shell|publisher)/' },
       to: { path: '^src/engine/', pathNot: '^src/engine/index[.]ts$' },

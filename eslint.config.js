@@ -6,7 +6,17 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   // Fixture scripts are served to pages as they are, outside the TypeScript project.
-  { ignores: ['www/**', 'www-review/**', '.www.building-*/**', '.www-review.building-*/**', '.cache/**', 'node_modules/**', 'tests/fixtures/**/*.js'] },
+  {
+    ignores: [
+      'www/**',
+      'www-review/**',
+      '.www.building-*/**',
+      '.www-review.building-*/**',
+      '.cache/**',
+      'node_modules/**',
+      'tests/fixtures/**/*.js',
+    ],
+  },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
@@ -33,7 +43,10 @@ export default defineConfig(
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }],
       // Node's servers take async handlers; their rejections are caught inside.
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false } }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
     },
   },
   {

@@ -9,7 +9,11 @@ export interface ItemCache {
    * The bytes `make` gives, kept under a key of `parts` (plain data describing the item) and of
    * every source that the `modules` (paths of the code that makes it) reach.
    */
-  bytes(modules: ReadonlyArray<string>, parts: unknown, make: () => Uint8Array | Promise<Uint8Array>): Promise<Uint8Array>;
+  bytes(
+    modules: ReadonlyArray<string>,
+    parts: unknown,
+    make: () => Uint8Array | Promise<Uint8Array>,
+  ): Promise<Uint8Array>;
 }
 
 /** Makes every item afresh. */

@@ -49,7 +49,11 @@ function fromEsbuild(messages: EsbuildMessage[]): BuildFault {
   const first = messages[0];
   const more = messages.length > 1 ? ` (and ${messages.length - 1} more)` : '';
   const where = first.location;
-  const at = { file: where ? projectPath(where.file) : '', line: where?.line ?? 0, column: where ? where.column + 1 : 0 };
+  const at = {
+    file: where ? projectPath(where.file) : '',
+    line: where?.line ?? 0,
+    column: where ? where.column + 1 : 0,
+  };
   const unresolved = /^Could not resolve "(.+)"/.exec(first.text);
   if (unresolved) return { ...at, message: `imports "${unresolved[1]}", which is not there${more}`, todo: MEND_IMPORT };
   return { ...at, message: first.text + more, todo: MEND_SOURCE };
@@ -67,15 +71,29 @@ function fromMissingModule(message: string): BuildFault | null {
   const m = /^Cannot find (module|package) '(.+?)' imported from (.+)$/m.exec(message);
   if (!m) return null;
   const importer = projectPath(m[3]);
-  if (m[1] === 'package') return { file: importer, line: 0, column: 0, message: `imports the package ${m[2]}, which is not installed`, todo: 'run npm ci' };
-  return { file: importer, line: 0, column: 0, message: `imports ${projectPath(m[2])}, which is not there`, todo: MEND_IMPORT };
+  if (m[1] === 'package')
+    return {
+      file: importer,
+      line: 0,
+      column: 0,
+      message: `imports the package ${m[2]}, which is not installed`,
+      todo: 'run npm ci',
+    };
+  return {
+    file: importer,
+    line: 0,
+    column: 0,
+    message: `imports ${projectPath(m[2])}, which is not there`,
+    todo: MEND_IMPORT,
+  };
 }
 
 /** The first place of the stack inside the project's own sources. */
 function placeInStack(stack: string | undefined): Pick<BuildFault, 'file' | 'line' | 'column'> | null {
   for (const m of (stack ?? '').matchAll(/\(?((?:file:\/\/)?\/[^\s():]+):(\d+):(\d+)\)?$/gm)) {
     const file = projectPath(m[1]);
-    if (!file.startsWith('/') && !file.includes('node_modules')) return { file, line: Number(m[2]), column: Number(m[3]) };
+    if (!file.startsWith('/') && !file.includes('node_modules'))
+      return { file, line: Number(m[2]), column: Number(m[3]) };
   }
   return null;
 }
@@ -86,12 +104,20 @@ export function faultOf(e: unknown): BuildFault {
   const failure = e instanceof GeneratorError ? e.failure : e;
   if (isEsbuildFailure(failure)) return fromEsbuild(failure.errors);
   const message = failure instanceof Error ? failure.message : String(failure);
-  const known = (failure instanceof Error && failure.name === 'TransformError' ? fromTransform(message) : null) ?? fromMissingModule(message);
+  const known =
+    (failure instanceof Error && failure.name === 'TransformError' ? fromTransform(message) : null) ??
+    fromMissingModule(message);
   if (known) return known;
   const place = failure instanceof Error ? placeInStack(failure.stack) : null;
   const firstLine = message.split('\n')[0];
   if (generator) {
-    return { file: place?.file ?? generator, line: place?.line ?? 0, column: place?.column ?? 0, message: `${generator} failed: ${firstLine}`, todo: MEND_SOURCE };
+    return {
+      file: place?.file ?? generator,
+      line: place?.line ?? 0,
+      column: place?.column ?? 0,
+      message: `${generator} failed: ${firstLine}`,
+      todo: MEND_SOURCE,
+    };
   }
   return { file: place?.file ?? '', line: place?.line ?? 0, column: place?.column ?? 0, message: firstLine, todo: '' };
 }

@@ -11,7 +11,15 @@ import { storePlatform, storeSettings, StoreSettingsError, type Env } from '../c
 import { GeneratorError, faultLine, faultOf } from './build-faults.ts';
 import type { ItemCache } from '../content/item-cache.ts';
 import { cachedGenerate } from './content-cache.ts';
-import { BuildFolderError, OUT_DIR, REVIEW_DIR, checkReplaceable, mergeInto, stagingFolder, swapIn } from './page-root.ts';
+import {
+  BuildFolderError,
+  OUT_DIR,
+  REVIEW_DIR,
+  checkReplaceable,
+  mergeInto,
+  stagingFolder,
+  swapIn,
+} from './page-root.ts';
 
 export { OUT_DIR, REVIEW_DIR };
 
@@ -35,16 +43,37 @@ export const BUNDLES: ReadonlyArray<BundleSpec> = [
   { entry: 'src/shell/settings.ts', out: '__settings__.js', usesEngineGlobal: true },
   { entry: 'src/engine/start/start.ts', out: '__start__.js', usesEngineGlobal: true },
   { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true },
-  { entry: 'src/game/bundle.ts', after: ['src/shell/tebrix-safe-area.ts'], out: '__game-scripts.js', usesEngineGlobal: true },
+  {
+    entry: 'src/game/bundle.ts',
+    after: ['src/shell/tebrix-safe-area.ts'],
+    out: '__game-scripts.js',
+    usesEngineGlobal: true,
+  },
   { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false },
   { entry: 'src/publisher/sdk/entries/sdk-interface.ts', out: 'sdk_interface.js', usesEngineGlobal: false },
-  { entry: 'src/publisher/sdk/entries/sdk-interface-custom.ts', out: 'sdk_interface_custom.js', usesEngineGlobal: false },
+  {
+    entry: 'src/publisher/sdk/entries/sdk-interface-custom.ts',
+    out: 'sdk_interface_custom.js',
+    usesEngineGlobal: false,
+  },
   { entry: 'src/publisher/support/dom-query-bundle.ts', out: 'brindlehub/gameapi/domq.js', usesEngineGlobal: false },
-  { entry: 'src/publisher/support/detection-bundle.ts', out: 'brindlehub/gameapi/detection.js', usesEngineGlobal: false },
-  { entry: 'src/publisher/support/analytics-bundle.ts', out: 'brindlehub/gameapi/tebrix_analytics_v1.js', usesEngineGlobal: false },
+  {
+    entry: 'src/publisher/support/detection-bundle.ts',
+    out: 'brindlehub/gameapi/detection.js',
+    usesEngineGlobal: false,
+  },
+  {
+    entry: 'src/publisher/support/analytics-bundle.ts',
+    out: 'brindlehub/gameapi/tebrix_analytics_v1.js',
+    usesEngineGlobal: false,
+  },
   { entry: 'src/publisher/viewport/glasso.ts', out: 'brindlehub/gameapi/glasso.js', usesEngineGlobal: false },
   { entry: 'src/publisher/storage/kofra-bundle.ts', out: 'brindlehub/gameapi/kofra.js', usesEngineGlobal: false },
-  { entry: 'src/publisher/tracking/tracking-bundle.ts', out: 'brindlehub/gameapi/tebrix_tracking.js', usesEngineGlobal: false },
+  {
+    entry: 'src/publisher/tracking/tracking-bundle.ts',
+    out: 'brindlehub/gameapi/tebrix_tracking.js',
+    usesEngineGlobal: false,
+  },
 ];
 
 /**
@@ -89,11 +118,20 @@ export interface BuildInputs {
 }
 
 /** The build's inputs that are not there, each named with what it was to be. */
-export function missingInputs(inputs: BuildInputs = { bundles: BUNDLES, generators: [...GENERATORS, REVIEW_GENERATOR], staticDirs: STATIC_DIRS, staticFiles: STATIC_FILES }): string[] {
+export function missingInputs(
+  inputs: BuildInputs = {
+    bundles: BUNDLES,
+    generators: [...GENERATORS, REVIEW_GENERATOR],
+    staticDirs: STATIC_DIRS,
+    staticFiles: STATIC_FILES,
+  },
+): string[] {
   const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() ?? false;
   const isDir = (p: string) => statSync(p, { throwIfNoEntry: false })?.isDirectory() ?? false;
   return [
-    ...inputs.bundles.flatMap((b) => [b.entry, ...(b.after ?? [])].filter((e) => !isFile(e)).map((e) => `bundle entry ${e} (for ${b.out})`)),
+    ...inputs.bundles.flatMap((b) =>
+      [b.entry, ...(b.after ?? [])].filter((e) => !isFile(e)).map((e) => `bundle entry ${e} (for ${b.out})`),
+    ),
     ...inputs.generators.filter((g) => !isFile(g)).map((g) => `generator ${g}`),
     ...inputs.staticDirs.filter((d) => !isDir(d)).map((d) => `static folder ${d}`),
     ...inputs.staticFiles.filter((f) => !isFile(f)).map((f) => `static file ${f} (the pages link it)`),
@@ -128,7 +166,14 @@ export function bundleOptions(b: BundleSpec, outDir: string, dev = false): Build
   return {
     ...(sources.length === 1
       ? { entryPoints: [b.entry] }
-      : { stdin: { contents: sources.map((e) => `import ${JSON.stringify('./' + e)};`).join('\n'), resolveDir: resolve('.'), loader: 'ts' as const, sourcefile: b.out } }),
+      : {
+          stdin: {
+            contents: sources.map((e) => `import ${JSON.stringify('./' + e)};`).join('\n'),
+            resolveDir: resolve('.'),
+            loader: 'ts' as const,
+            sourcefile: b.out,
+          },
+        }),
     outfile: join(outDir, b.out),
     bundle: true,
     format: 'iife',
@@ -187,8 +232,14 @@ export async function runGenerators(outDir = OUT_DIR, generators: ReadonlyArray<
 }
 
 /** Writes the review pages (those named in `only`, or all) under reviewDir/tools/, from the page root at pageRoot. */
-export async function buildReviewPages(reviewDir: string, pageRoot: string, only?: ReadonlyArray<string>): Promise<void> {
-  await (await generatorOf(REVIEW_GENERATOR))(reviewDir, pageRoot, only);
+export async function buildReviewPages(
+  reviewDir: string,
+  pageRoot: string,
+  only?: ReadonlyArray<string>,
+): Promise<void> {
+  await (
+    await generatorOf(REVIEW_GENERATOR)
+  )(reviewDir, pageRoot, only);
 }
 
 /** Every setting the build reads, checked; a bad one stops the build before it touches a folder. */
@@ -199,7 +250,11 @@ export function checkSettings(env: Env = process.env): void {
 
 /** A fault the build explains in one line: a setting, a folder, a missing input. */
 export function isExplained(e: unknown): e is Error {
-  return e instanceof StoreSettingsError || e instanceof BuildFolderError || (e instanceof Error && e.message.startsWith('build: missing'));
+  return (
+    e instanceof StoreSettingsError ||
+    e instanceof BuildFolderError ||
+    (e instanceof Error && e.message.startsWith('build: missing'))
+  );
 }
 
 /** Any fault of the build as one line: the explained ones as they say, the others as the file to mend. */
@@ -223,7 +278,11 @@ export interface BuildAllOptions {
  * Builds outDir afresh into a folder beside it and swaps it in when complete; then the review
  * pages into reviewDir, beside what is there. Inputs, settings and both folders are checked first.
  */
-export async function buildAll(outDir = OUT_DIR, reviewDir = reviewDirFor(outDir), options: BuildAllOptions = {}): Promise<void> {
+export async function buildAll(
+  outDir = OUT_DIR,
+  reviewDir = reviewDirFor(outDir),
+  options: BuildAllOptions = {},
+): Promise<void> {
   const missing = missingInputs();
   if (missing.length > 0) throw new Error(`build: missing ${missing.join('; ')}`);
   checkSettings();

@@ -26,7 +26,9 @@ export async function moduleInputs(entry: string): Promise<string[]> {
     packages: 'external',
     logLevel: 'silent',
   });
-  return Object.keys(result.metafile.inputs).map((p) => resolve(p)).sort();
+  return Object.keys(result.metafile.inputs)
+    .map((p) => resolve(p))
+    .sort();
 }
 
 /** A digest of the generator's sources and of the installed packages' versions. */
@@ -51,7 +53,11 @@ export class ItemStore implements ItemCache {
 
   constructor(readonly dir: string) {}
 
-  async bytes(modules: ReadonlyArray<string>, parts: unknown, make: () => Uint8Array | Promise<Uint8Array>): Promise<Uint8Array> {
+  async bytes(
+    modules: ReadonlyArray<string>,
+    parts: unknown,
+    make: () => Uint8Array | Promise<Uint8Array>,
+  ): Promise<Uint8Array> {
     const hash = createHash('sha256');
     for (const m of modules) hash.update(await this.codeKey(m)).update('\0');
     hash.update(JSON.stringify(parts) ?? 'undefined');
@@ -119,6 +125,7 @@ export async function cachedGenerate(
 async function dropEntries(cacheDir: string, name: string): Promise<void> {
   if (!existsSync(cacheDir)) return;
   for (const e of await readdir(cacheDir)) {
-    if (e.startsWith(`${name}-`) && !e.endsWith('.partial')) await rm(join(cacheDir, e), { recursive: true, force: true });
+    if (e.startsWith(`${name}-`) && !e.endsWith('.partial'))
+      await rm(join(cacheDir, e), { recursive: true, force: true });
   }
 }

@@ -17,7 +17,9 @@ function show(fault: BuildFault): void {
   }
   const where = fault.file ? `${fault.file}${fault.line ? `:${fault.line}:${fault.column}` : ''}` : '';
   // Text only: a fault's message may hold anything a source does.
-  box.textContent = ['The build failed; this page runs the last good one.', where, fault.message, fault.todo].filter(Boolean).join('\n');
+  box.textContent = ['The build failed; this page runs the last good one.', where, fault.message, fault.todo]
+    .filter(Boolean)
+    .join('\n');
 }
 
 const events = new EventSource('/__dev/events');

@@ -16,7 +16,10 @@ async function run(step: ContentStep): Promise<void> {
     // Imported only now, after the save, so that every source is read as it is now.
     const { GENERATORS, buildReviewPages, runGenerators } = await import('./build.ts');
     const { OUT_DIR, REVIEW_DIR } = await import('./page-root.ts');
-    await runGenerators(OUT_DIR, GENERATORS.filter((g) => step.generators.includes(g)));
+    await runGenerators(
+      OUT_DIR,
+      GENERATORS.filter((g) => step.generators.includes(g)),
+    );
     if (step.pages.length > 0) await buildReviewPages(REVIEW_DIR, OUT_DIR, step.pages);
     process.send?.({ done: true });
   } catch (e) {

@@ -11,7 +11,16 @@ import { spawn } from 'node:child_process';
 import { mkdir, readFile, readdir, rename, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { basename, dirname, join, resolve } from 'node:path';
-import { BUNDLES, GENERATORS, REVIEW_GENERATOR, buildAll, bundleOptions, faultText, runGenerators, warnAbout } from './build.ts';
+import {
+  BUNDLES,
+  GENERATORS,
+  REVIEW_GENERATOR,
+  buildAll,
+  bundleOptions,
+  faultText,
+  runGenerators,
+  warnAbout,
+} from './build.ts';
 import { faultLine, faultOf, type BuildFault } from './build-faults.ts';
 import { moduleInputs } from './content-cache.ts';
 import { watchTrees } from './dev-watch.ts';
@@ -46,7 +55,14 @@ function showFault(f: BuildFault): void {
 
 /** The page script of the dev loop, bundled from dev-client.ts. */
 async function clientScript(): Promise<Buffer> {
-  const r = await build({ entryPoints: ['tools/dev-client.ts'], bundle: true, write: false, format: 'iife', target: 'es2022', logLevel: 'silent' });
+  const r = await build({
+    entryPoints: ['tools/dev-client.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
   return Buffer.from(r.outputFiles[0].contents);
 }
 
@@ -91,14 +107,21 @@ async function generatorSources(): Promise<Map<string, Set<string>>> {
  * The generators a change needs, in build order, with the catalogue last (it measures what
  * the others wrote), and the review pages that need writing again.
  */
-function contentStep(sources: Map<string, Set<string>>, files: string[]): { generators: string[]; pages: string[]; fresh: boolean } {
+function contentStep(
+  sources: Map<string, Set<string>>,
+  files: string[],
+): { generators: string[]; pages: string[]; fresh: boolean } {
   const touched = (key: string) => files.some((f) => sources.get(key)?.has(f));
   const generators = GENERATORS.filter((g) => g !== CATALOGUE && touched(g));
   const pageKeys = [...sources.keys()].filter((k) => k.startsWith(PAGE_KEY));
   // The pages' own generator changed: every page is written again.
   const everyPage = files.includes(resolve(REVIEW_GENERATOR));
   const pages = pageKeys.filter((k) => everyPage || touched(k)).map((k) => basename(k.slice(PAGE_KEY.length)));
-  return { generators: [...generators, CATALOGUE], pages, fresh: pages.length > 0 || generators.length > 0 || touched(CATALOGUE) };
+  return {
+    generators: [...generators, CATALOGUE],
+    pages,
+    fresh: pages.length > 0 || generators.length > 0 || touched(CATALOGUE),
+  };
 }
 
 class ContentStepError extends Error {
@@ -111,7 +134,9 @@ type ContentChild = ReturnType<typeof spawn>;
 
 /** A content step's process, started ahead of the save it will serve (its start-up is off the save's time). */
 function standbyContentStep(): ContentChild {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'tools/dev-content.ts'], { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'tools/dev-content.ts'], {
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  });
   // A standby that ends before its step (the dev loop stopping) is no fault.
   child.on('error', () => undefined);
   return child;
@@ -128,7 +153,18 @@ function runContentStep(generators: ReadonlyArray<string>, pages: ReadonlyArray<
     child.on('message', (m) => (answer = m as typeof answer));
     child.on('close', (code) => {
       if (answer?.done) done();
-      else fail(new ContentStepError(answer?.fault ?? { file: 'tools/dev-content.ts', line: 0, column: 0, message: `the content step ended with ${code}`, todo: '' }));
+      else
+        fail(
+          new ContentStepError(
+            answer?.fault ?? {
+              file: 'tools/dev-content.ts',
+              line: 0,
+              column: 0,
+              message: `the content step ended with ${code}`,
+              todo: '',
+            },
+          ),
+        );
     });
     child.send({ generators, pages });
   });
@@ -142,11 +178,17 @@ async function main(): Promise<void> {
       command: 'npm run dev',
       handle: (req, res) => {
         if (req.url === CLIENT) {
-          res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }).end(client);
+          res
+            .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' })
+            .end(client);
           return true;
         }
         if (req.url !== EVENTS) return false;
-        res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' });
+        res.writeHead(200, {
+          'content-type': 'text/event-stream',
+          'cache-control': 'no-store',
+          connection: 'keep-alive',
+        });
         res.write(': listening\n\n');
         // A page opened while the build is broken shows the fault at once.
         if (fault) tell(res, 'fault', fault);
@@ -164,7 +206,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   // The rebuilds write nothing themselves: their files are written once every bundle built.
-  const contexts: BuildContext[] = await Promise.all(BUNDLES.map((b) => context({ ...bundleOptions(b, OUT_DIR, true), write: false, metafile: true })));
+  const contexts: BuildContext[] = await Promise.all(
+    BUNDLES.map((b) => context({ ...bundleOptions(b, OUT_DIR, true), write: false, metafile: true })),
+  );
   /** Every source a bundle read at its last good build: a save of none of them needs no bundle rebuilt. */
   let bundleInputs = new Set<string>();
   const noteInputs = (results: ReadonlyArray<BuildResult>) => {
@@ -175,7 +219,9 @@ async function main(): Promise<void> {
   noteInputs(warm);
   let sources = firstSources;
   standby = standbyContentStep();
-  console.log(`dev: built in ${Date.now() - started} ms; served at ${server.url} (review pages under ${server.url}tools/); watching ${WATCHED.join(', ')}`);
+  console.log(
+    `dev: built in ${Date.now() - started} ms; served at ${server.url} (review pages under ${server.url}tools/); watching ${WATCHED.join(', ')}`,
+  );
 
   /** Whether a change needs the bundles rebuilt: it touches one of their sources, or a file no generator reads, or a fault is up. */
   const touchesBundles = (files: string[]) =>
@@ -211,7 +257,9 @@ async function main(): Promise<void> {
       fault = null;
       reloadPages();
       const parts = `${bundles ? `bundles ${t1 - t0} ms, ` : ''}${content ? `${step.generators.map((g) => basename(dirname(g))).join(', ')}${step.pages.length > 0 ? `, ${step.pages.join(', ')}` : ''}` : 'catalogue'} ${Date.now() - t1} ms`;
-      console.log(`dev: ${files.length === 1 ? files[0].slice(resolve('.').length + 1) : `${files.length} files`} -> rebuilt in ${Date.now() - t0} ms (${parts}), ${listeners.size} page(s) reloaded`);
+      console.log(
+        `dev: ${files.length === 1 ? files[0].slice(resolve('.').length + 1) : `${files.length} files`} -> rebuilt in ${Date.now() - t0} ms (${parts}), ${listeners.size} page(s) reloaded`,
+      );
       // What the generators read may have changed with the save; the pages need not wait for it.
       if (content) sources = await generatorSources();
     } catch (e) {

@@ -29,8 +29,15 @@ export function checkReplaceable(dir: string): void {
   const info = statSync(dir, { throwIfNoEntry: false });
   if (!info) return;
   if (!info.isDirectory()) throw new BuildFolderError(`${dir} is not a folder; set QUILLO_WWW to another place`);
-  if (readdirSync(dir).length === 0 || existsSync(join(dir, MARKER)) || EARLIER_BUILD.every((f) => existsSync(join(dir, f)))) return;
-  throw new BuildFolderError(`${dir} has files but no ${MARKER}, so the build did not make it; it will not empty it (remove it or pick another QUILLO_WWW)`);
+  if (
+    readdirSync(dir).length === 0 ||
+    existsSync(join(dir, MARKER)) ||
+    EARLIER_BUILD.every((f) => existsSync(join(dir, f)))
+  )
+    return;
+  throw new BuildFolderError(
+    `${dir} has files but no ${MARKER}, so the build did not make it; it will not empty it (remove it or pick another QUILLO_WWW)`,
+  );
 }
 
 /** Makes `dir` if it is missing and marks it, so a later build may replace it (the campaign can write its report first). */

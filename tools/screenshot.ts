@@ -16,10 +16,17 @@ const browser = await launchBrowser();
 try {
   const w = await openPage(browser, { viewport: { width: 390, height: 700 }, deviceScaleFactor: 1 });
   await w.page.goto(server.url + 'standalone.html');
-  await w.page.waitForFunction(() => {
-    const g = window as unknown as { player?: { script?: { player?: { canMove?: boolean } } }; overlay?: { c: { element: { opacity: number } } } };
-    return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
-  }, undefined, { timeout: 60_000 });
+  await w.page.waitForFunction(
+    () => {
+      const g = window as unknown as {
+        player?: { script?: { player?: { canMove?: boolean } } };
+        overlay?: { c: { element: { opacity: number } } };
+      };
+      return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   for (let i = 0; i < HOPS; i++) {
     await w.page.keyboard.press('ArrowUp');
     await w.page.waitForTimeout(700);

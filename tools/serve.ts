@@ -45,5 +45,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     await server.close();
     process.exit(1);
   }
-  console.log(`Quillo is served at ${server.url} (review pages: ${server.url}tools/contact-sheet.html, ${server.url}tools/levels.html)`);
+  console.log(
+    `Quillo is served at ${server.url} (review pages: ${server.url}tools/contact-sheet.html, ${server.url}tools/levels.html)`,
+  );
 }

@@ -54,7 +54,9 @@ export function parsePort(text: string | undefined): number {
   if (text === undefined) return DEFAULT_PORT;
   const port = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new ServerError(`PORT=${JSON.stringify(text)} is not a port: give a whole number from 1 to 65535, or leave PORT unset for ${DEFAULT_PORT}`);
+    throw new ServerError(
+      `PORT=${JSON.stringify(text)} is not a port: give a whole number from 1 to 65535, or leave PORT unset for ${DEFAULT_PORT}`,
+    );
   }
   return port;
 }
@@ -82,7 +84,11 @@ function fileIn(root: string, rel: string): string | null {
  * A static file server bound to 127.0.0.1; port 0 picks a free port. A path is looked up in
  * the root, then in each folder beside it.
  */
-export async function startStaticServer(rootDir: string, port: number, options: ServerOptions = {}): Promise<StaticServer> {
+export async function startStaticServer(
+  rootDir: string,
+  port: number,
+  options: ServerOptions = {},
+): Promise<StaticServer> {
   const roots = [rootDir, ...(options.besides ?? [])].map((r) => resolve(r));
   // Gzipped bodies by file, kept while the file's size and time stand.
   const zipped = new Map<string, { stamp: string; body: Buffer }>();
@@ -150,7 +156,13 @@ export async function startStaticServer(rootDir: string, port: number, options: 
 
 /** The listen failures a person can mend, in one line each. */
 function listenError(e: NodeJS.ErrnoException, port: number, command: string): Error {
-  if (e.code === 'EADDRINUSE') return new ServerError(`port ${port} on 127.0.0.1 is in use (is Quillo already served?): stop that server or pick another port, e.g. PORT=${port === 65535 ? port - 1 : port + 1} ${command}`);
-  if (e.code === 'EACCES') return new ServerError(`port ${port} may not be opened by this user: pick a port above 1023, e.g. PORT=8080 ${command}`);
+  if (e.code === 'EADDRINUSE')
+    return new ServerError(
+      `port ${port} on 127.0.0.1 is in use (is Quillo already served?): stop that server or pick another port, e.g. PORT=${port === 65535 ? port - 1 : port + 1} ${command}`,
+    );
+  if (e.code === 'EACCES')
+    return new ServerError(
+      `port ${port} may not be opened by this user: pick a port above 1023, e.g. PORT=8080 ${command}`,
+    );
   return e;
 }

@@ -30,16 +30,25 @@ function run(command: string, args: string[], held: boolean, shell = false): Pro
 const started = Date.now();
 const seconds = (at = Date.now()) => `${((at - started) / 1000).toFixed(1)} s`;
 /** The steps of `npm run check`, each its own command. */
-const steps = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: { check: string } }).scripts.check.split('&&').map((s) => s.trim());
-const checks = Promise.all(steps.map((step) => run(step, [], true, true).then((r) => ({ ...r, step, at: Date.now() }))));
+const steps = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: { check: string } }).scripts.check
+  .split('&&')
+  .map((s) => s.trim());
+const checks = Promise.all(
+  steps.map((step) => run(step, [], true, true).then((r) => ({ ...r, step, at: Date.now() }))),
+);
 const tests = run(npm, ['run', '--silent', 'build'], false).then((built) =>
-  built.ok ? run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', ...process.argv.slice(2)], false).then((r) => r.ok) : false,
+  built.ok
+    ? run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', ...process.argv.slice(2)], false).then(
+        (r) => r.ok,
+      )
+    : false,
 );
 const [checked, tested] = await Promise.all([checks, tests]);
 const failed = checked.filter((c) => !c.ok);
 for (const c of failed) console.error(`\n> ${c.step}\n${c.output.trimEnd()}`);
 /** When each check was done, after the start: the slowest one is what a faster check run would shorten. */
 const times = checked.map((c) => `${c.step.split(' ')[0]} ${seconds(c.at)}`).join(', ');
-if (failed.length === 0) console.log(`check: ${steps.length} checks passed (done after ${times}; all done ${seconds()})`);
+if (failed.length === 0)
+  console.log(`check: ${steps.length} checks passed (done after ${times}; all done ${seconds()})`);
 else console.error(`npm test: ${failed.map((c) => c.step.split(' ')[0]).join(', ')} failed (above)`);
 process.exitCode = failed.length === 0 && tested ? 0 : 1;

@@ -64,12 +64,54 @@ interface AtlasRow {
 }
 
 export const ATLAS_ROWS: readonly AtlasRow[] = [
-  { sprite: 'roundedpng', spriteId: 139759236, atlasId: 139759113, size: 128, border: [32, 32, 32, 32], sampler: NEAREST_CLAMPED(true) },
-  { sprite: 'grey_panel', spriteId: 139759279, atlasId: 139759280, size: 100, border: [10, 10, 10, 10], sampler: NEAREST_CLAMPED(false) },
-  { sprite: 'red_button03', spriteId: 139759286, atlasId: 139759281, size: 49, border: [8, 12, 8, 8], sampler: NEAREST_CLAMPED(false) },
-  { sprite: 'green_button06', spriteId: 139759287, atlasId: 139759283, size: 49, border: [8, 12, 8, 8], sampler: NEAREST_CLAMPED(false) },
-  { sprite: 'blue_button06', spriteId: 139759288, atlasId: 139759284, size: 49, border: [8, 12, 8, 8], sampler: NEAREST_CLAMPED(false) },
-  { sprite: 'yellow_button06', spriteId: 139759289, atlasId: 139759285, size: 49, border: [8, 12, 8, 8], sampler: COMMON },
+  {
+    sprite: 'roundedpng',
+    spriteId: 139759236,
+    atlasId: 139759113,
+    size: 128,
+    border: [32, 32, 32, 32],
+    sampler: NEAREST_CLAMPED(true),
+  },
+  {
+    sprite: 'grey_panel',
+    spriteId: 139759279,
+    atlasId: 139759280,
+    size: 100,
+    border: [10, 10, 10, 10],
+    sampler: NEAREST_CLAMPED(false),
+  },
+  {
+    sprite: 'red_button03',
+    spriteId: 139759286,
+    atlasId: 139759281,
+    size: 49,
+    border: [8, 12, 8, 8],
+    sampler: NEAREST_CLAMPED(false),
+  },
+  {
+    sprite: 'green_button06',
+    spriteId: 139759287,
+    atlasId: 139759283,
+    size: 49,
+    border: [8, 12, 8, 8],
+    sampler: NEAREST_CLAMPED(false),
+  },
+  {
+    sprite: 'blue_button06',
+    spriteId: 139759288,
+    atlasId: 139759284,
+    size: 49,
+    border: [8, 12, 8, 8],
+    sampler: NEAREST_CLAMPED(false),
+  },
+  {
+    sprite: 'yellow_button06',
+    spriteId: 139759289,
+    atlasId: 139759285,
+    size: 49,
+    border: [8, 12, 8, 8],
+    sampler: COMMON,
+  },
 ];
 
 export function textureRecords(): RecordSpec[] {

@@ -1,7 +1,11 @@
 // The 77 material records: flat lit colours with a Blinn-Phong highlight. The
 // colour themes recolour some of them by name at run time; wearers name them
 // by id, since many share a colour name.
-import { differingMaterialFields, materialDefaults, MAP_TILING_FIELDS } from '../../src/engine/assets/material-defaults.ts';
+import {
+  differingMaterialFields,
+  materialDefaults,
+  MAP_TILING_FIELDS,
+} from '../../src/engine/assets/material-defaults.ts';
 import { rgb, type RecordSpec } from './record.ts';
 
 const FINISH_TEXTURE_ID = 139759257;

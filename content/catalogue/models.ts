@@ -103,7 +103,14 @@ export function modelRecords(): RecordSpec[] {
   const out: RecordSpec[] = [];
   for (const r of MODEL_ROWS) {
     const glb = `${r.model}.glb`;
-    out.push({ id: r.containerId, name: glb, type: 'container', file: ownFile(r.containerId, glb), data: {}, preload: true });
+    out.push({
+      id: r.containerId,
+      name: glb,
+      type: 'container',
+      file: ownFile(r.containerId, glb),
+      data: {},
+      preload: true,
+    });
     out.push({
       id: r.renderId,
       name: r.render,
@@ -112,7 +119,14 @@ export function modelRecords(): RecordSpec[] {
       data: { containerAsset: r.containerId, renderIndex: 0 },
       preload: true,
     });
-    out.push({ id: r.templateId, name: r.model, type: 'template', file: null, data: { entities: templateEntities(r) }, preload: true });
+    out.push({
+      id: r.templateId,
+      name: r.model,
+      type: 'template',
+      file: null,
+      data: { entities: templateEntities(r) },
+      preload: true,
+    });
   }
   out.push({
     id: PLANE_MODEL_ID,

@@ -45,4 +45,3 @@ export function rgb(hex: string): [number, number, number] {
   if (!m) throw new Error(`not an RRGGBB colour: ${hex}`);
   return [parseInt(m[1], 16) / 255, parseInt(m[2], 16) / 255, parseInt(m[3], 16) / 255];
 }
-

@@ -49,7 +49,16 @@ const RECORD_NOTES: Readonly<Record<string, RecordNotes>> = {
 /** A type with no attributes still carries both keys. */
 export const NO_ATTRIBUTES = (): TypeSchema => ({ attributesOrder: [], attributes: {} });
 
-const KNOWN_KEYS: ReadonlySet<string> = new Set(['type', 'default', 'title', 'description', 'min', 'max', 'enum', 'schema']);
+const KNOWN_KEYS: ReadonlySet<string> = new Set([
+  'type',
+  'default',
+  'title',
+  'description',
+  'min',
+  'max',
+  'enum',
+  'schema',
+]);
 
 /** One attribute as the record stores it: keys in one fixed order, allowed values as a list of labels and a map. */
 function attributeSchema(where: string, decl: AttributeDecl, texts: Texts = {}): AttributeSchema {

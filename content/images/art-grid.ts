@@ -74,7 +74,10 @@ export class ArtGrid {
 
   /** Stamps ASCII rows at (x, y): each character maps to a key; '.' and ' ' leave the cell. */
   stamp(x: number, y: number, rows: string, keys: Readonly<Record<string, string | null>>): this {
-    const lines = rows.split('\n').map((l) => l.trim()).filter((l) => l.length > 0);
+    const lines = rows
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l.length > 0);
     lines.forEach((line, j) => {
       [...line].forEach((ch, i) => {
         if (ch in keys) this.set(x + i, y + j, keys[ch]);

@@ -29,9 +29,14 @@ function hand(fingerRows: number, taps: boolean): Picture {
   g.rect(left + 3, top, 2, fingerRows, 'white');
   g.stamp(left, top + fingerRows, PALM, KEYS);
   if (taps) {
-    g.stamp(1, 0, `
+    g.stamp(
+      1,
+      0,
+      `
       ##.........##
-      ..#.......#..`, { '#': 'yellow' });
+      ..#.......#..`,
+      { '#': 'yellow' },
+    );
   }
   g.outline('ink');
   return g.paint(new Picture(HAND_WIDTH, HAND_HEIGHT), PALETTE, ICON_PIXEL);

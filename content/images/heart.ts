@@ -17,11 +17,16 @@ export function heartPicture(): Picture {
     return q * q * q - x * x * y * y * y <= 0;
   }, 'red');
   g.shade((x, y) => x + y > 29 || y > 18, 'redDark', 'red');
-  g.stamp(5, 5, `
+  g.stamp(
+    5,
+    5,
+    `
     .##.
     ###.
     ##..
-    #...`, { '#': 'redLight' });
+    #...`,
+    { '#': 'redLight' },
+  );
   g.stamp(9, 5, '#', { '#': 'white' });
   g.outline('ink');
   const pic = new Picture(SIZE, SIZE);

@@ -38,4 +38,3 @@ export const PALETTE: Palette = {
 
 /** Texels per art pixel on the 2D screen's icons: one art pixel is 5 layout units. */
 export const ICON_PIXEL = 5;
-

@@ -44,11 +44,16 @@ export function encodePng(pic: Picture): Buffer {
 export function encodeGreyPng(width: number, height: number, grey: Uint8Array): Buffer {
   const png = new PNG({ width, height, colorType: 0, inputColorType: 0, inputHasAlpha: false });
   png.data = Buffer.from(grey.buffer, grey.byteOffset, grey.byteLength);
-  return PNG.sync.write(png, { colorType: 0, inputColorType: 0, inputHasAlpha: false, deflateLevel: 9, filterType: -1 });
+  return PNG.sync.write(png, {
+    colorType: 0,
+    inputColorType: 0,
+    inputHasAlpha: false,
+    deflateLevel: 9,
+    filterType: -1,
+  });
 }
 
 export function hex(rgb: string, alpha = 255): Rgba {
   const n = parseInt(rgb.replace('#', ''), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
 }
-

@@ -44,7 +44,14 @@ export function returnPicture(): Picture {
     return d <= outer && d >= inner && !(a > gapFrom && a < 85);
   }, 'white');
   const base = cy - Math.sin((gapFrom * Math.PI) / 180) * ((outer + inner) / 2);
-  g.polygon([[cx + inner - 1.3, base], [cx + outer + 1.3, base], [cx + (outer + inner) / 2, base - 3.2]], 'white');
+  g.polygon(
+    [
+      [cx + inner - 1.3, base],
+      [cx + outer + 1.3, base],
+      [cx + (outer + inner) / 2, base - 3.2],
+    ],
+    'white',
+  );
   g.shade((_, y) => y > 11, 'mist');
   g.outline('ink');
   return g.paint(new Picture(CELLS * ICON_PIXEL, CELLS * ICON_PIXEL), PALETTE, ICON_PIXEL);
@@ -54,16 +61,28 @@ export function returnPicture(): Picture {
 export function videoPicture(): Picture {
   const g = new ArtGrid(CELLS, CELLS);
   g.roundRect(1, 3, 8, 8, 1.5, 'white');
-  g.polygon([[9, 7], [13, 4], [13, 10]], 'white');
+  g.polygon(
+    [
+      [9, 7],
+      [13, 4],
+      [13, 10],
+    ],
+    'white',
+  );
   g.shade((_, y) => y > 10, 'mist');
-  g.stamp(3, 4, `
+  g.stamp(
+    3,
+    4,
+    `
     #...
     ##..
     ###.
     ####
     ###.
     ##..
-    #...`, { '#': 'red' });
+    #...`,
+    { '#': 'red' },
+  );
   g.outline('ink');
   return g.paint(new Picture(CELLS * ICON_PIXEL, CELLS * ICON_PIXEL), PALETTE, ICON_PIXEL);
 }

@@ -32,14 +32,19 @@ export function trophyPicture(): Picture {
   g.shade((x, y) => x > 10 && x < 12 && y > 5 && y < 15, 'white');
   g.shade((x, y) => y > 4 && y < 5.5 && x > 7 && x < 25, 'grey1');
   // A star on the bowl.
-  g.stamp(13, 7, `
+  g.stamp(
+    13,
+    7,
+    `
     ...#...
     ..###..
     #######
     .#####.
     ..###..
     .##.##.
-    .#...#.`, { '#': 'grey2' });
+    .#...#.`,
+    { '#': 'grey2' },
+  );
   g.outline('ink');
   return g.paint(new Picture(CELLS * ICON_PIXEL, CELLS * ICON_PIXEL), PALETTE, ICON_PIXEL);
 }

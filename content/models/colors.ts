@@ -8,7 +8,17 @@ export function darker(hex: string): string {
   const h = Math.max(...c);
   if (h === 0) return '#000000';
   const d = Math.min(h, 25.5);
-  return '#' + c.map((v) => Math.max(0, Math.min(255, Math.trunc(v - (v * d) / h))).toString(16).toUpperCase().padStart(2, '0')).join('');
+  return (
+    '#' +
+    c
+      .map((v) =>
+        Math.max(0, Math.min(255, Math.trunc(v - (v * d) / h)))
+          .toString(16)
+          .toUpperCase()
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }
 
 /** sRGB #RRGGBB to linear RGBA, as glTF stores base colours. */

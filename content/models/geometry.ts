@@ -47,7 +47,10 @@ export function addBox(g: PartGeometry, b: Box, map: (p: Vec3) => Vec3): void {
         return p;
       };
       // counter-clockwise seen from outside the box
-      const quad = side > 0 ? [corner(0, 0), corner(1, 0), corner(1, 1), corner(0, 1)] : [corner(0, 0), corner(0, 1), corner(1, 1), corner(1, 0)];
+      const quad =
+        side > 0
+          ? [corner(0, 0), corner(1, 0), corner(1, 1), corner(0, 1)]
+          : [corner(0, 0), corner(0, 1), corner(1, 1), corner(1, 0)];
       const base = g.positions.length / 3;
       const n: Vec3 = [0, 0, 0];
       n[axis] = side;
@@ -67,7 +70,11 @@ export function addBox(g: PartGeometry, b: Box, map: (p: Vec3) => Vec3): void {
  * `place` turns a cell (column, row from the top) into its box's corners; it
  * must be affine in both, which lets a rectangle span its corner cells.
  */
-export function pixelBoxes(rows: readonly string[], legend: Record<string, number>, place: (col: number, row: number) => [Vec3, Vec3]): Box[] {
+export function pixelBoxes(
+  rows: readonly string[],
+  legend: Record<string, number>,
+  place: (col: number, row: number) => [Vec3, Vec3],
+): Box[] {
   type Run = { c0: number; c1: number; part: number; r0: number; r1: number };
   const done: Run[] = [];
   let open: Run[] = [];

@@ -41,10 +41,20 @@ export async function modelGlb(src: ModelSource): Promise<Uint8Array> {
       .setMetallicFactor(0)
       .setRoughnessFactor(0.8);
     const position = doc.createAccessor().setType('VEC3').setArray(new Float32Array(g.positions)).setBuffer(buffer);
-    const normal = doc.createAccessor().setType('VEC3').setArray(normalBytes(g.normals)).setNormalized(true).setBuffer(buffer);
+    const normal = doc
+      .createAccessor()
+      .setType('VEC3')
+      .setArray(normalBytes(g.normals))
+      .setNormalized(true)
+      .setBuffer(buffer);
     const indices = doc.createAccessor().setType('SCALAR').setArray(new Uint16Array(g.indices)).setBuffer(buffer);
     mesh.addPrimitive(
-      doc.createPrimitive().setAttribute('POSITION', position).setAttribute('NORMAL', normal).setIndices(indices).setMaterial(material),
+      doc
+        .createPrimitive()
+        .setAttribute('POSITION', position)
+        .setAttribute('NORMAL', normal)
+        .setIndices(indices)
+        .setMaterial(material),
     );
   });
   const node = doc.createNode(src.mesh).setMesh(mesh);

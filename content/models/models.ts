@@ -13,5 +13,22 @@ import { tree1, tree2, tree3 } from './sources/trees.ts';
 import { cube } from './sources/cube.ts';
 
 export const MODELS: readonly ModelSource[] = [
-  hen, boots, car1, car2, car3, motorcycle, train, rails, semaphore, elevator, dirt, ice, bonus3, tree1, tree2, tree3, lily, cube,
+  hen,
+  boots,
+  car1,
+  car2,
+  car3,
+  motorcycle,
+  train,
+  rails,
+  semaphore,
+  elevator,
+  dirt,
+  ice,
+  bonus3,
+  tree1,
+  tree2,
+  tree3,
+  lily,
+  cube,
 ];

@@ -27,7 +27,10 @@ async function inlineScript(entry: string, define: Record<string, unknown>): Pro
 }
 
 export async function bootScript(env: Env = process.env): Promise<string> {
-  return inlineScript('src/shell/boot/index-boot.ts', { __STORE_SETTINGS__: storeSettings(env), __START_FILES__: indexFiles(catalogueRecords()) });
+  return inlineScript('src/shell/boot/index-boot.ts', {
+    __STORE_SETTINGS__: storeSettings(env),
+    __START_FILES__: indexFiles(catalogueRecords()),
+  });
 }
 
 export async function standaloneBootScript(): Promise<string> {

@@ -6,7 +6,8 @@ import type { StorePlatform } from './store-settings.ts';
 export const BRIDGE_SCRIPT = 'phone-bridge.js';
 
 export function indexPage(platform: StorePlatform, bootScript: string): string {
-  if (/<\/script|<!--/i.test(bootScript)) throw new Error('the inline boot must not hold a script end or comment opener');
+  if (/<\/script|<!--/i.test(bootScript))
+    throw new Error('the inline boot must not hold a script end or comment opener');
   return `<!DOCTYPE html>
 <html data-appplatform="${platform}">
 <head>

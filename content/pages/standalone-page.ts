@@ -6,7 +6,8 @@
 // script after a sheet waits for it, and the scripts it loads need none of it (the page
 // is not painted before the sheet has come anyway).
 export function standalonePage(bootScript: string): string {
-  if (/<\/script|<!--/i.test(bootScript)) throw new Error('the inline boot must not hold a script end or comment opener');
+  if (/<\/script|<!--/i.test(bootScript))
+    throw new Error('the inline boot must not hold a script end or comment opener');
   return `<!DOCTYPE html>
 <html>
 <head>

@@ -26,7 +26,11 @@ export function indexFiles(records: ReadonlyArray<CatalogueRecord>): StartFiles 
 }
 
 /** First the chain and what is read before the preload; then the catalogue's script files, the scene and the preloaded files. */
-function startFiles(chain: readonly string[], before: readonly string[], records: ReadonlyArray<CatalogueRecord>): StartFiles {
+function startFiles(
+  chain: readonly string[],
+  before: readonly string[],
+  records: ReadonlyArray<CatalogueRecord>,
+): StartFiles {
   const scripts: string[] = [];
   const assets: string[] = [];
   const seen = new Set<string>([...chain, ...before, SCENE_PATH]);
@@ -41,7 +45,8 @@ function startFiles(chain: readonly string[], before: readonly string[], records
   };
   for (const g of [files.first, files.then]) {
     for (const f of [...g.scripts, ...g.data, ...g.assets]) {
-      if (!SAFE_URL.test(f) || f.includes('..')) throw new Error(`not a page-relative file address: ${JSON.stringify(f)}`);
+      if (!SAFE_URL.test(f) || f.includes('..'))
+        throw new Error(`not a page-relative file address: ${JSON.stringify(f)}`);
     }
   }
   return files;

@@ -35,12 +35,24 @@ export function storePlatform(env: Env): StorePlatform {
 
 export function storeSettings(env: Env): StoreSettings {
   const unit = (name: string, n: number) =>
-    read(env, name, `${PLACEHOLDER_AD_ACCOUNT}/${String(n).padStart(10, '0')}`, AD_UNIT, 'an ad unit id (account/unit)');
+    read(
+      env,
+      name,
+      `${PLACEHOLDER_AD_ACCOUNT}/${String(n).padStart(10, '0')}`,
+      AD_UNIT,
+      'an ad unit id (account/unit)',
+    );
   return {
     TRACKING_KEY: read(env, 'QUILLO_TRACKING_KEY', '', KEY_TEXT, 'printable text without blanks'),
     TRACKING_SECRET: read(env, 'QUILLO_TRACKING_SECRET', '', KEY_TEXT, 'printable text without blanks'),
     playstore: {
-      APP_ID: read(env, 'QUILLO_PLAYSTORE_APP_ID', 'com.example.quillo', REVERSE_DOMAIN, 'a reverse-domain application id'),
+      APP_ID: read(
+        env,
+        'QUILLO_PLAYSTORE_APP_ID',
+        'com.example.quillo',
+        REVERSE_DOMAIN,
+        'a reverse-domain application id',
+      ),
       BANNER_AD_KEY: unit('QUILLO_PLAYSTORE_BANNER_AD_KEY', 1),
       INTERSTITIAL_AD_KEY: unit('QUILLO_PLAYSTORE_INTERSTITIAL_AD_KEY', 2),
       REWARDED_AD_KEY: unit('QUILLO_PLAYSTORE_REWARDED_AD_KEY', 3),

@@ -18,7 +18,10 @@ export function publisherPictures(): Array<[string, () => Picture]> {
     ['RotateToPortrait.png', () => rotatePhone(145, false)],
     ['RotateToLandscape.png', () => rotatePhone(145, true)],
     ['RotateArrow.png', () => rotateArrow(145)],
-    ...Object.keys(FLAGS).map((language): [string, () => Picture] => [`flags/flag_${language}.png`, () => flag(language)]),
+    ...Object.keys(FLAGS).map((language): [string, () => Picture] => [
+      `flags/flag_${language}.png`,
+      () => flag(language),
+    ]),
   ];
 }
 

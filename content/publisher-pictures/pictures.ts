@@ -36,7 +36,8 @@ export function emblem(size: number): Picture {
   const r = size * 0.18;
   paint(pic, roundRect(0, 0, size, size, r), (_x, y) => lerp(TEAL_LIGHT, TEAL, y / size));
   // Two lane marks under the hen.
-  for (const x of [0.2, 0.55]) paint(pic, roundRect(size * x, size * 0.8, size * 0.25, size * 0.05, size * 0.025), hex('#ffffff', 110));
+  for (const x of [0.2, 0.55])
+    paint(pic, roundRect(size * x, size * 0.8, size * 0.25, size * 0.05, size * 0.025), hex('#ffffff', 110));
   henHead(pic, size * 0.45, size * 0.5, size * 0.24);
   return pic;
 }
@@ -55,7 +56,8 @@ export function brandingCard(width: number, height: number): Picture {
   const r = height * 0.2;
   paint(pic, roundRect(0, 0, width, height, r), (_x, y) => lerp(TEAL_LIGHT, TEAL, y / height));
   paint(pic, rect(0, height * 0.62, width, height * 0.22), hex('#37474f', 200));
-  for (let x = width * 0.06; x < width; x += width * 0.16) paint(pic, rect(x, height * 0.72, width * 0.08, height * 0.025), hex('#ffffff', 180));
+  for (let x = width * 0.06; x < width; x += width * 0.16)
+    paint(pic, rect(x, height * 0.72, width * 0.08, height * 0.025), hex('#ffffff', 180));
   paint(pic, roundFrame(0, 0, width, height, r, Math.max(2, height * 0.025)), hex('#ffffff', 90));
   henHead(pic, width * 0.5, height * 0.42, height * 0.24);
   return pic;
@@ -82,7 +84,11 @@ export function rotateArrow(size: number): Picture {
   const arc = ring(c, c, r, width);
   paint(pic, (x, y) => arc(x, y) && !(x > c && y < c), hex('#ffffff', 200));
   const tip = r - width / 2;
-  paint(pic, triangle(c + tip - size * 0.07, c, c + tip + size * 0.07, c, c + tip, c - size * 0.09), hex('#ffffff', 200));
+  paint(
+    pic,
+    triangle(c + tip - size * 0.07, c, c + tip + size * 0.07, c, c + tip, c - size * 0.09),
+    hex('#ffffff', 200),
+  );
   return pic;
 }
 

@@ -20,7 +20,8 @@ export function paint(pic: Picture, inside: Inside, color: Rgba | ((x: number, y
       const a = (c[3] / 255) * (hits / (SAMPLES * SAMPLES));
       const [r, g, b, da] = pic.get(px, py);
       const outA = a + (da / 255) * (1 - a);
-      const mix = (s: number, d: number): number => (outA === 0 ? 0 : Math.round((s * a + d * (da / 255) * (1 - a)) / outA));
+      const mix = (s: number, d: number): number =>
+        outA === 0 ? 0 : Math.round((s * a + d * (da / 255) * (1 - a)) / outA);
       pic.set(px, py, [mix(c[0], r), mix(c[1], g), mix(c[2], b), Math.round(outA * 255)]);
     }
   }
@@ -55,7 +56,8 @@ export function roundFrame(x0: number, y0: number, w: number, h: number, r: numb
 }
 
 export function triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Inside {
-  const side = (x1: number, y1: number, x2: number, y2: number, x: number, y: number): number => (x2 - x1) * (y - y1) - (y2 - y1) * (x - x1);
+  const side = (x1: number, y1: number, x2: number, y2: number, x: number, y: number): number =>
+    (x2 - x1) * (y - y1) - (y2 - y1) * (x - x1);
   return (x, y) => {
     const d1 = side(ax, ay, bx, by, x, y);
     const d2 = side(bx, by, cx, cy, x, y);

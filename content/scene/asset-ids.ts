@@ -72,10 +72,9 @@ export const MODEL_SLOTS = {
 } satisfies Record<string, readonly number[]>;
 
 /** Render records (one mesh each) and the template records the instances came from. */
-export const MODEL = Object.fromEntries(MODEL_ROWS.map((r) => [r.model, { render: r.renderId, template: r.templateId }])) as Record<
-  ModelName,
-  { render: number; template: number }
->;
+export const MODEL = Object.fromEntries(
+  MODEL_ROWS.map((r) => [r.model, { render: r.renderId, template: r.templateId }]),
+) as Record<ModelName, { render: number; template: number }>;
 
 /** The unit cube mesh that the cube particles draw. */
 export const RENDER_CUBE = MODEL.cube.render;

@@ -1,6 +1,10 @@
 // Small builders that keep the scene sources close to how one would describe the
 // scene aloud: an entity with a name, a place and a few components.
-import type { SceneComponents, RenderComponentData, ScriptInstanceData } from '../../src/engine/scene/component-data.ts';
+import type {
+  SceneComponents,
+  RenderComponentData,
+  ScriptInstanceData,
+} from '../../src/engine/scene/component-data.ts';
 import { LAYER_WORLD } from '../../src/engine/scene/component-data.ts';
 import type { SceneEntity, Vec3 } from '../../src/engine/scene/format.ts';
 
@@ -68,7 +72,9 @@ export function discardPendingLinks(): void {
 
 export function scripts(...list: Array<string | [string, Record<string, unknown>]>): SceneComponents['script'] {
   const instances: ScriptInstanceData[] = list.map((s) =>
-    typeof s === 'string' ? { name: s, enabled: true, attributes: {} } : { name: s[0], enabled: true, attributes: s[1] },
+    typeof s === 'string'
+      ? { name: s, enabled: true, attributes: {} }
+      : { name: s[0], enabled: true, attributes: s[1] },
   );
   return { enabled: true, scripts: instances };
 }

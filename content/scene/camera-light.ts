@@ -1,6 +1,12 @@
 // The game camera, its never-used twin, and the one directional light.
 import type { CameraComponentData } from '../../src/engine/scene/component-data.ts';
-import { LAYER_DEPTH, LAYER_IMMEDIATE, LAYER_SKYBOX, LAYER_UI, LAYER_WORLD } from '../../src/engine/scene/component-data.ts';
+import {
+  LAYER_DEPTH,
+  LAYER_IMMEDIATE,
+  LAYER_SKYBOX,
+  LAYER_UI,
+  LAYER_WORLD,
+} from '../../src/engine/scene/component-data.ts';
 import type { SceneEntity } from '../../src/engine/scene/format.ts';
 import { entity, scripts } from './build.ts';
 

@@ -13,7 +13,12 @@ export function popup(name: string, script: string, panelHeight: number, panelCh
   return group(name, { width: 32, height: 32 }, { enabled: false, components: { script: scripts(script) } }, [
     // Large enough to dim the game in portrait and in landscape alike.
     image('BG', { color: BLACK, opacity: 0.4, width: 5000, height: 8000 }),
-    image('Panel', { spriteAsset: SPRITE.roundedpng, pixelsPerUnit: 2, color: PANEL_MINT, width: 320, height: panelHeight }, {}, panelChildren),
+    image(
+      'Panel',
+      { spriteAsset: SPRITE.roundedpng, pixelsPerUnit: 2, color: PANEL_MINT, width: 320, height: panelHeight },
+      {},
+      panelChildren,
+    ),
   ]);
 }
 
@@ -49,7 +54,14 @@ export function panelText(
 export function trophyBeforeText(): SceneEntity {
   return image(
     'Trophy',
-    { textureAsset: TEXTURE.trophy, color: [1, 1, 0], width: 80, height: 80, anchor: ANCHOR.leftMiddle, pivot: PIVOT.rightMiddle },
+    {
+      textureAsset: TEXTURE.trophy,
+      color: [1, 1, 0],
+      width: 80,
+      height: 80,
+      anchor: ANCHOR.leftMiddle,
+      pivot: PIVOT.rightMiddle,
+    },
     { x: -4 },
   );
 }

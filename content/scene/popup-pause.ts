@@ -14,7 +14,11 @@ export function pausePopup(): SceneEntity {
     button('Continue', GO_GREEN, 70, -62, [icon(TEXTURE.right)]),
     button('Restart', RESTART_BLUE, -70, -62, [icon(TEXTURE.return)]),
     // A plain white card until the publisher's image arrives.
-    image('BrandingImage', { color: WHITE, width: 240, height: 101.2, useInput: true }, { y: 35.8, components: { script: scripts('brandingImage') } }),
+    image(
+      'BrandingImage',
+      { color: WHITE, width: 240, height: 101.2, useInput: true },
+      { y: 35.8, components: { script: scripts('brandingImage') } },
+    ),
     panelText('Copyright', COPYRIGHT_TEXT, 32, 1, 0, -136.8),
   ]);
 }

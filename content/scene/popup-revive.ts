@@ -13,7 +13,11 @@ function heartContainer(): SceneEntity {
       image('HeartIcon', { ...bottom, textureAsset: TEXTURE.HeartIcon, width: 128, height: 128 }),
     ]),
     image('HeartIconPad', { ...bottom, textureAsset: TEXTURE.HeartIcon, opacity: 0.2, width: 128, height: 128 }),
-    text('ReviveTimerText', { text: '5', fontSize: 48, lineHeight: 48, outlineColor: [0, 0, 0, 0.57647], outlineThickness: 0.4 }, { y: 2 }),
+    text(
+      'ReviveTimerText',
+      { text: '5', fontSize: 48, lineHeight: 48, outlineColor: [0, 0, 0, 0.57647], outlineThickness: 0.4 },
+      { y: 2 },
+    ),
   ]);
 }
 

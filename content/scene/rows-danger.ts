@@ -1,7 +1,16 @@
 // The dangerous row templates: water, the two rail rows and the two road rows.
 import type { SceneEntity } from '../../src/engine/scene/format.ts';
 import { MAT, MODEL, MODEL_SLOTS } from './asset-ids.ts';
-import { ORIGINAL, box, entity, groundStrips, linkEntity, modelInstance, scripts, staticFloorPhysics } from './build.ts';
+import {
+  ORIGINAL,
+  box,
+  entity,
+  groundStrips,
+  linkEntity,
+  modelInstance,
+  scripts,
+  staticFloorPhysics,
+} from './build.ts';
 
 const WATER_Y = -0.6;
 const DIRT_Y = -0.6;

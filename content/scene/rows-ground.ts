@@ -8,7 +8,9 @@ const GRASS_Y = -0.4;
 
 /** Tile turns for x = -12 .. 12, so the tiles do not repeat visibly. */
 const DIRT_TURNS = [180, -90, 0, 0, 0, 0, 180, 180, 0, 0, 180, -90, 180, 0, 0, 0, -90, -90, 0, 90, -90, 0, 180, 0, -90];
-const ICE_TURNS = [180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, 0, 0];
+const ICE_TURNS = [
+  180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, -90, 180, 90, 0, 0, 0,
+];
 
 function tiles(model: 'dirt' | 'ice', y: number, turns: number[]): SceneEntity[] {
   return turns.map((turn, i) =>

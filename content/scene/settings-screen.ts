@@ -26,7 +26,15 @@ function variableSettings(): SceneEntity {
   const field = image(
     'TextInputField',
     // Half a texel per unit, so the small button atlas's borders draw at 16 units (24 at the bottom).
-    { spriteAsset: SPRITE.blue_button06, pixelsPerUnit: 0.5, width: 200, height: 60, useInput: true, anchor: ANCHOR.rightMiddle, pivot: PIVOT.rightMiddle },
+    {
+      spriteAsset: SPRITE.blue_button06,
+      pixelsPerUnit: 0.5,
+      width: 200,
+      height: 60,
+      useInput: true,
+      anchor: ANCHOR.rightMiddle,
+      pivot: PIVOT.rightMiddle,
+    },
     { components: { layoutchild: layoutChild() } },
     [fieldText],
   );
@@ -42,23 +50,20 @@ function variableSettings(): SceneEntity {
   field.components.script = scripts(['uiInputField', inputField]);
   // Zero high, so that rows stack 70 apart: the layout's spacing alone.
   return group('VariableSettings', { width: 460, height: 0 }, { enabled: false }, [
-    text(
-      'VariableName',
-      {
-        text: 'Test Text Test',
-        color: WHITE,
-        fontSize: 32,
-        minFontSize: 20,
-        maxFontSize: 52,
-        autoFitWidth: true,
-        autoWidth: false,
-        autoHeight: false,
-        width: 260,
-        height: 60,
-        anchor: ANCHOR.leftMiddle,
-        pivot: PIVOT.leftMiddle,
-      },
-    ),
+    text('VariableName', {
+      text: 'Test Text Test',
+      color: WHITE,
+      fontSize: 32,
+      minFontSize: 20,
+      maxFontSize: 52,
+      autoFitWidth: true,
+      autoWidth: false,
+      autoHeight: false,
+      width: 260,
+      height: 60,
+      anchor: ANCHOR.leftMiddle,
+      pivot: PIVOT.leftMiddle,
+    }),
     field,
   ]);
 }
@@ -75,26 +80,47 @@ function copyVariables(): SceneEntity {
 }
 
 function scrollView(): SceneEntity {
-  const layout = group('LayoutGroup', { anchor: ANCHOR.topCentre, pivot: PIVOT.topCentre, width: 500, height: 400 }, {
-    components: {
-      layoutgroup: {
-        enabled: true,
-        orientation: 'vertical',
-        reverseX: false,
-        reverseY: true,
-        alignment: [0.5, 1],
-        padding: [0, 0, 0, 0],
-        spacing: [10, 70],
-        widthFitting: 'none',
-        heightFitting: 'none',
-        wrap: false,
+  const layout = group(
+    'LayoutGroup',
+    { anchor: ANCHOR.topCentre, pivot: PIVOT.topCentre, width: 500, height: 400 },
+    {
+      components: {
+        layoutgroup: {
+          enabled: true,
+          orientation: 'vertical',
+          reverseX: false,
+          reverseY: true,
+          alignment: [0.5, 1],
+          padding: [0, 0, 0, 0],
+          spacing: [10, 70],
+          widthFitting: 'none',
+          heightFitting: 'none',
+          wrap: false,
+        },
       },
     },
-  }, [variableSettings(), copyVariables()]);
-  const content = group('Content', { anchor: ANCHOR.topLeft, pivot: PIVOT.topLeft, width: 500, height: 100, useInput: true }, {}, [layout]);
-  const insetFill = { anchor: ANCHOR.stretch, margin: [0, 20, 20, 0] as [number, number, number, number], color: PANEL_GREY };
+    [variableSettings(), copyVariables()],
+  );
+  const content = group(
+    'Content',
+    { anchor: ANCHOR.topLeft, pivot: PIVOT.topLeft, width: 500, height: 100, useInput: true },
+    {},
+    [layout],
+  );
+  const insetFill = {
+    anchor: ANCHOR.stretch,
+    margin: [0, 20, 20, 0] as [number, number, number, number],
+    color: PANEL_GREY,
+  };
   const viewport = image('Viewport', { ...insetFill, mask: true }, {}, [content]);
-  const handle = image('Handle', { color: WHITE, width: 20, height: 32, useInput: true, anchor: ANCHOR.topCentre, pivot: PIVOT.topCentre });
+  const handle = image('Handle', {
+    color: WHITE,
+    width: 20,
+    height: 32,
+    useInput: true,
+    anchor: ANCHOR.topCentre,
+    pivot: PIVOT.topCentre,
+  });
   const white: [number, number, number, number] = [1, 1, 1, 1];
   handle.components.button = {
     enabled: true,
@@ -112,12 +138,19 @@ function scrollView(): SceneEntity {
     {},
     [handle],
   );
-  scrollbar.components.scrollbar = { enabled: true, orientation: 'vertical', value: 0, handleSize: 0.5, handleEntity: null };
-  const view = group('ScrollView', { anchor: ANCHOR.topCentre, pivot: PIVOT.topCentre, width: 500, height: 400 }, { enabled: false, y: -115.945 }, [
-    image('ViewportBackground', insetFill),
-    viewport,
-    scrollbar,
-  ]);
+  scrollbar.components.scrollbar = {
+    enabled: true,
+    orientation: 'vertical',
+    value: 0,
+    handleSize: 0.5,
+    handleEntity: null,
+  };
+  const view = group(
+    'ScrollView',
+    { anchor: ANCHOR.topCentre, pivot: PIVOT.topCentre, width: 500, height: 400 },
+    { enabled: false, y: -115.945 },
+    [image('ViewportBackground', insetFill), viewport, scrollbar],
+  );
   const scroll = {
     enabled: true,
     horizontal: false,
@@ -151,13 +184,31 @@ export function settingsScreen(): SceneEntity {
     {
       enabled: false,
       components: {
-        screen: { enabled: true, screenSpace: true, referenceResolution: [1280, 720], scaleMode: 'blend', scaleBlend: 0.65, priority: 127 },
+        screen: {
+          enabled: true,
+          screenSpace: true,
+          referenceResolution: [1280, 720],
+          scaleMode: 'blend',
+          scaleBlend: 0.65,
+          priority: 127,
+        },
         script: scripts('settingsManager'),
       },
     },
     [
       scrollView(),
-      image('OnOffButton', { textureAsset: TEXTURE.dravellogo, width: 100, height: 100, anchor: ANCHOR.topLeft, pivot: PIVOT.topLeft, useInput: true }, { y: -125 }),
+      image(
+        'OnOffButton',
+        {
+          textureAsset: TEXTURE.dravellogo,
+          width: 100,
+          height: 100,
+          anchor: ANCHOR.topLeft,
+          pivot: PIVOT.topLeft,
+          useInput: true,
+        },
+        { y: -125 },
+      ),
     ],
   );
 }

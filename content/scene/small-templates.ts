@@ -5,7 +5,13 @@ import { ORIGINAL, box, entity, modelInstance, scripts } from './build.ts';
 
 const VEHICLE_SCALE = 0.065;
 
-function car(name: string, y: number, model: 'car1_' | 'car2_' | 'car3_', inner: [number, number], slots: readonly number[]): SceneEntity {
+function car(
+  name: string,
+  y: number,
+  model: 'car1_' | 'car2_' | 'car3_',
+  inner: [number, number],
+  slots: readonly number[],
+): SceneEntity {
   return entity(
     name,
     {
@@ -58,7 +64,12 @@ export function carspool(): SceneEntity {
   ]);
 }
 
-function tree(name: string, model: 'tree1_' | 'tree2_' | 'tree3_', position: [number, number, number], scale: number): SceneEntity {
+function tree(
+  name: string,
+  model: 'tree1_' | 'tree2_' | 'tree3_',
+  position: [number, number, number],
+  scale: number,
+): SceneEntity {
   return entity(name, { position: [5, 0, -1], rotation: [0, 90, 0], scale: 0.3 }, [
     modelInstance(model, {
       model: MODEL[model],
@@ -84,7 +95,13 @@ export function treePool(): SceneEntity {
 export function lilyTemplate(): SceneEntity {
   return entity(
     'LilyTemplate',
-    { enabled: false, position: [0, 0.27717, -2], rotation: [0, -90, 0], scale: 0.45, components: { script: scripts('lily') } },
+    {
+      enabled: false,
+      position: [0, 0.27717, -2],
+      rotation: [0, -90, 0],
+      scale: 0.45,
+      components: { script: scripts('lily') },
+    },
     [
       modelInstance('lily_', {
         model: MODEL.lily_,

@@ -4,7 +4,16 @@ import type { SceneEntity } from '../../src/engine/scene/format.ts';
 import { AUDIO } from './asset-ids.ts';
 import { entity } from './build.ts';
 
-type SlotRow = [key: number, name: string, file: keyof typeof AUDIO, volume: number, pitch: number, loop: boolean, overlap: boolean, autoPlay: boolean];
+type SlotRow = [
+  key: number,
+  name: string,
+  file: keyof typeof AUDIO,
+  volume: number,
+  pitch: number,
+  loop: boolean,
+  overlap: boolean,
+  autoPlay: boolean,
+];
 
 // key, slot, file, volume, pitch, loop, overlap, autoplay
 const SLOTS: SlotRow[] = [

@@ -72,16 +72,31 @@ function uiEntity(
   );
 }
 
-export function group(name: string, fields: ElementFields, options: UiOptions = {}, children: SceneEntity[] = []): SceneEntity {
+export function group(
+  name: string,
+  fields: ElementFields,
+  options: UiOptions = {},
+  children: SceneEntity[] = [],
+): SceneEntity {
   return uiEntity(name, 'group', fields, options, children);
 }
 
-export function image(name: string, fields: ElementFields, options: UiOptions = {}, children: SceneEntity[] = []): SceneEntity {
+export function image(
+  name: string,
+  fields: ElementFields,
+  options: UiOptions = {},
+  children: SceneEntity[] = [],
+): SceneEntity {
   return uiEntity(name, 'image', fields, options, children);
 }
 
 /** A text in the pixel font; by default white, centred and sized to its text. */
-export function text(name: string, fields: ElementFields, options: UiOptions = {}, children: SceneEntity[] = []): SceneEntity {
+export function text(
+  name: string,
+  fields: ElementFields,
+  options: UiOptions = {},
+  children: SceneEntity[] = [],
+): SceneEntity {
   const size = fields.fontSize ?? 32;
   return uiEntity(
     name,

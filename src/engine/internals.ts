@@ -34,7 +34,12 @@ export { SpriteLoader } from './assets/loaders/sprite-loader.ts';
 export { RenderLoader } from './assets/loaders/data-loaders.ts';
 
 export { SOUND_EVENT_PLAY, registerSoundComponentKind, type SoundInstance } from './components/sound.ts';
-export { soundBackendOf, type SoundBackend, type BackendVoice, type VoiceParams } from './audio-headless/sound-backend.ts';
+export {
+  soundBackendOf,
+  type SoundBackend,
+  type BackendVoice,
+  type VoiceParams,
+} from './audio-headless/sound-backend.ts';
 
 export { LightComponent } from './components/light.ts';
 export { registerGraphicsComponentKinds } from './gfx-headless/graphics-kinds.ts';

@@ -67,5 +67,4 @@ export class CameraController extends ScriptType {
   }
 }
 
-
 registerScript('cameraController', CameraController);

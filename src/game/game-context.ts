@@ -12,7 +12,10 @@ export type HenControls = Pick<Player, 'canMove' | 'score' | 'maxScore' | 'resta
 /** What a vehicle that meets the hen asks of her script. */
 export type HitReceiver = Pick<Player, 'getHitByVehicle'>;
 /** The follow camera's script as the hen drives it. */
-export type FollowCamera = Pick<CameraController, 'canMove' | 'originalPosition' | 'originalRotation' | 'resize' | 'checkCamera'>;
+export type FollowCamera = Pick<
+  CameraController,
+  'canMove' | 'originalPosition' | 'originalRotation' | 'resize' | 'checkCamera'
+>;
 /** The tuning panel as the controller calls it. */
 export type SettingsPanel = Pick<SettingsManager, 'addVariableSettings'>;
 

@@ -28,7 +28,9 @@ export class Lily extends ScriptType {
     const z = a.z;
     const yaw = a.y + (-30 + random() * 60);
     const seconds = 1 + random() * 2;
-    const track = this.turnTrack ? this.turnTrack.retarget(x, yaw, z) : (this.turnTrack = new RotationTrack(this.entity, x, yaw, z));
+    const track = this.turnTrack
+      ? this.turnTrack.retarget(x, yaw, z)
+      : (this.turnTrack = new RotationTrack(this.entity, x, yaw, z));
     this.turn ??= this.tween(this.entity).onComplete(this.afterTurn);
     this.turn.track(track, seconds, Linear).start();
   }

@@ -2,13 +2,7 @@
 // settings, with the key's name and a text field; a restart button that plays the level
 // typed in; and a logo button that shows and hides the list. Its entity stays disabled in
 // this game, so only addVariableSettings runs, called by the game controller at start-up.
-import {
-  ScriptType,
-  inputDevicesOf,
-  platform,
-  registerScript,
-  type Entity,
-} from '../engine/index.ts';
+import { ScriptType, inputDevicesOf, platform, registerScript, type Entity } from '../engine/index.ts';
 import { holdOf } from './hold.ts';
 import { henScript } from './game-context.ts';
 import { elementOf } from './screens/screen-support.ts';

@@ -37,7 +37,8 @@ export const SAFE_AREA_ATTRIBUTES: AttributeDecls = {
     type: 'rgba',
     default: [0, 0, 0, 1],
     title: 'Body Background Color',
-    description: 'Background color of body element (where the banner should be displayed). Make sure the checkbox above is checked!',
+    description:
+      'Background color of body element (where the banner should be displayed). Make sure the checkbox above is checked!',
   },
   debugConfig: {
     type: 'json',

@@ -11,7 +11,12 @@ describeBrowser('browser harness', () => {
     await w.page.goto(b.server.url + 'blank.html');
     const hasGl2 = await w.page.evaluate(() => !!document.createElement('canvas').getContext('webgl2'));
     expect(hasGl2).toBe(true);
-    const outside = await w.page.evaluate(() => fetch('http://example.invalid/x').then(() => 'ok', () => 'failed'));
+    const outside = await w.page.evaluate(() =>
+      fetch('http://example.invalid/x').then(
+        () => 'ok',
+        () => 'failed',
+      ),
+    );
     expect(outside).toBe('failed');
     expect(w.blocked).toEqual(['http://example.invalid/x']);
     await w.context.close();

@@ -14,7 +14,9 @@ export interface BrowserSuiteOptions {
 export function describeBrowser(name: string, body: () => void, options: BrowserSuiteOptions = {}): void {
   const bad = badChromiumPath();
   if (bad) {
-    const e = new Error(`CHROMIUM_PATH=${bad} is no file: point it at a Chromium (Debian's is /usr/bin/chromium) or unset it`);
+    const e = new Error(
+      `CHROMIUM_PATH=${bad} is no file: point it at a Chromium (Debian's is /usr/bin/chromium) or unset it`,
+    );
     e.stack = e.message;
     throw e;
   }
@@ -27,7 +29,9 @@ export function describeBrowser(name: string, body: () => void, options: Browser
   }
   if (!warned) {
     warned = true;
-    console.warn('\n*** BROWSER TESTS SKIPPED: no Chromium found. Install it with `apt-get install chromium` or set CHROMIUM_PATH. ***\n');
+    console.warn(
+      '\n*** BROWSER TESTS SKIPPED: no Chromium found. Install it with `apt-get install chromium` or set CHROMIUM_PATH. ***\n',
+    );
   }
   describe.skip(name, body);
 }

@@ -13,7 +13,8 @@ const REQUESTS_LIMIT_MS = 60_000;
 export async function runUntil(page: Page, condition: () => boolean, limitMs = 15_000): Promise<void> {
   for (let ran = 0; !(await page.evaluate(condition)); ran += STEP_MS) {
     if (ran >= limitMs) throw new Error(`not so within ${limitMs} ms of page time: ${String(condition)}`);
-    if (!(await requestsSettled(page, Date.now() + REQUESTS_LIMIT_MS))) throw new Error(`a request of the page was still open after ${REQUESTS_LIMIT_MS} ms`);
+    if (!(await requestsSettled(page, Date.now() + REQUESTS_LIMIT_MS)))
+      throw new Error(`a request of the page was still open after ${REQUESTS_LIMIT_MS} ms`);
     await page.clock.runFor(STEP_MS);
   }
 }

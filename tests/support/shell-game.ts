@@ -39,11 +39,17 @@ export async function openIndexGame(
  * Moves the page's clock on in steps until `reached` gives true, each step once the page's
  * requests have finished; gives up after `timeoutMs` of real time.
  */
-export async function pumpUntil(page: Page, reached: () => Promise<boolean>, timeoutMs = 60_000, stepMs = 100): Promise<void> {
+export async function pumpUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  timeoutMs = 60_000,
+  stepMs = 100,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await reached())) {
     if (Date.now() > end) throw new Error(`the page did not get there within ${timeoutMs} ms: ${reached.toString()}`);
-    if (!(await requestsSettled(page, end))) throw new Error(`a request of the page was still open after ${timeoutMs} ms`);
+    if (!(await requestsSettled(page, end)))
+      throw new Error(`a request of the page was still open after ${timeoutMs} ms`);
     await page.clock.runFor(stepMs);
   }
 }
@@ -52,7 +58,10 @@ export async function pumpUntil(page: Page, reached: () => Promise<boolean>, tim
 export async function gamePlayable(page: Page): Promise<void> {
   await pumpUntil(page, () =>
     page.evaluate(() => {
-      const g = window as unknown as { player?: { script?: { player?: { canMove?: boolean } } }; overlay?: { c: { element: { opacity: number } } } };
+      const g = window as unknown as {
+        player?: { script?: { player?: { canMove?: boolean } } };
+        overlay?: { c: { element: { opacity: number } } };
+      };
       return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
     }),
   );
@@ -80,7 +89,11 @@ export function heldState(page: Page): Promise<{ timeScale: number; volume: numb
       soundManager: { c: { sound: { volume: number } } };
       player: { script: { player: { canMove: boolean } } };
     };
-    return { timeScale: g.engine3d.pageEngine().app.timeScale, volume: g.soundManager.c.sound.volume, canMove: g.player.script.player.canMove };
+    return {
+      timeScale: g.engine3d.pageEngine().app.timeScale,
+      volume: g.soundManager.c.sound.volume,
+      canMove: g.player.script.player.canMove,
+    };
   });
 }
 
@@ -91,7 +104,11 @@ export async function pluginCalled(page: Page, name: string, count = 1): Promise
 
 /** Changes how the plugin answers one of its calls from now on. */
 export function setPluginMode(page: Page, name: string, mode: string): Promise<void> {
-  return page.evaluate(([n, m]) => (window as unknown as { __shellStubs: { setMode(n: string, m: string): void } }).__shellStubs.setMode(n, m), [name, mode] as const);
+  return page.evaluate(
+    ([n, m]) =>
+      (window as unknown as { __shellStubs: { setMode(n: string, m: string): void } }).__shellStubs.setMode(n, m),
+    [name, mode] as const,
+  );
 }
 
 /** How many script elements load `src`: a page that starts twice would hold two. */

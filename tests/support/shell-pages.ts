@@ -39,7 +39,12 @@ const CLOCK_HOLD_AFTER_MS = 120_000;
 /** The publisher API stand-in: counts how often it ran. */
 const API_STUB = 'window.__apiRuns = (window.__apiRuns || 0) + 1;';
 
-export async function openShellPage(browser: Browser, base: string, path: string, options: ShellPageOptions = {}): Promise<WatchedPage> {
+export async function openShellPage(
+  browser: Browser,
+  base: string,
+  path: string,
+  options: ShellPageOptions = {},
+): Promise<WatchedPage> {
   const stubs = options.stubs ? shellStubScript(options.stubs) : undefined;
   const init = [options.initScript, stubs].filter(Boolean).join('\n');
   const w = await openPage(browser, { ...options, initScript: init || undefined });
@@ -51,23 +56,35 @@ export async function openShellPage(browser: Browser, base: string, path: string
     const built = await readFile(join(WWW_DIR, 'index.html'), 'utf8');
     const attr = options.platform === null ? '' : ` data-appplatform="${options.platform}"`;
     const body = built.replace(/<html[^>]*>/, `<html${attr}>`);
-    await w.page.route(base + 'index.html', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+    await w.page.route(base + 'index.html', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+    );
   }
   if (options.stubs?.bridge) {
-    await w.page.route(base + 'phone-bridge.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+    await w.page.route(base + 'phone-bridge.js', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+    );
   }
   if (options.stubPublisherApi !== false) {
-    await w.page.route(base + 'brindlehub/gameapi/v1.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: API_STUB }));
+    await w.page.route(base + 'brindlehub/gameapi/v1.js', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: API_STUB }),
+    );
   }
   for (const [address, file] of Object.entries(options.fixtures ?? {})) {
     const body = await readFile(join(FIXTURES, file), 'utf8');
-    await w.page.route(base + address, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+    await w.page.route(base + address, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+    );
   }
   for (const [address, body] of Object.entries(options.scripts ?? {})) {
-    await w.page.route(base + address, (route) => route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body }));
+    await w.page.route(base + address, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body }),
+    );
   }
   for (const [address, r] of Object.entries(options.responses ?? {})) {
-    await w.page.route(base + address, (route) => route.fulfill({ status: r.status, contentType: r.contentType ?? 'application/json', body: r.body }));
+    await w.page.route(base + address, (route) =>
+      route.fulfill({ status: r.status, contentType: r.contentType ?? 'application/json', body: r.body }),
+    );
   }
   options.beforeGoto?.(w);
   await w.page.goto(base + path);

@@ -10,11 +10,16 @@ const COPIED = ['src', 'content', 'tools', 'package.json', 'package-lock.json', 
 export async function sourceTree(tree: string, options: { cache?: boolean } = {}): Promise<string> {
   await Promise.all(COPIED.map((p) => cp(p, join(tree, p), { recursive: true })));
   await symlink(resolve('node_modules'), join(tree, 'node_modules'));
-  if (options.cache && existsSync('.cache/content')) await cp('.cache/content', join(tree, '.cache/content'), { recursive: true });
+  if (options.cache && existsSync('.cache/content'))
+    await cp('.cache/content', join(tree, '.cache/content'), { recursive: true });
   return tree;
 }
 
 /** The settings that keep a build in the copy to the copy's own folders. */
 export function treeEnv(tree: string): Record<string, string> {
-  return { QUILLO_CACHE: join(tree, '.cache/content'), QUILLO_WWW: join(tree, 'www'), QUILLO_REVIEW: join(tree, 'www-review') };
+  return {
+    QUILLO_CACHE: join(tree, '.cache/content'),
+    QUILLO_WWW: join(tree, 'www'),
+    QUILLO_REVIEW: join(tree, 'www-review'),
+  };
 }

@@ -40,7 +40,8 @@ export default class SummaryReporter implements Reporter {
     const slowest = [...this.took].sort((a, b) => b[1] - a[1]).slice(0, SLOWEST);
     if (slowest.length > 0) {
       process.stdout.write(`\nslowest ${slowest.length} test files:\n`);
-      for (const [id, ms] of slowest) process.stdout.write(`  ${(ms / 1000).toFixed(1).padStart(6)} s  ${relative(process.cwd(), id)}\n`);
+      for (const [id, ms] of slowest)
+        process.stdout.write(`  ${(ms / 1000).toFixed(1).padStart(6)} s  ${relative(process.cwd(), id)}\n`);
     }
     process.stdout.write(`\n${passed} passed, ${failed} failed, ${skipped} skipped\n`);
   }

@@ -62,7 +62,8 @@ export function untestableBuild(www = WWW_DIR, review = REVIEW_DIR): string | nu
   const missing = [join(www, MARKER), join(review, 'tools')].filter((p) => !existsSync(p));
   if (missing.length > 0) return `no build to test (no ${missing.join(' nor ')}): run \`npm run build\` first`;
   const kind = builtAs(www);
-  if (kind === 'dev') return `${www} holds a dev build (\`npm run dev\`), not the shipped one: run \`npm run build\` first`;
+  if (kind === 'dev')
+    return `${www} holds a dev build (\`npm run dev\`), not the shipped one: run \`npm run build\` first`;
   if (kind === null) return `${www} does not say which build made it: run \`npm run build\` first`;
   return null;
 }

@@ -1,7 +1,15 @@
 // The benchmark scene: 600 entities, 40 running scripts and 60 running animations, shaped
 // like play: rows of props, cars that move and hear the hen's box every frame, bobbing and
 // turning animations.
-import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, SineOut, Linear } from '../../src/engine/internals.ts';
+import {
+  createApplication,
+  type Application,
+  Entity,
+  ScriptRegistry,
+  ScriptType,
+  SineOut,
+  Linear,
+} from '../../src/engine/internals.ts';
 
 declare module '../../src/engine/index.ts' {
   interface AppEventMap {
@@ -98,9 +106,19 @@ export function buildScene(): Application {
   for (let i = 0; i < 20; i++) {
     const e = props[i];
     app.tweens.create(e).moveTo(e.getLocalPosition().x, -0.08, 0, 0.5, SineOut).yoyo().loop().start();
-    app.tweens.create(props[20 + i]).rotateTo(0, 30, 0, 1 + i * 0.05, Linear).yoyo().loop().start();
+    app.tweens
+      .create(props[20 + i])
+      .rotateTo(0, 30, 0, 1 + i * 0.05, Linear)
+      .yoyo()
+      .loop()
+      .start();
     const o = { v: 0 };
-    app.tweens.create(o).to({ v: 1 }, 0.45).loop().onUpdate(() => void o.v).start();
+    app.tweens
+      .create(o)
+      .to({ v: 1 }, 0.45)
+      .loop()
+      .onUpdate(() => void o.v)
+      .start();
   }
   let total = 0;
   app.root.forEach(() => total++);

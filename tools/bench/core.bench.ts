@@ -42,5 +42,9 @@ const usPerFrame = Number(t1 - t0) / 1000 / FRAMES;
 const bytesPerFrame = runBytes / FRAMES;
 console.log(`frames measured         ${FRAMES} (after ${WARMUP} warm-up frames)`);
 console.log(`scene                   600 entities, 40 running scripts, ${app.tweens.count} running animations`);
-console.log(`time per frame          ${usPerFrame.toFixed(2)} us   (goal < 100 us: ${goal('core time per frame', usPerFrame < 100, 'informative')})`);
-console.log(`heap growth per frame   ${bytesPerFrame.toFixed(2)} bytes   (goal 0: ${goal('core heap growth per frame', bytesPerFrame <= 0, 'informative')}, the frame step's boxed number remains; garbage collections during the run: ${gcs})`);
+console.log(
+  `time per frame          ${usPerFrame.toFixed(2)} us   (goal < 100 us: ${goal('core time per frame', usPerFrame < 100, 'informative')})`,
+);
+console.log(
+  `heap growth per frame   ${bytesPerFrame.toFixed(2)} bytes   (goal 0: ${goal('core heap growth per frame', bytesPerFrame <= 0, 'informative')}, the frame step's boxed number remains; garbage collections during the run: ${gcs})`,
+);

@@ -25,10 +25,30 @@ interface Save {
 }
 
 const SAVES_MADE: Save[] = [
-  { name: 'game file', file: 'src/game/bundle.ts', change: (t, n) => `${t}\nexport const saved${n} = ${n};\n`, goalMs: 500 },
-  { name: 'engine file', file: 'src/engine/library.ts', change: (t, n) => `${t}\nexport const saved${n} = ${n};\n`, goalMs: 500 },
-  { name: 'sound recipe', file: 'content/sounds/recipes.ts', change: (t, n) => t.replace('seed: 101,', `seed: ${1000 + n},`), goalMs: 1000 },
-  { name: 'model', file: 'content/models/sources/hen.ts', change: (t, n) => t.replace("color: '#FFFFFD'", `color: '#FFFF${(16 + n).toString(16)}'`), goalMs: 1000 },
+  {
+    name: 'game file',
+    file: 'src/game/bundle.ts',
+    change: (t, n) => `${t}\nexport const saved${n} = ${n};\n`,
+    goalMs: 500,
+  },
+  {
+    name: 'engine file',
+    file: 'src/engine/library.ts',
+    change: (t, n) => `${t}\nexport const saved${n} = ${n};\n`,
+    goalMs: 500,
+  },
+  {
+    name: 'sound recipe',
+    file: 'content/sounds/recipes.ts',
+    change: (t, n) => t.replace('seed: 101,', `seed: ${1000 + n},`),
+    goalMs: 1000,
+  },
+  {
+    name: 'model',
+    file: 'content/models/sources/hen.ts',
+    change: (t, n) => t.replace("color: '#FFFFFD'", `color: '#FFFF${(16 + n).toString(16)}'`),
+    goalMs: 1000,
+  },
   { name: 'picture', file: 'content/images/trophy.ts', change: (t, n) => `${t}\n// saved ${n}\n`, goalMs: 1000 },
 ];
 
@@ -41,8 +61,18 @@ try {
   if (existsSync('.cache/content')) await cp('.cache/content', join(tree, '.cache/content'), { recursive: true });
   const probe = await startStaticServer(dir, 0);
   await probe.close();
-  const env = { ...process.env, PORT: String(probe.port), QUILLO_CACHE: join(tree, '.cache/content'), QUILLO_WWW: join(tree, 'www'), QUILLO_REVIEW: join(tree, 'www-review') };
-  const dev = spawn(process.execPath, ['--import', 'tsx', 'tools/dev.ts'], { cwd: tree, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const env = {
+    ...process.env,
+    PORT: String(probe.port),
+    QUILLO_CACHE: join(tree, '.cache/content'),
+    QUILLO_WWW: join(tree, 'www'),
+    QUILLO_REVIEW: join(tree, 'www-review'),
+  };
+  const dev = spawn(process.execPath, ['--import', 'tsx', 'tools/dev.ts'], {
+    cwd: tree,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   stop = () => void dev.kill();
   let said = '';
   dev.stdout.on('data', (c: Buffer) => (said += c.toString()));

@@ -39,12 +39,19 @@ try {
 }
 
 const timers = new ManualTimers();
-const world = await createGameWorld({ stored: { level: String(LEVEL) }, touch: true, width: 720, height: 1280, timers });
+const world = await createGameWorld({
+  stored: { level: String(LEVEL) },
+  touch: true,
+  width: 720,
+  height: 1280,
+  timers,
+});
 const { app, ui } = world;
 // The start-up report resolves after 100 ms of the page's own time, then the level starts.
 await new Promise((r) => setTimeout(r, 150));
 await world.h.advance(900);
-if (globalThis.settings.currentLevel !== LEVEL) throw new Error(`level ${globalThis.settings.currentLevel} is playing, not ${LEVEL}`);
+if (globalThis.settings.currentLevel !== LEVEL)
+  throw new Error(`level ${globalThis.settings.currentLevel} is playing, not ${LEVEL}`);
 const hen = world.find('Player').script!.get<Player>('player')!;
 hen.getHitByVehicle = () => {};
 hen.landings.drown = () => {};
@@ -72,8 +79,7 @@ function frame(i: number, t: number): void {
   if (k === 0) {
     touch.injectStart(finger);
     taps++;
-  }
-  else if (k === 1) touch.injectEnd(finger);
+  } else if (k === 1) touch.injectEnd(finger);
   app.tick(t);
   // The UI pass of the page lays the screens out before it draws.
   ui.update();
@@ -107,7 +113,10 @@ await inTask(() => {
 });
 
 /** A heap number: a map word and the float64 (the map word is half as long with compressed pointers). */
-const HEAP_NUMBER_BYTES = (process.config.variables as { v8_enable_pointer_compression?: unknown }).v8_enable_pointer_compression ? 12 : 16;
+const HEAP_NUMBER_BYTES = (process.config.variables as { v8_enable_pointer_compression?: unknown })
+  .v8_enable_pointer_compression
+  ? 12
+  : 16;
 
 // Allocation: heap growth over a run with no collection in it.
 
@@ -127,7 +136,9 @@ function grownOver(s: (number | null)[], n: number, gcs: GcCount): number {
   frames(s, SETTLE + 1, SETTLE + n);
   const bytes = process.memoryUsage().heapUsed - before - (before - read);
   if (spaces0) {
-    const grew = getHeapSpaceStatistics().map((sp, k) => `${sp.space_name} ${sp.space_used_size - spaces0[k].space_used_size}`);
+    const grew = getHeapSpaceStatistics().map(
+      (sp, k) => `${sp.space_name} ${sp.space_used_size - spaces0[k].space_used_size}`,
+    );
     console.log(`heap spaces grew (QUILLO_HEAP_SPACES): ${grew.join(', ')}`);
   }
   gcs.stop();
@@ -156,12 +167,20 @@ const sorted = Array.from(times).sort((a, b) => a - b);
 const q = (p: number): number => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 const errors = world.logs.error.filter((a) => !/failed to load: no loader/.test(String(a[0])));
 
-console.log(`level ${LEVEL}, 720x1280 touch, a tap every ${HOP_EVERY * FRAME_MS} ms; ${WARMUP} warm-up frames, ${TIMED} timed, ${MEASURED} measured for allocation`);
-console.log(`hen went ${rows} rows in ${taps} taps; level ${globalThis.settings.currentLevel}; ${errors.length} errors logged`);
+console.log(
+  `level ${LEVEL}, 720x1280 touch, a tap every ${HOP_EVERY * FRAME_MS} ms; ${WARMUP} warm-up frames, ${TIMED} timed, ${MEASURED} measured for allocation`,
+);
+console.log(
+  `hen went ${rows} rows in ${taps} taps; level ${globalThis.settings.currentLevel}; ${errors.length} errors logged`,
+);
 /** The page's goal for its whole frame, drawing included: the scripts alone must come in under it. */
 const FRAME_GOAL_MS = 2.0;
-console.log(`script time per frame   median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms   (no drawing; goal for the whole frame <= ${FRAME_GOAL_MS} ms median: ${goal('script time per frame', q(0.5) <= FRAME_GOAL_MS, 'informative')})`);
-console.log(`heap growth per frame   ${played.bytes.toFixed(1)} bytes   (goal 0: ${goal('game heap growth per frame', played.bytes <= 0, 'informative')}, vehicles and rows are made in play; garbage collections during the run: ${played.gcs})`);
+console.log(
+  `script time per frame   median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms   (no drawing; goal for the whole frame <= ${FRAME_GOAL_MS} ms median: ${goal('script time per frame', q(0.5) <= FRAME_GOAL_MS, 'informative')})`,
+);
+console.log(
+  `heap growth per frame   ${played.bytes.toFixed(1)} bytes   (goal 0: ${goal('game heap growth per frame', played.bytes <= 0, 'informative')}, vehicles and rows are made in play; garbage collections during the run: ${played.gcs})`,
+);
 if (errors.length) console.log('first error:', ...errors[0]);
 
 // Where they go, sampled over another run of the same length: what makes and ends entities
@@ -170,7 +189,10 @@ const GROUPS: SampleGroup[] = [
   { label: 'vehicles sent', frames: ['createObstacle src/game/'] },
   { label: 'trains sent', frames: ['activateTrain src/game/'] },
   { label: 'rows built and removed', frames: ['createNextObstacle src/game/', 'removeRow src/game/'] },
-  { label: 'other entities made or destroyed', frames: ['clone src/engine/core/entity', 'destroy src/engine/core/entity'] },
+  {
+    label: 'other entities made or destroyed',
+    frames: ['clone src/engine/core/entity', 'destroy src/engine/core/entity'],
+  },
   { label: 'the benchmark', frames: ['stamps tools/bench/', 'runTo tools/bench/', 'post node:inspector'] },
 ];
 const samples = await sampleHeap(GROUPS, () => inTask(() => run(MEASURED)));
@@ -180,7 +202,9 @@ console.log(`  of which the rest: taps, jumps, frames ${perFrame('rest')}   (sam
 const depth = Number(process.env.QUILLO_HEAP_SAMPLES ?? 0);
 if (depth > 0) {
   const label = process.env.QUILLO_HEAP_GROUP;
-  console.log(`heaviest allocation paths of ${label ?? 'all'}, ${depth} frames deep (QUILLO_HEAP_SAMPLES, QUILLO_HEAP_GROUP):`);
+  console.log(
+    `heaviest allocation paths of ${label ?? 'all'}, ${depth} frames deep (QUILLO_HEAP_SAMPLES, QUILLO_HEAP_GROUP):`,
+  );
   console.log(samples.top(40, depth, label).join('\n'));
 }
 
@@ -211,8 +235,12 @@ const steady = await bytesPerFrame(STEADY);
 const stepBytes = HEAP_NUMBER_BYTES;
 const perTurn = turns > 0 ? ((turning.bytes - stepBytes) * STEADY) / turns : 0;
 const own = steady.bytes - stepBytes;
-console.log(`pads turning            ${turning.bytes.toFixed(1)} bytes a frame, ${perTurn.toFixed(0)} a turn beyond the frame step   (informative; ${turns} turns of ${pads.length} pads in ${STEADY} frames; collections: ${turning.gcs})`);
-console.log(`steady frames           ${own.toFixed(1)} bytes a frame beyond the frame step   (goal 0: ${goal('steady frames heap growth', own <= 0)}; spawners, signal posts and pads stopped, no taps; ${steady.bytes.toFixed(1)} in all, of which the step handed to the scripts ${stepBytes}; collections: ${steady.gcs})`);
+console.log(
+  `pads turning            ${turning.bytes.toFixed(1)} bytes a frame, ${perTurn.toFixed(0)} a turn beyond the frame step   (informative; ${turns} turns of ${pads.length} pads in ${STEADY} frames; collections: ${turning.gcs})`,
+);
+console.log(
+  `steady frames           ${own.toFixed(1)} bytes a frame beyond the frame step   (goal 0: ${goal('steady frames heap growth', own <= 0)}; spawners, signal posts and pads stopped, no taps; ${steady.bytes.toFixed(1)} in all, of which the step handed to the scripts ${stepBytes}; collections: ${steady.gcs})`,
+);
 if (depth > 0) {
   const steadySamples = await sampleHeap([], () => inTask(() => run(MEASURED)));
   console.log(`heaviest allocation paths of steady frames, ${depth} frames deep:`);

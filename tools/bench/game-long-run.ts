@@ -93,14 +93,25 @@ export interface LongRun {
 export type AtLevelStart = (finished: number, page: Page, cdp: CDPSession) => Promise<void>;
 
 /** Plays level 1 and `levels` more as fast as the hen hops, each finished through the win screen's button. */
-export async function playLevels(browser: Browser, base: string, levels: number, view = SMALL_VIEW, at?: AtLevelStart): Promise<LongRun> {
+export async function playLevels(
+  browser: Browser,
+  base: string,
+  levels: number,
+  view = SMALL_VIEW,
+  at?: AtLevelStart,
+): Promise<LongRun> {
   const started = Date.now();
   const g = await openGame(browser, base, null, { viewport: view, initScript: FAST_CLOCK });
   const cdp = await g.context.newCDPSession(g.page);
   // The player's timer runs on the fast clock too.
-  await g.page.evaluate(() => (window as unknown as { __benchClock: { speedUp(): void; hold(): void } }).__benchClock.speedUp());
+  await g.page.evaluate(() =>
+    (window as unknown as { __benchClock: { speedUp(): void; hold(): void } }).__benchClock.speedUp(),
+  );
   await g.page.evaluate(FAST_PLAY);
-  type Page2 = { __benchFinished: number; __benchClock: { held: boolean; holdWhen: (() => boolean) | null; speedUp(): void; resume(): void } };
+  type Page2 = {
+    __benchFinished: number;
+    __benchClock: { held: boolean; holdWhen: (() => boolean) | null; speedUp(): void; resume(): void };
+  };
   /** Runs the page until the start of level 2 after `n` levels, or until it is stuck; gives the levels finished. */
   const runTo = async (n: number): Promise<number> => {
     await g.page.evaluate((k) => {
@@ -117,11 +128,12 @@ export async function playLevels(browser: Browser, base: string, levels: number,
       });
       if (s.held) return s.finished;
       if (s.finished !== last) {
-        if (s.finished % 10 === 0 && s.finished > 1) process.stderr.write(`  ... ${s.finished} levels (${Math.round((Date.now() - started) / 1000)} s)\n`);
+        if (s.finished % 10 === 0 && s.finished > 1)
+          process.stderr.write(`  ... ${s.finished} levels (${Math.round((Date.now() - started) / 1000)} s)\n`);
         last = s.finished;
         lastAt = Date.now();
       } else if (Date.now() - lastAt > STUCK_MS) {
-        await g.page.evaluate(() => (window as unknown as Page2).__benchClock.held = true);
+        await g.page.evaluate(() => ((window as unknown as Page2).__benchClock.held = true));
         process.stderr.write(`  the run stopped after ${s.finished} levels: none finished in ${STUCK_MS / 1000} s\n`);
         return s.finished;
       }
@@ -139,7 +151,17 @@ export async function playLevels(browser: Browser, base: string, levels: number,
   await g.page.evaluate((at) => void ((window as unknown as { __benchBackAt: number }).__benchBackAt = at), 1 + levels);
   const done = await runTo(1 + levels);
   const afterN = await take(done);
-  const peakVehicles = await g.page.evaluate(() => (window as unknown as { __benchPeakVehicles: number }).__benchPeakVehicles);
+  const peakVehicles = await g.page.evaluate(
+    () => (window as unknown as { __benchPeakVehicles: number }).__benchPeakVehicles,
+  );
   await g.context.close();
-  return { after1, afterN, done, peakVehicles, errors: g.errors, blocked: g.blocked, seconds: (Date.now() - started) / 1000 };
+  return {
+    after1,
+    afterN,
+    done,
+    peakVehicles,
+    errors: g.errors,
+    blocked: g.blocked,
+    seconds: (Date.now() - started) / 1000,
+  };
 }

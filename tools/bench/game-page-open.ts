@@ -46,7 +46,13 @@ export async function openGame(browser: Browser, base: string, level: number | n
     // game opened again in a new page, as a returning player does, so the first page's teardown
     // and its frames still on the GPU are not counted in the second page's start.
     await henReady(page);
-    await page.evaluate((n) => (window as unknown as { tebrix: { localStorage: { setItem(k: string, v: unknown): void } } }).tebrix.localStorage.setItem('level', n), level);
+    await page.evaluate(
+      (n) =>
+        (
+          window as unknown as { tebrix: { localStorage: { setItem(k: string, v: unknown): void } } }
+        ).tebrix.localStorage.setItem('level', n),
+      level,
+    );
     await page.close();
     await new Promise((r) => setTimeout(r, 1000));
     page = watch(await context.newPage());
@@ -59,7 +65,9 @@ export async function openGame(browser: Browser, base: string, level: number | n
 
 function henReady(page: Page): Promise<unknown> {
   return page.waitForFunction(
-    () => (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player?.canMove === true,
+    () =>
+      (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player
+        ?.canMove === true,
     undefined,
     { timeout: 30_000, polling: 10 },
   );

@@ -72,7 +72,8 @@ export async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
     const tweens = app.tweens;
     let animations = 0;
     const all = tweens.list.concat(tweens.pending.slice(0, tweens.pendingCount) as Tween[]);
-    for (const t of all) if ((t.state === 'pending' || t.state === 'running' || t.state === 'paused') && !t.owner?.destroyed) animations++;
+    for (const t of all)
+      if ((t.state === 'pending' || t.state === 'running' || t.state === 'paused') && !t.owner?.destroyed) animations++;
     const b = w.__bench;
     // The back end's own list of what lives on the GPU; the wrapped calls' count where it has none.
     const gpu = w.engine3d.graphicsOf?.(app)?.gpu?.live();
@@ -98,12 +99,16 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) if (!NOT_OBJECTS.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (!NOT_OBJECTS.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
   return bytes;
 }

@@ -51,14 +51,21 @@ function reportHeap(head: HeapNode, ms: number): void {
   };
   walk(head, []);
   console.log(`allocated in ${ms / 1000} s, by the last four calls (KB)`);
-  for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${String(Math.round(v / 1024)).padStart(6)}  ${k}`);
+  for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 40))
+    console.log(`  ${String(Math.round(v / 1024)).padStart(6)}  ${k}`);
 }
 
 const henReady = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player?.canMove === true, undefined, {
-    timeout: 30_000,
-    polling: 10,
-  });
+  page.waitForFunction(
+    () =>
+      (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player
+        ?.canMove === true,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 10,
+    },
+  );
 
 const hop = async (page: Page) => {
   await page.keyboard.down('ArrowUp');
@@ -70,7 +77,8 @@ function report(p: Profile, frames: number): void {
   const parent = new Map<number, number>();
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const selfUs = new Map<number, number>();
-  for (let i = 0; i < p.samples.length; i++) selfUs.set(p.samples[i], (selfUs.get(p.samples[i]) ?? 0) + (p.timeDeltas[i] ?? 0));
+  for (let i = 0; i < p.samples.length; i++)
+    selfUs.set(p.samples[i], (selfUs.get(p.samples[i]) ?? 0) + (p.timeDeltas[i] ?? 0));
   const name = (n: ProfileNode) => frameName(n.callFrame);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
@@ -104,23 +112,37 @@ await buildAll(www);
 await buildBundles(www, false);
 const server = await serve(www);
 const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_ARGS,
+  headless: true,
+});
 try {
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
   await context.addInitScript(PAGE_HOOK);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', String(e)));
   await page.goto(server.url + 'standalone.html');
   await henReady(page);
   if (LEVEL !== 1) {
-    await page.evaluate((n) => (window as unknown as { tebrix: { localStorage: { setItem(k: string, v: unknown): void } } }).tebrix.localStorage.setItem('level', n), LEVEL);
+    await page.evaluate(
+      (n) =>
+        (
+          window as unknown as { tebrix: { localStorage: { setItem(k: string, v: unknown): void } } }
+        ).tebrix.localStorage.setItem('level', n),
+      LEVEL,
+    );
     await page.reload();
     await henReady(page);
   }
-  await page.evaluate(`(() => { const h = window.player.script.player; h.getHitByVehicle = () => {}; h.landings.drown = () => {}; h.landings.dirtDrown = () => {}; })()`);
+  await page.evaluate(
+    `(() => { const h = window.player.script.player; h.getHitByVehicle = () => {}; h.landings.drown = () => {}; h.landings.dirtDrown = () => {}; })()`,
+  );
   const hopFor = async (ms: number) => {
-    for (const end = Date.now() + ms; Date.now() < end; ) {
+    for (const end = Date.now() + ms; Date.now() < end;) {
       await hop(page);
       await page.waitForTimeout(HOP_EVERY_MS);
     }
@@ -140,9 +162,13 @@ try {
     await cdp.send('Profiler.start');
     await hopFor(MEASURE_MS);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    const frames = await page.evaluate(() => (window as unknown as { __bench: { frames: Array<[number, number, number]> } }).__bench.frames);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __bench: { frames: Array<[number, number, number]> } }).__bench.frames,
+    );
     const work = frames.map((f) => f[0]).sort((a, b) => a - b);
-    console.log(`level ${LEVEL}: frame work median ${work[Math.floor(work.length / 2)]?.toFixed(2)} ms (profiler on), draws ${frames[0]?.[1]}, triangles ${frames[0]?.[2]}`);
+    console.log(
+      `level ${LEVEL}: frame work median ${work[Math.floor(work.length / 2)]?.toFixed(2)} ms (profiler on), draws ${frames[0]?.[1]}, triangles ${frames[0]?.[2]}`,
+    );
     report(profile, frames.length);
     if (process.env.QUILLO_PROFILE_OUT) await writeFile(process.env.QUILLO_PROFILE_OUT, JSON.stringify(profile));
   }

@@ -48,14 +48,21 @@ const server = await (async () => {
     logLevel: 'warning',
   });
   const { writeFile } = await import('node:fs/promises');
-  await writeFile(join(dir, 'bench.html'), '<!doctype html><html><body style="margin:0"><script src="bench.js"></script></body></html>');
+  await writeFile(
+    join(dir, 'bench.html'),
+    '<!doctype html><html><body style="margin:0"><script src="bench.js"></script></body></html>',
+  );
   return serve(dir);
 })();
 const browser = await launchBrowser();
 try {
   const w = await openPage(browser, { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   await w.page.goto(server.url + 'bench.html');
-  await w.page.waitForFunction(() => (window as unknown as { benchResult?: unknown }).benchResult !== undefined, undefined, { timeout: 120_000 });
+  await w.page.waitForFunction(
+    () => (window as unknown as { benchResult?: unknown }).benchResult !== undefined,
+    undefined,
+    { timeout: 120_000 },
+  );
   const r = (await w.page.evaluate(() => (window as unknown as { benchResult: unknown }).benchResult)) as Result;
   if (r.error) throw new Error(r.error);
   const u = stats(r.update);
@@ -63,11 +70,17 @@ try {
   const total = stats(r.update.map((x, i) => x + r.render[i]));
   const calls = stats(r.calls);
   const f = (x: number) => x.toFixed(3);
-  console.log(`gfx: ${r.instances} mesh instances in 25 rows, ${r.movers} moving, ${r.update.length} frames, buffer ${r.buffer[0]}x${r.buffer[1]}`);
+  console.log(
+    `gfx: ${r.instances} mesh instances in 25 rows, ${r.movers} moving, ${r.update.length} frames, buffer ${r.buffer[0]}x${r.buffer[1]}`,
+  );
   console.log(`  scene update     mean ${f(u.mean)} ms  median ${f(u.median)}  p95 ${f(u.p95)}`);
   console.log(`  render submit    mean ${f(d.mean)} ms  median ${f(d.median)}  p95 ${f(d.p95)}`);
-  console.log(`  frame total      mean ${f(total.mean)} ms  median ${f(total.median)}  p95 ${f(total.p95)}  (goal < ${GOAL_MS} ms: ${goal('gfx frame total', total.mean < GOAL_MS, 'informative')})`);
-  console.log(`  draw calls/frame mean ${calls.mean.toFixed(1)}  min ${Math.min(...r.calls)}  max ${Math.max(...r.calls)}`);
+  console.log(
+    `  frame total      mean ${f(total.mean)} ms  median ${f(total.median)}  p95 ${f(total.p95)}  (goal < ${GOAL_MS} ms: ${goal('gfx frame total', total.mean < GOAL_MS, 'informative')})`,
+  );
+  console.log(
+    `  draw calls/frame mean ${calls.mean.toFixed(1)}  min ${Math.min(...r.calls)}  max ${Math.max(...r.calls)}`,
+  );
   if (w.errors.length) console.log(`  console errors: ${w.errors.join(' | ')}`);
   await w.context.close();
 } finally {

@@ -26,7 +26,11 @@ export interface HeapSamples {
 const frameName = (f: ProfileNode['callFrame']): string =>
   `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/(src|tools|tests|node_modules)\//, '$1/')}`;
 
-export async function sampleHeap(groups: SampleGroup[], run: () => Promise<void>, intervalBytes = 64): Promise<HeapSamples> {
+export async function sampleHeap(
+  groups: SampleGroup[],
+  run: () => Promise<void>,
+  intervalBytes = 64,
+): Promise<HeapSamples> {
   const session = new Session();
   session.connect();
   await session.post('HeapProfiler.enable');
@@ -36,7 +40,9 @@ export async function sampleHeap(groups: SampleGroup[], run: () => Promise<void>
     includeObjectsCollectedByMinorGC: true,
   });
   await run();
-  const { profile } = (await session.post('HeapProfiler.stopSampling')) as unknown as { profile: { head: ProfileNode } };
+  const { profile } = (await session.post('HeapProfiler.stopSampling')) as unknown as {
+    profile: { head: ProfileNode };
+  };
   session.disconnect();
 
   const paths: Array<{ path: string[]; bytes: number; label: string }> = [];

@@ -24,21 +24,30 @@ const files = readdirSync(here)
   .sort();
 
 if (files.length === 0) {
-  const names = readdirSync(here).filter((f) => f.endsWith('.bench.ts')).map((f) => f.replace(/\.bench\.ts$/, ''));
-  console.error(`bench: no benchmark's name holds "${filter}": pick one of ${names.sort().join(', ')}, or none for all`);
+  const names = readdirSync(here)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .map((f) => f.replace(/\.bench\.ts$/, ''));
+  console.error(
+    `bench: no benchmark's name holds "${filter}": pick one of ${names.sort().join(', ')}, or none for all`,
+  );
   process.exit(1);
 }
 
 const failed: string[] = [];
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const r = spawnSync(process.execPath, ['--expose-gc', '--allow-natives-syntax', '--max-semi-space-size=64', '--import', 'tsx', join(here, f)], {
-    stdio: 'inherit',
-  });
+  const r = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--allow-natives-syntax', '--max-semi-space-size=64', '--import', 'tsx', join(here, f)],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (r.status !== 0) {
     failed.push(f);
     console.log(`!! ${f} exited with ${r.status ?? r.signal}`);
   }
 }
-if (failed.length) console.log(`\n${failed.length} of ${files.length} benchmarks missed a gating goal or failed: ${failed.join(', ')}`);
+if (failed.length)
+  console.log(`\n${failed.length} of ${files.length} benchmarks missed a gating goal or failed: ${failed.join(', ')}`);
 process.exit(failed.length ? 1 : 0);

@@ -28,7 +28,10 @@ function count(env: Env, name: string, unset: number): number {
   const text = env[name];
   if (text === undefined) return unset;
   const n = /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(n) || n < 1) throw new BenchSettingError(`${name}=${JSON.stringify(text)} is not a count: give a whole number from 1, or leave it unset for ${unset}`);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new BenchSettingError(
+      `${name}=${JSON.stringify(text)} is not a count: give a whole number from 1, or leave it unset for ${unset}`,
+    );
   return n;
 }
 
@@ -37,7 +40,10 @@ function pageRoot(env: Env, name: string): string | null {
   if (text === undefined) return null;
   const dir = resolve(text);
   const page = statSync(join(dir, 'index.html'), { throwIfNoEntry: false });
-  if (!page?.isFile()) throw new BenchSettingError(`${name}=${JSON.stringify(text)} is not a built page root (no index.html in ${dir}): run \`QUILLO_WWW=${text} npm run build\` first, or leave it unset`);
+  if (!page?.isFile())
+    throw new BenchSettingError(
+      `${name}=${JSON.stringify(text)} is not a built page root (no index.html in ${dir}): run \`QUILLO_WWW=${text} npm run build\` first, or leave it unset`,
+    );
   return dir;
 }
 
@@ -45,7 +51,9 @@ function pageRoot(env: Env, name: string): string | null {
 export function benchSettings(env: Env = process.env): BenchSettings {
   const only = env.QUILLO_BENCH_ONLY;
   if (only !== undefined && !(PARTS as ReadonlyArray<string>).includes(only)) {
-    throw new BenchSettingError(`QUILLO_BENCH_ONLY=${JSON.stringify(only)} names no part: pick one of ${PARTS.join(', ')}, or leave it unset for all`);
+    throw new BenchSettingError(
+      `QUILLO_BENCH_ONLY=${JSON.stringify(only)} names no part: pick one of ${PARTS.join(', ')}, or leave it unset for all`,
+    );
   }
   return {
     only: (only as Part | undefined) ?? null,

@@ -36,8 +36,14 @@ const runs = (part: 'start' | 'network' | 'rest'): boolean => !ONLY || ONLY === 
  * looks for its SDK 500 ms after loading its settings.
  */
 const WAITS: Record<PageName, Array<[string, number]>> = {
-  'standalone.html': [['the stand-in\'s answer to the level-start report', 100], ['the restart\'s empty animation', 500]],
-  'index.html': [['the SDK\'s first done-poll', 500], ['the restart\'s empty animation', 500]],
+  'standalone.html': [
+    ["the stand-in's answer to the level-start report", 100],
+    ["the restart's empty animation", 500],
+  ],
+  'index.html': [
+    ["the SDK's first done-poll", 500],
+    ["the restart's empty animation", 500],
+  ],
 };
 
 const GOALS = {
@@ -75,8 +81,9 @@ const MARKS = String.raw`(() => {
   };
   raf(watch);
   document.addEventListener('DOMContentLoaded', () => {
-    new MutationObserver(() => { const t = document.getElementById('progress-text'); if (t) mark('percentage'); })
-      .observe(document.body, { childList: true, subtree: true });
+    // Let go once seen: the bench adds no work to the page's later mutations.
+    const seen = new MutationObserver(() => { if (document.getElementById('progress-text')) { mark('percentage'); seen.disconnect(); } });
+    seen.observe(document.body, { childList: true, subtree: true });
   });
 })();`;
 
@@ -113,7 +120,14 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function open(browser: Browser, base: string, page: PageName, cpu: number, network: { latency: number; kbps: number } | null, hop = false) {
+async function open(
+  browser: Browser,
+  base: string,
+  page: PageName,
+  cpu: number,
+  network: { latency: number; kbps: number } | null,
+  hop = false,
+) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
@@ -141,7 +155,10 @@ async function open(browser: Browser, base: string, page: PageName, cpu: number,
 
 async function startRound(browser: Browser, base: string, page: PageName, cpu: number): Promise<Round> {
   const { context, page: p } = await open(browser, base, page, cpu, null, true);
-  await p.waitForFunction(() => (window as unknown as PageWindow).__bench.firstHopAt >= 0, undefined, { timeout: 60_000, polling: 50 });
+  await p.waitForFunction(() => (window as unknown as PageWindow).__bench.firstHopAt >= 0, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
   const r = await p.evaluate(() => {
     const w = window as unknown as PageWindow;
     return { hop: w.__bench.firstHopAt, marks: { ...w.__startMarks, nav: 0, hop: w.__bench.firstHopAt } };
@@ -152,22 +169,36 @@ async function startRound(browser: Browser, base: string, page: PageName, cpu: n
 
 async function percentShown(browser: Browser, base: string, page: PageName): Promise<number> {
   const { context, page: p } = await open(browser, base, page, 1, { latency: 400, kbps: 400 });
-  await p.waitForFunction(() => 'percentage' in ((window as unknown as PageWindow).__startMarks ?? {}), undefined, { timeout: 60_000, polling: 20 });
+  await p.waitForFunction(() => 'percentage' in ((window as unknown as PageWindow).__startMarks ?? {}), undefined, {
+    timeout: 60_000,
+    polling: 20,
+  });
   const at = await p.evaluate(() => (window as unknown as PageWindow).__startMarks?.['percentage'] ?? NaN);
   await context.close();
   return at;
 }
 
 /** Frames drawn a second over 3 s with a screen up that holds the hen; null when the screen did not come up. */
-async function restingFrames(browser: Browser, base: string, screen: 'pause' | 'level failed'): Promise<{ drawn: number; ticked: number } | null> {
+async function restingFrames(
+  browser: Browser,
+  base: string,
+  screen: 'pause' | 'level failed',
+): Promise<{ drawn: number; ticked: number } | null> {
   const { context, page: p } = await open(browser, base, 'standalone.html', 1, null);
-  await p.waitForFunction(() => {
-    const w = window as unknown as PageWindow;
-    return w.player?.script?.player?.canMove === true && w.overlay?.c.element.opacity === 0;
-  }, undefined, { timeout: 60_000, polling: 20 });
+  await p.waitForFunction(
+    () => {
+      const w = window as unknown as PageWindow;
+      return w.player?.script?.player?.canMove === true && w.overlay?.c.element.opacity === 0;
+    },
+    undefined,
+    { timeout: 60_000, polling: 20 },
+  );
   if (screen === 'pause') await p.mouse.click(VIEW.width - 50, 50);
   else await p.evaluate(() => (window as unknown as PageWindow).player?.script?.player?.showRestart());
-  const up = screen === 'pause' ? () => (window as unknown as PageWindow).pauseScreen?.enabled === true : () => (window as unknown as PageWindow).restartEntity?.enabled === true;
+  const up =
+    screen === 'pause'
+      ? () => (window as unknown as PageWindow).pauseScreen?.enabled === true
+      : () => (window as unknown as PageWindow).restartEntity?.enabled === true;
   try {
     await p.waitForFunction(up, undefined, { timeout: 5000 });
   } catch {
@@ -206,7 +237,11 @@ if (!given) {
 const server = await serve(www);
 const before = SETTINGS.before ? await serve(SETTINGS.before) : null;
 const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_ARGS,
+  headless: true,
+});
 try {
   const r0 = (x: number) => String(Math.round(x)).padStart(5);
   console.log(`start: ${VIEW.width}x${VIEW.height}, ${ROUNDS} interleaved rounds, medians in ms from navigation`);
@@ -232,12 +267,18 @@ try {
       const was = beforeRounds.get(`${page} ${cpu}`);
       const then = (f: (r: Round) => number) => (was ? `, before ${Math.round(median(was.map(f)))}` : '');
       console.log(`  ${page}, CPU ${cpu === 1 ? 'full' : `slowed ${cpu}x`}`);
-      console.log(`    first hop                 ${r0(hop)}   (rounds: ${list.map((r) => Math.round(r.hop)).join(', ')}${then((r) => r.hop)})`);
+      console.log(
+        `    first hop                 ${r0(hop)}   (rounds: ${list.map((r) => Math.round(r.hop)).join(', ')}${then((r) => r.hop)})`,
+      );
       for (const [name, ms] of WAITS[page]) console.log(`      fixed wait              ${r0(ms)}   ${name}`);
-      console.log(`    own serial work           ${r0(own)}   (goal <= ${GOALS.ownMs[cpu]}: ${goal(`${page} own work at CPU x${cpu}`, own <= GOALS.ownMs[cpu], 'informative')}${then((r) => r.hop - waits)})`);
+      console.log(
+        `    own serial work           ${r0(own)}   (goal <= ${GOALS.ownMs[cpu]}: ${goal(`${page} own work at CPU x${cpu}`, own <= GOALS.ownMs[cpu], 'informative')}${then((r) => r.hop - waits)})`,
+      );
       for (const [name, from, to] of PHASES) {
         const spanOf = (r: Round) => (r.marks[to] ?? NaN) - (r.marks[from] ?? NaN);
-        console.log(`      ${name.padEnd(38)} ${r0(median(list.map(spanOf)))}${was ? `   (before ${Math.round(median(was.map(spanOf)))})` : ''}`);
+        console.log(
+          `      ${name.padEnd(38)} ${r0(median(list.map(spanOf)))}${was ? `   (before ${Math.round(median(was.map(spanOf)))})` : ''}`,
+        );
       }
     }
   }
@@ -245,7 +286,9 @@ try {
   if (runs('network')) console.log('  on 400 kbit/s with a 400 ms round trip');
   for (const page of runs('network') ? PAGES : []) {
     const at = median(await Promise.all([percentShown(browser, server.url, page)]));
-    console.log(`    ${page.padEnd(16)} loading percentage shown at ${r0(at)}   (goal <= ${GOALS.percentShownMs}: ${goal(`${page} percentage on a slow network`, at <= GOALS.percentShownMs, 'informative')})`);
+    console.log(
+      `    ${page.padEnd(16)} loading percentage shown at ${r0(at)}   (goal <= ${GOALS.percentShownMs}: ${goal(`${page} percentage on a slow network`, at <= GOALS.percentShownMs, 'informative')})`,
+    );
   }
 
   if (runs('rest')) console.log('  frames drawn a second with nothing moving (3 s, after the screen opened)');
@@ -257,7 +300,9 @@ try {
     }
     // The level-failed popup leaves game time running (the cars drive on behind it): shown, not gated.
     const kind = screen === 'pause' ? 'gating' : 'informative';
-    console.log(`    ${screen.padEnd(13)} ${r.drawn.toFixed(1).padStart(5)} drawn of ${r.ticked.toFixed(1)} frames a second   (goal <= ${GOALS.restingFramesPerSecond}: ${goal(`frames drawn a second, ${screen}`, r.drawn <= GOALS.restingFramesPerSecond, kind)})`);
+    console.log(
+      `    ${screen.padEnd(13)} ${r.drawn.toFixed(1).padStart(5)} drawn of ${r.ticked.toFixed(1)} frames a second   (goal <= ${GOALS.restingFramesPerSecond}: ${goal(`frames drawn a second, ${screen}`, r.drawn <= GOALS.restingFramesPerSecond, kind)})`,
+    );
   }
 } finally {
   await browser.close();

@@ -97,7 +97,13 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
   if (level !== null) {
     await page.goto(base + 'standalone.html');
     await canMove(page);
-    await page.evaluate((n) => (window as unknown as { tebrix: { localStorage: { setItem(k: string, v: unknown): void } } }).tebrix.localStorage.setItem('level', n), level);
+    await page.evaluate(
+      (n) =>
+        (
+          window as unknown as { tebrix: { localStorage: { setItem(k: string, v: unknown): void } } }
+        ).tebrix.localStorage.setItem('level', n),
+      level,
+    );
   }
   const cdp = await context.newCDPSession(page);
   const events: TraceEvent[] = [];
@@ -105,18 +111,32 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
     events.push(...(d.value as unknown as TraceEvent[]));
   });
   const traced = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  if (!QUICK) await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'gpu', 'toplevel', 'loading', ...(process.env.QUILLO_TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : [])],
-    },
-    transferMode: 'ReportEvents',
-  });
+  if (!QUICK)
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+          'v8.execute',
+          'gpu',
+          'toplevel',
+          'loading',
+          ...(process.env.QUILLO_TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        ],
+      },
+      transferMode: 'ReportEvents',
+    });
   if (level !== null) await page.reload();
   else await page.goto(base + 'standalone.html');
   await canMove(page);
   await page.keyboard.down('ArrowUp');
   await page.keyboard.up('ArrowUp');
-  await page.waitForFunction(() => (window as unknown as { __bench: { firstHopAt: number } }).__bench.firstHopAt >= 0, undefined, { polling: 10 });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { firstHopAt: number } }).__bench.firstHopAt >= 0,
+    undefined,
+    { polling: 10 },
+  );
   await page.waitForTimeout(100);
   const { firstHopAt, marks, resources, origin } = await page.evaluate(() => {
     const w = window as unknown as { __bench: { firstHopAt: number }; __marks: Array<[string, number]> };
@@ -139,13 +159,17 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
   if (QUICK) {
     const at = (n: string) => marks.find((m) => m[0] === n)?.[1] ?? NaN;
     const span = (a: string, b: string) => Math.round(at(b) - at(a));
-    console.log(`   preload end ${Math.round(at('preload end'))}, app start ${Math.round(at('app start event'))}; start to level built ${span('app start event', 'level built')} ms; level built to hop ${span('level built', 'hen hopping')} ms`);
+    console.log(
+      `   preload end ${Math.round(at('preload end'))}, app start ${Math.round(at('app start event'))}; start to level built ${span('app start event', 'level built')} ms; level built to hop ${span('level built', 'hen hopping')} ms`,
+    );
     return;
   }
   const rows: Array<[number, string]> = marks.map(([n, t]) => [t, n]);
   // Requests, grouped: the page's scripts and data files one by one, the asset files as one span.
   const assets = resources.filter((r) => r.name.startsWith('files/assets/'));
-  for (const r of resources) if (!r.name.startsWith('files/assets/')) rows.push([r.start, `  req ${r.name} (${Math.round(r.end - r.start)} ms, ends ${Math.round(r.end)})`]);
+  for (const r of resources)
+    if (!r.name.startsWith('files/assets/'))
+      rows.push([r.start, `  req ${r.name} (${Math.round(r.end - r.start)} ms, ends ${Math.round(r.end)})`]);
   if (assets.length) {
     const s = Math.min(...assets.map((a) => a.start));
     const e = Math.max(...assets.map((a) => a.end));
@@ -153,17 +177,35 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
   }
   // Main-thread tasks and script runs of the page's renderer, from the trace.
   const start = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
-  const zero = start ? start.ts : (origin * 1000);
-  const mainTid = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.tid === e.tid && x.name === 'FireAnimationFrame'));
-  const gpuTids = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrGpuMain').map((e) => `${e.pid}:${e.tid}`));
+  const zero = start ? start.ts : origin * 1000;
+  const mainTid = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.tid === e.tid && x.name === 'FireAnimationFrame'),
+  );
+  const gpuTids = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrGpuMain').map((e) => `${e.pid}:${e.tid}`),
+  );
   for (const e of events) {
     const t = (e.ts - zero) / 1000;
     const d = (e.dur ?? 0) / 1000;
     if (t < 0 || t > firstHopAt + 50) continue;
     if (mainTid && e.tid === mainTid.tid && e.pid === mainTid.pid) {
-      if (e.name === 'EvaluateScript' && d > 2) rows.push([t, `    run ${String(e.args?.data?.url ?? '').split('/').pop()} ${d.toFixed(0)} ms`]);
+      if (e.name === 'EvaluateScript' && d > 2)
+        rows.push([
+          t,
+          `    run ${String(e.args?.data?.url ?? '')
+            .split('/')
+            .pop()} ${d.toFixed(0)} ms`,
+        ]);
       else if (e.name === 'RunTask' && d > 15) rows.push([t, `    task ${d.toFixed(0)} ms${summarise(events, e)}`]);
-    } else if (gpuTids.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && d > 15 && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')) {
+    } else if (
+      gpuTids.has(`${e.pid}:${e.tid}`) &&
+      e.ph === 'X' &&
+      d > 15 &&
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    ) {
       rows.push([t, `    GPU process task ${d.toFixed(0)} ms`]);
     }
   }
@@ -177,8 +219,35 @@ function summarise(events: TraceEvent[], task: TraceEvent): string {
   const by = new Map<string, number>();
   for (const e of events) {
     if (e.tid !== task.tid || e.pid !== task.pid || e === task || e.ts < task.ts || e.ts >= end || !e.dur) continue;
-    if (!['FunctionCall', 'FireAnimationFrame', 'EvaluateScript', 'TimerFire', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'Paint', 'v8.compile', 'GCEvent', 'MinorGC', 'MajorGC', 'V8.GCScavenger', 'EventDispatch', 'ResourceReceivedData', 'Decode Image', 'HitTest', 'Commit'].includes(e.name)) continue;
-    const label = e.name === 'FunctionCall' ? `call ${String(e.args?.data?.url ?? '').split('/').pop()}:${String(e.args?.data?.lineNumber ?? '')}` : e.name;
+    if (
+      ![
+        'FunctionCall',
+        'FireAnimationFrame',
+        'EvaluateScript',
+        'TimerFire',
+        'ParseHTML',
+        'UpdateLayoutTree',
+        'Layout',
+        'Paint',
+        'v8.compile',
+        'GCEvent',
+        'MinorGC',
+        'MajorGC',
+        'V8.GCScavenger',
+        'EventDispatch',
+        'ResourceReceivedData',
+        'Decode Image',
+        'HitTest',
+        'Commit',
+      ].includes(e.name)
+    )
+      continue;
+    const label =
+      e.name === 'FunctionCall'
+        ? `call ${String(e.args?.data?.url ?? '')
+            .split('/')
+            .pop()}:${String(e.args?.data?.lineNumber ?? '')}`
+        : e.name;
     by.set(label, (by.get(label) ?? 0) + e.dur / 1000);
   }
   const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
@@ -187,7 +256,9 @@ function summarise(events: TraceEvent[], task: TraceEvent): string {
 
 function canMove(page: Page): Promise<unknown> {
   return page.waitForFunction(
-    () => (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player?.canMove === true,
+    () =>
+      (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player
+        ?.canMove === true,
     undefined,
     { timeout: 30_000, polling: 10 },
   );
@@ -199,7 +270,11 @@ const www = given ? resolve(given) : join(dir!, 'www');
 if (!given) await buildAll(www);
 const server = await serve(www);
 const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS, headless: true });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_ARGS,
+  headless: true,
+});
 try {
   const out = process.env.QUILLO_TRACE_OUT ?? null;
   await run(browser, server.url, null, out ? out + '.level1.json' : null);

@@ -38,12 +38,22 @@ const app = createApplication();
 app.root.enabled = true;
 const ui = uiSystemOf(app);
 ui.resize(1280, 720);
-loaded(app, FONT, 'font', new FontResource('font', fontData, [new TextureResource('font.png', 1024, 512, defaultSampler(), {})]));
-const atlas = new TextureAtlasResource('rounded.png', new TextureResource('rounded.png', 128, 128, defaultSampler(), {}), {
-  1: { name: 'Frame 1', rect: [0, 0, 128, 128], pivot: [0.5, 0.5], border: [32, 32, 32, 32] },
-});
+loaded(
+  app,
+  FONT,
+  'font',
+  new FontResource('font', fontData, [new TextureResource('font.png', 1024, 512, defaultSampler(), {})]),
+);
+const atlas = new TextureAtlasResource(
+  'rounded.png',
+  new TextureResource('rounded.png', 128, 128, defaultSampler(), {}),
+  {
+    1: { name: 'Frame 1', rect: [0, 0, 128, 128], pivot: [0.5, 0.5], border: [32, 32, 32, 32] },
+  },
+);
 loaded(app, PANEL, 'sprite', new SpriteResource('rounded', atlas, ['1'], 1, 1));
-for (let i = 0; i < 4; i++) loaded(app, ICON + i, 'texture', new TextureResource(`icon${i}.png`, 100, 100, defaultSampler(), {}));
+for (let i = 0; i < 4; i++)
+  loaded(app, ICON + i, 'texture', new TextureResource(`icon${i}.png`, 100, 100, defaultSampler(), {}));
 
 const screen = app.createEntity('2D Screen');
 screen.addComponent(new ScreenComponent(screen, ui, { referenceResolution: [1280, 720], scaleBlend: 0.8 }));
@@ -70,17 +80,54 @@ const level = add('CurrentLevelNumber', -240, 260, text('12', 42));
 add('NextLevel', 240, 260, { type: 'image', width: 80, height: 80, color: [0.557, 0.529, 0.529] });
 add('NextLevelNumber', 240, 260, text('13', 42));
 add('ProgressBarPad', 0, 260, { type: 'image', width: 400, height: 64, color: [0.647, 0.647, 0.647] });
-const bar = add('ProgressBarMask', -200, 260, { type: 'image', width: 0, height: 64, mask: true, anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5] });
+const bar = add('ProgressBarMask', -200, 260, {
+  type: 'image',
+  width: 0,
+  height: 64,
+  mask: true,
+  anchor: [0.5, 0.5, 0.5, 0.5],
+  pivot: [0, 0.5],
+});
 {
   const e = app.createEntity('CurrentProgress');
-  e.addComponent(new ElementComponent(e, ui, { type: 'image', width: 400, height: 64, color: [0, 1, 0], anchor: [0, 0.5, 0, 0.5], pivot: [0, 0.5] }));
+  e.addComponent(
+    new ElementComponent(e, ui, {
+      type: 'image',
+      width: 400,
+      height: 64,
+      color: [0, 1, 0],
+      anchor: [0, 0.5, 0, 0.5],
+      pivot: [0, 0.5],
+    }),
+  );
   bar.entity.addChild(e);
 }
-add('Panel', 0, 0, { type: 'image', spriteAsset: PANEL, width: 320, height: 340, pixelsPerUnit: 2, color: [0.039, 1, 0.6] });
+add('Panel', 0, 0, {
+  type: 'image',
+  spriteAsset: PANEL,
+  width: 320,
+  height: 340,
+  pixelsPerUnit: 2,
+  color: [0.039, 1, 0.6],
+});
 add('Caption', 0, 120, text('LEVEL 12', 45));
-add('Restart', -70, -80, { type: 'image', spriteAsset: PANEL, width: 120, height: 75, pixelsPerUnit: 2, color: [0.078, 0.49, 0.96] });
+add('Restart', -70, -80, {
+  type: 'image',
+  spriteAsset: PANEL,
+  width: 120,
+  height: 75,
+  pixelsPerUnit: 2,
+  color: [0.078, 0.49, 0.96],
+});
 add('RestartIcon', -70, -80, { type: 'image', textureAsset: ICON, width: 70, height: 70 });
-add('Continue', 70, -80, { type: 'image', spriteAsset: PANEL, width: 120, height: 75, pixelsPerUnit: 2, color: [0, 0.82, 0] });
+add('Continue', 70, -80, {
+  type: 'image',
+  spriteAsset: PANEL,
+  width: 120,
+  height: 75,
+  pixelsPerUnit: 2,
+  color: [0, 0.82, 0],
+});
 add('ContinueIcon', 70, -80, { type: 'image', textureAsset: ICON + 1, width: 70, height: 70 });
 add('Publisher', 0, -150, text('(C) TEBRIX', 32));
 for (let i = 0; i < 6; i++) add(`Score${i}`, -300 + i * 120, -300, text(String(i * 17), 40));
@@ -106,7 +153,9 @@ function measure(label: string, step: (i: number) => void): void {
   const t1 = process.hrtime.bigint();
   const bytes = (process.memoryUsage().heapUsed - before) / FRAMES;
   const us = Number(t1 - t0) / 1000 / FRAMES;
-  console.log(`${label.padEnd(34)} ${us.toFixed(2)} us a frame   heap growth ${bytes.toFixed(2)} bytes a frame   (goal 0: ${goal(`ui heap growth, ${label}`, bytes <= 0, 'informative')})`);
+  console.log(
+    `${label.padEnd(34)} ${us.toFixed(2)} us a frame   heap growth ${bytes.toFixed(2)} bytes a frame   (goal 0: ${goal(`ui heap growth, ${label}`, bytes <= 0, 'informative')})`,
+  );
 }
 
 frame();

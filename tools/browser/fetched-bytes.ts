@@ -28,13 +28,21 @@ export const FIRST_HOP_BUDGETS: Readonly<Record<'index.html' | 'standalone.html'
 /** The addresses of every response that ended by `beforeMs` of page time, by the page's own timeline (no fake clock). */
 export function responsesBefore(page: Page, beforeMs: number): Promise<Array<{ url: string; size: number }>> {
   return page.evaluate((t) => {
-    const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-    return all.filter((e) => e.responseEnd > 0 && e.responseEnd <= t).map((e) => ({ url: e.name, size: e.decodedBodySize }));
+    const all = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return all
+      .filter((e) => e.responseEnd > 0 && e.responseEnd <= t)
+      .map((e) => ({ url: e.name, size: e.decodedBodySize }));
   }, beforeMs);
 }
 
 /** Every response of 127.0.0.1, read from the first of `roots` that has it; one the tests made up counts as its size. */
-export async function measureFiles(responses: ReadonlyArray<{ url: string; size: number }>, roots: ReadonlyArray<string>): Promise<FetchedFile[]> {
+export async function measureFiles(
+  responses: ReadonlyArray<{ url: string; size: number }>,
+  roots: ReadonlyArray<string>,
+): Promise<FetchedFile[]> {
   const files: FetchedFile[] = [];
   for (const r of responses) {
     const url = new URL(r.url);

@@ -46,9 +46,11 @@ export interface CampaignSetSpec {
 export function jobsOf(spec: CampaignSetSpec, lengths: readonly number[], maxAttempts: number): CampaignJob[] {
   const { orientation, reactionMs } = spec;
   const all = lengths.map((_, i) => i + 1);
-  return spec.seeds.flatMap((seed, i): CampaignJob[] => (i === 0
-    ? [{ orientation, reactionMs, seed, levels: all, counts: true, maxAttempts }]
-    : stretches(lengths).map((levels) => ({ orientation, reactionMs, seed, levels, counts: false, maxAttempts }))));
+  return spec.seeds.flatMap((seed, i): CampaignJob[] =>
+    i === 0
+      ? [{ orientation, reactionMs, seed, levels: all, counts: true, maxAttempts }]
+      : stretches(lengths).map((levels) => ({ orientation, reactionMs, seed, levels, counts: false, maxAttempts })),
+  );
 }
 
 /** Rows a job plays: the longest jobs go to the workers first. */

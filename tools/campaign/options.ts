@@ -16,13 +16,29 @@ export interface CampaignOptions {
 
 export class OptionError extends Error {}
 
-const NAMES = ['seed', 'seeds', 'orientation', 'reaction-ms', 'beside-ms', 'attempts', 'workers', 'levels', 'out'] as const;
-const ORIENTATIONS: Record<string, Orientation[]> = { portrait: ['portrait'], landscape: ['landscape'], both: ['portrait', 'landscape'] };
+const NAMES = [
+  'seed',
+  'seeds',
+  'orientation',
+  'reaction-ms',
+  'beside-ms',
+  'attempts',
+  'workers',
+  'levels',
+  'out',
+] as const;
+const ORIENTATIONS: Record<string, Orientation[]> = {
+  portrait: ['portrait'],
+  landscape: ['landscape'],
+  both: ['portrait', 'landscape'],
+};
 
 function wholeList(name: string, text: string, least: number, most = Infinity): number[] {
   const parts = text.split(',').map((t) => t.trim());
   if (parts.some((t) => !/^\d+$/.test(t) || Number(t) < least || Number(t) > most)) {
-    throw new OptionError(`--${name} ${text}: not ${parts.length > 1 ? 'a list of whole numbers' : 'a whole number'}${least > 0 || most < Infinity ? ` from ${least}${most < Infinity ? ` to ${most}` : ''}` : ''}`);
+    throw new OptionError(
+      `--${name} ${text}: not ${parts.length > 1 ? 'a list of whole numbers' : 'a whole number'}${least > 0 || most < Infinity ? ` from ${least}${most < Infinity ? ` to ${most}` : ''}` : ''}`,
+    );
   }
   return parts.map(Number);
 }
@@ -38,7 +54,8 @@ export function parseOptions(argv: readonly string[], cores: number, levelCount:
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const name = a.startsWith('--') ? a.slice(2) : '';
-    if (!(NAMES as readonly string[]).includes(name)) throw new OptionError(`${a}: not an option (options: ${NAMES.map((n) => `--${n}`).join(', ')})`);
+    if (!(NAMES as readonly string[]).includes(name))
+      throw new OptionError(`${a}: not an option (options: ${NAMES.map((n) => `--${n}`).join(', ')})`);
     const value = argv[i + 1];
     if (value === undefined || value.startsWith('--')) throw new OptionError(`${a} wants a value`);
     given.set(name, value);
@@ -52,7 +69,12 @@ export function parseOptions(argv: readonly string[], cores: number, levelCount:
   const seedsText = get('seeds');
   const beside = get('beside-ms');
   return {
-    seeds: seedText !== undefined ? [whole('seed', seedText, 0)] : seedsText !== undefined ? wholeList('seeds', seedsText, 0) : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    seeds:
+      seedText !== undefined
+        ? [whole('seed', seedText, 0)]
+        : seedsText !== undefined
+          ? wholeList('seeds', seedsText, 0)
+          : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
     orientations,
     reactionMs: whole('reaction-ms', get('reaction-ms') ?? '200', 0),
     besideMs: beside === undefined ? 250 : beside === 'none' ? null : whole('beside-ms', beside, 0),

@@ -2,7 +2,14 @@
 // level not won is left as if it had been), with the page's counts at the starts of level 1
 // when the job plays the whole catalogue.
 import { LEVEL_COUNT } from '../levels/progression.ts';
-import { openPage, pageCounts, playLevel, watchPeakVehicles, type LevelResult, type PageCounts } from './bot/campaign.ts';
+import {
+  openPage,
+  pageCounts,
+  playLevel,
+  watchPeakVehicles,
+  type LevelResult,
+  type PageCounts,
+} from './bot/campaign.ts';
 import type { CampaignJob } from './jobs.ts';
 
 export interface JobResult {
@@ -31,7 +38,8 @@ export async function playJob(job: CampaignJob): Promise<JobResult> {
       globalThis.settings.currentLevel = (r.level % LEVEL_COUNT) + 1;
       await bot.abandonAttempt();
     }
-    if (globalThis.settings.currentLevel !== plays[i + 1]) throw new Error(`level ${globalThis.settings.currentLevel} came after ${r.level}`);
+    if (globalThis.settings.currentLevel !== plays[i + 1])
+      throw new Error(`level ${globalThis.settings.currentLevel} came after ${r.level}`);
   }
   world.dispose();
   return start && end && peak ? { results, counts: { start, end, peakVehicles: peak() } } : { results };

@@ -24,7 +24,12 @@ const GOAL_WALL_SECONDS = 60;
 const lengths = levelRowKinds().map((rows) => rows.length);
 
 /** The jobs' results put together seed by seed, in the order of the seeds and the levels. */
-function mergeSet(set: Omit<CampaignSet, 'runs'>, seeds: readonly number[], jobs: readonly CampaignJob[], results: readonly JobResult[]): CampaignSet {
+function mergeSet(
+  set: Omit<CampaignSet, 'runs'>,
+  seeds: readonly number[],
+  jobs: readonly CampaignJob[],
+  results: readonly JobResult[],
+): CampaignSet {
   const runs: SeedRun[] = seeds.map((seed) => {
     const run: SeedRun = { seed, results: [] };
     jobs.forEach((job, i) => {
@@ -44,18 +49,45 @@ function mergeSet(set: Omit<CampaignSet, 'runs'>, seeds: readonly number[], jobs
 
 async function playSets(specs: Array<Omit<CampaignSet, 'runs'>>, o: CampaignOptions): Promise<CampaignSet[]> {
   const jobs = specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
-  const results = await runJobs(jobs, o.workers, (j) => jobRows(j, lengths) * (j.orientation === 'portrait' ? 1.3 : 1), (job, r) => {
-    for (const x of r.results) if (!x.won) console.log(`${job.orientation} ${job.reactionMs} ms seed ${job.seed} level ${x.level}: NOT won in ${x.attempts}`);
-  });
+  const results = await runJobs(
+    jobs,
+    o.workers,
+    (j) => jobRows(j, lengths) * (j.orientation === 'portrait' ? 1.3 : 1),
+    (job, r) => {
+      for (const x of r.results)
+        if (!x.won)
+          console.log(
+            `${job.orientation} ${job.reactionMs} ms seed ${job.seed} level ${x.level}: NOT won in ${x.attempts}`,
+          );
+    },
+  );
   return specs.map((s) => mergeSet(s, o.seeds, jobs, results));
 }
 
 async function playSome(o: CampaignOptions, levels: number[]): Promise<void> {
-  const jobs: CampaignJob[] = o.orientations.flatMap((orientation) => o.seeds.flatMap((seed) => levels.map((level) => ({
-    orientation, reactionMs: o.reactionMs, seed, levels: [level], counts: false, maxAttempts: o.maxAttempts,
-  }))));
+  const jobs: CampaignJob[] = o.orientations.flatMap((orientation) =>
+    o.seeds.flatMap((seed) =>
+      levels.map((level) => ({
+        orientation,
+        reactionMs: o.reactionMs,
+        seed,
+        levels: [level],
+        counts: false,
+        maxAttempts: o.maxAttempts,
+      })),
+    ),
+  );
   const results = await runJobs(jobs, o.workers, (j) => jobRows(j, lengths));
-  jobs.forEach((job, i) => console.log(JSON.stringify({ orientation: job.orientation, reactionMs: job.reactionMs, seed: job.seed, ...results[i].results[0] })));
+  jobs.forEach((job, i) =>
+    console.log(
+      JSON.stringify({
+        orientation: job.orientation,
+        reactionMs: job.reactionMs,
+        seed: job.seed,
+        ...results[i].results[0],
+      }),
+    ),
+  );
 }
 
 function metText(ok: boolean): string {
@@ -79,9 +111,18 @@ async function main(): Promise<void> {
   const cpu0 = process.cpuUsage();
   const wall0 = process.hrtime.bigint();
   const seconds = () => Number(process.hrtime.bigint() - wall0) / 1e9;
-  const gated = await playSets(o.orientations.map((orientation) => ({ orientation, reactionMs: o.reactionMs, gated: true })), o);
+  const gated = await playSets(
+    o.orientations.map((orientation) => ({ orientation, reactionMs: o.reactionMs, gated: true })),
+    o,
+  );
   const gateWallSeconds = seconds();
-  const beside = o.besideMs === null ? [] : await playSets(o.orientations.map((orientation) => ({ orientation, reactionMs: o.besideMs!, gated: false })), o);
+  const beside =
+    o.besideMs === null
+      ? []
+      : await playSets(
+          o.orientations.map((orientation) => ({ orientation, reactionMs: o.besideMs!, gated: false })),
+          o,
+        );
   const cpu = process.cpuUsage(cpu0);
   const rep: CampaignReport = {
     sets: [...gated, ...beside],
@@ -95,11 +136,19 @@ async function main(): Promise<void> {
   };
   console.log(reportTable(rep));
   const page = writeReport(resolve(o.out ?? REVIEW_DIR), rep);
-  const lost = gated.flatMap((set) => set.runs.flatMap((r) => r.results.filter((x) => !x.won).map((x) => `${set.orientation} ${x.level} (seed ${r.seed})`)));
+  const lost = gated.flatMap((set) =>
+    set.runs.flatMap((r) =>
+      r.results.filter((x) => !x.won).map((x) => `${set.orientation} ${x.level} (seed ${r.seed})`),
+    ),
+  );
   console.log(`\nreport in ${page}`);
-  console.log(`every level won on every seed at ${o.reactionMs} ms: ${metText(lost.length === 0)}${lost.length ? ` (not won: ${lost.join(', ')})` : ''}`);
-  console.log(`wall time of the gate ${gateWallSeconds.toFixed(1)} s on ${o.workers} workers (goal ${GOAL_WALL_SECONDS} s: ${metText(gateWallSeconds <= GOAL_WALL_SECONDS)}); `
-    + `all ${rep.wallSeconds.toFixed(1)} s; CPU time ${rep.cpuSeconds.toFixed(1)} s`);
+  console.log(
+    `every level won on every seed at ${o.reactionMs} ms: ${metText(lost.length === 0)}${lost.length ? ` (not won: ${lost.join(', ')})` : ''}`,
+  );
+  console.log(
+    `wall time of the gate ${gateWallSeconds.toFixed(1)} s on ${o.workers} workers (goal ${GOAL_WALL_SECONDS} s: ${metText(gateWallSeconds <= GOAL_WALL_SECONDS)}); ` +
+      `all ${rep.wallSeconds.toFixed(1)} s; CPU time ${rep.cpuSeconds.toFixed(1)} s`,
+  );
   if (lost.length) process.exitCode = 1;
 }
 

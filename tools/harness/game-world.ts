@@ -28,7 +28,12 @@ import {
   type InputDevices,
   type UiSystem,
 } from '../../src/engine/internals.ts';
-import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../src/engine/testing/index.ts';
+import {
+  createHarness,
+  type Harness,
+  type HarnessOptions,
+  type HarnessTimers,
+} from '../../src/engine/testing/index.ts';
 import type { ConfigFile } from '../../content/catalogue/generate.ts';
 import { unbuiltCatalogue } from './unbuilt-catalogue.ts';
 import { buildScene } from '../../content/scene/root.ts';
@@ -48,7 +53,7 @@ interface Report {
   params: Record<string, unknown> | undefined;
 }
 
-/** The analytics stand-in: every report is recorded; held reports wait for release(). */
+/** The analytics stand-in: every report is recorded (unless told not to); held reports wait for release(). */
 interface FakeAnalytics extends TebrixAnalytics {
   reports: Report[];
   /** Names of reports to hold until release() (a name held once holds every report of it). */
@@ -94,6 +99,11 @@ export interface GameWorldOptions {
   harness?: (options: HarnessOptions) => Harness;
   /** Fake real time other than Vitest's for the harness (a benchmark in plain Node). */
   timers?: HarnessTimers;
+  /**
+   * Keeps every report and API call for the test to read (default true); a long play turns it
+   * off, so the page holds only what the game holds.
+   */
+  records?: boolean;
 }
 
 export interface GameWorld {
@@ -138,13 +148,13 @@ async function catalogue(): Promise<ConfigFile> {
   return cachedConfig;
 }
 
-function fakeAnalytics(): FakeAnalytics {
+function fakeAnalytics(keep: boolean): FakeAnalytics {
   const waiting: Array<{ key: string; resolve: () => void }> = [];
   const a: FakeAnalytics = {
     reports: [],
     held: new Set(),
     trackEvent(key, params) {
-      a.reports.push({ key, params });
+      if (keep) a.reports.push({ key, params });
       return new Promise<void>((resolve) => {
         if (a.held.has(key)) waiting.push({ key, resolve });
         else if (DELAYED_EVENTS.has(key)) setTimeout(resolve, DELAY_MS);
@@ -152,7 +162,7 @@ function fakeAnalytics(): FakeAnalytics {
       });
     },
     release(key) {
-      for (let i = 0; i < waiting.length; ) {
+      for (let i = 0; i < waiting.length;) {
         if (key === undefined || waiting[i].key === key) waiting.splice(i, 1)[0].resolve();
         else i++;
       }
@@ -163,8 +173,11 @@ function fakeAnalytics(): FakeAnalytics {
   return a;
 }
 
-function fakeTebrix(options: GameWorldOptions): FakeTebrix {
+function fakeTebrix(options: GameWorldOptions, keep: boolean): FakeTebrix {
   const page = globalThis as Record<string, unknown>;
+  const note = (op: string, args: unknown[]) => {
+    if (keep) t.calls.push({ op, args });
+  };
   const store = new Map<string, string>(Object.entries(options.stored ?? {}));
   const t: FakeTebrix = {
     store,
@@ -177,45 +190,45 @@ function fakeTebrix(options: GameWorldOptions): FakeTebrix {
     count: (op) => t.calls.filter((c) => c.op === op).length,
     localStorage: {
       getItem(key) {
-        t.calls.push({ op: 'getItem', args: [key] });
+        note('getItem', [key]);
         if (t.storeRefuses) return null;
         return store.get(String(key)) ?? null;
       },
       setItem(key, value) {
-        t.calls.push({ op: 'setItem', args: [key, value] });
+        note('setItem', [key, value]);
         if (!t.storeRefuses) store.set(String(key), String(value));
       },
       removeItem(key) {
-        t.calls.push({ op: 'removeItem', args: [key] });
+        note('removeItem', [key]);
         if (!t.storeRefuses) store.delete(String(key));
       },
     },
     hasFeature(name) {
-      t.calls.push({ op: 'hasFeature', args: [name] });
+      note('hasFeature', [name]);
       return t.features[name] === true;
     },
     gameReady(...args) {
-      t.calls.push({ op: 'gameReady', args });
+      note('gameReady', args);
     },
     hasRewardedAd() {
-      t.calls.push({ op: 'hasRewardedAd', args: [] });
+      note('hasRewardedAd', []);
       return t.rewardedAdReady;
     },
     rewardedAd(callback) {
-      t.calls.push({ op: 'rewardedAd', args: [callback] });
+      note('rewardedAd', [callback]);
       setTimeout(() => callback({ ...t.rewardedAdResult }), t.rewardedAdDelayMs);
     },
     showInterstitialAd(request: InterstitialRequest | string, callback?: () => void) {
-      t.calls.push({ op: 'showInterstitialAd', args: [request, callback] });
+      note('showInterstitialAd', [request, callback]);
       if (request !== null && typeof request === 'object') request.callback?.();
       else callback?.();
     },
     getBrandingButtonImage(...args) {
-      t.calls.push({ op: 'getBrandingButtonImage', args });
+      note('getBrandingButtonImage', args);
       return 'brindlehub/images/branding.png';
     },
     openBrandingLink() {
-      t.calls.push({ op: 'openBrandingLink', args: [] });
+      note('openBrandingLink', []);
     },
     getOrientation() {
       const w = page.window as WindowStandIn | undefined;
@@ -244,9 +257,13 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
 
   // Each world is a fresh page load: the shared state starts as the scripts leave it at load.
   declareSharedState();
-  const tebrix = fakeTebrix(options);
-  const analytics = fakeAnalytics();
-  const win = Object.assign(new EventTarget(), { innerWidth: options.width ?? 1280, innerHeight: options.height ?? 720 });
+  const keep = options.records !== false;
+  const tebrix = fakeTebrix(options, keep);
+  const analytics = fakeAnalytics(keep);
+  const win = Object.assign(new EventTarget(), {
+    innerWidth: options.width ?? 1280,
+    innerHeight: options.height ?? 720,
+  });
   page.tebrix = tebrix;
   page.tebrix_analytics = analytics;
   page.window = win;
@@ -258,7 +275,11 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   registerSoundComponentKind(kinds);
   registerGraphicsComponentKinds(kinds);
   // No pixels headless: every image is read as a 1 x 1 picture; the records keep their names.
-  const noImage = async (): Promise<{ width: number; height: number; source: null }> => ({ width: 1, height: 1, source: null });
+  const noImage = async (): Promise<{ width: number; height: number; source: null }> => ({
+    width: 1,
+    height: 1,
+    source: null,
+  });
   const assets = new AssetRegistry({ fetcher: async () => new Uint8Array(0), log: console });
   assets.setLoader('material', new MaterialLoader());
   assets.setLoader('texture', new TextureLoader(noImage));
@@ -270,8 +291,10 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   assets.configure(config);
 
   const scripts = new ScriptRegistry();
-  for (const name of scriptTypes.names()) scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
-  for (const [name, type] of Object.entries(options.standIns ?? {})) if (!scripts.has(name)) scripts.register(name, type);
+  for (const name of scriptTypes.names())
+    scripts.register(name, scriptTypes.get(name)!, scriptTypes.get(name)!.attributes);
+  for (const [name, type] of Object.entries(options.standIns ?? {}))
+    if (!scripts.has(name)) scripts.register(name, type);
   const app = createApplication({ componentKinds: kinds, assets, scripts });
   const h = (options.harness ?? createHarness)({ app, seed: options.seed ?? 1, timers: options.timers });
   const wanted = new Set(['material', 'texture', 'textureatlas', 'sprite']);
@@ -280,7 +303,12 @@ export async function createGameWorld(options: GameWorldOptions = {}): Promise<G
   const ui = uiSystemOf(app);
   ui.resize(win.innerWidth, win.innerHeight);
   ui.setFontResolver(() => new FontMetricsMeasurer(fontData));
-  const devices = createInputDevices({ useKeyboard: true, useMouse: true, useTouch: true }, ui, null, options.touch ?? false);
+  const devices = createInputDevices(
+    { useKeyboard: true, useMouse: true, useTouch: true },
+    ui,
+    null,
+    options.touch ?? false,
+  );
   app.systems.register('input', devices);
 
   const scene = readScene(app, buildScene());

@@ -10,7 +10,8 @@ function fixedRows(rows: readonly RowKind[]): Uint8Array {
   const fixed = new Uint8Array(rows.length);
   rows.forEach((k, i) => {
     if (k === 'Trampoline') for (let j = i; j <= i + 6 && j < rows.length; j++) fixed[j] = 1;
-    if (k === 'Elevator') for (let j = i; j < rows.length && (j === i || rows[j - 1] !== 'ElevatorEnd'); j++) fixed[j] = 1;
+    if (k === 'Elevator')
+      for (let j = i; j < rows.length && (j === i || rows[j - 1] !== 'ElevatorEnd'); j++) fixed[j] = 1;
   });
   return fixed;
 }
@@ -35,7 +36,11 @@ function donorsNear(rows: readonly RowKind[], fixed: Uint8Array, at: number): nu
  * The level with its mixed traffic stretches longer than `cap` broken where a grass row can be
  * found for them; `keeps` tells whether a level still keeps its own rules after a move.
  */
-export function breakTrafficStretches(level: readonly RowKind[], cap: number, keeps: (rows: RowKind[]) => boolean): RowKind[] {
+export function breakTrafficStretches(
+  level: readonly RowKind[],
+  cap: number,
+  keeps: (rows: RowKind[]) => boolean,
+): RowKind[] {
   let rows = [...level];
   const tried = new Set<number>();
   for (;;) {

@@ -92,8 +92,14 @@ function throws(levels: Levels): Array<{ level: number; t: number; rows: readonl
   return out;
 }
 
-function groupStats(levels: Levels, label: string, test: (k: RowKind) => boolean, left: RowKind, right: RowKind,
-  target: { count: number; longest: number; leftThenRight: number }): Statistic[] {
+function groupStats(
+  levels: Levels,
+  label: string,
+  test: (k: RowKind) => boolean,
+  left: RowKind,
+  right: RowKind,
+  target: { count: number; longest: number; leftThenRight: number },
+): Statistic[] {
   const runs = levels.flatMap((rows) => runsOf(rows, test));
   const longest = runs.reduce((m, r) => Math.max(m, r.rows.length), 0);
   const pairs = runs.filter((r) => r.rows.length === 2 && r.rows[0] === left && r.rows[1] === right).length;
@@ -112,7 +118,13 @@ export function catalogueStatistics(levels: Levels): Statistic[] {
   const ways = walkways(levels);
   stats.push(countStat('rows under walkways', WALKWAY_ROWS, ways.length * (WALKWAY_SPAN - 1)));
   stats.push(countStat('road rows under walkways', WALKWAY_ROAD_ROWS, ways.flat().filter(isRoad).length));
-  stats.push(tallyStat('row after an Elevator', AFTER_ELEVATOR_TALLY, ways.map((w) => w[0])));
+  stats.push(
+    tallyStat(
+      'row after an Elevator',
+      AFTER_ELEVATOR_TALLY,
+      ways.map((w) => w[0]),
+    ),
+  );
   for (const p of WALKWAY_PATTERNS) {
     const same = ways.filter((w) => w.every((k, i) => k === p.rows[i])).length;
     stats.push(countStat(`walkways over ${p.rows.join(', ')}`, p.count, same));
@@ -120,15 +132,43 @@ export function catalogueStatistics(levels: Levels): Statistic[] {
 
   // Trampolines.
   const all = throws(levels);
-  stats.push(tallyStat('throw landings', LANDING_TALLY, all.map((x) => x.rows[x.t + THROW_ROWS])));
-  stats.push(listStat('levels where a throw passes over a 3xBonus', THROW_OVER_BONUS_LEVELS,
-    all.filter((x) => x.rows.slice(x.t + 1, x.t + THROW_ROWS).includes('3xBonus')).map((x) => x.level)));
-  stats.push(listStat('levels with the Finish exactly seven rows after a Trampoline', FINISH_SEVEN_AFTER_TRAMPOLINE,
-    all.filter((x) => x.t + THROW_ROWS + 1 === x.rows.length - 1).map((x) => x.level)));
+  stats.push(
+    tallyStat(
+      'throw landings',
+      LANDING_TALLY,
+      all.map((x) => x.rows[x.t + THROW_ROWS]),
+    ),
+  );
+  stats.push(
+    listStat(
+      'levels where a throw passes over a 3xBonus',
+      THROW_OVER_BONUS_LEVELS,
+      all.filter((x) => x.rows.slice(x.t + 1, x.t + THROW_ROWS).includes('3xBonus')).map((x) => x.level),
+    ),
+  );
+  stats.push(
+    listStat(
+      'levels with the Finish exactly seven rows after a Trampoline',
+      FINISH_SEVEN_AFTER_TRAMPOLINE,
+      all.filter((x) => x.t + THROW_ROWS + 1 === x.rows.length - 1).map((x) => x.level),
+    ),
+  );
 
   // Opening and closing rows.
-  stats.push(tallyStat('row before the Finish', LAST_ROW_TALLY, levels.map((r) => r[r.length - 2])));
-  stats.push(tallyStat('first row', FIRST_ROW_TALLY, levels.map((r) => r[0])));
+  stats.push(
+    tallyStat(
+      'row before the Finish',
+      LAST_ROW_TALLY,
+      levels.map((r) => r[r.length - 2]),
+    ),
+  );
+  stats.push(
+    tallyStat(
+      'first row',
+      FIRST_ROW_TALLY,
+      levels.map((r) => r[0]),
+    ),
+  );
 
   // Runs of one kind, then of road rows and of rail rows.
   for (const [kind, wanted] of Object.entries(LONGEST_RUN) as Array<[RowKind, number]>) {
@@ -147,7 +187,12 @@ export function catalogueStatistics(levels: Levels): Statistic[] {
     const wantedText = at ? `${wanted} (level ${at.level}, ${at.times}x)` : String(wanted);
     let off = Math.abs(wanted - longest);
     if (at && (where.length !== at.times || where.some((l) => l !== at.level))) off += 1;
-    stats.push({ name: `longest ${kind} run`, wanted: wantedText, actual: `${longest} (levels ${where.join(', ')})`, off });
+    stats.push({
+      name: `longest ${kind} run`,
+      wanted: wantedText,
+      actual: `${longest} (levels ${where.join(', ')})`,
+      off,
+    });
   }
   stats.push(...groupStats(levels, 'road', isRoad, 'RoadLeft', 'RoadRight', ROAD_RUNS));
   stats.push(...groupStats(levels, 'rail', isRail, 'TrainLeft', 'TrainRight', RAIL_RUNS));
@@ -161,6 +206,7 @@ export function formatStatistics(stats: readonly Statistic[]): string {
     .map((s) =>
       s.off === 0
         ? `ok     ${s.name.padEnd(w)}  ${s.actual}`
-        : `off ${String(s.off).padEnd(3)}${s.name.padEnd(w)}  ${s.actual} (wanted ${s.wanted})`)
+        : `off ${String(s.off).padEnd(3)}${s.name.padEnd(w)}  ${s.actual} (wanted ${s.wanted})`,
+    )
     .join('\n');
 }

@@ -46,7 +46,13 @@ export function composeLevel(p: LevelPlan, seed: number): RowKind[] {
 }
 
 /** Segments in random order, never two of one family together, opener first and closer last. */
-function arrange(rng: Random, p: LevelPlan, all: Segment[], opener: Segment | null, closer: Segment | null): Segment[] | null {
+function arrange(
+  rng: Random,
+  p: LevelPlan,
+  all: Segment[],
+  opener: Segment | null,
+  closer: Segment | null,
+): Segment[] | null {
   const pool = rng.shuffle(all.slice());
   const take = (pred: (s: Segment) => boolean): Segment | null => {
     const i = pool.findIndex(pred);
@@ -54,7 +60,7 @@ function arrange(rng: Random, p: LevelPlan, all: Segment[], opener: Segment | nu
   };
   const opensWithRow = p.prefix.length === 0 && p.first !== 'Trampoline' && p.first !== '3xBonus';
   const first = opensWithRow
-    ? (opener && take((s) => s === opener)) ?? take((s) => s.family === familyOf(p.first) && s !== closer)
+    ? ((opener && take((s) => s === opener)) ?? take((s) => s.family === familyOf(p.first) && s !== closer))
     : take((s) => s.family !== 'Ice' && s !== closer);
   const last = (closer && take((s) => s === closer)) ?? take((s) => s.family === familyOf(p.last) && s !== first);
   if (!first || !last) return null;
@@ -128,7 +134,11 @@ function placeWalkways(rng: Random, p: LevelPlan, rows: RowKind[]): boolean {
   const base = rows.slice();
   const lastEnd = base.lastIndexOf('ElevatorEnd');
   const ok = (q: number) =>
-    q >= Math.max(1, p.prefix.length) && q <= base.length - 1 && atSeam(base, q) && base[q - 1] !== 'Ice' && (lastEnd < 0 || q - lastEnd >= 6);
+    q >= Math.max(1, p.prefix.length) &&
+    q <= base.length - 1 &&
+    atSeam(base, q) &&
+    base[q - 1] !== 'Ice' &&
+    (lastEnd < 0 || q - lastEnd >= 6);
   let spots: number[] | null;
   if (p.pinnedWalkways.length) {
     spots = p.pinnedWalkways.map((entry, i) => entry - 7 * i);
@@ -160,7 +170,10 @@ function pickSpaced(rng: Random, candidates: number[], k: number, gap: number, m
 }
 
 function placeBonuses(rng: Random, p: LevelPlan, rows: RowKind[]): boolean {
-  const bonuses: RowKind[] = [...Array<RowKind>(p.boots).fill('BootsBonus'), ...Array<RowKind>(p.triples).fill('3xBonus')];
+  const bonuses: RowKind[] = [
+    ...Array<RowKind>(p.boots).fill('BootsBonus'),
+    ...Array<RowKind>(p.triples).fill('3xBonus'),
+  ];
   for (let i = 0; i < bonuses.length; i++) {
     const kind = bonuses[i];
     if (i === p.boots && p.first === '3xBonus') {
@@ -181,9 +194,13 @@ function placeBonuses(rng: Random, p: LevelPlan, rows: RowKind[]): boolean {
 }
 
 /** Rows a throw may not fly over: another throw, and either end of a walkway. */
-const BLOCKS_THROW: readonly RowKind[] = kindsWhere((t) => t.effect === 'throw' || t.effect === 'lift' || t.effect === 'lower');
+const BLOCKS_THROW: readonly RowKind[] = kindsWhere(
+  (t) => t.effect === 'throw' || t.effect === 'lift' || t.effect === 'lower',
+);
 /** Rows that may not come first after a trampoline: those that act on the hen other than by sinking her. */
-const NOT_FIRST_AFTER: readonly RowKind[] = kindsWhere((t) => t.effect !== 'none' && t.effect !== 'sink' && t.effect !== 'finish');
+const NOT_FIRST_AFTER: readonly RowKind[] = kindsWhere(
+  (t) => t.effect !== 'none' && t.effect !== 'sink' && t.effect !== 'finish',
+);
 
 function placeTrampolines(rng: Random, p: LevelPlan, rows: RowKind[]): boolean {
   const rank = { opening: 0, closing: 1, onBoots: 2, overBonus: 3, plain: 4 } as const;
@@ -203,7 +220,7 @@ function placeTrampolines(rng: Random, p: LevelPlan, rows: RowKind[]): boolean {
       if (rows.slice(Math.max(0, q - 6), q).includes('Trampoline')) continue;
       if (window.slice(0, 5).includes('BootsBonus')) continue;
       const overBonus = window.slice(1, 5).includes('3xBonus');
-      if (window[0] === '3xBonus' || (overBonus !== (t.role === 'overBonus' && bonusAllowed))) continue;
+      if (window[0] === '3xBonus' || overBonus !== (t.role === 'overBonus' && bonusAllowed)) continue;
       spots.push(q);
     }
     if (!spots.length) return false;

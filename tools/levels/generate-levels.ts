@@ -27,7 +27,14 @@ export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
   const plans = new Map(planCatalogue(seed).map((p) => [p.level, p]));
   return Array.from({ length: LEVEL_COUNT }, (_, i) => {
     const level = i + 1;
-    return given.get(level) ?? breakTrafficStretches(composeLevel(plans.get(level)!, seed), STRETCH_TARGET, (rows) => levelRuleErrors(level, rows).length === 0);
+    return (
+      given.get(level) ??
+      breakTrafficStretches(
+        composeLevel(plans.get(level)!, seed),
+        STRETCH_TARGET,
+        (rows) => levelRuleErrors(level, rows).length === 0,
+      )
+    );
   });
 }
 

@@ -22,7 +22,7 @@ export function expandTokens(tokens: readonly string[], level: number): RowKind[
 /** Writes rows back as tokens, runs of one kind folded into "n Kind". */
 export function compressRows(rows: readonly RowKind[]): RowToken[] {
   const tokens: RowToken[] = [];
-  for (let i = 0; i < rows.length; ) {
+  for (let i = 0; i < rows.length;) {
     let j = i;
     while (j < rows.length && rows[j] === rows[i]) j++;
     const n = j - i;

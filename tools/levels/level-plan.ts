@@ -22,7 +22,14 @@ import {
   THROW_OVER_BONUS_LEVELS,
   type KindTally,
 } from './progression.ts';
-import { STRETCH_KINDS, isRail, isRoad, kindsWhere, type RowKind, type StretchKind } from '../../src/game/levels/row-kinds.ts';
+import {
+  STRETCH_KINDS,
+  isRail,
+  isRoad,
+  kindsWhere,
+  type RowKind,
+  type StretchKind,
+} from '../../src/game/levels/row-kinds.ts';
 import { GIVEN_LEVELS, LEVEL_53_ELEVATORS, LEVEL_53_OPENING } from './given-levels.ts';
 import { Random } from './random.ts';
 import { GENERATED_WALKWAYS } from './walkway-patterns.ts';
@@ -35,7 +42,10 @@ type LandingRole = 'opening' | 'closing' | 'onBoots' | 'overBonus' | 'plain';
 /** Long runs placed on purpose, so the catalogue reaches the longest runs the progression targets name. */
 const SHOWCASE = {
   roadRun: { level: 71, rows: ['6 RoadLeft', '4 RoadRight', '3 RoadLeft', '2 RoadRight', '2 RoadLeft'] },
-  railRun: { level: 93, rows: ['7 TrainLeft', '3 TrainRight', '2 TrainLeft', '2 TrainRight', '3 TrainLeft', '3 TrainRight'] },
+  railRun: {
+    level: 93,
+    rows: ['7 TrainLeft', '3 TrainRight', '2 TrainLeft', '2 TrainRight', '3 TrainLeft', '3 TrainRight'],
+  },
   lilyRun: { level: 86, length: 5 },
   dirtRuns: { level: 26, length: 13, times: 2 },
 } as const;
@@ -75,7 +85,8 @@ export function givenRows(): Map<number, RowKind[]> {
 function remainingTally(wanted: KindTally, used: Iterable<RowKind>): Map<RowKind, number> {
   const left = new Map<RowKind, number>(Object.entries(wanted) as Array<[RowKind, number]>);
   for (const k of used) left.set(k, (left.get(k) ?? 0) - 1);
-  for (const [k, n] of left) if (n < 0) throw new Error(`given levels use more ${k} than the progression targets allow`);
+  for (const [k, n] of left)
+    if (n < 0) throw new Error(`given levels use more ${k} than the progression targets allow`);
   return left;
 }
 
@@ -83,8 +94,13 @@ function remainingTally(wanted: KindTally, used: Iterable<RowKind>): Map<RowKind
  * Hands out a multiset of kinds to slots, each slot taking only kinds it accepts:
  * a random perfect matching, found by augmenting paths.
  */
-function handOut<S>(rng: Random, slots: S[], kinds: Map<RowKind, number>, accepts: (s: S, k: RowKind) => boolean,
-  what: string): Map<S, RowKind> {
+function handOut<S>(
+  rng: Random,
+  slots: S[],
+  kinds: Map<RowKind, number>,
+  accepts: (s: S, k: RowKind) => boolean,
+  what: string,
+): Map<S, RowKind> {
   const units = rng.shuffle([...kinds.entries()].flatMap(([k, n]) => Array<RowKind>(Math.max(0, n)).fill(k)));
   if (units.length !== slots.length) throw new Error(`${what}: ${units.length} kinds for ${slots.length} slots`);
   const holder = new Array<number>(units.length).fill(-1);
@@ -101,7 +117,8 @@ function handOut<S>(rng: Random, slots: S[], kinds: Map<RowKind, number>, accept
     return false;
   };
   for (const s of order) {
-    if (!seek(s, new Array<boolean>(units.length).fill(false))) throw new Error(`${what}: no kind left for one of the slots`);
+    if (!seek(s, new Array<boolean>(units.length).fill(false)))
+      throw new Error(`${what}: no kind left for one of the slots`);
   }
   const out = new Map<S, RowKind>();
   holder.forEach((s, u) => out.set(slots[s], units[u]));
@@ -156,10 +173,13 @@ export function planCatalogue(seed: number): LevelPlan[] {
 
   // Throws: the levels that fix one throw's landing, then the tally handed out.
   const givenLandings = [...given].flatMap(([, rows]) =>
-    rows.flatMap((k, t) => (k === 'Trampoline' ? [rows[t + 6]] : [])));
+    rows.flatMap((k, t) => (k === 'Trampoline' ? [rows[t + 6]] : [])),
+  );
   const landingsLeft = remainingTally(LANDING_TALLY, givenLandings);
   type ThrowSlot = { l: number; i: number };
-  const throwSlots: ThrowSlot[] = generated.flatMap((l) => Array.from({ length: exact('Trampoline', l) }, (_, i) => ({ l, i })));
+  const throwSlots: ThrowSlot[] = generated.flatMap((l) =>
+    Array.from({ length: exact('Trampoline', l) }, (_, i) => ({ l, i })),
+  );
   const roles = new Map<ThrowSlot, LandingRole>();
   const fixedLanding = new Map<ThrowSlot, RowKind>();
   for (const [kind, l] of LANDING_EXCEPTIONS) {
@@ -168,16 +188,33 @@ export function planCatalogue(seed: number): LevelPlan[] {
     fixedLanding.set(s, kind);
     landingsLeft.set(kind, (landingsLeft.get(kind) ?? 0) - 1);
   }
-  for (const l of THROW_OVER_BONUS_LEVELS) roles.set(throwSlots.find((x) => x.l === l && !roles.has(x))!, 'overBonus');
+  for (const l of THROW_OVER_BONUS_LEVELS)
+    roles.set(
+      throwSlots.find((x) => x.l === l && !roles.has(x))!,
+      'overBonus',
+    );
   for (const [l, k] of FIRST_ROW_FIXED) {
-    if (k === 'Trampoline' && plans.has(l)) roles.set(throwSlots.find((x) => x.l === l && !roles.has(x))!, 'opening');
+    if (k === 'Trampoline' && plans.has(l))
+      roles.set(
+        throwSlots.find((x) => x.l === l && !roles.has(x))!,
+        'opening',
+      );
   }
   for (const l of FINISH_SEVEN_AFTER_TRAMPOLINE) {
-    if (plans.has(l)) roles.set(throwSlots.find((x) => x.l === l && !roles.has(x))!, 'closing');
+    if (plans.has(l))
+      roles.set(
+        throwSlots.find((x) => x.l === l && !roles.has(x))!,
+        'closing',
+      );
   }
   const free = throwSlots.filter((s) => !fixedLanding.has(s));
-  const landingKinds = handOut(rng, free, landingsLeft, (s, k) =>
-    has(k, s.l) && !LANDING_EXCEPTIONS.has(k) && (roles.get(s) !== 'closing' || k in LAST_ROW_TALLY), 'throw landings');
+  const landingKinds = handOut(
+    rng,
+    free,
+    landingsLeft,
+    (s, k) => has(k, s.l) && !LANDING_EXCEPTIONS.has(k) && (roles.get(s) !== 'closing' || k in LAST_ROW_TALLY),
+    'throw landings',
+  );
   for (const s of throwSlots) {
     plan(s.l).trampolines.push({ landing: fixedLanding.get(s) ?? landingKinds.get(s)!, role: roles.get(s) ?? 'plain' });
   }
@@ -194,11 +231,19 @@ export function planCatalogue(seed: number): LevelPlan[] {
     } else openSlots.push(l);
   }
   const fixedKinds = new Set(FIRST_ROW_FIXED.values());
-  for (const [l, k] of handOut(rng, openSlots, firstLeft,
-    (l, k) => has(k, l) && !fixedKinds.has(k) && (!crowded(plan(l)) || SHORT_STRETCH_KINDS.includes(k)), 'first rows')) {
+  for (const [l, k] of handOut(
+    rng,
+    openSlots,
+    firstLeft,
+    (l, k) => has(k, l) && !fixedKinds.has(k) && (!crowded(plan(l)) || SHORT_STRETCH_KINDS.includes(k)),
+    'first rows',
+  )) {
     plan(l).first = k;
   }
-  const lastLeft = remainingTally(LAST_ROW_TALLY, [...given.values()].map((r) => r[r.length - 2]));
+  const lastLeft = remainingTally(
+    LAST_ROW_TALLY,
+    [...given.values()].map((r) => r[r.length - 2]),
+  );
   const closeSlots: number[] = [];
   for (const l of generated) {
     const closing = plan(l).trampolines.find((t) => t.role === 'closing');
@@ -207,8 +252,14 @@ export function planCatalogue(seed: number): LevelPlan[] {
       lastLeft.set(closing.landing, (lastLeft.get(closing.landing) ?? 0) - 1);
     } else closeSlots.push(l);
   }
-  for (const [l, k] of handOut(rng, closeSlots, lastLeft, (l, k) => has(k, l) && (!crowded(plan(l)) || SHORT_STRETCH_KINDS.includes(k)),
-    'last rows')) plan(l).last = k;
+  for (const [l, k] of handOut(
+    rng,
+    closeSlots,
+    lastLeft,
+    (l, k) => has(k, l) && (!crowded(plan(l)) || SHORT_STRETCH_KINDS.includes(k)),
+    'last rows',
+  ))
+    plan(l).last = k;
 
   allocateCounts(plans, given);
   planRuns(plans, given);
@@ -253,7 +304,15 @@ function weight(level: number, k: FreeKind, rows: number): number {
 
 /** Rows of a level left for the plain kinds once its trampolines, walkways and bonuses are counted. */
 function plainRows(p: LevelPlan): number {
-  return p.length - 1 - p.trampolines.length - exact('Elevator', p.level) - exact('ElevatorEnd', p.level) - p.triples - p.boots;
+  return (
+    p.length -
+    1 -
+    p.trampolines.length -
+    exact('Elevator', p.level) -
+    exact('ElevatorEnd', p.level) -
+    p.triples -
+    p.boots
+  );
 }
 
 /**
@@ -276,12 +335,15 @@ function pinExtremes(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]
     const bands = [...new Set(holders.map((p) => band(p.level)))].filter((b) => !Number.isNaN(perLevel(b)));
     if (!givenCounts.includes(hi)) {
       const b = bands.reduce((m, x) => (perLevel(x) > perLevel(m) ? x : m));
-      const p = holders.filter((q) => band(q.level) === b && !q.pinned[k]).sort((x, y) => plainRows(y) - plainRows(x))[0];
+      const p = holders
+        .filter((q) => band(q.level) === b && !q.pinned[k])
+        .sort((x, y) => plainRows(y) - plainRows(x))[0];
       p.pinned[k] = hi;
     }
     if (!givenCounts.includes(lo)) {
       const b = bands.reduce((m, x) => (perLevel(x) < perLevel(m) ? x : m));
-      const p = holders.filter((q) => band(q.level) === b && q.pinned[k] === undefined && reserved(q, k) <= lo)
+      const p = holders
+        .filter((q) => band(q.level) === b && q.pinned[k] === undefined && reserved(q, k) <= lo)
         .sort((x, y) => plainRows(x) - plainRows(y))[0];
       if (!p) throw new Error(`no level can hold only ${lo} ${k} row`);
       p.pinned[k] = lo;
@@ -335,7 +397,8 @@ function allocateCounts(plans: Map<number, LevelPlan>, given: Map<number, RowKin
 function balanceRows(levels: LevelPlan[], freeRows: Map<LevelPlan, number>): void {
   const total = (p: LevelPlan) => FREE_KINDS.reduce((s, k) => s + p.counts[k], 0);
   const canGive = (p: LevelPlan, k: FreeKind) => p.pinned[k] === undefined && p.counts[k] > reserved(p, k);
-  const canTake = (p: LevelPlan, k: FreeKind) => p.pinned[k] === undefined && has(k, p.level) && p.counts[k] < ROWS_PER_LEVEL[k][1];
+  const canTake = (p: LevelPlan, k: FreeKind) =>
+    p.pinned[k] === undefined && has(k, p.level) && p.counts[k] < ROWS_PER_LEVEL[k][1];
   for (let guard = 0; guard < 100000; guard++) {
     const over = levels.find((p) => total(p) > freeRows.get(p)!);
     if (!over) {
@@ -351,7 +414,9 @@ function balanceRows(levels: LevelPlan[], freeRows: Map<LevelPlan, number>): voi
       for (const c of levels) {
         if (from.has(c)) continue;
         const ratio = (p: LevelPlan, k: FreeKind) => p.counts[k] / weight(p.level, k, freeRows.get(p)!);
-        const kinds = FREE_KINDS.filter((k) => canGive(a, k) && canTake(c, k)).sort((x, y) => (ratio(c, x) - ratio(a, x)) - (ratio(c, y) - ratio(a, y)));
+        const kinds = FREE_KINDS.filter((k) => canGive(a, k) && canTake(c, k)).sort(
+          (x, y) => ratio(c, x) - ratio(a, x) - (ratio(c, y) - ratio(a, y)),
+        );
         if (!kinds.length) continue;
         from.set(c, { prev: a, kind: kinds[0] });
         if (total(c) < freeRows.get(c)!) {
@@ -374,7 +439,10 @@ function balanceRows(levels: LevelPlan[], freeRows: Map<LevelPlan, number>): voi
 /** Runs of road rows (or rail rows) and how many are exactly left-then-right. */
 function runShape(rows: readonly RowKind[], test: (k: RowKind) => boolean, left: RowKind, right: RowKind) {
   const runs = runsOf(rows, test);
-  return { runs: runs.length, pairs: runs.filter((r) => r.rows.length === 2 && r.rows[0] === left && r.rows[1] === right).length };
+  return {
+    runs: runs.length,
+    pairs: runs.filter((r) => r.rows.length === 2 && r.rows[0] === left && r.rows[1] === right).length,
+  };
 }
 
 /** Plain road (or rail) rows left for a level's own segments once walkways and showcase runs have theirs. */
@@ -388,8 +456,22 @@ export function looseRows(p: LevelPlan, left: RowKind, right: RowKind): { a: num
 
 function planRuns(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]>): void {
   const groups = [
-    { key: 'road' as const, test: isRoad, left: 'RoadLeft' as RowKind, right: 'RoadRight' as RowKind, target: ROAD_RUNS, cap: [6, 4] },
-    { key: 'rail' as const, test: isRail, left: 'TrainLeft' as RowKind, right: 'TrainRight' as RowKind, target: RAIL_RUNS, cap: [7, 5] },
+    {
+      key: 'road' as const,
+      test: isRoad,
+      left: 'RoadLeft' as RowKind,
+      right: 'RoadRight' as RowKind,
+      target: ROAD_RUNS,
+      cap: [6, 4],
+    },
+    {
+      key: 'rail' as const,
+      test: isRail,
+      left: 'TrainLeft' as RowKind,
+      right: 'TrainRight' as RowKind,
+      target: RAIL_RUNS,
+      cap: [7, 5],
+    },
   ];
   for (const g of groups) {
     let runs = g.target.count;
@@ -406,7 +488,7 @@ function planRuns(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]>):
         runs -= s.runs;
         pairs -= s.pairs;
       }
-      if ((g.key === 'road' ? p.showcaseRoad : p.showcaseRail)) runs--;
+      if (g.key === 'road' ? p.showcaseRoad : p.showcaseRail) runs--;
     }
     const loose = new Map(ps.map((p) => [p, looseRows(p, g.left, g.right)]));
     const size = (p: LevelPlan) => loose.get(p)!.a + loose.get(p)!.b;
@@ -416,7 +498,10 @@ function planRuns(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]>):
     // Pairs in proportion to loose rows, as far as each level's smaller side allows.
     // A level closing on a left row, or opening on a right one, keeps a row of that side out of the pairs.
     const pairCap = (p: LevelPlan) =>
-      Math.max(0, Math.min(loose.get(p)!.a - (p.last === g.left ? 1 : 0), loose.get(p)!.b - (p.first === g.right ? 1 : 0)));
+      Math.max(
+        0,
+        Math.min(loose.get(p)!.a - (p.last === g.left ? 1 : 0), loose.get(p)!.b - (p.first === g.right ? 1 : 0)),
+      );
     // One row of each side is best laid out as a pair.
     const pairMin = (p: LevelPlan) => (loose.get(p)!.a === 1 && loose.get(p)!.b === 1 ? Math.min(1, pairCap(p)) : 0);
     const pairOf = spread(withRows, pairs, (p) => size(p) / rowsAll, pairMin, pairCap);
@@ -428,7 +513,13 @@ function planRuns(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]>):
       const b2 = b - pairOf.get(p)!;
       if (a2 + b2 === 0) return 0;
       const ends = [p.first, p.last].filter((k) => k === g.right || k === g.left).length;
-      const lo = Math.max(1, ends, Math.ceil((a2 + b2) / 12), Math.ceil(a2 / g.cap[0]) - b2, Math.ceil(b2 / g.cap[1]) - a2);
+      const lo = Math.max(
+        1,
+        ends,
+        Math.ceil((a2 + b2) / 12),
+        Math.ceil(a2 / g.cap[0]) - b2,
+        Math.ceil(b2 / g.cap[1]) - a2,
+      );
       return Math.min(lo, a2 + b2);
     };
     const otherOf = spread(withRows, runs - pairs, (p) => otherRows(p) / otherAll, minOthers, otherRows);
@@ -437,8 +528,13 @@ function planRuns(plans: Map<number, LevelPlan>, given: Map<number, RowKind[]>):
 }
 
 /** Shares a whole number out in proportion, each level between its bounds; the total is kept exactly. */
-function spread(levels: LevelPlan[], total: number, share: (p: LevelPlan) => number, lo: (p: LevelPlan) => number,
-  hi: (p: LevelPlan) => number): Map<LevelPlan, number> {
+function spread(
+  levels: LevelPlan[],
+  total: number,
+  share: (p: LevelPlan) => number,
+  lo: (p: LevelPlan) => number,
+  hi: (p: LevelPlan) => number,
+): Map<LevelPlan, number> {
   const out = new Map<LevelPlan, number>();
   const ideal = new Map(levels.map((p) => [p, total * share(p)]));
   for (const p of levels) out.set(p, Math.min(hi(p), Math.max(lo(p), Math.round(ideal.get(p)!))));
@@ -447,7 +543,7 @@ function spread(levels: LevelPlan[], total: number, share: (p: LevelPlan) => num
     const step = diff > 0 ? 1 : -1;
     const open = levels.filter((p) => (step > 0 ? out.get(p)! < hi(p) : out.get(p)! > lo(p)));
     if (!open.length) throw new Error(`cannot share ${total} out within the levels' bounds`);
-    open.sort((a, b) => step * ((out.get(a)! - ideal.get(a)!) - (out.get(b)! - ideal.get(b)!)));
+    open.sort((a, b) => step * (out.get(a)! - ideal.get(a)! - (out.get(b)! - ideal.get(b)!)));
     out.set(open[0], out.get(open[0])! + step);
     diff -= step;
   }

@@ -21,15 +21,27 @@ import {
 import { isRail, isRoad, isRowKind, type RowKind } from '../../src/game/levels/row-kinds.ts';
 
 /** Kinds a throw may pass over. */
-const THROWN_OVER: readonly RowKind[] = ['RoadLeft', 'RoadRight', 'TrainLeft', 'TrainRight', 'LilyWater', 'Grass', 'Dirt', 'Ice'];
+const THROWN_OVER: readonly RowKind[] = [
+  'RoadLeft',
+  'RoadRight',
+  'TrainLeft',
+  'TrainRight',
+  'LilyWater',
+  'Grass',
+  'Dirt',
+  'Ice',
+];
 const NEVER_AFTER_TRAMPOLINE: readonly RowKind[] = ['Ice', '3xBonus', 'BootsBonus', 'Elevator', 'ElevatorEnd'];
 const AFTER_ELEVATOR: readonly RowKind[] = ['RoadLeft', 'LilyWater', 'TrainRight'];
 const NOT_IN_THROW: readonly RowKind[] = ['Trampoline', 'Elevator', 'ElevatorEnd', 'Finish'];
 
 /** Lengths of the maximal runs of rows that pass `test`, in order. */
-export function runsOf(rows: readonly RowKind[], test: (k: RowKind) => boolean): Array<{ start: number; rows: RowKind[] }> {
+export function runsOf(
+  rows: readonly RowKind[],
+  test: (k: RowKind) => boolean,
+): Array<{ start: number; rows: RowKind[] }> {
   const runs: Array<{ start: number; rows: RowKind[] }> = [];
-  for (let i = 0; i < rows.length; ) {
+  for (let i = 0; i < rows.length;) {
     if (!test(rows[i])) {
       i++;
       continue;
@@ -124,13 +136,15 @@ export function levelRuleErrors(level: number, rows: readonly RowKind[]): string
   if (!(first in FIRST_ROW_TALLY)) at(0, `a level may not open with ${first}`);
   const fixedFirst = FIRST_ROW_FIXED.get(level);
   if (fixedFirst !== undefined && first !== fixedFirst) at(0, `level opens with ${first}, not ${fixedFirst}`);
-  if (fixedFirst === undefined && [...FIRST_ROW_FIXED.values()].includes(first)) at(0, `only named levels open with ${first}`);
+  if (fixedFirst === undefined && [...FIRST_ROW_FIXED.values()].includes(first))
+    at(0, `only named levels open with ${first}`);
   if (n >= 2 && !(rows[n - 2] in LAST_ROW_TALLY)) at(n - 2, `${rows[n - 2]} just before the Finish`);
 
   // Runs.
   for (const run of runsOf(rows, () => true).flatMap((r) => splitByKind(r.start, r.rows))) {
     const longest = LONGEST_RUN[run.kind];
-    if (longest !== undefined && run.length > longest) at(run.start, `${run.length} ${run.kind} rows in a run (at most ${longest})`);
+    if (longest !== undefined && run.length > longest)
+      at(run.start, `${run.length} ${run.kind} rows in a run (at most ${longest})`);
   }
   for (const run of runsOf(rows, isRoad)) {
     if (run.rows.length > ROAD_RUNS.longest) at(run.start, `${run.rows.length} road rows in a run`);
@@ -145,7 +159,7 @@ export function levelRuleErrors(level: number, rows: readonly RowKind[]): string
 
 function splitByKind(start: number, rows: readonly RowKind[]): Array<{ start: number; kind: RowKind; length: number }> {
   const out: Array<{ start: number; kind: RowKind; length: number }> = [];
-  for (let i = 0; i < rows.length; ) {
+  for (let i = 0; i < rows.length;) {
     let j = i;
     while (j < rows.length && rows[j] === rows[i]) j++;
     out.push({ start: start + i, kind: rows[i], length: j - i });
@@ -162,7 +176,7 @@ function splitByKind(start: number, rows: readonly RowKind[]): Array<{ start: nu
  */
 export function walkThrough(level: number, rows: readonly RowKind[]): string[] {
   let raised = false;
-  for (let i = 0; i < rows.length; ) {
+  for (let i = 0; i < rows.length;) {
     const k = rows[i];
     if (k === 'Finish') {
       return raised ? [`level ${level} entry ${i}: the hen reaches the Finish still on a walkway`] : [];

@@ -29,8 +29,16 @@ const STRETCH_WEIGHTS: Record<'Grass' | 'GrassLate' | 'LilyWater' | 'Dirt' | 'Ic
  * Left and right rows alternated in short runs: r lefts in x runs, q rights in y
  * runs, each run within its cap; `start`/`end` pin the first or last row.
  */
-function sidePattern(rng: Random, left: RowKind, right: RowKind, r: number, q: number, caps: readonly [number, number],
-  start?: RowKind, end?: RowKind): RowKind[] | null {
+function sidePattern(
+  rng: Random,
+  left: RowKind,
+  right: RowKind,
+  r: number,
+  q: number,
+  caps: readonly [number, number],
+  start?: RowKind,
+  end?: RowKind,
+): RowKind[] | null {
   const options: Array<{ x: number; y: number; leftFirst: boolean }> = [];
   const xs = r === 0 ? [0] : range(Math.ceil(r / caps[0]), r);
   for (const x of xs) {
@@ -40,7 +48,7 @@ function sidePattern(rng: Random, left: RowKind, right: RowKind, r: number, q: n
         if (x === 0 && (leftFirst || y !== 1)) continue;
         if (x + y === 0) continue;
         const firstKind = leftFirst ? left : right;
-        const lastKind = leftFirst ? (x === y ? right : left) : (x === y ? left : right);
+        const lastKind = leftFirst ? (x === y ? right : left) : x === y ? left : right;
         if (start && firstKind !== start) continue;
         if (end && lastKind !== end) continue;
         // A plain left-then-right pair is its own kind of segment.
@@ -77,8 +85,15 @@ interface GroupCut {
   closer: Segment | null;
 }
 
-function cutSides(rng: Random, p: LevelPlan, family: 'road' | 'rail', left: RowKind, right: RowKind,
-  caps: readonly [number, number], showcase: RowKind[] | null): GroupCut | null {
+function cutSides(
+  rng: Random,
+  p: LevelPlan,
+  family: 'road' | 'rail',
+  left: RowKind,
+  right: RowKind,
+  caps: readonly [number, number],
+  showcase: RowKind[] | null,
+): GroupCut | null {
   const { a, b } = looseRows(p, left, right);
   const shape = p[family];
   const segments: Segment[] = [];
@@ -133,7 +148,14 @@ function cutSides(rng: Random, p: LevelPlan, family: 'road' | 'rail', left: RowK
   return { segments, opener, closer };
 }
 
-function cutStretches(rng: Random, family: Family, kind: FreeKind, rows: number, weights: readonly number[], fixed: number[]): Segment[] {
+function cutStretches(
+  rng: Random,
+  family: Family,
+  kind: FreeKind,
+  rows: number,
+  weights: readonly number[],
+  fixed: number[],
+): Segment[] {
   const out: Segment[] = fixed.map((n) => ({ family, rows: Array<RowKind>(n).fill(kind) }));
   let left = rows - fixed.reduce((s, n) => s + n, 0);
   while (left > 0) {
@@ -145,7 +167,10 @@ function cutStretches(rng: Random, family: Family, kind: FreeKind, rows: number,
 }
 
 /** All plain segments of a level, or null when this draw cannot be patterned. */
-export function cutLevel(rng: Random, p: LevelPlan): { segments: Segment[]; opener: Segment | null; closer: Segment | null } | null {
+export function cutLevel(
+  rng: Random,
+  p: LevelPlan,
+): { segments: Segment[]; opener: Segment | null; closer: Segment | null } | null {
   const road = cutSides(rng, p, 'road', 'RoadLeft', 'RoadRight', [6, 4], p.showcaseRoad);
   const rail = cutSides(rng, p, 'rail', 'TrainLeft', 'TrainRight', [7, 5], p.showcaseRail);
   if (!road || !rail) return null;
@@ -155,9 +180,22 @@ export function cutLevel(rng: Random, p: LevelPlan): { segments: Segment[]; open
     ...road.segments,
     ...rail.segments,
     ...cutStretches(rng, 'Grass', 'Grass', p.counts.Grass - used('Grass'), grassWeights, []),
-    ...cutStretches(rng, 'LilyWater', 'LilyWater', p.counts.LilyWater - used('LilyWater'), STRETCH_WEIGHTS.LilyWater,
-      p.lilyRun ? [p.lilyRun] : []),
-    ...cutStretches(rng, 'Dirt', 'Dirt', p.counts.Dirt - used('Dirt'), STRETCH_WEIGHTS.Dirt, Array<number>(p.dirtRuns).fill(13)),
+    ...cutStretches(
+      rng,
+      'LilyWater',
+      'LilyWater',
+      p.counts.LilyWater - used('LilyWater'),
+      STRETCH_WEIGHTS.LilyWater,
+      p.lilyRun ? [p.lilyRun] : [],
+    ),
+    ...cutStretches(
+      rng,
+      'Dirt',
+      'Dirt',
+      p.counts.Dirt - used('Dirt'),
+      STRETCH_WEIGHTS.Dirt,
+      Array<number>(p.dirtRuns).fill(13),
+    ),
     ...cutStretches(rng, 'Ice', 'Ice', p.counts.Ice - used('Ice'), STRETCH_WEIGHTS.Ice, []),
   ];
   return {

@@ -13,7 +13,7 @@ export function isTraffic(k: RowKind | undefined): boolean {
 /** Each stretch of traffic rows that holds both road and rail rows: its first entry and its length. */
 export function mixedStretches(rows: readonly RowKind[]): Array<{ start: number; length: number }> {
   const out: Array<{ start: number; length: number }> = [];
-  for (let i = 0; i < rows.length; ) {
+  for (let i = 0; i < rows.length;) {
     if (!isTraffic(rows[i])) {
       i++;
       continue;

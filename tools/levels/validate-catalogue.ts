@@ -51,15 +51,18 @@ export function validateCatalogue(levels: ReadonlyArray<readonly RowKind[]>): Ca
       const [lo, hi] = ROWS_PER_LEVEL[kind];
       if (n > 0 && (n < lo || n > hi)) errors.push(`level ${level}: ${n} ${kind} rows, outside ${lo} to ${hi}`);
       const exact = EXACT_ROWS[kind];
-      if (exact && n !== (exact.get(level) ?? 0)) errors.push(`level ${level}: ${n} ${kind} rows, not ${exact.get(level) ?? 0}`);
+      if (exact && n !== (exact.get(level) ?? 0))
+        errors.push(`level ${level}: ${n} ${kind} rows, not ${exact.get(level) ?? 0}`);
     }
-    if ((counts.RoadLeft > 0) !== (counts.RoadRight > 0)) errors.push(`level ${level}: roads on one side only`);
-    if ((counts.TrainLeft > 0) !== (counts.TrainRight > 0)) errors.push(`level ${level}: rails on one side only`);
+    if (counts.RoadLeft > 0 !== counts.RoadRight > 0) errors.push(`level ${level}: roads on one side only`);
+    if (counts.TrainLeft > 0 !== counts.TrainRight > 0) errors.push(`level ${level}: rails on one side only`);
     if (counts.Grass === 0) errors.push(`level ${level}: no Grass row`);
     errors.push(...levelRuleErrors(level, rows));
     for (const s of mixedStretches(rows)) {
       if (s.length > MIXED_STRETCH_CAP) {
-        errors.push(`level ${level} entry ${s.start}: ${s.length} road and rail rows with no other row between, more than ${MIXED_STRETCH_CAP}`);
+        errors.push(
+          `level ${level} entry ${s.start}: ${s.length} road and rail rows with no other row between, more than ${MIXED_STRETCH_CAP}`,
+        );
       }
     }
   });

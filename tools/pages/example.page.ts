@@ -107,7 +107,11 @@ const SCRIPTS_JS = `// Script types of the engine example.
 })();
 `;
 
-function fileRecord(pageRoot: string, url: string, filename: string): { filename: string; size: number; hash: string; url: string } {
+function fileRecord(
+  pageRoot: string,
+  url: string,
+  filename: string,
+): { filename: string; size: number; hash: string; url: string } {
   const path = join(pageRoot, url);
   const bytes = existsSync(path) ? readFileSync(path) : Buffer.alloc(0);
   return { filename, size: bytes.length, hash: createHash('md5').update(bytes).digest('hex'), url };
@@ -118,7 +122,16 @@ function material(id: number, name: string, diffuse: [number, number, number]): 
     name,
     type: 'material',
     file: null,
-    data: { shader: 'blinn', useLighting: true, diffuse, ambient: [1, 1, 1], specular: [0.2, 0.2, 0.2], shininess: 30, opacity: 1, blendType: 3 },
+    data: {
+      shader: 'blinn',
+      useLighting: true,
+      diffuse,
+      ambient: [1, 1, 1],
+      specular: [0.2, 0.2, 0.2],
+      shininess: 30,
+      opacity: 1,
+      blendType: 3,
+    },
     preload: true,
     tags: [],
     i18n: {},
@@ -130,14 +143,31 @@ function config(pageRoot: string, scriptBytes: Buffer): unknown {
   const assets: Record<string, unknown> = {};
   for (const s of Object.values(SOUNDS)) {
     const url = `files/assets/${s.id}/1/${s.file}`;
-    assets[String(s.id)] = { name: s.file, type: 'audio', file: fileRecord(pageRoot, url, s.file), data: null, preload: true, tags: [], i18n: {}, id: String(s.id) };
+    assets[String(s.id)] = {
+      name: s.file,
+      type: 'audio',
+      file: fileRecord(pageRoot, url, s.file),
+      data: null,
+      preload: true,
+      tags: [],
+      i18n: {},
+      id: String(s.id),
+    };
   }
   assets[String(SCRIPT_ID)] = {
     name: 'exampleScripts.js',
     type: 'script',
-    file: { filename: SCRIPT_FILE, size: scriptBytes.length, hash: createHash('md5').update(scriptBytes).digest('hex'), url: SCRIPT_FILE },
+    file: {
+      filename: SCRIPT_FILE,
+      size: scriptBytes.length,
+      hash: createHash('md5').update(scriptBytes).digest('hex'),
+      url: SCRIPT_FILE,
+    },
     data: {
-      scripts: { spin: { attributesOrder: ['speed'], attributes: { speed: { type: 'number', default: 30 } } }, tapSound: { attributesOrder: [], attributes: {} } },
+      scripts: {
+        spin: { attributesOrder: ['speed'], attributes: { speed: { type: 'number', default: 30 } } },
+        tapSound: { attributesOrder: [], attributes: {} },
+      },
       loading: false,
       loadingType: 0,
     },
@@ -176,10 +206,29 @@ function config(pageRoot: string, scriptBytes: Buffer): unknown {
 
 let nextId = 1;
 function entity(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: nextId++, name, enabled: true, tags: [], position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1], components: {}, children: [], ...extra };
+  return {
+    id: nextId++,
+    name,
+    enabled: true,
+    tags: [],
+    position: [0, 0, 0],
+    rotation: [0, 0, 0],
+    scale: [1, 1, 1],
+    components: {},
+    children: [],
+    ...extra,
+  };
 }
 
-function slot(key: number, name: string, asset: number, volume: number, loop: boolean, overlap: boolean, autoPlay: boolean): Record<string, unknown> {
+function slot(
+  key: number,
+  name: string,
+  asset: number,
+  volume: number,
+  loop: boolean,
+  overlap: boolean,
+  autoPlay: boolean,
+): Record<string, unknown> {
   return { key, name, asset, volume, pitch: 1, loop, overlap, autoPlay, startTime: 0, duration: null };
 }
 
@@ -191,24 +240,58 @@ function scene(): unknown {
       position: [0, 4, 7],
       rotation: [-28, 0, 0],
       components: {
-        camera: { enabled: true, projection: 'perspective', fov: 45, nearClip: 0.1, farClip: 100, orthoHeight: 5, clearColorBuffer: true, clearDepthBuffer: true, clearColor: [0.11, 0.16, 0.17, 1], priority: 0, rect: [0, 0, 1, 1], frustumCulling: true, layers: [0, 1, 2, 3, 4] },
+        camera: {
+          enabled: true,
+          projection: 'perspective',
+          fov: 45,
+          nearClip: 0.1,
+          farClip: 100,
+          orthoHeight: 5,
+          clearColorBuffer: true,
+          clearDepthBuffer: true,
+          clearColor: [0.11, 0.16, 0.17, 1],
+          priority: 0,
+          rect: [0, 0, 1, 1],
+          frustumCulling: true,
+          layers: [0, 1, 2, 3, 4],
+        },
       },
     }),
     entity('Light', {
       rotation: [45, 30, 0],
-      components: { light: { enabled: true, type: 'directional', color: [1, 1, 1], intensity: 1, castShadows: false, layers: [0] } },
+      components: {
+        light: { enabled: true, type: 'directional', color: [1, 1, 1], intensity: 1, castShadows: false, layers: [0] },
+      },
     }),
     entity('Box', {
       position: [0, 0.75, 0],
       scale: [1.5, 1.5, 1.5],
       components: {
-        render: { enabled: true, type: 'box', asset: null, materialAssets: [BOX_MATERIAL], layers: [0], castShadows: false, receiveShadows: false },
+        render: {
+          enabled: true,
+          type: 'box',
+          asset: null,
+          materialAssets: [BOX_MATERIAL],
+          layers: [0],
+          castShadows: false,
+          receiveShadows: false,
+        },
         script: { enabled: true, scripts: [{ name: 'spin', enabled: true, attributes: { speed: 40 } }] },
       },
     }),
     entity('Ground', {
       scale: [8, 1, 8],
-      components: { render: { enabled: true, type: 'plane', asset: null, materialAssets: [GROUND_MATERIAL], layers: [0], castShadows: false, receiveShadows: false } },
+      components: {
+        render: {
+          enabled: true,
+          type: 'plane',
+          asset: null,
+          materialAssets: [GROUND_MATERIAL],
+          layers: [0],
+          castShadows: false,
+          receiveShadows: false,
+        },
+      },
     }),
     entity('SoundManager', {
       components: {

@@ -10,7 +10,9 @@ export async function generate(outDir: string, pageRoot = outDir, only?: Readonl
   const dir = resolve('tools/pages');
   const files = (await readdir(dir)).filter((f) => f.endsWith('.page.ts') && (!only || only.includes(f))).sort();
   for (const f of files) {
-    const mod = (await import(pathToFileURL(resolve(dir, f)).href)) as { generate(out: string, root: string): Promise<void> | void };
+    const mod = (await import(pathToFileURL(resolve(dir, f)).href)) as {
+      generate(out: string, root: string): Promise<void> | void;
+    };
     await mod.generate(outDir, pageRoot);
   }
 }

@@ -40,7 +40,9 @@ function stripsPng(levels: ReadonlyArray<readonly RowKind[]>): Buffer {
   levels.forEach((rows, li) => {
     const y0 = 3 + li * (CELL_H + GAP);
     // A tick in the margin every ten levels.
-    if ((li + 1) % 10 === 0) for (let y = y0; y < y0 + CELL_H; y++) for (let x = 0; x < 3; x++) png.data.fill(0, (y * png.width + x) * 4, (y * png.width + x) * 4 + 3);
+    if ((li + 1) % 10 === 0)
+      for (let y = y0; y < y0 + CELL_H; y++)
+        for (let x = 0; x < 3; x++) png.data.fill(0, (y * png.width + x) * 4, (y * png.width + x) * 4 + 3);
     rows.forEach((kind, i) => {
       const [r, g, b] = rgb(KIND_COLOURS[kind]);
       for (let y = y0; y < y0 + CELL_H; y++) {
@@ -69,11 +71,13 @@ function stripsSvg(levels: ReadonlyArray<readonly RowKind[]>): string {
   levels.forEach((rows, li) => {
     const y = li * h;
     parts.push(`<text x="0" y="${y + CELL_H + 1}">${li + 1} (${rows.length})</text>`);
-    for (let i = 0; i < rows.length; ) {
+    for (let i = 0; i < rows.length;) {
       let j = i;
       while (j < rows.length && rows[j] === rows[i]) j++;
       const title = `level ${li + 1}, rows ${i}${j - i > 1 ? `-${j - 1}` : ''}: ${j - i} ${rows[i]}`;
-      parts.push(`<rect x="${left + i * CELL_W}" y="${y}" width="${(j - i) * CELL_W}" height="${CELL_H + 2}" fill="${KIND_COLOURS[rows[i]]}"><title>${escape(title)}</title></rect>`);
+      parts.push(
+        `<rect x="${left + i * CELL_W}" y="${y}" width="${(j - i) * CELL_W}" height="${CELL_H + 2}" fill="${KIND_COLOURS[rows[i]]}"><title>${escape(title)}</title></rect>`,
+      );
       i = j;
     }
   });
@@ -84,19 +88,26 @@ function stripsSvg(levels: ReadonlyArray<readonly RowKind[]>): string {
 function bandTable(levels: ReadonlyArray<readonly RowKind[]>): string {
   const rows: string[] = [];
   for (let b = 0; b < levels.length; b += 10) {
-    const band = levels.slice(b, b + 10).flat().filter((k) => k !== 'Finish');
+    const band = levels
+      .slice(b, b + 10)
+      .flat()
+      .filter((k) => k !== 'Finish');
     const pct = (test: (k: RowKind) => boolean) => `${Math.round((100 * band.filter(test).length) / band.length)} %`;
     const lengths = levels.slice(b, b + 10).map((r) => r.length);
     const kinds = ROW_KINDS.filter((k) => k !== 'Finish' && band.includes(k));
-    rows.push(`<tr><td>${b + 1}-${b + 10}</td><td>${Math.min(...lengths)}-${Math.max(...lengths)}</td><td>${pct((k) => k === 'Grass')}</td>`
-      + `<td>${pct(isRoad)}</td><td>${pct(isRail)}</td><td>${pct((k) => k === 'LilyWater')}</td><td>${pct((k) => k === 'Dirt')}</td>`
-      + `<td>${pct((k) => k === 'Ice')}</td><td>${kinds.join(', ')}</td></tr>`);
+    rows.push(
+      `<tr><td>${b + 1}-${b + 10}</td><td>${Math.min(...lengths)}-${Math.max(...lengths)}</td><td>${pct((k) => k === 'Grass')}</td>` +
+        `<td>${pct(isRoad)}</td><td>${pct(isRail)}</td><td>${pct((k) => k === 'LilyWater')}</td><td>${pct((k) => k === 'Dirt')}</td>` +
+        `<td>${pct((k) => k === 'Ice')}</td><td>${kinds.join(', ')}</td></tr>`,
+    );
   }
   return `<table><tr><th>levels</th><th>length</th><th>grass</th><th>roads</th><th>rails</th><th>water</th><th>mud</th><th>ice</th><th>kinds present</th></tr>${rows.join('')}</table>`;
 }
 
 export function levelsPage(levels: ReadonlyArray<readonly RowKind[]>): string {
-  const legend = ROW_KINDS.map((k) => `<span class="key"><i style="background:${KIND_COLOURS[k]}"></i>${k}</span>`).join(' ');
+  const legend = ROW_KINDS.map(
+    (k) => `<span class="key"><i style="background:${KIND_COLOURS[k]}"></i>${k}</span>`,
+  ).join(' ');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Quillo levels</title>
 <style>

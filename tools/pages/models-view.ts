@@ -72,7 +72,9 @@ const sun = new Entity('Light', app);
 app.root.addChild(sun);
 const sunPlace = light();
 sun.setLocalEulerAngles(...(sunPlace.rotation ?? [0, 0, 0]));
-sun.addComponent(new LightComponent(sun, app, { ...sunPlace.components?.light, layers: MODELS.map((_, i) => FIRST_LAYER + i) }));
+sun.addComponent(
+  new LightComponent(sun, app, { ...sunPlace.components?.light, layers: MODELS.map((_, i) => FIRST_LAYER + i) }),
+);
 const back = new Entity('Background', app);
 app.root.addChild(back);
 back.addComponent(new CameraComponent(back, app, { clearColor: grey(0x11), layers: [], priority: -1 }));
@@ -86,7 +88,13 @@ const cells: Cell[] = [];
 let nextId = 1;
 
 function addAsset(id: number, name: string, type: string, file: string | null, data: unknown): Asset {
-  const a = new Asset(id, { name, type, file: file === null ? null : { filename: name, size: 0, hash: '', url: file }, data, preload: false });
+  const a = new Asset(id, {
+    name,
+    type,
+    file: file === null ? null : { filename: name, size: 0, hash: '', url: file },
+    data,
+    preload: false,
+  });
   app.assets.add(a);
   return a;
 }
@@ -94,7 +102,9 @@ function addAsset(id: number, name: string, type: string, file: string | null, d
 /** Mesh and primitive counts from the file's own description. */
 function fileCounts(bytes: Uint8Array): { meshes: number; primitives: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const json = JSON.parse(new TextDecoder().decode(bytes.subarray(20, 20 + view.getUint32(12, true)))) as { meshes?: Array<{ primitives: unknown[] }> };
+  const json = JSON.parse(new TextDecoder().decode(bytes.subarray(20, 20 + view.getUint32(12, true)))) as {
+    meshes?: Array<{ primitives: unknown[] }>;
+  };
   return { meshes: json.meshes?.length ?? 0, primitives: json.meshes?.[0]?.primitives.length ?? 0 };
 }
 
@@ -107,11 +117,16 @@ async function loadModel(m: ModelSource, k: number): Promise<() => ModelStats> {
   const render = addAsset(nextId++, m.mesh, 'render', null, { containerAsset: m.id, renderIndex: 0 });
   // The game ignores the file's materials: each part wears its slot's colour.
   const materials = m.parts.map((p) =>
-    addAsset(nextId++, p.slot, 'material', null, { diffuse: hexColour(p.color), specular: [SPECULAR, SPECULAR, SPECULAR], shininess: SHININESS }),
+    addAsset(nextId++, p.slot, 'material', null, {
+      diffuse: hexColour(p.color),
+      specular: [SPECULAR, SPECULAR, SPECULAR],
+      shininess: SHININESS,
+    }),
   );
   await Promise.all([render, ...materials].map((a) => app.assets.load(a)));
   const res = render.resource as RenderResource | null;
-  if (!render.loaded || !res?.container) throw new Error(`${m.file}: ${render.error ?? container.error ?? 'did not load'}`);
+  if (!render.loaded || !res?.container)
+    throw new Error(`${m.file}: ${render.error ?? container.error ?? 'did not load'}`);
   const parsed = res.container.scene as ParsedContainer;
   const parts = (parsed.meshes[0]?.parts ?? []).map((d): PartBox => {
     const b: PartBox = { min: [Infinity, Infinity, Infinity], max: [-Infinity, -Infinity, -Infinity] };
@@ -132,18 +147,34 @@ async function loadModel(m: ModelSource, k: number): Promise<() => ModelStats> {
   const model = new Entity(m.file, app);
   pivot.addChild(model);
   model.setLocalPosition(-(min[0] + max[0]) / 2, -(min[1] + max[1]) / 2, -(min[2] + max[2]) / 2);
-  const rc = model.addComponent(new RenderComponent(model, app, { type: 'asset', asset: render.id, materialAssets: materials.map((a) => a.id), layers }));
+  const rc = model.addComponent(
+    new RenderComponent(model, app, {
+      type: 'asset',
+      asset: render.id,
+      materialAssets: materials.map((a) => a.id),
+      layers,
+    }),
+  );
   const eye = new Entity(`${m.file} camera`, app);
   app.root.addChild(eye);
   eye.setLocalPosition(0, r * 0.7 * 4, r * 1.2 * 4);
   eye.lookAt(0, 0, 0);
   const camera = eye.addComponent(
-    new CameraComponent(eye, app, { orthoHeight: r, nearClip: r, farClip: r * 10, clearColor: grey(0x1e), rect: [0, 0, 0, 0], layers, enabled: false }),
+    new CameraComponent(eye, app, {
+      orthoHeight: r,
+      nearClip: r,
+      farClip: r * 10,
+      clearColor: grey(0x1e),
+      rect: [0, 0, 0, 0],
+      layers,
+      enabled: false,
+    }),
   );
   cells.push({ el, camera, pivot });
   const counts = fileCounts(res.container.bytes);
   // Read once a frame has been drawn: the parts that went into a draw, alone or as the whole model.
-  const drawn = (st: RenderState | null): number => (!st ? 0 : st.whole?.batch ? st.parts.length : st.parts.filter((p) => p.batch !== null).length);
+  const drawn = (st: RenderState | null): number =>
+    !st ? 0 : st.whole?.batch ? st.parts.length : st.parts.filter((p) => p.batch !== null).length;
   return () => ({ file: m.file, ...counts, drawn: drawn(rc.drawState as RenderState | null), parts });
 }
 
@@ -193,7 +224,13 @@ async function play(id: number, file: string, volume: number, pitch: number, loo
     audio ??= new AudioContext();
     if (audio.state === 'suspended') await audio.resume();
     const ctx = audio;
-    if (!buffers.has(id)) buffers.set(id, fetch(`../${path(id, file)}`).then((r) => r.arrayBuffer()).then((a) => ctx.decodeAudioData(a)));
+    if (!buffers.has(id))
+      buffers.set(
+        id,
+        fetch(`../${path(id, file)}`)
+          .then((r) => r.arrayBuffer())
+          .then((a) => ctx.decodeAudioData(a)),
+      );
     const buffer = await (buffers.get(id) as Promise<AudioBuffer>);
     if (loop && looping) {
       looping.stop();

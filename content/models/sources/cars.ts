@@ -22,7 +22,11 @@ function carParts(key: string, main: string, withStripe: boolean): PartSpec[] {
     { slot: `${key}1`, color: main },
   ];
   if (withStripe) parts.push({ slot: 'FF0000', color: '#FF0000' });
-  parts.push({ slot: 'FFFEFE', color: '#FFFEFE' }, { slot: `${key}2`, color: darker(main) }, { slot: '7D0000', color: '#7D0000' });
+  parts.push(
+    { slot: 'FFFEFE', color: '#FFFEFE' },
+    { slot: `${key}2`, color: darker(main) },
+    { slot: '7D0000', color: '#7D0000' },
+  );
   return parts;
 }
 
@@ -34,7 +38,11 @@ function wheels(radius: number, halfGap: number): Box[] {
     // hub caps in the trim colour
     ...mirrored(TRIM, [0.32, h / 2 - 0.04, -0.44], [0.325, h / 2 + 0.04, -0.36]),
     ...mirrored(TRIM, [0.32, h / 2 - 0.04, 0.36], [0.325, h / 2 + 0.04, 0.44]),
-  ].map((b) => ({ ...b, min: [b.min[0] * halfGap, b.min[1], b.min[2]], max: [b.max[0] * halfGap, b.max[1], b.max[2]] }));
+  ].map((b) => ({
+    ...b,
+    min: [b.min[0] * halfGap, b.min[1], b.min[2]],
+    max: [b.max[0] * halfGap, b.max[1], b.max[2]],
+  }));
 }
 
 /** Anchor for a car whose model sits `height` up and `depth` along inside its vehicle (mesh units). */

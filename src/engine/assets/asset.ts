@@ -20,7 +20,10 @@ export class Asset<R = unknown> {
   /** Why the last load failed. */
   error: string | null = null;
 
-  constructor(id: number, record: Pick<AssetRecord, 'name' | 'type' | 'file' | 'data' | 'preload'> & { tags?: string[] }) {
+  constructor(
+    id: number,
+    record: Pick<AssetRecord, 'name' | 'type' | 'file' | 'data' | 'preload'> & { tags?: string[] },
+  ) {
     this.id = id;
     this.name = record.name;
     this.type = record.type;

@@ -39,7 +39,8 @@ export function domScriptRunner(doc: Document = document): AddressRunner {
         // The policy's report comes as a task of its own: give it that turn.
         setTimeout(() => {
           stop();
-          if (refused) reject(new FileUseError(`${url} was refused by the page's Content-Security-Policy (${refused})`));
+          if (refused)
+            reject(new FileUseError(`${url} was refused by the page's Content-Security-Policy (${refused})`));
           else reject(new Error(`the page could not load ${url}`));
         }, 0);
       };

@@ -3,12 +3,7 @@
 
 export type AddressMode = 'repeat' | 'clamp' | 'mirror';
 export type MinFilter =
-  | 'nearest'
-  | 'linear'
-  | 'nearest_mip_nearest'
-  | 'nearest_mip_linear'
-  | 'linear_mip_nearest'
-  | 'linear_mip_linear';
+  'nearest' | 'linear' | 'nearest_mip_nearest' | 'nearest_mip_linear' | 'linear_mip_nearest' | 'linear_mip_linear';
 export type MagFilter = 'nearest' | 'linear';
 
 export interface SamplerSettings {

@@ -7,7 +7,9 @@ export function webAudioDecoder(ctx: AudioContext): AudioDecoder {
     const copy = bytes.slice().buffer;
     const buffer = await new Promise<AudioBuffer>((resolve, reject) => {
       // The callback form also serves web views whose decodeAudioData returns no promise.
-      const p: Promise<AudioBuffer> | undefined = ctx.decodeAudioData(copy, resolve, (e) => reject(e ?? new Error('the sound could not be decoded')));
+      const p: Promise<AudioBuffer> | undefined = ctx.decodeAudioData(copy, resolve, (e) =>
+        reject(e ?? new Error('the sound could not be decoded')),
+      );
       if (typeof p?.catch === 'function') p.catch(reject);
     });
     return { buffer, duration: buffer.duration };

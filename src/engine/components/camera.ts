@@ -65,7 +65,10 @@ export class CameraComponent extends Component implements ProjectionSettings {
       this.clearColor.set(cc[0], cc[1], cc[2], cc.length > 3 ? cc[3] : 1);
     }
     const r = data.rect;
-    this.rect = Array.isArray(r) && r.length === 4 && r.every((v) => typeof v === 'number' && Number.isFinite(v)) ? [r[0], r[1], r[2], r[3]] : [0, 0, 1, 1];
+    this.rect =
+      Array.isArray(r) && r.length === 4 && r.every((v) => typeof v === 'number' && Number.isFinite(v))
+        ? [r[0], r[1], r[2], r[3]]
+        : [0, 0, 1, 1];
     this.frustumCulling = data.frustumCulling !== false;
     this.layers = Array.isArray(data.layers) ? data.layers.filter((l) => typeof l === 'number') : [...ALL_LAYERS];
     this._priority = typeof data.priority === 'number' && Number.isFinite(data.priority) ? data.priority : 0;
@@ -135,7 +138,6 @@ export class CameraComponent extends Component implements ProjectionSettings {
     });
   }
 }
-
 
 export const cameraKind: ComponentKind<Partial<CameraComponentData>> = {
   kind: 'camera',

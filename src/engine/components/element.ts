@@ -9,7 +9,13 @@ import type { Entity } from '../core/entity.ts';
 import { EventHandler, type Listener } from '../core/event-handler.ts';
 import { Color } from '../core/math.ts';
 import type { Rgba } from '../scene/format.ts';
-import { defaultElementData, type ElementComponentData, type ElementType, type Vec2, type Vec4 } from '../ui/element-data.ts';
+import {
+  defaultElementData,
+  type ElementComponentData,
+  type ElementType,
+  type Vec2,
+  type Vec4,
+} from '../ui/element-data.ts';
 import { ElementLayout, type LayoutInput } from '../ui/element-layout.ts';
 import type { ElementInputEvent, ElementInputEventName } from '../ui/element-input-event.ts';
 import type { RoutedElement } from '../ui/input-router.ts';
@@ -433,8 +439,10 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
       const max = this._maxFontSize;
       m.measure(this._text, max, this._lineHeight * (max / (this._fontSize || 1)), this._spacing, this.measured);
       size = max;
-      if (fitW && this.measured.width > this._width && this.measured.width > 0) size = Math.min(size, (max * this._width) / this.measured.width);
-      if (fitH && this.measured.height > this._height && this.measured.height > 0) size = Math.min(size, (max * this._height) / this.measured.height);
+      if (fitW && this.measured.width > this._width && this.measured.width > 0)
+        size = Math.min(size, (max * this._width) / this.measured.width);
+      if (fitH && this.measured.height > this._height && this.measured.height > 0)
+        size = Math.min(size, (max * this._height) / this.measured.height);
       size = Math.max(this._minFontSize, Math.min(max, size));
     }
     this._drawnFontSize = size;
@@ -444,7 +452,12 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
   // ---- layout, run by the screen ----
 
   /** @internal Places the element in its parent for this layout pass. */
-  layoutIn(parent: ElementLayout, parentMasks: boolean, parentElement: ElementComponent | null, screen: ScreenComponent): void {
+  layoutIn(
+    parent: ElementLayout,
+    parentMasks: boolean,
+    parentElement: ElementComponent | null,
+    screen: ScreenComponent,
+  ): void {
     this.parentElement = parentElement;
     this.screen = screen;
     this.layoutWidth = this._width;
@@ -542,7 +555,6 @@ export const elementKind: ComponentKind<Partial<ElementComponentData>> = {
 };
 
 // ---- reading scene values defensively: bad data gives the default ----
-
 
 function vec2(v: unknown, fallback: Vec2): Vec2 {
   if (!Array.isArray(v) || v.length < 2) return [fallback[0], fallback[1]];

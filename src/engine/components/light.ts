@@ -44,7 +44,8 @@ export class LightComponent extends Component {
     this.data = data;
     this.type = data.type === 'omni' || data.type === 'spot' ? data.type : 'directional';
     const c = data.color;
-    if (Array.isArray(c) && c.length >= 3 && c.every((v) => typeof v === 'number' && Number.isFinite(v))) this.color.set(c[0], c[1], c[2]);
+    if (Array.isArray(c) && c.length >= 3 && c.every((v) => typeof v === 'number' && Number.isFinite(v)))
+      this.color.set(c[0], c[1], c[2]);
     this.intensity = num(data.intensity, 1);
     this.castShadows = data.castShadows === true;
     this.range = num(data.range, 10);
@@ -84,7 +85,6 @@ export class LightComponent extends Component {
     });
   }
 }
-
 
 export const lightKind: ComponentKind<Partial<LightComponentData>> = {
   kind: 'light',

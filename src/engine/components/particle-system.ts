@@ -8,7 +8,12 @@ import { Component } from '../core/component.ts';
 import type { ComponentKind, SceneContext } from '../core/component-kinds.ts';
 import type { Entity } from '../core/entity.ts';
 import type { Application } from '../core/application.ts';
-import type { ParticleCurve, ParticleCurve3, ParticleSystemComponentData, ParticleSystemSettings } from '../scene/component-data.ts';
+import type {
+  ParticleCurve,
+  ParticleCurve3,
+  ParticleSystemComponentData,
+  ParticleSystemSettings,
+} from '../scene/component-data.ts';
 import { LAYER_WORLD } from '../scene/component-data.ts';
 import { ParticleEmitter, type ParticleSettings } from '../gfx-headless/particle-emitter.ts';
 import { cleanCurve } from '../gfx-headless/curve.ts';
@@ -138,7 +143,6 @@ export class ParticleSystemComponent extends Component implements ParticleSettin
     });
   }
 }
-
 
 function curve1(v: ParticleCurve | undefined): ParticleCurve | undefined {
   const curve = cleanCurve(v?.curve);

@@ -121,8 +121,16 @@ export class ScreenComponent extends Component implements LayoutScreen {
     // The unit size and the root change only with these; worked out anew each frame, the
     // unit size would come back from its call as a fresh heap number.
     if (
-      f[0] !== w || f[1] !== h || f[2] !== rw || f[3] !== rh || f[4] !== this.scaleBlend || f[5] !== space ||
-      f[6] !== this.unitSize || f[7] !== this.root.width || f[8] !== this.root.height || this.fitMode !== this.scaleMode
+      f[0] !== w ||
+      f[1] !== h ||
+      f[2] !== rw ||
+      f[3] !== rh ||
+      f[4] !== this.scaleBlend ||
+      f[5] !== space ||
+      f[6] !== this.unitSize ||
+      f[7] !== this.root.width ||
+      f[8] !== this.root.height ||
+      this.fitMode !== this.scaleMode
     ) {
       const k = this.screenSpace ? layoutUnitSize(w, h, rw, rh, this.scaleMode, this.scaleBlend) : 1;
       this.unitSize = k > 0 && Number.isFinite(k) ? k : 1;
@@ -148,7 +156,12 @@ export class ScreenComponent extends Component implements LayoutScreen {
     if (before > this.drawCount) this.clearDrawList(this.drawCount, before);
   }
 
-  private layoutChildren(entity: Entity, parent: ElementLayout, parentMasks: boolean, parentElement: ElementComponent | null): void {
+  private layoutChildren(
+    entity: Entity,
+    parent: ElementLayout,
+    parentMasks: boolean,
+    parentElement: ElementComponent | null,
+  ): void {
     const children = entity.children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
@@ -179,4 +192,3 @@ export const screenKind: ComponentKind<Partial<ScreenComponentData>> = {
     return new ScreenComponent(entity, uiSystemOf(ctx.app), data ?? {});
   },
 };
-

@@ -3,9 +3,11 @@
 // at every play; one without stops its own voice first. The component's `volume` is a
 // master volume over every slot and reaches playing voices at once.
 //
-// Without an audio back end (Node, tests) every play still makes a voice that counts as
-// playing until stopped (or until its known length has passed on the real-time clock),
-// and the application fires 'sound:play' (slot name, voice), so tests can assert sounds.
+// Without an audio back end (Node, tests, a web view without WebAudio) every play still
+// makes a voice, and the application fires 'sound:play' (slot name, voice), so tests can
+// assert sounds. A looping voice plays until stopped; a one-shot ends when its known length
+// has passed on the real-time clock, or at the clock's next turn when nothing says how long
+// it is, so the voices of an overlapping slot do not pile up over a long session.
 import { Component } from '../core/component.ts';
 import type { ComponentKind, ComponentKindRegistry, SceneContext } from '../core/component-kinds.ts';
 import { componentKinds as defaultKinds } from '../core/component-kinds.ts';
@@ -320,7 +322,13 @@ export class SoundComponent extends Component {
       let holder: SoundInstance | null = null;
       const voice = backend.createVoice(
         resource,
-        { volume: slot.volume * this._volume, pitch: slot.pitch * this._pitch, loop: slot.loop, startTime: slot.startTime, duration: slot.duration },
+        {
+          volume: slot.volume * this._volume,
+          pitch: slot.pitch * this._pitch,
+          loop: slot.loop,
+          startTime: slot.startTime,
+          duration: slot.duration,
+        },
         () => holder?.ended(),
       );
       if (!voice) return null;
@@ -424,14 +432,14 @@ export function registerSoundComponentKind(registry: ComponentKindRegistry = def
   if (!registry.has('sound')) registry.register(soundKind);
 }
 
-/** How long a headless voice plays, when anything says so. */
-function headlessLength(slot: SoundSlot, resource: AudioResource | null): number | null {
+/** How long a headless one-shot voice plays: its known length, else none at all. */
+function headlessLength(slot: SoundSlot, resource: AudioResource | null): number {
   const full = resource?.duration ?? null;
-  if (slot.duration !== null) return full !== null ? Math.min(slot.duration, Math.max(0, full - slot.startTime)) : slot.duration;
-  return full !== null ? Math.max(0, full - slot.startTime) : null;
+  if (slot.duration !== null)
+    return full !== null ? Math.min(slot.duration, Math.max(0, full - slot.startTime)) : slot.duration;
+  return full !== null ? Math.max(0, full - slot.startTime) : 0;
 }
 
 function nonNegative(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : fallback;
 }
-

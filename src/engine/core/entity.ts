@@ -176,7 +176,8 @@ export class Entity extends EventHandler {
 
   /** Inserts child at index (clamped to the child count), taking it from its old parent. */
   insertChild(child: Entity, index: number): void {
-    if (child === this || child.isAncestorOf(this)) throw new Error(`cannot make "${child.name}" a child of its own subtree`);
+    if (child === this || child.isAncestorOf(this))
+      throw new Error(`cannot make "${child.name}" a child of its own subtree`);
     if (child._destroyed || this._destroyed) return;
     if (child._parent) child._parent.detach(child);
     const i = Math.max(0, Math.min(index, this._children.length));
@@ -516,15 +517,29 @@ export class Entity extends EventHandler {
     const s = this._scale;
     const c = this._composed;
     if (
-      p.x === c[0] && p.y === c[1] && p.z === c[2] &&
-      q.x === c[3] && q.y === c[4] && q.z === c[5] && q.w === c[6] &&
-      s.x === c[7] && s.y === c[8] && s.z === c[9]
+      p.x === c[0] &&
+      p.y === c[1] &&
+      p.z === c[2] &&
+      q.x === c[3] &&
+      q.y === c[4] &&
+      q.z === c[5] &&
+      q.w === c[6] &&
+      s.x === c[7] &&
+      s.y === c[8] &&
+      s.z === c[9]
     ) {
       return;
     }
-    c[0] = p.x; c[1] = p.y; c[2] = p.z;
-    c[3] = q.x; c[4] = q.y; c[5] = q.z; c[6] = q.w;
-    c[7] = s.x; c[8] = s.y; c[9] = s.z;
+    c[0] = p.x;
+    c[1] = p.y;
+    c[2] = p.z;
+    c[3] = q.x;
+    c[4] = q.y;
+    c[5] = q.z;
+    c[6] = q.w;
+    c[7] = s.x;
+    c[8] = s.y;
+    c[9] = s.z;
     this._local.compose(p, q, s);
     this._localChanged = true;
   }

@@ -27,7 +27,10 @@ export type EntityResolver = (value: unknown) => Entity | null;
 /** The value of one attribute from a scene value; a missing or unreadable value gives the default. */
 export function attributeValue(decl: AttributeDecl, raw: unknown, resolve: EntityResolver, where: string): unknown {
   if (decl.array) {
-    if (raw === undefined) return Array.isArray(decl.default) ? decl.default.map((v) => readOne({ ...decl, array: false }, v, resolve, where)) : [];
+    if (raw === undefined)
+      return Array.isArray(decl.default)
+        ? decl.default.map((v) => readOne({ ...decl, array: false }, v, resolve, where))
+        : [];
     if (!Array.isArray(raw)) return warn(where, raw, []);
     return raw.map((v) => readOne({ ...decl, array: false }, v, resolve, where));
   }
@@ -43,7 +46,9 @@ function readOne(decl: AttributeDecl, raw: unknown, resolve: EntityResolver, whe
       return resolve(raw) ?? warn(where, raw, null);
     case 'boolean':
       if (missing) return typeof decl.default === 'boolean' ? decl.default : false;
-      return typeof raw === 'boolean' ? raw : warn(where, raw, typeof decl.default === 'boolean' ? decl.default : false);
+      return typeof raw === 'boolean'
+        ? raw
+        : warn(where, raw, typeof decl.default === 'boolean' ? decl.default : false);
     case 'number': {
       const def = typeof decl.default === 'number' ? decl.default : 0;
       if (missing) return def;
@@ -104,13 +109,15 @@ function readJson(decl: AttributeDecl, raw: unknown, resolve: EntityResolver, wh
     return structuredClone(base);
   }
   const out: Record<string, unknown> = {};
-  for (const field of decl.schema) out[field.name] = attributeValue(field, src?.[field.name], resolve, `${where}.${field.name}`);
+  for (const field of decl.schema)
+    out[field.name] = attributeValue(field, src?.[field.name], resolve, `${where}.${field.name}`);
   return out;
 }
 
 /** A copy of an attribute value for a clone; entity values go through map. */
 export function copyAttributeValue(decl: AttributeDecl, value: unknown, map: (e: Entity) => Entity): unknown {
-  if (decl.array && Array.isArray(value)) return value.map((v) => copyAttributeValue({ ...decl, array: false }, v, map));
+  if (decl.array && Array.isArray(value))
+    return value.map((v) => copyAttributeValue({ ...decl, array: false }, v, map));
   if (value === null || value === undefined) return value;
   switch (decl.type) {
     case 'entity':

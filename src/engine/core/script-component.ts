@@ -48,7 +48,10 @@ export class ScriptComponent extends Component {
    * Makes an instance of a registered type (by name or class) and appends it. It initialises
    * at once when it, this component and the entity are active and the application has started.
    */
-  create<T extends ScriptType = ScriptType>(type: string | ScriptTypeClass<T>, options: ScriptCreateOptions = {}): T | null {
+  create<T extends ScriptType = ScriptType>(
+    type: string | ScriptTypeClass<T>,
+    options: ScriptCreateOptions = {},
+  ): T | null {
     const cls = typeof type === 'string' ? this.app.scripts.get(type) : type;
     const name = typeof type === 'string' ? type : (type.scriptName ?? '');
     if (!cls) {
@@ -72,7 +75,12 @@ export class ScriptComponent extends Component {
     const given = options.attributes ?? {};
     const resolve = options.resolve ?? (() => null);
     for (const attr of Object.keys(decls)) {
-      const value = attributeValue(decls[attr], given[attr], resolve, `${cls.scriptName}.${attr} on "${this.entity.name}"`);
+      const value = attributeValue(
+        decls[attr],
+        given[attr],
+        resolve,
+        `${cls.scriptName}.${attr} on "${this.entity.name}"`,
+      );
       (instance as unknown as Record<string, unknown>)[attr] = value;
     }
     if (options.enabled === false) setEnabledQuiet(instance, false);
@@ -113,7 +121,9 @@ export class ScriptComponent extends Component {
       const decls = cls.attributes ?? {};
       const attributes: Record<string, unknown> = {};
       for (const attr of Object.keys(decls)) {
-        attributes[attr] = copyAttributeValue(decls[attr], (s as unknown as Record<string, unknown>)[attr], (e) => ctx.map(e));
+        attributes[attr] = copyAttributeValue(decls[attr], (s as unknown as Record<string, unknown>)[attr], (e) =>
+          ctx.map(e),
+        );
       }
       copy.create(cls, { enabled: s.enabled, attributes });
     }

@@ -10,7 +10,8 @@ export class ScriptRegistry {
   /** Registers a type under its name; the attributes may also be given as the class's static `attributes`. */
   register<C extends ScriptTypeClass>(name: string, type: C, attributes?: AttributeDecls): C {
     if (!LOWER_CAMEL.test(name)) console.warn(`Script type name "${name}" is not lower camel case`);
-    if (this.types.has(name) && this.types.get(name) !== type) console.warn(`Script type "${name}" registered again; the new one replaces it`);
+    if (this.types.has(name) && this.types.get(name) !== type)
+      console.warn(`Script type "${name}" registered again; the new one replaces it`);
     type.scriptName = name;
     if (attributes) type.attributes = attributes;
     else if (!Object.prototype.hasOwnProperty.call(type, 'attributes')) type.attributes = {};

@@ -6,7 +6,15 @@
 // this timing, which general tween libraries do not promise.
 import type { Entity } from './entity.ts';
 import { Linear, easeInPlace, easingCode, type Easing } from './easing.ts';
-import { EMPTY_TRACK, trackProgress, NumbersTrack, PropertyTrack, RotationTrack, VectorTrack, type TweenTrack } from './tween-tracks.ts';
+import {
+  EMPTY_TRACK,
+  trackProgress,
+  NumbersTrack,
+  PropertyTrack,
+  RotationTrack,
+  VectorTrack,
+  type TweenTrack,
+} from './tween-tracks.ts';
 
 type State = 'idle' | 'pending' | 'running' | 'paused' | 'done' | 'stopped';
 type XYZ = { x: number; y: number; z: number };
@@ -51,21 +59,39 @@ export class Tween {
   }
 
   /** The target entity's local position to (x, y, z). */
-  moveTo(x: number | XYZ, y: number | undefined, z: number | undefined, duration: number, easing: Easing = Linear): this {
+  moveTo(
+    x: number | XYZ,
+    y: number | undefined,
+    z: number | undefined,
+    duration: number,
+    easing: Easing = Linear,
+  ): this {
     const e = this.entityTarget();
     const [a, b, c] = xyz(x, y, z);
     return this.track(new VectorTrack(e.getLocalPosition(), a, b, c, e), duration, easing);
   }
 
   /** The target entity's local scale to (x, y, z). */
-  scaleTo(x: number | XYZ, y: number | undefined, z: number | undefined, duration: number, easing: Easing = Linear): this {
+  scaleTo(
+    x: number | XYZ,
+    y: number | undefined,
+    z: number | undefined,
+    duration: number,
+    easing: Easing = Linear,
+  ): this {
     const e = this.entityTarget();
     const [a, b, c] = xyz(x, y, z);
     return this.track(new VectorTrack(e.getLocalScale(), a, b, c, e), duration, easing);
   }
 
   /** The target entity's local rotation to Euler angles in degrees, interpolated spherically. */
-  rotateTo(x: number | XYZ, y: number | undefined, z: number | undefined, duration: number, easing: Easing = Linear): this {
+  rotateTo(
+    x: number | XYZ,
+    y: number | undefined,
+    z: number | undefined,
+    duration: number,
+    easing: Easing = Linear,
+  ): this {
     const e = this.entityTarget();
     const [a, b, c] = xyz(x, y, z);
     return this.track(new RotationTrack(e, a, b, c), duration, easing);
@@ -393,4 +419,3 @@ export class TweenGroup {
 function isEntity(v: unknown): v is Entity {
   return !!v && typeof (v as Entity).getLocalPosition === 'function' && typeof (v as Entity).findByName === 'function';
 }
-

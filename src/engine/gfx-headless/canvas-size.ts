@@ -22,7 +22,14 @@ export interface Size {
  * the largest rectangle of the reference aspect that fits the window, FILL_WINDOW the
  * whole window.
  */
-export function canvasCssSize(mode: FillMode, windowW: number, windowH: number, refW: number, refH: number, out: Size = { width: 0, height: 0 }): Size {
+export function canvasCssSize(
+  mode: FillMode,
+  windowW: number,
+  windowH: number,
+  refW: number,
+  refH: number,
+  out: Size = { width: 0, height: 0 },
+): Size {
   const ww = Math.max(0, windowW);
   const wh = Math.max(0, windowH);
   if (mode === 'FILL_WINDOW') {
@@ -45,7 +52,12 @@ export function canvasCssSize(mode: FillMode, windowW: number, windowH: number, 
 }
 
 /** The drawing buffer's size: the displayed size times the pixel ratio, at least 1 by 1. */
-export function drawingBufferSize(cssW: number, cssH: number, pixelRatio: number, out: Size = { width: 0, height: 0 }): Size {
+export function drawingBufferSize(
+  cssW: number,
+  cssH: number,
+  pixelRatio: number,
+  out: Size = { width: 0, height: 0 },
+): Size {
   const r = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
   out.width = Math.max(1, Math.floor(cssW * r));
   out.height = Math.max(1, Math.floor(cssH * r));

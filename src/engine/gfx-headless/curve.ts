@@ -24,7 +24,13 @@ export function cleanCurve(v: unknown): CurveKeys | undefined {
   if (!Array.isArray(v)) return undefined;
   const out: CurveKeys = [];
   for (const k of v) {
-    if (Array.isArray(k) && typeof k[0] === 'number' && typeof k[1] === 'number' && Number.isFinite(k[0]) && Number.isFinite(k[1])) {
+    if (
+      Array.isArray(k) &&
+      typeof k[0] === 'number' &&
+      typeof k[1] === 'number' &&
+      Number.isFinite(k[0]) &&
+      Number.isFinite(k[1])
+    ) {
       out.push([k[0], k[1]]);
     }
   }

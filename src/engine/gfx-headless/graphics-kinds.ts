@@ -6,5 +6,6 @@ import { lightKind } from '../components/light.ts';
 import { particleSystemKind } from '../components/particle-system.ts';
 
 export function registerGraphicsComponentKinds(registry: ComponentKindRegistry = defaultKinds): void {
-  for (const k of [renderKind, cameraKind, lightKind, particleSystemKind]) if (!registry.has(k.kind)) registry.register(k);
+  for (const k of [renderKind, cameraKind, lightKind, particleSystemKind])
+    if (!registry.has(k.kind)) registry.register(k);
 }

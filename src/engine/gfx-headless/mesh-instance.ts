@@ -65,7 +65,8 @@ export class MeshInstance {
   setParameter(name: string, value: unknown): void {
     if (this.params?.get(name) === value) return;
     (this.params ??= new Map<string, unknown>()).set(name, value);
-    if (name === PARAM_OPACITY) this.opacityOverride = typeof value === 'number' && Number.isFinite(value) ? value : null;
+    if (name === PARAM_OPACITY)
+      this.opacityOverride = typeof value === 'number' && Number.isFinite(value) ? value : null;
     this.version++;
     this.owner.meshInstanceChanged(this, this._material);
   }

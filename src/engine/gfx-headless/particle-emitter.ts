@@ -262,7 +262,11 @@ function curve1(c: ParticleCurve, t: number, blend: number, def: number): number
 }
 
 function curve3(c: ParticleCurve3, t: number, blend: Float32Array, b: number, out: Vec3): Vec3 {
-  out.set(axis(c.curve, c.curve2, 'x', t, blend[b]), axis(c.curve, c.curve2, 'y', t, blend[b + 1]), axis(c.curve, c.curve2, 'z', t, blend[b + 2]));
+  out.set(
+    axis(c.curve, c.curve2, 'x', t, blend[b]),
+    axis(c.curve, c.curve2, 'y', t, blend[b + 1]),
+    axis(c.curve, c.curve2, 'z', t, blend[b + 2]),
+  );
   return out;
 }
 

@@ -3,11 +3,31 @@
 import type { Quat } from '../math/quat.ts';
 
 /** Writes the matrix at out[o..o + 15]. */
-export function composeAt(out: Float32Array, o: number, px: number, py: number, pz: number, q: Readonly<Quat>, s: number): void {
-  const x = q.x, y = q.y, z = q.z, w = q.w;
-  const x2 = x + x, y2 = y + y, z2 = z + z;
-  const xx = x * x2, xy = x * y2, xz = x * z2, yy = y * y2, yz = y * z2, zz = z * z2;
-  const wx = w * x2, wy = w * y2, wz = w * z2;
+export function composeAt(
+  out: Float32Array,
+  o: number,
+  px: number,
+  py: number,
+  pz: number,
+  q: Readonly<Quat>,
+  s: number,
+): void {
+  const x = q.x,
+    y = q.y,
+    z = q.z,
+    w = q.w;
+  const x2 = x + x,
+    y2 = y + y,
+    z2 = z + z;
+  const xx = x * x2,
+    xy = x * y2,
+    xz = x * z2,
+    yy = y * y2,
+    yz = y * z2,
+    zz = z * z2;
+  const wx = w * x2,
+    wy = w * y2,
+    wz = w * z2;
   out[o] = (1 - (yy + zz)) * s;
   out[o + 1] = (xy + wz) * s;
   out[o + 2] = (xz - wy) * s;

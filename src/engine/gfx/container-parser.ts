@@ -60,7 +60,7 @@ export function readGlb(bytes: Uint8Array): ParsedContainer {
   if (bytes.byteLength < 20 || view.getUint32(0, true) !== GLB_MAGIC) throw new Error('not a GLB file');
   let json: Gltf | null = null;
   let bin: DataView | null = null;
-  for (let at = 12; at + 8 <= bytes.byteLength; ) {
+  for (let at = 12; at + 8 <= bytes.byteLength;) {
     const len = view.getUint32(at, true);
     const type = view.getUint32(at + 4, true);
     const start = at + 8;
@@ -105,24 +105,37 @@ function toFloat(a: Float32Array | Uint16Array | Uint32Array): Float32Array {
   return a instanceof Float32Array ? a : Float32Array.from(a);
 }
 
-function readAccessor(acc: Accessor, views: BufferView[], bin: DataView): { data: Float32Array | Uint16Array | Uint32Array; size: number } {
+function readAccessor(
+  acc: Accessor,
+  views: BufferView[],
+  bin: DataView,
+): { data: Float32Array | Uint16Array | Uint32Array; size: number } {
   const size = SIZES[acc.type] ?? 1;
   const bytes = BYTES[acc.componentType];
   if (!bytes) throw new Error(`GLB accessor of unknown component type ${acc.componentType}`);
   const bv = acc.bufferView === undefined ? undefined : views[acc.bufferView];
   const n = acc.count * size;
-  const isIndex = size === 1 && (acc.componentType === 5121 || acc.componentType === 5123 || acc.componentType === 5125) && !acc.normalized;
+  const isIndex =
+    size === 1 &&
+    (acc.componentType === 5121 || acc.componentType === 5123 || acc.componentType === 5125) &&
+    !acc.normalized;
   const out = isIndex ? (acc.componentType === 5125 ? new Uint32Array(n) : new Uint16Array(n)) : new Float32Array(n);
   if (!bv) return { data: out, size };
   const stride = bv.byteStride && bv.byteStride > 0 ? bv.byteStride : size * bytes;
   const base = (bv.byteOffset ?? 0) + (acc.byteOffset ?? 0);
-  if (base + (acc.count - 1) * stride + size * bytes > bin.byteLength) throw new Error('GLB accessor runs past its buffer');
+  if (base + (acc.count - 1) * stride + size * bytes > bin.byteLength)
+    throw new Error('GLB accessor runs past its buffer');
   const norm = acc.normalized === true;
   // Packed values of the output's own type, aligned: one copy of the bytes instead of a read per value.
-  const same = (acc.componentType === 5126 && !isIndex) || (isIndex && (acc.componentType === 5125 || acc.componentType === 5123));
+  const same =
+    (acc.componentType === 5126 && !isIndex) || (isIndex && (acc.componentType === 5125 || acc.componentType === 5123));
   const at0 = bin.byteOffset + base;
   if (same && !norm && LITTLE_ENDIAN && stride === size * bytes && at0 % bytes === 0) {
-    const src = isIndex ? (bytes === 4 ? new Uint32Array(bin.buffer, at0, n) : new Uint16Array(bin.buffer, at0, n)) : new Float32Array(bin.buffer, at0, n);
+    const src = isIndex
+      ? bytes === 4
+        ? new Uint32Array(bin.buffer, at0, n)
+        : new Uint16Array(bin.buffer, at0, n)
+      : new Float32Array(bin.buffer, at0, n);
     out.set(src);
     return { data: out, size };
   }

@@ -17,7 +17,11 @@ export function contextAttributes(options: ContextOptions | null | undefined): W
     stencil: true,
     premultipliedAlpha: true,
   };
-  if (o.powerPreference === 'default' || o.powerPreference === 'high-performance' || o.powerPreference === 'low-power') {
+  if (
+    o.powerPreference === 'default' ||
+    o.powerPreference === 'high-performance' ||
+    o.powerPreference === 'low-power'
+  ) {
     attrs.powerPreference = o.powerPreference;
   }
   return attrs;
@@ -41,7 +45,9 @@ const USED_EXTENSIONS: ReadonlySet<string> = new Set([
 
 /** The context names to try, in order. */
 export function deviceKinds(options: ContextOptions | null | undefined): DeviceKind[] {
-  return options?.preferWebGl2 === true ? ['webgl2', 'webgl', 'experimental-webgl'] : ['webgl', 'webgl2', 'experimental-webgl'];
+  return options?.preferWebGl2 === true
+    ? ['webgl2', 'webgl', 'experimental-webgl']
+    : ['webgl', 'webgl2', 'experimental-webgl'];
 }
 
 export type DeviceFailure = 'no-webgl' | 'no-context';
@@ -76,7 +82,10 @@ export function deviceFailureMessage(err: unknown): FailureMessage {
   if (err instanceof GraphicsDeviceError) {
     return { text: NO_CONTEXT_TEXT, link: { text: NO_CONTEXT_LINK_TEXT, href: NO_CONTEXT_LINK } };
   }
-  return { text: `Could not initialize application. Error: ${err instanceof Error ? err.message : String(err)}`, link: null };
+  return {
+    text: `Could not initialize application. Error: ${err instanceof Error ? err.message : String(err)}`,
+    link: null,
+  };
 }
 
 function hasWebGl(): boolean {
@@ -122,7 +131,12 @@ export function createRenderer(canvas: HTMLCanvasElement, options?: ContextOptio
   return renderer;
 }
 
-function makeRenderer(handOver: HTMLCanvasElement, canvas: HTMLCanvasElement, attrs: WebGLContextAttributes, webgl2: boolean): Renderer {
+function makeRenderer(
+  handOver: HTMLCanvasElement,
+  canvas: HTMLCanvasElement,
+  attrs: WebGLContextAttributes,
+  webgl2: boolean,
+): Renderer {
   return new Renderer({
     canvas: handOver,
     width: canvas.width,

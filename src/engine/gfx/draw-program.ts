@@ -15,9 +15,29 @@ const INSTANCE_ATTRIBUTES = ['instanceMatrix', 'instanceColor', 'instanceOpacity
 type Loc = WebGLUniformLocation | null;
 
 const UNIFORMS = [
-  'viewMatrix', 'projectionMatrix', 'modelMatrix', 'cameraPosition', 'viewBack', 'orthographic', 'ambientLight',
-  'lightColor', 'lightDirection', 'toneMapping', 'exposure', 'srgbOutput', 'diffuse', 'emissive', 'specular',
-  'uvTransform', 'opacity', 'alphaTest', 'toneMapped', 'shininess', 'doubleSided', 'normalSign', 'map',
+  'viewMatrix',
+  'projectionMatrix',
+  'modelMatrix',
+  'cameraPosition',
+  'viewBack',
+  'orthographic',
+  'ambientLight',
+  'lightColor',
+  'lightDirection',
+  'toneMapping',
+  'exposure',
+  'srgbOutput',
+  'diffuse',
+  'emissive',
+  'specular',
+  'uvTransform',
+  'opacity',
+  'alphaTest',
+  'toneMapped',
+  'shininess',
+  'doubleSided',
+  'normalSign',
+  'map',
 ] as const;
 
 /** Where the frame's values start in DrawProgram's record of what was sent. */

@@ -30,7 +30,13 @@ export class FrameRest {
 
   /** Whether the frame at nowMs (real time) draws, given whether anything else it shows changed; counts the rests. */
   shouldDraw(changed: boolean, nowMs: number): boolean {
-    if (changed || this.forced || this.gameSinceDraw >= REST_GAME_SECONDS || nowMs - this.lastDrawAt >= REST_HEARTBEAT_MS) return true;
+    if (
+      changed ||
+      this.forced ||
+      this.gameSinceDraw >= REST_GAME_SECONDS ||
+      nowMs - this.lastDrawAt >= REST_HEARTBEAT_MS
+    )
+      return true;
     this.rested++;
     return false;
   }

@@ -41,7 +41,13 @@ export class GeometryCache {
   /** Bytes of vertex and index data the parts on the GPU keep on the CPU side. */
   get cpuBytes(): number {
     let n = 0;
-    for (const d of this.byData.keys()) n += d.position.byteLength + d.normal.byteLength + d.uv.byteLength + (d.color?.byteLength ?? 0) + (d.index?.byteLength ?? 0);
+    for (const d of this.byData.keys())
+      n +=
+        d.position.byteLength +
+        d.normal.byteLength +
+        d.uv.byteLength +
+        (d.color?.byteLength ?? 0) +
+        (d.index?.byteLength ?? 0);
     return n;
   }
 

@@ -292,7 +292,13 @@ export class GpuState {
     t.texture = this.gl.createTexture();
     const r = t as unknown as TextureRecords;
     r.store.image = null;
-    r.state = { minFilter: GL_NEAREST_MIPMAP_LINEAR, magFilter: GL_LINEAR, wrapS: GL_REPEAT, wrapT: GL_REPEAT, anisotropy: 0 };
+    r.state = {
+      minFilter: GL_NEAREST_MIPMAP_LINEAR,
+      magFilter: GL_LINEAR,
+      wrapS: GL_REPEAT,
+      wrapT: GL_REPEAT,
+      anisotropy: 0,
+    };
     this.fitTexture(t);
     t.needsUpdate = true;
   }
@@ -314,7 +320,8 @@ export class GpuState {
   private resetRenderer(): void {
     const r = this.renderer;
     const state = r.state as unknown as Record<string, unknown>;
-    for (const k of Object.keys(state)) if (k !== 'textureUnits' && k !== 'uniformLocations' && k !== 'viewport') delete state[k];
+    for (const k of Object.keys(state))
+      if (k !== 'textureUnits' && k !== 'uniformLocations' && k !== 'viewport') delete state[k];
     const s = r.state;
     s.blendFunc = { src: GL_ONE, dst: GL_ZERO };
     s.blendEquation = { modeRGB: GL_FUNC_ADD };
@@ -336,9 +343,21 @@ export class GpuState {
     const calls = r as unknown as Record<string, unknown>;
     calls['extensions'] = {};
     for (const e of r.isWebgl2 ? WEBGL2_EXTENSIONS : WEBGL1_EXTENSIONS) r.getExtension(e);
-    calls['vertexAttribDivisor'] = r.getExtension('ANGLE_instanced_arrays', 'vertexAttribDivisor', 'vertexAttribDivisorANGLE');
-    calls['drawArraysInstanced'] = r.getExtension('ANGLE_instanced_arrays', 'drawArraysInstanced', 'drawArraysInstancedANGLE');
-    calls['drawElementsInstanced'] = r.getExtension('ANGLE_instanced_arrays', 'drawElementsInstanced', 'drawElementsInstancedANGLE');
+    calls['vertexAttribDivisor'] = r.getExtension(
+      'ANGLE_instanced_arrays',
+      'vertexAttribDivisor',
+      'vertexAttribDivisorANGLE',
+    );
+    calls['drawArraysInstanced'] = r.getExtension(
+      'ANGLE_instanced_arrays',
+      'drawArraysInstanced',
+      'drawArraysInstancedANGLE',
+    );
+    calls['drawElementsInstanced'] = r.getExtension(
+      'ANGLE_instanced_arrays',
+      'drawElementsInstanced',
+      'drawElementsInstancedANGLE',
+    );
     calls['createVertexArray'] = r.getExtension('OES_vertex_array_object', 'createVertexArray', 'createVertexArrayOES');
     calls['bindVertexArray'] = r.getExtension('OES_vertex_array_object', 'bindVertexArray', 'bindVertexArrayOES');
     calls['deleteVertexArray'] = r.getExtension('OES_vertex_array_object', 'deleteVertexArray', 'deleteVertexArrayOES');

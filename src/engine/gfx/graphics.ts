@@ -22,7 +22,15 @@ import { uiSystemOf } from '../ui/ui-system.ts';
 import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../gfx-headless/graphics-world.ts';
 import { createRenderer } from './device.ts';
 import type { ContextOptions } from '../../contracts/build-settings.ts';
-import { canvasCssSize, drawingBufferSize, readFillMode, readResolutionMode, type FillMode, type ResolutionMode, type Size } from '../gfx-headless/canvas-size.ts';
+import {
+  canvasCssSize,
+  drawingBufferSize,
+  readFillMode,
+  readResolutionMode,
+  type FillMode,
+  type ResolutionMode,
+  type Size,
+} from '../gfx-headless/canvas-size.ts';
 import { TextureCache } from './texture-cache.ts';
 import { MaterialCache, type DrawMaterial } from './material-cache.ts';
 import { GeometryCache } from './geometry-cache.ts';
@@ -192,10 +200,21 @@ export class Graphics implements WorldBackend {
     this.resolutionMode = readResolutionMode(options.resolutionMode);
     this.useDevicePixelRatio = options.useDevicePixelRatio === true;
     this.renders = new RenderDrawer(this.materials, this.textures, this.geometries);
-    this.particles = new ParticleDrawer(this.materials, this.textures, this.geometries, (m) => this.programs.get(m.flags));
+    this.particles = new ParticleDrawer(this.materials, this.textures, this.geometries, (m) =>
+      this.programs.get(m.flags),
+    );
     this.frame = {
-      gl: this.gl, renderer: this.renderer, width: 0, height: 0, cssWidth: 0, cssHeight: 0, pixelRatio: 1,
-      uiCamera: null, camera: null, drawCalls: 0, triangles: 0,
+      gl: this.gl,
+      renderer: this.renderer,
+      width: 0,
+      height: 0,
+      cssWidth: 0,
+      cssHeight: 0,
+      pixelRatio: 1,
+      uiCamera: null,
+      camera: null,
+      drawCalls: 0,
+      triangles: 0,
     };
     this.refreshSize();
     // A material's program compiles while the rest of the preload goes on, long before it draws.
@@ -311,7 +330,8 @@ export class Graphics implements WorldBackend {
     if (this.gpu.lost || this.gl.isContextLost()) return 0;
     let sent = 0;
     try {
-      for (const a of this.app.assets.list) if (a.type === 'material' && a.resource instanceof MaterialResource) this.readyProgramsOf(a.resource);
+      for (const a of this.app.assets.list)
+        if (a.type === 'material' && a.resource instanceof MaterialResource) this.readyProgramsOf(a.resource);
       sent += this.materials.upload();
       this.programs.settleAll();
       for (let i = 0; i < this.overlays.length; i++) this.overlays[i].warm?.(this.gl);

@@ -36,7 +36,11 @@ export class InstanceStreams {
   ) {
     this.capacity = capacity;
     this.gpu = gpuStateOf(gl);
-    this.streams = sizes.map((size) => ({ size, data: new Float32Array(capacity * size), buffer: this.buffer(capacity * size) }));
+    this.streams = sizes.map((size) => ({
+      size,
+      data: new Float32Array(capacity * size),
+      buffer: this.buffer(capacity * size),
+    }));
     this.stopRestore = this.gpu.onRestore(() => this.restore());
   }
 
@@ -81,7 +85,8 @@ export class InstanceStreams {
         const s = list[k];
         gpu.bindArrayBuffer(s.buffer);
         // WebGL 1 has no source range; a view of the range would be a new object each time.
-        if (n >= 0 && r.isWebgl2) (gl as WebGL2RenderingContext).bufferSubData(GL_ARRAY_BUFFER, 0, s.data, 0, n * s.size);
+        if (n >= 0 && r.isWebgl2)
+          (gl as WebGL2RenderingContext).bufferSubData(GL_ARRAY_BUFFER, 0, s.data, 0, n * s.size);
         else gl.bufferSubData(GL_ARRAY_BUFFER, 0, s.data);
       }
     }

@@ -10,7 +10,11 @@ import type { DecodedImage, ImageDecoder } from '../assets/loaders/image-decoder
 import { FileUseError } from '../assets/loader.ts';
 import { parseGlb } from './container-parser.ts';
 
-const BITMAP_OPTIONS: ImageBitmapOptions = { imageOrientation: 'flipY', premultiplyAlpha: 'none', colorSpaceConversion: 'none' };
+const BITMAP_OPTIONS: ImageBitmapOptions = {
+  imageOrientation: 'flipY',
+  premultiplyAlpha: 'none',
+  colorSpaceConversion: 'none',
+};
 
 async function bitmapOf(blob: Blob): Promise<DecodedImage> {
   const bitmap = await createImageBitmap(blob, BITMAP_OPTIONS);
@@ -30,7 +34,10 @@ browserImageDecoder.readAt = async (url) => {
   try {
     return await bitmapOf(blob);
   } catch (err) {
-    throw new FileUseError(`${url} is not an image that can be decoded: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+    throw new FileUseError(
+      `${url} is not an image that can be decoded: ${err instanceof Error ? err.message : String(err)}`,
+      { cause: err },
+    );
   }
 };
 

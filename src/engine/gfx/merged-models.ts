@@ -36,7 +36,12 @@ export class MergedModels {
   constructor(private readonly materials: MaterialCache) {}
 
   /** The model of these parts in these materials, made on first use; null where they cannot draw as one. */
-  get(parts: readonly MeshData[], mats: readonly DrawMaterial[], first: MaterialResource, n: number): MergedModel | null {
+  get(
+    parts: readonly MeshData[],
+    mats: readonly DrawMaterial[],
+    first: MaterialResource,
+    n: number,
+  ): MergedModel | null {
     if (n < 2) return null;
     // A listed model's materials are as they were when it was judged (see takeStale).
     const list = this.list;
@@ -106,7 +111,13 @@ export class MergedModels {
 export function drawsAsOne(a: DrawMaterial, b: DrawMaterial): boolean {
   if (a.transparent || b.transparent || !a.visible || !b.visible || a.modelDynamic || b.modelDynamic) return false;
   if ((a.flags & FLAG_MAP) !== 0 || a.flags !== b.flags) return false;
-  if (a.depthTest !== b.depthTest || a.depthWrite !== b.depthWrite || a.cullFace !== b.cullFace || a.blendSrc !== b.blendSrc) return false;
+  if (
+    a.depthTest !== b.depthTest ||
+    a.depthWrite !== b.depthWrite ||
+    a.cullFace !== b.cullFace ||
+    a.blendSrc !== b.blendSrc
+  )
+    return false;
   const ua = a.uniforms;
   const ub = b.uniforms;
   return (

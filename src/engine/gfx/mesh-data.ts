@@ -12,11 +12,23 @@ export interface MeshData {
   radius: number;
 }
 
-export function meshData(position: Float32Array, normal: Float32Array | null, uv: Float32Array | null, index: Uint16Array | Uint32Array | null): MeshData {
+export function meshData(
+  position: Float32Array,
+  normal: Float32Array | null,
+  uv: Float32Array | null,
+  index: Uint16Array | Uint32Array | null,
+): MeshData {
   const n = position.length / 3;
-  let min0 = Infinity, min1 = Infinity, min2 = Infinity, max0 = -Infinity, max1 = -Infinity, max2 = -Infinity;
+  let min0 = Infinity,
+    min1 = Infinity,
+    min2 = Infinity,
+    max0 = -Infinity,
+    max1 = -Infinity,
+    max2 = -Infinity;
   for (let i = 0; i < position.length; i += 3) {
-    const x = position[i], y = position[i + 1], z = position[i + 2];
+    const x = position[i],
+      y = position[i + 1],
+      z = position[i + 2];
     if (x < min0) min0 = x;
     if (y < min1) min1 = y;
     if (z < min2) min2 = z;
@@ -24,10 +36,13 @@ export function meshData(position: Float32Array, normal: Float32Array | null, uv
     if (y > max1) max1 = y;
     if (z > max2) max2 = z;
   }
-  const center: [number, number, number] = n > 0 ? [(min0 + max0) / 2, (min1 + max1) / 2, (min2 + max2) / 2] : [0, 0, 0];
+  const center: [number, number, number] =
+    n > 0 ? [(min0 + max0) / 2, (min1 + max1) / 2, (min2 + max2) / 2] : [0, 0, 0];
   let r2 = 0;
   for (let i = 0; i < position.length; i += 3) {
-    const dx = position[i] - center[0], dy = position[i + 1] - center[1], dz = position[i + 2] - center[2];
+    const dx = position[i] - center[0],
+      dy = position[i + 1] - center[1],
+      dz = position[i + 2] - center[2];
     r2 = Math.max(r2, dx * dx + dy * dy + dz * dz);
   }
   return {
@@ -45,10 +60,18 @@ function faceNormals(p: Float32Array, index: Uint16Array | Uint32Array | null): 
   const out = new Float32Array(p.length);
   const count = index ? index.length : p.length / 3;
   for (let t = 0; t + 2 < count; t += 3) {
-    const a = (index ? index[t] : t) * 3, b = (index ? index[t + 1] : t + 1) * 3, c = (index ? index[t + 2] : t + 2) * 3;
-    const ux = p[b] - p[a], uy = p[b + 1] - p[a + 1], uz = p[b + 2] - p[a + 2];
-    const vx = p[c] - p[a], vy = p[c + 1] - p[a + 1], vz = p[c + 2] - p[a + 2];
-    const nx = uy * vz - uz * vy, ny = uz * vx - ux * vz, nz = ux * vy - uy * vx;
+    const a = (index ? index[t] : t) * 3,
+      b = (index ? index[t + 1] : t + 1) * 3,
+      c = (index ? index[t + 2] : t + 2) * 3;
+    const ux = p[b] - p[a],
+      uy = p[b + 1] - p[a + 1],
+      uz = p[b + 2] - p[a + 2];
+    const vx = p[c] - p[a],
+      vy = p[c + 1] - p[a + 1],
+      vz = p[c + 2] - p[a + 2];
+    const nx = uy * vz - uz * vy,
+      ny = uz * vx - ux * vz,
+      nz = ux * vy - uy * vx;
     for (const k of [a, b, c]) {
       out[k] += nx;
       out[k + 1] += ny;

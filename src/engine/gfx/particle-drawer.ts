@@ -195,8 +195,17 @@ export class ParticleDrawer {
     const capacity = Math.max(1, ps.emitter.capacity);
     const streams = new InstanceStreams(this.geometries.gl, this.geometries.hold(mesh), PARTICLE_STREAMS, capacity);
     return {
-      streams, material, mesh, geometryFrom: from, mapFrom: map, capacity: ps.emitter.capacity,
-      count: 0, visible: false, mask: 0, depth: 0, model,
+      streams,
+      material,
+      mesh,
+      geometryFrom: from,
+      mapFrom: map,
+      capacity: ps.emitter.capacity,
+      count: 0,
+      visible: false,
+      mask: 0,
+      depth: 0,
+      model,
     };
   }
 }

@@ -15,7 +15,16 @@ export function boxData(): MeshData {
   const nrm: number[] = [];
   const uv: number[] = [];
   const idx: number[] = [];
-  const face = (u: Axis, v: Axis, w: Axis, udir: number, vdir: number, width: number, height: number, depth: number): void => {
+  const face = (
+    u: Axis,
+    v: Axis,
+    w: Axis,
+    udir: number,
+    vdir: number,
+    width: number,
+    height: number,
+    depth: number,
+  ): void => {
     const base = pos.length / 3;
     for (let iy = 0; iy < 2; iy++) {
       const y = iy * height - height / 2;
@@ -32,7 +41,10 @@ export function boxData(): MeshData {
         uv.push(ix, 1 - iy);
       }
     }
-    const a = base, b = base + 2, c = base + 3, d = base + 1;
+    const a = base,
+      b = base + 2,
+      c = base + 3,
+      d = base + 1;
     idx.push(a, b, d, b, c, d);
   };
   face(2, 1, 0, -1, -1, 1, 1, 1);
@@ -65,7 +77,12 @@ function square(size: number, up: boolean): MeshData {
       uv.push(ix, 1 - iy);
     }
   }
-  return meshData(new Float32Array(pos), new Float32Array(nrm), new Float32Array(uv), new Uint16Array([0, 2, 1, 2, 3, 1]));
+  return meshData(
+    new Float32Array(pos),
+    new Float32Array(nrm),
+    new Float32Array(uv),
+    new Uint16Array([0, 2, 1, 2, 3, 1]),
+  );
 }
 
 export function planeData(): MeshData {

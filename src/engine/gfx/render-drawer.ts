@@ -188,7 +188,15 @@ export class RenderDrawer {
     const flip = determinant3(p.entity.worldMatrix) < 0;
     const b = p.batch;
     if (b && !force && b.mesh === p.mesh && b.material === m && b.mask === p.mask && b.flip === flip) return;
-    if (b && b.mesh === p.mesh && b.material === m && b.mask === p.mask && b.flip === flip && m.transparent === this.blended.includes(b)) return;
+    if (
+      b &&
+      b.mesh === p.mesh &&
+      b.material === m &&
+      b.mask === p.mask &&
+      b.flip === flip &&
+      m.transparent === this.blended.includes(b)
+    )
+      return;
     if (b) this.leave(p);
     this.join(p, p.mesh, m, p.mask, flip);
   }
@@ -240,9 +248,20 @@ export class RenderDrawer {
 
   private newPart(rc: RenderComponent): Part {
     const p: Part = {
-      entity: rc.entity, batch: null, slot: -1, written: -1,
-      mi: null, mesh: null, material: null, visible: false, held: false, mask: 0,
-      own: null, ownFor: null, ownVersion: -1, ownOpacity: 1,
+      entity: rc.entity,
+      batch: null,
+      slot: -1,
+      written: -1,
+      mi: null,
+      mesh: null,
+      material: null,
+      visible: false,
+      held: false,
+      mask: 0,
+      own: null,
+      ownFor: null,
+      ownVersion: -1,
+      ownOpacity: 1,
     };
     this.all.add(p);
     return p;

@@ -56,7 +56,8 @@ export function fitWebgl1(t: Texture, w: number, h: number): void {
   t.wrapS = GL_CLAMP_TO_EDGE;
   t.wrapT = GL_CLAMP_TO_EDGE;
   if (t.minFilter !== GL_NEAREST && t.minFilter !== GL_LINEAR) {
-    t.minFilter = t.minFilter === GL_NEAREST_MIPMAP_NEAREST || t.minFilter === GL_NEAREST_MIPMAP_LINEAR ? GL_NEAREST : GL_LINEAR;
+    t.minFilter =
+      t.minFilter === GL_NEAREST_MIPMAP_NEAREST || t.minFilter === GL_NEAREST_MIPMAP_LINEAR ? GL_NEAREST : GL_LINEAR;
   }
 }
 

@@ -40,5 +40,6 @@ export function applySceneOutput(settings: SceneSettings, u: FrameUniforms): voi
   // 0 linear (a clamp at the exposure), 6 none; the curved ones draw as linear.
   const tm = typeof settings.toneMapping === 'number' ? settings.toneMapping : 0;
   u.toneMapping.value = tm === 6 ? 0 : 1;
-  u.exposure.value = typeof settings.exposure === 'number' && Number.isFinite(settings.exposure) ? settings.exposure : 1;
+  u.exposure.value =
+    typeof settings.exposure === 'number' && Number.isFinite(settings.exposure) ? settings.exposure : 1;
 }

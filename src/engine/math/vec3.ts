@@ -101,8 +101,12 @@ export class Vec3 {
   }
 
   crossVectors(a: Readonly<Vec3>, b: Readonly<Vec3>): this {
-    const ax = a.x, ay = a.y, az = a.z;
-    const bx = b.x, by = b.y, bz = b.z;
+    const ax = a.x,
+      ay = a.y,
+      az = a.z;
+    const bx = b.x,
+      by = b.y,
+      bz = b.z;
     return this.set(ay * bz - az * by, az * bx - ax * bz, ax * by - ay * bx);
   }
 
@@ -119,7 +123,9 @@ export class Vec3 {
   }
 
   distanceToSquared(v: Readonly<Vec3>): number {
-    const dx = this.x - v.x, dy = this.y - v.y, dz = this.z - v.z;
+    const dx = this.x - v.x,
+      dy = this.y - v.y,
+      dz = this.z - v.z;
     return dx * dx + dy * dy + dz * dz;
   }
 
@@ -148,8 +154,13 @@ export class Vec3 {
 
   /** Turns the vector by a unit quaternion. */
   applyQuaternion(q: Readonly<Quat>): this {
-    const vx = this.x, vy = this.y, vz = this.z;
-    const qx = q.x, qy = q.y, qz = q.z, qw = q.w;
+    const vx = this.x,
+      vy = this.y,
+      vz = this.z;
+    const qx = q.x,
+      qy = q.y,
+      qz = q.z,
+      qw = q.w;
     // t = 2 cross(q.xyz, v); v + w t + cross(q.xyz, t)
     const tx = 2 * (qy * vz - qz * vy);
     const ty = 2 * (qz * vx - qx * vz);
@@ -162,7 +173,9 @@ export class Vec3 {
 
   /** The point times the matrix, divided by w. */
   applyMatrix4(m: Readonly<Mat4>): this {
-    const x = this.x, y = this.y, z = this.z;
+    const x = this.x,
+      y = this.y,
+      z = this.z;
     const e = m.elements;
     const w = 1 / (e[3] * x + e[7] * y + e[11] * z + e[15]);
     this.x = (e[0] * x + e[4] * y + e[8] * z + e[12]) * w;
@@ -173,7 +186,9 @@ export class Vec3 {
 
   /** The direction turned by the matrix's upper 3x3, normalised. */
   transformDirection(m: Readonly<Mat4>): this {
-    const x = this.x, y = this.y, z = this.z;
+    const x = this.x,
+      y = this.y,
+      z = this.z;
     const e = m.elements;
     this.x = e[0] * x + e[4] * y + e[8] * z;
     this.y = e[1] * x + e[5] * y + e[9] * z;

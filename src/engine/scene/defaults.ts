@@ -63,20 +63,28 @@ function same(a: unknown, b: Json): boolean {
   if (b !== null && typeof b === 'object') {
     if (a === null || typeof a !== 'object' || Array.isArray(a)) return false;
     const ka = Object.keys(a);
-    return ka.length === Object.keys(b).length && ka.every((k) => k in b && same((a as Record<string, unknown>)[k], b[k]));
+    return (
+      ka.length === Object.keys(b).length && ka.every((k) => k in b && same((a as Record<string, unknown>)[k], b[k]))
+    );
   }
   return a === b;
 }
 
 /** Data with each default it lacks put back (a fresh copy, never shared). */
-export function withDefaults(data: Readonly<Record<string, unknown>>, defaults: Fields | undefined): Record<string, unknown> {
+export function withDefaults(
+  data: Readonly<Record<string, unknown>>,
+  defaults: Fields | undefined,
+): Record<string, unknown> {
   if (!defaults) return data;
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(defaults)) if (!(k in data)) out[k] = copy(defaults[k]);
   return Object.assign(out, data);
 }
 
-function withoutDefaults(data: Readonly<Record<string, unknown>>, defaults: Fields | undefined): Record<string, unknown> {
+function withoutDefaults(
+  data: Readonly<Record<string, unknown>>,
+  defaults: Fields | undefined,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(data)) if (!defaults || !(k in defaults) || !same(v, defaults[k])) out[k] = v;
   return out;
@@ -98,5 +106,9 @@ export function fillDefaults(e: Readonly<Record<string, unknown>>): SceneEntity 
   for (const [kind, data] of Object.entries(full.components as Record<string, Record<string, unknown>>)) {
     components[kind] = withDefaults(data, COMPONENT_DEFAULTS[kind]);
   }
-  return { ...full, components, children: (full.children as Array<Record<string, unknown>>).map(fillDefaults) } as unknown as SceneEntity;
+  return {
+    ...full,
+    components,
+    children: (full.children as Array<Record<string, unknown>>).map(fillDefaults),
+  } as unknown as SceneEntity;
 }

@@ -37,7 +37,8 @@ export function readScene(app: Application, json: unknown, parent: Entity | null
     console.error('Scene could not be read: it has no root entity');
     return null;
   }
-  if (file.format !== undefined && file.format !== 1) console.warn(`Scene format ${String(file.format)} is not 1; reading it anyway`);
+  if (file.format !== undefined && file.format !== 1)
+    console.warn(`Scene format ${String(file.format)} is not 1; reading it anyway`);
   const byId = new Map<number, Entity>();
   const pairs: Array<[Entity, SceneEntity]> = [];
   const root = buildEntity(app, file.root as unknown as SceneEntity, byId, pairs);
@@ -54,7 +55,12 @@ export function readScene(app: Application, json: unknown, parent: Entity | null
   };
 }
 
-function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Entity>, pairs: Array<[Entity, SceneEntity]>): Entity {
+function buildEntity(
+  app: Application,
+  data: SceneEntity,
+  byId: Map<number, Entity>,
+  pairs: Array<[Entity, SceneEntity]>,
+): Entity {
   const e = new Entity(typeof data.name === 'string' ? data.name : 'Untitled', app);
   if (typeof data.id === 'number') {
     if (byId.has(data.id)) console.warn(`Scene entity id ${data.id} is used twice; references go to the first`);
@@ -99,7 +105,6 @@ function vec3(v: unknown, fallback: number): [number, number, number] {
   }
   return out;
 }
-
 
 function parseJson(text: string): unknown {
   try {

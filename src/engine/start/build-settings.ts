@@ -32,7 +32,19 @@ declare global {
 /** The engine's script-system switch; the settings script turns the legacy system off. */
 export const scriptSettings: { legacy: boolean } = { legacy: false };
 
-type Globals = Partial<Record<'ASSET_PREFIX' | 'SCRIPT_PREFIX' | 'SCENE_PATH' | 'CONTEXT_OPTIONS' | 'SCRIPTS' | 'CONFIG_FILENAME' | 'INPUT_SETTINGS' | 'PRELOAD_MODULES', unknown>>;
+type Globals = Partial<
+  Record<
+    | 'ASSET_PREFIX'
+    | 'SCRIPT_PREFIX'
+    | 'SCENE_PATH'
+    | 'CONTEXT_OPTIONS'
+    | 'SCRIPTS'
+    | 'CONFIG_FILENAME'
+    | 'INPUT_SETTINGS'
+    | 'PRELOAD_MODULES',
+    unknown
+  >
+>;
 
 export function readBuildSettings(g: Globals = globalThis): BuildSettings {
   const input = isObject(g.INPUT_SETTINGS) ? g.INPUT_SETTINGS : {};
@@ -41,7 +53,9 @@ export function readBuildSettings(g: Globals = globalThis): BuildSettings {
     scriptPrefix: text(g.SCRIPT_PREFIX, ''),
     scenePath: text(g.SCENE_PATH, ''),
     contextOptions: isObject(g.CONTEXT_OPTIONS) ? g.CONTEXT_OPTIONS : {},
-    scripts: Array.isArray(g.SCRIPTS) ? g.SCRIPTS.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)) : [],
+    scripts: Array.isArray(g.SCRIPTS)
+      ? g.SCRIPTS.filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
+      : [],
     configFilename: text(g.CONFIG_FILENAME, 'config.json'),
     inputSettings: {
       useKeyboard: input['useKeyboard'] === true,
@@ -56,4 +70,3 @@ export function readBuildSettings(g: Globals = globalThis): BuildSettings {
 function text(v: unknown, fallback: string): string {
   return typeof v === 'string' ? v : fallback;
 }
-

@@ -35,7 +35,10 @@ export class LoadingScreenHook {
   }
 
   /** Resolves true once a builder has registered, or false after timeoutMs without one. */
-  whenRegistered(timeoutMs: number, setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms)): Promise<boolean> {
+  whenRegistered(
+    timeoutMs: number,
+    setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
+  ): Promise<boolean> {
     if (this.builder) return Promise.resolve(true);
     return new Promise((resolve) => {
       let settled = false;

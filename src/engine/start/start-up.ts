@@ -87,7 +87,11 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     canvas.height = Math.round(window.innerHeight);
   }
   (document.body ?? document.documentElement).appendChild(canvas);
-  const assets = new AssetRegistry({ fetcher: httpFetcher(), prefix: settings.assetPrefix, scriptPrefix: settings.scriptPrefix });
+  const assets = new AssetRegistry({
+    fetcher: httpFetcher(),
+    prefix: settings.assetPrefix,
+    scriptPrefix: settings.scriptPrefix,
+  });
   const app = createApplication({ assets });
   hook.attach(app);
 
@@ -95,7 +99,8 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   current = result;
 
   // The graphics device: asked for now, awaited in the chain. The engine draws with WebGL only; the kinds are tried as the options order them.
-  if (settings.contextOptions.preferWebGpu === true) console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL');
+  if (settings.contextOptions.preferWebGpu === true)
+    console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL');
   const device = Promise.resolve().then(() => link.createDevice(app, canvas, settings.contextOptions));
 
   result.done = (async (): Promise<StartOutcome> => {
@@ -162,7 +167,9 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     const preloaded = await app.assets.preload();
     const noScript = preloaded.failed.find((a) => a.type === 'script');
     if (noScript) {
-      const err = new Error(`Script ${noScript.file?.url ?? noScript.name} could not be loaded: ${noScript.error ?? 'unknown error'}`);
+      const err = new Error(
+        `Script ${noScript.file?.url ?? noScript.name} could not be loaded: ${noScript.error ?? 'unknown error'}`,
+      );
       console.error(err.message);
       showStartFailure(err);
       return 'scripts-failed';
@@ -211,8 +218,14 @@ function showStartFailure(err: unknown): void {
   showFailurePanel(deviceFailureMessage(err));
 }
 
-function initApplication(app: Application, graphics: AttachedGraphics, canvas: HTMLCanvasElement, settings: BuildSettings): void {
-  if (scriptSettings.legacy) console.warn('The legacy script system is not available; the current one runs the scripts');
+function initApplication(
+  app: Application,
+  graphics: AttachedGraphics,
+  canvas: HTMLCanvasElement,
+  settings: BuildSettings,
+): void {
+  if (scriptSettings.legacy)
+    console.warn('The legacy script system is not available; the current one runs the scripts');
   registerUiComponentKinds(app.componentKinds);
   registerSoundComponentKind(app.componentKinds);
   const reg = app.assets;
@@ -239,13 +252,17 @@ async function readJson(path: string, what: string): Promise<unknown> {
   try {
     res = await fetch(path);
   } catch (err) {
-    throw new Error(`${what} ${path} could not be read: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+    throw new Error(`${what} ${path} could not be read: ${err instanceof Error ? err.message : String(err)}`, {
+      cause: err,
+    });
   }
   if (!res.ok) throw new Error(`${what} ${path} could not be read: HTTP ${res.status}`);
   try {
     return await res.json();
   } catch (err) {
-    throw new Error(`${what} ${path} is not valid JSON: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+    throw new Error(`${what} ${path} is not valid JSON: ${err instanceof Error ? err.message : String(err)}`, {
+      cause: err,
+    });
   }
 }
 
@@ -261,4 +278,3 @@ function readCanvasSettings(p: Record<string, unknown>): CanvasSettings {
     useDevicePixelRatio: p['useDevicePixelRatio'] === true,
   };
 }
-

@@ -7,7 +7,12 @@
 // ancestors that take input, until a listener stops them.
 import type { Mouse, MouseEventRecord } from '../input/mouse.ts';
 import type { TouchDevice, TouchEventRecord, TouchPoint } from '../input/touch-device.ts';
-import { ElementInputEvent, ElementMouseEvent, ElementTouchEvent, type ElementInputEventName } from './element-input-event.ts';
+import {
+  ElementInputEvent,
+  ElementMouseEvent,
+  ElementTouchEvent,
+  type ElementInputEventName,
+} from './element-input-event.ts';
 import type { ElementLayout } from './element-layout.ts';
 
 export interface RoutedElement {

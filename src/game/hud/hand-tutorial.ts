@@ -18,7 +18,8 @@ export class HandTutorial extends ScriptType {
     this.element = elementOf(this.entity);
     this.hand1 = this.app.assets.find('hand1.png', 'texture') ?? null;
     this.hand2 = this.app.assets.find('hand2.png', 'texture') ?? null;
-    if (!this.hand1 || !this.hand2) console.error('The hand images "hand1.png" and "hand2.png" are not both in the catalogue');
+    if (!this.hand1 || !this.hand2)
+      console.error('The hand images "hand1.png" and "hand2.png" are not both in the catalogue');
   }
 
   update(dt: number): void {

@@ -51,8 +51,12 @@ export class LevelProgress extends ScriptType {
     const overlay = elementOf(this.greenOverlay);
     if (this.greenOverlay && overlay) {
       // Both fades start from wherever the opacity stands.
-      this.overlayIn = this.app.tweens.create(overlay, this.greenOverlay).track(new OpacityTrack(overlay, 1), OVERLAY_IN_SECONDS);
-      this.overlayOut = this.app.tweens.create(overlay, this.greenOverlay).track(new OpacityTrack(overlay, 0), OVERLAY_OUT_SECONDS);
+      this.overlayIn = this.app.tweens
+        .create(overlay, this.greenOverlay)
+        .track(new OpacityTrack(overlay, 1), OVERLAY_IN_SECONDS);
+      this.overlayOut = this.app.tweens
+        .create(overlay, this.greenOverlay)
+        .track(new OpacityTrack(overlay, 0), OVERLAY_OUT_SECONDS);
     }
     this.device = graphicsWorldOf(this.app).device;
     this.app.on('level:progress', this.setProgress, this);

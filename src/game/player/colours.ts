@@ -57,7 +57,10 @@ export function getLowestMiddleHighest(rgb: readonly number[]): Array<{ value: n
 }
 
 function channelsOf(rgb: string): number[] {
-  const inner = String(rgb).replace(/\s/g, '').replace(/^rgb\(/, '').replace(/\)$/, '');
+  const inner = String(rgb)
+    .replace(/\s/g, '')
+    .replace(/^rgb\(/, '')
+    .replace(/\)$/, '');
   return inner.split(',').map((c) => parseFloat(c));
 }
 
@@ -166,6 +169,11 @@ function applyColour(p: Player, recordName: string, hex: string): void {
     mi.material = copy;
   }
   const h = cutHex(hex);
-  material.diffuse.set(parseInt(h.substring(0, 2), 16) / 255, parseInt(h.substring(2, 4), 16) / 255, parseInt(h.substring(4, 6), 16) / 255, material.diffuse.a);
+  material.diffuse.set(
+    parseInt(h.substring(0, 2), 16) / 255,
+    parseInt(h.substring(2, 4), 16) / 255,
+    parseInt(h.substring(4, 6), 16) / 255,
+    material.diffuse.a,
+  );
   material.update();
 }

@@ -132,7 +132,11 @@ export class HenDeath {
     // The popup belongs to this level: a restart meanwhile leaves it shut.
     const level = p.timeline.level;
     const name = levelText();
-    void report('EVENT_CUSTOM', { eventName: 'GA:Progression', progressionStatus: 'Fail', progression01: 'Level_' + name });
+    void report('EVENT_CUSTOM', {
+      eventName: 'GA:Progression',
+      progressionStatus: 'Fail',
+      progression01: 'Level_' + name,
+    });
     void report('EVENT_CUSTOM', { eventName: 'LEVELEND', result: 'fail', score: p.track.score }).then(
       level.bind(() => {
         setEnabled(globalThis.restartEntity, true);

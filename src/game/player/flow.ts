@@ -59,7 +59,11 @@ export class HenFlow {
       .onComplete(() => this.startLevel())
       .start();
 
-    void report('EVENT_CUSTOM', { eventName: 'GA:Progression', progressionStatus: 'Start', progression01: 'Level_' + levelText() });
+    void report('EVENT_CUSTOM', {
+      eventName: 'GA:Progression',
+      progressionStatus: 'Start',
+      progression01: 'Level_' + levelText(),
+    });
   }
 
   private startLevel(): void {
@@ -85,7 +89,11 @@ export class HenFlow {
     p.timeline.endRun('finish');
     const level = p.timeline.level;
     const finished = levelText();
-    void report('EVENT_CUSTOM', { eventName: 'GA:Progression', progressionStatus: 'Complete', progression01: 'Level_' + finished });
+    void report('EVENT_CUSTOM', {
+      eventName: 'GA:Progression',
+      progressionStatus: 'Complete',
+      progression01: 'Level_' + finished,
+    });
 
     p.motion.cancel();
     p.powers.destroyStack();
@@ -94,7 +102,12 @@ export class HenFlow {
       const h = 0.2 + random() * 0.2;
       const at = chick.getLocalPosition();
       // The chick owns its bobbing, so the loop ends when the level and its chicks go.
-      p.app.tweens.create(chick).moveTo(at.x, at.y + h, at.z, h, CubicInOut).yoyo().loop().start();
+      p.app.tweens
+        .create(chick)
+        .moveTo(at.x, at.y + h, at.z, h, CubicInOut)
+        .yoyo()
+        .loop()
+        .start();
     }
 
     level.tween(p.model).rotateTo(0, 180, 0, 0.3, SineOut).start();
@@ -111,7 +124,10 @@ export class HenFlow {
     if (cam) {
       const angles = cam.getLocalEulerAngles();
       level.tween(cam).rotateTo(-30, 0, angles.z, 0.3, SineOut).start();
-      level.tween(cam).moveTo(0, 4, henZ + 5, 0.25, SineOut).start();
+      level
+        .tween(cam)
+        .moveTo(0, 4, henZ + 5, 0.25, SineOut)
+        .start();
     }
 
     const total = totalSteps();
@@ -147,7 +163,10 @@ export class HenFlow {
     void report('EVENT_CUSTOM', { eventName: 'LEVELEND', result: 'success', score }).then(
       level.bind(() => {
         const now = p.track.score;
-        void Promise.all([report('EVENT_LEVELSUCCESS', { levelName: finished }), report('EVENT_TOTALSCORE', { totalScore: now })]).then(
+        void Promise.all([
+          report('EVENT_LEVELSUCCESS', { levelName: finished }),
+          report('EVENT_TOTALSCORE', { totalScore: now }),
+        ]).then(
           level.bind(() => {
             if (globalThis.winScreenEntity) globalThis.winScreenEntity.enabled = true;
             p.app.fire('level:steps', p.track.stepsMade, total);

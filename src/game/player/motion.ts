@@ -233,14 +233,20 @@ export class HenMotion {
   throwFlight(rows: number): void {
     const p = this.p;
     const h = p.entity.getLocalPosition();
-    this.goingTween = p.timeline.level.tween(p.entity).moveTo(h.x, h.y + 1, h.z - rows, 0.4, SineOut).start();
+    this.goingTween = p.timeline.level
+      .tween(p.entity)
+      .moveTo(h.x, h.y + 1, h.z - rows, 0.4, SineOut)
+      .start();
   }
 
   /** The throw comes down the 1 it rose. */
   throwFall(): void {
     const p = this.p;
     const top = p.entity.getLocalPosition();
-    this.goingTween = p.timeline.level.tween(p.entity).moveTo(top.x, top.y - 1, top.z, 0.2, SineOut).start();
+    this.goingTween = p.timeline.level
+      .tween(p.entity)
+      .moveTo(top.x, top.y - 1, top.z, 0.2, SineOut)
+      .start();
   }
 
   /** The throw has come down: taps made in the air are dropped. */

@@ -94,7 +94,9 @@ export class Player extends ScriptType {
 
     if (globalThis.camera) globalThis.camera.enabled = false;
 
-    void report('EVENT_LEVELSTART', { levelName: String(globalThis.settings?.currentLevel) }).then(() => this.flow.restart());
+    void report('EVENT_LEVELSTART', { levelName: String(globalThis.settings?.currentLevel) }).then(() =>
+      this.flow.restart(),
+    );
 
     const death = this.death;
     this.app.on('revive:started', death.onReviveStarted, death);

@@ -244,7 +244,11 @@ function nudge(scope: RunScope, movers: Entity[], dy: number, seconds: number, d
   for (const m of movers) {
     if (m.destroyed) continue;
     const at = m.getLocalPosition();
-    scope.tween(m).moveTo(at.x, at.y + dy, at.z, seconds, SineOut).delay(delay).start();
+    scope
+      .tween(m)
+      .moveTo(at.x, at.y + dy, at.z, seconds, SineOut)
+      .delay(delay)
+      .start();
   }
 }
 

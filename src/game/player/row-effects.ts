@@ -80,7 +80,12 @@ export class HenLandings {
           .repeat(6)
           .onComplete(() => this.drown(pad))
           .start();
-        this.lilyTween2 = scope.tween(pad).moveTo(l.x, l.y - 0.08, l.z, 0.5, SineOut).yoyo().repeat(6).start();
+        this.lilyTween2 = scope
+          .tween(pad)
+          .moveTo(l.x, l.y - 0.08, l.z, 0.5, SineOut)
+          .yoyo()
+          .repeat(6)
+          .start();
       })
       .start();
   }
@@ -123,7 +128,10 @@ export class HenLandings {
         hen.delayReal(() => {
           if (pad.destroyed) return;
           const at = pad.getLocalPosition();
-          hen.tween(pad).moveTo(at.x, at.y + 3, at.z, 0.5, SineOut).start();
+          hen
+            .tween(pad)
+            .moveTo(at.x, at.y + 3, at.z, 0.5, SineOut)
+            .start();
         }, 1000);
       })
       .start();
@@ -227,8 +235,14 @@ export class HenLandings {
     if (pad) {
       const at = pad.getLocalPosition();
       const turn = pad.getLocalEulerAngles();
-      level.tween(pad).moveTo(at.x, at.y + 0.32, at.z, 0.1, SineOut).start();
-      level.tween(pad).rotateTo(turn.x - 53.5, turn.y, turn.z, 0.1, SineOut).start();
+      level
+        .tween(pad)
+        .moveTo(at.x, at.y + 0.32, at.z, 0.1, SineOut)
+        .start();
+      level
+        .tween(pad)
+        .rotateTo(turn.x - 53.5, turn.y, turn.z, 0.1, SineOut)
+        .start();
     }
     this.tilt(-30);
     p.motion.throwFlight(THROW_ROWS);
@@ -255,6 +269,9 @@ export class HenLandings {
   private tilt(degrees: number): void {
     const p = this.p;
     const e = p.modelsParent.getLocalEulerAngles();
-    p.timeline.hen.tween(p.modelsParent).rotateTo(e.x + degrees, e.y, e.z, 0.1, SineOut).start();
+    p.timeline.hen
+      .tween(p.modelsParent)
+      .rotateTo(e.x + degrees, e.y, e.z, 0.1, SineOut)
+      .start();
   }
 }

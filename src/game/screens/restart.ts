@@ -38,7 +38,15 @@ export class Restart extends ScriptType {
     this.tweenText(counter, 0, stepsMade, countDuration(stepsMade), COUNT_DELAY_SECONDS, SineOut, `/${totalSteps}`);
   }
 
-  tweenText(textEntity: Entity, from: number, to: number, duration: number, delay: number, easing: Easing, suffix: string): Tween | null {
+  tweenText(
+    textEntity: Entity,
+    from: number,
+    to: number,
+    duration: number,
+    delay: number,
+    easing: Easing,
+    suffix: string,
+  ): Tween | null {
     return tweenNumberText(this.app, textEntity, from, to, duration, delay, easing, suffix);
   }
 }

@@ -42,7 +42,9 @@ export class WinScreen extends ScriptType {
   }
 
   private makeTrophyPop(entity: Entity, element: ElementComponent): void {
-    this.trophyFade = this.app.tweens.create(element, entity).track(new OpacityTrack(element, 1), TROPHY_FADE_SECONDS, SineOut);
+    this.trophyFade = this.app.tweens
+      .create(element, entity)
+      .track(new OpacityTrack(element, 1), TROPHY_FADE_SECONDS, SineOut);
     this.trophyGrow = this.app.tweens.create(entity).scaleTo(1, 1, 1, TROPHY_GROW_SECONDS, BackOut);
   }
 

@@ -1,6 +1,13 @@
 // The signal post and trains of a rail row: every 4 s of game time the lamps blink red and
 // green three times, then a train crosses under two red lamps, then both turn green again.
-import { ScriptType, random, registerScript, waitForSeconds, type Entity, type MaterialResource } from '../../engine/index.ts';
+import {
+  ScriptType,
+  random,
+  registerScript,
+  waitForSeconds,
+  type Entity,
+  type MaterialResource,
+} from '../../engine/index.ts';
 
 /** Seconds between the starts of two cycles. */
 const CYCLE = 4;
@@ -24,7 +31,8 @@ export class TrainController extends ScriptType {
     this.light1 = this.semaphore?.findByName('light1') ?? null;
     this.light2 = this.semaphore?.findByName('light2') ?? null;
     this.train = row.findByName('Train');
-    if (!this.light1 || !this.light2 || !this.train) console.error(`Rail row "${row.name}" lacks its signal lamps or its train`);
+    if (!this.light1 || !this.light2 || !this.train)
+      console.error(`Rail row "${row.name}" lacks its signal lamps or its train`);
     this.timer = 3 + random();
   }
 

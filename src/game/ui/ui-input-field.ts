@@ -3,17 +3,35 @@
 // sets, a current value that code reads, and the entity event "updatedvalue" with the new
 // text after an edit, and once with the placeholder when the field first becomes active.
 // Editing comes in through setValue (the page's hidden text field calls it).
-import { ScriptType, registerScript, type AttributeDecls, type Color, type ElementComponent, type Entity } from '../../engine/index.ts';
+import {
+  ScriptType,
+  registerScript,
+  type AttributeDecls,
+  type Color,
+  type ElementComponent,
+  type Entity,
+} from '../../engine/index.ts';
 
 export const UPDATED_VALUE_EVENT = 'updatedvalue';
 
 const UI_INPUT_FIELD_ATTRIBUTES: AttributeDecls = {
-  textEntity: { type: 'entity', title: 'Text Entity', description: 'The entity whose text element shows what has been typed.' },
+  textEntity: {
+    type: 'entity',
+    title: 'Text Entity',
+    description: 'The entity whose text element shows what has been typed.',
+  },
   inputType: {
     type: 'string',
     default: 'text',
     title: 'Input Type',
-    enum: [{ Text: 'text' }, { 'Text (no spellcheck)': 'text no spellcheck' }, { Email: 'email' }, { Number: 'number' }, { Decimal: 'decimal' }, { Password: 'password' }],
+    enum: [
+      { Text: 'text' },
+      { 'Text (no spellcheck)': 'text no spellcheck' },
+      { Email: 'email' },
+      { Number: 'number' },
+      { Decimal: 'decimal' },
+      { Password: 'password' },
+    ],
   },
   enterKeyHint: {
     type: 'string',

@@ -54,7 +54,8 @@ export class CreateObstacle extends ScriptType {
       for (const c of pool.children) if (c.name !== MOTORCYCLE) this.ordinaryCount++;
     }
     // Without an ordinary template the redraw below would never end.
-    if (!pool || this.ordinaryCount === 0) console.error(`Car spawner on "${this.entity.parent?.name}" has no vehicle templates to send`);
+    if (!pool || this.ordinaryCount === 0)
+      console.error(`Car spawner on "${this.entity.parent?.name}" has no vehicle templates to send`);
   }
 
   update(dt: number): void {
@@ -73,7 +74,8 @@ export class CreateObstacle extends ScriptType {
     if (!pool || this.ordinaryCount === 0 || !row) return;
     let template: Entity | null = null;
     // The level is read at each spawn: rows of the last level can already send motorbikes.
-    if (random() > MOTORCYCLE_DRAW && globalThis.settings?.currentLevel > MOTORCYCLE_FROM_LEVEL) template = this.motorcycle;
+    if (random() > MOTORCYCLE_DRAW && globalThis.settings?.currentLevel > MOTORCYCLE_FROM_LEVEL)
+      template = this.motorcycle;
     if (!template) {
       const children = pool.children;
       do template = children[Math.floor(random() * children.length)];

@@ -40,10 +40,7 @@ function buildSections(): AdapterSections {
   return sections;
 }
 
-export function createAdaptersRegistry(
-  owner: AdaptersOwner,
-  scope: AdaptersScope = publisherPage(),
-): AdaptersRegistry {
+export function createAdaptersRegistry(owner: AdaptersOwner, scope: AdaptersScope = publisherPage()): AdaptersRegistry {
   const sections = buildSections();
   let initialised = false;
 

@@ -37,7 +37,6 @@ function interstitialCallback(request: unknown, second: unknown): (() => void) |
   return undefined;
 }
 
-
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
@@ -77,7 +76,17 @@ function createRewardedBook(): BaseRewardedBook {
     hasCooledDown: (): boolean => true,
     show(): Promise<RewardedAdResult> {
       return new Promise((resolve) =>
-        setTimeout(() => resolve({ adType: 'rewarded', adDidLoad: true, adDidShow: true, adCount: book.adcount, rewardGranted: true }), 0),
+        setTimeout(
+          () =>
+            resolve({
+              adType: 'rewarded',
+              adDidLoad: true,
+              adDidShow: true,
+              adCount: book.adcount,
+              rewardGranted: true,
+            }),
+          0,
+        ),
       );
     },
   };

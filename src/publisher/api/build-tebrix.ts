@@ -20,7 +20,13 @@ export function buildTebrix(): TebrixApi {
   return installModules(createTebrixFrame(), {
     core: [...CORE_INSTALLERS],
     hooks: [installPauseCounter, installAdapters, installRequests, installVolume, installOffsets],
-    services: [installTranslations, (api) => installSplashScreen(api), (api) => installOverlayMenu(api), (api) => installRotateOverlays(api), installStorage],
+    services: [
+      installTranslations,
+      (api) => installSplashScreen(api),
+      (api) => installOverlayMenu(api),
+      (api) => installRotateOverlays(api),
+      installStorage,
+    ],
     ads: [installBaseAds],
   });
 }

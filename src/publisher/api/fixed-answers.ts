@@ -17,12 +17,21 @@ export function installFixedAnswers(api: TebrixApi): void {
 
   api.submitHighscore = function submitHighscore(_level?: unknown, _score?: unknown, alreadyTriggered?: unknown): void {
     if (alreadyTriggered) return;
-    api.warn("tebrix.submitHighscore is deprecated, please use tebrix_analytics.trackEvent('EVENT_LEVELSCORE')instead: " + API_DOCS_LINK);
+    api.warn(
+      "tebrix.submitHighscore is deprecated, please use tebrix_analytics.trackEvent('EVENT_LEVELSCORE')instead: " +
+        API_DOCS_LINK,
+    );
   };
   api.levelUp = function levelUp(): void {
-    api.warn("tebrix.levelUp is deprecated, please use tebrix_analytics.trackEvent('EVENT_LEVELSUCCESS') instead: " + API_DOCS_LINK);
+    api.warn(
+      "tebrix.levelUp is deprecated, please use tebrix_analytics.trackEvent('EVENT_LEVELSUCCESS') instead: " +
+        API_DOCS_LINK,
+    );
   };
   api.gameOver = function gameOver(): void {
-    api.warn("tebrix.gameOver is deprecated, please use tebrix_analytics.trackEvent('EVENT_LEVELFAIL') instead: " + API_DOCS_LINK);
+    api.warn(
+      "tebrix.gameOver is deprecated, please use tebrix_analytics.trackEvent('EVENT_LEVELFAIL') instead: " +
+        API_DOCS_LINK,
+    );
   };
 }

@@ -1,7 +1,10 @@
 // Loading one script: an asynchronous element before the document's first script.
 export function loadScript(address: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const script = document.createElement('script') as HTMLScriptElement & { readyState?: string; onreadystatechange?: (() => void) | null };
+    const script = document.createElement('script') as HTMLScriptElement & {
+      readyState?: string;
+      onreadystatechange?: (() => void) | null;
+    };
     let settled = false;
     const done = (ok: boolean, why?: unknown): void => {
       if (settled) return;

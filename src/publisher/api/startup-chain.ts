@@ -106,7 +106,8 @@ export function loadScriptList(api: TebrixApi, list: ScriptEntry[]): void {
       adoptDomQuery();
       try {
         const result = entry();
-        if (result instanceof Promise) result.catch((err: unknown) => console.error('tebrix: a script list step failed:', err));
+        if (result instanceof Promise)
+          result.catch((err: unknown) => console.error('tebrix: a script list step failed:', err));
       } catch (err) {
         console.error('tebrix: a script list step failed:', err);
       }
@@ -157,10 +158,15 @@ export async function runStartupChain(api: TebrixApi, deps: ChainDeps = defaultD
     called = true;
     const wait = api.config?.nextTimeout;
     const list = page().tebrix_gameJS;
-    setTimeout(() => loadScriptList(api, Array.isArray(list) ? (list as ScriptEntry[]) : []), typeof wait === 'number' && wait > 0 ? wait : 0);
+    setTimeout(
+      () => loadScriptList(api, Array.isArray(list) ? (list as ScriptEntry[]) : []),
+      typeof wait === 'number' && wait > 0 ? wait : 0,
+    );
   };
   try {
-    void Promise.resolve(api.showInterstitialAd('preroll', afterPreroll)).catch((err: unknown) => console.error('tebrix: the preroll request failed:', err));
+    void Promise.resolve(api.showInterstitialAd('preroll', afterPreroll)).catch((err: unknown) =>
+      console.error('tebrix: the preroll request failed:', err),
+    );
   } catch (err) {
     // Without a preroll the game still starts.
     console.error('tebrix: the preroll request failed; loading the game without it:', err);

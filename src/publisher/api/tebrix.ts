@@ -14,15 +14,18 @@ function missingModule<T>(name: string): T {
     reported = true;
     console.warn(`tebrix.${name}: module not installed`);
   };
-  return new Proxy({}, {
-    get(_t, key) {
-      if (typeof key === 'symbol' || key === 'then') return undefined;
-      return () => {
-        report();
-        return undefined;
-      };
+  return new Proxy(
+    {},
+    {
+      get(_t, key) {
+        if (typeof key === 'symbol' || key === 'then') return undefined;
+        return () => {
+          report();
+          return undefined;
+        };
+      },
     },
-  }) as T;
+  ) as T;
 }
 
 /** Modules in the order the API script installs them. */

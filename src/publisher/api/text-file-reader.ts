@@ -1,6 +1,10 @@
 // Reading a text file beside the page. Status 200 gives the text; so does status 0 with
 // a body, which is how a web view answers for a page opened from its local files.
-export function readTextFile(address: string, callback: (text: string) => void, onFailure?: (reason: string) => void): void {
+export function readTextFile(
+  address: string,
+  callback: (text: string) => void,
+  onFailure?: (reason: string) => void,
+): void {
   const request = new XMLHttpRequest();
   request.overrideMimeType('application/json');
   request.open('GET', address, true);

@@ -12,10 +12,14 @@ function line(api: TebrixApi, name: unknown, kind: string, extra?: unknown, hasE
 export function addAnalyticsLogging(api: TebrixApi): void {
   const adapters = api.adapters;
   if (!adapters) return;
-  adapters.add('analytics', 'trackStats', (key: unknown, value: unknown) => line(api, key, 'trackStats', value, value !== undefined));
+  adapters.add('analytics', 'trackStats', (key: unknown, value: unknown) =>
+    line(api, key, 'trackStats', value, value !== undefined),
+  );
   adapters.add('analytics', 'trackEvent', (name: unknown, params: unknown) => {
     if (name === 'EVENT_LIVESCORE') return;
     line(api, name, 'trackEvent', params, params !== undefined);
   });
-  adapters.add('analytics', 'trackScreen', (screen: unknown, title: unknown) => line(api, screen, 'trackScreen', 'pageTitle: ' + String(title), true));
+  adapters.add('analytics', 'trackScreen', (screen: unknown, title: unknown) =>
+    line(api, screen, 'trackScreen', 'pageTitle: ' + String(title), true),
+  );
 }

@@ -28,7 +28,8 @@ function page(): Record<string, unknown> {
 
 function mergeSettings(config: TebrixConfig, settings: SdkSettingsView): void {
   const ads: Record<string, unknown> = {};
-  if (settings.interstitial) ads.show_initial = settings.interstitial.enabled === true && settings.interstitial.initial === true;
+  if (settings.interstitial)
+    ads.show_initial = settings.interstitial.enabled === true && settings.interstitial.initial === true;
   config.ads = ads;
   if (settings.features && typeof settings.features === 'object') {
     for (const [name, value] of Object.entries(settings.features)) config.features[name] = value;
@@ -63,7 +64,8 @@ export function applyConfig(api: TebrixApi, config: TebrixConfig, deps: InitDeps
   }
 
   const list = page().tebrix_gameJS;
-  if (Array.isArray(list)) assembleScriptList(list as ScriptEntry[], Array.isArray(config.includeJS) ? config.includeJS : undefined);
+  if (Array.isArray(list))
+    assembleScriptList(list as ScriptEntry[], Array.isArray(config.includeJS) ? config.includeJS : undefined);
   else console.error('tebrix.init: tebrix_gameJS is not a list; no game scripts to load');
 
   window.addEventListener('orientationchange', () => {

@@ -4,7 +4,14 @@ import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { translateMarked } from './html-translation.ts';
 import { getNavigatorLanguage, getNavigatorLocale } from './navigator-locale.ts';
 import { languageTag, pageQuery } from './url-language.ts';
-import { CURRENT_TABLE, isTable, mergeForLanguage, prepareTables, type TranslationTable, type TranslationTables } from './translation-tables.ts';
+import {
+  CURRENT_TABLE,
+  isTable,
+  mergeForLanguage,
+  prepareTables,
+  type TranslationTable,
+  type TranslationTables,
+} from './translation-tables.ts';
 
 export interface GameTranslation {
   curLangString: string;

@@ -8,8 +8,15 @@ function roots(selection: unknown): Root[] {
   if (selection == null) return [];
   const sel = selection as { nodes?: unknown; length?: unknown; nodeType?: unknown };
   if (typeof sel.nodeType === 'number') return [selection as Root];
-  const list = Array.isArray(sel.nodes) ? sel.nodes : typeof sel.length === 'number' ? Array.from(selection as ArrayLike<unknown>) : [];
-  return list.filter((n): n is Root => n !== null && typeof n === 'object' && typeof (n as Node).nodeType === 'number' && 'querySelectorAll' in n);
+  const list = Array.isArray(sel.nodes)
+    ? sel.nodes
+    : typeof sel.length === 'number'
+      ? Array.from(selection as ArrayLike<unknown>)
+      : [];
+  return list.filter(
+    (n): n is Root =>
+      n !== null && typeof n === 'object' && typeof (n as Node).nodeType === 'number' && 'querySelectorAll' in n,
+  );
 }
 
 /** Every marked element in (or being) the selection gets its translation as text; none empties it. */

@@ -5,7 +5,13 @@ import type { TebrixApi } from '../../contracts/tebrix-api.ts';
 import { tablesOf } from './game-translation.ts';
 import { browserLanguage } from './navigator-locale.ts';
 import { pageQuery, urlLanguage } from './url-language.ts';
-import { ownTable, variantName, withLanguage, type TranslationTable, type TranslationTables } from './translation-tables.ts';
+import {
+  ownTable,
+  variantName,
+  withLanguage,
+  type TranslationTable,
+  type TranslationTables,
+} from './translation-tables.ts';
 
 const IMAGES = 'brindlehub/images/';
 
@@ -35,7 +41,8 @@ export function translateKey(api: TebrixApi, key: string): unknown {
   const aid = api.config?.aid;
   for (const name of [language, 'default']) {
     const table = tableWithVariant(tables, name, aid);
-    if (table && Object.prototype.hasOwnProperty.call(table, key) && table[key]) return withLanguage(table[key], language);
+    if (table && Object.prototype.hasOwnProperty.call(table, key) && table[key])
+      return withLanguage(table[key], language);
   }
   api.warn(`No translation found for '${key}'`);
   return null;

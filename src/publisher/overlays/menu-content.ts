@@ -14,7 +14,11 @@ export interface MenuContentOptions {
   currentLanguage: string;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className?: string,
+): HTMLElementTagNameMap[K] {
   const e = doc.createElement(tag);
   if (className) e.className = className;
   return e;
@@ -67,7 +71,9 @@ export function buildMenuContent(doc: Document, o: MenuContentOptions): Document
   related.appendChild(relatedItem);
   content.appendChild(related);
 
-  const languages = Array.isArray(o.supportedLanguages) ? o.supportedLanguages.filter((l): l is string => typeof l === 'string') : [];
+  const languages = Array.isArray(o.supportedLanguages)
+    ? o.supportedLanguages.filter((l): l is string => typeof l === 'string')
+    : [];
   if (languages.length > 1) {
     const list = el(doc, 'ul', 'tx-langs');
     for (const language of languages) {

@@ -52,7 +52,8 @@ export const PAGE_MENU_DEPS: MenuDeps = {
 };
 
 function distance(value: unknown): string {
-  if (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))) return `${Number(value)}px`;
+  if (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))))
+    return `${Number(value)}px`;
   return String(value);
 }
 
@@ -90,7 +91,8 @@ function createOverlayMenu(api: TebrixApi, deps: MenuDeps = PAGE_MENU_DEPS): Ove
       const overlay = document.createElement('div');
       overlay.id = 'tx-overlay';
       const position = config.overlay_position;
-      if (typeof position === 'string' && position !== '') overlay.classList.add(`overlay-${position}`, `clip-${position}`);
+      if (typeof position === 'string' && position !== '')
+        overlay.classList.add(`overlay-${position}`, `clip-${position}`);
       const gap = config.overlay_distance;
       if (gap !== undefined && gap !== null && gap !== '') {
         if (position === 'bottom') overlay.style.bottom = distance(gap);

@@ -59,11 +59,19 @@ function createRotateOverlays(api: TebrixApi, deps: RotateDeps = PAGE_ROTATE_DEP
       const root = o.rootElement ?? (o.rootElement = ensureOverlayRoot(document));
       root.classList.add(`tx-orientation-${wanted}`);
       if (!o.txLandscapeOverlay) {
-        [o.txLandscapeOverlay, o.txLandscapeImage] = overlay('tx-landscape-overlay', 'brindlehub/images/RotateToLandscape.png', 'switch to landscape');
+        [o.txLandscapeOverlay, o.txLandscapeImage] = overlay(
+          'tx-landscape-overlay',
+          'brindlehub/images/RotateToLandscape.png',
+          'switch to landscape',
+        );
         root.appendChild(o.txLandscapeOverlay);
       }
       if (!o.txPortraitOverlay) {
-        [o.txPortraitOverlay, o.txPortraitImage] = overlay('tx-portrait-overlay', 'brindlehub/images/RotateToPortrait.png', 'switch to portrait');
+        [o.txPortraitOverlay, o.txPortraitImage] = overlay(
+          'tx-portrait-overlay',
+          'brindlehub/images/RotateToPortrait.png',
+          'switch to portrait',
+        );
         root.appendChild(o.txPortraitOverlay);
       }
       return o;

@@ -15,7 +15,8 @@ export function runCustomScript(): void {
   settings.debugLevel = settings.isProd ? 0 : 1;
   settings.forceMockObject = !settings.isProd;
   settings.version = '1.0';
-  const overrides = page.SDK_INTERFACE_OVERRIDES ?? (page.SDK_INTERFACE_OVERRIDES = { tebrix: {}, tebrix_analytics: {} });
+  const overrides =
+    page.SDK_INTERFACE_OVERRIDES ?? (page.SDK_INTERFACE_OVERRIDES = { tebrix: {}, tebrix_analytics: {} });
   overrides.tebrix = { ...overrides.tebrix, showInterstitialAd };
   overrides.tebrix_analytics = { trackEvent, trackScreen };
 }

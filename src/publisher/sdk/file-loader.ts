@@ -82,7 +82,10 @@ export function loadFile(address: string): Promise<void> {
         reject(new Error(`could not load ${address}`));
       }
     };
-    const script = document.createElement('script') as HTMLScriptElement & { readyState?: string; onreadystatechange?: unknown };
+    const script = document.createElement('script') as HTMLScriptElement & {
+      readyState?: string;
+      onreadystatechange?: unknown;
+    };
     script.async = false;
     script.src = address;
     script.onload = () => finish(true);

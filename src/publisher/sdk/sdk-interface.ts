@@ -169,7 +169,10 @@ export class SdkInterface {
     if (!isInitial) this.pauseGame();
     setTimeout(() => {
       this.debug('SDK_INTERFACE_SHOW_AD()');
-      void this.awaitPlatform(this.callHook('SDK_INTERFACE_SHOW_AD', force, initial), isInitial ? PREROLL_ANSWER_LIMIT_MS : AD_ANSWER_LIMIT_MS)
+      void this.awaitPlatform(
+        this.callHook('SDK_INTERFACE_SHOW_AD', force, initial),
+        isInitial ? PREROLL_ANSWER_LIMIT_MS : AD_ANSWER_LIMIT_MS,
+      )
         .then(
           () => {
             this.debug('OK');

@@ -95,7 +95,10 @@ export function createKofra(options: KofraOptions = {}): Kofra {
     if (switches.debug) console.log(...args);
   };
   const errOf = (result: { err?: unknown } | undefined): unknown => result?.err || false;
-  const settle = <T extends { err?: unknown }>(work: () => Promise<T>, done: (err: unknown, result: T | undefined) => void): void => {
+  const settle = <T extends { err?: unknown }>(
+    work: () => Promise<T>,
+    done: (err: unknown, result: T | undefined) => void,
+  ): void => {
     let promise: Promise<T>;
     try {
       promise = work();
@@ -138,23 +141,38 @@ export function createKofra(options: KofraOptions = {}): Kofra {
     },
     setDriver,
     setItem(key, value, callback) {
-      settle(() => current.setItem(key, value), (err) => callSafely(CALLBACK_FAILED, callback, err, value));
+      settle(
+        () => current.setItem(key, value),
+        (err) => callSafely(CALLBACK_FAILED, callback, err, value),
+      );
     },
     getItem(key, callback) {
       if (!switches.asyncReads) return current.data[key] ?? null;
-      settle(() => current.getItem(key), (err, result) => callSafely(CALLBACK_FAILED, callback, err, result?.value ?? null));
+      settle(
+        () => current.getItem(key),
+        (err, result) => callSafely(CALLBACK_FAILED, callback, err, result?.value ?? null),
+      );
       return undefined;
     },
     removeItem(key, callback) {
-      settle(() => current.removeItem(key), (err) => callSafely(CALLBACK_FAILED, callback, err));
+      settle(
+        () => current.removeItem(key),
+        (err) => callSafely(CALLBACK_FAILED, callback, err),
+      );
     },
     keys(callback) {
       if (!switches.asyncReads) return Object.keys(current.data);
-      settle(() => current.keys(), (err, result) => callSafely(CALLBACK_FAILED, callback, err, result?.keys ?? []));
+      settle(
+        () => current.keys(),
+        (err, result) => callSafely(CALLBACK_FAILED, callback, err, result?.keys ?? []),
+      );
       return undefined;
     },
     clear(callback) {
-      settle(() => current.clear(), (err) => callSafely(CALLBACK_FAILED, callback, err));
+      settle(
+        () => current.clear(),
+        (err) => callSafely(CALLBACK_FAILED, callback, err),
+      );
     },
     STORAGES,
     get initialized() {

@@ -21,7 +21,11 @@ export interface DomSelection {
   get(index?: number): Element | null;
 }
 
-export type ScriptLoader = (address: string, onLoad?: (event: Event) => void, onError?: (event: Event | string) => void) => void;
+export type ScriptLoader = (
+  address: string,
+  onLoad?: (event: Event) => void,
+  onError?: (event: Event | string) => void,
+) => void;
 
 export interface DomQuery {
   (target?: DomTarget): DomSelection;

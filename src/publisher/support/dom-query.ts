@@ -9,7 +9,12 @@ function isWindow(value: unknown): value is Window {
 }
 
 function isArrayLike(value: unknown): value is ArrayLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as ArrayLike<unknown>).length === 'number' && !isWindow(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ArrayLike<unknown>).length === 'number' &&
+    !isWindow(value)
+  );
 }
 
 function toNodes(target: DomTarget): DomNode[] {
@@ -79,7 +84,10 @@ export const appendScript: ScriptLoader = (address, onLoad, onError) => {
 export function createDomQuery(): DomQuery {
   const domq = ((target?: DomTarget) => selection(toNodes(target))) as DomQuery;
   // One body for both forms: a list passes indexes, a record its keys.
-  domq.each = ((collection: ArrayLike<unknown> | Record<string, unknown>, fn: (key: number | string, value: unknown) => unknown) => {
+  domq.each = ((
+    collection: ArrayLike<unknown> | Record<string, unknown>,
+    fn: (key: number | string, value: unknown) => unknown,
+  ) => {
     if (isArrayLike(collection)) {
       for (let i = 0; i < collection.length; i++) if (fn(i, collection[i]) === false) return;
       return;

@@ -47,7 +47,14 @@ export interface TrackingClient extends TebrixTracking {
   currentPromise: Promise<unknown>;
   runDry: boolean;
   endpointUrl: string;
-  init(game?: unknown, preferredUid?: unknown, clientVersion?: unknown, debug?: unknown, trackAds?: unknown, dryRun?: unknown): void;
+  init(
+    game?: unknown,
+    preferredUid?: unknown,
+    clientVersion?: unknown,
+    debug?: unknown,
+    trackAds?: unknown,
+    dryRun?: unknown,
+  ): void;
   trackEvent(event: unknown, data?: unknown): void;
 }
 
@@ -88,7 +95,11 @@ export function createTrackingClient(options: TrackingClientOptions = {}): Track
     if (client.uid !== null) headers['X-User'] = String(client.uid);
     let request: Promise<unknown>;
     try {
-      request = transport(client.endpointUrl + entry.event, { method: 'POST', headers, body: JSON.stringify(entry.data) });
+      request = transport(client.endpointUrl + entry.event, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(entry.data),
+      });
     } catch (err) {
       request = Promise.reject(err);
     }
@@ -157,7 +168,9 @@ export function createTrackingClient(options: TrackingClientOptions = {}): Track
       if (trackAds !== false && owner?.adapters && typeof owner.adapters.add === 'function') {
         owner.adapters.add('ads', 'callback', adCallback);
       }
-      const request = sending() ? { endpointUrl: client.endpointUrl, transport, timeoutMs, game: client.game, version: client.version } : null;
+      const request = sending()
+        ? { endpointUrl: client.endpointUrl, transport, timeoutMs, game: client.game, version: client.version }
+        : null;
       initUser(preferredUid, uidStore(owner), request).then(
         (uid) => {
           client.uid = uid;
@@ -169,7 +182,10 @@ export function createTrackingClient(options: TrackingClientOptions = {}): Track
     },
 
     trackEvent(event, data) {
-      const path = typeof event === 'string' && Object.prototype.hasOwnProperty.call(EVENTS, event) ? EVENTS[event as keyof typeof EVENTS] : event;
+      const path =
+        typeof event === 'string' && Object.prototype.hasOwnProperty.call(EVENTS, event)
+          ? EVENTS[event as keyof typeof EVENTS]
+          : event;
       log('queuing event', path);
       log('with data', data);
       if (typeof path !== 'string' || !isRecord(data)) {

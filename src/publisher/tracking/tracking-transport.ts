@@ -5,7 +5,10 @@ interface TrackingResponse {
   json(): Promise<unknown>;
 }
 
-export type TrackingTransport = (url: string, init: { method: 'POST'; headers: Record<string, string>; body: string }) => Promise<TrackingResponse>;
+export type TrackingTransport = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string },
+) => Promise<TrackingResponse>;
 
 export const fetchTransport: TrackingTransport = (url, init) => globalThis.fetch(url, init);
 

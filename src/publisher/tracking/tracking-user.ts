@@ -39,7 +39,11 @@ function readStored(store: UidStore | null): string | null {
 }
 
 /** Rejects when the service was asked and gave no id; the client then stays without a user. */
-export async function initUser(preferred: unknown, store: UidStore | null, request: UserRequest | null): Promise<TrackingUid> {
+export async function initUser(
+  preferred: unknown,
+  store: UidStore | null,
+  request: UserRequest | null,
+): Promise<TrackingUid> {
   const stored = readStored(store);
   if (stored) return stored;
   if (!request || !request.endpointUrl) return validPreferred(preferred) ? preferred : null;
@@ -50,7 +54,11 @@ export async function initUser(preferred: unknown, store: UidStore | null, reque
   };
   if (validPreferred(preferred)) headers['X-User'] = String(preferred);
   const response = await withTimeLimit(
-    request.transport(`${request.endpointUrl}event/user`, { method: 'POST', headers, body: JSON.stringify({ locale: browserLocale() }) }),
+    request.transport(`${request.endpointUrl}event/user`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ locale: browserLocale() }),
+    }),
     request.timeoutMs,
   );
   if (response.status !== 200) throw new Error(`the tracking service answered ${response.status}`);

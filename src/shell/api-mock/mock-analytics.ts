@@ -25,7 +25,11 @@ export function createMockAnalytics(): MockAnalytics {
     },
     trackStats(key: string, options?: unknown, amount?: unknown): void {
       const count = amount === undefined || amount === 0 ? 1 : amount;
-      styledLog(`[trackStats] ${String(key)} x${String(count)} ${jsonText(options === undefined ? '' : options)}`, '#FFFFFF', '#FF00FF');
+      styledLog(
+        `[trackStats] ${String(key)} x${String(count)} ${jsonText(options === undefined ? '' : options)}`,
+        '#FFFFFF',
+        '#FF00FF',
+      );
     },
   };
 }
@@ -34,7 +38,9 @@ export function createMockTracking(): TebrixTracking {
   return {
     EVENTS: { LEVEL_START: 'LEVEL_START', LEVEL_UPDATE: 'LEVEL_UPDATE', LEVEL_END: 'LEVEL_END' },
     init(...values: unknown[]): void {
-      styledLog(`Tebrix tracking API initialzied ${values.map((v) => (typeof v === 'string' ? v : jsonText(v))).join(' ')}`);
+      styledLog(
+        `Tebrix tracking API initialzied ${values.map((v) => (typeof v === 'string' ? v : jsonText(v))).join(' ')}`,
+      );
     },
     trackEvent(key: unknown, data?: unknown): Promise<void> {
       styledLog(`tebrix_tracking.trackEvent(${String(key)}, ${recordText(data)})`, '#000033', '#EECCFF');

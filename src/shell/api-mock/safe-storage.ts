@@ -12,7 +12,10 @@ export function safeStorage(name: 'localStorage' | 'sessionStorage'): TebrixStor
     return found;
   };
   const refused = (what: string, err: unknown): void => {
-    console.warn(`Tebrix mock: ${name}.${what} refused by the web view; going on without it.`, err instanceof Error ? err.message : String(err));
+    console.warn(
+      `Tebrix mock: ${name}.${what} refused by the web view; going on without it.`,
+      err instanceof Error ? err.message : String(err),
+    );
   };
   return {
     getItem(key: string): string | null {

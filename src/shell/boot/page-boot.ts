@@ -88,7 +88,9 @@ function startPlugin(settings: StoreSettings): void {
     return;
   }
   const timer = setTimeout(() => {
-    console.warn(`Native plugin start gave no answer within ${PLUGIN_START_LIMIT_MS} ms: starting the game; ads wait for the plugin`);
+    console.warn(
+      `Native plugin start gave no answer within ${PLUGIN_START_LIMIT_MS} ms: starting the game; ads wait for the plugin`,
+    );
     start();
   }, PLUGIN_START_LIMIT_MS);
   // Through a promise of our own, so a plugin that answers twice is heard once.
@@ -106,7 +108,11 @@ function startPlugin(settings: StoreSettings): void {
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as PromiseLike<unknown>).then === 'function'
+  );
 }
 
 function describe(err: unknown): string {

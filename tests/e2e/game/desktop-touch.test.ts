@@ -30,7 +30,12 @@ describeBrowser('touch on a desktop browser', () => {
 
   it('a touch tap hops the hen exactly one row, and the next one another', async () => {
     // Page time moves only as the test runs it.
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false, hasTouch: true, fakeClock: true });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      viewport: VIEW,
+      stubPublisherApi: false,
+      hasTouch: true,
+      fakeClock: true,
+    });
     await runUntil(w.page, () => {
       const g = window as any;
       return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;

@@ -81,7 +81,10 @@ async function hop(page: Page): Promise<void> {
   });
   await page.mouse.click(TAP.x, TAP.y);
   await runUntil(page, () => {
-    const g = window as unknown as { __landAt: number; player: { getPosition(): { z: number }; script: { player: { isGoing: boolean; canMove: boolean } } } };
+    const g = window as unknown as {
+      __landAt: number;
+      player: { getPosition(): { z: number }; script: { player: { isGoing: boolean; canMove: boolean } } };
+    };
     return g.player.getPosition().z === g.__landAt && !g.player.script.player.isGoing && g.player.script.player.canMove;
   });
 }
@@ -89,7 +92,14 @@ async function hop(page: Page): Promise<void> {
 /** Waits in real time (the page's clock is held) until the page's audio runs. */
 async function audioRuns(page: Page): Promise<void> {
   for (let i = 0; i < 100; i++) {
-    if (await page.evaluate(() => (window as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext().state === 'running')) return;
+    if (
+      await page.evaluate(
+        () =>
+          (window as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext()
+            .state === 'running',
+      )
+    )
+      return;
     await page.waitForTimeout(50);
   }
   throw new Error('audio did not start running');
@@ -102,7 +112,10 @@ describeBrowser('sound on a web view that locks audio until a touch', () => {
     const w = await openIndexGame(b.browser, b.server.url, {}, { initScript: LOCKED_AUDIO });
     await gamePlayable(w.page);
     await w.page.evaluate(() => {
-      const g = window as unknown as { __asked: string[]; soundManager: { c: { sound: { play(n: string): unknown } } } };
+      const g = window as unknown as {
+        __asked: string[];
+        soundManager: { c: { sound: { play(n: string): unknown } } };
+      };
       g.__asked = [];
       const sound = g.soundManager.c.sound;
       const play = sound.play.bind(sound);
@@ -130,7 +143,9 @@ describeBrowser('sound on a web view that locks audio until a touch', () => {
     // The tap the web view lets unlock audio: it hops too, and its sounds, asked for
     // before audio runs, are dropped as well.
     await w.page.mouse.click(TAP.x, TAP.y);
-    expect(await w.page.evaluate(() => (window as unknown as { __audio: { unlock(): number } }).__audio.unlock())).toBeGreaterThan(0);
+    expect(
+      await w.page.evaluate(() => (window as unknown as { __audio: { unlock(): number } }).__audio.unlock()),
+    ).toBeGreaterThan(0);
     await audioRuns(w.page);
     // some real time for anything held back to come out
     await w.page.waitForTimeout(300);

@@ -93,19 +93,33 @@ describeBrowser('playing the standalone page', () => {
     ['the Space key', false, (page) => page.keyboard.press('Space')],
   ];
 
-  it.each(jumps)('%s hops the hen one row forward and moves the score and the level bar on', async (_name, phone, act) => {
-    const w = await openGame(b, phone);
-    const before = await state(w.page);
-    expect(before).toMatchObject({ z: -6, going: false, score: 0, scoreText: '0', steps: 0, bar: 0, hand: true, paused: false, timeScale: 1, mobile: phone });
+  it.each(jumps)(
+    '%s hops the hen one row forward and moves the score and the level bar on',
+    async (_name, phone, act) => {
+      const w = await openGame(b, phone);
+      const before = await state(w.page);
+      expect(before).toMatchObject({
+        z: -6,
+        going: false,
+        score: 0,
+        scoreText: '0',
+        steps: 0,
+        bar: 0,
+        hand: true,
+        paused: false,
+        timeScale: 1,
+        mobile: phone,
+      });
 
-    await act(w.page);
-    const after = await landed(w.page, before.z - 1);
-    expect(after).toMatchObject({ z: -7, canMove: true, score: 1, scoreText: '1', steps: 1, hand: false });
-    expect(after.bar).toBeCloseTo(after.barPerStep, 6);
+      await act(w.page);
+      const after = await landed(w.page, before.z - 1);
+      expect(after).toMatchObject({ z: -7, canMove: true, score: 1, scoreText: '1', steps: 1, hand: false });
+      expect(after.bar).toBeCloseTo(after.barPerStep, 6);
 
-    expectQuiet(w);
-    await w.context.close();
-  });
+      expectQuiet(w);
+      await w.context.close();
+    },
+  );
 
   it('the pause button stops game time and Continue gives it back, with no jump from either tap', async () => {
     const w = await openGame(b, false, true);
@@ -116,18 +130,26 @@ describeBrowser('playing the standalone page', () => {
     // The panel's layout is worked out in the frame after it opens.
     await w.page.clock.runFor(50);
     const cont = await w.page.evaluate(() => {
-      const rect = (window as any).pauseScreen.findByName('Continue').c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 });
+      const rect = (window as any).pauseScreen
+        .findByName('Continue')
+        .c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 });
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
     await w.page.mouse.click(cont.x, cont.y);
-    await runUntil(w.page, () => (window as any).player.script.player.canMove === true && (window as any).pauseScreen.enabled === false);
+    await runUntil(
+      w.page,
+      () => (window as any).player.script.player.canMove === true && (window as any).pauseScreen.enabled === false,
+    );
     // Page time long enough for a stray queued jump to have started, every frame of it run.
     await w.page.clock.runFor(300);
     expect(await state(w.page)).toMatchObject({ paused: false, timeScale: 1, z: -6, going: false, score: 0 });
 
     // And play goes on.
     await w.page.keyboard.press('ArrowUp');
-    await runUntil(w.page, () => (window as any).player.getPosition().z === -7 && !(window as any).player.script.player.isGoing);
+    await runUntil(
+      w.page,
+      () => (window as any).player.getPosition().z === -7 && !(window as any).player.script.player.isGoing,
+    );
     expect(await state(w.page)).toMatchObject({ score: 1, steps: 1 });
 
     // The first pause loads the branding picture beside the page: nothing fails, nothing leaves.

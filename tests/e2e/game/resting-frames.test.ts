@@ -43,9 +43,17 @@ describeBrowser('the frame loop at rest', () => {
   const b = useBrowser();
 
   it('draws at most two frames a second under the pause panel, and the tap on Continue in its own frame', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false, fakeClock: true });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      viewport: VIEW,
+      stubPublisherApi: false,
+      fakeClock: true,
+    });
     const page = w.page;
-    await runUntil(page, () => (window as any).player?.script?.player?.canMove === true && (window as any).overlay?.c.element.opacity === 0);
+    await runUntil(
+      page,
+      () =>
+        (window as any).player?.script?.player?.canMove === true && (window as any).overlay?.c.element.opacity === 0,
+    );
     await page.evaluate(RECORD);
 
     // Play draws every frame.

@@ -34,8 +34,11 @@ function stored(page: Page, key: string): Promise<string | null> {
 describeBrowser('two pages of the game on one store', () => {
   const b = useBrowser();
 
-  it('the earlier page takes on the later one\'s best score and level and lowers neither', async () => {
-    const first = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false });
+  it("the earlier page takes on the later one's best score and level and lowers neither", async () => {
+    const first = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      viewport: VIEW,
+      stubPublisherApi: false,
+    });
     await first.page.waitForFunction(ready, undefined, { timeout: 15_000 });
     const second = await first.context.newPage();
     await second.goto(b.server.url + 'standalone.html');

@@ -32,7 +32,10 @@ function builtMp3s(): string[] {
     .sort();
 }
 
-const table = (rows: Loudness[]) => rows.map((r) => `${r.file} ${r.rmsDb.toFixed(1)} dBFS RMS, peak ${r.peakDb.toFixed(1)}, ${r.clipped} clipped`).join('\n');
+const table = (rows: Loudness[]) =>
+  rows
+    .map((r) => `${r.file} ${r.rmsDb.toFixed(1)} dBFS RMS, peak ${r.peakDb.toFixed(1)}, ${r.clipped} clipped`)
+    .join('\n');
 
 describeBrowser('loudness of the built sounds', () => {
   const b = useBrowser();
@@ -41,7 +44,9 @@ describeBrowser('loudness of the built sounds', () => {
     const files = builtMp3s();
     expect(files).toHaveLength(SOUNDS.length);
     const w = await openPage(b.browser);
-    await w.page.route(`${b.server.url}blank.html`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>sounds</title>' }));
+    await w.page.route(`${b.server.url}blank.html`, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>sounds</title>' }),
+    );
     await w.page.goto(`${b.server.url}blank.html`);
     const rows = await w.page.evaluate(async (urls) => {
       const ctx = new AudioContext();
@@ -62,7 +67,12 @@ describeBrowser('loudness of the built sounds', () => {
           }
           n += d.length;
         }
-        out.push({ file: u.split('/').pop()!, rmsDb: 10 * Math.log10(sum / n), peakDb: 20 * Math.log10(peak), clipped });
+        out.push({
+          file: u.split('/').pop()!,
+          rmsDb: 10 * Math.log10(sum / n),
+          peakDb: 20 * Math.log10(peak),
+          clipped,
+        });
       }
       await ctx.close();
       return out;

@@ -55,7 +55,8 @@ interface Decoded {
 
 describeBrowser('models and sounds in Chromium', () => {
   beforeAll(() => {
-    if (!existsSync(join(REVIEW_DIR, 'tools', 'models.html'))) throw new Error(`no review pages in ${REVIEW_DIR}: run \`npm run build\` first`);
+    if (!existsSync(join(REVIEW_DIR, 'tools', 'models.html')))
+      throw new Error(`no review pages in ${REVIEW_DIR}: run \`npm run build\` first`);
   });
   const b = useBrowser();
   let w: WatchedPage;
@@ -91,7 +92,8 @@ describeBrowser('models and sounds in Chromium', () => {
     await w.page.waitForTimeout(300);
     const png = PNG.sync.read(await w.page.screenshot());
     const colours = new Set<number>();
-    for (let i = 0; i < png.data.length; i += 4 * 97) colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+    for (let i = 0; i < png.data.length; i += 4 * 97)
+      colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
     expect(colours.size).toBeGreaterThan(40);
   });
 
@@ -109,7 +111,16 @@ describeBrowser('models and sounds in Chromium', () => {
           peak = Math.max(peak, Math.abs(d[i]));
           if (i) maxStep = Math.max(maxStep, Math.abs(d[i] - d[i - 1]));
         }
-        out.push({ file: u.split('/').pop()!, duration: b.duration, rate: b.sampleRate, peak, head: Math.abs(d[0]), tail: Math.abs(d[d.length - 1]), maxStep, seam: Math.abs(d[0] - d[d.length - 1]) });
+        out.push({
+          file: u.split('/').pop()!,
+          duration: b.duration,
+          rate: b.sampleRate,
+          peak,
+          head: Math.abs(d[0]),
+          tail: Math.abs(d[d.length - 1]),
+          maxStep,
+          seam: Math.abs(d[0] - d[d.length - 1]),
+        });
       }
       return out;
     }, files);

@@ -32,8 +32,16 @@ async function makeRoot(): Promise<string> {
   const root = await mkdtemp(join(tmpdir(), 'quillo-glasso-'));
   await mkdir(join(root, 'brindlehub/gameapi'), { recursive: true });
   const common = { bundle: true, format: 'iife', target: 'es2020', platform: 'browser', logLevel: 'warning' } as const;
-  await build({ ...common, entryPoints: ['src/publisher/viewport/glasso.ts'], outfile: join(root, 'brindlehub/gameapi/glasso.js') });
-  await build({ ...common, stdin: { contents: HARNESS, resolveDir: process.cwd(), loader: 'ts' }, outfile: join(root, 'harness.js') });
+  await build({
+    ...common,
+    entryPoints: ['src/publisher/viewport/glasso.ts'],
+    outfile: join(root, 'brindlehub/gameapi/glasso.js'),
+  });
+  await build({
+    ...common,
+    stdin: { contents: HARNESS, resolveDir: process.cwd(), loader: 'ts' },
+    outfile: join(root, 'harness.js'),
+  });
   await writeFile(join(root, 'index.html'), PAGE);
   return root;
 }

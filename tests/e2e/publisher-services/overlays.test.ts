@@ -86,15 +86,33 @@ describeBrowser('publisher page layer', () => {
             rootClass: root.className,
             rootZ: getComputedStyle(root).zIndex,
             overlayDisplay: getComputedStyle(overlay).display,
-            parts: ['#tx-header > #tx-clip.tx-clip > .tx-clip-btn > span', 'nav#tx-navigation', 'ul.tb-menu-buttons [data-tebrix-href="leaderboard"] a.tb-menu-button-leaderboard img', 'ul.tx-related-games img[alt="Quillo"]', 'ul.tx-langs li.tx-lang[data-switch-lang="de"] img.tx-flag'].map(
-              (sel) => overlay.querySelector(sel) !== null,
-            ),
+            parts: [
+              '#tx-header > #tx-clip.tx-clip > .tx-clip-btn > span',
+              'nav#tx-navigation',
+              'ul.tb-menu-buttons [data-tebrix-href="leaderboard"] a.tb-menu-button-leaderboard img',
+              'ul.tx-related-games img[alt="Quillo"]',
+              'ul.tx-langs li.tx-lang[data-switch-lang="de"] img.tx-flag',
+            ].map((sel) => overlay.querySelector(sel) !== null),
             images: Array.from(overlay.querySelectorAll('img')).map((img) => img.getAttribute('src')),
           };
         });
-        expect(shape).toMatchObject({ rootId: 'tx-root', rootClass: 'tx_root', rootZ: '99990', overlayDisplay: 'none', parts: [true, true, true, true, true] });
+        expect(shape).toMatchObject({
+          rootId: 'tx-root',
+          rootClass: 'tx_root',
+          rootZ: '99990',
+          overlayDisplay: 'none',
+          parts: [true, true, true, true, true],
+        });
         // Hidden pictures are still asked for: make them load, then none may be missing.
-        await page.evaluate((srcs) => Promise.all(srcs.map((src) => new Promise((r) => Object.assign(new Image(), { onload: r, onerror: r, src: src ?? '' })))), shape.images);
+        await page.evaluate(
+          (srcs) =>
+            Promise.all(
+              srcs.map(
+                (src) => new Promise((r) => Object.assign(new Image(), { onload: r, onerror: r, src: src ?? '' })),
+              ),
+            ),
+          shape.images,
+        );
         expect(missing).toEqual([]);
         expect(errors).toEqual([]);
         expect(blocked).toEqual([]);
@@ -112,11 +130,17 @@ describeBrowser('publisher page layer', () => {
           page.evaluate(() => {
             const menu = (window as unknown as { tebrix: { menu: { txOverlay_visible: boolean } } }).tebrix.menu;
             const overlay = document.getElementById('tx-overlay') as HTMLElement;
-            return { open: menu.txOverlay_visible, view: overlay.classList.contains('navigation-view'), downs: (window as unknown as { gameDowns: number }).gameDowns };
+            return {
+              open: menu.txOverlay_visible,
+              view: overlay.classList.contains('navigation-view'),
+              downs: (window as unknown as { gameDowns: number }).gameDowns,
+            };
           });
         await page.click('#tx-clip');
         expect(await state()).toMatchObject({ open: true, view: true });
-        const shaking = await page.evaluate(() => document.querySelector('.tb-menu-button-leaderboard img')?.classList.contains('tb-shake'));
+        const shaking = await page.evaluate(() =>
+          document.querySelector('.tb-menu-button-leaderboard img')?.classList.contains('tb-shake'),
+        );
         expect(shaking).toBe(true);
         await page.evaluate(() => (window as unknown as { tebrix: { menu: { show(): void } } }).tebrix.menu.show());
         expect(await state()).toMatchObject({ open: true, view: true });
@@ -136,26 +160,37 @@ describeBrowser('publisher page layer', () => {
       { config: { overlay_position: 'top', overlay_distance: 40 } },
       { config: { overlay_position: 'bottom' } },
       { config: { overlay_position: 'bottom', overlay_distance: '30' } },
-    ])('the closed menu\'s clip button lies wholly on the screen and a tap on it opens the menu: $config', async ({ config }) => {
-      const { page, context } = await open();
-      try {
-        await makeApi(page, config);
-        await page.evaluate(() => (window as unknown as { tebrix: { menu: { create(): void } } }).tebrix.menu.create());
-        const clip = await page.evaluate(() => {
-          const r = document.getElementById('tx-clip')!.getBoundingClientRect();
-          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height };
-        });
-        expect(clip.height).toBeGreaterThan(0);
-        expect(clip.top).toBeGreaterThanOrEqual(0);
-        expect(clip.left).toBeGreaterThanOrEqual(0);
-        expect(clip.bottom).toBeLessThanOrEqual(600);
-        expect(clip.right).toBeLessThanOrEqual(800);
-        await page.mouse.click((clip.left + clip.right) / 2, (clip.top + clip.bottom) / 2);
-        expect(await page.evaluate(() => (window as unknown as { tebrix: { menu: { txOverlay_visible: boolean } } }).tebrix.menu.txOverlay_visible)).toBe(true);
-      } finally {
-        await context.close();
-      }
-    });
+    ])(
+      "the closed menu's clip button lies wholly on the screen and a tap on it opens the menu: $config",
+      async ({ config }) => {
+        const { page, context } = await open();
+        try {
+          await makeApi(page, config);
+          await page.evaluate(() =>
+            (window as unknown as { tebrix: { menu: { create(): void } } }).tebrix.menu.create(),
+          );
+          const clip = await page.evaluate(() => {
+            const r = document.getElementById('tx-clip')!.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height };
+          });
+          expect(clip.height).toBeGreaterThan(0);
+          expect(clip.top).toBeGreaterThanOrEqual(0);
+          expect(clip.left).toBeGreaterThanOrEqual(0);
+          expect(clip.bottom).toBeLessThanOrEqual(600);
+          expect(clip.right).toBeLessThanOrEqual(800);
+          await page.mouse.click((clip.left + clip.right) / 2, (clip.top + clip.bottom) / 2);
+          expect(
+            await page.evaluate(
+              () =>
+                (window as unknown as { tebrix: { menu: { txOverlay_visible: boolean } } }).tebrix.menu
+                  .txOverlay_visible,
+            ),
+          ).toBe(true);
+        } finally {
+          await context.close();
+        }
+      },
+    );
 
     it('without highscores there is no buttons list and opening starts no animation', async () => {
       const { page, context } = await open();
@@ -178,12 +213,21 @@ describeBrowser('publisher page layer', () => {
       try {
         await makeApi(page, { supportedLanguages: ['en', 'de'], languages: ['en', 'de'], game_i18n: { default: {} } });
         await page.evaluate(() => {
-          const api = (window as unknown as { tebrix: { gametranslation: { init(): void }; menu: { create(): void; show(): void } } }).tebrix;
+          const api = (
+            window as unknown as {
+              tebrix: { gametranslation: { init(): void }; menu: { create(): void; show(): void } };
+            }
+          ).tebrix;
           api.gametranslation.init();
           api.menu.create();
           api.menu.show();
         });
-        const langs = () => page.$$eval('.tx-lang', (els) => els.map((e) => `${e.getAttribute('data-switch-lang')}${e.classList.contains('tx-lang-selected') ? '*' : ''}`));
+        const langs = () =>
+          page.$$eval('.tx-lang', (els) =>
+            els.map(
+              (e) => `${e.getAttribute('data-switch-lang')}${e.classList.contains('tx-lang-selected') ? '*' : ''}`,
+            ),
+          );
         expect(await langs()).toEqual(['de*', 'en']);
         await page.click('.tx-lang-selected');
         expect(await page.$eval('#tx-overlay', (e) => e.classList.contains('tb-lang-shown'))).toBe(true);
@@ -203,17 +247,24 @@ describeBrowser('publisher page layer', () => {
         await makeApi(page, {});
         await page.evaluate(() => {
           const w = window as unknown as { services: { makeApi(c: unknown): unknown }; harness: unknown };
-          const h = w.services.makeApi({}) as { api: { menu: { create(): void; show(): void; setHtml(m: string): void } } };
+          const h = w.services.makeApi({}) as {
+            api: { menu: { create(): void; show(): void; setHtml(m: string): void } };
+          };
           w.harness = h;
           h.api.menu.create();
-          h.api.menu.setHtml('<a id="more" data-tebrix-href="moreGames">more</a><a id="board" data-tebrix-href="leaderboard">board</a>');
+          h.api.menu.setHtml(
+            '<a id="more" data-tebrix-href="moreGames">more</a><a id="board" data-tebrix-href="leaderboard">board</a>',
+          );
           h.api.menu.show();
         });
         await page.click('#more');
-        const read = () => page.evaluate(() => {
-          const h = (window as unknown as { harness: { calls: string[]; api: { menu: { txOverlay_visible: boolean } } } }).harness;
-          return { calls: h.calls, open: h.api.menu.txOverlay_visible };
-        });
+        const read = () =>
+          page.evaluate(() => {
+            const h = (
+              window as unknown as { harness: { calls: string[]; api: { menu: { txOverlay_visible: boolean } } } }
+            ).harness;
+            return { calls: h.calls, open: h.api.menu.txOverlay_visible };
+          });
         expect(await read()).toEqual({ calls: ['moreGamesLink'], open: false });
         await page.evaluate(() => (window as unknown as { tebrix: { menu: { show(): void } } }).tebrix.menu.show());
         await page.click('#board');
@@ -228,7 +279,9 @@ describeBrowser('publisher page layer', () => {
     const overlays = (page: Page) =>
       page.evaluate(() => ({
         root: document.getElementById('tx-root')?.className ?? null,
-        built: document.querySelectorAll('#tx-landscape-overlay img.tx-orientation-icon, #tx-portrait-overlay img.tx-orientation-icon').length,
+        built: document.querySelectorAll(
+          '#tx-landscape-overlay img.tx-orientation-icon, #tx-portrait-overlay img.tx-orientation-icon',
+        ).length,
         landscapeShown: (() => {
           const el = document.getElementById('tx-landscape-overlay');
           return el ? getComputedStyle(el).display !== 'none' : false;
@@ -240,12 +293,20 @@ describeBrowser('publisher page layer', () => {
       try {
         await makeApi(page, { gameParams: { orientation: 'landscape' } });
         await page.evaluate(() => {
-          const api = (window as unknown as { tebrix: { menu: { create(): void }; orientation: { init(): void; update(o: string): void } } }).tebrix;
+          const api = (
+            window as unknown as {
+              tebrix: { menu: { create(): void }; orientation: { init(): void; update(o: string): void } };
+            }
+          ).tebrix;
           api.menu.create();
           api.orientation.init();
           api.orientation.update('landscape');
         });
-        expect(await overlays(page)).toEqual({ root: 'tx_root tx-orientation-landscape', built: 2, landscapeShown: true });
+        expect(await overlays(page)).toEqual({
+          root: 'tx_root tx-orientation-landscape',
+          built: 2,
+          landscapeShown: true,
+        });
         await page.setViewportSize({ width: 800, height: 400 });
         expect((await overlays(page)).landscapeShown).toBe(false);
         await page.waitForLoadState('networkidle');
@@ -267,7 +328,9 @@ describeBrowser('publisher page layer', () => {
           if (flags) (window as unknown as { detection: unknown }).detection = { is: flags };
         }, is);
         await makeApi(page, { gameParams: { orientation: 'portrait' }, ...config });
-        await page.evaluate(() => (window as unknown as { tebrix: { orientation: { init(): void } } }).tebrix.orientation.init());
+        await page.evaluate(() =>
+          (window as unknown as { tebrix: { orientation: { init(): void } } }).tebrix.orientation.init(),
+        );
         expect((await overlays(page)).built).toBe(built);
       } finally {
         await context.close();
@@ -282,25 +345,42 @@ describeBrowser('publisher page layer', () => {
         // Long enough that a loaded CI machine still reads the page before the timer closes it.
         await makeApi(page, { preload_image: 'splash' }, { splashDuration: 1500 });
         await page.evaluate(() => {
-          const w = window as unknown as { tebrix: { showSplashScreen(cb: (box: HTMLElement) => void): void }; closedWith?: string };
+          const w = window as unknown as {
+            tebrix: { showSplashScreen(cb: (box: HTMLElement) => void): void };
+            closedWith?: string;
+          };
           w.tebrix.showSplashScreen((box) => (w.closedWith = `${box.id} ${box.className}`));
         });
         await page.waitForSelector('#tebrix_splash .splash-wrapper #loader-wrapper #loader');
         const shown = await page.evaluate(() => {
           const logo = document.querySelector('#tebrix_splash img.logo') as HTMLImageElement;
           const wrapper = document.querySelector('.splash-wrapper') as HTMLElement;
-          return { src: logo.getAttribute('src'), z: getComputedStyle(wrapper).zIndex, animation: getComputedStyle(logo).animationName };
+          return {
+            src: logo.getAttribute('src'),
+            z: getComputedStyle(wrapper).zIndex,
+            animation: getComputedStyle(logo).animationName,
+          };
         });
         expect(shown).toEqual({ src: 'brindlehub/images/splash.png', z: '999', animation: 'splash-logo' });
         await page.waitForFunction(() => (window as unknown as { closedWith?: string }).closedWith !== undefined);
-        expect(await page.evaluate(() => (window as unknown as { closedWith: string }).closedWith)).toBe('tebrix_splash splash-screen');
+        expect(await page.evaluate(() => (window as unknown as { closedWith: string }).closedWith)).toBe(
+          'tebrix_splash splash-screen',
+        );
         const again = await page.evaluate(() => {
-          const api = (window as unknown as { tebrix: { hideSplashScreen(): void; showSplashScreen(cb: null, e: null, modal: boolean): void } }).tebrix;
+          const api = (
+            window as unknown as {
+              tebrix: { hideSplashScreen(): void; showSplashScreen(cb: null, e: null, modal: boolean): void };
+            }
+          ).tebrix;
           api.hideSplashScreen();
           api.showSplashScreen(null, null, true);
           const box = document.getElementById('tebrix_splash') as HTMLElement;
           const logo = box.querySelector('.logo') as HTMLElement;
-          return { shown: getComputedStyle(box).display, animation: getComputedStyle(logo).animationName, boxes: document.querySelectorAll('#tebrix_splash').length };
+          return {
+            shown: getComputedStyle(box).display,
+            animation: getComputedStyle(logo).animationName,
+            boxes: document.querySelectorAll('#tebrix_splash').length,
+          };
         });
         expect(again).toEqual({ shown: 'block', animation: 'splash-logo', boxes: 1 });
         await page.waitForLoadState('networkidle');
@@ -316,15 +396,25 @@ describeBrowser('publisher page layer', () => {
       try {
         await makeApi(page, {});
         await page.evaluate(() => {
-          const w = window as unknown as { tebrix: { showSplashScreen(cb: () => void, e: string): void }; splashClosed?: boolean };
+          const w = window as unknown as {
+            tebrix: { showSplashScreen(cb: () => void, e: string): void };
+            splashClosed?: boolean;
+          };
           w.tebrix.showSplashScreen(() => (w.splashClosed = true), 'game_loaded');
         });
         await page.waitForSelector('#tebrix_splash');
         // Well past the splash's own duration, on the page's clock.
         await page.clock.runFor(5000);
-        expect(await page.evaluate(() => (window as unknown as { splashClosed?: boolean }).splashClosed)).toBeUndefined();
+        expect(
+          await page.evaluate(() => (window as unknown as { splashClosed?: boolean }).splashClosed),
+        ).toBeUndefined();
         await page.evaluate(() => window.dispatchEvent(new Event('game_loaded')));
-        expect(await page.evaluate(() => [(window as unknown as { splashClosed?: boolean }).splashClosed, getComputedStyle(document.getElementById('tebrix_splash') as HTMLElement).display])).toEqual([true, 'none']);
+        expect(
+          await page.evaluate(() => [
+            (window as unknown as { splashClosed?: boolean }).splashClosed,
+            getComputedStyle(document.getElementById('tebrix_splash') as HTMLElement).display,
+          ]),
+        ).toEqual([true, 'none']);
       } finally {
         await context.close();
       }
@@ -339,7 +429,10 @@ describeBrowser('publisher page layer', () => {
         (window as unknown as { tebrix: { gametranslation: { init(): void } } }).tebrix.gametranslation.init();
         return [document.getElementById('title')?.textContent, document.querySelector('#box')?.innerHTML];
       });
-      expect(result).toEqual(['Hello', '<span data-i18n="markup">&lt;b&gt;bold&lt;/b&gt;</span><span data-i18n="missing"></span>']);
+      expect(result).toEqual([
+        'Hello',
+        '<span data-i18n="markup">&lt;b&gt;bold&lt;/b&gt;</span><span data-i18n="missing"></span>',
+      ]);
     } finally {
       await context.close();
     }

@@ -27,36 +27,42 @@ describeBrowser('hostile language values in the page address', () => {
     'javascript:window.__xss=1',
     '%2e%2e%2f%2e%2e%2fevil',
     'x'.repeat(36),
-  ])('lang and locale %j: no request and no element is built from it', async (value) => {
-    const q = encodeURIComponent(value);
-    const w = await openIndexGame(
-      b.browser,
-      b.server.url,
-      {},
-      {
-        scripts: { ...EMPTY_GAME, 'i18n/en/extra.js': 'window.__extraFrom = "en";' },
-        responses: { 'tebrix.json': { status: 200, body: CONFIG } },
-      },
-      `index.html?lang=${q}&locale=${q}`,
-    );
-    await pumpUntil(w.page, () => w.page.evaluate(() => !!document.getElementById('tx-root')));
-    const seen = await w.page.evaluate(() => {
-      const g = window as unknown as { __extraFrom?: string; __xss?: number };
-      return {
-        requested: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname + new URL(e.name).search),
-        html: document.documentElement.outerHTML,
-        extraFrom: g.__extraFrom,
-        xss: g.__xss,
-      };
-    });
-    // The language falls back to the browser's, and the extra script comes from its folder.
-    expect(seen.extraFrom).toBe('en');
-    expect(seen.xss).toBeUndefined();
-    const loaded = seen.requested.filter((r) => !r.startsWith('/index.html'));
-    expect(loaded.filter((r) => /evil|xss|x{36}/i.test(decodeURIComponent(r)))).toEqual([]);
-    expect(seen.html).not.toContain('evil');
-    expect(seen.html).not.toContain('__xss');
-    expect(w.blocked).toEqual([]);
-    await w.context.close();
-  }, 120_000);
+  ])(
+    'lang and locale %j: no request and no element is built from it',
+    async (value) => {
+      const q = encodeURIComponent(value);
+      const w = await openIndexGame(
+        b.browser,
+        b.server.url,
+        {},
+        {
+          scripts: { ...EMPTY_GAME, 'i18n/en/extra.js': 'window.__extraFrom = "en";' },
+          responses: { 'tebrix.json': { status: 200, body: CONFIG } },
+        },
+        `index.html?lang=${q}&locale=${q}`,
+      );
+      await pumpUntil(w.page, () => w.page.evaluate(() => !!document.getElementById('tx-root')));
+      const seen = await w.page.evaluate(() => {
+        const g = window as unknown as { __extraFrom?: string; __xss?: number };
+        return {
+          requested: performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname + new URL(e.name).search),
+          html: document.documentElement.outerHTML,
+          extraFrom: g.__extraFrom,
+          xss: g.__xss,
+        };
+      });
+      // The language falls back to the browser's, and the extra script comes from its folder.
+      expect(seen.extraFrom).toBe('en');
+      expect(seen.xss).toBeUndefined();
+      const loaded = seen.requested.filter((r) => !r.startsWith('/index.html'));
+      expect(loaded.filter((r) => /evil|xss|x{36}/i.test(decodeURIComponent(r)))).toEqual([]);
+      expect(seen.html).not.toContain('evil');
+      expect(seen.html).not.toContain('__xss');
+      expect(w.blocked).toEqual([]);
+      await w.context.close();
+    },
+    120_000,
+  );
 });

@@ -77,7 +77,15 @@ describeBrowser('index page through the publisher API', () => {
       '__loading__.js',
     ]);
     expect(page.gameJS).toEqual([]);
-    expect(page).toMatchObject({ apiScripts: 1, pluginInits: 1, alias: true, config: true, sheet: true, copyright: false, rewarded: true });
+    expect(page).toMatchObject({
+      apiScripts: 1,
+      pluginInits: 1,
+      alias: true,
+      config: true,
+      sheet: true,
+      copyright: false,
+      rewarded: true,
+    });
     // The overlays' device flags, as the detection script publishes them.
     expect(page.detection).toEqual({ is: { touch: false, pc: true, tablet: false } });
     // The bridge's own event, then the API's: bubbling from the document, not cancelable.
@@ -126,7 +134,13 @@ describeBrowser('index page through the publisher API', () => {
     });
     expect(seen).toEqual({
       tebrix: { earlier: true },
-      events: { LEVEL_START: 'event/level/start', LEVEL_END: 'event/level/end', LEVEL_UPDATE: 'event/level/update', PING: 'event/ping', AD: 'event/ad' },
+      events: {
+        LEVEL_START: 'event/level/start',
+        LEVEL_END: 'event/level/end',
+        LEVEL_UPDATE: 'event/level/update',
+        PING: 'event/ping',
+        AD: 'event/ad',
+      },
       settingsLoaded: false,
       listLeft: ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'],
     });

@@ -6,7 +6,15 @@ import type { Page } from 'playwright-core';
 import { type WatchedPage } from '../../../tools/browser/chromium.ts';
 import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { gamePlayable, heldState, openIndexGame, pluginCalled, pumpUntil, setPluginMode, stubRecord } from '../../support/shell-game.ts';
+import {
+  gamePlayable,
+  heldState,
+  openIndexGame,
+  pluginCalled,
+  pumpUntil,
+  setPluginMode,
+  stubRecord,
+} from '../../support/shell-game.ts';
 import type { StubMode } from '../../support/shell-stubs.ts';
 
 /** How long an ad may stay open before it counts as not shown, and the stand-in's slow answer. */
@@ -40,7 +48,12 @@ function answers(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers);
 }
 
-async function playThrough(page: Page, call: 'showInterstitial' | 'showRewardedAd', row: Row, ask: () => Promise<void>): Promise<void> {
+async function playThrough(
+  page: Page,
+  call: 'showInterstitial' | 'showRewardedAd',
+  row: Row,
+  ask: () => Promise<void>,
+): Promise<void> {
   const before = (await stubRecord(page)).calls.filter((c) => c.name === call).length;
   await setPluginMode(page, call, row.mode);
   const resting = await heldState(page);
@@ -50,7 +63,9 @@ async function playThrough(page: Page, call: 'showInterstitial' | 'showRewardedA
   // Over the long waits in one jump, so the held game's frames do not run all that time.
   if (row.mode === 'never') await page.clock.fastForward(AD_LIMIT_MS);
   if (row.mode === 'slow') await page.clock.fastForward(SLOW_MS);
-  await pumpUntil(page, () => page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers.length > 0));
+  await pumpUntil(page, () =>
+    page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers.length > 0),
+  );
   expect(await heldState(page)).toEqual(resting);
   // Nothing more comes later: a late answer of the plugin is ignored.
   await page.clock.fastForward(AD_LIMIT_MS);
@@ -90,34 +105,60 @@ describeBrowser('ads during play with the native plugin', () => {
   describe('interstitial', () => {
     const p = playingPage();
 
-    it.each(ROWS)('answering $mode holds the game while it runs, then gives it back and calls back once', async (row) => {
-      const { page } = p.w;
-      // Past the cooldown a shown one started, and ready again.
-      await page.clock.fastForward(COOLDOWN_MS);
-      await pumpUntil(page, () => page.evaluate(() => (window as unknown as { SDK_INTERFACE: { getAdState(t: string): number } }).SDK_INTERFACE.getAdState('interstitial') === 3));
-      await playThrough(page, 'showInterstitial', row, () =>
-        page.evaluate(() => {
-          const g = window as unknown as { __answers: unknown[]; tebrix: { showInterstitialAd(r: unknown): unknown } };
-          void g.tebrix.showInterstitialAd({ eventId: 'Button:Main:Start', callback: () => g.__answers.push('done') });
-        }),
-      );
-      expect(await answers(page)).toEqual(['done']);
-    }, 120_000);
+    it.each(ROWS)(
+      'answering $mode holds the game while it runs, then gives it back and calls back once',
+      async (row) => {
+        const { page } = p.w;
+        // Past the cooldown a shown one started, and ready again.
+        await page.clock.fastForward(COOLDOWN_MS);
+        await pumpUntil(page, () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { SDK_INTERFACE: { getAdState(t: string): number } }).SDK_INTERFACE.getAdState(
+                'interstitial',
+              ) === 3,
+          ),
+        );
+        await playThrough(page, 'showInterstitial', row, () =>
+          page.evaluate(() => {
+            const g = window as unknown as {
+              __answers: unknown[];
+              tebrix: { showInterstitialAd(r: unknown): unknown };
+            };
+            void g.tebrix.showInterstitialAd({
+              eventId: 'Button:Main:Start',
+              callback: () => g.__answers.push('done'),
+            });
+          }),
+        );
+        expect(await answers(page)).toEqual(['done']);
+      },
+      120_000,
+    );
   });
 
   describe('rewarded ad', () => {
     const p = playingPage();
 
-    it.each(ROWS)('answering $mode grants the reward: $granted, and gives the game back its time and sound', async (row) => {
-      const { page } = p.w;
-      await pumpUntil(page, () => page.evaluate(() => (window as unknown as { tebrix: { hasRewardedAd(): boolean } }).tebrix.hasRewardedAd()));
-      await playThrough(page, 'showRewardedAd', row, () =>
-        page.evaluate(() => {
-          const g = window as unknown as { __answers: unknown[]; tebrix: { rewardedAd(cb: (r: unknown) => void): void } };
-          g.tebrix.rewardedAd((result) => g.__answers.push(result));
-        }),
-      );
-      expect(await answers(page)).toEqual([{ rewardGranted: row.granted, adDidLoad: true, adDidShow: true }]);
-    }, 120_000);
+    it.each(ROWS)(
+      'answering $mode grants the reward: $granted, and gives the game back its time and sound',
+      async (row) => {
+        const { page } = p.w;
+        await pumpUntil(page, () =>
+          page.evaluate(() => (window as unknown as { tebrix: { hasRewardedAd(): boolean } }).tebrix.hasRewardedAd()),
+        );
+        await playThrough(page, 'showRewardedAd', row, () =>
+          page.evaluate(() => {
+            const g = window as unknown as {
+              __answers: unknown[];
+              tebrix: { rewardedAd(cb: (r: unknown) => void): void };
+            };
+            g.tebrix.rewardedAd((result) => g.__answers.push(result));
+          }),
+        );
+        expect(await answers(page)).toEqual([{ rewardGranted: row.granted, adDidLoad: true, adDidShow: true }]);
+      },
+      120_000,
+    );
   });
 });

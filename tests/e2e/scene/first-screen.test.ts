@@ -75,7 +75,8 @@ function near(actual: Rgb, expected: Rgb, tolerance: number): boolean {
 function count(png: PNG, [cx, cy]: Point, radius: number, test: (c: Rgb) => boolean): number {
   let n = 0;
   for (let y = Math.max(0, Math.round(cy - radius)); y <= Math.min(png.height - 1, cy + radius); y++) {
-    for (let x = Math.max(0, Math.round(cx - radius)); x <= Math.min(png.width - 1, cx + radius); x++) if (test(pixel(png, [x, y]))) n++;
+    for (let x = Math.max(0, Math.round(cx - radius)); x <= Math.min(png.width - 1, cx + radius); x++)
+      if (test(pixel(png, [x, y]))) n++;
   }
   return n;
 }
@@ -84,7 +85,11 @@ describeBrowser('first screen', () => {
   const b = useBrowser();
 
   it('fades in on level 1: the start area in its theme colour, the hen on her start point and the HUD', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false, initScript: SEEDED_RANDOM });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      viewport: VIEW,
+      stubPublisherApi: false,
+      initScript: SEEDED_RANDOM,
+    });
     const screen = await w.page.evaluate(async (): Promise<FirstScreen | string> => {
       const page = window as any;
       const lib = () => page.engine3d;
@@ -98,9 +103,13 @@ describeBrowser('first screen', () => {
       const root = app.root;
 
       // The game starts level 1 by itself; wait until its track is built and the fade is over.
-      const ready = () => page.level?.children.length === 1 && page.player?.script?.player?.canMove === true && page.overlay?.c.element.opacity === 0;
+      const ready = () =>
+        page.level?.children.length === 1 &&
+        page.player?.script?.player?.canMove === true &&
+        page.overlay?.c.element.opacity === 0;
       for (let i = 0; i < 600 && !ready(); i++) await frame();
-      if (!ready()) return `no level start: level children ${page.level?.children.length}, overlay opacity ${page.overlay?.c.element.opacity}`;
+      if (!ready())
+        return `no level start: level children ${page.level?.children.length}, overlay opacity ${page.overlay?.c.element.opacity}`;
       for (let i = 0; i < 3; i++) await frame();
 
       const area = page.level.children[0].findByName('StartGrass');
@@ -116,12 +125,17 @@ describeBrowser('first screen', () => {
       const light = root.findByName('Light').c.light;
       const d = light.direction;
       const ambient = lib().graphicsWorldOf(app).settings.ambientLight;
-      const rectOf = (name: string) => ({ ...root.findByName(name).c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 }) });
+      const rectOf = (name: string) => ({
+        ...root.findByName(name).c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 }),
+      });
       const fileOf = (asset: any) => asset.file.url as string;
       const pictures = ['SoundButton', 'PauseButton', 'Tutorial'].map((name) => ({
         name,
         rect: rectOf(name),
-        files: name === 'Tutorial' ? ['hand1.png', 'hand2.png'].map((n) => fileOf(app.assets.find(n, 'texture'))) : [fileOf(app.assets.get(root.findByName(name).c.element.textureAsset))],
+        files:
+          name === 'Tutorial'
+            ? ['hand1.png', 'hand2.png'].map((n) => fileOf(app.assets.find(n, 'texture')))
+            : [fileOf(app.assets.get(root.findByName(name).c.element.textureAsset))],
       }));
       const boxes = ['CurrentLevel', 'ProgressBarPad', 'NextLevel'].map((name) => {
         const c = root.findByName(name).c.element.color;
@@ -137,7 +151,12 @@ describeBrowser('first screen', () => {
           theme,
           wornByBlock: front === ground,
         },
-        lighting: { ambient: [ambient[0], ambient[1], ambient[2]], light: [light.color.r, light.color.g, light.color.b], intensity: light.intensity, direction: [d.x, d.y, d.z] },
+        lighting: {
+          ambient: [ambient[0], ambient[1], ambient[2]],
+          light: [light.color.r, light.color.g, light.color.b],
+          intensity: light.intensity,
+          direction: [d.x, d.y, d.z],
+        },
         hen: onScreen(hen.x, hen.y, hen.z),
         // The start area's own trees and those the rows are dressed with.
         trees: ['tree_small', ...new Set<string>(page.treePool.children.map((t: any) => t.name))]
@@ -148,7 +167,10 @@ describeBrowser('first screen', () => {
           }),
         pictures,
         boxes,
-        levelTexts: [root.findByName('CurrentLevelNumber').c.element.text, root.findByName('NextLevelNumber').c.element.text],
+        levelTexts: [
+          root.findByName('CurrentLevelNumber').c.element.text,
+          root.findByName('NextLevelNumber').c.element.text,
+        ],
         hand: { enabled: tutorial.enabled, opacity: tutorial.c.element.opacity },
       };
     });
@@ -162,7 +184,8 @@ describeBrowser('first screen', () => {
     expect(screen.grass.diffuse.map((c) => Math.round(c * 255))).toEqual(hexChannels(screen.grass.theme));
     const grass = litColour(screen.grass.diffuse, screen.lighting, [0, 1, 0]);
     for (const p of screen.grass.points) expect(onView(p), `grass point ${p} on screen`).toBe(true);
-    for (const p of screen.grass.points) expect(pixel(png, p), `grass at ${p}`).toSatisfy((c: Rgb) => near(c, grass, 14));
+    for (const p of screen.grass.points)
+      expect(pixel(png, p), `grass at ${p}`).toSatisfy((c: Rgb) => near(c, grass, 14));
 
     // The hen, white, stands where the camera projects her start point.
     expect(onView(screen.hen)).toBe(true);
@@ -173,8 +196,11 @@ describeBrowser('first screen', () => {
     // green where their sides face away from the light.
     const shaded = (c: Rgb) => c[0] < 60 && c[1] > 110 && c[1] < 215 && c[2] > 60 && c[2] < 160;
     const hud = [...screen.pictures, ...screen.boxes].map((p) => p.rect);
-    const clear = ([x, y]: Point) => hud.every((r) => x < r.x - 40 || x > r.x + r.width + 40 || y < r.y - 40 || y > r.y + r.height + 40);
-    const visible = screen.trees.filter(([x, y]) => x > 40 && x < VIEW.width - 40 && y > 40 && y < VIEW.height - 40 && clear([x, y]));
+    const clear = ([x, y]: Point) =>
+      hud.every((r) => x < r.x - 40 || x > r.x + r.width + 40 || y < r.y - 40 || y > r.y + r.height + 40);
+    const visible = screen.trees.filter(
+      ([x, y]) => x > 40 && x < VIEW.width - 40 && y > 40 && y < VIEW.height - 40 && clear([x, y]),
+    );
     // The row trees stand where the level draws them, so how many are on screen varies.
     expect(visible.length).toBeGreaterThan(0);
     for (const t of visible) expect(count(png, t, 40, shaded), `tree at ${t}`).toBeGreaterThan(40);
@@ -192,13 +218,22 @@ describeBrowser('first screen', () => {
       // Every sample matches one of the picture's files (the hand's two images take turns).
       const misses = p.files.map((file) => {
         const picture = PNG.sync.read(readFileSync(join(WWW_DIR, file)));
-        return [[0.12, 0.12], [0.88, 0.12], [0.12, 0.88], [0.88, 0.88], [0.5, 0.5]].filter(([u, v]) => {
+        return [
+          [0.12, 0.12],
+          [0.88, 0.12],
+          [0.12, 0.88],
+          [0.88, 0.88],
+          [0.5, 0.5],
+        ].filter(([u, v]) => {
           const texel = solidTexel(picture, u, v);
           const at: Point = [p.rect.x + texel.u * p.rect.width, p.rect.y + texel.v * p.rect.height];
           return !near(pixel(png, at), texel.colour, 12);
         });
       });
-      expect(misses.some((m) => m.length === 0), `${p.name}: samples off each picture ${JSON.stringify(misses)}`).toBe(true);
+      expect(
+        misses.some((m) => m.length === 0),
+        `${p.name}: samples off each picture ${JSON.stringify(misses)}`,
+      ).toBe(true);
     }
 
     // The level bar, 100 below the top edge and centred: the two level boxes at its ends
@@ -209,7 +244,12 @@ describeBrowser('first screen', () => {
       ['NextLevel', { x: W / 2 + 200, y: 92, width: 80, height: 80 }],
     ]);
     for (const b of screen.boxes) {
-      for (const [u, v] of [[0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]]) {
+      for (const [u, v] of [
+        [0.1, 0.1],
+        [0.9, 0.1],
+        [0.1, 0.9],
+        [0.9, 0.9],
+      ]) {
         const at: Point = [b.rect.x + u * b.rect.width, b.rect.y + v * b.rect.height];
         expect(pixel(png, at), `${b.name} at ${u}, ${v}`).toSatisfy((c: Rgb) => near(c, b.colour, 3));
       }
@@ -233,7 +273,8 @@ function solidTexel(png: PNG, u: number, v: number): { u: number; v: number; col
   const solid = (x: number, y: number) => {
     const c = at(x, y);
     if (c[3] !== 255) return false;
-    for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) if (at(x + dx, y + dy).some((k, i) => k !== c[i])) return false;
+    for (let dy = -2; dy <= 2; dy++)
+      for (let dx = -2; dx <= 2; dx++) if (at(x + dx, y + dy).some((k, i) => k !== c[i])) return false;
     return true;
   };
   const cx = Math.floor(u * png.width);

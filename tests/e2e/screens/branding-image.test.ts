@@ -25,11 +25,19 @@ describeBrowser('branding image', () => {
   const b = useBrowser();
 
   it('shows the publisher picture on the pause panel after the first pause', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: VIEW, stubPublisherApi: false });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      viewport: VIEW,
+      stubPublisherApi: false,
+    });
     let requests = 0;
     await w.page.route('**/brindlehub/images/branding.png', (route) => {
       requests++;
-      return route.fulfill({ status: 200, contentType: 'image/png', body: picture(), headers: { 'Access-Control-Allow-Origin': '*' } });
+      return route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        body: picture(),
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      });
     });
     const started = await w.page.evaluate(async () => {
       const page = window as any;
@@ -51,7 +59,11 @@ describeBrowser('branding image', () => {
       const el = app.root.findByName('Pause').findByName('BrandingImage').c.element;
       for (let i = 0; i < 100 && !el.texture; i++) await new Promise((r) => setTimeout(r, 50));
       for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
-      return { rect: { ...el.canvasRect({ x: 0, y: 0, width: 0, height: 0 }) }, loaded: !!el.texture, paused: app.root.findByName('Pause').enabled };
+      return {
+        rect: { ...el.canvasRect({ x: 0, y: 0, width: 0, height: 0 }) },
+        loaded: !!el.texture,
+        paused: app.root.findByName('Pause').enabled,
+      };
     });
     expect(card).toMatchObject({ loaded: true, paused: true });
     expect(requests).toBe(1);
@@ -63,8 +75,15 @@ describeBrowser('branding image', () => {
       const i = (y * png.width + x) * 4;
       return [png.data[i], png.data[i + 1], png.data[i + 2]];
     };
-    for (const [u, v] of [[0.5, 0.5], [0.15, 0.2], [0.85, 0.8]]) {
-      expect(at(u, v).every((c, i) => Math.abs(c - PICTURE[i]) <= 6), `card at ${u}, ${v}: ${at(u, v)}`).toBe(true);
+    for (const [u, v] of [
+      [0.5, 0.5],
+      [0.15, 0.2],
+      [0.85, 0.8],
+    ]) {
+      expect(
+        at(u, v).every((c, i) => Math.abs(c - PICTURE[i]) <= 6),
+        `card at ${u}, ${v}: ${at(u, v)}`,
+      ).toBe(true);
     }
     expectQuiet(w);
     await w.context.close();

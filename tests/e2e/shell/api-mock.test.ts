@@ -25,12 +25,15 @@ function styled(w: WatchedPage): StyledLine[] {
 type Page = WatchedPage['page'];
 /** Runs code in the page with the mock's objects in scope as t (tebrix), a (analytics) and k (tracking). */
 function inPage<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate<T>(`(async () => { const t = window.tebrix, a = window.tebrix_analytics, k = window.tebrix_tracking; ${body} })()`);
+  return page.evaluate<T>(
+    `(async () => { const t = window.tebrix, a = window.tebrix_analytics, k = window.tebrix_tracking; ${body} })()`,
+  );
 }
 
 describeBrowser('publisher API stand-in', () => {
   const b = useBrowser();
-  const open = (options: ShellPageOptions = {}) => openShellPage(b.browser, b.server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
+  const open = (options: ShellPageOptions = {}) =>
+    openShellPage(b.browser, b.server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
 
   describe('answers at once', () => {
     let w: WatchedPage;
@@ -65,28 +68,35 @@ describeBrowser('publisher API stand-in', () => {
 
     it('runs an interstitial callback before returning, given a request or an id and a callback', async () => {
       expect(
-        await inPage(w.page, `
+        await inPage(
+          w.page,
+          `
           const ran = [];
           t.showInterstitialAd({ callback: () => ran.push('request') });
           t.showInterstitialAd('Button:Results:NextLevel', () => ran.push('id'));
-          return ran;`),
+          return ran;`,
+        ),
       ).toEqual(['request', 'id']);
     });
 
     it('keeps bare storage keys and stores values as text', async () => {
-      expect(await inPage(w.page, `t.localStorage.setItem('level', 3); return [t.localStorage.getItem('level'), localStorage.getItem('level'), t.localStorage.getItem('never')];`)).toEqual([
-        '3',
-        '3',
-        null,
-      ]);
+      expect(
+        await inPage(
+          w.page,
+          `t.localStorage.setItem('level', 3); return [t.localStorage.getItem('level'), localStorage.getItem('level'), t.localStorage.getItem('never')];`,
+        ),
+      ).toEqual(['3', '3', null]);
     });
 
     it('writes its styled console lines', async () => {
-      await inPage(w.page, `
+      await inPage(
+        w.page,
+        `
         t.gameReady(); t.playerReady();
         a.trackStats('coins'); a.trackStats('coins', { a: 1 }, 5);
         k.init('key', 2); k.trackEvent('LEVEL_START', { level: 2 });
-        a.trackEvent('EVENT_CUSTOM', { x: 1, y: 'b' });`);
+        a.trackEvent('EVENT_CUSTOM', { x: 1, y: 'b' });`,
+      );
       expect(styled(w).slice(-7)).toEqual([
         { text: 'gameReady() reported', colour: '#FFFFFF', background: '#880000' },
         { text: 'playerReady() reported', colour: '#00FF66', background: '#000' },
@@ -108,9 +118,12 @@ describeBrowser('publisher API stand-in', () => {
   describe('on real time', () => {
     it('resolves level start and restart reports after 100 ms, others at once, each line written during the call', async () => {
       const w = await open({ fakeClock: true });
-      await inPage(w.page, `
+      await inPage(
+        w.page,
+        `
         window.__done = [];
-        for (const e of ['EVENT_LEVELSTART', 'EVENT_LEVELRESTART', 'EVENT_PAUSE']) a.trackEvent(e).then(() => window.__done.push(e));`);
+        for (const e of ['EVENT_LEVELSTART', 'EVENT_LEVELRESTART', 'EVENT_PAUSE']) a.trackEvent(e).then(() => window.__done.push(e));`,
+      );
       expect(styled(w).map((l) => l.text)).toEqual([
         'tebrix_analytics.trackEvent(EVENT_LEVELSTART, {})',
         'tebrix_analytics.trackEvent(EVENT_LEVELRESTART, {})',
@@ -120,7 +133,11 @@ describeBrowser('publisher API stand-in', () => {
       await w.page.clock.runFor(99);
       expect(await inPage(w.page, 'return window.__done;')).toEqual(['EVENT_PAUSE']);
       await w.page.clock.runFor(1);
-      expect(await inPage(w.page, 'return window.__done;')).toEqual(['EVENT_PAUSE', 'EVENT_LEVELSTART', 'EVENT_LEVELRESTART']);
+      expect(await inPage(w.page, 'return window.__done;')).toEqual([
+        'EVENT_PAUSE',
+        'EVENT_LEVELSTART',
+        'EVENT_LEVELRESTART',
+      ]);
       await w.context.close();
     });
 
@@ -137,22 +154,35 @@ describeBrowser('publisher API stand-in', () => {
 
     it('calls a "startGame" request after 1000 ms with a warning at once, and only stores others', async () => {
       const w = await open({ fakeClock: true });
-      await inPage(w.page, `
+      await inPage(
+        w.page,
+        `
         window.__req = [];
         t.onRequest('stopGame', () => window.__req.push('stop'));
-        t.onRequest('startGame', (...args) => window.__req.push('start:' + args.length));`);
+        t.onRequest('startGame', (...args) => window.__req.push('start:' + args.length));`,
+      );
       expect(w.console.filter((l) => l === 'warning: Starting game in 1000 ms...')).toHaveLength(1);
       await w.page.clock.runFor(999);
       expect(await inPage(w.page, 'return window.__req;')).toEqual([]);
       await w.page.clock.runFor(5000);
-      expect(await inPage(w.page, 'return [window.__req, Object.keys(t.requests)];')).toEqual([['start:0'], ['stopGame', 'startGame']]);
+      expect(await inPage(w.page, 'return [window.__req, Object.keys(t.requests)];')).toEqual([
+        ['start:0'],
+        ['stopGame', 'startGame'],
+      ]);
       await w.context.close();
     });
   });
 
   it('replaces an existing analytics object but keeps an existing tracking object', async () => {
-    const w = await open({ initScript: 'window.tebrix_analytics = { old: true }; window.tebrix_tracking = { mine: true };' });
-    expect(await inPage(w.page, 'return [typeof a.trackEvent, a.old, k.mine, typeof t.setPreloadProgress];')).toEqual(['function', undefined, true, 'function']);
+    const w = await open({
+      initScript: 'window.tebrix_analytics = { old: true }; window.tebrix_tracking = { mine: true };',
+    });
+    expect(await inPage(w.page, 'return [typeof a.trackEvent, a.old, k.mine, typeof t.setPreloadProgress];')).toEqual([
+      'function',
+      undefined,
+      true,
+      'function',
+    ]);
     await w.context.close();
   });
 
@@ -162,10 +192,13 @@ describeBrowser('publisher API stand-in', () => {
         Storage.prototype[m] = function () { throw new DOMException('refused', 'SecurityError'); };
       }`;
     const w = await open({ initScript: refuse });
-    const got = await inPage<unknown[]>(w.page, `
+    const got = await inPage<unknown[]>(
+      w.page,
+      `
       t.localStorage.setItem('topScore', 5);
       t.localStorage.removeItem('muted');
-      return [t.localStorage.getItem('level'), t.sessionStorage.getItem('x'), !!document.getElementById('application-splash-wrapper')];`);
+      return [t.localStorage.getItem('level'), t.sessionStorage.getItem('x'), !!document.getElementById('application-splash-wrapper')];`,
+    );
     expect(got).toEqual([null, null, true]);
     expect(w.console.filter((l) => l.startsWith('warning: Tebrix mock: localStorage.'))).toHaveLength(2);
     expect(w.errors).toEqual([]);

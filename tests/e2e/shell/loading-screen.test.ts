@@ -8,7 +8,10 @@ import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.
 const PAGE = 'shell-loading.html';
 
 function fire(page: Page, name: string, value?: unknown): Promise<void> {
-  return page.evaluate(([n, v]) => (window as unknown as { fakeApp: { fire(n: string, v: unknown): void } }).fakeApp.fire(n, v), [name, value] as const);
+  return page.evaluate(
+    ([n, v]) => (window as unknown as { fakeApp: { fire(n: string, v: unknown): void } }).fakeApp.fire(n, v),
+    [name, value] as const,
+  );
 }
 
 function screen(page: Page) {
@@ -41,7 +44,8 @@ const progressLines = (w: WatchedPage) => w.console.filter((l) => l.includes('Pr
 
 describeBrowser('loading screen', () => {
   const b = useBrowser();
-  const open = (options: ShellPageOptions = {}) => openShellPage(b.browser, b.server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
+  const open = (options: ShellPageOptions = {}) =>
+    openShellPage(b.browser, b.server.url, PAGE, { fixtures: { [PAGE]: 'loading.html' }, ...options });
 
   it('covers the canvas with an empty bar and "0%" before any progress, and reports nothing', async () => {
     const w = await open();
@@ -88,13 +92,19 @@ describeBrowser('loading screen', () => {
 
   it('with a publisher API already on the page: warns once, builds no stand-in, still shows and reports progress', async () => {
     const w = await open({
-      initScript: 'window.__reported = []; window.tebrix = { setPreloadProgress: function (n) { window.__reported.push(n); } };',
+      initScript:
+        'window.__reported = []; window.tebrix = { setPreloadProgress: function (n) { window.__reported.push(n); } };',
     });
     expect(w.console.filter((l) => l === 'warning: Tebrix API is already defined')).toHaveLength(1);
     await fire(w.page, 'preload:progress', 0.5);
     const state = await w.page.evaluate(() => {
       const g = window as unknown as Record<string, unknown>;
-      return { reported: g.__reported, analytics: 'tebrix_analytics' in g, tracking: 'tebrix_tracking' in g, keys: Object.keys(g.tebrix as object) };
+      return {
+        reported: g.__reported,
+        analytics: 'tebrix_analytics' in g,
+        tracking: 'tebrix_tracking' in g,
+        keys: Object.keys(g.tebrix as object),
+      };
     });
     expect(state).toEqual({ reported: [50], analytics: false, tracking: false, keys: ['setPreloadProgress'] });
     expect((await screen(w.page)).text).toBe('<p>50%</p>');

@@ -62,33 +62,49 @@ describeBrowser('index page boot', () => {
       { platform: 'appstore', keys: 8, appId: 'number' },
       { platform: 'webstore', keys: 4, appId: 'undefined' },
       { platform: null, keys: 4, appId: 'undefined' },
-    ])('store "$platform": waits for the ready event, then starts the plugin with $keys keys', async ({ platform, keys, appId }) => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, platform, fakeClock: true });
-      await w.page.clock.runFor(10_000);
-      expect(await calls(w.page)).toEqual([]);
-      expect(w.console).not.toContain(START);
-      expect((await handedOn(w.page)).headScripts).not.toContain('brindlehub/gameapi/v1.js');
+    ])(
+      'store "$platform": waits for the ready event, then starts the plugin with $keys keys',
+      async ({ platform, keys, appId }) => {
+        const w = await openShellPage(b.browser, b.server.url, 'index.html', {
+          stubs: { bridge: true },
+          platform,
+          fakeClock: true,
+        });
+        await w.page.clock.runFor(10_000);
+        expect(await calls(w.page)).toEqual([]);
+        expect(w.console).not.toContain(START);
+        expect((await handedOn(w.page)).headScripts).not.toContain('brindlehub/gameapi/v1.js');
 
-      await fireReady(w.page);
-      await waitForLine(w.console, START, w.page);
-      const [init, ...more] = await calls(w.page);
-      expect(more).toEqual([]);
-      expect(init.name).toBe('init');
-      const config = init.args[0] as Record<string, unknown>;
-      expect(Object.keys(config)).toHaveLength(keys);
-      expect(config).toMatchObject({ RATE_TITLE: 'Quillo', RATE_USES_UNTIL_PROMPT: 2, TRACKING_KEY: '', TRACKING_SECRET: '' });
-      expect(typeof config.APP_ID).toBe(appId);
-      if (keys === 8) {
-        for (const k of ['BANNER_AD_KEY', 'INTERSTITIAL_AD_KEY', 'REWARDED_AD_KEY']) expect(config[k]).toMatch(/^[\w-]+\/\d+$/);
-      }
-      // The start configuration never reaches the console.
-      expect(w.console.join('\n')).not.toContain('RATE_TITLE');
-      expect((await handedOn(w.page)).apiRuns).toBe(1);
-      await w.context.close();
-    });
+        await fireReady(w.page);
+        await waitForLine(w.console, START, w.page);
+        const [init, ...more] = await calls(w.page);
+        expect(more).toEqual([]);
+        expect(init.name).toBe('init');
+        const config = init.args[0] as Record<string, unknown>;
+        expect(Object.keys(config)).toHaveLength(keys);
+        expect(config).toMatchObject({
+          RATE_TITLE: 'Quillo',
+          RATE_USES_UNTIL_PROMPT: 2,
+          TRACKING_KEY: '',
+          TRACKING_SECRET: '',
+        });
+        expect(typeof config.APP_ID).toBe(appId);
+        if (keys === 8) {
+          for (const k of ['BANNER_AD_KEY', 'INTERSTITIAL_AD_KEY', 'REWARDED_AD_KEY'])
+            expect(config[k]).toMatch(/^[\w-]+\/\d+$/);
+        }
+        // The start configuration never reaches the console.
+        expect(w.console.join('\n')).not.toContain('RATE_TITLE');
+        expect((await handedOn(w.page)).apiRuns).toBe(1);
+        await w.context.close();
+      },
+    );
 
     it('writes "Start Tebrix" only once the plugin has answered', async () => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 1000 }, fakeClock: true });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', {
+        stubs: { bridge: true, plugin: { init: 'slow' }, slowMs: 1000 },
+        fakeClock: true,
+      });
       await fireReady(w.page);
       await w.page.clock.runFor(999);
       expect((await calls(w.page)).map((c) => c.name)).toEqual(['init']);
@@ -100,7 +116,10 @@ describeBrowser('index page boot', () => {
     });
 
     it('acts on the first ready event only: a later one starts nothing again', async () => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true }, fakeClock: true });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', {
+        stubs: { bridge: true },
+        fakeClock: true,
+      });
       await fireReady(w.page);
       await waitForLine(w.console, START, w.page);
       await fireReady(w.page);
@@ -131,13 +150,18 @@ describeBrowser('index page boot', () => {
     });
 
     it('a plugin whose start never settles is given up on after the time limit', async () => {
-      const w = await openShellPage(b.browser, b.server.url, 'index.html', { stubs: { bridge: true, plugin: { init: 'never' } }, fakeClock: true });
+      const w = await openShellPage(b.browser, b.server.url, 'index.html', {
+        stubs: { bridge: true, plugin: { init: 'never' } },
+        fakeClock: true,
+      });
       await fireReady(w.page);
       await w.page.clock.runFor(3900);
       expect(w.console).not.toContain(START);
       await w.page.clock.runFor(200);
       await waitForLine(w.console, START, w.page);
-      expect(w.console.some((l) => l.startsWith('warning: Native plugin start gave no answer within 4000 ms'))).toBe(true);
+      expect(w.console.some((l) => l.startsWith('warning: Native plugin start gave no answer within 4000 ms'))).toBe(
+        true,
+      );
       expect(w.console.filter((l) => l === START)).toHaveLength(1);
       expect((await handedOn(w.page)).apiRuns).toBe(1);
       await w.context.close();

@@ -23,10 +23,18 @@ function seen(w: WatchedPage): Promise<Seen> {
   return w.page.evaluate(() => {
     const c = document.getElementById('application-canvas') as HTMLCanvasElement;
     const r = c.getBoundingClientRect();
-    const rec = (window as unknown as { safeArea: { record: Omit<Seen, 'style' | 'rect' | 'body' | 'bodyInline'> } }).safeArea.record;
+    const rec = (window as unknown as { safeArea: { record: Omit<Seen, 'style' | 'rect' | 'body' | 'bodyInline'> } })
+      .safeArea.record;
     return {
       ...JSON.parse(JSON.stringify(rec)),
-      style: { width: c.style.width, height: c.style.height, left: c.style.left, right: c.style.right, top: c.style.top, bottom: c.style.bottom },
+      style: {
+        width: c.style.width,
+        height: c.style.height,
+        left: c.style.left,
+        right: c.style.right,
+        top: c.style.top,
+        bottom: c.style.bottom,
+      },
       rect: { x: r.x, y: r.y, width: r.width, height: r.height },
       body: getComputedStyle(document.body).backgroundColor,
       bodyInline: document.body.style.backgroundColor,
@@ -37,13 +45,18 @@ function seen(w: WatchedPage): Promise<Seen> {
 /** A publisher API that gives these offsets and keeps its offset-change callback. */
 function tebrixWith(offsets: Record<string, unknown>): string {
   // Non-finite numbers go in as themselves, which JSON cannot carry.
-  const literal = JSON.stringify(offsets, (_k, v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? `@${v}@` : v)).replace(/"@([^@]+)@"/g, '$1');
+  const literal = JSON.stringify(offsets, (_k, v: unknown) =>
+    typeof v === 'number' && !Number.isFinite(v) ? `@${v}@` : v,
+  ).replace(/"@([^@]+)@"/g, '$1');
   return `window.__offsets = ${literal};
     window.tebrix = { getOffsets: function () { return window.__offsets; }, onOffsetChange: function (cb) { window.__onOffsetChange = cb; } };`;
 }
 
 function run(w: WatchedPage, options: Record<string, unknown> = {}): Promise<void> {
-  return w.page.evaluate((o) => (window as unknown as { safeArea: { run(o: unknown): void } }).safeArea.run(o), options);
+  return w.page.evaluate(
+    (o) => (window as unknown as { safeArea: { run(o: unknown): void } }).safeArea.run(o),
+    options,
+  );
 }
 
 describeBrowser('safe-area fit', () => {
@@ -71,9 +84,21 @@ describeBrowser('safe-area fit', () => {
   });
 
   it.each([
-    { offsets: { top: 0, right: 0, bottom: 0, left: 0 }, size: [390, 844], at: { top: '0px', bottom: '0px', left: '0px', right: '0px' } },
-    { offsets: { top: 50, right: 0, bottom: 100, left: 0 }, size: [390, 694], at: { top: '50px', bottom: '100px', left: '0px', right: '0px' } },
-    { offsets: { top: 10.5, right: 20, bottom: 0, left: 30 }, size: [340, 833.5], at: { top: '10.5px', bottom: '0px', left: '30px', right: '20px' } },
+    {
+      offsets: { top: 0, right: 0, bottom: 0, left: 0 },
+      size: [390, 844],
+      at: { top: '0px', bottom: '0px', left: '0px', right: '0px' },
+    },
+    {
+      offsets: { top: 50, right: 0, bottom: 100, left: 0 },
+      size: [390, 694],
+      at: { top: '50px', bottom: '100px', left: '0px', right: '0px' },
+    },
+    {
+      offsets: { top: 10.5, right: 20, bottom: 0, left: 30 },
+      size: [340, 833.5],
+      at: { top: '10.5px', bottom: '0px', left: '30px', right: '20px' },
+    },
   ])('offsets $offsets on a 390 x 844 window give a $size canvas', async ({ offsets, size, at }) => {
     const w = await open({ initScript: tebrixWith(offsets) });
     await run(w);
@@ -81,14 +106,23 @@ describeBrowser('safe-area fit', () => {
     expect(s.resolutions).toEqual([size]);
     expect(s.events).toEqual([size]);
     expect(s.style).toEqual({ width: `${size[0]}px`, height: `${size[1]}px`, ...at });
-    expect(s.rect).toEqual({ x: Number.parseFloat(at.left), y: Number.parseFloat(at.top), width: size[0], height: size[1] });
+    expect(s.rect).toEqual({
+      x: Number.parseFloat(at.left),
+      y: Number.parseFloat(at.top),
+      width: size[0],
+      height: size[1],
+    });
     expect(s.body).toBe('rgb(0, 0, 0)');
     await w.context.close();
   });
 
   it.each([
     { name: 'not numbers', offsets: { top: 'x', right: null, bottom: Number.NaN, left: '30' }, size: [390, 844] },
-    { name: 'infinite', offsets: { top: Number.POSITIVE_INFINITY, right: 0, bottom: 100, left: Number.NEGATIVE_INFINITY }, size: [390, 744] },
+    {
+      name: 'infinite',
+      offsets: { top: Number.POSITIVE_INFINITY, right: 0, bottom: 100, left: Number.NEGATIVE_INFINITY },
+      size: [390, 744],
+    },
     { name: 'negative', offsets: { top: -40, right: 0, bottom: 100, left: -5 }, size: [390, 744] },
     { name: 'wider than the window', offsets: { top: 50, right: 200, bottom: 100, left: 300 }, size: [390, 694] },
     { name: 'taller than the window', offsets: { top: 500, right: 0, bottom: 400, left: 0 }, size: [390, 844] },
@@ -114,7 +148,9 @@ describeBrowser('safe-area fit', () => {
   it('without getOffsets warns at every fit and touches nothing', async () => {
     const w = await open({ initScript: 'window.tebrix = { setPreloadProgress: function () {} };' });
     await run(w);
-    await w.page.evaluate(() => (window as unknown as { safeArea: { deviceResized(): void } }).safeArea.deviceResized());
+    await w.page.evaluate(() =>
+      (window as unknown as { safeArea: { deviceResized(): void } }).safeArea.deviceResized(),
+    );
     expect(w.console.filter((l) => l === WARNING)).toHaveLength(2);
     const s = await seen(w);
     expect(s).toMatchObject({ resolutions: [], events: [], style: { width: '', height: '', top: '' }, bodyInline: '' });
@@ -130,9 +166,13 @@ describeBrowser('safe-area fit', () => {
         g.__offsets.top = 0;
         g.__onOffsetChange(g.__offsets);
       });
-      await w.page.evaluate(() => (window as unknown as { safeArea: { deviceResized(): void } }).safeArea.deviceResized());
+      await w.page.evaluate(() =>
+        (window as unknown as { safeArea: { deviceResized(): void } }).safeArea.deviceResized(),
+      );
       await w.page.setViewportSize({ width: 844, height: 390 });
-      await w.page.waitForFunction(() => (window as unknown as { safeArea: { record: { events: unknown[] } } }).safeArea.record.events.length >= 4);
+      await w.page.waitForFunction(
+        () => (window as unknown as { safeArea: { record: { events: unknown[] } } }).safeArea.record.events.length >= 4,
+      );
       expect((await seen(w)).events).toEqual([
         [390, 694],
         [390, 744],

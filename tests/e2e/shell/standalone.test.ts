@@ -7,7 +7,10 @@ describeBrowser('standalone page', () => {
   const b = useBrowser();
 
   it('comes up to a started application through the engine, the build settings, the start-up and the loading screen', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, stubPublisherApi: false });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      viewport: { width: 390, height: 844 },
+      stubPublisherApi: false,
+    });
     const outcome = await w.page.evaluate(async () => {
       type Lib = { pageEngine?: () => { done: Promise<string>; app: { started: boolean } } | null };
       const started = () => (window as unknown as { engine3d?: Lib }).engine3d?.pageEngine?.() ?? null;
@@ -49,7 +52,10 @@ describeBrowser('standalone page', () => {
       analytics: 'function',
     });
 
-    const reported = w.console.map((l) => /Progress (\d+)%/.exec(l)?.[1]).filter((n): n is string => n !== undefined).map(Number);
+    const reported = w.console
+      .map((l) => /Progress (\d+)%/.exec(l)?.[1])
+      .filter((n): n is string => n !== undefined)
+      .map(Number);
     expect(reported.length).toBeGreaterThan(0);
     expect(reported.at(-1)).toBe(100);
     expect(reported.every((n, i) => i === 0 || n >= reported[i - 1])).toBe(true);
@@ -69,7 +75,11 @@ describeBrowser('standalone page', () => {
       getOffsets: function () { return this.offsets; },
       onOffsetChange: function (cb) { this.changed = cb; },
     };`;
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { viewport: { width: 390, height: 844 }, initScript: tebrix, stubPublisherApi: false });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      viewport: { width: 390, height: 844 },
+      initScript: tebrix,
+      stubPublisherApi: false,
+    });
     const fitted = await w.page.evaluate(async () => {
       type App = { on(n: string, fn: (w: number, h: number) => void): void };
       type Lib = { pageEngine?: () => { done: Promise<string>; app: App } | null };
@@ -81,15 +91,25 @@ describeBrowser('standalone page', () => {
       (window as unknown as { __events: typeof events }).__events = events;
       s.app.on('tebrix:resizeCanvas', (width, height) => events.push([width, height]));
       const c = document.getElementById('application-canvas') as HTMLCanvasElement;
-      return { css: [c.style.width, c.style.height, c.style.top, c.style.bottom], buffer: [c.width, c.height], rect: c.getBoundingClientRect().toJSON() };
+      return {
+        css: [c.style.width, c.style.height, c.style.top, c.style.bottom],
+        buffer: [c.width, c.height],
+        rect: c.getBoundingClientRect().toJSON(),
+      };
     });
-    expect(fitted).toMatchObject({ css: ['390px', '694px', '50px', '100px'], buffer: [390, 694], rect: { x: 0, y: 50, width: 390, height: 694 } });
+    expect(fitted).toMatchObject({
+      css: ['390px', '694px', '50px', '100px'],
+      buffer: [390, 694],
+      rect: { x: 0, y: 50, width: 390, height: 694 },
+    });
 
     await w.page.setViewportSize({ width: 844, height: 390 });
     await w.page.waitForFunction(() => (window as unknown as { __events: unknown[] }).__events.length > 0);
     const events = await w.page.evaluate(() => (window as unknown as { __events: Array<[number, number]> }).__events);
     expect(events.every(([width, height]) => width === 844 && height === 240)).toBe(true);
-    expect(await w.page.evaluate(() => (document.getElementById('application-canvas') as HTMLCanvasElement).height)).toBe(240);
+    expect(
+      await w.page.evaluate(() => (document.getElementById('application-canvas') as HTMLCanvasElement).height),
+    ).toBe(240);
     expect(w.console).toContain('warning: Tebrix API is already defined');
     expect(w.blocked).toEqual([]);
     await w.context.close();

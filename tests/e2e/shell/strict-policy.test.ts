@@ -29,28 +29,46 @@ describeBrowser('a page under a strict script policy', () => {
   it.each([
     ['standalone.html', false],
     ['index.html', true],
-  ])('%s starts the game, refuses nothing, and reads each file it asks for ahead once', async (page, bridge) => {
-    const { body, policy } = await underPolicy(page);
-    const w = await openShellPage(b.browser, b.server.url, page, { stubs: bridge ? { bridge: true } : undefined, stubPublisherApi: false });
-    const refused: string[] = [];
-    await w.page.exposeFunction('__refused', (what: string) => refused.push(what));
-    await w.page.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => (window as any).__refused(`${e.effectiveDirective} ${e.blockedURI}`)));
-    await w.page.route(b.server.url + page, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', headers: { 'Content-Security-Policy': policy }, body }));
-    await w.page.reload();
-    if (bridge) await w.page.evaluate(() => (window as any).__shellStubs.fireReady());
-    await w.page.waitForFunction(hen, undefined, { timeout: 20_000 });
-    expect(refused).toEqual([]);
-    // The boot's early requests are the ones the start takes: none is read a second time, none left unread.
-    const reads = await w.page.evaluate(() => {
-      const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
-      const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-      return { hinted: hinted.length, notOnce: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1) };
-    });
-    expect(reads.hinted).toBeGreaterThan(60);
-    expect(reads.notOnce).toEqual([]);
-    expect(w.errors.filter((e) => /not registered|Content Security Policy/i.test(e))).toEqual([]);
-    await w.context.close();
-  }, 60_000);
+  ])(
+    '%s starts the game, refuses nothing, and reads each file it asks for ahead once',
+    async (page, bridge) => {
+      const { body, policy } = await underPolicy(page);
+      const w = await openShellPage(b.browser, b.server.url, page, {
+        stubs: bridge ? { bridge: true } : undefined,
+        stubPublisherApi: false,
+      });
+      const refused: string[] = [];
+      await w.page.exposeFunction('__refused', (what: string) => refused.push(what));
+      await w.page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (window as any).__refused(`${e.effectiveDirective} ${e.blockedURI}`),
+        ),
+      );
+      await w.page.route(b.server.url + page, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          headers: { 'Content-Security-Policy': policy },
+          body,
+        }),
+      );
+      await w.page.reload();
+      if (bridge) await w.page.evaluate(() => (window as any).__shellStubs.fireReady());
+      await w.page.waitForFunction(hen, undefined, { timeout: 20_000 });
+      expect(refused).toEqual([]);
+      // The boot's early requests are the ones the start takes: none is read a second time, none left unread.
+      const reads = await w.page.evaluate(() => {
+        const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
+        const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+        return { hinted: hinted.length, notOnce: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1) };
+      });
+      expect(reads.hinted).toBeGreaterThan(60);
+      expect(reads.notOnce).toEqual([]);
+      expect(w.errors.filter((e) => /not registered|Content Security Policy/i.test(e))).toEqual([]);
+      await w.context.close();
+    },
+    60_000,
+  );
 
   it('names the policy on the panel when it refuses the game script bundle', async () => {
     // Only the start chain's own scripts are allowed, by their addresses: the bundle is not.
@@ -58,7 +76,14 @@ describeBrowser('a page under a strict script policy', () => {
     const allowed = ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'].map((s) => base + s).join(' ');
     const { body, policy } = await underPolicy('standalone.html', allowed);
     const w = await openShellPage(b.browser, base, 'standalone.html', { stubPublisherApi: false });
-    await w.page.route(base + 'standalone.html', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', headers: { 'Content-Security-Policy': policy }, body }));
+    await w.page.route(base + 'standalone.html', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'Content-Security-Policy': policy },
+        body,
+      }),
+    );
     await w.page.reload();
     await w.page.waitForSelector('#application-error', { timeout: 10_000 });
     const text = await w.page.evaluate(() => document.getElementById('application-error')!.textContent ?? '');

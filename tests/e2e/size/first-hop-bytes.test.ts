@@ -4,7 +4,13 @@
 import { expect, it } from 'vitest';
 import { type WatchedPage } from '../../../tools/browser/chromium.ts';
 import { describeBrowser } from '../../support/browser.ts';
-import { FIRST_HOP_BUDGETS, measureFiles, totals, type ByteBudget, type FetchedFile } from '../../../tools/browser/fetched-bytes.ts';
+import {
+  FIRST_HOP_BUDGETS,
+  measureFiles,
+  totals,
+  type ByteBudget,
+  type FetchedFile,
+} from '../../../tools/browser/fetched-bytes.ts';
 import { gamePlayable, openIndexGame } from '../../support/shell-game.ts';
 import { openShellPage } from '../../support/shell-pages.ts';
 import { useBrowser } from '../../support/use-browser.ts';
@@ -43,7 +49,10 @@ async function expectWithin(page: string, responses: ReadonlyArray<{ url: string
   const report = table(page, files, budget);
   expect(sum.raw <= budget.raw && sum.gzip <= budget.gzip, `\n${report}\n`).toBe(true);
   // A budget far above the figure would let the page grow unseen: keep it tight.
-  expect(sum.gzip * 1.05 >= budget.gzip && sum.raw * 1.05 >= budget.raw, `budget more than 5 % over the figure; lower it\n${report}\n`).toBe(true);
+  expect(
+    sum.gzip * 1.05 >= budget.gzip && sum.raw * 1.05 >= budget.raw,
+    `budget more than 5 % over the figure; lower it\n${report}\n`,
+  ).toBe(true);
 }
 
 describeBrowser('bytes fetched before the first hop', () => {
@@ -59,7 +68,11 @@ describeBrowser('bytes fetched before the first hop', () => {
 
   it('standalone.html stays within its budget', async () => {
     const seen: Array<{ url: string; size: number }> = [];
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { stubPublisherApi: false, fakeClock: true, beforeGoto: (wp) => listen(wp, seen) });
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      stubPublisherApi: false,
+      fakeClock: true,
+      beforeGoto: (wp) => listen(wp, seen),
+    });
     await gamePlayable(w.page);
     await expectWithin('standalone.html', [...seen]);
     await w.context.close();

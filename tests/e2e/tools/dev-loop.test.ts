@@ -34,7 +34,11 @@ async function freePort(): Promise<number> {
 /** Starts the dev loop in the copy and waits until it serves. */
 async function startDev(): Promise<void> {
   const port = await freePort();
-  dev = spawn(process.execPath, ['--import', 'tsx', 'tools/dev.ts'], { cwd: tree, env: { ...process.env, ...treeEnv(tree), PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] });
+  dev = spawn(process.execPath, ['--import', 'tsx', 'tools/dev.ts'], {
+    cwd: tree,
+    env: { ...process.env, ...treeEnv(tree), PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   dev.stdout?.on('data', (c: Buffer) => (output += c.toString()));
   dev.stderr?.on('data', (c: Buffer) => (output += c.toString()));
   await new Promise<void>((ok, fail) => {
@@ -107,7 +111,9 @@ describeBrowser('the dev loop', () => {
     await writeFile(join(tree, GAME_FILE), source);
     await loaded;
     expect(await page.$('#quillo-dev-fault')).toBeNull();
-    expect(output).toMatch(/dev: src\/game\/bundle\.ts:\d+:16 Unexpected ";": mend it and build again; the last good build stays served/);
+    expect(output).toMatch(
+      /dev: src\/game\/bundle\.ts:\d+:16 Unexpected ";": mend it and build again; the last good build stays served/,
+    );
     await w.context.close();
   }, 120_000);
 
@@ -121,7 +127,9 @@ describeBrowser('the dev loop', () => {
     page.on('load', () => reloads++);
     await appendFile(picture, "throw new Error('no pictures today');\n");
     const overlay = await page.waitForSelector('#quillo-dev-fault', { timeout: REBUILD_MS });
-    expect(await overlay.textContent()).toMatch(/content\/images\/picture\.ts:\d+:7\ncontent\/images\/generate\.ts failed: no pictures today/);
+    expect(await overlay.textContent()).toMatch(
+      /content\/images\/picture\.ts:\d+:7\ncontent\/images\/generate\.ts failed: no pictures today/,
+    );
     expect(reloads).toBe(0);
 
     const loaded = nextLoad(page);

@@ -12,8 +12,11 @@ const OWNER = 'src/engine/gfx/gpu-state.ts';
 const OTHER_APIS = ['src/engine/audio/'];
 
 const RULES: Array<[string, RegExp]> = [
-  ['makes a GL object', /\.create(?:Buffer|Texture|Program|Shader|VertexArray\w*|Framebuffer|Renderbuffer|Query|Sampler)\s*\(/],
-  ["makes an OGL object that owns a GL object", /\bnew\s+(?:Texture|Program|RenderTarget)\s*\(/],
+  [
+    'makes a GL object',
+    /\.create(?:Buffer|Texture|Program|Shader|VertexArray\w*|Framebuffer|Renderbuffer|Query|Sampler)\s*\(/,
+  ],
+  ['makes an OGL object that owns a GL object', /\bnew\s+(?:Texture|Program|RenderTarget)\s*\(/],
   ["writes OGL's state cache", /\.state(?:\.\w+|\[[^\]]+\])+\s*(?:[-+*/|&]?=)(?!=)/],
   ["writes OGL's current geometry", /\.currentGeometry\s*=(?!=)/],
 ];

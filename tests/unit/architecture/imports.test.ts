@@ -22,7 +22,8 @@ const rules = (await import(pathToFileURL(join(ROOT, '.dependency-cruiser.js')).
 /** What each file of the small tree holds: allowed imports beside one break of each rule. */
 const TREE: Record<string, string> = {
   // Allowed: a circle of types in the core, values from the math.
-  'src/engine/core/entity.ts': "import type { App } from './app.ts';\nimport { v } from '../math/vec.ts';\nexport const e = v;\nexport type E = App;",
+  'src/engine/core/entity.ts':
+    "import type { App } from './app.ts';\nimport { v } from '../math/vec.ts';\nexport const e = v;\nexport type E = App;",
   'src/engine/core/app.ts': "import type { E } from './entity.ts';\nexport type App = E;",
   'src/engine/core/takes-a-type.ts': "import type { K } from '../components/kind.ts';\nexport type T = K;",
   'src/engine/math/vec.ts': 'export const v = 1;',

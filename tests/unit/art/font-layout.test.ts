@@ -24,8 +24,8 @@ describe('pixel font layout', () => {
       const g = p.glyph;
       const [l, b, r, t] = g.bounds!;
       // The ink box sits in the middle of the cell.
-      expect(p.x + (p.width / 2) - ((r - l) / 2) * k).toBeCloseTo(pen + l * k, 9);
-      expect(p.y + (p.height / 2) - ((t - b) / 2) * k).toBeCloseTo(b * k, 9);
+      expect(p.x + p.width / 2 - ((r - l) / 2) * k).toBeCloseTo(pen + l * k, 9);
+      expect(p.y + p.height / 2 - ((t - b) / 2) * k).toBeCloseTo(b * k, 9);
       pen += g.xadvance * k;
     }
   });

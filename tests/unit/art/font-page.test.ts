@@ -26,10 +26,28 @@ describe('font glyph table', () => {
   ])('glyph %d sits at %d,%d and advances %d', (code, x, y, xadvance, xoffset, yoffset, bounds) => {
     const g = fontData.chars[String(code)];
     expect({ x: g.x, y: g.y, xadvance: g.xadvance, xoffset: g.xoffset, yoffset: g.yoffset, bounds: g.bounds }).toEqual({
-      x, y, xadvance, xoffset, yoffset, bounds,
+      x,
+      y,
+      xadvance,
+      xoffset,
+      yoffset,
+      bounds,
     });
     expect([g.width, g.height, g.map, g.scale, g.range]).toEqual([64, 64, 0, 1, 8]);
-    expect(Object.keys(g).slice(0, 12)).toEqual(['id', 'letter', 'x', 'y', 'width', 'height', 'map', 'xadvance', 'xoffset', 'yoffset', 'scale', 'range']);
+    expect(Object.keys(g).slice(0, 12)).toEqual([
+      'id',
+      'letter',
+      'x',
+      'y',
+      'width',
+      'height',
+      'map',
+      'xadvance',
+      'xoffset',
+      'yoffset',
+      'scale',
+      'range',
+    ]);
   });
 
   it('draws every glyph bitmap exactly over its ink box', () => {
@@ -43,9 +61,20 @@ describe('font glyph table', () => {
       expect(bitmap, g.letter).toBeDefined();
       const rows = bitmap!;
       expect([rows[0].length, rows.length], g.letter).toEqual([(r - l) / 4, (t - b) / 4]);
-      expect(rows.every((row) => row.length === rows[0].length), g.letter).toBe(true);
+      expect(
+        rows.every((row) => row.length === rows[0].length),
+        g.letter,
+      ).toBe(true);
       // Ink touches all four sides of the box.
-      expect([rows[0].some(Boolean), rows[rows.length - 1].some(Boolean), rows.some((row) => row[0]), rows.some((row) => row[row.length - 1])], g.letter).toEqual([true, true, true, true]);
+      expect(
+        [
+          rows[0].some(Boolean),
+          rows[rows.length - 1].some(Boolean),
+          rows.some((row) => row[0]),
+          rows.some((row) => row[row.length - 1]),
+        ],
+        g.letter,
+      ).toEqual([true, true, true, true]);
     }
   });
 });
@@ -70,7 +99,12 @@ describe('font distance-field page', () => {
   it('keeps the field inside each cell: the margins and the cell rims are empty', () => {
     for (const g of glyphs) {
       for (let i = 0; i < CELL_SIZE; i++) {
-        for (const [x, y] of [[g.x + i, g.y], [g.x + i, g.y + CELL_SIZE - 1], [g.x, g.y + i], [g.x + CELL_SIZE - 1, g.y + i]]) {
+        for (const [x, y] of [
+          [g.x + i, g.y],
+          [g.x + i, g.y + CELL_SIZE - 1],
+          [g.x, g.y + i],
+          [g.x + CELL_SIZE - 1, g.y + i],
+        ]) {
           expect(page[y * PAGE_WIDTH + x], `"${g.letter}"`).toBe(0);
         }
       }

@@ -55,7 +55,10 @@ describe('measured files', () => {
     ['a model and a picture', [HEN, HEART]],
   ])('refuses to build with %s missing, naming each missing file and no other', async (_, gone) => {
     await putAll(gone);
-    const error = await buildConfig(dir).then(() => null, (e: unknown) => e);
+    const error = await buildConfig(dir).then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(Error);
     const message = (error as Error).message;
     for (const url of gone) expect(message).toContain(url);

@@ -20,10 +20,13 @@ async function read(name: string, data: unknown) {
 }
 
 describe('material records', () => {
-  it.each(MATERIAL_ROWS.map((row, i) => [row.id, row.name, i] as const))('%i %s reads back as its whole record', async (_id, name, i) => {
-    const record = materialRecords()[i];
-    expect(await read(name, record.data)).toEqual(await read(name, fullMaterialData(MATERIAL_ROWS[i])));
-  });
+  it.each(MATERIAL_ROWS.map((row, i) => [row.id, row.name, i] as const))(
+    '%i %s reads back as its whole record',
+    async (_id, name, i) => {
+      const record = materialRecords()[i];
+      expect(await read(name, record.data)).toEqual(await read(name, fullMaterialData(MATERIAL_ROWS[i])));
+    },
+  );
 
   it('leave out every field at its default, and with the defaults hold every field', () => {
     const all = Object.keys(materialDefaults());

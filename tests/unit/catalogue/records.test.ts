@@ -269,8 +269,13 @@ describe('type data', () => {
   it('samples every texture with the common settings', () => {
     for (const t of ofType('texture')) {
       expect(t.data).toEqual({
-        addressu: 'repeat', addressv: 'repeat', minfilter: 'linear_mip_linear', magfilter: 'linear',
-        anisotropy: 1, rgbm: false, mipmaps: true,
+        addressu: 'repeat',
+        addressv: 'repeat',
+        minfilter: 'linear_mip_linear',
+        magfilter: 'linear',
+        anisotropy: 1,
+        rgbm: false,
+        mipmaps: true,
       });
     }
   });
@@ -330,9 +335,27 @@ describe('scripts', () => {
 
   it.each([
     ['createObstacle', 139759255, ['pool', 'left']],
-    ['uiInputField', 139759292, ['textEntity', 'inputType', 'enterKeyHint', 'maxLength', 'placeHolder', 'placeHolderColor']],
-    ['basicButton', 139759348, ['applyScalingTween', 'defaultScale', 'hoverScale', 'pressedScale', 'upScaleDuration',
-      'clickSound', 'soundOnRelease', 'allowClickThrough', 'tapOnly', 'triggerEvent']],
+    [
+      'uiInputField',
+      139759292,
+      ['textEntity', 'inputType', 'enterKeyHint', 'maxLength', 'placeHolder', 'placeHolderColor'],
+    ],
+    [
+      'basicButton',
+      139759348,
+      [
+        'applyScalingTween',
+        'defaultScale',
+        'hoverScale',
+        'pressedScale',
+        'upScaleDuration',
+        'clickSound',
+        'soundOnRelease',
+        'allowClickThrough',
+        'tapOnly',
+        'triggerEvent',
+      ],
+    ],
     ['tebrixSafeArea', 172750062, ['forceBodyBackgroundColor', 'bodyBackgroundColor', 'debugConfig']],
   ])('declares the attributes of %s in order, with a schema for each', (type, id, order) => {
     const schema = (byId(id).data as { scripts: Record<string, any> }).scripts[type];
@@ -345,7 +368,11 @@ describe('scripts', () => {
     expect(Object.keys(safe.attributes)[0]).toBe('debugConfig');
     expect(safe.attributes.bodyBackgroundColor.default).toEqual([0, 0, 0, 1]);
     expect(safe.attributes.debugConfig.schema.map((f: any) => [f.name, f.default])).toEqual([
-      ['enabled', false], ['top', 0], ['bottom', 0], ['left', 0], ['right', 0],
+      ['enabled', false],
+      ['top', 0],
+      ['bottom', 0],
+      ['left', 0],
+      ['right', 0],
     ]);
     const obstacle = (byId(139759255).data as { scripts: Record<string, any> }).scripts.createObstacle;
     expect('default' in obstacle.attributes.pool).toBe(false);
@@ -354,7 +381,14 @@ describe('scripts', () => {
     expect(button.attributes.triggerEvent.enum).toEqual({ order: ['Down', 'Up'], options: { Down: 'down', Up: 'up' } });
     expect(button.attributes.upScaleDuration).toMatchObject({ default: 0.085, min: 0.005, max: 1 });
     const field = (byId(139759292).data as { scripts: Record<string, any> }).scripts.uiInputField;
-    expect(Object.keys(field.attributes)).toEqual(['textEntity', 'placeHolder', 'maxLength', 'inputType', 'placeHolderColor', 'enterKeyHint']);
+    expect(Object.keys(field.attributes)).toEqual([
+      'textEntity',
+      'placeHolder',
+      'maxLength',
+      'inputType',
+      'placeHolderColor',
+      'enterKeyHint',
+    ]);
   });
 });
 

@@ -22,7 +22,12 @@ describe('schemas from declarations', () => {
     expect(schema.attributesOrder).toEqual(['mode', 'speed', 'target', 'box']);
     expect(JSON.stringify(schema.attributes)).toBe(
       JSON.stringify({
-        mode: { type: 'string', default: 'f', title: 'Mode', enum: { order: ['Fast', 'Slow'], options: { Fast: 'f', Slow: 's' } } },
+        mode: {
+          type: 'string',
+          default: 'f',
+          title: 'Mode',
+          enum: { order: ['Fast', 'Slow'], options: { Fast: 'f', Slow: 's' } },
+        },
         speed: { type: 'number', default: 1, title: 'Speed', min: 0, max: 2 },
         target: { type: 'entity', description: 'What it follows.' },
         box: { type: 'json', title: 'Box', schema: [{ name: 'size', type: 'number', default: 0 }] },

@@ -38,7 +38,7 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
   };
   rows.forEach((r, k) => {
     for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] = 1;
-    g.rest[k] = r.rest ?? true ? 1 : 0;
+    g.rest[k] = (r.rest ?? true) ? 1 : 0;
     g.deadline[k] = r.deadline ?? -1;
     g.throwRows[k] = r.throwRows ?? 0;
   });
@@ -54,7 +54,12 @@ describe('the bot planner', () => {
     ['waits for a car to pass the next row', [grass, road([0, 20]), grass, grass, grass], 0, 'wait'],
     ['leaves a road before its car comes', [road([15, 40]), grass, grass, grass, grass], 0, 'hop'],
     ['does not step into a road it could not leave', [grass, road([12, 60]), road([0, 200]), grass, grass], 0, 'wait'],
-    ['waits while the row ahead is taken in the second half of the hop', [grass, road([4, 9]), grass, grass, grass], 0, 'wait'],
+    [
+      'waits while the row ahead is taken in the second half of the hop',
+      [grass, road([4, 9]), grass, grass, grass],
+      0,
+      'wait',
+    ],
     ['hops off water whose time is nearly up', [{ deadline: 216 }, grass, grass, grass, grass], -210, 'hop'],
     ['takes a trampoline that throws it out of sight', [grass, { throwRows: 6 }, road(), road(), road()], 0, 'hop'],
   ])('%s', (_, rows, arrival, move) => {

@@ -76,7 +76,8 @@ describe('the bot sight', () => {
         if (!row.name.startsWith('Train')) return;
         // The hen's box and a train's meet while their centres are within 0.3 + 0.65 along x.
         for (const c of row.children) {
-          if (c.enabled && c.script?.get<Train>('train') && Math.abs(c.getPosition().x) <= 0.95) trainFrames.push(`${idx}:${f}`);
+          if (c.enabled && c.script?.get<Train>('train') && Math.abs(c.getPosition().x) <= 0.95)
+            trainFrames.push(`${idx}:${f}`);
         }
       });
     }
@@ -120,7 +121,10 @@ describe('what the bot reads of the game', () => {
     for (let f = 0; f < 60 * 10; f++) {
       await world.h.stepFrames(1);
       const now = world.h.now() / 1000;
-      for (const [name, sight] of [['seeing', seeing], ['blind', blind]] as const) {
+      for (const [name, sight] of [
+        ['seeing', seeing],
+        ['blind', blind],
+      ] as const) {
         sight.observe(hen, now);
         if (f % 5 !== 0) continue;
         const g = sight.look(hen, now, now);
@@ -135,7 +139,7 @@ describe('what the bot reads of the game', () => {
     expect(clearLater.blind).toBe(0);
   });
 
-  it('learns the cars\' speed from the cars it watches, not from their spawners', async () => {
+  it("learns the cars' speed from the cars it watches, not from their spawners", async () => {
     const page = await openPage(60, 1, createHarness);
     world = page.world;
     const hen = page.bot.hen;
@@ -162,39 +166,42 @@ describe('what the bot reads of the game', () => {
     expect(hi - lo).toBeLessThan(0.5);
   });
 
-  it.each<Orientation>(['portrait', 'landscape'])('reads nothing of a row off the screen or under the HUD (%s)', async (orientation) => {
-    const page = await openPage(20, 2, createHarness, orientation);
-    world = page.world;
-    const { bot } = page;
-    const hen = bot.hen;
-    const view = bot.sight.view;
-    // The HUD's bar and buttons cover a strip along the top.
-    expect(view.top).toBeGreaterThan(0.15);
-    let acting = false;
-    const read = new Set<number>();
-    hen.levelArray.forEach((row, i) => {
-      const name = row.name;
-      Object.defineProperty(row, 'name', {
-        configurable: true,
-        get: () => {
-          if (acting) read.add(i);
-          return name;
-        },
+  it.each<Orientation>(['portrait', 'landscape'])(
+    'reads nothing of a row off the screen or under the HUD (%s)',
+    async (orientation) => {
+      const page = await openPage(20, 2, createHarness, orientation);
+      world = page.world;
+      const { bot } = page;
+      const hen = bot.hen;
+      const view = bot.sight.view;
+      // The HUD's bar and buttons cover a strip along the top.
+      expect(view.top).toBeGreaterThan(0.15);
+      let acting = false;
+      const read = new Set<number>();
+      hen.levelArray.forEach((row, i) => {
+        const name = row.name;
+        Object.defineProperty(row, 'name', {
+          configurable: true,
+          get: () => {
+            if (acting) read.add(i);
+            return name;
+          },
+        });
       });
-    });
-    const off: string[] = [];
-    const span: Span = { seen: false, x0: 0, x1: 0 };
-    let hops = 0;
-    for (let f = 0; f < 60 * 20 && hen.entity.enabled; f++) {
-      await world.h.stepFrames(1);
-      read.clear();
-      acting = true;
-      bot.act();
-      acting = false;
-      for (const i of read) if (!view.span(-(8 + i), span).seen) off.push(`row ${i} at frame ${f}`);
-      hops = bot.hops;
-    }
-    expect(hops).toBeGreaterThan(2);
-    expect(off).toEqual([]);
-  });
+      const off: string[] = [];
+      const span: Span = { seen: false, x0: 0, x1: 0 };
+      let hops = 0;
+      for (let f = 0; f < 60 * 20 && hen.entity.enabled; f++) {
+        await world.h.stepFrames(1);
+        read.clear();
+        acting = true;
+        bot.act();
+        acting = false;
+        for (const i of read) if (!view.span(-(8 + i), span).seen) off.push(`row ${i} at frame ${f}`);
+        hops = bot.hops;
+      }
+      expect(hops).toBeGreaterThan(2);
+      expect(off).toEqual([]);
+    },
+  );
 });

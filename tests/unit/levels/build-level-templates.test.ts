@@ -12,7 +12,10 @@ interface FakeEntity {
 
 /** Self first, then each child's subtree in order: the scene's look-up rule. */
 class FakeNode implements FindsByName<FakeEntity>, FakeEntity {
-  constructor(public name: string, public children: FakeNode[] = []) {}
+  constructor(
+    public name: string,
+    public children: FakeNode[] = [],
+  ) {}
   findByName(name: string): FakeNode | null {
     if (this.name === name) return this;
     for (const c of this.children) {
@@ -24,7 +27,10 @@ class FakeNode implements FindsByName<FakeEntity>, FakeEntity {
 }
 
 function scene(poolKinds: readonly string[] = POOL_ROW_KINDS) {
-  const pool = new FakeNode('PlatformPool', poolKinds.map((k) => new FakeNode(k)));
+  const pool = new FakeNode(
+    'PlatformPool',
+    poolKinds.map((k) => new FakeNode(k)),
+  );
   // A decoy row named like a template outside the pool, found first from the root.
   const decoy = new FakeNode('Level', [new FakeNode('Grass')]);
   const finish = new FakeNode('Finish');

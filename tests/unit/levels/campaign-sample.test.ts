@@ -26,14 +26,21 @@ describe('the campaign sample', () => {
     expect([...ROW_KINDS].filter((k) => !kinds.has(k))).toEqual([]);
   });
 
-  it.each(SAMPLE.map((level) => [level, level]))('level %i is won within five attempts (seed %i)', async (level, seed) => {
-    await winsWithin(level, seed);
-  }, 240_000);
+  it.each(SAMPLE.map((level) => [level, level]))(
+    'level %i is won within five attempts (seed %i)',
+    async (level, seed) => {
+      await winsWithin(level, seed);
+    },
+    240_000,
+  );
 
   it.each(HARDEST.flatMap((level) => SEEDS.flatMap((seed) => ORIENTATIONS.map((o) => [level, seed, o] as const))))(
-    'the hard level %i is won within five attempts on seed %i in %s', async (level, seed, orientation) => {
+    'the hard level %i is won within five attempts on seed %i in %s',
+    async (level, seed, orientation) => {
       await winsWithin(level, seed, orientation);
-    }, 240_000);
+    },
+    240_000,
+  );
 });
 
 async function winsWithin(level: number, seed: number, orientation: Orientation = 'landscape'): Promise<void> {

@@ -69,7 +69,11 @@ describe('the level catalogue', () => {
   it('keeps the quiet and the showpiece levels', () => {
     expect(new Set(level(8).slice(0, -1))).toEqual(new Set(['Grass']));
     expect(level(35).slice(0, 72)).toEqual(['BootsBonus', ...Array(71).fill('Grass')]);
-    expect(level(56).slice(0, 59).every((k) => k === 'Ice')).toBe(true);
+    expect(
+      level(56)
+        .slice(0, 59)
+        .every((k) => k === 'Ice'),
+    ).toBe(true);
     expect(level(56)[59]).toBe('Dirt');
     expect(count(level(84), 'Trampoline')).toBe(12);
     expect(levels.flatMap((r, i) => (r[0] === 'Trampoline' ? [i + 1] : []))).toEqual([33, 68, 84]);
@@ -77,7 +81,8 @@ describe('the level catalogue', () => {
 
   it('lands the odd throws where the progression targets put them', () => {
     const overBonus = levels.flatMap((rows, i) =>
-      throwsOf(i + 1).some((t) => rows.slice(t + 1, t + 6).includes('3xBonus')) ? [i + 1] : []);
+      throwsOf(i + 1).some((t) => rows.slice(t + 1, t + 6).includes('3xBonus')) ? [i + 1] : [],
+    );
     expect(overBonus).toEqual([72, 79, 83]);
     expect(throwsOf(80).map((t) => level(80)[t + 6])).toContain('BootsBonus');
     expect(throwsOf(88).map((t) => level(88)[t + 6])).toContain('RoadRight');

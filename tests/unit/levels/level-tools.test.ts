@@ -61,7 +61,11 @@ describe('the level generator', () => {
   });
 
   it('keeps mixed stretches of the catalogue within their bound', () => {
-    expect(levelRowKinds().flatMap((rows) => mixedStretches(rows)).every((s) => s.length <= 12)).toBe(true);
+    expect(
+      levelRowKinds()
+        .flatMap((rows) => mixedStretches(rows))
+        .every((s) => s.length <= 12),
+    ).toBe(true);
   });
 
   it('lays out a valid catalogue from another seed too', () => {

@@ -14,46 +14,93 @@ const faults: Array<[string, (l: Levels) => void, RegExp]> = [
   ['a row after the Finish', (l) => l[20].push('Grass'), /level 21 entry 68: Finish before the last row/],
   ['a missing Finish', (l) => (l[4][l[4].length - 1] = 'Grass'), /level 5 entry 30: the last row is not Finish/],
   ['an unknown row name', (l) => (l[5][3] = 'Lava' as RowKind), /level 6 entry 3: "Lava" is not a row kind/],
-  ['an elevator with its end moved', (l) => {
-    const e = indexOf(l[16], 'Elevator');
-    [l[16][e + 6], l[16][e + 5]] = [l[16][e + 5], l[16][e + 6]];
-  }, /level 17 entry \d+: Elevator without its ElevatorEnd/],
+  [
+    'an elevator with its end moved',
+    (l) => {
+      const e = indexOf(l[16], 'Elevator');
+      [l[16][e + 6], l[16][e + 5]] = [l[16][e + 5], l[16][e + 6]];
+    },
+    /level 17 entry \d+: Elevator without its ElevatorEnd/,
+  ],
   ['grass under a walkway', (l) => (l[14][3] = 'Grass'), /level 15 entry 3: Grass under a walkway/],
-  ['a throw onto a lift', (l) => {
-    const t = indexOf(l[59], 'Trampoline');
-    l[59][t + 6] = 'Elevator';
-  }, /level 60 entry \d+: Elevator within a trampoline throw/],
-  ['ice before a trampoline', (l) => {
-    const t = indexOf(l[60], 'Trampoline');
-    l[60][t - 1] = 'Ice';
-  }, /level 61 entry \d+: Trampoline straight after Ice/],
-  ['two triple bonuses side by side', (l) => {
-    const b = indexOf(l[70], '3xBonus');
-    l[70][b + 1] = '3xBonus';
-  }, /level 71 entry \d+: two 3xBonus rows side by side/],
-  ['a band total off by one', (l) => {
-    const g = indexOf(l[6], 'Grass');
-    l[6][g] = 'LilyWater';
-  }, /levels 1-10: 96 Grass rows, not 97/],
-  ['a safe row taken out of a mixed road and rail stretch', (l) => {
-    const rows = l[70];
-    const i = rows.findIndex((k, j) => j > 0 && k === 'Grass' && rows[j - 1].startsWith('Train') && rows[j + 1]?.startsWith('Road'));
-    rows[i] = 'RoadLeft';
-  }, /level 71 entry \d+: \d+ road and rail rows with no other row between, more than 12/],
-  ['a kind in a level that should have none', (l) => (l[7][3] = 'RoadLeft'), /level 8: 1 RoadLeft rows where there should be none/],
-  ['level 10 drifting from level 2', (l) => {
-    [l[9][2], l[9][4]] = [l[9][4], l[9][2]];
-  }, /level 10 differs from level 2/],
+  [
+    'a throw onto a lift',
+    (l) => {
+      const t = indexOf(l[59], 'Trampoline');
+      l[59][t + 6] = 'Elevator';
+    },
+    /level 60 entry \d+: Elevator within a trampoline throw/,
+  ],
+  [
+    'ice before a trampoline',
+    (l) => {
+      const t = indexOf(l[60], 'Trampoline');
+      l[60][t - 1] = 'Ice';
+    },
+    /level 61 entry \d+: Trampoline straight after Ice/,
+  ],
+  [
+    'two triple bonuses side by side',
+    (l) => {
+      const b = indexOf(l[70], '3xBonus');
+      l[70][b + 1] = '3xBonus';
+    },
+    /level 71 entry \d+: two 3xBonus rows side by side/,
+  ],
+  [
+    'a band total off by one',
+    (l) => {
+      const g = indexOf(l[6], 'Grass');
+      l[6][g] = 'LilyWater';
+    },
+    /levels 1-10: 96 Grass rows, not 97/,
+  ],
+  [
+    'a safe row taken out of a mixed road and rail stretch',
+    (l) => {
+      const rows = l[70];
+      const i = rows.findIndex(
+        (k, j) => j > 0 && k === 'Grass' && rows[j - 1].startsWith('Train') && rows[j + 1]?.startsWith('Road'),
+      );
+      rows[i] = 'RoadLeft';
+    },
+    /level 71 entry \d+: \d+ road and rail rows with no other row between, more than 12/,
+  ],
+  [
+    'a kind in a level that should have none',
+    (l) => (l[7][3] = 'RoadLeft'),
+    /level 8: 1 RoadLeft rows where there should be none/,
+  ],
+  [
+    'level 10 drifting from level 2',
+    (l) => {
+      [l[9][2], l[9][4]] = [l[9][4], l[9][2]];
+    },
+    /level 10 differs from level 2/,
+  ],
   ['an over-long run', (l) => l[92].splice(0, 0, ...Array<RowKind>(8).fill('TrainLeft')), /8 TrainLeft rows in a run/],
   ['a level too short', (l) => l[2].splice(0, 1), /level 3: 29 rows, not 30/],
-  ['the opening trampoline gone', (l) => (l[32][0] = 'Grass'), /level 33 entry 0: level opens with Grass, not Trampoline/],
-  ['a kind falling short of its most rows in a level', (l) => {
-    const level = l.find((r) => r.filter((k) => k === 'TrainLeft').length === 41)!;
-    level[indexOf(level, 'TrainLeft')] = 'TrainRight';
-  }, /no level holds 41 TrainLeft rows \(the most is 40\)/],
-  ['a kind never as few as its fewest rows in a level', (l) => {
-    for (const level of l.filter((r) => r.filter((k) => k === 'Dirt').length === 1)) level.splice(indexOf(level, 'Grass'), 1, 'Dirt');
-  }, /no level holds as few as 1 Dirt rows \(the fewest is 2\)/],
+  [
+    'the opening trampoline gone',
+    (l) => (l[32][0] = 'Grass'),
+    /level 33 entry 0: level opens with Grass, not Trampoline/,
+  ],
+  [
+    'a kind falling short of its most rows in a level',
+    (l) => {
+      const level = l.find((r) => r.filter((k) => k === 'TrainLeft').length === 41)!;
+      level[indexOf(level, 'TrainLeft')] = 'TrainRight';
+    },
+    /no level holds 41 TrainLeft rows \(the most is 40\)/,
+  ],
+  [
+    'a kind never as few as its fewest rows in a level',
+    (l) => {
+      for (const level of l.filter((r) => r.filter((k) => k === 'Dirt').length === 1))
+        level.splice(indexOf(level, 'Grass'), 1, 'Dirt');
+    },
+    /no level holds as few as 1 Dirt rows \(the fewest is 2\)/,
+  ],
 ];
 
 describe('the catalogue validator', () => {
@@ -61,7 +108,10 @@ describe('the catalogue validator', () => {
     const levels = copy();
     breakIt(levels);
     const { errors } = validateCatalogue(levels);
-    expect(errors.some((e) => message.test(e)), errors.slice(0, 5).join('\n')).toBe(true);
+    expect(
+      errors.some((e) => message.test(e)),
+      errors.slice(0, 5).join('\n'),
+    ).toBe(true);
   });
 
   it('rejects a catalogue of the wrong size', () => {
@@ -70,10 +120,33 @@ describe('the catalogue validator', () => {
 
   it.each<[string, RowKind[], string[]]>([
     ['walks a plain level', ['Grass', 'RoadLeft', 'Finish'], []],
-    ['rides a walkway up and down', ['Grass', 'Elevator', 'RoadLeft', 'RoadLeft', 'RoadLeft', 'RoadLeft', 'RoadLeft', 'ElevatorEnd', 'Grass', 'Finish'], []],
+    [
+      'rides a walkway up and down',
+      [
+        'Grass',
+        'Elevator',
+        'RoadLeft',
+        'RoadLeft',
+        'RoadLeft',
+        'RoadLeft',
+        'RoadLeft',
+        'ElevatorEnd',
+        'Grass',
+        'Finish',
+      ],
+      [],
+    ],
     ['leaves a walkway end without a lift harmless', ['LilyWater', 'ElevatorEnd', 'Grass', 'Finish'], []],
-    ['finds the hen still raised at the Finish', ['Grass', 'Elevator', 'RoadLeft', 'Finish'], ['level 1 entry 3: the hen reaches the Finish still on a walkway']],
-    ['finds a throw landing on a lift', ['Trampoline', 'Grass', 'Grass', 'Grass', 'Grass', 'Grass', 'Elevator', 'Finish'], ['level 1 entry 6: a throw lands on a lift']],
+    [
+      'finds the hen still raised at the Finish',
+      ['Grass', 'Elevator', 'RoadLeft', 'Finish'],
+      ['level 1 entry 3: the hen reaches the Finish still on a walkway'],
+    ],
+    [
+      'finds a throw landing on a lift',
+      ['Trampoline', 'Grass', 'Grass', 'Grass', 'Grass', 'Grass', 'Elevator', 'Finish'],
+      ['level 1 entry 6: a throw lands on a lift'],
+    ],
     ['finds no Finish', ['Grass', 'Grass'], ['level 1: the hen never reaches a Finish']],
   ])('%s', (_, rows, expected) => {
     expect(walkThrough(1, rows)).toEqual(expected);

@@ -93,7 +93,16 @@ function carCheck(w: World): void {
 }
 
 function car(name: string, file: string, parts: number, height: number, depth: number): Placement {
-  return { name, file, parts, chain: [{ rot: [0, 90, 0], scale: 0.065 }, { pos: [0, height, depth], rot: [0, 180, 0] }], check: carCheck };
+  return {
+    name,
+    file,
+    parts,
+    chain: [
+      { rot: [0, 90, 0], scale: 0.065 },
+      { pos: [0, height, depth], rot: [0, 180, 0] },
+    ],
+    check: carCheck,
+  };
 }
 
 function tileCheck(top: number) {
@@ -123,7 +132,16 @@ function treeCheck(minBase: number, maxBase: number, maxHeight: number) {
 }
 
 function tree(name: string, file: string, pos: V3, scale: number): Placement {
-  return { name, file, parts: 2, chain: [{ rot: [0, 90, 0], scale: 0.3 }, { pos, scale }], check: treeCheck(GRASS_TOP - 0.12, GRASS_TOP + 0.005, 1.5) };
+  return {
+    name,
+    file,
+    parts: 2,
+    chain: [
+      { rot: [0, 90, 0], scale: 0.3 },
+      { pos, scale },
+    ],
+    check: treeCheck(GRASS_TOP - 0.12, GRASS_TOP + 0.005, 1.5),
+  };
 }
 
 export const PLACEMENTS: Placement[] = [
@@ -156,7 +174,11 @@ export const PLACEMENTS: Placement[] = [
     name: 'worn boot (hen raised by the boots)',
     file: 'boots.glb',
     parts: 6,
-    chain: [{ pos: [0, 0.35 + 0.5, 0] }, { pos: [0, -0.23714, 0.06907] }, { pos: [0.18523, -0.12176, 0.0397], scale: 0.06 }],
+    chain: [
+      { pos: [0, 0.35 + 0.5, 0] },
+      { pos: [0, -0.23714, 0.06907] },
+      { pos: [0.18523, -0.12176, 0.0397], scale: 0.06 },
+    ],
     check: (w) => {
       within('sole', w.all.min.y, GRASS_TOP - 0.005, GRASS_TOP + 0.03);
       // the raised hen's feet are 0.5 above the grass; the shaft must hold them
@@ -195,7 +217,10 @@ export const PLACEMENTS: Placement[] = [
     name: 'train entering from the left',
     file: 'train_.glb',
     parts: 2,
-    chain: [{ pos: [-15.16071, 0.09532, 0.03382], rot: [0, 180, 0], scale: 0.08 }, { pos: [0, 1.09525, 0], rot: [0, 90, 0] }],
+    chain: [
+      { pos: [-15.16071, 0.09532, 0.03382], rot: [0, 180, 0], scale: 0.08 },
+      { pos: [0, 1.09525, 0], rot: [0, 90, 0] },
+    ],
     check: (w) => {
       // its 1.3-long box meets the hen's 0.6-wide one within 0.95 of centres: the body must not reach further
       within('length along the rails', size(w.all).x, 1.2, 1.45);
@@ -250,13 +275,28 @@ export const PLACEMENTS: Placement[] = [
       within('thickness', s.y, 0.3, 1);
     },
   },
-  { name: 'mud tile', file: 'dirt.glb', parts: 3, chain: [{ pos: [0, -0.19696, 0], rot: [0, -90, 0], scale: 0.1 }], check: tileCheck(0.10304) },
-  { name: 'ice tile', file: 'ice.glb', parts: 3, chain: [{ pos: [0, -0.2, 0], rot: [0, 180, 0], scale: 0.1 }], check: tileCheck(0.1) },
+  {
+    name: 'mud tile',
+    file: 'dirt.glb',
+    parts: 3,
+    chain: [{ pos: [0, -0.19696, 0], rot: [0, -90, 0], scale: 0.1 }],
+    check: tileCheck(0.10304),
+  },
+  {
+    name: 'ice tile',
+    file: 'ice.glb',
+    parts: 3,
+    chain: [{ pos: [0, -0.2, 0], rot: [0, 180, 0], scale: 0.1 }],
+    check: tileCheck(0.1),
+  },
   {
     name: 'lily pad',
     file: 'lily_.glb',
     parts: 1,
-    chain: [{ pos: [0, 0.08, 0], rot: [0, -90, 0], scale: 0.45 }, { pos: [0.00912, -0.31589, 0.0578], rot: [0, -90, 0], scale: 0.13 }],
+    chain: [
+      { pos: [0, 0.08, 0], rot: [0, -90, 0], scale: 0.45 },
+      { pos: [0.00912, -0.31589, 0.0578], rot: [0, -90, 0], scale: 0.13 },
+    ],
     check: (w) => {
       within('top (the hen stands on it)', w.all.max.y, 0.09, 0.13);
       within('underside in the water', w.all.min.y, FLOOR_TOP - 0.05, FLOOR_TOP);
@@ -285,7 +325,10 @@ export const PLACEMENTS: Placement[] = [
     name: 'start area tree',
     file: 'tree1_.glb',
     parts: 2,
-    chain: [{ pos: [6.5, 0, 2], scale: 0.3 }, { pos: [0.31575, 3.13762, -0.39023], scale: 0.7 }],
+    chain: [
+      { pos: [6.5, 0, 2], scale: 0.3 },
+      { pos: [0.31575, 3.13762, -0.39023], scale: 0.7 },
+    ],
     check: (w) => within('trunk foot on the grass', w.all.min.y, GRASS_TOP - 0.002, GRASS_TOP + 0.002),
   },
   {

@@ -19,11 +19,14 @@ describe('sound samples', () => {
     expect(Math.abs(x[x.length - 1])).toBeLessThan(1e-3 * peakOf(x));
   });
 
-  it.each(SOUNDS.map((s) => [s.file, s] as const))('%s is levelled for its kind, its peaks under the ceiling', (_f, s) => {
-    const x = fileSamplesOf(s);
-    expect(Math.abs(rmsDb(x) - LEVEL_DB[s.level])).toBeLessThan(0.05);
-    expect(peakOf(x)).toBeLessThanOrEqual(FILE_PEAK_CEILING);
-  });
+  it.each(SOUNDS.map((s) => [s.file, s] as const))(
+    '%s is levelled for its kind, its peaks under the ceiling',
+    (_f, s) => {
+      const x = fileSamplesOf(s);
+      expect(Math.abs(rmsDb(x) - LEVEL_DB[s.level])).toBeLessThan(0.05);
+      expect(peakOf(x)).toBeLessThanOrEqual(FILE_PEAK_CEILING);
+    },
+  );
 
   it('folds the street loop so that its end runs on into its start', () => {
     const s = SOUNDS.find((r) => r.loop)!;
@@ -109,7 +112,8 @@ describe('MP3 encoding', () => {
 });
 
 describe('halving the sample rate', () => {
-  const sine = (hz: number, n: number) => Float32Array.from({ length: n }, (_, i) => Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE));
+  const sine = (hz: number, n: number) =>
+    Float32Array.from({ length: n }, (_, i) => Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE));
   const rms = (x: Float32Array, from = 200, to = x.length - 200) => {
     let s = 0;
     for (let i = from; i < to; i++) s += x[i] * x[i];

@@ -11,17 +11,34 @@ describe('the files a page asks for at once', () => {
 
   it.each([
     ['standalone.html', standaloneFiles, GAME, ['config.json']],
-    ['index.html', indexFiles, ['brindlehub/gameapi/v1.js', 'sdk_interface.js', 'sdk_interface_custom.js', 'brindlehub/gameapi/domq.js', 'brindlehub/gameapi/detection.js', 'brindlehub/gameapi/tebrix_analytics_v1.js', 'brindlehub/gameapi/glasso.js', ...GAME], ['tebrix.json', 'config.json']],
-  ])('%s: the start chain\'s scripts in their order and the data read before the preload, then the rest, every file once', (_page, files, chain, data) => {
-    const f = files(records);
-    // The chain and what is read before the preload first; the rest once those have come.
-    expect(f.first).toEqual({ scripts: chain, data, assets: [] });
-    expect(f.then.scripts).toEqual(['__game-scripts.js']);
-    expect(f.then.data).toEqual(['1781151.json']);
-    const all = [f.first, f.then].flatMap((g) => [...g.scripts, ...g.data, ...g.assets]);
-    expect(new Set(all).size).toBe(all.length);
-    expect(new Set([...f.then.assets, '__game-scripts.js'])).toEqual(wanted);
-  });
+    [
+      'index.html',
+      indexFiles,
+      [
+        'brindlehub/gameapi/v1.js',
+        'sdk_interface.js',
+        'sdk_interface_custom.js',
+        'brindlehub/gameapi/domq.js',
+        'brindlehub/gameapi/detection.js',
+        'brindlehub/gameapi/tebrix_analytics_v1.js',
+        'brindlehub/gameapi/glasso.js',
+        ...GAME,
+      ],
+      ['tebrix.json', 'config.json'],
+    ],
+  ])(
+    "%s: the start chain's scripts in their order and the data read before the preload, then the rest, every file once",
+    (_page, files, chain, data) => {
+      const f = files(records);
+      // The chain and what is read before the preload first; the rest once those have come.
+      expect(f.first).toEqual({ scripts: chain, data, assets: [] });
+      expect(f.then.scripts).toEqual(['__game-scripts.js']);
+      expect(f.then.data).toEqual(['1781151.json']);
+      const all = [f.first, f.then].flatMap((g) => [...g.scripts, ...g.data, ...g.assets]);
+      expect(new Set(all).size).toBe(all.length);
+      expect(new Set([...f.then.assets, '__game-scripts.js'])).toEqual(wanted);
+    },
+  );
 
   it('leaves out records that are not preloaded or have no file', () => {
     const files = standaloneFiles([
@@ -37,9 +54,14 @@ describe('the files a page asks for at once', () => {
     });
   });
 
-  it.each(['https://elsewhere.example/x.png', '../up.png', 'a"><script>x</script>.png', ''])('refuses the file address %j', (url) => {
-    expect(() => standaloneFiles([{ type: 'texture', preload: true, file: { url } }])).toThrow('not a page-relative file address');
-  });
+  it.each(['https://elsewhere.example/x.png', '../up.png', 'a"><script>x</script>.png', ''])(
+    'refuses the file address %j',
+    (url) => {
+      expect(() => standaloneFiles([{ type: 'texture', preload: true, file: { url } }])).toThrow(
+        'not a page-relative file address',
+      );
+    },
+  );
 
   it('puts the standalone boot ahead of the style sheet, which would hold it until the sheet came', () => {
     const head = standalonePage('boot();').split('</head>')[0];

@@ -12,7 +12,8 @@ describe('store build settings', () => {
     expect(s.playstore.APP_ID).toBe('com.example.quillo');
     expect(s.appstore.APP_ID).toBe(0);
     for (const ids of [s.playstore, s.appstore]) {
-      for (const key of [ids.BANNER_AD_KEY, ids.INTERSTITIAL_AD_KEY, ids.REWARDED_AD_KEY]) expect(key).toMatch(/^0{16}\/\d{10}$/);
+      for (const key of [ids.BANNER_AD_KEY, ids.INTERSTITIAL_AD_KEY, ids.REWARDED_AD_KEY])
+        expect(key).toMatch(/^0{16}\/\d{10}$/);
     }
     expect(storePlatform({})).toBe('playstore');
   });
@@ -25,7 +26,11 @@ describe('store build settings', () => {
       QUILLO_APPSTORE_APP_ID: '1234567890',
       QUILLO_APPSTORE_REWARDED_AD_KEY: 'pub-42/77',
     });
-    expect(s).toMatchObject({ TRACKING_KEY: 'k-123', TRACKING_SECRET: 's3cr3t', playstore: { APP_ID: 'org.hens.quillo' } });
+    expect(s).toMatchObject({
+      TRACKING_KEY: 'k-123',
+      TRACKING_SECRET: 's3cr3t',
+      playstore: { APP_ID: 'org.hens.quillo' },
+    });
     expect(s.appstore).toMatchObject({ APP_ID: 1234567890, REWARDED_AD_KEY: 'pub-42/77' });
   });
 
@@ -68,7 +73,16 @@ describe('index page', () => {
     const page = indexPage('appstore', await bootScript({ QUILLO_TRACKING_SECRET: 'abc<def' }));
     expect(page).toMatch(/^<!DOCTYPE html>\n<html data-appplatform="appstore">/);
     const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
-    const order = ['<meta charset="utf-8">', 'name="viewport"', 'href="styles.css"', 'rel="manifest" href="manifest.json"', '<style></style>', '<title>Quillo</title>', '<script src="phone-bridge.js"></script>', '<script>'];
+    const order = [
+      '<meta charset="utf-8">',
+      'name="viewport"',
+      'href="styles.css"',
+      'rel="manifest" href="manifest.json"',
+      '<style></style>',
+      '<title>Quillo</title>',
+      '<script src="phone-bridge.js"></script>',
+      '<script>',
+    ];
     const at = order.map((s) => head.indexOf(s));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);

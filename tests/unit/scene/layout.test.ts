@@ -33,7 +33,8 @@ describe('places', () => {
     ['PlatformPool/RoadLeft', 'RoadModel', 0.03324],
     ['PlatformPool/Grass', 'GrassRender', 0.1],
   ])('%s floor tops out at %d', (row, strip, top) => {
-    for (const e of at(root, row).children.filter((c) => c.name === strip)) expect(e.position[1] + e.scale[1] / 2).toBeCloseTo(top, 5);
+    for (const e of at(root, row).children.filter((c) => c.name === strip))
+      expect(e.position[1] + e.scale[1] / 2).toBeCloseTo(top, 5);
   });
 
   it.each([['Dirt'], ['Ice']])('%s has one tile per whole x from -12 to 12 and no strips', (row) => {
@@ -98,7 +99,14 @@ describe('2D screens', () => {
 
   it('starts on a black screen that the first level fades away', () => {
     const overlay = at(root, '2D Screen/Overlay').components.element!;
-    expect(overlay).toMatchObject({ type: 'image', color: [0, 0, 0], opacity: 1, width: 5000, height: 5000, useInput: false });
+    expect(overlay).toMatchObject({
+      type: 'image',
+      color: [0, 0, 0],
+      opacity: 1,
+      width: 5000,
+      height: 5000,
+      useInput: false,
+    });
   });
 
   it.each([
@@ -117,7 +125,11 @@ describe('2D screens', () => {
   });
 
   it('starts the progress mask empty and the next-level overlay clear', () => {
-    expect(at(root, '2D Screen/LevelProgressContainer/ProgressBarMask').components.element).toMatchObject({ mask: true, width: 0, height: 64 });
+    expect(at(root, '2D Screen/LevelProgressContainer/ProgressBarMask').components.element).toMatchObject({
+      mask: true,
+      width: 0,
+      height: 64,
+    });
     expect(at(root, '2D Screen/LevelProgressContainer/NextLevel/GreenOverlay').components.element!.opacity).toBe(0);
   });
 

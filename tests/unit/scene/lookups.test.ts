@@ -22,9 +22,20 @@ const CONTENT = 'SettingsScreen/ScrollView/Viewport/Content';
 /** Where a look-up starts (a path from Root; '' is Root), the name, and the path from the start to the first match. */
 const LOOKUPS: Array<[from: string, name: string, found: string]> = [
   // the game controller at start-up, from the root
-  ...['SettingsScreen', 'Confetti', 'StartGrass', 'Player', 'Level', 'Camera', 'PlatformPool', 'LilyTemplate', 'PathTemplate', 'SoundManager', 'TreePool', 'Light'].map(
-    (n): [string, string, string] => ['', n, `Root/${n}`],
-  ),
+  ...[
+    'SettingsScreen',
+    'Confetti',
+    'StartGrass',
+    'Player',
+    'Level',
+    'Camera',
+    'PlatformPool',
+    'LilyTemplate',
+    'PathTemplate',
+    'SoundManager',
+    'TreePool',
+    'Light',
+  ].map((n): [string, string, string] => ['', n, `Root/${n}`]),
   ['', 'TreeTemplate', 'Root/TreePool/TreeTemplate'],
   ['', 'Countdown', `Root/${MODEL}/Countdown`],
   ...['Win', 'Tutorial', 'RevivePopup', 'RestartPopup', 'Overlay', 'Pause', 'SoundButton', 'PauseButton'].map(
@@ -52,9 +63,21 @@ const LOOKUPS: Array<[from: string, name: string, found: string]> = [
   ['', 'ParticleCubeBlue', 'Root/ParticleCubeBlue'],
   ['', 'Flame', 'Root/Player/Flame'],
   // the level catalogue
-  ...['LilyWater', 'TrainLeft', 'TrainRight', 'RoadLeft', 'RoadRight', 'Grass', 'Elevator', 'ElevatorEnd', 'Trampoline', '3xBonus', 'Dirt', 'Ice', 'BootsBonus'].map(
-    (n): [string, string, string] => ['PlatformPool', n, `PlatformPool/${n}`],
-  ),
+  ...[
+    'LilyWater',
+    'TrainLeft',
+    'TrainRight',
+    'RoadLeft',
+    'RoadRight',
+    'Grass',
+    'Elevator',
+    'ElevatorEnd',
+    'Trampoline',
+    '3xBonus',
+    'Dirt',
+    'Ice',
+    'BootsBonus',
+  ].map((n): [string, string, string] => ['PlatformPool', n, `PlatformPool/${n}`]),
   ['', 'Finish', 'Root/Finish'],
   // rows, trees and lilies as they are built (clones keep these subtrees)
   ['PlatformPool/Grass', 'GrassRender', 'Grass/GrassRender'],
@@ -148,7 +171,15 @@ describe('names the code looks up', () => {
 
   it('keeps every template the root looks up ahead of nothing that bears its name', () => {
     // A look-up from the root must meet the template itself, not a namesake earlier in the tree.
-    for (const name of ['ParticleCubeYellow', 'ParticleCubeBlue', 'Finish', 'Pause', 'Countdown', 'Flame', 'Confetti']) {
+    for (const name of [
+      'ParticleCubeYellow',
+      'ParticleCubeBlue',
+      'Finish',
+      'Pause',
+      'Countdown',
+      'Flame',
+      'Confetti',
+    ]) {
       expect(findAll(root, name), name).toHaveLength(1);
     }
   });

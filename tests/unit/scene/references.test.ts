@@ -106,12 +106,28 @@ describe('asset references', () => {
   it('plays each sound slot from its own file', () => {
     const slots = at(root, 'SoundManager').components.sound!.slots;
     expect(slots.map((s) => [s.name, record(s.asset)?.name])).toEqual([
-      ['DuckSometimes', 'ch_obcas.mp3'], ['Jump', 'jump.mp3'], ['ImpactWater', 'seasplash.mp3'], ['OST', 'street.mp3'],
-      ['PowerUp', 'powerup.mp3'], ['Duck1', 'ch1.mp3'], ['Duck2', 'ch2.mp3'], ['Duck3', 'ch3.mp3'], ['Duck4', 'ch4.mp3'],
-      ['DuckDie', 'deathchicken.mp3'], ['DuckDie2', 'deathchickenhit.mp3'], ['DuckFinal', 'quillo_final.mp3'],
-      ['DuckPremium1', 'quillo1.mp3'], ['DuckPremium2', 'quillo2.mp3'], ['DuckPremium3', 'quillo3.mp3'],
-      ['DuckPremium4', 'quillo4.mp3'], ['Wow', 'WowChoir.mp3'], ['Confetti', 'confetti.mp3'], ['LevelEnd', 'gameresultwin.mp3'],
-      ['Bonus3x', 'jingles_STEEL02.mp3'], ['Trampoline', 'jump_sound.mp3'], ['Impact', 'footstep_carpet_000.mp3'],
+      ['DuckSometimes', 'ch_obcas.mp3'],
+      ['Jump', 'jump.mp3'],
+      ['ImpactWater', 'seasplash.mp3'],
+      ['OST', 'street.mp3'],
+      ['PowerUp', 'powerup.mp3'],
+      ['Duck1', 'ch1.mp3'],
+      ['Duck2', 'ch2.mp3'],
+      ['Duck3', 'ch3.mp3'],
+      ['Duck4', 'ch4.mp3'],
+      ['DuckDie', 'deathchicken.mp3'],
+      ['DuckDie2', 'deathchickenhit.mp3'],
+      ['DuckFinal', 'quillo_final.mp3'],
+      ['DuckPremium1', 'quillo1.mp3'],
+      ['DuckPremium2', 'quillo2.mp3'],
+      ['DuckPremium3', 'quillo3.mp3'],
+      ['DuckPremium4', 'quillo4.mp3'],
+      ['Wow', 'WowChoir.mp3'],
+      ['Confetti', 'confetti.mp3'],
+      ['LevelEnd', 'gameresultwin.mp3'],
+      ['Bonus3x', 'jingles_STEEL02.mp3'],
+      ['Trampoline', 'jump_sound.mp3'],
+      ['Impact', 'footstep_carpet_000.mp3'],
       ['BabyChicks', 'babychickschirp.mp3'],
     ]);
     // Only the music loops and starts by itself.
@@ -134,7 +150,8 @@ describe('asset references', () => {
     walk(root, (e, path) => {
       const el = e.components.element;
       const id = el?.textureAsset ?? el?.spriteAsset;
-      if (el && id != null) pictures.push([path.slice(1).join('/'), record(id)?.name ?? `missing ${id}`, el.pixelsPerUnit ?? null]);
+      if (el && id != null)
+        pictures.push([path.slice(1).join('/'), record(id)?.name ?? `missing ${id}`, el.pixelsPerUnit ?? null]);
     });
     const screen = '2D Screen';
     const rounded = (path: string): [string, string, number] => [`${screen}/${path}`, 'roundedpng', 2];

@@ -1,7 +1,14 @@
 // The scene file leaves out every value equal to its default; read back, it gives the same
 // entities with the same component data as the whole scene would.
 import { describe, expect, it } from 'vitest';
-import { createApplication, ComponentKindRegistry, RawComponent, ScriptRegistry, readScene, type Entity } from '../../../src/engine/internals.ts';
+import {
+  createApplication,
+  ComponentKindRegistry,
+  RawComponent,
+  ScriptRegistry,
+  readScene,
+  type Entity,
+} from '../../../src/engine/internals.ts';
 import { COMPONENT_DEFAULTS, ENTITY_DEFAULTS, fillDefaults } from '../../../src/engine/scene/defaults.ts';
 import type { SceneFile } from '../../../src/engine/scene/format.ts';
 import { buildScene } from '../../../content/scene/root.ts';
@@ -10,7 +17,8 @@ import { sceneFile } from '../../../content/scene/generate.ts';
 /** Every entity with its transform and the component data its kind was handed, in tree order. */
 function read(file: unknown) {
   const kinds = new ComponentKindRegistry();
-  for (const kind of Object.keys(COMPONENT_DEFAULTS)) kinds.register({ kind, create: (e: Entity, data: unknown) => new RawComponent(kind, e, data) });
+  for (const kind of Object.keys(COMPONENT_DEFAULTS))
+    kinds.register({ kind, create: (e: Entity, data: unknown) => new RawComponent(kind, e, data) });
   const app = createApplication({ componentKinds: kinds, scripts: new ScriptRegistry() });
   const scene = readScene(app, JSON.parse(JSON.stringify(file)), null)!;
   const out: unknown[] = [];
@@ -41,7 +49,8 @@ describe('the scene file', () => {
     const walk = (e: Record<string, any>): void => {
       for (const [k, v] of Object.entries(ENTITY_DEFAULTS)) expect(e[k], `${e.name} ${k}`).not.toEqual(v);
       for (const [kind, data] of Object.entries((e.components ?? {}) as Record<string, Record<string, unknown>>)) {
-        for (const [k, v] of Object.entries(COMPONENT_DEFAULTS[kind] ?? {})) expect(data[k], `${e.name} ${kind}.${k}`).not.toEqual(v);
+        for (const [k, v] of Object.entries(COMPONENT_DEFAULTS[kind] ?? {}))
+          expect(data[k], `${e.name} ${kind}.${k}`).not.toEqual(v);
       }
       for (const c of e.children ?? []) walk(c);
     };

@@ -62,16 +62,43 @@ describe('scene file', () => {
 describe('order', () => {
   it('puts the 19 children of Root in their order', () => {
     expect(names(root)).toEqual([
-      'SoundManager', 'Camera', 'Camera2', 'Light', 'Player', 'Plane', 'Level', '2D Screen', 'StartGrass', 'Carspool',
-      'Finish', 'PlatformPool', 'LilyTemplate', 'PathTemplate', 'TreePool', 'ParticleCubeYellow', 'ParticleCubeBlue',
-      'Confetti', 'SettingsScreen',
+      'SoundManager',
+      'Camera',
+      'Camera2',
+      'Light',
+      'Player',
+      'Plane',
+      'Level',
+      '2D Screen',
+      'StartGrass',
+      'Carspool',
+      'Finish',
+      'PlatformPool',
+      'LilyTemplate',
+      'PathTemplate',
+      'TreePool',
+      'ParticleCubeYellow',
+      'ParticleCubeBlue',
+      'Confetti',
+      'SettingsScreen',
     ]);
   });
 
   it('puts the 13 row templates of PlatformPool in their order', () => {
     expect(names(at(root, 'PlatformPool'))).toEqual([
-      'LilyWater', 'Dirt', 'Ice', 'TrainLeft', 'TrainRight', 'RoadRight', 'RoadLeft', 'Elevator', 'ElevatorEnd', 'Grass',
-      'Trampoline', '3xBonus', 'BootsBonus',
+      'LilyWater',
+      'Dirt',
+      'Ice',
+      'TrainLeft',
+      'TrainRight',
+      'RoadRight',
+      'RoadLeft',
+      'Elevator',
+      'ElevatorEnd',
+      'Grass',
+      'Trampoline',
+      '3xBonus',
+      'BootsBonus',
     ]);
   });
 
@@ -81,21 +108,30 @@ describe('order', () => {
 
   it('lays out the 2D screen in drawing order', () => {
     expect(names(at(root, '2D Screen'))).toEqual([
-      'InputPanel', 'LevelProgressContainer', 'RevivePopup', 'RestartPopup', 'Pause', 'Win', 'SoundButton', 'PauseButton',
-      'Tutorial', 'Overlay', 'Comingsoon',
+      'InputPanel',
+      'LevelProgressContainer',
+      'RevivePopup',
+      'RestartPopup',
+      'Pause',
+      'Win',
+      'SoundButton',
+      'PauseButton',
+      'Tutorial',
+      'Overlay',
+      'Comingsoon',
     ]);
   });
 
-  it.each([
-    ['PlatformPool/TrainLeft'],
-    ['PlatformPool/TrainRight'],
-  ])('%s: signal post first, its train last', (path) => {
-    const row = names(at(root, path));
-    expect(row).toHaveLength(18);
-    expect(row[0]).toBe('semaphore');
-    expect(row.slice(1, 14).every((n) => n === 'rails_')).toBe(true);
-    expect(row.slice(14)).toEqual(['DirtModel', 'DirtModel', 'DirtModel', 'Train']);
-  });
+  it.each([['PlatformPool/TrainLeft'], ['PlatformPool/TrainRight']])(
+    '%s: signal post first, its train last',
+    (path) => {
+      const row = names(at(root, path));
+      expect(row).toHaveLength(18);
+      expect(row[0]).toBe('semaphore');
+      expect(row.slice(1, 14).every((n) => n === 'rails_')).toBe(true);
+      expect(row.slice(14)).toEqual(['DirtModel', 'DirtModel', 'DirtModel', 'Train']);
+    },
+  );
 
   it.each([['RoadLeft'], ['RoadRight']])('%s ends with its car spawner', (row) => {
     expect(names(at(root, `PlatformPool/${row}`))).toEqual(['RoadModel', 'RoadModel', 'RoadModel', 'CreateCar']);
@@ -103,11 +139,15 @@ describe('order', () => {
 
   it('keeps Level empty and the developer panel row ahead of CopyVariables', () => {
     expect(at(root, 'Level').children).toHaveLength(0);
-    expect(names(at(root, 'SettingsScreen/ScrollView/Viewport/Content/LayoutGroup'))).toEqual(['VariableSettings', 'CopyVariables']);
+    expect(names(at(root, 'SettingsScreen/ScrollView/Viewport/Content/LayoutGroup'))).toEqual([
+      'VariableSettings',
+      'CopyVariables',
+    ]);
   });
 
   it('starts every popup with its backdrop and its panel', () => {
-    for (const p of ['RevivePopup', 'RestartPopup', 'Pause', 'Win']) expect(names(at(root, `2D Screen/${p}`))).toEqual(['BG', 'Panel']);
+    for (const p of ['RevivePopup', 'RestartPopup', 'Pause', 'Win'])
+      expect(names(at(root, `2D Screen/${p}`))).toEqual(['BG', 'Panel']);
   });
 });
 
@@ -203,7 +243,18 @@ describe('tags', () => {
   });
 
   it('leaves the hen, chicks, tiles, pickups, lamps and ground plane untagged', () => {
-    for (const name of ['HenModel', 'hen_.001', 'dirt.001', 'ice.001', 'bonus3.001', 'boots.001', 'light1', 'light2', 'Plane', 'FinishLine']) {
+    for (const name of [
+      'HenModel',
+      'hen_.001',
+      'dirt.001',
+      'ice.001',
+      'bonus3.001',
+      'boots.001',
+      'light1',
+      'light2',
+      'Plane',
+      'FinishLine',
+    ]) {
       for (const e of findAll(root, name)) expect(e.tags, name).toEqual([]);
     }
   });

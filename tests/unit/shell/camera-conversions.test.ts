@@ -28,5 +28,8 @@ it('the conversions take the drawing buffer over the pixel ratio as the screen s
     ['s2w', 10, 20, 5, 390, 694, out],
     ['w2s', [7, 8, 9], 390, 694, out],
   ]);
-  expect(fittedScreenSize({ width: 780, height: 1388, clientWidth: 1, clientHeight: 1, maxPixelRatio: 0 })).toEqual({ width: 780, height: 1388 });
+  expect(fittedScreenSize({ width: 780, height: 1388, clientWidth: 1, clientHeight: 1, maxPixelRatio: 0 })).toEqual({
+    width: 780,
+    height: 1388,
+  });
 });

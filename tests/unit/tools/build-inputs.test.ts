@@ -30,12 +30,32 @@ describe('build inputs', () => {
 
   it.each<[string, (i: BuildInputs) => BuildInputs, string[]]>([
     ['all there', (i) => i, []],
-    ['a bundle entry', (i) => ({ ...i, bundles: [...i.bundles, { entry: at('gone.ts'), out: 'b.js' }] }), [`bundle entry ${at('gone.ts')} (for b.js)`]],
-    ['a generator', (i) => ({ ...i, generators: [at('gone-generate.ts'), ...i.generators] }), [`generator ${at('gone-generate.ts')}`]],
+    [
+      'a bundle entry',
+      (i) => ({ ...i, bundles: [...i.bundles, { entry: at('gone.ts'), out: 'b.js' }] }),
+      [`bundle entry ${at('gone.ts')} (for b.js)`],
+    ],
+    [
+      'a generator',
+      (i) => ({ ...i, generators: [at('gone-generate.ts'), ...i.generators] }),
+      [`generator ${at('gone-generate.ts')}`],
+    ],
     ['a static folder', (i) => ({ ...i, staticDirs: [at('gone-static')] }), [`static folder ${at('gone-static')}`]],
-    ['a static folder that is a file', (i) => ({ ...i, staticDirs: [at('entry.ts')] }), [`static folder ${at('entry.ts')}`]],
-    ['a static file', (i) => ({ ...i, staticFiles: [at('static/gone.css'), ...i.staticFiles] }), [`static file ${at('static/gone.css')} (the pages link it)`]],
-    ['a static file that is a folder', (i) => ({ ...i, staticFiles: [at('static')] }), [`static file ${at('static')} (the pages link it)`]],
+    [
+      'a static folder that is a file',
+      (i) => ({ ...i, staticDirs: [at('entry.ts')] }),
+      [`static folder ${at('entry.ts')}`],
+    ],
+    [
+      'a static file',
+      (i) => ({ ...i, staticFiles: [at('static/gone.css'), ...i.staticFiles] }),
+      [`static file ${at('static/gone.css')} (the pages link it)`],
+    ],
+    [
+      'a static file that is a folder',
+      (i) => ({ ...i, staticFiles: [at('static')] }),
+      [`static file ${at('static')} (the pages link it)`],
+    ],
     ['a generator that is a folder', (i) => ({ ...i, generators: [at('static')] }), [`generator ${at('static')}`]],
   ])('with %s missing, names exactly that', (_, change, expected) => {
     expect(missingInputs(change(present()))).toEqual(expected);

@@ -18,8 +18,16 @@ describe('the build kind', () => {
 
   it.each<[string, string | null, RegExp | null]>([
     ['a shipped build', `made by tools/build.ts\nbuild: shipped\n`, null],
-    ['a dev build', `made by tools/build.ts\nbuild: dev\n`, /^\S+ holds a dev build \(`npm run dev`\), not the shipped one: run `npm run build` first$/],
-    ['a build that does not say', 'made by tools/build.ts\n', /^\S+ does not say which build made it: run `npm run build` first$/],
+    [
+      'a dev build',
+      `made by tools/build.ts\nbuild: dev\n`,
+      /^\S+ holds a dev build \(`npm run dev`\), not the shipped one: run `npm run build` first$/,
+    ],
+    [
+      'a build that does not say',
+      'made by tools/build.ts\n',
+      /^\S+ does not say which build made it: run `npm run build` first$/,
+    ],
     ['no build', null, /^no build to test \(no \S+\/\.quillo-build\): run `npm run build` first$/],
   ])('%s', (name, marker, refusal) => {
     const www = join(dir, name.replace(/\W+/g, '-'));

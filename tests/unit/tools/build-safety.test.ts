@@ -41,10 +41,13 @@ describe('the build', () => {
   });
 
   it.each([
-    ['a folder with files and no marker', async (p: string) => {
-      await mkdir(p, { recursive: true });
-      writeFileSync(join(p, 'notes.txt'), 'mine');
-    }],
+    [
+      'a folder with files and no marker',
+      async (p: string) => {
+        await mkdir(p, { recursive: true });
+        writeFileSync(join(p, 'notes.txt'), 'mine');
+      },
+    ],
     ['a file', async (p: string) => writeFileSync(p, 'mine')],
   ])('refuses to replace %s, naming it, and leaves it be', async (_what, make) => {
     const target = join(dir, `not-ours-${Math.random().toString(36).slice(2)}`);
@@ -58,7 +61,9 @@ describe('the build', () => {
     const server = await startStaticServer(www, 0);
     try {
       const before = readFileSync(join(www, 'config.json'));
-      await expect(buildAll(www, review, { generators: [...GENERATORS.slice(0, 2), 'tests/fixtures/build/failing-generator.ts'] })).rejects.toThrow('generator failed on purpose');
+      await expect(
+        buildAll(www, review, { generators: [...GENERATORS.slice(0, 2), 'tests/fixtures/build/failing-generator.ts'] }),
+      ).rejects.toThrow('generator failed on purpose');
       expect(readFileSync(join(www, 'config.json'))).toEqual(before);
       expect(existsSync(join(www, 'half-written.txt'))).toBe(false);
       expect((await fetch(server.url + 'index.html')).status).toBe(200);
@@ -82,7 +87,9 @@ describe('the build', () => {
     await mkdir(join(`${target}-review`, 'tools'));
     writeFileSync(join(`${target}-review`, 'tools', 'campaign.html'), 'a campaign before the build');
     await buildAll(target, `${target}-review`);
-    expect(readFileSync(join(`${target}-review`, 'tools', 'campaign.html'), 'utf8')).toBe('a campaign before the build');
+    expect(readFileSync(join(`${target}-review`, 'tools', 'campaign.html'), 'utf8')).toBe(
+      'a campaign before the build',
+    );
     expect(existsSync(join(`${target}-review`, 'tools', 'levels.html'))).toBe(true);
   }, 60_000);
 

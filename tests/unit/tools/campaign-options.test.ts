@@ -7,10 +7,33 @@ const parse = (...argv: string[]) => parseOptions(argv, 15, 100);
 describe('the campaign options', () => {
   it('plays both orientations on ten seeds at 200 ms, with 250 ms beside, one worker per core, unless told', () => {
     expect(parse()).toMatchObject({
-      seeds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], orientations: ['portrait', 'landscape'], reactionMs: 200, besideMs: 250, maxAttempts: 5, workers: 15, levels: null,
+      seeds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      orientations: ['portrait', 'landscape'],
+      reactionMs: 200,
+      besideMs: 250,
+      maxAttempts: 5,
+      workers: 15,
+      levels: null,
     });
-    expect(parse('--seeds', '3,4', '--orientation', 'portrait', '--reaction-ms', '250', '--beside-ms', 'none', '--levels', '74,88')).toMatchObject({
-      seeds: [3, 4], orientations: ['portrait'], reactionMs: 250, besideMs: null, levels: [74, 88],
+    expect(
+      parse(
+        '--seeds',
+        '3,4',
+        '--orientation',
+        'portrait',
+        '--reaction-ms',
+        '250',
+        '--beside-ms',
+        'none',
+        '--levels',
+        '74,88',
+      ),
+    ).toMatchObject({
+      seeds: [3, 4],
+      orientations: ['portrait'],
+      reactionMs: 250,
+      besideMs: null,
+      levels: [74, 88],
     });
   });
 

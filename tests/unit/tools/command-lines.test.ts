@@ -22,9 +22,16 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-function run(script: string, args: string[], env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+function run(
+  script: string,
+  args: string[],
+  env: Record<string, string>,
+): Promise<{ code: number | null; stderr: string }> {
   return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
     let stderr = '';
     child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
     child.on('exit', (code) => done({ code, stderr }));
@@ -33,11 +40,41 @@ function run(script: string, args: string[], env: Record<string, string>): Promi
 
 describe('one line per fault', () => {
   it.each<[string, string, string[], () => Record<string, string>, RegExp]>([
-    ['a PORT that is not a port', 'tools/serve.ts', [], () => ({ PORT: 'abc' }), /^serve: PORT="abc" is not a port: give a whole number from 1 to 65535/],
-    ['a port in use', 'tools/serve.ts', ['--build'], () => ({ PORT: String(taken.port), QUILLO_WWW: join(dir, 'never-built') }), /^serve: port \d+ on 127\.0\.0\.1 is in use .*pick another port, e\.g\. PORT=\d+ npm start$/],
-    ['a port in use by npm run dev', 'tools/dev.ts', [], () => ({ PORT: String(taken.port) }), /^serve: port \d+ on 127\.0\.0\.1 is in use .*pick another port, e\.g\. PORT=\d+ npm run dev$/],
-    ['a page root never built', 'tools/serve.ts', [], () => ({ PORT: String(free), QUILLO_WWW: join(dir, 'not-built') }), /^serve: .*not-built is not a built page root: run `npm run build` first$/],
-    ['a bad store platform', 'tools/build.ts', [], () => ({ QUILLO_APP_PLATFORM: 'bogus', QUILLO_WWW: join(dir, 'www') }), /^build: QUILLO_APP_PLATFORM must be one of playstore, appstore; .* is left as it was$/],
+    [
+      'a PORT that is not a port',
+      'tools/serve.ts',
+      [],
+      () => ({ PORT: 'abc' }),
+      /^serve: PORT="abc" is not a port: give a whole number from 1 to 65535/,
+    ],
+    [
+      'a port in use',
+      'tools/serve.ts',
+      ['--build'],
+      () => ({ PORT: String(taken.port), QUILLO_WWW: join(dir, 'never-built') }),
+      /^serve: port \d+ on 127\.0\.0\.1 is in use .*pick another port, e\.g\. PORT=\d+ npm start$/,
+    ],
+    [
+      'a port in use by npm run dev',
+      'tools/dev.ts',
+      [],
+      () => ({ PORT: String(taken.port) }),
+      /^serve: port \d+ on 127\.0\.0\.1 is in use .*pick another port, e\.g\. PORT=\d+ npm run dev$/,
+    ],
+    [
+      'a page root never built',
+      'tools/serve.ts',
+      [],
+      () => ({ PORT: String(free), QUILLO_WWW: join(dir, 'not-built') }),
+      /^serve: .*not-built is not a built page root: run `npm run build` first$/,
+    ],
+    [
+      'a bad store platform',
+      'tools/build.ts',
+      [],
+      () => ({ QUILLO_APP_PLATFORM: 'bogus', QUILLO_WWW: join(dir, 'www') }),
+      /^build: QUILLO_APP_PLATFORM must be one of playstore, appstore; .* is left as it was$/,
+    ],
   ])('%s', async (_what, script, args, env, line) => {
     const r = await run(script, args, env());
     expect(r.code).toBe(1);
@@ -51,7 +88,9 @@ describe('one line per fault', () => {
     writeFileSync(join(mine, 'notes.txt'), 'mine');
     const r = await run('tools/build.ts', [], { QUILLO_WWW: mine });
     expect(r.code).toBe(1);
-    expect(r.stderr.trimEnd()).toBe(`build: ${mine} has files but no .quillo-build, so the build did not make it; it will not empty it (remove it or pick another QUILLO_WWW); ${mine} is left as it was`);
+    expect(r.stderr.trimEnd()).toBe(
+      `build: ${mine} has files but no .quillo-build, so the build did not make it; it will not empty it (remove it or pick another QUILLO_WWW); ${mine} is left as it was`,
+    );
     expect(existsSync(join(mine, 'notes.txt'))).toBe(true);
     expect(existsSync(join(dir, 'never-built'))).toBe(false);
   });

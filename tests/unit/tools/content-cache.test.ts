@@ -13,7 +13,8 @@ mkdirSync(join(dir, 'art'));
 writeFileSync(generator, `import { COLOUR } from './colours.ts';\nexport const WHAT = COLOUR;\n`);
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-const setColour = (colour: string) => writeFileSync(join(dir, 'art', 'colours.ts'), `export const COLOUR = '${colour}';\n`);
+const setColour = (colour: string) =>
+  writeFileSync(join(dir, 'art', 'colours.ts'), `export const COLOUR = '${colour}';\n`);
 
 function outDir(n: number): string {
   const d = join(dir, `out${n}`);

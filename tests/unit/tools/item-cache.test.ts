@@ -43,7 +43,9 @@ describe('the item cache', () => {
     const run = async (names: string[]) => {
       const store = new ItemStore(at);
       for (const n of names) {
-        expect(Buffer.from(await store.bytes([maker], { n }, () => (made.push(n), Buffer.from(n))))).toEqual(Buffer.from(n));
+        expect(Buffer.from(await store.bytes([maker], { n }, () => (made.push(n), Buffer.from(n))))).toEqual(
+          Buffer.from(n),
+        );
       }
       await store.prune();
       return store;
@@ -62,38 +64,52 @@ describe('the item cache', () => {
   const fileOf = (id: number, name: string) => join('files', 'assets', String(id), '1', name);
 
   it.each<[string, (dir: string, items?: ItemStore) => Promise<void>, Change, number]>([
-    ['a sound recipe', generateSounds, () => {
-      const r = SOUNDS[3];
-      const seed = r.seed;
-      r.seed += 1;
-      return { file: fileOf(r.id, r.file), bytes: () => soundFile(r), undo: () => void (r.seed = seed) };
-    }, SOUNDS.length],
-    ['a model source', generateModels, () => {
-      const m = MODELS[0];
-      const colour = m.parts[0].color;
-      m.parts[0].color = '#123456';
-      return { file: fileOf(m.id, m.file), bytes: () => modelGlb(m), undo: () => void (m.parts[0].color = colour) };
-    }, MODELS.length],
-  ])('after a change to %s, makes that item alone, and writes what a full run would', async (_what, generate, change, count) => {
-    const store = join(dir, `store-${outs}`);
-    const cold = new ItemStore(store);
-    const first = fresh();
-    await generate(first, cold);
-    expect(cold.made).toBe(count);
+    [
+      'a sound recipe',
+      generateSounds,
+      () => {
+        const r = SOUNDS[3];
+        const seed = r.seed;
+        r.seed += 1;
+        return { file: fileOf(r.id, r.file), bytes: () => soundFile(r), undo: () => void (r.seed = seed) };
+      },
+      SOUNDS.length,
+    ],
+    [
+      'a model source',
+      generateModels,
+      () => {
+        const m = MODELS[0];
+        const colour = m.parts[0].color;
+        m.parts[0].color = '#123456';
+        return { file: fileOf(m.id, m.file), bytes: () => modelGlb(m), undo: () => void (m.parts[0].color = colour) };
+      },
+      MODELS.length,
+    ],
+  ])(
+    'after a change to %s, makes that item alone, and writes what a full run would',
+    async (_what, generate, change, count) => {
+      const store = join(dir, `store-${outs}`);
+      const cold = new ItemStore(store);
+      const first = fresh();
+      await generate(first, cold);
+      expect(cold.made).toBe(count);
 
-    const changed = change();
-    try {
-      const after = new ItemStore(store);
-      const out = fresh();
-      await generate(out, after);
-      expect([after.made, after.kept]).toEqual([1, count - 1]);
-      // Every other file as before, and the changed one as a run without the cache makes it.
-      const expected = files(first);
-      expect(Buffer.compare(expected.get(changed.file)!, Buffer.from(await changed.bytes()))).not.toBe(0);
-      expected.set(changed.file, Buffer.from(await changed.bytes()));
-      expect(files(out)).toEqual(expected);
-    } finally {
-      changed.undo();
-    }
-  }, 60_000);
+      const changed = change();
+      try {
+        const after = new ItemStore(store);
+        const out = fresh();
+        await generate(out, after);
+        expect([after.made, after.kept]).toEqual([1, count - 1]);
+        // Every other file as before, and the changed one as a run without the cache makes it.
+        const expected = files(first);
+        expect(Buffer.compare(expected.get(changed.file)!, Buffer.from(await changed.bytes()))).not.toBe(0);
+        expected.set(changed.file, Buffer.from(await changed.bytes()));
+        expect(files(out)).toEqual(expected);
+      } finally {
+        changed.undo();
+      }
+    },
+    60_000,
+  );
 });

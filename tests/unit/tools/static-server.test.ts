@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serve } from '../../../tools/browser/build-server.ts';
-import { DEFAULT_PORT, ServerError, parsePort, startStaticServer, type StaticServer } from '../../../tools/static-server.ts';
+import {
+  DEFAULT_PORT,
+  ServerError,
+  parsePort,
+  startStaticServer,
+  type StaticServer,
+} from '../../../tools/static-server.ts';
 
 describe('static server', () => {
   let server: StaticServer;
@@ -26,8 +32,12 @@ describe('static server', () => {
         request(server.url + 'blank.html', { headers: gzip ? { 'accept-encoding': 'gzip, deflate' } : {} }, (res) => {
           const parts: Buffer[] = [];
           res.on('data', (c: Buffer) => parts.push(c));
-          res.on('end', () => ok({ encoding: res.headers['content-encoding'], vary: res.headers['vary'], body: Buffer.concat(parts) }));
-        }).on('error', fail).end();
+          res.on('end', () =>
+            ok({ encoding: res.headers['content-encoding'], vary: res.headers['vary'], body: Buffer.concat(parts) }),
+          );
+        })
+          .on('error', fail)
+          .end();
       });
     const plain = await get(false);
     const zipped = await get(true);
@@ -48,7 +58,9 @@ describe('static server', () => {
   it('names a port in use and how to pick another, in one line', async () => {
     const err = await startStaticServer('tests/fixtures/pages', server.port).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ServerError);
-    expect((err as Error).message).toMatch(new RegExp(`^port ${server.port} on 127\\.0\\.0\\.1 is in use .*PORT=${server.port + 1} npm start$`));
+    expect((err as Error).message).toMatch(
+      new RegExp(`^port ${server.port} on 127\\.0\\.0\\.1 is in use .*PORT=${server.port + 1} npm start$`),
+    );
     expect((err as Error).message).not.toContain('\n');
   });
 });
@@ -87,8 +99,13 @@ describe('PORT', () => {
     expect(parsePort(text)).toBe(port);
   });
 
-  it.each(['99999', '8080.5', '-1', 'abc', '', '0', '1e3', '0x50'])('%j is refused in one line that names it', (text) => {
-    expect(() => parsePort(text)).toThrow(ServerError);
-    expect(() => parsePort(text)).toThrow(`PORT=${JSON.stringify(text)} is not a port: give a whole number from 1 to 65535, or leave PORT unset for 8080`);
-  });
+  it.each(['99999', '8080.5', '-1', 'abc', '', '0', '1e3', '0x50'])(
+    '%j is refused in one line that names it',
+    (text) => {
+      expect(() => parsePort(text)).toThrow(ServerError);
+      expect(() => parsePort(text)).toThrow(
+        `PORT=${JSON.stringify(text)} is not a port: give a whole number from 1 to 65535, or leave PORT unset for 8080`,
+      );
+    },
+  );
 });

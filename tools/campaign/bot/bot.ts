@@ -48,7 +48,8 @@ export class Bot {
   private readonly planner = new Planner();
   private lastCounter = -1;
   private landedAt = 0;
-  private lastLevelArray: Entity[] | null = null;
+  /** The rows of the level last acted on, weakly: the rows of a level left behind go with it. */
+  private lastLevelArray: WeakRef<Entity[]> | null = null;
   hops = 0;
   /** The row under the hen the last time she was seen alive. */
   private deathRow = -2;
@@ -71,10 +72,19 @@ export class Bot {
   /** The vehicle that hit her last in this attempt, and whether the bot had seen it. */
   private hitBy: DeathCause | null = null;
 
-  constructor(readonly world: GameWorld, reactionSeconds = REACTION_MS / 1000) {
+  constructor(
+    readonly world: GameWorld,
+    reactionSeconds = REACTION_MS / 1000,
+  ) {
     this.hen = world.find('Player').script!.get<Player>('player')!;
     this.camera = world.find('Camera');
-    this.sight = new Sight(SIGHT_ROWS, SIGHT_SECONDS, 1 / 60, CameraView.of(world.find('Camera'), coveredTop(world)), reactionSeconds);
+    this.sight = new Sight(
+      SIGHT_ROWS,
+      SIGHT_SECONDS,
+      1 / 60,
+      CameraView.of(world.find('Camera'), coveredTop(world)),
+      reactionSeconds,
+    );
     // Which vehicle hit her, for the report only: the bot's play never reads it.
     const hen = this.hen;
     const hit = hen.getHitByVehicle.bind(hen);
@@ -95,8 +105,8 @@ export class Bot {
   act(): void {
     const hen = this.hen;
     const now = this.now();
-    if (hen.levelArray !== this.lastLevelArray) {
-      this.lastLevelArray = hen.levelArray;
+    if (hen.levelArray !== this.lastLevelArray?.deref()) {
+      this.lastLevelArray = new WeakRef(hen.levelArray);
       this.lastCounter = -1;
       this.taps.length = 0;
     }
@@ -130,12 +140,24 @@ export class Bot {
     let landsIn = 0;
     if (hen.isGoing) {
       // In the air a player may tap for the next hop already, once the row she lands on is one to hop on from.
-      if (this.hopBegan < 0 || !TAP_AHEAD_ON.has(hen.levelArray[hen.currentDuckPositionZ + hen.jumpDistance - 8]?.name ?? '')) return;
+      if (
+        this.hopBegan < 0 ||
+        !TAP_AHEAD_ON.has(hen.levelArray[hen.currentDuckPositionZ + hen.jumpDistance - 8]?.name ?? '')
+      )
+        return;
       landsIn = this.sight.hopSteps(hen) - (this.frame - this.hopBegan);
       if (landsIn < 1) return;
     }
     const invulnerableEnds = hen.shouldBeInvulnerable ? this.timedSince + hen.powerUpDuration : NaN;
-    const grid = this.sight.look(hen, now, this.landedAt, invulnerableEnds, landsIn, !(this.thrown && landsIn === 0), this.viewSettled);
+    const grid = this.sight.look(
+      hen,
+      now,
+      this.landedAt,
+      invulnerableEnds,
+      landsIn,
+      !(this.thrown && landsIn === 0),
+      this.viewSettled,
+    );
     // The taps still to come: those queued in the air start their hops as she lands.
     grid.taps.length = 0;
     for (let i = 0; i < hen.jumpArray.length; i++) grid.taps.push(0);
@@ -166,7 +188,8 @@ export class Bot {
       if (row.destroyed || Math.abs(row.getPosition().z - p.z) > 0.5) continue;
       for (const car of row.children) {
         const script = car.script?.get<Car>('car');
-        if (script?.shape && Math.abs(car.getPosition().x - p.x) <= 0.96) return this.sight.sawCar(car) ? 'car seen' : 'car unseen';
+        if (script?.shape && Math.abs(car.getPosition().x - p.x) <= 0.96)
+          return this.sight.sawCar(car) ? 'car seen' : 'car unseen';
       }
     }
     return 'car unseen';
@@ -184,17 +207,39 @@ export class Bot {
     for (;;) {
       await h.stepFrames(1);
       if (winPopup?.enabled) {
-        return { won: true, deathKind: null, deathRow: -1, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false };
+        return {
+          won: true,
+          deathKind: null,
+          deathRow: -1,
+          hops: this.hops - hopsBefore,
+          seconds: this.now() - start,
+          stuck: false,
+        };
       }
       if (restartPopup?.enabled) {
         const idx = this.deathRow;
-        const kind = idx < 0 ? 'Start' : this.hen.levelArray[idx]?.name ?? 'Grass';
+        const kind = idx < 0 ? 'Start' : (this.hen.levelArray[idx]?.name ?? 'Grass');
         const cause = this.hitBy ?? 'water';
-        return { won: false, deathKind: kind, deathRow: idx, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: false, cause };
+        return {
+          won: false,
+          deathKind: kind,
+          deathRow: idx,
+          hops: this.hops - hopsBefore,
+          seconds: this.now() - start,
+          stuck: false,
+          cause,
+        };
       }
       if (this.now() - start > limitSeconds || this.now() - this.landedAt > STALL_SECONDS) {
         const row = this.hen.currentDuckPositionZ - 8;
-        return { won: false, deathKind: null, deathRow: row, hops: this.hops - hopsBefore, seconds: this.now() - start, stuck: true };
+        return {
+          won: false,
+          deathKind: null,
+          deathRow: row,
+          hops: this.hops - hopsBefore,
+          seconds: this.now() - start,
+          stuck: true,
+        };
       }
       // A hit in mid-hop is charged to the row she was over, not the one the hop ends on.
       if (this.hen.entity.enabled) this.deathRow = Math.round(-this.hen.entity.getPosition().z) - 8;

@@ -1,5 +1,6 @@
 // Plays levels with the bot on the real scene and catalogue, headless: one level on a
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
+import { getHeapCodeStatistics } from 'node:v8';
 import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../harness/game-world.ts';
 import type { Player } from '../../../src/game/player/player.ts';
@@ -30,6 +31,8 @@ export { DEATH_CAUSES, type DeathCause } from './bot.ts';
 
 export interface PageCounts {
   heapBytes: number;
+  /** Of the heap, V8's compiled code and bytecode: it grows as more of the game runs and gets optimised, then levels off. */
+  codeBytes: number;
   entities: number;
   animations: number;
   /** Listeners of the game's app events, the vehicles' own excluded. */
@@ -41,8 +44,18 @@ export interface PageCounts {
 
 /** App events the game listens to; their listener counts show leaks. */
 const WATCHED_EVENTS = [
-  'jump:cancel', 'fadeIn', 'fadeOut', 'level:changed', 'level:progress', 'level:steps',
-  'revive:progress', 'revive:started', 'revive:successful', 'revive:failed', 'revive:timeout', 'tebrix:resizeCanvas',
+  'jump:cancel',
+  'fadeIn',
+  'fadeOut',
+  'level:changed',
+  'level:progress',
+  'level:steps',
+  'revive:progress',
+  'revive:started',
+  'revive:successful',
+  'revive:failed',
+  'revive:timeout',
+  'tebrix:resizeCanvas',
 ] as const;
 
 /** Entities, the vehicles and trains on the rows and all they hold left out: they come and go with the rows' traffic. */
@@ -71,11 +84,13 @@ function onLevelRows(e: Entity | null, rows: ReadonlySet<Entity>): boolean {
 export function pageCounts(world: GameWorld, hen: Player): PageCounts {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
+  const code = getHeapCodeStatistics();
   const rows = new Set(hen.levelArray.filter((r) => !r.destroyed));
   let onRows = 0;
   for (const row of rows) for (const c of row.children) if (isVehicle(c)) onRows++;
   return {
     heapBytes: process.memoryUsage().heapUsed,
+    codeBytes: code.code_and_metadata_size + code.bytecode_and_metadata_size,
     entities: countEntities(world.app.root),
     animations: world.app.tweens.countOwned((owner) => !onLevelRows(owner, rows)),
     listeners: WATCHED_EVENTS.reduce((s, name) => s + world.app.channel(name).size, 0),
@@ -101,12 +116,23 @@ function screenOf(orientation: Orientation): { width: number; height: number } {
  * A page started on this level (as stored) on a phone's screen (sideways unless told), with the bot ready to play
  * it. Outside a test runner the fast clock drives it; tests may pass the engine's harness instead.
  */
-export async function openPage(level: number, seed = 1, harness: GameWorldOptions['harness'] = createFastHarness,
-  orientation: Orientation = 'landscape', reactionMs = REACTION_MS): Promise<{ world: GameWorld; bot: Bot }> {
+export async function openPage(
+  level: number,
+  seed = 1,
+  harness: GameWorldOptions['harness'] = createFastHarness,
+  orientation: Orientation = 'landscape',
+  reactionMs = REACTION_MS,
+): Promise<{ world: GameWorld; bot: Bot }> {
   const screen = screenOf(orientation);
-  const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, ...screen });
+  // The bot reads the screen alone: the stand-ins keep no record of reports and calls, which would
+  // pile up over the catalogue.
+  const world = await createGameWorld({ harness, seed, stored: { level: String(level) }, records: false, ...screen });
   // The camera's aspect is the canvas's, which covers the window.
-  Object.assign(graphicsWorldOf(world.app).device, { ...screen, clientWidth: screen.width, clientHeight: screen.height });
+  Object.assign(graphicsWorldOf(world.app).device, {
+    ...screen,
+    clientWidth: screen.width,
+    clientHeight: screen.height,
+  });
   const bot = new Bot(world, reactionMs / 1000);
   await bot.untilPlayable();
   return { world, bot };
@@ -138,7 +164,18 @@ export async function playLevel(bot: Bot, maxAttempts: number): Promise<LevelRes
   const length = globalThis.levelTemplateArray[level - 1]?.length ?? 0;
   const wall0 = process.hrtime.bigint();
   const result: LevelResult = {
-    level, length, won: false, attempts: 0, deaths: {}, causes: {}, deathRows: [], stuck: 0, stuckRows: [], hops: 0, gameSeconds: 0, wallMs: 0,
+    level,
+    length,
+    won: false,
+    attempts: 0,
+    deaths: {},
+    causes: {},
+    deathRows: [],
+    stuck: 0,
+    stuckRows: [],
+    hops: 0,
+    gameSeconds: 0,
+    wallMs: 0,
   };
   for (let a = 0; a < maxAttempts && !result.won; a++) {
     const r: AttemptResult = await bot.playAttempt(attemptLimit(length));

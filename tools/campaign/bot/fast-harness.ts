@@ -1,7 +1,12 @@
 // The engine's test harness on FastClock, so the game world runs outside a test runner. The
 // page's global timers are swapped for the fast clock's while it lives (the publisher
 // stand-ins use them), and put back on dispose.
-import { createHarness, type Harness, type HarnessOptions, type HarnessTimers } from '../../../src/engine/testing/index.ts';
+import {
+  createHarness,
+  type Harness,
+  type HarnessOptions,
+  type HarnessTimers,
+} from '../../../src/engine/testing/index.ts';
 import { FastClock } from './fast-clock.ts';
 
 const TIMER_NAMES = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;

@@ -137,7 +137,10 @@ export class Planner {
         if (a === NONE) continue;
         // (Not where the taps already decided leave her when the choice is a hop from there.)
         const reached = k > k0 || (k0 > 0 && !hopFirst);
-        if (s === steps || (reached && k === R - 1 && rest[k] && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay)))) {
+        if (
+          s === steps ||
+          (reached && k === R - 1 && rest[k] && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay)))
+        ) {
           // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
           best = Math.max(best, (rest[k] ? AT_REST : 0) + steps * 1000 + k);
           if (best >= AT_REST) return best;

@@ -116,7 +116,13 @@ export class Sight {
   private readonly spans: Span[];
   private readonly span: Span = { seen: false, x0: 0, x1: 0 };
 
-  constructor(rows: number, seconds: number, readonly dt: number, readonly view: CameraView, reactionSeconds: number) {
+  constructor(
+    rows: number,
+    seconds: number,
+    readonly dt: number,
+    readonly view: CameraView,
+    reactionSeconds: number,
+  ) {
     this.spans = Array.from({ length: rows }, () => ({ seen: false, x0: 0, x1: 0 }));
     const steps = Math.round(seconds / dt);
     this.grid = {
@@ -186,9 +192,15 @@ export class Sight {
     const w = this.rails.get(row);
     const controller = w?.controller ?? row.script?.get<TrainController>('trainController') ?? null;
     // The lamps are read only while they are on the screen.
-    if (!controller?.light1 || !controller.light2 || !this.view.shows(controller.light1.getPosition()) || !this.view.shows(controller.light2.getPosition())) {
+    if (
+      !controller?.light1 ||
+      !controller.light2 ||
+      !this.view.shows(controller.light1.getPosition()) ||
+      !this.view.shows(controller.light2.getPosition())
+    ) {
       if (w) w.controller = controller;
-      else this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps: 'clear', since: NaN, lastSeen: -Infinity });
+      else
+        this.rails.set(row, { controller, cycleStart: NaN, early: 0, lamps: 'clear', since: NaN, lastSeen: -Infinity });
       return;
     }
     const lamps = lampsOf(controller);
@@ -248,7 +260,9 @@ export class Sight {
       // A new car behind the one seen last, both seen since the row came on the screen: the gap
       // between them. (A car the screen's edge uncovers ahead of it, as the view moves, is no follower.)
       const prev = w.newest ? w.cars.get(w.newest) : undefined;
-      const behind = prev ? ((prev.x + dir * (Number.isNaN(t.speed) ? 0 : t.speed) * (now - prev.t) - x) * dir) : Infinity;
+      const behind = prev
+        ? (prev.x + dir * (Number.isNaN(t.speed) ? 0 : t.speed) * (now - prev.t) - x) * dir
+        : Infinity;
       if (behind <= 0) continue;
       if (prev && prev.first >= w.since && !Number.isNaN(t.speed)) {
         const gap = behind / t.speed;
@@ -291,7 +305,15 @@ export class Sight {
    * lands in `landsIn` steps, as she will stand on landing. `rowActs` false: the row she stands
    * on does nothing to her (she was thrown onto it).
    */
-  look(hen: Player, now: number, landedAt: number, timedInvulnerabilityEnds = NaN, landsIn = 0, rowActs = true, viewSettled = true): PlanGrid {
+  look(
+    hen: Player,
+    now: number,
+    landedAt: number,
+    timedInvulnerabilityEnds = NaN,
+    landsIn = 0,
+    rowActs = true,
+    viewSettled = true,
+  ): PlanGrid {
     const g = this.grid;
     g.unsafe.fill(0);
     const counter = hen.currentDuckPositionZ + (landsIn > 0 ? hen.jumpDistance : 0);
@@ -320,7 +342,7 @@ export class Sight {
     for (let k = 0; k < g.rows; k++) {
       const idx = counter - 8 + k;
       const row = idx >= 0 ? rows[idx] : undefined;
-      const kind = idx < 0 ? 'Start' : row?.name ?? 'Grass';
+      const kind = idx < 0 ? 'Start' : (row?.name ?? 'Grass');
       if (kind === 'Elevator') raised = true;
       // The last row in sight counts as a rest: what lies beyond is seen on the way.
       const limit = EFFECT_LIMIT[kind];
@@ -345,7 +367,14 @@ export class Sight {
     }
     // The finish needs no clear lane: it is seen once any of it shows past the last row in sight.
     const beyond = rows[counter - 8 + g.rows];
-    if (g.goal === NO_GOAL && beyond && !beyond.destroyed && this.view.span(-counter - g.rows, this.span).seen && beyond.name === 'Finish') g.goal = g.rows;
+    if (
+      g.goal === NO_GOAL &&
+      beyond &&
+      !beyond.destroyed &&
+      this.view.span(-counter - g.rows, this.span).seen &&
+      beyond.name === 'Finish'
+    )
+      g.goal = g.rows;
     const last = counter - 8 + g.rows - 1;
     const lastFamily = last >= 0 ? traitsOf(rows[last]?.name ?? '')?.family : undefined;
     if (lastFamily === 'rail') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
@@ -434,7 +463,12 @@ export class Sight {
     else {
       const H = this.grid.steps * this.dt;
       for (let n = 1; ; n++) {
-        const [enters, leaves] = this.passTimes(newest.x * dir, now - newest.t, n * rhythm.least, n * (rhythm.longest + this.dt));
+        const [enters, leaves] = this.passTimes(
+          newest.x * dir,
+          now - newest.t,
+          n * rhythm.least,
+          n * (rhythm.longest + this.dt),
+        );
         const from = Math.max(fromEdge, enters);
         if (from > H) break;
         this.markSpan(k, from, leaves);

@@ -25,7 +25,10 @@ export class CameraView {
   private readonly screen = new Vec3();
 
   /** `top`: the part of the screen's height, from its top edge, that the HUD covers. */
-  constructor(private readonly camera: CameraComponent, readonly top = 0) {}
+  constructor(
+    private readonly camera: CameraComponent,
+    readonly top = 0,
+  ) {}
 
   static of(cameraEntity: Entity, top = 0): CameraView {
     const cam = cameraEntity.c.camera;

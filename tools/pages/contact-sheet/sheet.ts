@@ -39,7 +39,15 @@ function tinted(img: HTMLImageElement, tint?: readonly [number, number, number])
 }
 
 /** Nine pieces: corners keep their size (texels / pixels per unit), edges and centre stretch. */
-function drawSliced(g: CanvasRenderingContext2D, src: CanvasImageSource, w: number, h: number, tw: number, th: number, use: SlicedUse): void {
+function drawSliced(
+  g: CanvasRenderingContext2D,
+  src: CanvasImageSource,
+  w: number,
+  h: number,
+  tw: number,
+  th: number,
+  use: SlicedUse,
+): void {
   const [l, b, r, t] = use.border;
   const k = 1 / use.pixelsPerUnit;
   const sx = [0, l, tw - r, tw];
@@ -81,7 +89,14 @@ async function pictureCard(use: PictureUse): Promise<HTMLElement> {
     g.globalAlpha = use.opacity ?? 1;
     g.drawImage(src, 0, 0, use.width, use.height);
   }
-  card.append(canvas, el('figcaption', '', `${use.label}: ${use.filename} ${img.naturalWidth} x ${img.naturalHeight}, drawn ${use.width} x ${use.height}`));
+  card.append(
+    canvas,
+    el(
+      'figcaption',
+      '',
+      `${use.label}: ${use.filename} ${img.naturalWidth} x ${img.naturalHeight}, drawn ${use.width} x ${use.height}`,
+    ),
+  );
   return card;
 }
 
@@ -160,14 +175,24 @@ async function fontSection(root: HTMLElement): Promise<void> {
   const page = el('figure', 'card');
   const pageImg = el('img', 'fontpage');
   pageImg.src = img.src;
-  page.append(pageImg, el('figcaption', '', `Font page ${img.naturalWidth} x ${img.naturalHeight} (${fontData.info.face})`));
+  page.append(
+    pageImg,
+    el('figcaption', '', `Font page ${img.naturalWidth} x ${img.naturalHeight} (${fontData.info.face})`),
+  );
   root.append(page);
   const field = readField(img);
   for (const { text, size } of TEXT_SAMPLES) {
     const { width, height } = measureText(fontData, text, size);
     for (const zoom of [1, 2]) {
       const card = el('figure', 'card line');
-      card.append(textCanvas(field, text, size, zoom), el('figcaption', '', `${JSON.stringify(text)} at size ${size}: ${width} x ${height}${zoom > 1 ? ', shown x2' : ''}`));
+      card.append(
+        textCanvas(field, text, size, zoom),
+        el(
+          'figcaption',
+          '',
+          `${JSON.stringify(text)} at size ${size}: ${width} x ${height}${zoom > 1 ? ', shown x2' : ''}`,
+        ),
+      );
       root.append(card);
     }
   }

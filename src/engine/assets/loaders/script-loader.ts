@@ -42,7 +42,12 @@ export class ScriptLoader implements AssetLoader<ScriptResource> {
     }
     await once;
     const d = asObject(asset.data);
-    return new ScriptResource(asset.name, url, asObject(d['scripts']) as Record<string, ScriptTypeSchema>, bool(d['loading'], false));
+    return new ScriptResource(
+      asset.name,
+      url,
+      asObject(d['scripts']) as Record<string, ScriptTypeSchema>,
+      bool(d['loading'], false),
+    );
   }
 
   private async fetchAndRun(url: string, ctx: LoadContext): Promise<void> {

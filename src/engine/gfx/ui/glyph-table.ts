@@ -86,4 +86,3 @@ export class GlyphTable {
 }
 
 export const GLYPH_STRIDE = STRIDE;
-

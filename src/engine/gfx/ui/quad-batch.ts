@@ -101,7 +101,8 @@ export class QuadBatch {
     this.reserve(at + n);
     const i = this.nodeCount++;
     if (i >= this.nodes.length) this.nodes.push(null);
-    const copy = node.changed || node.placedAt !== at || this.nodes[i] !== node || (world && node.placedVersion !== version);
+    const copy =
+      node.changed || node.placedAt !== at || this.nodes[i] !== node || (world && node.placedVersion !== version);
     this.nodes[i] = node;
     if (copy) {
       this.copy(node, at, matrix);
@@ -134,7 +135,8 @@ export class QuadBatch {
    * their textures, or in a value by more than tolerance (page pixels, colour fractions).
    */
   differsFromDrawn(tolerance: number): boolean {
-    if (this.grown || this.texturesMoved || this.count !== this.drawnCount || this.runCount !== this.drawnRuns) return true;
+    if (this.grown || this.texturesMoved || this.count !== this.drawnCount || this.runCount !== this.drawnRuns)
+      return true;
     if (this.dirtyTo <= this.dirtyFrom) return false;
     const a = this.data;
     const b = this.drawnData;

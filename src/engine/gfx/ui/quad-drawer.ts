@@ -9,7 +9,18 @@ import type { OGLRenderingContext } from 'ogl';
 import type { QuadBatch } from './quad-batch.ts';
 import { gpuStateOf, type GpuState } from '../gpu-state.ts';
 import { vertexArrayCalls } from '../gl-calls.ts';
-import { createUiProgram, locateUiProgram, AT_COLOR, AT_OUTLINE, AT_PARAMS, AT_POSITION, AT_UV, QUAD_FLOATS, VERTEX_FLOATS, type UiProgram } from './ui-program.ts';
+import {
+  createUiProgram,
+  locateUiProgram,
+  AT_COLOR,
+  AT_OUTLINE,
+  AT_PARAMS,
+  AT_POSITION,
+  AT_UV,
+  QUAD_FLOATS,
+  VERTEX_FLOATS,
+  type UiProgram,
+} from './ui-program.ts';
 
 /** What a draw needs besides the batch. */
 export interface QuadTarget {
@@ -162,7 +173,8 @@ export class QuadDrawer {
       const from = batch.dirtyFrom * QUAD_FLOATS;
       const to = Math.min(batch.dirtyTo, batch.count) * QUAD_FLOATS;
       if (r.isWebgl2) {
-        if (to > from) (gl as WebGL2RenderingContext).bufferSubData(gl.ARRAY_BUFFER, from * 4, batch.data, from, to - from);
+        if (to > from)
+          (gl as WebGL2RenderingContext).bufferSubData(gl.ARRAY_BUFFER, from * 4, batch.data, from, to - from);
       } else {
         // WebGL 1 takes whole arrays only; a view per upload would be garbage.
         gl.bufferSubData(gl.ARRAY_BUFFER, 0, batch.data);

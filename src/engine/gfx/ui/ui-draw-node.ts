@@ -26,7 +26,16 @@ const WHOLE = [0, 0, 1, 1] as const;
 const KEY = 22;
 /** Colour 4, outline colour 4, outline threshold offset, opacity, texture slot. */
 const STYLE = 11;
-const textSettings: TextSettings = { text: '', fontSize: 32, lineHeight: 32, spacing: 1, alignX: 0.5, alignY: 0.5, width: 0, height: 0 };
+const textSettings: TextSettings = {
+  text: '',
+  fontSize: 32,
+  lineHeight: 32,
+  spacing: 1,
+  alignX: 0.5,
+  alignY: 0.5,
+  width: 0,
+  height: 0,
+};
 
 export class UiDrawNode {
   readonly isText: boolean;

@@ -67,7 +67,15 @@ export class UiTexture {
     if (s instanceof Texture) {
       t = s;
     } else if (s === null) {
-      t = gpu.texture({ image: WHITE_TEXEL, width: 1, height: 1, generateMipmaps: false, minFilter: gl.NEAREST, magFilter: gl.NEAREST, flipY: false });
+      t = gpu.texture({
+        image: WHITE_TEXEL,
+        width: 1,
+        height: 1,
+        generateMipmaps: false,
+        minFilter: gl.NEAREST,
+        magFilter: gl.NEAREST,
+        flipY: false,
+      });
       this.owned = true;
     } else if (s instanceof TextureResource) {
       t = gpu.texture({ flipY: false, generateMipmaps: false });

@@ -2,7 +2,14 @@
 // `data` record as one compressed JSON text; 5 keeps one remote entry per key.
 import type { CloudPlatforms } from './cloud-platforms.ts';
 import { createRecordDriver } from './record-driver.ts';
-import { errorOf, parseRecord, readValue, type DataRecord, type DriverContext, type StorageDriver } from './storage-driver.ts';
+import {
+  errorOf,
+  parseRecord,
+  readValue,
+  type DataRecord,
+  type DriverContext,
+  type StorageDriver,
+} from './storage-driver.ts';
 
 const GAMESNACKS_KEY = 'savegame';
 

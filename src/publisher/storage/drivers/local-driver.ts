@@ -1,7 +1,10 @@
 // Driver 1: the web view's persistent store itself, keys unchanged.
 import { errorOf, type DriverContext, type StorageDriver } from './storage-driver.ts';
 
-export function createLocalDriver(ctx: DriverContext, store: () => Storage = () => globalThis.localStorage): StorageDriver {
+export function createLocalDriver(
+  ctx: DriverContext,
+  store: () => Storage = () => globalThis.localStorage,
+): StorageDriver {
   const attempt = async <T extends object>(work: () => T): Promise<T | { err: unknown }> => {
     try {
       return work();

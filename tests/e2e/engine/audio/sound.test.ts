@@ -63,7 +63,14 @@ const READ_GRAPH = `(() => {
 interface Graph {
   state: string;
   master: number;
-  voices: Array<{ seconds: number; loop: boolean; started: number; stopped: number; gain: number | null; audible: boolean }>;
+  voices: Array<{
+    seconds: number;
+    loop: boolean;
+    started: number;
+    stopped: number;
+    gain: number | null;
+    audible: boolean;
+  }>;
 }
 
 describeBrowser('sound through WebAudio', () => {
@@ -109,8 +116,14 @@ describeBrowser('sound through WebAudio', () => {
     const { graph: g } = await playAndRead(w, ['Step', 'Step', 'Jump', 'Jump']);
     const step = g.voices.filter((v) => !v.loop && v.gain === 0.25);
     const jump = g.voices.filter((v) => !v.loop && v.gain === 0.5);
-    expect(step.map((v) => [v.stopped, v.audible])).toEqual([[1, false], [0, true]]);
-    expect(jump.map((v) => [v.stopped, v.audible])).toEqual([[0, true], [0, true]]);
+    expect(step.map((v) => [v.stopped, v.audible])).toEqual([
+      [1, false],
+      [0, true],
+    ]);
+    expect(jump.map((v) => [v.stopped, v.audible])).toEqual([
+      [0, true],
+      [0, true],
+    ]);
   });
 
   it('carries a master volume change to voices that are playing', async () => {
@@ -125,14 +138,27 @@ describeBrowser('sound through WebAudio', () => {
       return [silent, ${READ_GRAPH}];
     })()`);
     expect(silent.voices.filter((v) => v.audible).map((v) => v.gain)).toEqual([0, 0]);
-    expect(loud.voices.filter((v) => v.audible).map((v) => v.gain).sort()).toEqual([0.4, 1]);
+    expect(
+      loud.voices
+        .filter((v) => v.audible)
+        .map((v) => v.gain)
+        .sort(),
+    ).toEqual([0.4, 1]);
   });
 
   it('unlocks audio that the web view keeps suspended at the first tap', async () => {
     const w = await started(GRAPH_SPY + LOCKED);
-    await w.page.waitForFunction(() => (globalThis as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext().state === 'suspended');
+    await w.page.waitForFunction(
+      () =>
+        (globalThis as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext()
+          .state === 'suspended',
+    );
     await w.page.mouse.click(100, 100);
-    await w.page.waitForFunction(() => (globalThis as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext().state === 'running');
+    await w.page.waitForFunction(
+      () =>
+        (globalThis as unknown as { engine3d: { pageAudioContext(): AudioContext } }).engine3d.pageAudioContext()
+          .state === 'running',
+    );
     expect(w.errors).toEqual([]);
   });
 });

@@ -4,7 +4,16 @@
 import { expect, it } from 'vitest';
 import { describeBrowser } from '../../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
-import { glWarnings, hop, hudButtons, insideOf, meanDifference, openLevel, shot, type DeviceKind } from './level-page.ts';
+import {
+  glWarnings,
+  hop,
+  hudButtons,
+  insideOf,
+  meanDifference,
+  openLevel,
+  shot,
+  type DeviceKind,
+} from './level-page.ts';
 
 describeBrowser('graphics device kinds', () => {
   const b = useBrowser();
@@ -19,7 +28,11 @@ describeBrowser('graphics device kinds', () => {
       const g = window as any;
       const gfx = g.engine3d.graphicsOf(g.engine3d.pageEngine().app);
       // The drawing library draws on the context the start-up made, of that kind.
-      return { isWebgl2: gfx.renderer.isWebgl2, startUpContext: gfx.gl === gfx.canvas.getContext(name), draws: gfx.drawCalls };
+      return {
+        isWebgl2: gfx.renderer.isWebgl2,
+        startUpContext: gfx.gl === gfx.canvas.getContext(name),
+        draws: gfx.drawCalls,
+      };
     }, kind);
     expect(seen).toMatchObject({ isWebgl2: webgl2, startUpContext: true });
     expect(seen.draws).toBeGreaterThan(5);
@@ -31,7 +44,10 @@ describeBrowser('graphics device kinds', () => {
   });
 
   it('on WebGL 1 the GL warns about nothing and the HUD pictures match those of WebGL 2', async () => {
-    const [two, one] = await Promise.all([openLevel(b.browser, b.server.url, 'webgl2'), openLevel(b.browser, b.server.url, 'webgl')]);
+    const [two, one] = await Promise.all([
+      openLevel(b.browser, b.server.url, 'webgl2'),
+      openLevel(b.browser, b.server.url, 'webgl'),
+    ]);
     const at = await hudButtons(two);
     expect(await hudButtons(one)).toEqual(at);
     const [a, c] = [await shot(two), await shot(one)];

@@ -90,7 +90,9 @@ describeBrowser('graphics back end', () => {
     expectColour(await read('sharedA'), [0, 255, 255]);
     expectColour(await read('sharedB'), [0, 255, 255]);
     // A private copy keeps the colour it had when the record changes again.
-    await run(`const m = gfx.material(${MAT.shared}); gfx.find("SharedB").c.render.meshInstances[0].material = m.clone(); m.diffuse.set(1, 0, 1); m.update();`);
+    await run(
+      `const m = gfx.material(${MAT.shared}); gfx.find("SharedB").c.render.meshInstances[0].material = m.clone(); m.diffuse.set(1, 0, 1); m.update();`,
+    );
     expectColour(await read('sharedA'), [255, 0, 255]);
     expectColour(await read('sharedB'), [0, 255, 255]);
   });
@@ -163,7 +165,8 @@ describeBrowser('graphics back end', () => {
 
   it('draws boxes that share a material in one call, while each one still moves, changes and hides alone', async () => {
     const draws = (): Promise<number> => run('return gfx.graphics.drawCalls;') as Promise<number>;
-    const live = (): Promise<{ buffers: number; arrays: number }> => run('return { ...gfx.live };') as Promise<{ buffers: number; arrays: number }>;
+    const live = (): Promise<{ buffers: number; arrays: number }> =>
+      run('return { ...gfx.live };') as Promise<{ buffers: number; arrays: number }>;
     await read('red');
     const before = { draws: await draws(), live: await live() };
     await run(`
@@ -191,7 +194,9 @@ describeBrowser('graphics back end', () => {
     await run('gfx.find("CloneB").enabled = false;');
     expect((await read('empty'))[0]).toBeLessThan(35);
     expect((await read('red'))[0]).toBeGreaterThan(138);
-    await run('gfx.find("CloneB").c.render.meshInstances[0].setParameter("material_opacity", 0.3); gfx.find("CloneB").enabled = true;');
+    await run(
+      'gfx.find("CloneB").c.render.meshInstances[0].setParameter("material_opacity", 0.3); gfx.find("CloneB").enabled = true;',
+    );
     // Opaque material: the opacity goes to the canvas's alpha alone, as before; the box still shows.
     expect((await read('empty'))[0]).toBeGreaterThan(100);
 
@@ -203,11 +208,14 @@ describeBrowser('graphics back end', () => {
   });
 
   it('frees a model’s vertex buffers with its last drawn user and uploads them again for the next', async () => {
-    const live = (): Promise<{ buffers: number; arrays: number }> => run('return { ...gfx.live };') as Promise<{ buffers: number; arrays: number }>;
+    const live = (): Promise<{ buffers: number; arrays: number }> =>
+      run('return { ...gfx.live };') as Promise<{ buffers: number; arrays: number }>;
     await read('halves', -0.5);
     const before = await live();
     // A copy kept aside, not drawn, as a template is.
-    await run('const h = gfx.find("Halves"); const c = h.clone(); c.name = "HalvesSpare"; c.enabled = false; h.parent.addChild(c); h.destroy();');
+    await run(
+      'const h = gfx.find("Halves"); const c = h.clone(); c.name = "HalvesSpare"; c.enabled = false; h.parent.addChild(c); h.destroy();',
+    );
     expect((await read('halves', -0.5))[1]).toBeLessThan(35);
     // Drawn whole, its joined mesh's position, normal, uv, colour and index buffers went.
     expect((await live()).buffers).toBeLessThanOrEqual(before.buffers - 5);
@@ -221,7 +229,9 @@ describeBrowser('graphics back end', () => {
     const live = (): Promise<unknown> => run('return { ...gfx.live };');
     await read('spark');
     const before = await live();
-    await run('const s = gfx.find("Spark"); const c = s.clone(); c.name = "SparkClone"; s.parent.addChild(c); c.enabled = true;');
+    await run(
+      'const s = gfx.find("Spark"); const c = s.clone(); c.name = "SparkClone"; s.parent.addChild(c); c.enabled = true;',
+    );
     expectColour(await read('spark'), [255, 255, 255]);
     await run('gfx.find("SparkClone").destroy();');
     expect((await read('spark'))[0]).toBeLessThan(35);

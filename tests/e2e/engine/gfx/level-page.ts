@@ -33,10 +33,14 @@ export async function openLevel(browser: Browser, base: string, kind: DeviceKind
     stubPublisherApi: false,
     initScript: onlyKind(kind) + SEEDED_RANDOM,
   });
-  await w.page.waitForFunction(() => {
-    const g = window as any;
-    return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
-  }, undefined, { timeout: 15_000 });
+  await w.page.waitForFunction(
+    () => {
+      const g = window as any;
+      return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
   return w;
 }
 
@@ -66,7 +70,9 @@ export interface Rect {
 export async function hudButtons(w: WatchedPage): Promise<Rect[]> {
   return w.page.evaluate(() => {
     const root = (window as any).engine3d.pageEngine().app.root;
-    return ['SoundButton', 'PauseButton'].map((n) => ({ ...root.findByName(n).c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 }) }));
+    return ['SoundButton', 'PauseButton'].map((n) => ({
+      ...root.findByName(n).c.element.canvasRect({ x: 0, y: 0, width: 0, height: 0 }),
+    }));
   });
 }
 
@@ -93,7 +99,12 @@ export function meanDifference(a: PNG, b: PNG, r: Rect = { x: 0, y: 0, width: a.
 export function changedShare(a: PNG, b: PNG, by = 40): number {
   let n = 0;
   for (let i = 0; i < a.data.length; i += 4) {
-    if (Math.abs(a.data[i] - b.data[i]) > by || Math.abs(a.data[i + 1] - b.data[i + 1]) > by || Math.abs(a.data[i + 2] - b.data[i + 2]) > by) n++;
+    if (
+      Math.abs(a.data[i] - b.data[i]) > by ||
+      Math.abs(a.data[i + 1] - b.data[i + 1]) > by ||
+      Math.abs(a.data[i + 2] - b.data[i + 2]) > by
+    )
+      n++;
   }
   return n / (a.width * a.height);
 }
@@ -101,11 +112,15 @@ export function changedShare(a: PNG, b: PNG, by = 40): number {
 /** How many distinct colours (to 4 bits a channel) a screenshot holds: a blank canvas holds one. */
 export function colourCount(png: PNG): number {
   const seen = new Set<number>();
-  for (let i = 0; i < png.data.length; i += 4 * 7) seen.add(((png.data[i] >> 4) << 8) | ((png.data[i + 1] >> 4) << 4) | (png.data[i + 2] >> 4));
+  for (let i = 0; i < png.data.length; i += 4 * 7)
+    seen.add(((png.data[i] >> 4) << 8) | ((png.data[i + 1] >> 4) << 4) | (png.data[i + 2] >> 4));
   return seen.size;
 }
 
 /** Console lines the GL wrote: WebGL's own warnings and the driver's error names. */
 export function glWarnings(w: WatchedPage): string[] {
-  return w.console.filter((l) => /WebGL|GL_INVALID|INVALID_(ENUM|VALUE|OPERATION)|texParameter/i.test(l) && !/context was lost|came back/.test(l));
+  return w.console.filter(
+    (l) =>
+      /WebGL|GL_INVALID|INVALID_(ENUM|VALUE|OPERATION)|texParameter/i.test(l) && !/context was lost|came back/.test(l),
+  );
 }

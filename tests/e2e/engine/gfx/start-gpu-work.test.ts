@@ -43,13 +43,26 @@ interface Calls {
 describeBrowser('the GPU work of the start', () => {
   const b = useBrowser();
 
-  it('asks only for the extensions it uses, and links the world\'s programs during the preload without waiting on them', async () => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', { stubPublisherApi: false, initScript: RECORD });
-    await w.page.waitForFunction(() => (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player?.canMove === true, undefined, { timeout: 30_000 });
+  it("asks only for the extensions it uses, and links the world's programs during the preload without waiting on them", async () => {
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      stubPublisherApi: false,
+      initScript: RECORD,
+    });
+    await w.page.waitForFunction(
+      () =>
+        (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player
+          ?.canMove === true,
+      undefined,
+      { timeout: 30_000 },
+    );
     const calls = await w.page.evaluate(() => (window as unknown as { __gpuCalls: Calls }).__gpuCalls);
     expect(calls.startedAt).toBeGreaterThan(0);
     expect(new Set(calls.extensions)).toContain('KHR_parallel_shader_compile');
-    expect(calls.extensions.filter((n) => /compress|pvrtc|astc|etc1|s3tc|bptc|float|draw_buffers|depth_texture|sRGB|anisotropic/i.test(n))).toEqual([]);
+    expect(
+      calls.extensions.filter((n) =>
+        /compress|pvrtc|astc|etc1|s3tc|bptc|float|draw_buffers|depth_texture|sRGB|anisotropic/i.test(n),
+      ),
+    ).toEqual([]);
     const early = calls.links.filter((t) => t < calls.startedAt);
     expect(early.length).toBeGreaterThanOrEqual(3);
     expect(calls.reads.filter(([, t]) => t < calls.startedAt)).toEqual([]);

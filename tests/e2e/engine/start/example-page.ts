@@ -27,7 +27,9 @@ export async function openExample(
 /** How far the start-up got: 'started', 'init-failed', 'config-failed', ... */
 export function startOutcome(w: WatchedPage): Promise<string> {
   return w.page.evaluate(() => {
-    const e = (globalThis as unknown as { engine3d: { pageEngine(): { done: Promise<string> } | null } }).engine3d.pageEngine();
+    const e = (
+      globalThis as unknown as { engine3d: { pageEngine(): { done: Promise<string> } | null } }
+    ).engine3d.pageEngine();
     return e ? e.done : Promise.resolve('no start');
   });
 }
@@ -42,7 +44,8 @@ export async function outcomeOnFastClock(w: WatchedPage, stepMs = 500): Promise<
   let failed: Error | undefined;
   startOutcome(w).then(
     (o) => (outcome = o),
-    (e: unknown) => (failed = e instanceof Error ? e : new Error(`the start-up outcome could not be read: ${String(e)}`)),
+    (e: unknown) =>
+      (failed = e instanceof Error ? e : new Error(`the start-up outcome could not be read: ${String(e)}`)),
   );
   while (outcome === undefined) {
     if (failed) throw failed;

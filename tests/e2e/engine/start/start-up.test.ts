@@ -65,11 +65,23 @@ describeBrowser('engine start-up', () => {
         second: win.exampleSecondBuilderRan ?? false,
       };
     });
-    expect(seen).toMatchObject({ started: true, inBody: true, id: 'application-canvas', tabIndex: 0, userSelect: 'none', classes: 'fill-mode-FILL_WINDOW' });
+    expect(seen).toMatchObject({
+      started: true,
+      inBody: true,
+      id: 'application-canvas',
+      tabIndex: 0,
+      userSelect: 'none',
+      classes: 'fill-mode-FILL_WINDOW',
+    });
     expect(seen.firstStyle).toContain('@media screen and (min-aspect-ratio: 1280/720)');
     expect(seen.firstStyle).toContain('#application-canvas.fill-mode-KEEP_ASPECT');
     // This build's context options: antialiased, alpha channel (transparentCanvas unset), not preserved, fast processor.
-    expect(seen.attrs).toMatchObject({ antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance' });
+    expect(seen.attrs).toMatchObject({
+      antialias: true,
+      alpha: true,
+      preserveDrawingBuffer: false,
+      powerPreference: 'high-performance',
+    });
     // The loading screen saw the preload from its first step to its end, then went away at start.
     expect(seen.loading?.progress[0]).toBeLessThan(1);
     expect(seen.loading?.progress.at(-1)).toBe(1);
@@ -93,9 +105,17 @@ describeBrowser('engine start-up', () => {
     const seen = await w.page.evaluate(() => {
       const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
       // WebGL 1 is tried first: the canvas holds a WebGL 1 context and no WebGL 2 one.
-      return { attrs: canvas.getContext('webgl')?.getContextAttributes(), webgl2: canvas.getContext('webgl2') !== null };
+      return {
+        attrs: canvas.getContext('webgl')?.getContextAttributes(),
+        webgl2: canvas.getContext('webgl2') !== null,
+      };
     });
-    expect(seen.attrs).toMatchObject({ antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'default' });
+    expect(seen.attrs).toMatchObject({
+      antialias: true,
+      alpha: true,
+      preserveDrawingBuffer: false,
+      powerPreference: 'default',
+    });
     expect(seen.webgl2).toBe(false);
     expect(w.errors).toEqual([]);
   });
@@ -105,7 +125,12 @@ describeBrowser('engine start-up', () => {
     expect(await startOutcome(w)).toBe('started');
     const seen = await w.page.evaluate(async () => {
       const { canvas } = (window as unknown as Win).engine3d.pageEngine();
-      const drawn = () => ((window as unknown as { engine3d: { graphicsOf(a: unknown): { frames: number } | null; pageEngine(): { app: unknown } } }).engine3d.graphicsOf((window as unknown as Win).engine3d.pageEngine().app)?.frames ?? 0);
+      const drawn = () =>
+        (
+          window as unknown as {
+            engine3d: { graphicsOf(a: unknown): { frames: number } | null; pageEngine(): { app: unknown } };
+          }
+        ).engine3d.graphicsOf((window as unknown as Win).engine3d.pageEngine().app)?.frames ?? 0;
       const before = drawn();
       await new Promise((r) => setTimeout(r, 300));
       return { webgl1: canvas.getContext('webgl') instanceof WebGLRenderingContext, framesDrawn: drawn() - before };
@@ -116,8 +141,18 @@ describeBrowser('engine start-up', () => {
   });
 
   it.each([
-    ['a web view without WebGL', NO_WEBGL, 'This page requires a browser that supports WebGL.', 'Click here to find out more.'],
-    ['a web view where no WebGL context can be made', NO_WEBGL_CONTEXT, "It doesn't appear your computer can support WebGL.", 'Click here for more information.'],
+    [
+      'a web view without WebGL',
+      NO_WEBGL,
+      'This page requires a browser that supports WebGL.',
+      'Click here to find out more.',
+    ],
+    [
+      'a web view where no WebGL context can be made',
+      NO_WEBGL_CONTEXT,
+      "It doesn't appear your computer can support WebGL.",
+      'Click here for more information.',
+    ],
   ])('shows the no-WebGL panel for %s and goes no further', async (_case, initScript, text, linkText) => {
     const w = await open({ initScript });
     expect(await startOutcome(w)).toBe('init-failed');
@@ -144,10 +179,14 @@ describeBrowser('engine start-up', () => {
   });
 
   it('reports any other device failure as a device creation error, and on the panel with its reason', async () => {
-    const w = await open({ initScript: `WebGL2RenderingContext.prototype.getParameter = function () { throw new Error('the GPU went away'); };` });
+    const w = await open({
+      initScript: `WebGL2RenderingContext.prototype.getParameter = function () { throw new Error('the GPU went away'); };`,
+    });
     expect(await startOutcome(w)).toBe('device-failed');
     expect(w.errors.some((e) => e.startsWith('Device creation error:') && e.includes('the GPU went away'))).toBe(true);
-    expect(await w.page.evaluate(() => document.getElementById('application-error')?.textContent)).toBe('Could not initialize application. Error: the GPU went away');
+    expect(await w.page.evaluate(() => document.getElementById('application-error')?.textContent)).toBe(
+      'Could not initialize application. Error: the GPU went away',
+    );
   });
 
   it('stops before page rules and preload when the configuration file does not load', async () => {
@@ -165,13 +204,21 @@ describeBrowser('engine start-up', () => {
       panel: document.getElementById('application-error')?.textContent,
       progress: (window as unknown as Win).exampleLoading?.progress ?? [],
     }));
-    expect(seen).toEqual({ canvasClass: '', firstStyle: '', panel: 'Could not initialize application. Error: Configuration config.json could not be read: HTTP 404', progress: [] });
+    expect(seen).toEqual({
+      canvasClass: '',
+      firstStyle: '',
+      panel: 'Could not initialize application. Error: Configuration config.json could not be read: HTTP 404',
+      progress: [],
+    });
     expect(w.errors.some((e) => e.includes('config.json') && e.includes('404'))).toBe(true);
     expect(asked.filter((p) => p.includes('/files/assets/'))).toEqual([]);
   });
 
   it('preloads but does not start when the scene does not load', async () => {
-    const w = await open({ before: (wp) => wp.page.route('**/tools/example/scene.json', (route) => route.fulfill({ status: 404, body: 'missing' })) });
+    const w = await open({
+      before: (wp) =>
+        wp.page.route('**/tools/example/scene.json', (route) => route.fulfill({ status: 404, body: 'missing' })),
+    });
     expect(await startOutcome(w)).toBe('scene-failed');
     const seen = await w.page.evaluate(() => ({
       started: (window as unknown as Win).engine3d.pageEngine().app.started,
@@ -179,7 +226,9 @@ describeBrowser('engine start-up', () => {
       panel: document.getElementById('application-error')?.textContent,
     }));
     expect(seen.started).toBe(false);
-    expect(seen.panel).toMatch(/^Could not initialize application\. Error: Scene .*scene\.json could not be read: HTTP 404$/);
+    expect(seen.panel).toMatch(
+      /^Could not initialize application\. Error: Scene .*scene\.json could not be read: HTTP 404$/,
+    );
     expect(seen.loading).toMatchObject({ ended: true, started: false });
     expect(w.errors.some((e) => e.includes('scene.json'))).toBe(true);
   });
@@ -216,10 +265,11 @@ describeBrowser('engine start-up', () => {
   it('sizes the canvas for its fill mode on resize, and picks up a size change after it even without an event', async () => {
     const w = await open({ viewport: { width: 640, height: 400 } });
     expect(await startOutcome(w)).toBe('started');
-    const css = () => w.page.evaluate(() => {
-      const c = document.getElementById('application-canvas') as HTMLCanvasElement;
-      return [c.style.width, c.style.height, c.width, c.height];
-    });
+    const css = () =>
+      w.page.evaluate(() => {
+        const c = document.getElementById('application-canvas') as HTMLCanvasElement;
+        return [c.style.width, c.style.height, c.width, c.height];
+      });
     expect(await css()).toEqual(['640px', '400px', 640, 400]);
     await w.page.setViewportSize({ width: 500, height: 700 });
     await w.page.waitForFunction(() => document.getElementById('application-canvas')!.style.width === '500px');
@@ -229,7 +279,11 @@ describeBrowser('engine start-up', () => {
       dispatchEvent(new Event('resize'));
       Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => 320 });
     });
-    await w.page.waitForFunction(() => document.getElementById('application-canvas')!.style.width === '320px', undefined, { timeout: 10_000 });
+    await w.page.waitForFunction(
+      () => document.getElementById('application-canvas')!.style.width === '320px',
+      undefined,
+      { timeout: 10_000 },
+    );
     expect(w.errors).toEqual([]);
   });
 });

@@ -67,21 +67,49 @@ async function makeSite(dir: string): Promise<void> {
   await writeFile(join(dir, 'files/font.png'), encodeGreyPng(PAGE_WIDTH, PAGE_HEIGHT, renderFontPage(fontData)));
   // 128 x 128 with 32-texel borders: corners red, edges green, centre blue.
   const band = (v: number) => (v < 32 || v >= 96 ? 1 : 0);
-  await writeFile(join(dir, 'files/atlas.png'), png(128, 128, (x, y) => (band(x) + band(y) === 2 ? RED : band(x) + band(y) === 1 ? GREEN : BLUE)));
+  await writeFile(
+    join(dir, 'files/atlas.png'),
+    png(128, 128, (x, y) => (band(x) + band(y) === 2 ? RED : band(x) + band(y) === 1 ? GREEN : BLUE)),
+  );
   // Top half red, bottom half blue.
-  await writeFile(join(dir, 'files/striped.png'), png(64, 64, (_x, y) => (y < 32 ? RED : BLUE)));
+  await writeFile(
+    join(dir, 'files/striped.png'),
+    png(64, 64, (_x, y) => (y < 32 ? RED : BLUE)),
+  );
   // Magenta, 6 x 5: sides that are not powers of two.
-  await writeFile(join(dir, 'files/odd.png'), png(6, 5, () => MAGENTA));
-  const nearest = { addressu: 'clamp', addressv: 'clamp', minfilter: 'nearest_mip_nearest', magfilter: 'nearest', anisotropy: 1, rgbm: false, mipmaps: true };
+  await writeFile(
+    join(dir, 'files/odd.png'),
+    png(6, 5, () => MAGENTA),
+  );
+  const nearest = {
+    addressu: 'clamp',
+    addressv: 'clamp',
+    minfilter: 'nearest_mip_nearest',
+    magfilter: 'nearest',
+    anisotropy: 1,
+    rgbm: false,
+    mipmaps: true,
+  };
   const config = {
     assets: {
       10: record(10, 'striped.png', 'texture', 'files/striped.png', { ...nearest, mipmaps: false }),
-      11: record(11, 'odd.png', 'texture', 'files/odd.png', { ...nearest, addressu: 'repeat', addressv: 'repeat', minfilter: 'linear_mip_linear', magfilter: 'linear' }),
+      11: record(11, 'odd.png', 'texture', 'files/odd.png', {
+        ...nearest,
+        addressu: 'repeat',
+        addressv: 'repeat',
+        minfilter: 'linear_mip_linear',
+        magfilter: 'linear',
+      }),
       20: record(20, 'atlas.png', 'textureatlas', 'files/atlas.png', {
         ...nearest,
         frames: { 1: { name: 'Frame 1', rect: [0, 0, 128, 128], pivot: [0.5, 0.5], border: [32, 32, 32, 32] } },
       }),
-      21: record(21, 'atlas', 'sprite', null, { pixelsPerUnit: 1, frameKeys: ['1'], textureAtlasAsset: 20, renderMode: 1 }),
+      21: record(21, 'atlas', 'sprite', null, {
+        pixelsPerUnit: 1,
+        frameKeys: ['1'],
+        textureAtlasAsset: 20,
+        renderMode: 1,
+      }),
       30: record(30, 'font.png', 'font', 'files/font.png', fontData),
     },
   };
@@ -242,7 +270,11 @@ for (const [device, initScript] of [
         await w.page.touchscreen.tap(x, y);
         const log: string[] = await w.page.evaluate(() => (window as any).uiDraw.log.slice());
         const touch = log.filter((l) => l.startsWith('touch') || l.startsWith('click'));
-        expect(touch.slice(0, 3)).toEqual([`touchstart ${target} ${x},${y}`, `touchend ${target} ${x},${y}`, `click ${target} ${x},${y}`]);
+        expect(touch.slice(0, 3)).toEqual([
+          `touchstart ${target} ${x},${y}`,
+          `touchend ${target} ${x},${y}`,
+          `click ${target} ${x},${y}`,
+        ]);
         expect(log.every((l) => l.includes(target))).toBe(true);
       });
 
@@ -253,7 +285,11 @@ for (const [device, initScript] of [
         await w.page.evaluate(() => ((window as any).uiDraw.log.length = 0));
         await w.page.mouse.click(x, y);
         const log: string[] = await w.page.evaluate(() => (window as any).uiDraw.log.slice());
-        expect(log).toEqual([`mousedown ${target} ${x},${y}`, `mouseup ${target} ${x},${y}`, `click ${target} ${x},${y}`]);
+        expect(log).toEqual([
+          `mousedown ${target} ${x},${y}`,
+          `mouseup ${target} ${x},${y}`,
+          `click ${target} ${x},${y}`,
+        ]);
       });
 
       it('a click outside every button reaches none', async () => {

@@ -29,19 +29,23 @@ describe('finding records', () => {
 
   it('keeps id order whatever order records are added in', () => {
     const r = new AssetRegistry({ log: { warn() {}, error() {} } });
-    for (const id of [30, 10, 20]) r.add(new Asset(id, { name: 'same', type: 'material', file: null, data: {}, preload: true }));
+    for (const id of [30, 10, 20])
+      r.add(new Asset(id, { name: 'same', type: 'material', file: null, data: {}, preload: true }));
     expect(r.find('same')?.id).toBe(10);
     expect(r.list.map((a) => a.id)).toEqual([10, 20, 30]);
   });
 
   it('skips unreadable records with a warning and keeps the rest', () => {
-    const { registry: r, log } = setup({}, {
-      assets: {
-        '5': { name: 'ok', type: 'material', file: null, data: {}, preload: true, tags: [], i18n: {}, id: '5' },
-        abc: { name: 'bad key', type: 'material' },
-        '6': 'not a record',
+    const { registry: r, log } = setup(
+      {},
+      {
+        assets: {
+          '5': { name: 'ok', type: 'material', file: null, data: {}, preload: true, tags: [], i18n: {}, id: '5' },
+          abc: { name: 'bad key', type: 'material' },
+          '6': 'not a record',
+        },
       },
-    });
+    );
     expect(r.list.map((a) => a.name)).toEqual(['ok']);
     expect(log.warn).toHaveBeenCalledTimes(2);
   });

@@ -162,7 +162,9 @@ describe('script files', () => {
     expect(runScript.mock.calls[0][0]).toContain('__fixtureRuns');
     expect(runScript.mock.calls[0][1]).toBe('__game-scripts.js');
     expect(scripts.every((a) => a.loaded)).toBe(true);
-    expect(registry.get(172)!.resource).toMatchObject({ scripts: { createObstacle: { attributesOrder: ['pool', 'left'] } } });
+    expect(registry.get(172)!.resource).toMatchObject({
+      scripts: { createObstacle: { attributesOrder: ['pool', 'left'] } },
+    });
     expect(registry.get('171')!.resource).toMatchObject({ loading: true });
   });
 
@@ -181,14 +183,35 @@ describe('script files', () => {
   // Columns: the page's run, tries in the preload, whether the records load, tries after asking again.
   const byAddress: Array<[string, (tries: number) => Promise<void>, number, boolean, number]> = [
     ['loads once for every record sharing the file', async () => {}, 1, true, 1],
-    ['tries a file that would not load again, as any file, then fails its records', async () => Promise.reject(new Error('the page could not load it')), 1 + DEFAULT_MAX_ASSET_RETRIES, false, 2 * (1 + DEFAULT_MAX_ASSET_RETRIES)],
-    ['gets it on a later try', async (tries) => (tries < 3 ? Promise.reject(new Error('reset')) : undefined), 3, true, 3],
-    ['does not try again a file that loaded but did not run', async () => Promise.reject(new FileUseError('it failed to run: SyntaxError')), 1, false, 1],
+    [
+      'tries a file that would not load again, as any file, then fails its records',
+      async () => Promise.reject(new Error('the page could not load it')),
+      1 + DEFAULT_MAX_ASSET_RETRIES,
+      false,
+      2 * (1 + DEFAULT_MAX_ASSET_RETRIES),
+    ],
+    [
+      'gets it on a later try',
+      async (tries) => (tries < 3 ? Promise.reject(new Error('reset')) : undefined),
+      3,
+      true,
+      3,
+    ],
+    [
+      'does not try again a file that loaded but did not run',
+      async () => Promise.reject(new FileUseError('it failed to run: SyntaxError')),
+      1,
+      false,
+      1,
+    ],
   ];
   it.each(byAddress)('run by its address, a script file: %s', async (_name, runAt, tries, loads, triesAfter) => {
     const { registry, files } = setup({ scriptPrefix: 'js' });
     const urls: string[] = [];
-    registry.setLoader('script', ScriptLoader.byAddress((url) => (urls.push(url), runAt(urls.length))));
+    registry.setLoader(
+      'script',
+      ScriptLoader.byAddress((url) => (urls.push(url), runAt(urls.length))),
+    );
     const summary = await registry.preload();
     const scripts = registry.list.filter((a) => a.type === 'script');
     expect(urls).toEqual(Array(tries).fill('js/__game-scripts.js'));
@@ -213,10 +236,22 @@ describe('script files', () => {
 
 describe('images read straight from their address', () => {
   // The browser's decoder reads and decodes in one go; the loader only says where, and tries again as for a fetch.
-  const readers: Array<[string, (tries: number) => Promise<{ width: number; height: number; source: unknown }>, number, boolean]> = [
+  const readers: Array<
+    [string, (tries: number) => Promise<{ width: number; height: number; source: unknown }>, number, boolean]
+  > = [
     ['reads once and gives the size', async () => ({ width: 64, height: 32, source: {} }), 1, true],
-    ['tries a file that would not come again', async (n) => (n < 3 ? Promise.reject(new Error('HTTP 503')) : { width: 64, height: 32, source: {} }), 3, true],
-    ['does not try again a file that came but is no image', async () => Promise.reject(new FileUseError('not an image')), 1, false],
+    [
+      'tries a file that would not come again',
+      async (n) => (n < 3 ? Promise.reject(new Error('HTTP 503')) : { width: 64, height: 32, source: {} }),
+      3,
+      true,
+    ],
+    [
+      'does not try again a file that came but is no image',
+      async () => Promise.reject(new FileUseError('not an image')),
+      1,
+      false,
+    ],
   ];
   it.each(readers)('%s', async (_name, read, tries, loads) => {
     const { registry, files } = setup({ prefix: 'pkg/' });

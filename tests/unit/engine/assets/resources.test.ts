@@ -27,10 +27,19 @@ describe('loaded resources of the fixture catalogue', () => {
 
   it('reads the material fields that drawing needs', () => {
     const hen = registry.find('PlayerMaterial1', 'material')!.resource!;
-    expect(hen).toMatchObject({ opacity: 0.99, blendType: BLEND_NORMAL, depthWrite: true, cull: 1, shininess: 39.2903 });
+    expect(hen).toMatchObject({
+      opacity: 0.99,
+      blendType: BLEND_NORMAL,
+      depthWrite: true,
+      cull: 1,
+      shininess: 39.2903,
+    });
     expect(hen.transparent).toBe(true);
     expect(hen.diffuse.b).toBeCloseTo(253 / 255, 6);
-    expect(registry.get(103)!.resource).toMatchObject({ diffuse: { r: 237 / 255, g: 218 / 255, b: 0 }, blendType: BLEND_NONE });
+    expect(registry.get(103)!.resource).toMatchObject({
+      diffuse: { r: 237 / 255, g: 218 / 255, b: 0 },
+      blendType: BLEND_NONE,
+    });
     const finishLine = registry.find('New Material', 'material')!.resource!;
     expect(finishLine.diffuseMap.texture).toBe(registry.find('finish.png')!.resource);
     expect(finishLine.diffuseMap.tiling.toArray()).toEqual([24, 0.1]);
@@ -66,7 +75,11 @@ describe('loaded resources of the fixture catalogue', () => {
   it('gives a sprite its atlas and frames', () => {
     const sprite = registry.find('roundedpng', 'sprite')!.resource!;
     expect(sprite.atlas).toBe(registry.get(120)!.resource);
-    expect(sprite.atlas!.texture.sampler).toMatchObject({ addressU: 'clamp', minFilter: 'nearest_mip_nearest', magFilter: 'nearest' });
+    expect(sprite.atlas!.texture.sampler).toMatchObject({
+      addressU: 'clamp',
+      minFilter: 'nearest_mip_nearest',
+      magFilter: 'nearest',
+    });
     expect(sprite.frame(0)).toMatchObject({ rect: [0, 0, 8, 8], border: [2, 2, 2, 2] });
     expect(sprite.frame(1)).toBeNull();
     expect(sprite).toMatchObject({ pixelsPerUnit: 1, renderMode: 1 });
@@ -101,9 +114,29 @@ describe('records that cannot load', () => {
   }
 
   it.each([
-    ['an address outside the package', { name: 'x.png', type: 'texture', file: { filename: 'x.png', size: 1, hash: '', url: '../secret.png' } }, /refused file address/],
-    ['an absolute address', { name: 'x.mp3', type: 'audio', file: { filename: 'x.mp3', size: 1, hash: '', url: 'https://elsewhere.test/x.mp3' } }, /refused file address/],
-    ['an unreadable image', { name: 'bad.png', type: 'texture', file: { filename: 'bad.png', size: 3, hash: '', url: 'files/assets/900/1/bad.png' } }, /not a readable PNG/],
+    [
+      'an address outside the package',
+      { name: 'x.png', type: 'texture', file: { filename: 'x.png', size: 1, hash: '', url: '../secret.png' } },
+      /refused file address/,
+    ],
+    [
+      'an absolute address',
+      {
+        name: 'x.mp3',
+        type: 'audio',
+        file: { filename: 'x.mp3', size: 1, hash: '', url: 'https://elsewhere.test/x.mp3' },
+      },
+      /refused file address/,
+    ],
+    [
+      'an unreadable image',
+      {
+        name: 'bad.png',
+        type: 'texture',
+        file: { filename: 'bad.png', size: 3, hash: '', url: 'files/assets/900/1/bad.png' },
+      },
+      /not a readable PNG/,
+    ],
     ['a type without a loader', { name: 'thing', type: 'cubemap' }, /no loader for type "cubemap"/],
   ])('%s fails that record alone', async (_, record, reason) => {
     const { registry, files, log } = withRecord(record);

@@ -134,7 +134,17 @@ describe('sound while audio is locked', () => {
     const ctx = new FakeContext();
     const target = new EventTarget();
     unlockAudioOnGesture(ctx as unknown as AudioContext, target);
-    const events = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'click', 'keydown', 'pointerup', 'mouseup', 'mousemove'];
+    const events = [
+      'pointerdown',
+      'touchstart',
+      'touchend',
+      'mousedown',
+      'click',
+      'keydown',
+      'pointerup',
+      'mouseup',
+      'mousemove',
+    ];
     for (const e of [...events, ...events]) {
       const before = ctx.resumes;
       target.dispatchEvent(new Event(e));

@@ -22,8 +22,26 @@ const IMPACT = 502;
 const MUSIC = 503;
 
 function sceneWithSlots(overrides: Record<string, unknown> = {}): unknown {
-  const slot = (key: number, name: string, asset: number, volume: number, pitch: number, loop: boolean, overlap: boolean, autoPlay: boolean) => ({
-    key, name, asset, volume, pitch, loop, overlap, autoPlay, startTime: 0, duration: null,
+  const slot = (
+    key: number,
+    name: string,
+    asset: number,
+    volume: number,
+    pitch: number,
+    loop: boolean,
+    overlap: boolean,
+    autoPlay: boolean,
+  ) => ({
+    key,
+    name,
+    asset,
+    volume,
+    pitch,
+    loop,
+    overlap,
+    autoPlay,
+    startTime: 0,
+    duration: null,
   });
   return {
     format: 1,
@@ -31,13 +49,30 @@ function sceneWithSlots(overrides: Record<string, unknown> = {}): unknown {
     name: 'Sounds',
     settings: {},
     root: {
-      id: 1, name: 'Root', enabled: true, tags: [], position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1], components: {},
+      id: 1,
+      name: 'Root',
+      enabled: true,
+      tags: [],
+      position: [0, 0, 0],
+      rotation: [0, 0, 0],
+      scale: [1, 1, 1],
+      components: {},
       children: [
         {
-          id: 2, name: 'SoundManager', enabled: true, tags: [], position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1], children: [],
+          id: 2,
+          name: 'SoundManager',
+          enabled: true,
+          tags: [],
+          position: [0, 0, 0],
+          rotation: [0, 0, 0],
+          scale: [1, 1, 1],
+          children: [],
           components: {
             sound: {
-              enabled: true, volume: 0.5, pitch: 1, positional: false,
+              enabled: true,
+              volume: 0.5,
+              pitch: 1,
+              positional: false,
               slots: [
                 slot(9, 'Jump', JUMP, 1, 1, false, true, false),
                 slot(31, 'Impact', IMPACT, 0.5, 1, false, false, false),
@@ -95,11 +130,21 @@ function fakeBackend(): SoundBackend & { voices: FakeVoice[] } {
         pitch: params.pitch,
         stopped: false,
         paused: false,
-        setVolume(x) { v.volume = x; },
-        setPitch(x) { v.pitch = x; },
-        pause() { v.paused = true; },
-        resume() { v.paused = false; },
-        stop() { v.stopped = true; },
+        setVolume(x) {
+          v.volume = x;
+        },
+        setPitch(x) {
+          v.pitch = x;
+        },
+        pause() {
+          v.paused = true;
+        },
+        resume() {
+          v.paused = false;
+        },
+        stop() {
+          v.stopped = true;
+        },
         end: onEnded,
       };
       voices.push(v);
@@ -165,6 +210,25 @@ describe('sound component without a back end', () => {
     expect(music.playing).toBe(true);
   });
 
+  it('ends a one-shot of unknown length at the next turn of the clock: an overlapping slot played on every hop holds no voices', async () => {
+    h = createHarness({ app: newApp() });
+    readScene(h.app, sceneWithSlots());
+    h.app.start();
+    const s = soundOf(h.app);
+    const music = s.slot('OST')!.instances[0];
+    const jumps = s.slot('Jump')!.instances;
+    let most = 0;
+    for (let hop = 0; hop < 500; hop++) {
+      s.play('Jump');
+      s.play('Jump');
+      most = Math.max(most, jumps.length);
+      await h.advanceWithoutFrames(16);
+    }
+    expect(most).toBe(2);
+    expect(jumps).toHaveLength(0);
+    expect(music.playing).toBe(true);
+  });
+
   it('autoplays at start, pauses while disabled and carries on when enabled again', () => {
     h = createHarness({ app: newApp() });
     readScene(h.app, sceneWithSlots());
@@ -184,7 +248,10 @@ describe('sound component without a back end', () => {
   it('reads unusable slot and volume values as their defaults', () => {
     h = createHarness({ app: newApp() });
     const { held } = holdingBack('warn', /exists already/, () =>
-      readScene(h.app, sceneWithSlots({ volume: 'loud', slots: [{ name: 'A', volume: -1, pitch: 0 }, { volume: 1 }, { name: 'A' }] })),
+      readScene(
+        h.app,
+        sceneWithSlots({ volume: 'loud', slots: [{ name: 'A', volume: -1, pitch: 0 }, { volume: 1 }, { name: 'A' }] }),
+      ),
     );
     expect(held).toEqual(['Sound slot "A" of entity "SoundManager" exists already; the second one is ignored']);
     const s = soundOf(h.app);

@@ -50,7 +50,15 @@ describe('application systems', () => {
   it('go on with the frame when one throws, which is reported by name', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const log = frameOrder((app, log) => {
-      app.systems.register('input', { update: () => { throw new Error('boom'); } } as never, at('update', 0));
+      app.systems.register(
+        'input',
+        {
+          update: () => {
+            throw new Error('boom');
+          },
+        } as never,
+        at('update', 0),
+      );
       app.systems.register('sound', stepper('after', log), at('update', 1));
     });
     expect(log).toEqual(['after 0.05', 'update event', 'postupdate event']);

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createApplication, Entity, ScriptRegistry, ScriptType, RawComponent } from '../../../../src/engine/internals.ts';
+import {
+  createApplication,
+  Entity,
+  ScriptRegistry,
+  ScriptType,
+  RawComponent,
+} from '../../../../src/engine/internals.ts';
 import { Linker, Recorder, loadMini } from './scene-fixture.ts';
 
 declare module '../../../../src/engine/index.ts' {
@@ -78,7 +84,11 @@ describe('destroy', () => {
       initialize() {
         this.app.on('ping', () => log.push(`ping ${this.entity.name}`), this);
         this.on('destroy', () => log.push(`destroy ${this.entity.name}`));
-        this.tween({ v: 0 }).to({ v: 1 }, 1).loop().onUpdate(() => log.push(`tween ${this.entity.name}`)).start();
+        this.tween({ v: 0 })
+          .to({ v: 1 }, 1)
+          .loop()
+          .onUpdate(() => log.push(`tween ${this.entity.name}`))
+          .start();
       }
       update() {
         log.push(`update ${this.entity.name}`);

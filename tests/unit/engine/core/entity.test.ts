@@ -29,7 +29,11 @@ describe('look-up by name', () => {
 
   it.each([
     ['the start entity itself first', 'A', (e: Entity | null) => e === a],
-    ['depth-first pre-order: a disabled subtree before a later sibling', 'C', (e: Entity | null) => e?.tags.has('first') === true],
+    [
+      'depth-first pre-order: a disabled subtree before a later sibling',
+      'C',
+      (e: Entity | null) => e?.tags.has('first') === true,
+    ],
     ['a name nobody bears', 'Nobody', (e: Entity | null) => e === null],
   ])('%s', (_what, name, check) => {
     expect(check(a.findByName(name))).toBe(true);

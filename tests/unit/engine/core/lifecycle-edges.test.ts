@@ -1,7 +1,14 @@
 // Destroy at awkward moments: in the middle of the steps that walk the scripts, the
 // animations and the app-event listeners.
 import { describe, expect, it } from 'vitest';
-import { createApplication, type Application, Entity, ScriptRegistry, ScriptType, type ScriptArgs } from '../../../../src/engine/internals.ts';
+import {
+  createApplication,
+  type Application,
+  Entity,
+  ScriptRegistry,
+  ScriptType,
+  type ScriptArgs,
+} from '../../../../src/engine/internals.ts';
 
 declare module '../../../../src/engine/index.ts' {
   interface AppEventMap {
@@ -49,7 +56,12 @@ function run(hooks: Hooks, extra?: (app: Application, b: Entity) => void): strin
   }
   const b = app.root.findByName('b')!;
   extra?.(app, b);
-  app.tweens.create(b).moveTo(1, 0, 0, 0.02).onUpdate(() => Probe.log.push('tween b')).onComplete(() => Probe.log.push('done b')).start();
+  app.tweens
+    .create(b)
+    .moveTo(1, 0, 0, 0.02)
+    .onUpdate(() => Probe.log.push('tween b'))
+    .onComplete(() => Probe.log.push('done b'))
+    .start();
   app.start();
   app.tick(0);
   app.fire('ping');
@@ -59,17 +71,40 @@ function run(hooks: Hooks, extra?: (app: Application, b: Entity) => void): strin
 
 describe('destroying an entity', () => {
   it.each<[string, Hooks, ((app: Application, b: Entity) => void) | undefined, string[]]>([
-    ['in its own initialize: no postInitialize, updates or listeners', { 'init b': (_app, b) => b.destroy() }, undefined,
-      ['init a', 'init b', 'destroy b', 'post a', 'update a', 'ping a']],
-    ['in an earlier script\'s initialize: it never initialises', { 'init a': (_app, b) => b.destroy() }, undefined,
-      ['init a', 'destroy b', 'post a', 'update a', 'ping a']],
-    ['in an earlier script\'s update: its update that frame is skipped, its animation ends', { 'update a': (_app, b) => b.destroy() }, undefined,
-      ['init a', 'init b', 'post a', 'post b', 'update a', 'destroy b', 'ping a']],
-    ['in an app-event listener: its own later listener is not called', { 'ping a': (_app, b) => b.destroy() }, undefined,
-      ['init a', 'init b', 'post a', 'post b', 'update a', 'update b', 'ping a', 'destroy b']],
-    ['in the callback of an animation ahead of its own: that one stops without completing', {},
-      (app, b) => app.tweens.timer(0.005).onComplete(() => b.destroy()).start(),
-      ['init a', 'init b', 'post a', 'post b', 'update a', 'update b', 'ping a', 'ping b', 'update b', 'destroy b']],
+    [
+      'in its own initialize: no postInitialize, updates or listeners',
+      { 'init b': (_app, b) => b.destroy() },
+      undefined,
+      ['init a', 'init b', 'destroy b', 'post a', 'update a', 'ping a'],
+    ],
+    [
+      "in an earlier script's initialize: it never initialises",
+      { 'init a': (_app, b) => b.destroy() },
+      undefined,
+      ['init a', 'destroy b', 'post a', 'update a', 'ping a'],
+    ],
+    [
+      "in an earlier script's update: its update that frame is skipped, its animation ends",
+      { 'update a': (_app, b) => b.destroy() },
+      undefined,
+      ['init a', 'init b', 'post a', 'post b', 'update a', 'destroy b', 'ping a'],
+    ],
+    [
+      'in an app-event listener: its own later listener is not called',
+      { 'ping a': (_app, b) => b.destroy() },
+      undefined,
+      ['init a', 'init b', 'post a', 'post b', 'update a', 'update b', 'ping a', 'destroy b'],
+    ],
+    [
+      'in the callback of an animation ahead of its own: that one stops without completing',
+      {},
+      (app, b) =>
+        app.tweens
+          .timer(0.005)
+          .onComplete(() => b.destroy())
+          .start(),
+      ['init a', 'init b', 'post a', 'post b', 'update a', 'update b', 'ping a', 'ping b', 'update b', 'destroy b'],
+    ],
   ])('%s', (_what, hooks, extra, expected) => {
     expect(run(hooks, extra)).toEqual(expected);
   });

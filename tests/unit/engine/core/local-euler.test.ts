@@ -6,12 +6,7 @@ import { Entity, Quat } from '../../../../src/engine/internals.ts';
 const round = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1e6) / 1e6 + 0);
 
 describe('local Euler angles', () => {
-  it.each([
-    [[0, 120, 0]],
-    [[0, 180, 0]],
-    [[200, 0, 0]],
-    [[-75, 15, 33]],
-  ])('read back %j as set', (angles) => {
+  it.each([[[0, 120, 0]], [[0, 180, 0]], [[200, 0, 0]], [[-75, 15, 33]]])('read back %j as set', (angles) => {
     const e = new Entity('e');
     e.setLocalEulerAngles(angles[0], angles[1], angles[2]);
     e.getLocalPosition();

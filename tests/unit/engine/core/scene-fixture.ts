@@ -1,7 +1,16 @@
 // The mini scene with small script types that record what the engine does to them.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createApplication, type Application, Color, Entity, ScriptRegistry, ScriptType, ComponentKindRegistry, readScene } from '../../../../src/engine/internals.ts';
+import {
+  createApplication,
+  type Application,
+  Color,
+  Entity,
+  ScriptRegistry,
+  ScriptType,
+  ComponentKindRegistry,
+  readScene,
+} from '../../../../src/engine/internals.ts';
 
 const scenePath = fileURLToPath(new URL('../../../fixtures/scenes/mini-scene.json', import.meta.url));
 const miniScene = (): unknown => JSON.parse(readFileSync(scenePath, 'utf8'));

@@ -15,7 +15,14 @@ describe('script start-up order', () => {
   it('initialises active entities depth-first, scripts in listed order, then every postInitialize', () => {
     const { app } = loadMini();
     app.start();
-    expect(Recorder.log).toEqual(['init root-a', 'init root-b', 'init camera', 'post root-a', 'post root-b', 'post camera']);
+    expect(Recorder.log).toEqual([
+      'init root-a',
+      'init root-b',
+      'init camera',
+      'post root-a',
+      'post root-b',
+      'post camera',
+    ]);
   });
 
   it('initialises scripts of a disabled entity at its first activation only, parents first', () => {
@@ -119,8 +126,23 @@ describe('attributes', () => {
     const app = createApplication({ scripts });
     const scene = readScene(app, {
       root: {
-        id: 1, name: 'R', enabled: true, tags: [], position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1], children: [],
-        components: { script: { enabled: true, scripts: [{ name: 't', enabled: true, attributes: { n: 'x', b: 1, e: 999, m: 'sideways' } }, { name: 'missing', enabled: true, attributes: {} }] } },
+        id: 1,
+        name: 'R',
+        enabled: true,
+        tags: [],
+        position: [0, 0, 0],
+        rotation: [0, 0, 0],
+        scale: [1, 1, 1],
+        children: [],
+        components: {
+          script: {
+            enabled: true,
+            scripts: [
+              { name: 't', enabled: true, attributes: { n: 'x', b: 1, e: 999, m: 'sideways' } },
+              { name: 'missing', enabled: true, attributes: {} },
+            ],
+          },
+        },
       },
     })!;
     const t = scene.root.script!.get('t') as unknown as Record<string, unknown>;

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApplication, ScriptRegistry, ScriptType, Timeout, clock, waitForSeconds, random, seedRandom } from '../../../../src/engine/internals.ts';
+import {
+  createApplication,
+  ScriptRegistry,
+  ScriptType,
+  Timeout,
+  clock,
+  waitForSeconds,
+  random,
+  seedRandom,
+} from '../../../../src/engine/internals.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/index.ts';
 
 let h: Harness | null = null;
@@ -68,17 +77,20 @@ describe('frame time', () => {
     [16, 0.0001, 0.016, 0.0000016],
     [5000, 1, 0.1, 0.1],
     [5000, 0.5, 0.1, 0.05],
-  ])('gives real time of a %s ms frame at time scale %s: in full, clamped, and scaled for the game', async (gap, scale, realDt, dt) => {
-    const { app, h } = withCounter();
-    await h.tick();
-    expect([app.realElapsedMs, app.realDt]).toEqual([0, 0]);
-    app.timeScale = scale;
-    await h.advanceWithoutFrames(gap);
-    await h.tick();
-    expect(app.realElapsedMs).toBeCloseTo(gap, 6);
-    expect(app.realDt).toBeCloseTo(realDt, 9);
-    expect(app.dt).toBeCloseTo(dt, 12);
-  });
+  ])(
+    'gives real time of a %s ms frame at time scale %s: in full, clamped, and scaled for the game',
+    async (gap, scale, realDt, dt) => {
+      const { app, h } = withCounter();
+      await h.tick();
+      expect([app.realElapsedMs, app.realDt]).toEqual([0, 0]);
+      app.timeScale = scale;
+      await h.advanceWithoutFrames(gap);
+      await h.tick();
+      expect(app.realElapsedMs).toBeCloseTo(gap, 6);
+      expect(app.realDt).toBeCloseTo(realDt, 9);
+      expect(app.dt).toBeCloseTo(dt, 12);
+    },
+  );
 
   it('keeps Date.now, performance.now and the frame stamps together', async () => {
     const { app, h } = withCounter();

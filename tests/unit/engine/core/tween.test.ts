@@ -105,8 +105,14 @@ describe('property animations', () => {
     const values: number[] = [];
     const loops = vi.fn();
     const done = vi.fn();
-    app.tweens.create(o).to({ v: 1 }, 0.035).repeat(3).onLoop(loops).onComplete(done)
-      .onUpdate(() => values.push(o.v)).start();
+    app.tweens
+      .create(o)
+      .to({ v: 1 }, 0.035)
+      .repeat(3)
+      .onLoop(loops)
+      .onComplete(done)
+      .onUpdate(() => values.push(o.v))
+      .start();
     frames(30);
     expect([loops.mock.calls.length, done.mock.calls.length, o.v]).toEqual([2, 1, 1]);
     const firstEnd = values.indexOf(1);
@@ -162,7 +168,15 @@ describe('property animations', () => {
   it('take a property target through a getter and setter (an element opacity)', () => {
     const { app, frames } = runner();
     let opacity = 1;
-    app.tweens.create(null).property(() => opacity, (v) => (opacity = v), 0, 0.05).start();
+    app.tweens
+      .create(null)
+      .property(
+        () => opacity,
+        (v) => (opacity = v),
+        0,
+        0.05,
+      )
+      .start();
     frames(10);
     expect(opacity).toBe(0);
   });
@@ -171,9 +185,13 @@ describe('property animations', () => {
     const { app, frames } = runner();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const o = { v: 0 };
-    app.tweens.create({ w: 0 }).to({ w: 1 }, 0.02).onUpdate(() => {
-      throw new Error('bad callback');
-    }).start();
+    app.tweens
+      .create({ w: 0 })
+      .to({ w: 1 }, 0.02)
+      .onUpdate(() => {
+        throw new Error('bad callback');
+      })
+      .start();
     app.tweens.create(o).to({ v: 1 }, 0.02).start();
     frames(5);
     expect(o.v).toBe(1);
@@ -183,10 +201,16 @@ describe('property animations', () => {
   it('an animation started in a completion callback joins at the end of that pass', () => {
     const { app, frames } = runner();
     const log: number[] = [];
-    app.tweens.timer(0).onComplete(() => {
-      log.push(app.frame);
-      app.tweens.timer(0).onComplete(() => log.push(app.frame)).start();
-    }).start();
+    app.tweens
+      .timer(0)
+      .onComplete(() => {
+        log.push(app.frame);
+        app.tweens
+          .timer(0)
+          .onComplete(() => log.push(app.frame))
+          .start();
+      })
+      .start();
     frames(5);
     expect(log).toEqual([3, 4]);
   });
@@ -199,9 +223,20 @@ describe('a group of animations', () => {
     const mine = { v: 0 };
     const other = { v: 0 };
     const done: string[] = [];
-    group.create(mine).to({ v: 1 }, 0.1).onComplete(() => done.push('mine')).start();
-    const wait = group.timer(0.05).onComplete(() => done.push('timer')).start();
-    app.tweens.create(other).to({ v: 1 }, 0.1).onComplete(() => done.push('other')).start();
+    group
+      .create(mine)
+      .to({ v: 1 }, 0.1)
+      .onComplete(() => done.push('mine'))
+      .start();
+    const wait = group
+      .timer(0.05)
+      .onComplete(() => done.push('timer'))
+      .start();
+    app.tweens
+      .create(other)
+      .to({ v: 1 }, 0.1)
+      .onComplete(() => done.push('other'))
+      .start();
     frames(4);
     const stood = mine.v;
     expect(stood).toBeGreaterThan(0);
@@ -219,8 +254,14 @@ describe('a group of animations', () => {
     const old = disposed.timer(0.01).onComplete(() => ran.push('old'));
     stopped.stopAll();
     disposed.dispose();
-    stopped.timer(0.01).onComplete(() => ran.push('stopped')).start();
-    disposed.timer(0.01).onComplete(() => ran.push('new')).start();
+    stopped
+      .timer(0.01)
+      .onComplete(() => ran.push('stopped'))
+      .start();
+    disposed
+      .timer(0.01)
+      .onComplete(() => ran.push('new'))
+      .start();
     old.start();
     frames(10);
     expect(ran).toEqual(['stopped']);

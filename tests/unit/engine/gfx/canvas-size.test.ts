@@ -27,10 +27,21 @@ describe('canvas size', () => {
 
 describe('context options', () => {
   it.each([
-    ['absent', undefined, { antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: undefined }, ['webgl', 'webgl2', 'experimental-webgl']],
+    [
+      'absent',
+      undefined,
+      { antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: undefined },
+      ['webgl', 'webgl2', 'experimental-webgl'],
+    ],
     [
       'of this build',
-      { antialias: true, alpha: false, preserveDrawingBuffer: false, preferWebGl2: true, powerPreference: 'high-performance' },
+      {
+        antialias: true,
+        alpha: false,
+        preserveDrawingBuffer: false,
+        preferWebGl2: true,
+        powerPreference: 'high-performance',
+      },
       { antialias: true, alpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance' },
       ['webgl2', 'webgl', 'experimental-webgl'],
     ],
@@ -44,7 +55,12 @@ describe('context options', () => {
     // The page's settings script sets these as it likes; odd values are read as their defaults.
     const options = given as ContextOptions | undefined;
     const a = contextAttributes(options);
-    expect({ antialias: a.antialias, alpha: a.alpha, preserveDrawingBuffer: a.preserveDrawingBuffer, powerPreference: a.powerPreference }).toEqual(want);
+    expect({
+      antialias: a.antialias,
+      alpha: a.alpha,
+      preserveDrawingBuffer: a.preserveDrawingBuffer,
+      powerPreference: a.powerPreference,
+    }).toEqual(want);
     // The device kinds, in the order they are tried.
     expect(deviceKinds(options)).toEqual(kinds);
   });

@@ -24,7 +24,9 @@ async function setup(): Promise<{ app: Application; mat: (id: number) => Materia
   app.assets.setLoader('material', new MaterialLoader());
   app.assets.configure({ assets: { 1: material('A'), 2: material('B'), 3: material('C') } });
   await app.assets.preload();
-  const render = (materialAssets: number[], type = 'asset') => ({ render: { enabled: true, type, asset: null, materialAssets, layers: [0] } });
+  const render = (materialAssets: number[], type = 'asset') => ({
+    render: { enabled: true, type, asset: null, materialAssets, layers: [0] },
+  });
   readScene(app, {
     format: 1,
     root: {
@@ -34,7 +36,12 @@ async function setup(): Promise<{ app: Application; mat: (id: number) => Materia
       children: [
         { id: 2, name: 'Two', components: render([1, 2]) },
         { id: 3, name: 'Box', tags: ['original'], components: render([1], 'box') },
-        { id: 4, name: 'Cam', position: [0, 0, 10], components: { camera: { projection: 'orthographic', orthoHeight: 5, nearClip: 0.1, farClip: 100 } } },
+        {
+          id: 4,
+          name: 'Cam',
+          position: [0, 0, 10],
+          components: { camera: { projection: 'orthographic', orthoHeight: 5, nearClip: 0.1, farClip: 100 } },
+        },
       ],
     },
   });
@@ -54,7 +61,12 @@ describe('render components headless', () => {
     const world = graphicsWorldOf(app);
     const two = app.root.findByName('Two')!.c.render!;
     expect(two.meshInstances.map((m) => m.material)).toEqual([mat(1), mat(2)]);
-    expect(world.meshInstancesUsing(mat(1)).map((m) => m.node.name).sort()).toEqual(['Box', 'Two']);
+    expect(
+      world
+        .meshInstancesUsing(mat(1))
+        .map((m) => m.node.name)
+        .sort(),
+    ).toEqual(['Box', 'Two']);
     two.meshInstances[0].material = mat(3);
     expect(world.meshInstancesUsing(mat(1)).map((m) => m.node.name)).toEqual(['Box']);
     expect(world.meshInstancesUsing(mat(3))).toEqual([two.meshInstances[0]]);

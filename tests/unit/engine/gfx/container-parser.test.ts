@@ -14,7 +14,12 @@ async function glb(build: (doc: Document) => void): Promise<Uint8Array> {
 }
 
 function acc(doc: Document, type: 'SCALAR' | 'VEC2' | 'VEC3', array: Arr, normalized = false): Accessor {
-  return doc.createAccessor().setType(type).setBuffer(doc.getRoot().listBuffers()[0]).setArray(array).setNormalized(normalized);
+  return doc
+    .createAccessor()
+    .setType(type)
+    .setBuffer(doc.getRoot().listBuffers()[0])
+    .setArray(array)
+    .setNormalized(normalized);
 }
 
 const SQUARE = [0, 0, 0, 1, 0, 0, 1, 1, 0, 0, 1, 0];
@@ -23,7 +28,8 @@ describe('reading a GLB file', () => {
   it('gives one part per primitive, in order, for each mesh', async () => {
     const bytes = await glb((doc) => {
       const prim = (x: number) =>
-        doc.createPrimitive()
+        doc
+          .createPrimitive()
           .setAttribute('POSITION', acc(doc, 'VEC3', new Float32Array(SQUARE.map((v, i) => (i % 3 === 0 ? v + x : v)))))
           .setAttribute('NORMAL', acc(doc, 'VEC3', new Float32Array([0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1])))
           .setAttribute('TEXCOORD_0', acc(doc, 'VEC2', new Float32Array([0, 0, 1, 0, 1, 1, 0, 1])))
@@ -32,7 +38,10 @@ describe('reading a GLB file', () => {
       doc.createMesh('second').addPrimitive(prim(10));
     });
     const c = readGlb(bytes);
-    expect(c.meshes.map((m) => [m.name, m.parts.length])).toEqual([['first', 2], ['second', 1]]);
+    expect(c.meshes.map((m) => [m.name, m.parts.length])).toEqual([
+      ['first', 2],
+      ['second', 1],
+    ]);
     const p = c.meshes[0].parts[1];
     expect([...p.position.slice(0, 3)]).toEqual([5, 0, 0]);
     expect([...p.uv]).toEqual([0, 0, 1, 0, 1, 1, 0, 1]);
@@ -43,11 +52,18 @@ describe('reading a GLB file', () => {
 
   it.each([
     ['normalized shorts', new Int16Array([0, 0, 0, 32767, 0, 0, 32767, 32767, 0]), true, [0, 0, 0, 1, 0, 0, 1, 1, 0]],
-    ['normalized bytes, -128 read as -1', new Int8Array([-128, 0, 0, 127, 0, 0, 127, 127, 0, 0, 0, 0]), true, [-1, 0, 0, 1, 0, 0, 1, 1, 0, 0, 0, 0]],
+    [
+      'normalized bytes, -128 read as -1',
+      new Int8Array([-128, 0, 0, 127, 0, 0, 127, 127, 0, 0, 0, 0]),
+      true,
+      [-1, 0, 0, 1, 0, 0, 1, 1, 0, 0, 0, 0],
+    ],
     ['plain shorts', new Int16Array([0, 0, 0, 4, 0, 0, 4, 4, 0]), false, [0, 0, 0, 4, 0, 0, 4, 4, 0]],
   ] as const)('reads positions stored as %s', async (_name, array, normalized, want) => {
     const bytes = await glb((doc) => {
-      doc.createMesh('q').addPrimitive(doc.createPrimitive().setAttribute('POSITION', acc(doc, 'VEC3', array, normalized)));
+      doc
+        .createMesh('q')
+        .addPrimitive(doc.createPrimitive().setAttribute('POSITION', acc(doc, 'VEC3', array, normalized)));
     });
     const part = readGlb(bytes).meshes[0].parts[0];
     expect([...part.position].map((v) => Math.round(v * 1e4) / 1e4)).toEqual(want);
@@ -61,7 +77,8 @@ describe('reading a GLB file', () => {
   it('leaves out primitives that are not triangles or have no positions', async () => {
     const bytes = await glb((doc) => {
       const pos = acc(doc, 'VEC3', new Float32Array(SQUARE));
-      doc.createMesh('m')
+      doc
+        .createMesh('m')
         .addPrimitive(doc.createPrimitive().setAttribute('POSITION', pos).setMode(1))
         .addPrimitive(doc.createPrimitive().setAttribute('NORMAL', acc(doc, 'VEC3', new Float32Array(SQUARE))))
         .addPrimitive(doc.createPrimitive().setAttribute('POSITION', pos));
@@ -124,17 +141,26 @@ describe('reading a GLB file', () => {
 
   it.each([
     ['not a GLB file', new Uint8Array(24)],
-    ['a chunk past the end', (() => {
-      const b = pack({ asset: { version: '2.0' } }, new Uint8Array(0));
-      new DataView(b.buffer).setUint32(12, 9999, true);
-      return b;
-    })()],
-    ['an accessor past its buffer', pack({
-      asset: { version: '2.0' },
-      bufferViews: [{ buffer: 0, byteLength: 12 }],
-      accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: 'VEC3' }],
-      meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
-    }, new Uint8Array(12))],
+    [
+      'a chunk past the end',
+      (() => {
+        const b = pack({ asset: { version: '2.0' } }, new Uint8Array(0));
+        new DataView(b.buffer).setUint32(12, 9999, true);
+        return b;
+      })(),
+    ],
+    [
+      'an accessor past its buffer',
+      pack(
+        {
+          asset: { version: '2.0' },
+          bufferViews: [{ buffer: 0, byteLength: 12 }],
+          accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: 'VEC3' }],
+          meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
+        },
+        new Uint8Array(12),
+      ),
+    ],
   ])('refuses %s', (_name, bytes) => {
     expect(() => readGlb(bytes)).toThrow();
   });

@@ -21,10 +21,20 @@ run.clock = 0;
 describe('the resting frame loop', () => {
   const cases: Array<[string, number, ReadonlySet<number>, (drawn: boolean[]) => void]> = [
     ['at full speed every frame draws', 1, new Set(), (d) => expect(d.every(Boolean)).toBe(true)],
-    ['at a paused time scale the first frame draws, then one a second', 0.0001, new Set(), (d) => expect(d.filter(Boolean).length).toBe(3)],
-    ['a change draws in its own frame, the frames after it rest', 0.0001, new Set([40, 41, 100]), (d) => {
-      expect([d[40], d[41], d[42], d[100], d[101]]).toEqual([true, true, false, true, false]);
-    }],
+    [
+      'at a paused time scale the first frame draws, then one a second',
+      0.0001,
+      new Set(),
+      (d) => expect(d.filter(Boolean).length).toBe(3),
+    ],
+    [
+      'a change draws in its own frame, the frames after it rest',
+      0.0001,
+      new Set([40, 41, 100]),
+      (d) => {
+        expect([d[40], d[41], d[42], d[100], d[101]]).toEqual([true, true, false, true, false]);
+      },
+    ],
   ];
   it.each(cases)('%s', (_name, scale, changes, check) => {
     const rest = new FrameRest();

@@ -54,7 +54,10 @@ describe('geometry cache', () => {
   it('keeps the parts of live batches alone: a batch disposed gives back its part and its instance buffer', () => {
     const c = countingContext();
     const cache = new GeometryCache(c.gl);
-    const boxes = [new InstanceBatch(cache, boxData(), material, 1, false), new InstanceBatch(cache, boxData(), material, 1, true)];
+    const boxes = [
+      new InstanceBatch(cache, boxData(), material, 1, false),
+      new InstanceBatch(cache, boxData(), material, 1, true),
+    ];
     const plane = new InstanceBatch(cache, planeData(), material, 1, false);
     // Two parts of 4 buffers, one instance buffer per batch.
     expect(c.live.size).toBe(2 * 4 + 3);

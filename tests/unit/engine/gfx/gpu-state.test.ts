@@ -72,11 +72,14 @@ describe('GPU state owner', () => {
     expect(gpu.live()).toMatchObject({ buffers: 0 });
   });
 
-  it('after a restore the state cache is a new renderer\'s, and the parts and instance streams held are uploaded again', () => {
+  it("after a restore the state cache is a new renderer's, and the parts and instance streams held are uploaded again", () => {
     const c = recordingContext();
     const gpu = gpuStateOf(c.gl);
     const cache = new GeometryCache(c.gl);
-    const batches = [new InstanceBatch(cache, boxData(), material, 1, false), new InstanceBatch(cache, planeData(), material, 1, false)];
+    const batches = [
+      new InstanceBatch(cache, boxData(), material, 1, false),
+      new InstanceBatch(cache, planeData(), material, 1, false),
+    ];
     const before = gpu.live();
     const bytes = c.uploads.map(([, n]) => n).sort((x, y) => x - y);
     const box = cache.hold(boxData());
@@ -87,7 +90,12 @@ describe('GPU state owner', () => {
 
     gpu.restore();
     expect(gpu.lost).toBe(false);
-    expect(c.renderer.state).toMatchObject({ currentProgram: null, activeTextureUnit: 0, textureUnits: [], viewport: { width: null, height: null } });
+    expect(c.renderer.state).toMatchObject({
+      currentProgram: null,
+      activeTextureUnit: 0,
+      textureUnits: [],
+      viewport: { width: null, height: null },
+    });
     expect(c.renderer.state[0x0b71]).toBeUndefined();
     expect((c.renderer.state.uniformLocations as Map<number, number>).size).toBe(0);
     expect(c.renderer.currentGeometry).toBeNull();

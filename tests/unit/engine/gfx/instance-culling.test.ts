@@ -52,8 +52,18 @@ describe('instance packing', () => {
     ['a seen member moved', (m: BatchMember[]) => move(m[1], 0.25), true, [0.25, 0.5]],
     ['an unseen member came into view', (m: BatchMember[]) => move(m[0], -0.5), true, [-0.5, 0, 0.5]],
     ['a seen member left the view', (m: BatchMember[]) => move(m[2], 9), true, [0]],
-    ['a seen member was removed, the last took its slot', (m: BatchMember[], s: InstanceSet) => s.remove(m[1]), true, [0.5]],
-    ['an unseen member was removed, the last took its slot', (m: BatchMember[], s: InstanceSet) => s.remove(m[0]), true, [0.5, 0]],
+    [
+      'a seen member was removed, the last took its slot',
+      (m: BatchMember[], s: InstanceSet) => s.remove(m[1]),
+      true,
+      [0.5],
+    ],
+    [
+      'an unseen member was removed, the last took its slot',
+      (m: BatchMember[], s: InstanceSet) => s.remove(m[0]),
+      true,
+      [0.5, 0],
+    ],
     ['the instance buffer was replaced', (_: BatchMember[], s: InstanceSet) => s.invalidate(), true, [0, 0.5]],
   ] as const)('writes again only when what it draws changed: %s', (_name, change, writes, xs) => {
     const { set, members, out } = setOf([5, 0, 0.5]);
@@ -101,7 +111,14 @@ describe('instance culling by a camera', () => {
         id: 1,
         name: 'Root',
         components: {},
-        children: [{ id: 2, name: 'Cam', position: [0, 0, 10], components: { camera: { projection: 'orthographic', orthoHeight: 5, nearClip: 0.1, farClip: 100 } } }],
+        children: [
+          {
+            id: 2,
+            name: 'Cam',
+            position: [0, 0, 10],
+            components: { camera: { projection: 'orthographic', orthoHeight: 5, nearClip: 0.1, farClip: 100 } },
+          },
+        ],
       },
     });
     app.start();

@@ -41,11 +41,41 @@ describe('models drawn whole', () => {
   it.each([
     ['another diffuse colour', set((m) => m.diffuse.set(0.2, 0.4, 0.6)), true],
     ['another specular colour', set((m) => m.specular.set(1, 1, 1)), false],
-    ['another shininess', set((m) => { m.shininess = 90; }), false],
-    ['blending', set((m) => { m.blendType = 2; }), false],
-    ['no lighting', set((m) => { m.useLighting = false; }), false],
-    ['both faces drawn', set((m) => { m.cull = 0; }), false],
-    ['no depth write', set((m) => { m.depthWrite = false; }), false],
+    [
+      'another shininess',
+      set((m) => {
+        m.shininess = 90;
+      }),
+      false,
+    ],
+    [
+      'blending',
+      set((m) => {
+        m.blendType = 2;
+      }),
+      false,
+    ],
+    [
+      'no lighting',
+      set((m) => {
+        m.useLighting = false;
+      }),
+      false,
+    ],
+    [
+      'both faces drawn',
+      set((m) => {
+        m.cull = 0;
+      }),
+      false,
+    ],
+    [
+      'no depth write',
+      set((m) => {
+        m.depthWrite = false;
+      }),
+      false,
+    ],
   ] as const)('a material with %s draws as one with the plain one: %s', (_name, change, one) => {
     expect(drawsAsOne(drawMaterial(), drawMaterial(change))).toBe(one);
   });

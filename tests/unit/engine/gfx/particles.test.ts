@@ -53,7 +53,15 @@ describe('particle systems', () => {
   });
 
   it('a looping system keeps a steady population, prewarmed from the start; stop lets it die out', async () => {
-    const ps = system({ numParticles: 150, lifetime: 0.5, rate: 0.05, rate2: 0.05, loop: true, preWarm: true, autoPlay: true });
+    const ps = system({
+      numParticles: 150,
+      lifetime: 0.5,
+      rate: 0.05,
+      rate2: 0.05,
+      loop: true,
+      preWarm: true,
+      autoPlay: true,
+    });
     // Prewarmed: already about lifetime / rate alive before the first frame.
     expect(ps.emitter.aliveCount).toBeGreaterThanOrEqual(9);
     await h.advance(3000);
@@ -92,7 +100,12 @@ describe('particle systems', () => {
   });
 
   it('moves by local velocity in the emitter axes, and by world velocity picked between the two curves', async () => {
-    const local = system({ ...burst, numParticles: 1, localVelocity: { curve: { x: [[0, 2]], y: [[0, 0]], z: [[0, 0]] } }, autoPlay: true });
+    const local = system({
+      ...burst,
+      numParticles: 1,
+      localVelocity: { curve: { x: [[0, 2]], y: [[0, 0]], z: [[0, 0]] } },
+      autoPlay: true,
+    });
     local.entity.setLocalEulerAngles(0, 90, 0);
     const world = system({
       ...burst,
@@ -118,8 +131,19 @@ describe('particle systems', () => {
       emitterShape: 'sphere',
       emitterRadius: 0,
       radialSpeed: { curve: [[0, -5]] },
-      scale: { curve: [[0, 0], [1, 1]] },
-      alpha: { curve: [[0, 1], [0.5, 0.5], [1, 0]] },
+      scale: {
+        curve: [
+          [0, 0],
+          [1, 1],
+        ],
+      },
+      alpha: {
+        curve: [
+          [0, 1],
+          [0.5, 0.5],
+          [1, 0],
+        ],
+      },
       autoPlay: true,
     });
     await h.advance(750);

@@ -64,7 +64,13 @@ describe('engine math', () => {
   it('turns vectors by a quaternion in the Euler order x, then y, then z', () => {
     // x first: (0, 1, 0) goes to (0, 0, 1); then y turns that to (1, 0, 0).
     expect(r6(new Vec3(0, 1, 0).applyQuaternion(quatOf(90, 90, 0)).toArray())).toEqual([1, 0, 0]);
-    expect(r6(eulerFromQuat(quatOf(-75, 15, 33), new Vec3()).multiplyScalar(1 / D).toArray())).toEqual([-75, 15, 33]);
+    expect(
+      r6(
+        eulerFromQuat(quatOf(-75, 15, 33), new Vec3())
+          .multiplyScalar(1 / D)
+          .toArray(),
+      ),
+    ).toEqual([-75, 15, 33]);
   });
 
   it('slerps along the shorter arc', () => {

@@ -16,8 +16,17 @@ class Recorder implements QuadSink {
   }
 }
 
-const rounded = { name: 'Frame 1', rect: [0, 0, 128, 128] as [number, number, number, number], pivot: [0.5, 0.5] as [number, number], border: [32, 32, 32, 32] as [number, number, number, number] };
-const button = { ...rounded, rect: [0, 0, 49, 49] as [number, number, number, number], border: [8, 12, 8, 8] as [number, number, number, number] };
+const rounded = {
+  name: 'Frame 1',
+  rect: [0, 0, 128, 128] as [number, number, number, number],
+  pivot: [0.5, 0.5] as [number, number],
+  border: [32, 32, 32, 32] as [number, number, number, number],
+};
+const button = {
+  ...rounded,
+  rect: [0, 0, 49, 49] as [number, number, number, number],
+  border: [8, 12, 8, 8] as [number, number, number, number],
+};
 
 describe('9-slice pieces', () => {
   it.each([

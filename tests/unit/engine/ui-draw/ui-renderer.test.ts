@@ -6,7 +6,11 @@ import { createApplication } from '../../../../src/engine/start/create-applicati
 import { ElementComponent } from '../../../../src/engine/components/element.ts';
 import { Asset } from '../../../../src/engine/assets/asset.ts';
 import { FontResource, SpriteResource } from '../../../../src/engine/assets/resources.ts';
-import { TextureAtlasResource, TextureResource, defaultSampler } from '../../../../src/engine/assets/texture-resource.ts';
+import {
+  TextureAtlasResource,
+  TextureResource,
+  defaultSampler,
+} from '../../../../src/engine/assets/texture-resource.ts';
 import type { ElementComponentData } from '../../../../src/engine/ui/element-data.ts';
 import { uiSystemOf } from '../../../../src/engine/ui/ui-system.ts';
 import { UiRenderer } from '../../../../src/engine/gfx/ui/ui-renderer.ts';
@@ -33,7 +37,9 @@ function setup(nodes: Node[], priority = 0) {
   const page = new TextureResource('page.png', 1024, 512, defaultSampler(), {});
   loadedAsset(app, FONT, 'font', new FontResource('font', fontData, [page]));
   const atlasTex = new TextureResource('rounded.png', 128, 128, defaultSampler(), {});
-  const atlas = new TextureAtlasResource('rounded.png', atlasTex, { '1': { name: 'Frame 1', rect: [0, 0, 128, 128], pivot: [0.5, 0.5], border: [32, 32, 32, 32] } });
+  const atlas = new TextureAtlasResource('rounded.png', atlasTex, {
+    '1': { name: 'Frame 1', rect: [0, 0, 128, 128], pivot: [0.5, 0.5], border: [32, 32, 32, 32] },
+  });
   loadedAsset(app, SPRITE, 'sprite', new SpriteResource('rounded', atlas, ['1'], 1, 1));
   const r = new UiRenderer(app);
   const s = addScreen(app, ui, nodes, { scaleBlend: 0.8, priority });
@@ -88,7 +94,11 @@ describe('what the UI renderer draws', () => {
 
   it('hides a mask child entirely while the mask has no width, and clips it once it grows', () => {
     const bar: Partial<ElementComponentData> = { anchor: [...ANCHOR.leftMiddle], pivot: [0, 0.5] };
-    const { r, drawn, el, node } = setup([img('BarMask', { ...bar, mask: true, width: 0, height: 64 }, [img('Progress', { ...bar, width: 400, height: 64 })])]);
+    const { r, drawn, el, node } = setup([
+      img('BarMask', { ...bar, mask: true, width: 0, height: 64 }, [
+        img('Progress', { ...bar, width: 400, height: 64 }),
+      ]),
+    ]);
     r.sync();
     expect(drawn()).toEqual([]);
     el('BarMask').width = 200;
@@ -99,7 +109,10 @@ describe('what the UI renderer draws', () => {
 
   it('rebuilds nothing on steady frames or on a fade, and rebuilds a text once when it changes', () => {
     const { r, el } = setup([
-      { name: 'Number', el: { type: 'text', fontAsset: FONT, text: '12', fontSize: 42, autoWidth: true, autoHeight: true } },
+      {
+        name: 'Number',
+        el: { type: 'text', fontAsset: FONT, text: '12', fontSize: 42, autoWidth: true, autoHeight: true },
+      },
       img('Panel', { spriteAsset: SPRITE, width: 320, height: 360, pixelsPerUnit: 2 }),
     ]);
     r.sync();
@@ -144,14 +157,20 @@ describe('runs: one draw for many elements', () => {
 
   it('draws plain images, texts, a sliced panel and icons over five textures in one run', () => {
     const a = setup([]);
-    addScreen(a.app, a.ui, [
-      img('Back'),
-      { name: 'Level', el: { type: 'text', fontAsset: FONT, text: '12' } },
-      img('Panel', { spriteAsset: SPRITE, width: 320, height: 360, pixelsPerUnit: 2 }),
-      ...icons(a.app, 2),
-      { name: 'Next', el: { type: 'text', fontAsset: FONT, text: '13' } },
-      img('Front'),
-    ], { scaleBlend: 0.8, priority: 1 }, 'Hud');
+    addScreen(
+      a.app,
+      a.ui,
+      [
+        img('Back'),
+        { name: 'Level', el: { type: 'text', fontAsset: FONT, text: '12' } },
+        img('Panel', { spriteAsset: SPRITE, width: 320, height: 360, pixelsPerUnit: 2 }),
+        ...icons(a.app, 2),
+        { name: 'Next', el: { type: 'text', fontAsset: FONT, text: '13' } },
+        img('Front'),
+      ],
+      { scaleBlend: 0.8, priority: 1 },
+      'Hud',
+    );
     a.r.sync();
     expect(a.drawn()).toEqual(['Back', 'Level', 'Panel', 'Icon0', 'Icon1', 'Next', 'Front']);
     expect(a.r.batch.runCount).toBe(1);
@@ -231,7 +250,20 @@ describe('whether a frame shows new quads', () => {
 describe('texts that fit their box', () => {
   it('draws at the fitted size: "REVIVE?" shrunk into a 100-wide box', () => {
     const { r, node, el } = setup([
-      { name: 'Fit', el: { type: 'text', fontAsset: FONT, text: 'REVIVE?', fontSize: 45, maxFontSize: 45, minFontSize: 8, autoFitWidth: true, width: 100, height: 60 } },
+      {
+        name: 'Fit',
+        el: {
+          type: 'text',
+          fontAsset: FONT,
+          text: 'REVIVE?',
+          fontSize: 45,
+          maxFontSize: 45,
+          minFontSize: 8,
+          autoFitWidth: true,
+          width: 100,
+          height: 60,
+        },
+      },
     ]);
     r.sync();
     // 160 units of advance at 45 would be 225 wide; fitted, the size is 100 / 160 * 32 = 20.
@@ -249,7 +281,16 @@ describe('elements in the world', () => {
     hen.setLocalPosition(2, 0, -6);
     const countdown = app.createEntity('Countdown');
     countdown.setLocalPosition(0, 1.2, 0);
-    countdown.addComponent(new ElementComponent(countdown, uiSystemOf(app), { type: 'text', fontAsset: FONT, text: '3', fontSize: 0.65, width: 32, height: 32 }));
+    countdown.addComponent(
+      new ElementComponent(countdown, uiSystemOf(app), {
+        type: 'text',
+        fontAsset: FONT,
+        text: '3',
+        fontSize: 0.65,
+        width: 32,
+        height: 32,
+      }),
+    );
     hen.addChild(countdown);
     app.root.addChild(hen);
     const visible = () => r.drawn().filter((n) => n.world);

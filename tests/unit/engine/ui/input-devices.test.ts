@@ -15,7 +15,10 @@ function domEvent(type: string, fields: Record<string, unknown>): Event {
 /** A canvas stand-in at (left, top) in the page, as an event target. */
 function fakeCanvas(left: number, top: number, win: EventTarget | null = null): HTMLElement {
   const t = new EventTarget() as unknown as HTMLElement & { getBoundingClientRect(): unknown };
-  Object.assign(t, { getBoundingClientRect: () => ({ left, top, width: 400, height: 800 }), ownerDocument: { defaultView: win } });
+  Object.assign(t, {
+    getBoundingClientRect: () => ({ left, top, width: 400, height: 800 }),
+    ownerDocument: { defaultView: win },
+  });
   return t;
 }
 
@@ -70,7 +73,8 @@ describe('mouse', () => {
     const mouse = new Mouse();
     mouse.attach(canvas);
     const seen: string[] = [];
-    for (const n of ['mousedown', 'mouseup']) mouse.on(n, (e: { x: number; y: number }) => seen.push(`${n} ${e.x},${e.y}`));
+    for (const n of ['mousedown', 'mouseup'])
+      mouse.on(n, (e: { x: number; y: number }) => seen.push(`${n} ${e.x},${e.y}`));
     // A release with no press held, from elsewhere on the page.
     win.dispatchEvent(domEvent('mouseup', { clientX: 50, clientY: 50, button: 0 }));
     canvas.dispatchEvent(domEvent('mousedown', { clientX: 110, clientY: 220, button: 0 }));
@@ -85,8 +89,10 @@ describe('touch', () => {
   it('lists the touches down and the ones that changed', () => {
     const t = new TouchDevice();
     const snap: string[] = [];
-    const show = (r: TouchEventRecord) => `${r.touches.map((p) => p.id).join(',')}|${r.changedTouches.map((p) => p.id).join(',')}`;
-    for (const n of ['touchstart', 'touchmove', 'touchend']) t.on(n, (r: TouchEventRecord) => snap.push(`${n} ${show(r)}`));
+    const show = (r: TouchEventRecord) =>
+      `${r.touches.map((p) => p.id).join(',')}|${r.changedTouches.map((p) => p.id).join(',')}`;
+    for (const n of ['touchstart', 'touchmove', 'touchend'])
+      t.on(n, (r: TouchEventRecord) => snap.push(`${n} ${show(r)}`));
     t.injectStart({ id: 1, x: 0, y: 0 });
     t.injectStart({ id: 2, x: 5, y: 5 });
     t.injectMove({ id: 1, x: 3, y: 3 });

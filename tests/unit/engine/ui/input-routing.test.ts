@@ -23,11 +23,19 @@ const screenNodes = (): Node[] => [
       },
     ],
   },
-  { name: 'SoundButton', el: { type: 'image', width: 100, height: 100, anchor: [...ANCHOR.topLeft], pivot: [0, 1], useInput: true } },
+  {
+    name: 'SoundButton',
+    el: { type: 'image', width: 100, height: 100, anchor: [...ANCHOR.topLeft], pivot: [0, 1], useInput: true },
+  },
   {
     name: 'Mask',
     el: { type: 'image', mask: true, width: 100, height: 64, anchor: [...ANCHOR.leftMiddle], pivot: [0, 0.5] },
-    children: [{ name: 'Masked', el: { type: 'image', width: 400, height: 64, anchor: [...ANCHOR.leftMiddle], pivot: [0, 0.5], useInput: true } }],
+    children: [
+      {
+        name: 'Masked',
+        el: { type: 'image', width: 400, height: 64, anchor: [...ANCHOR.leftMiddle], pivot: [0, 0.5], useInput: true },
+      },
+    ],
   },
   // Drawn over everything but takes no input, so it is transparent to presses.
   { name: 'Overlay', el: { type: 'image', width: 5000, height: 5000 } },
@@ -44,7 +52,9 @@ function setup() {
   for (const name of ['InputPanel', 'Popup', 'Panel', 'Button', 'Other', 'SoundButton', 'Masked']) {
     const el = s.el(name);
     for (const ev of ['mousedown', 'mouseup', 'click', 'touchstart', 'touchend', 'touchcancel']) {
-      el.on(ev, (e: ElementInputEvent<ElementComponent>) => log.push(`${ev} ${name}${e.element !== el ? ` (from ${e.element?.entity.name})` : ''}`));
+      el.on(ev, (e: ElementInputEvent<ElementComponent>) =>
+        log.push(`${ev} ${name}${e.element !== el ? ` (from ${e.element?.entity.name})` : ''}`),
+      );
     }
   }
   return { app, ui, mouse, touch, log, ...s };
@@ -91,7 +101,18 @@ describe('which element a press goes to', () => {
 
   it('lets a higher-priority screen take the press first', () => {
     const s = setup();
-    const top = addScreen(s.app, s.ui, [{ name: 'Logo', el: { type: 'image', width: 100, height: 100, anchor: [...ANCHOR.topLeft], pivot: [0, 1], useInput: true } }], { scaleBlend: 0.65, priority: 127 }, 'SettingsScreen');
+    const top = addScreen(
+      s.app,
+      s.ui,
+      [
+        {
+          name: 'Logo',
+          el: { type: 'image', width: 100, height: 100, anchor: [...ANCHOR.topLeft], pivot: [0, 1], useInput: true },
+        },
+      ],
+      { scaleBlend: 0.65, priority: 127 },
+      'SettingsScreen',
+    );
     expect((s.ui.router.hitTest(...SOUND) as ElementComponent).entity.name).toBe('Logo');
     top.screen.enabled = false;
     expect((s.ui.router.hitTest(...SOUND) as ElementComponent).entity.name).toBe('SoundButton');
@@ -125,7 +146,13 @@ describe('press and release', () => {
     s.el('Button').on('mouseup', (e: ElementInputEvent) => e.stopPropagation());
     s.mouse.injectUp(...BUTTON);
     // Popup takes no input, so it hears nothing; the stopped release stays on Button.
-    expect(s.log).toEqual(['mousedown Button', 'mousedown Panel (from Button)', 'mouseup Button', 'click Button', 'click Panel (from Button)']);
+    expect(s.log).toEqual([
+      'mousedown Button',
+      'mousedown Panel (from Button)',
+      'mouseup Button',
+      'click Button',
+      'click Panel (from Button)',
+    ]);
   });
 
   it('carries canvas coordinates in the event record', () => {
@@ -144,14 +171,23 @@ describe('press and release', () => {
     s.touch.injectEnd({ id: 1, x: 900, y: 600 });
     s.touch.injectCancel({ id: 2, x: SOUND[0], y: SOUND[1] });
     s.touch.injectEnd({ id: 2, x: SOUND[0], y: SOUND[1] });
-    expect(s.log).toEqual(['touchstart Button', 'touchstart SoundButton', 'touchend Button', 'touchcancel SoundButton']);
+    expect(s.log).toEqual([
+      'touchstart Button',
+      'touchstart SoundButton',
+      'touchend Button',
+      'touchcancel SoundButton',
+    ]);
   });
 
   it('gives touch listeners the touch point with its page position', () => {
     const s = setup();
     s.touch.setCanvasOffset(10, 20);
     let got: unknown = null;
-    s.el('Button').on('touchend', (e: { touch: { clientX: number; clientY: number }; x: number }) => (got = [e.touch.clientX, e.touch.clientY, e.x]));
+    s.el('Button').on(
+      'touchend',
+      (e: { touch: { clientX: number; clientY: number }; x: number }) =>
+        (got = [e.touch.clientX, e.touch.clientY, e.x]),
+    );
     s.touch.injectStart({ id: 5, x: BUTTON[0], y: BUTTON[1] });
     s.touch.injectEnd({ id: 5, x: BUTTON[0] + 3, y: BUTTON[1] });
     expect(got).toEqual([BUTTON[0] + 13, BUTTON[1] + 20, BUTTON[0] + 3]);

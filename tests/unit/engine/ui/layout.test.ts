@@ -44,8 +44,14 @@ const hud: Node[] = [
     el: { anchor: [...ANCHOR.topCentre], pivot: [0.5, 1], width: 400, height: 64 },
     y: -100,
     children: [
-      { name: 'CurrentLevel', el: { type: 'image', width: 80, height: 80, anchor: [...ANCHOR.leftMiddle], pivot: [1, 0.5] } },
-      { name: 'NextLevel', el: { type: 'image', width: 80, height: 80, anchor: [...ANCHOR.rightMiddle], pivot: [0, 0.5] } },
+      {
+        name: 'CurrentLevel',
+        el: { type: 'image', width: 80, height: 80, anchor: [...ANCHOR.leftMiddle], pivot: [1, 0.5] },
+      },
+      {
+        name: 'NextLevel',
+        el: { type: 'image', width: 80, height: 80, anchor: [...ANCHOR.rightMiddle], pivot: [0, 0.5] },
+      },
       { name: 'Score', el: { width: 50, height: 20, pivot: [1, 0.5] }, x: -24 },
     ],
   },
@@ -144,7 +150,18 @@ describe('text size', () => {
   it('sizes an auto-sized text element to its text, once the font is there', () => {
     const { app, ui } = makeUi();
     const { screen, el } = addScreen(app, ui, [
-      { name: 'Title', el: { type: 'text', fontAsset: 7, text: 'REVIVE?', fontSize: 45, lineHeight: 45, autoWidth: true, autoHeight: true } },
+      {
+        name: 'Title',
+        el: {
+          type: 'text',
+          fontAsset: 7,
+          text: 'REVIVE?',
+          fontSize: 45,
+          lineHeight: 45,
+          autoWidth: true,
+          autoHeight: true,
+        },
+      },
     ]);
     screen.updateLayout();
     expect(el('Title').calculatedWidth).toBe(32); // no font yet: its stored size
@@ -160,7 +177,20 @@ describe('text size', () => {
     const { app, ui } = makeUi();
     ui.setFontResolver(() => measurer);
     const { screen, el } = addScreen(app, ui, [
-      { name: 'Name', el: { type: 'text', fontAsset: 7, text: 'currentLevel', width: 300, height: 60, fontSize: 32, maxFontSize: 52, minFontSize: 20, autoFitWidth: true } },
+      {
+        name: 'Name',
+        el: {
+          type: 'text',
+          fontAsset: 7,
+          text: 'currentLevel',
+          width: 300,
+          height: 60,
+          fontSize: 32,
+          maxFontSize: 52,
+          minFontSize: 20,
+          autoFitWidth: true,
+        },
+      },
     ]);
     screen.updateLayout();
     // 280 units of advance at 52 would be 455 wide.

@@ -16,7 +16,12 @@ describe('pause', () => {
 
     w.analytics.release('EVENT_PAUSE');
     await w.h.flush();
-    expect([w.app.timeScale, pauseScreen.enabled, pauseButton.enabled, henCanMove()]).toEqual([HELD_TIME_SCALE, true, false, false]);
+    expect([w.app.timeScale, pauseScreen.enabled, pauseButton.enabled, henCanMove()]).toEqual([
+      HELD_TIME_SCALE,
+      true,
+      false,
+      false,
+    ]);
     expect(cancels).toHaveLength(2);
     expect(w.analytics.reports.find((r) => r.key === 'EVENT_PAUSE')!.params).toBeUndefined();
   });
@@ -98,17 +103,20 @@ describe('fades', () => {
   it.each([
     ['fadeIn', 0, 1],
     ['fadeOut', 1, 0],
-  ] as const)('%s jumps the overlay to %s and moves it linearly to %s over half a second of game time', async (name, from, to) => {
-    const w = await controllerWorld();
-    const el = overlay.c.element as ElementComponent;
-    el.opacity = 0.3;
-    w.app.fire(name);
-    expect(el.opacity).toBe(from);
-    await w.h.stepFrames(1, 250);
-    await w.h.stepFrames(1, 100);
-    await w.h.stepFrames(1, 100);
-    expect(el.opacity).toBeCloseTo(from + (to - from) * 0.4, 6);
-    await w.h.advance(400);
-    expect(el.opacity).toBe(to);
-  });
+  ] as const)(
+    '%s jumps the overlay to %s and moves it linearly to %s over half a second of game time',
+    async (name, from, to) => {
+      const w = await controllerWorld();
+      const el = overlay.c.element as ElementComponent;
+      el.opacity = 0.3;
+      w.app.fire(name);
+      expect(el.opacity).toBe(from);
+      await w.h.stepFrames(1, 250);
+      await w.h.stepFrames(1, 100);
+      await w.h.stepFrames(1, 100);
+      expect(el.opacity).toBeCloseTo(from + (to - from) * 0.4, 6);
+      await w.h.advance(400);
+      expect(el.opacity).toBe(to);
+    },
+  );
 });

@@ -13,10 +13,20 @@ describe('the sound button', () => {
 
     const events = recordEvents(w, ['jump:cancel']);
     await w.tapElement('SoundButton');
-    expect([volume(), soundImage(w), userDesireMute, w.tebrix.store.get('muted')]).toEqual([0, 'audioOff.png', true, 'true']);
+    expect([volume(), soundImage(w), userDesireMute, w.tebrix.store.get('muted')]).toEqual([
+      0,
+      'audioOff.png',
+      true,
+      'true',
+    ]);
 
     await w.tapElement('SoundButton');
-    expect([volume(), soundImage(w), userDesireMute, w.tebrix.store.has('muted')]).toEqual([0.5, 'audioOn.png', false, false]);
+    expect([volume(), soundImage(w), userDesireMute, w.tebrix.store.has('muted')]).toEqual([
+      0.5,
+      'audioOn.png',
+      false,
+      false,
+    ]);
     expect(events).toHaveLength(2);
 
     // The next focus brings the full volume back.
@@ -122,11 +132,14 @@ describe('publisher pause and resume hooks', () => {
   it.each([
     [{ muted: 'true' }, false, 0, 1],
     [{}, true, 1, HELD_TIME_SCALE],
-  ])('resume with stored %o and the revive offer up: %s gives volume %s, time scale %s', async (stored, reviveUp, vol, scale) => {
-    const w = await controllerWorld({ stored });
-    w.find('RevivePopup').enabled = reviveUp;
-    tebrix_onPauseRequested();
-    tebrix_onResumeRequested();
-    expect([volume(), w.app.timeScale]).toEqual([vol, scale]);
-  });
+  ])(
+    'resume with stored %o and the revive offer up: %s gives volume %s, time scale %s',
+    async (stored, reviveUp, vol, scale) => {
+      const w = await controllerWorld({ stored });
+      w.find('RevivePopup').enabled = reviveUp;
+      tebrix_onPauseRequested();
+      tebrix_onResumeRequested();
+      expect([volume(), w.app.timeScale]).toEqual([vol, scale]);
+    },
+  );
 });

@@ -5,20 +5,38 @@ import type { ElementComponent, LightComponent, SoundComponent } from '../../../
 import type { UiInputField } from '../../../../src/game/ui/ui-input-field.ts';
 import { controllerWorld, soundImage, volume } from './controller-world.ts';
 
-const text = (name: string, w: { find(n: string): { c: { element?: unknown } } }) => (w.find(name).c.element as ElementComponent).text;
+const text = (name: string, w: { find(n: string): { c: { element?: unknown } } }) =>
+  (w.find(name).c.element as ElementComponent).text;
 
 describe('start-up', () => {
   it('finds every shared entity and material by name', async () => {
     const w = await controllerWorld({ settle: false });
     const byName: Array<[unknown, string]> = [
-      [player, 'Player'], [camera, 'Camera'], [level, 'Level'], [platformPool, 'PlatformPool'],
-      [treePool, 'TreePool'], [lilyTemplate, 'LilyTemplate'], [pathTemplate, 'PathTemplate'],
-      [startGrassTemplate, 'StartGrass'], [confettiTemplate, 'Confetti'], [soundManager, 'SoundManager'],
-      [countdown, 'Countdown'], [overlay, 'Overlay'], [tutorial, 'Tutorial'], [copyright, 'Copyright'],
-      [pauseScreen, 'Pause'], [reviveEntity, 'RevivePopup'], [restartEntity, 'RestartPopup'],
-      [winScreenEntity, 'Win'], [pauseButton, 'PauseButton'], [soundButton, 'SoundButton'],
-      [topScoreEntity, 'TopScore'], [finalScoreEntity, 'FinalScore'], [finalTopScoreEntity, 'FinalTopScore'],
-      [winScoreEntity, 'WinScore'], [winTopScoreEntity, 'WinTopScore'],
+      [player, 'Player'],
+      [camera, 'Camera'],
+      [level, 'Level'],
+      [platformPool, 'PlatformPool'],
+      [treePool, 'TreePool'],
+      [lilyTemplate, 'LilyTemplate'],
+      [pathTemplate, 'PathTemplate'],
+      [startGrassTemplate, 'StartGrass'],
+      [confettiTemplate, 'Confetti'],
+      [soundManager, 'SoundManager'],
+      [countdown, 'Countdown'],
+      [overlay, 'Overlay'],
+      [tutorial, 'Tutorial'],
+      [copyright, 'Copyright'],
+      [pauseScreen, 'Pause'],
+      [reviveEntity, 'RevivePopup'],
+      [restartEntity, 'RestartPopup'],
+      [winScreenEntity, 'Win'],
+      [pauseButton, 'PauseButton'],
+      [soundButton, 'SoundButton'],
+      [topScoreEntity, 'TopScore'],
+      [finalScoreEntity, 'FinalScore'],
+      [finalTopScoreEntity, 'FinalTopScore'],
+      [winScoreEntity, 'WinScore'],
+      [winTopScoreEntity, 'WinTopScore'],
     ];
     for (const [value, name] of byName) expect(value, name).toBe(w.find(name));
     expect(greenSemaphoreMaterial.name).toBe('GreenSemaphore');
@@ -26,7 +44,13 @@ describe('start-up', () => {
     expect(settingsManager).toBe(w.find('SettingsScreen').script!.get('settingsManager'));
     expect(app).toBe(w.app);
     expect(shapes).toEqual([]);
-    expect([allowedReviveTime, reviveTimeLeft, reviveTimerActive, userDesireMute, inAd]).toEqual([5000, 5000, false, false, false]);
+    expect([allowedReviveTime, reviveTimeLeft, reviveTimerActive, userDesireMute, inAd]).toEqual([
+      5000,
+      5000,
+      false,
+      false,
+      false,
+    ]);
     expect(levelTemplateArray).toHaveLength(100);
   });
 
@@ -41,14 +65,17 @@ describe('start-up', () => {
     [{ level: '101' }, 1, 0],
     [{ level: '3.7' }, 1, 0],
     [{ level: '1e9', topScore: '1e9x' }, 1, 0],
-  ] as const)('stored %o gives level %s and best score %s, shown on both best-score texts', async (stored, lvl, best) => {
-    const w = await controllerWorld({ stored, settle: false });
-    expect(settings.currentLevel).toBe(lvl);
-    expect(levelTemplateArray).toHaveLength(100);
-    expect(topScore).toBe(best);
-    expect(text('TopScore', w)).toBe(String(best));
-    expect(text('FinalTopScore', w)).toBe(String(best));
-  });
+  ] as const)(
+    'stored %o gives level %s and best score %s, shown on both best-score texts',
+    async (stored, lvl, best) => {
+      const w = await controllerWorld({ stored, settle: false });
+      expect(settings.currentLevel).toBe(lvl);
+      expect(levelTemplateArray).toHaveLength(100);
+      expect(topScore).toBe(best);
+      expect(text('TopScore', w)).toBe(String(best));
+      expect(text('FinalTopScore', w)).toBe(String(best));
+    },
+  );
 
   it('a stored level that names no level plays level 1 under its own name, and stays stored until a level is reached', async () => {
     const w = await controllerWorld({ stored: { level: '3.7' } });

@@ -6,7 +6,11 @@ import type { GameWorld } from '../../../../tools/harness/game-world.ts';
 import { controllerWorld } from './controller-world.ts';
 
 /** A full-screen probe button over everything, bound to a counter. */
-function probe(w: GameWorld): { button: Entity; taps: Array<{ self: unknown; event: ElementInputEvent }>; context: object } {
+function probe(w: GameWorld): {
+  button: Entity;
+  taps: Array<{ self: unknown; event: ElementInputEvent }>;
+  context: object;
+} {
   const button = w.find('InputPanel').clone();
   button.name = 'Probe';
   w.find('2D Screen').addChild(button);

@@ -131,21 +131,24 @@ describe('a ride interrupted by a pause', () => {
   it.each([
     ['the Elevator ride up', 1, 2.35],
     ['the ElevatorEnd descent', 7, 0.35],
-  ])('%s paused and continued ends where her counter says, and the next jump is one row', async (_name, row, height) => {
-    const w = await holdWorld({ kinds: walkway });
-    await hopTo(w, row);
-    await w.h.advance(200); // mid-ride
-    await pauseAndContinue(w);
-    await w.h.advance(150);
-    await w.tapPanel();
-    await w.h.advance(1000);
-    expectOnHerRow(w);
-    expect(w.hen.currentDuckPositionZ).toBe(8 + row);
-    expect(w.hen.entity.getPosition().y).toBeCloseTo(height, 6);
-    expect(await tapHops(w)).toBe(true);
-    expectOnHerRow(w);
-    expect(w.hen.currentDuckPositionZ).toBe(9 + row);
-  });
+  ])(
+    '%s paused and continued ends where her counter says, and the next jump is one row',
+    async (_name, row, height) => {
+      const w = await holdWorld({ kinds: walkway });
+      await hopTo(w, row);
+      await w.h.advance(200); // mid-ride
+      await pauseAndContinue(w);
+      await w.h.advance(150);
+      await w.tapPanel();
+      await w.h.advance(1000);
+      expectOnHerRow(w);
+      expect(w.hen.currentDuckPositionZ).toBe(8 + row);
+      expect(w.hen.entity.getPosition().y).toBeCloseTo(height, 6);
+      expect(await tapHops(w)).toBe(true);
+      expectOnHerRow(w);
+      expect(w.hen.currentDuckPositionZ).toBe(9 + row);
+    },
+  );
 });
 
 describe('input comes back only when nothing holds', () => {
@@ -201,7 +204,7 @@ describe('a press held into a restart', () => {
     platform.mobile = false;
   });
 
-  it('the pause screen\'s Restart starts the next run with the hen upright', async () => {
+  it("the pause screen's Restart starts the next run with the hen upright", async () => {
     platform.mobile = true;
     const w = await holdWorld({ touch: true, kinds: meadow(10) });
     const panel = w.centreOf('InputPanel');
@@ -216,7 +219,7 @@ describe('a press held into a restart', () => {
 });
 
 describe('the best score', () => {
-  it('is stored with the finish landing\'s point while the win screen is up', async () => {
+  it("is stored with the finish landing's point while the win screen is up", async () => {
     const w = await holdWorld({ kinds: meadow(3) });
     while (!globalThis.winScreenEntity.enabled) await w.hop();
     expect(w.hen.score).toBe(6);
@@ -224,7 +227,7 @@ describe('the best score', () => {
     expect((globalThis.topScoreEntity.c.element as ElementComponent).text).toBe('6');
   });
 
-  it('is stored with a trampoline\'s six rows at once', async () => {
+  it("is stored with a trampoline's six rows at once", async () => {
     const w = await holdWorld({ kinds: ['Grass', 'Trampoline', ...meadow(10)] });
     await hopTo(w, 1);
     await w.h.stepFrames(2);

@@ -191,7 +191,12 @@ async function tapAlong(w: HoldWorld): Promise<void> {
     if (held) expect(w.hen.currentDuckPositionZ, `a tap behind ${screensUp().join(', ')}`).toBe(at);
   }
   await w.h.advance(2000);
-  for (const e of [globalThis.pauseScreen, globalThis.reviveEntity, globalThis.restartEntity, globalThis.winScreenEntity]) {
+  for (const e of [
+    globalThis.pauseScreen,
+    globalThis.reviveEntity,
+    globalThis.restartEntity,
+    globalThis.winScreenEntity,
+  ]) {
     if (e.enabled) expect(e.getLocalScale().toArray(), e.name).toEqual([1, 1, 1]);
   }
 }
@@ -214,7 +219,12 @@ function screensShown(): number {
 }
 
 /** What the case watches on every frame and in every report. */
-function watch(w: HoldWorld): { mostPopups: number; offersInFreshRuns: number; deathEnded: boolean; failsPerAttempt: () => number[] } {
+function watch(w: HoldWorld): {
+  mostPopups: number;
+  offersInFreshRuns: number;
+  deathEnded: boolean;
+  failsPerAttempt: () => number[];
+} {
   const seen = { mostPopups: 0, offersInFreshRuns: 0, deathEnded: false };
   const starts = (): number =>
     w.analytics.reports.filter((r) => r.key === 'EVENT_CUSTOM' && r.params?.progressionStatus === 'Start').length;

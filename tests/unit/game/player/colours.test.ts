@@ -32,7 +32,9 @@ describe('darker shade', () => {
         const h = Math.max(...c);
         // c - c * min(h, 25.5) / h, in halves so that it stays whole: c * (2h - 51) / 2h.
         const exact = c.map((v) => (h === 0 ? 0 : h <= 25.5 ? 0 : Math.floor((v * (2 * h - 51)) / (2 * h))));
-        expect(darkerShade(colour), `${colour} of palette ${p}`).toBe('#' + exact.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join(''));
+        expect(darkerShade(colour), `${colour} of palette ${p}`).toBe(
+          '#' + exact.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join(''),
+        );
       }
     }
   });
@@ -45,10 +47,22 @@ describe('darker shade', () => {
   });
 
   it.each([
-    [[10, 20, 30], [0, 1, 2]],
-    [[255, 255, 0], [2, 1, 0]],
-    [[0, 255, 255], [0, 2, 1]],
-    [[7, 7, 7], [1, 2, 0]],
+    [
+      [10, 20, 30],
+      [0, 1, 2],
+    ],
+    [
+      [255, 255, 0],
+      [2, 1, 0],
+    ],
+    [
+      [0, 255, 255],
+      [0, 2, 1],
+    ],
+    [
+      [7, 7, 7],
+      [1, 2, 0],
+    ],
   ])('ranks %j as lowest, middle, highest at %j', (rgb, positions) => {
     expect(getLowestMiddleHighest(rgb).map((r) => r.index)).toEqual(positions);
   });
@@ -56,7 +70,18 @@ describe('darker shade', () => {
 
 describe('palette of a level', () => {
   it.each([
-    [1, 1], [16, 1], [91, 1], [15, 15], [30, 15], [90, 15], [100, 10], [0, 15], [-3, 1], [2.5, 1], [Number.NaN, 1], ['7', 1],
+    [1, 1],
+    [16, 1],
+    [91, 1],
+    [15, 15],
+    [30, 15],
+    [90, 15],
+    [100, 10],
+    [0, 15],
+    [-3, 1],
+    [2.5, 1],
+    [Number.NaN, 1],
+    ['7', 1],
   ])('level %s uses palette %i', (level, palette) => {
     expect(paletteNumber(level)).toBe(palette);
   });
@@ -67,7 +92,17 @@ function material(name: string): MaterialResource {
 }
 
 function hex(m: MaterialResource): string {
-  return '#' + [m.diffuse.r, m.diffuse.g, m.diffuse.b].map((v) => Math.round(v * 255).toString(16).padStart(2, '0').toUpperCase()).join('');
+  return (
+    '#' +
+    [m.diffuse.r, m.diffuse.g, m.diffuse.b]
+      .map((v) =>
+        Math.round(v * 255)
+          .toString(16)
+          .padStart(2, '0')
+          .toUpperCase(),
+      )
+      .join('')
+  );
 }
 
 describe('themes in play', () => {

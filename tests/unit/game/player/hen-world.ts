@@ -27,7 +27,9 @@ afterEach(() => {
 const WATCHED = ['level:changed', 'level:progress', 'level:steps', 'fadeIn', 'fadeOut', 'jump:cancel'] as const;
 
 /** A world whose first level is built and playable (start-up report, restart, 0.5 s). */
-export async function henWorld(options: GameWorldOptions & { before?: (w: GameWorld) => void } = {}): Promise<HenWorld> {
+export async function henWorld(
+  options: GameWorldOptions & { before?: (w: GameWorld) => void } = {},
+): Promise<HenWorld> {
   const world = await createGameWorld({ ...options, start: false });
   current = world;
   const events: Array<[string, ...unknown[]]> = [];

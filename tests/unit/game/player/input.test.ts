@@ -78,16 +78,19 @@ describe('tapping the input panel (desktop)', () => {
 });
 
 describe('keys (desktop)', () => {
-  it.each([KEY_UP, KEY_W, KEY_SPACE, KEY_ENTER])('key %i: every key-down squashes, the release queues one jump', async (key) => {
-    const w = await henWorld();
-    for (let i = 0; i < 3; i++) w.h.keyDown(key);
-    await w.h.advance(250);
-    expect(w.hen.modelsParent.getLocalScale().y).toBe(0.75);
-    expect(w.hen.jumpArray).toHaveLength(0);
-    w.h.keyUp(key);
-    await w.h.advance(300);
-    expect(w.hen.currentDuckPositionZ).toBe(7);
-  });
+  it.each([KEY_UP, KEY_W, KEY_SPACE, KEY_ENTER])(
+    'key %i: every key-down squashes, the release queues one jump',
+    async (key) => {
+      const w = await henWorld();
+      for (let i = 0; i < 3; i++) w.h.keyDown(key);
+      await w.h.advance(250);
+      expect(w.hen.modelsParent.getLocalScale().y).toBe(0.75);
+      expect(w.hen.jumpArray).toHaveLength(0);
+      w.h.keyUp(key);
+      await w.h.advance(300);
+      expect(w.hen.currentDuckPositionZ).toBe(7);
+    },
+  );
 
   it('any other key queues nothing, but its release starts a jump left in the queue', async () => {
     const w = await henWorld();

@@ -33,7 +33,7 @@ function entitiesBesideTrack(w: HenWorld): number {
 }
 
 describe('level after level', () => {
-  it('leaves as many running animations at each level start as at the first: the chicks\' bobbing ends with them', async () => {
+  it("leaves as many running animations at each level start as at the first: the chicks' bobbing ends with them", async () => {
     const w = await henWorld();
     const seen: number[] = [];
     for (let level = 1; level <= 4; level++) {
@@ -44,7 +44,7 @@ describe('level after level', () => {
     expect(seen).toEqual(seen.map(() => seen[0]));
   });
 
-  it('keeps the app\'s listeners and the entities beside the track the same at each level start once the win screen has been up', async () => {
+  it("keeps the app's listeners and the entities beside the track the same at each level start once the win screen has been up", async () => {
     const w = await henWorld();
     const seen: Array<{ listeners: number; entities: number }> = [];
     for (let level = 1; level <= 5; level++) {

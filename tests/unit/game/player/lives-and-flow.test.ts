@@ -19,7 +19,11 @@ describe('bonuses', () => {
     await jumpOnce(w);
     await jumpOnce(w);
     expect(w.hen.levelArray[1].findByName('boots')!.enabled).toBe(false);
-    expect([w.hen.jumpDistance, w.hen.jumpHeight, w.hen.modelsParent.findByName('Boots')!.enabled]).toEqual([2, 2, true]);
+    expect([w.hen.jumpDistance, w.hen.jumpHeight, w.hen.modelsParent.findByName('Boots')!.enabled]).toEqual([
+      2,
+      2,
+      true,
+    ]);
     await jumpOnce(w, 20);
     expect([w.hen.currentDuckPositionZ, w.hen.score]).toEqual([11, 5]);
     await jumpOnce(w, 20); // the Finish is the next row: one row only
@@ -57,7 +61,12 @@ describe('bonuses', () => {
     await hit(w);
     await w.h.advance(900);
     expect(w.hen.model.getLocalPosition().y).toBeCloseTo(-0.3, 9);
-    expect([w.hen.isInvulnerable, w.hen.canMove, w.hen.firstModel, w.hen.secondModel]).toEqual([false, true, null, null]);
+    expect([w.hen.isInvulnerable, w.hen.canMove, w.hen.firstModel, w.hen.secondModel]).toEqual([
+      false,
+      true,
+      null,
+      null,
+    ]);
     expect(w.hen.entity.enabled).toBe(true);
     await hit(w);
     expect(w.hen.entity.enabled).toBe(false);
@@ -79,7 +88,12 @@ describe('bonuses', () => {
     await hit(w);
     expect(w.hen.entity.enabled).toBe(true);
     await w.h.advance(3000);
-    expect([w.hen.flame.enabled, w.hen.isInvulnerable, w.hen.cooldown, globalThis.countdown.enabled]).toEqual([false, false, false, false]);
+    expect([w.hen.flame.enabled, w.hen.isInvulnerable, w.hen.cooldown, globalThis.countdown.enabled]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(w.played).toContain('DuckFinal');
   });
 });
@@ -89,7 +103,11 @@ describe('death and the revive offer', () => {
     const w = await henWorld();
     await hit(w);
     expect(w.hen.entity.enabled).toBe(false);
-    expect([globalThis.reviveEntity.enabled, globalThis.pauseButton.enabled, w.hen.canMove]).toEqual([true, false, false]);
+    expect([globalThis.reviveEntity.enabled, globalThis.pauseButton.enabled, w.hen.canMove]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect([globalThis.reviveTimeLeft, globalThis.reviveTimerActive]).toEqual([5000, true]);
     expect(w.played).toEqual(expect.arrayContaining(['DuckDie', 'DuckDie2']));
     expect(sceneRootChildren(w).filter((c) => c.name === 'ParticleCubeYellow' && c.enabled)).toHaveLength(1);
@@ -100,11 +118,14 @@ describe('death and the revive offer', () => {
   it('sends her box every frame while she is shown, and none once a vehicle has hit her', async () => {
     const w = await henWorld();
     const boxes: Array<[number, number, number]> = [];
-    w.app.on('playerCollider', (box: { center: { x: number; y: number; z: number }; halfExtents: { x: number } }, hen: unknown) => {
-      expect(hen).toBe(w.hen.entity);
-      expect(box.halfExtents.x).toBe(0.3);
-      boxes.push([box.center.x, box.center.y, box.center.z]);
-    });
+    w.app.on(
+      'playerCollider',
+      (box: { center: { x: number; y: number; z: number }; halfExtents: { x: number } }, hen: unknown) => {
+        expect(hen).toBe(w.hen.entity);
+        expect(box.halfExtents.x).toBe(0.3);
+        boxes.push([box.center.x, box.center.y, box.center.z]);
+      },
+    );
     await w.h.stepFrames(3);
     expect(boxes).toEqual(Array(3).fill([0, 0.35, -6]));
     await hit(w);
@@ -193,7 +214,9 @@ describe('death and the revive offer', () => {
     expect(old.destroyed).toBe(true);
     expect(globalThis.level.children).toHaveLength(1);
     expect([w.hen.entity.enabled, w.hen.canMove, w.hen.currentDuckPositionZ]).toEqual([true, true, 6]);
-    expect(w.analytics.reports.filter((r) => r.key === 'EVENT_CUSTOM' && r.params?.progressionStatus === 'Start').length).toBeGreaterThan(1);
+    expect(
+      w.analytics.reports.filter((r) => r.key === 'EVENT_CUSTOM' && r.params?.progressionStatus === 'Start').length,
+    ).toBeGreaterThan(1);
   });
 });
 

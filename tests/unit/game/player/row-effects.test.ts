@@ -91,7 +91,17 @@ describe('water, dirt and ice', () => {
 });
 
 describe('elevator walkways', () => {
-  const walkway = ['Grass', 'Elevator', 'RoadLeft', 'RoadLeft', 'RoadLeft', 'RoadLeft', 'RoadLeft', 'ElevatorEnd', ...meadow(8)];
+  const walkway = [
+    'Grass',
+    'Elevator',
+    'RoadLeft',
+    'RoadLeft',
+    'RoadLeft',
+    'RoadLeft',
+    'RoadLeft',
+    'ElevatorEnd',
+    ...meadow(8),
+  ];
 
   it('lifts the hen by 2 on the Elevator, keeps her up over the walkway and lowers her with its end block', async () => {
     const w = await henWorld();
@@ -164,7 +174,17 @@ describe('elevator walkways', () => {
 describe('trampoline', () => {
   it('throws the hen six rows on: 1 + 6 points, 7 rows, no hits and no taps during the throw', async () => {
     const w = await henWorld();
-    await playLevel(w, ['Grass', 'Trampoline', 'RoadLeft', 'RoadRight', 'RoadLeft', 'RoadRight', 'Grass', 'LilyWater', ...meadow(6)]);
+    await playLevel(w, [
+      'Grass',
+      'Trampoline',
+      'RoadLeft',
+      'RoadRight',
+      'RoadLeft',
+      'RoadRight',
+      'Grass',
+      'LilyWater',
+      ...meadow(6),
+    ]);
     await jumpOnce(w);
     await jumpOnce(w);
     const rows = w.hen.levelArray.length;

@@ -7,7 +7,11 @@ import { henWorld, jumpOnce, meadow, playLevel, type HenWorld } from './hen-worl
 function waitOnEach(w: HenWorld): string[] {
   const settled: string[] = [];
   const t = w.hen.timeline;
-  for (const [name, scope] of [['hen', t.hen], ['level', t.level], ['run', t.run]] as const) {
+  for (const [name, scope] of [
+    ['hen', t.hen],
+    ['level', t.level],
+    ['run', t.run],
+  ] as const) {
     void scope.wait(0.3).then(() => settled.push(name));
   }
   return settled;

@@ -35,7 +35,7 @@ describe('another page on the same store', () => {
     expect(w.find('TopScore').c.element!.text).toBe('30');
   });
 
-  it('raises the level: this page\'s finish keeps it, and the win screen goes on to it', async () => {
+  it("raises the level: this page's finish keeps it, and the win screen goes on to it", async () => {
     const w = await henWorld({ stored: { level: '8' } });
     await playLevel(w, meadow(2), 8);
     otherPageWrites(w, 'level', '10', true);
@@ -43,12 +43,12 @@ describe('another page on the same store', () => {
     expect(w.tebrix.store.get('level')).toBe('10');
     expect(globalThis.settings.currentLevel).toBe(10);
     await w.h.advance(1800);
-    (globalThis.winScreenEntity.script!.get('winScreen')!).continueLevel();
+    globalThis.winScreenEntity.script!.get('winScreen')!.continueLevel();
     await w.h.advance(600);
     expect(w.find('LevelIndicator').c.element!.text).toBe('Level 10');
   });
 
-  it('holds a lower level: this page\'s finish stores its own next level', async () => {
+  it("holds a lower level: this page's finish stores its own next level", async () => {
     const w = await henWorld({ stored: { level: '8' } });
     await playLevel(w, meadow(2), 8);
     otherPageWrites(w, 'level', '3', true);
@@ -56,7 +56,7 @@ describe('another page on the same store', () => {
     expect(w.tebrix.store.get('level')).toBe('9');
   });
 
-  it('after taking a level on, this page\'s own lap from the last level to the first still stores', async () => {
+  it("after taking a level on, this page's own lap from the last level to the first still stores", async () => {
     const w = await henWorld({ stored: { level: '99' } });
     await playLevel(w, meadow(1), 99);
     otherPageWrites(w, 'level', '100', false);

@@ -85,7 +85,9 @@ describe('rows as the hen advances', () => {
   it('puts lane marks only on a road row that follows a road row', async () => {
     const w = await henWorld();
     await playLevel(w, ['RoadLeft', 'RoadRight', 'Grass', 'RoadRight', 'LilyWater', 'RoadLeft', 'RoadLeft', 'Finish']);
-    const marked = w.hen.levelArray.slice(0, 7).map((r) => r.children.some((c) => c.name === globalThis.pathTemplate.name));
+    const marked = w.hen.levelArray
+      .slice(0, 7)
+      .map((r) => r.children.some((c) => c.name === globalThis.pathTemplate.name));
     expect(marked).toEqual([false, true, false, false, false, false, true]);
     const finish = w.hen.levelArray[7];
     expect(finish.findAllByName('FinishModel').every((e) => e.tags.size === 0)).toBe(true);
@@ -103,7 +105,10 @@ describe('score and best score', () => {
     expect(w.tebrix.store.get('topScore')).toBe('2');
     expect(globalThis.topScore).toBe(2);
     expect(w.find('TopScore').c.element!.text).toBe('2');
-    expect(w.analytics.reports.filter((r) => r.key === 'EVENT_LIVESCORE').map((r) => r.params)).toEqual([{ liveScore: 1 }, { liveScore: 2 }]);
+    expect(w.analytics.reports.filter((r) => r.key === 'EVENT_LIVESCORE').map((r) => r.params)).toEqual([
+      { liveScore: 1 },
+      { liveScore: 2 },
+    ]);
   });
 
   it.each([

@@ -56,7 +56,11 @@ function progressBar(): { root: Entity; script: LevelProgress } {
     name: 'LevelProgressContainer',
     el: { type: 'group', width: 400, height: 64 },
     children: [
-      { name: 'CurrentLevel', el: { type: 'image' }, children: [{ name: 'CurrentLevelNumber', el: { type: 'text', text: '12' } }] },
+      {
+        name: 'CurrentLevel',
+        el: { type: 'image' },
+        children: [{ name: 'CurrentLevelNumber', el: { type: 'text', text: '12' } }],
+      },
       {
         name: 'NextLevel',
         el: { type: 'image' },
@@ -181,7 +185,16 @@ describe('container scale', () => {
 
 describe('tutorial hand', () => {
   function handWorld(): { hand: Entity; pause: Entity; hand1: Asset; hand2: Asset } {
-    const record = (id: number, name: string) => ({ id: String(id), name, type: 'texture', file: null, data: {}, preload: true, tags: [], i18n: {} });
+    const record = (id: number, name: string) => ({
+      id: String(id),
+      name,
+      type: 'texture',
+      file: null,
+      data: {},
+      preload: true,
+      tags: [],
+      i18n: {},
+    });
     app.assets.registerCatalogue({ '11': record(11, 'hand1.png'), '12': record(12, 'hand2.png') });
     const hand1 = app.assets.get(11)!;
     const hand2 = app.assets.get(12)!;

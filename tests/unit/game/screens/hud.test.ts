@@ -29,7 +29,13 @@ describe('level progress bar', () => {
 
   it('fits the bar and its two boxes into a portrait window', async () => {
     w = await createScreenWorld({ width: 390, height: 844 });
-    Object.assign(graphicsWorldOf(w.app).device, { width: 1170, height: 2532, clientWidth: 390, clientHeight: 844, maxPixelRatio: 3 });
+    Object.assign(graphicsWorldOf(w.app).device, {
+      width: 1170,
+      height: 2532,
+      clientWidth: 390,
+      clientHeight: 844,
+      maxPixelRatio: 3,
+    });
     await w.h.stepFrames(1);
     w.ui.update();
     const screen = w.find('2D Screen').c.screen!;

@@ -24,7 +24,7 @@ function inside(screen: Entity, name: string): Entity {
 const el = (e: Entity): ElementComponent => e.c.element!;
 
 describe('pause screen', () => {
-  it('binds its own Continue and Restart at its first show, not the win screen\'s', async () => {
+  it("binds its own Continue and Restart at its first show, not the win screen's", async () => {
     const s = await world();
     const pause = s.find('Pause');
     const script = pause.script!.get('pauseScreen') as unknown as { continueButton: Entity; restartButton: Entity };
@@ -175,7 +175,7 @@ describe('revive offer', () => {
     ]);
   });
 
-  it('follows the controller\'s countdown on real time, from 5 down to 0', async () => {
+  it("follows the controller's countdown on real time, from 5 down to 0", async () => {
     const { s, popup } = await openRevive();
     const mask = el(inside(popup, 'HeartIconMask'));
     const text = el(inside(popup, 'ReviveTimerText'));
@@ -207,7 +207,10 @@ describe('revive offer', () => {
     expect(s.events.filter((e) => e.startsWith('revive:'))).toEqual(['revive:started']);
     expect(s.tebrix.count('rewardedAd')).toBe(1);
     await s.h.advance(150);
-    expect(s.events.filter((e) => e.startsWith('revive:'))).toEqual(['revive:started', granted ? 'revive:successful' : 'revive:failed']);
+    expect(s.events.filter((e) => e.startsWith('revive:'))).toEqual([
+      'revive:started',
+      granted ? 'revive:successful' : 'revive:failed',
+    ]);
     expect(popup.enabled).toBe(!hides);
     expect(globalThis.pauseButton.enabled).toBe(hides);
   });

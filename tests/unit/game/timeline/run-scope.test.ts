@@ -34,7 +34,10 @@ const STEPS: Array<[string, Step]> = [
   ['a real-time delay', (s, ran) => s.delayReal(ran, 200)],
   ['a timer', (s, ran) => s.timer(0.2).onComplete(ran).start()],
   ['an animation', (s, ran) => s.tween({ v: 0 }).to({ v: 1 }, 0.2).onComplete(ran).start()],
-  ['a continuation of a promise from outside', (s, ran) => void new Promise((r) => setTimeout(r, 200)).then(s.bind(ran))],
+  [
+    'a continuation of a promise from outside',
+    (s, ran) => void new Promise((r) => setTimeout(r, 200)).then(s.bind(ran)),
+  ],
 ];
 
 describe('a run scope', () => {

@@ -45,12 +45,15 @@ describe('follow camera', () => {
     ['portrait', [1.5, 8, -3], 5],
     ['landscape', [2, 8, 0], 3],
     ['anything else', [2, 8, 0], 3],
-  ])('a canvas refit in %s puts it at once at the hen plus its offset, view height %d', async (orientation, place, height) => {
-    await world(orientation);
-    w.app.fire('tebrix:resizeCanvas', 390, 844);
-    expect(xyz(cam)).toEqual(place);
-    expect(cam.c.camera!.orthoHeight).toBe(height);
-  });
+  ])(
+    'a canvas refit in %s puts it at once at the hen plus its offset, view height %d',
+    async (orientation, place, height) => {
+      await world(orientation);
+      w.app.fire('tebrix:resizeCanvas', 390, 844);
+      expect(xyz(cam)).toEqual(place);
+      expect(cam.c.camera!.orthoHeight).toBe(height);
+    },
+  );
 
   it('covers 5 x dt of the way each frame, the engine holding dt to 0.1 s', async () => {
     await world();

@@ -52,31 +52,34 @@ describe('vehicles sent into a road row', () => {
   it.each([
     ['RoadLeft', true, -9, 90, 1],
     ['RoadRight', false, 9, -90, -1],
-  ])('%s (left %s) sends its first vehicle at once from x %d, turned %d, driving towards %d x', async (name, left, x, yaw, dir) => {
-    w = await createTrafficWorld({ level: 1 });
-    const row = w.placeRow(name, -10);
-    expect(spawnerOf(row).left).toBe(left);
-    expect(carsOf(row)).toHaveLength(0);
-    await w.h.stepFrames(1);
-    const [car] = carsOf(row);
-    expect(car).toBeDefined();
-    expect(car.parent).toBe(row);
-    expect(car.getLocalEulerAngles().y).toBeCloseTo(yaw, 6);
-    expect(car.findByName('CarRender')!.tags.size).toBe(0);
-    // The first frame after the spawn moves it by speed x dt.
-    const start = car.getPosition().clone();
-    expect(start.x).toBeCloseTo(x - 0, 0);
-    await w.h.stepFrames(60);
-    const p = car.getPosition();
-    expect(p.x - start.x).toBeCloseTo(dir * 2 * (60 / 60), 5);
-    expect(p.z).toBeCloseTo(-10, 6);
-    expect(p.y).toBeCloseTo(0, 6);
-    // Its box sits on it and is the very entry of `shapes`.
-    const shape = carScript(car).shape!;
-    expect(shapes).toContain(shape);
-    expect(shape.center.toArray()).toEqual(p.toArray());
-    expect(shape.halfExtents.toArray()).toEqual([0.65, 0.7, 0.25]);
-  });
+  ])(
+    '%s (left %s) sends its first vehicle at once from x %d, turned %d, driving towards %d x',
+    async (name, left, x, yaw, dir) => {
+      w = await createTrafficWorld({ level: 1 });
+      const row = w.placeRow(name, -10);
+      expect(spawnerOf(row).left).toBe(left);
+      expect(carsOf(row)).toHaveLength(0);
+      await w.h.stepFrames(1);
+      const [car] = carsOf(row);
+      expect(car).toBeDefined();
+      expect(car.parent).toBe(row);
+      expect(car.getLocalEulerAngles().y).toBeCloseTo(yaw, 6);
+      expect(car.findByName('CarRender')!.tags.size).toBe(0);
+      // The first frame after the spawn moves it by speed x dt.
+      const start = car.getPosition().clone();
+      expect(start.x).toBeCloseTo(x - 0, 0);
+      await w.h.stepFrames(60);
+      const p = car.getPosition();
+      expect(p.x - start.x).toBeCloseTo(dir * 2 * (60 / 60), 5);
+      expect(p.z).toBeCloseTo(-10, 6);
+      expect(p.y).toBeCloseTo(0, 6);
+      // Its box sits on it and is the very entry of `shapes`.
+      const shape = carScript(car).shape!;
+      expect(shapes).toContain(shape);
+      expect(shape.center.toArray()).toEqual(p.toArray());
+      expect(shape.halfExtents.toArray()).toEqual([0.65, 0.7, 0.25]);
+    },
+  );
 
   it('makes its box where the vehicle starts, at the spawner', async () => {
     w = await createTrafficWorld();
@@ -229,13 +232,16 @@ describe('a vehicle meeting the hen', () => {
 describe('a spawner without vehicles to send', () => {
   it.each([
     ['no pool', () => null],
-    ['a pool of motorbikes only', (w: TrafficWorld) => {
-      const pool = w.app.createEntity('Bikes');
-      pool.enabled = false;
-      pool.addChild(w.find('Carspool').findByName('motorcycle')!.clone());
-      w.root.addChild(pool);
-      return pool;
-    }],
+    [
+      'a pool of motorbikes only',
+      (w: TrafficWorld) => {
+        const pool = w.app.createEntity('Bikes');
+        pool.enabled = false;
+        pool.addChild(w.find('Carspool').findByName('motorcycle')!.clone());
+        w.root.addChild(pool);
+        return pool;
+      },
+    ],
   ])('with %s says so once and sends nothing', async (_what, makePool) => {
     w = await createTrafficWorld({ level: 30 });
     const row = w.placeRow('RoadLeft', -9, (r) => {
@@ -246,4 +252,3 @@ describe('a spawner without vehicles to send', () => {
     expect(gameErrors(w)).toHaveLength(1);
   });
 });
-

@@ -14,7 +14,9 @@ interface Hen extends ScriptType {
   restart(): void;
 }
 
-async function playing(options: { width?: number; height?: number; level?: string } = {}): Promise<{ hen: Hen; level: Entity }> {
+async function playing(
+  options: { width?: number; height?: number; level?: string } = {},
+): Promise<{ hen: Hen; level: Entity }> {
   w = await createGameWorld({ ...options, stored: options.level ? { level: options.level } : {} });
   await w.h.advance(800); // past the first level start
   const hen = w.find('Player').script!.get<Hen>('player')!;

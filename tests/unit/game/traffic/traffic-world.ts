@@ -28,7 +28,12 @@ export class HenStub extends ScriptType {
   }
 }
 
-export function makeHen(w: GameWorld, x = 0, y = 0.35, z = -6): { hen: Entity; stub: HenStub; box: CollisionBox; broadcast(): void } {
+export function makeHen(
+  w: GameWorld,
+  x = 0,
+  y = 0.35,
+  z = -6,
+): { hen: Entity; stub: HenStub; box: CollisionBox; broadcast(): void } {
   const hen = w.app.createEntity('HenStub');
   w.root.addChild(hen);
   hen.setPosition(x, y, z);

@@ -48,7 +48,25 @@ describe('signal cycle', () => {
     expect(lamps(row)).toBe('GG');
     const changes = await watch(row, 8.4);
     const states = changes.map(([, s]) => s);
-    expect(states).toEqual(['GG', 'RG', 'GR', 'RG', 'GR', 'RG', 'GR', 'RR', 'GG', 'RG', 'GR', 'RG', 'GR', 'RG', 'GR', 'RR', 'GG']);
+    expect(states).toEqual([
+      'GG',
+      'RG',
+      'GR',
+      'RG',
+      'GR',
+      'RG',
+      'GR',
+      'RR',
+      'GG',
+      'RG',
+      'GR',
+      'RG',
+      'GR',
+      'RG',
+      'GR',
+      'RR',
+      'GG',
+    ]);
     const t = changes.map(([at]) => at);
     expect(t[1]).toBeGreaterThan(0.5);
     expect(t[1]).toBeLessThan(0.5 + 2 * FRAME);

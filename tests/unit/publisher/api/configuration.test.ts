@@ -8,7 +8,12 @@ import { readTextFile } from '../../../../src/publisher/api/text-file-reader.ts'
 import { installFakePage, type FakePage } from './fake-page.ts';
 import { makeApi } from './make-api.ts';
 
-const SUPPORT = ['brindlehub/gameapi/domq.js', 'brindlehub/gameapi/detection.js', 'brindlehub/gameapi/tebrix_analytics_v1.js', 'brindlehub/gameapi/glasso.js'];
+const SUPPORT = [
+  'brindlehub/gameapi/domq.js',
+  'brindlehub/gameapi/detection.js',
+  'brindlehub/gameapi/tebrix_analytics_v1.js',
+  'brindlehub/gameapi/glasso.js',
+];
 const page = globalThis as Record<string, unknown>;
 let fake: FakePage;
 
@@ -26,10 +31,20 @@ afterEach(() => {
 describe('the script list', () => {
   const step = (): void => {};
   it.each<[string, ScriptEntry[], string[] | undefined, Array<string | 'fn'>]>([
-    ['ends with an address: a closing step', ['engine.js', '__loading__.js'], undefined, [...SUPPORT, 'engine.js', '__loading__.js', 'fn']],
+    [
+      'ends with an address: a closing step',
+      ['engine.js', '__loading__.js'],
+      undefined,
+      [...SUPPORT, 'engine.js', '__loading__.js', 'fn'],
+    ],
     ['ends with a function: none added', ['engine.js', step], undefined, [...SUPPORT, 'engine.js', 'fn']],
     ['empty: support scripts only', [], undefined, SUPPORT],
-    ['extra scripts A then B load as B, A first', ['engine.js'], ['A.js', 'B.js'], ['B.js', 'A.js', ...SUPPORT, 'engine.js', 'fn']],
+    [
+      'extra scripts A then B load as B, A first',
+      ['engine.js'],
+      ['A.js', 'B.js'],
+      ['B.js', 'A.js', ...SUPPORT, 'engine.js', 'fn'],
+    ],
   ])('%s', (_name, list, includeJS, expected) => {
     const out = assembleScriptList(list, includeJS);
     expect(out).toBe(list);
@@ -50,7 +65,12 @@ describe('reading tebrix.json', () => {
     ['not JSON', '{features:', /not valid JSON/, { features: {}, game_i18n: {} }],
     ['a list', '[1]', /no record/, { features: {}, game_i18n: {} }],
     ['null', 'null', /no record/, { features: {}, game_i18n: {} }],
-    ['without features', '{"game_i18n":{"en":{"a":"b"}},"logging":true}', /no features/, { features: {}, game_i18n: { en: { a: 'b' } }, logging: true }],
+    [
+      'without features',
+      '{"game_i18n":{"en":{"a":"b"}},"logging":true}',
+      /no features/,
+      { features: {}, game_i18n: { en: { a: 'b' } }, logging: true },
+    ],
     ['with features that are no record', '{"features":[1]}', /no features/, { features: {}, game_i18n: {} }],
   ])('%s: the defaults for what is missing, and the problem named', (_name, text, problem, config) => {
     const reading = parseConfig(text);
@@ -62,7 +82,13 @@ describe('reading tebrix.json', () => {
     const file = tebrixJson();
     expect(file.features).toEqual({ highscores: 1, rewarded: 1 });
     expect(file.game_i18n.default['filename.png']).toBe('tx_i18n/en/images/filename.png');
-    expect(file.game_analytics).toEqual({ build: 'quillo_3d_v1', resource_currencies: [], resource_item_types: [], game_key: '', secret_key: '' });
+    expect(file.game_analytics).toEqual({
+      build: 'quillo_3d_v1',
+      resource_currencies: [],
+      resource_item_types: [],
+      game_key: '',
+      secret_key: '',
+    });
     expect(parseConfig(JSON.stringify(file))).toEqual({ config: file, problem: null });
   });
 });
@@ -88,7 +114,11 @@ describe('the text file reader', () => {
     }
     vi.stubGlobal('XMLHttpRequest', FakeRequest);
     const seen: string[] = [];
-    readTextFile('tebrix.json', (text) => seen.push(`text ${text}`), (reason) => seen.push(`failure ${reason}`));
+    readTextFile(
+      'tebrix.json',
+      (text) => seen.push(`text ${text}`),
+      (reason) => seen.push(`failure ${reason}`),
+    );
     expect(seen).toHaveLength(1);
     expect(seen[0].startsWith(outcome)).toBe(true);
     if (outcome === 'text') expect(seen[0]).toBe(`text ${body}`);
@@ -124,12 +154,21 @@ describe('URL parameters', () => {
 });
 
 describe('init', () => {
-  function run(text: string | null, settings: Record<string, unknown> | null = { interstitial: { enabled: true, initial: false }, features: { multiplayer: false, copyright: false } }) {
+  function run(
+    text: string | null,
+    settings: Record<string, unknown> | null = {
+      interstitial: { enabled: true, initial: false },
+      features: { multiplayer: false, copyright: false },
+    },
+  ) {
     const api = makeApi();
     api.adaptersModule();
     const gameInit = vi.spyOn(api.game, 'init');
     const adsInit = vi.spyOn(api.ads, 'init' as never);
-    installInit(api, { read: (_a, cb, fail) => (text !== null ? cb(text) : fail('could not be read (status 404)')), settings: () => settings });
+    installInit(api, {
+      read: (_a, cb, fail) => (text !== null ? cb(text) : fail('could not be read (status 404)')),
+      settings: () => settings,
+    });
     let settled: boolean | undefined;
     void api.init().then((v) => (settled = v));
     return { api, gameInit, adsInit, settled: () => settled };
@@ -142,7 +181,11 @@ describe('init', () => {
     const r = run('{"features":{"highscores":1,"rewarded":1},"ads":{"off":true},"includeCSS":["extra.css"]}');
     await Promise.resolve();
     expect(r.settled()).toBe(true);
-    expect(r.api.config).toMatchObject({ ads: { show_initial: false }, features: { highscores: 1, rewarded: 1, multiplayer: false, copyright: false }, gameParams: {} });
+    expect(r.api.config).toMatchObject({
+      ads: { show_initial: false },
+      features: { highscores: 1, rewarded: 1, multiplayer: false, copyright: false },
+      gameParams: {},
+    });
     expect(r.api.config!.ads).not.toHaveProperty('off');
     expect(fake.head.children.map((l) => l.href)).toEqual(['brindlehub/gameapi/v1/play.css', 'extra.css']);
     expect((page.tebrix_gameJS as unknown[]).length).toBe(SUPPORT.length + 2);
@@ -166,7 +209,12 @@ describe('init', () => {
     const r = run(text);
     await Promise.resolve();
     expect(r.settled()).toBe(true);
-    expect(r.api.config).toMatchObject({ features: { multiplayer: false, copyright: false }, game_i18n: {}, gameParams: {}, ads: { show_initial: false } });
+    expect(r.api.config).toMatchObject({
+      features: { multiplayer: false, copyright: false },
+      game_i18n: {},
+      gameParams: {},
+      ads: { show_initial: false },
+    });
     expect(r.api.hasFeature('rewarded')).toBe(false);
     expect((page.tebrix_gameJS as unknown[]).length).toBe(SUPPORT.length + 2);
     expect(error).toHaveBeenCalledTimes(1);

@@ -17,16 +17,31 @@ const fits: [ApiFitsGame, AnalyticsFitsGame, MockFitsGame, MockAnalyticsFitsGame
 void fits;
 
 const SETTINGS_FEATURES = {
-  auto_quality: false, copyright: false, credits: false, external_achievements: false, external_leaderboard: false,
-  external_mute: false, external_pause: false, external_start: false, forced_mode: false, leaderboard: false,
-  multiplayer: false, multiplayer_local: true, skip_title: false, skip_tutorial: false, standalone: true,
+  auto_quality: false,
+  copyright: false,
+  credits: false,
+  external_achievements: false,
+  external_leaderboard: false,
+  external_mute: false,
+  external_pause: false,
+  external_start: false,
+  forced_mode: false,
+  leaderboard: false,
+  multiplayer: false,
+  multiplayer_local: true,
+  skip_title: false,
+  skip_tutorial: false,
+  standalone: true,
 };
 
 function startedApi(extra = {}, settingsFeatures: Record<string, unknown> = SETTINGS_FEATURES) {
   const api = makeApi();
   api.adaptersModule();
   (globalThis as Record<string, unknown>).tebrix_gameJS = [];
-  applyConfig(api, config(extra), { read: () => {}, settings: () => ({ features: settingsFeatures, interstitial: { enabled: true, initial: false } }) });
+  applyConfig(api, config(extra), {
+    read: () => {},
+    settings: () => ({ features: settingsFeatures, interstitial: { enabled: true, initial: false } }),
+  });
   return api;
 }
 
@@ -55,7 +70,10 @@ describe('features', () => {
 
   it('lets the settings win over the file, and gives a record value as it is', () => {
     const props = { slots: 3 };
-    const api = startedApi({ features: { highscores: 1, rewarded: 1, copyright: true, extra: props } }, { ...SETTINGS_FEATURES });
+    const api = startedApi(
+      { features: { highscores: 1, rewarded: 1, copyright: true, extra: props } },
+      { ...SETTINGS_FEATURES },
+    );
     expect(api.hasFeature('copyright')).toBe(false);
     expect(api.getFeatureProperties('extra')).toBe(props);
     expect(api.getFeatureProperties('rewarded')).toEqual({});
@@ -143,7 +161,9 @@ describe('console output', () => {
     api.submitHighscore(1, 10, true);
     api.gameOver();
     expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[1][0])).toMatch(/^tebrix\.gameOver is deprecated, please use tebrix_analytics\.trackEvent\('EVENT_LEVELFAIL'\) instead: \S+$/);
+    expect(String(warn.mock.calls[1][0])).toMatch(
+      /^tebrix\.gameOver is deprecated, please use tebrix_analytics\.trackEvent\('EVENT_LEVELFAIL'\) instead: \S+$/,
+    );
   });
 
   it('prints the preload progress only with logging on', () => {

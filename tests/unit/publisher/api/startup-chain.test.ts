@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entryAddress, loadScriptList, runStartupChain, type ChainDeps } from '../../../../src/publisher/api/startup-chain.ts';
+import {
+  entryAddress,
+  loadScriptList,
+  runStartupChain,
+  type ChainDeps,
+} from '../../../../src/publisher/api/startup-chain.ts';
 import type { TebrixApi } from '../../../../src/contracts/tebrix-api.ts';
 import { installFakePage, type FakePage } from './fake-page.ts';
 import { config, makeApi } from './make-api.ts';
@@ -53,7 +58,9 @@ describe('loading the script list', () => {
     vi.advanceTimersByTime(49);
     expect(fake.documentEvents).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(fake.documentEvents.map((e) => [e.type, e.bubbles, e.cancelable])).toEqual([['phonebridgeready', true, false]]);
+    expect(fake.documentEvents.map((e) => [e.type, e.bubbles, e.cancelable])).toEqual([
+      ['phonebridgeready', true, false],
+    ]);
     vi.advanceTimersByTime(1000);
     expect(fake.documentEvents).toHaveLength(1);
   });
@@ -101,7 +108,7 @@ describe('a list entry with a key in braces', () => {
     ['elsewhere', ''],
     ['scheme', ''],
     ['missing', ''],
-  ])('{%s} loads %j: only addresses under the page\'s folder', (key, address) => {
+  ])("{%s} loads %j: only addresses under the page's folder", (key, address) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     (location as { href: string }).href = 'http://127.0.0.1/games/quillo/index.html';
     expect(entryAddress(api, `{${key}}`)).toBe(address);
@@ -134,15 +141,19 @@ describe('the start-up chain', () => {
     page.tebrix_gameJS = ['engine.js'];
     const api = readyApi(order);
     // Handed over the way the SDK interface does, before the registry exists.
-    page.tebrix_adapters = { api: { created: () => {
-      order.push('created');
-      api.showInterstitialAd = (id, cb) => {
-        order.push(`preroll:${String(id)}`);
-        (cb as () => void)();
-        order.push('preroll returned');
-        return Promise.resolve();
-      };
-    } } };
+    page.tebrix_adapters = {
+      api: {
+        created: () => {
+          order.push('created');
+          api.showInterstitialAd = (id, cb) => {
+            order.push(`preroll:${String(id)}`);
+            (cb as () => void)();
+            order.push('preroll returned');
+            return Promise.resolve();
+          };
+        },
+      },
+    };
     const d = deps();
     void runStartupChain(api, d);
     await vi.advanceTimersByTimeAsync(1200);

@@ -7,7 +7,7 @@ import { makeApi } from './make-api.ts';
 afterEach(() => vi.restoreAllMocks());
 
 describe('analytics client', () => {
-  it('passes each report to the API adapter of its kind and resolves; a failing adapter callback is not the caller\'s problem', async () => {
+  it("passes each report to the API adapter of its kind and resolves; a failing adapter callback is not the caller's problem", async () => {
     const api = makeApi();
     api.adaptersModule();
     const seen: unknown[][] = [];
@@ -31,7 +31,12 @@ describe('DOM query library', () => {
     const seen: unknown[] = [];
     domq.each(['a', 'b', 'c'], (i, v) => (seen.push([i, v]), i < 1));
     domq.each({ x: 1, y: 2 }, (k, v) => void seen.push([k, v]));
-    expect(seen).toEqual([[0, 'a'], [1, 'b'], ['x', 1], ['y', 2]]);
+    expect(seen).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+      ['x', 1],
+      ['y', 2],
+    ]);
     const target = { a: 1 };
     expect(domq.extend(target, { b: 2 }, null, { a: 3 })).toBe(target);
     expect(target).toEqual({ a: 3, b: 2 });
@@ -44,9 +49,21 @@ describe('DOM query library', () => {
 
 describe('device detection', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36', 5, { isAndroid: true, isIOS: false, isMobile: true, isTouch: true }],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148', 5, { isAndroid: false, isIOS: true, isMobile: true, isTouch: true }],
-    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0', 0, { isAndroid: false, isIOS: false, isMobile: false, isTouch: false }],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36',
+      5,
+      { isAndroid: true, isIOS: false, isMobile: true, isTouch: true },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148',
+      5,
+      { isAndroid: false, isIOS: true, isMobile: true, isTouch: true },
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0',
+      0,
+      { isAndroid: false, isIOS: false, isMobile: false, isTouch: false },
+    ],
   ])('%s', (agent, touch, flags) => {
     expect(detectDevice(agent, touch)).toEqual(flags);
   });

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  createGlasso,
-  readDebugFlag,
-  type GlassoWindow,
-} from '../../../../src/publisher/viewport/glasso-module.ts';
+import { createGlasso, readDebugFlag, type GlassoWindow } from '../../../../src/publisher/viewport/glasso-module.ts';
 import { hooksApi } from './fixtures.ts';
 
 /** A window stand-in: a size, an address, resize listeners and a slot for the API. */

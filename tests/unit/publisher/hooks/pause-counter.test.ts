@@ -75,7 +75,7 @@ describe('pause counter', () => {
     expect(game.waitingCounter).toBe(0);
   });
 
-  it('falls back to another engine\'s pause flag, then to its suspend call', () => {
+  it("falls back to another engine's pause flag, then to its suspend call", () => {
     const flagScope = { game: { paused: false }, suspendGame: vi.fn() };
     const a = counter(flagScope).game;
     expect(a.pause()).toBe(true);

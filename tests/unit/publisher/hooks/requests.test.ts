@@ -54,12 +54,21 @@ describe('requests from the hosting side', () => {
   });
 
   it.each([
-    ['onRequest with an unknown action', (api: ReturnType<typeof hooksApi>['api']) => api.onRequest('jump', () => {}),
-      `onRequest(): required param 'action' has to be one of ${NAMES}`],
-    ['onRequest with a number as callback', (api: ReturnType<typeof hooksApi>['api']) => api.onRequest('stopGame', 5 as never),
-      "onRequest(): required param 'callback' has to be of type 'function'"],
-    ['requestAction with an unknown action', (api: ReturnType<typeof hooksApi>['api']) => api.requestAction('jump'),
-      `requestAction(): required param 'action' has to be one of ${NAMES}`],
+    [
+      'onRequest with an unknown action',
+      (api: ReturnType<typeof hooksApi>['api']) => api.onRequest('jump', () => {}),
+      `onRequest(): required param 'action' has to be one of ${NAMES}`,
+    ],
+    [
+      'onRequest with a number as callback',
+      (api: ReturnType<typeof hooksApi>['api']) => api.onRequest('stopGame', 5 as never),
+      "onRequest(): required param 'callback' has to be of type 'function'",
+    ],
+    [
+      'requestAction with an unknown action',
+      (api: ReturnType<typeof hooksApi>['api']) => api.requestAction('jump'),
+      `requestAction(): required param 'action' has to be one of ${NAMES}`,
+    ],
   ])('refuses %s with a warning', (_what, call, text) => {
     const { api } = hooksApi();
     expect(() => call(api)).not.toThrow();
@@ -71,11 +80,17 @@ describe('requests from the hosting side', () => {
     const { api } = hooksApi(false);
     api.onRequest('stopGame', () => {});
     api.requestAction('stopGame');
-    expect(warn.texts()).toEqual(['onRequest(): requests module required', 'requestAction(): requests module required']);
+    expect(warn.texts()).toEqual([
+      'onRequest(): requests module required',
+      'requestAction(): requests module required',
+    ]);
     api.requestsModule();
     api.onRequest('stopGame', () => {});
     api.requestAction('stopGame');
-    expect(warn.texts().slice(2)).toEqual(['onRequest(): adapters module required', 'requestAction(): adapters module required']);
+    expect(warn.texts().slice(2)).toEqual([
+      'onRequest(): adapters module required',
+      'requestAction(): adapters module required',
+    ]);
   });
 
   it('makes both modules with their receiver as owner and keeps them on it', () => {

@@ -148,31 +148,42 @@ describe('the interstitial sequence', () => {
     expect(page.journal.names()).toEqual(['callback']);
   });
 
-  it.each(['reject', 'throw', 'value'] as const)('a plugin that answers %s counts no show, and the game still resumes and is called back', async (mode) => {
-    page.plugin.mode.showInterstitial = mode;
-    await playThrough('button:main:start');
-    expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showInterstitial', 'resumeHook', 'callback']);
-    expect(interstitial().last).toBeNull();
-    expect(page.sdk.hasCooledDown('interstitial')).toBe(true);
-  });
+  it.each(['reject', 'throw', 'value'] as const)(
+    'a plugin that answers %s counts no show, and the game still resumes and is called back',
+    async (mode) => {
+      page.plugin.mode.showInterstitial = mode;
+      await playThrough('button:main:start');
+      expect(page.journal.names()).toEqual(['pauseHook', 'plugin.showInterstitial', 'resumeHook', 'callback']);
+      expect(interstitial().last).toBeNull();
+      expect(page.sdk.hasCooledDown('interstitial')).toBe(true);
+    },
+  );
 
   it.each([
     ['the preroll', 'preroll', PREROLL_ANSWER_LIMIT_MS, ['plugin.showInterstitial', 'callback']],
-    ['an interstitial during play', 'button:main:start', AD_ANSWER_LIMIT_MS, ['pauseHook', 'plugin.showInterstitial', 'resumeHook', 'callback']],
-  ])('%s whose plugin never answers closes after its limit, once; a late answer changes nothing', async (_name, id, limit, journal) => {
-    page.plugin.mode.showInterstitial = 'never';
-    void show(id, callback);
-    await vi.advanceTimersByTimeAsync(250 + limit);
-    expect(answered).toBe(0);
-    await vi.advanceTimersByTimeAsync(250);
-    expect(answered).toBe(1);
-    expect(interstitial().last).toBeNull();
-    page.plugin.settleLate?.();
-    await vi.advanceTimersByTimeAsync(AD_ANSWER_LIMIT_MS);
-    expect(answered).toBe(1);
-    expect(interstitial().last).toBeNull();
-    expect(page.journal.names()).toEqual(journal);
-  });
+    [
+      'an interstitial during play',
+      'button:main:start',
+      AD_ANSWER_LIMIT_MS,
+      ['pauseHook', 'plugin.showInterstitial', 'resumeHook', 'callback'],
+    ],
+  ])(
+    '%s whose plugin never answers closes after its limit, once; a late answer changes nothing',
+    async (_name, id, limit, journal) => {
+      page.plugin.mode.showInterstitial = 'never';
+      void show(id, callback);
+      await vi.advanceTimersByTimeAsync(250 + limit);
+      expect(answered).toBe(0);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(answered).toBe(1);
+      expect(interstitial().last).toBeNull();
+      page.plugin.settleLate?.();
+      await vi.advanceTimersByTimeAsync(AD_ANSWER_LIMIT_MS);
+      expect(answered).toBe(1);
+      expect(interstitial().last).toBeNull();
+      expect(page.journal.names()).toEqual(journal);
+    },
+  );
 
   it('calls back after the resume hook and is IDLE 250 ms after the callback, READY at the next tick', async () => {
     void show('button:main:start', callback);

@@ -37,17 +37,20 @@ describe('while the plugin start is pending', () => {
   it.each([
     [true, AD_STATES.READY, ['showRewardedAd']],
     [false, AD_STATES.CLOSED, []],
-  ])('once it settles %s the types become %s, and only a started plugin is asked for ads', async (started, state, calls) => {
-    const page = await bootSdk();
-    await vi.advanceTimersByTimeAsync(1000);
-    settle(started);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(page.sdk.getAdState('rewarded')).toBe(state);
-    expect(page.sdk.getAdState('interstitial')).toBe(state);
-    const results: RewardedAdResult[] = [];
-    api().rewardedAd((r: RewardedAdResult) => results.push(r));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(page.plugin.calls).toEqual(calls);
-    expect(api().hasRewardedAd()).toBe(started);
-  });
+  ])(
+    'once it settles %s the types become %s, and only a started plugin is asked for ads',
+    async (started, state, calls) => {
+      const page = await bootSdk();
+      await vi.advanceTimersByTimeAsync(1000);
+      settle(started);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.sdk.getAdState('rewarded')).toBe(state);
+      expect(page.sdk.getAdState('interstitial')).toBe(state);
+      const results: RewardedAdResult[] = [];
+      api().rewardedAd((r: RewardedAdResult) => results.push(r));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.plugin.calls).toEqual(calls);
+      expect(api().hasRewardedAd()).toBe(started);
+    },
+  );
 });

@@ -24,12 +24,20 @@ afterEach(() => {
 /** An SDK interface whose preload hook answers from a script of outcomes. */
 async function sdkWithPreloads(outcomes: boolean[], attempts?: number): Promise<SdkInterface> {
   installDocument();
-  sdkPage().SDK_INTERFACE_PRELOAD_AD = () => (outcomes.shift() ?? true ? Promise.resolve() : Promise.reject(new Error('no fill')));
+  sdkPage().SDK_INTERFACE_PRELOAD_AD = () =>
+    (outcomes.shift() ?? true) ? Promise.resolve() : Promise.reject(new Error('no fill'));
   const sdk = new SdkInterface();
   sdk.init({
     debugLevel: 1,
     externalFiles: [],
-    interstitial: { enabled: true, preload: 250, retry: 2000, timeout: 250, cooldown: 90, ...(attempts ? { attempts } : {}) },
+    interstitial: {
+      enabled: true,
+      preload: 250,
+      retry: 2000,
+      timeout: 250,
+      cooldown: 90,
+      ...(attempts ? { attempts } : {}),
+    },
   });
   await vi.advanceTimersByTimeAsync(0);
   return sdk;

@@ -64,7 +64,10 @@ function installPlugin(journal: Journal): PluginStandIn {
 
 interface HostStandIn extends SdkHost {
   game: { waitingCounter: number; pause(): boolean; resume(): boolean; canResume(): boolean };
-  adapters: { added: Array<[string, string, (...a: never[]) => unknown]>; add(s: string, sub: string, cb: (...a: never[]) => unknown): unknown };
+  adapters: {
+    added: Array<[string, string, (...a: never[]) => unknown]>;
+    add(s: string, sub: string, cb: (...a: never[]) => unknown): unknown;
+  };
   onOffsetChangeCallback: unknown;
   features: Record<string, boolean>;
 }

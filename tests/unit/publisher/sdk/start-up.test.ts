@@ -90,11 +90,17 @@ describe('start-up of the SDK interface on the store page', () => {
   it('passes over overrides that would replace its own operations', async () => {
     const { sdk } = await bootSdk({ created: false });
     const intruder = (): string => 'intruder';
-    Object.assign(sdkPage().SDK_INTERFACE_OVERRIDES!.tebrix, { showAd: intruder, rewardedAd: intruder, hasRewardedAd: intruder });
+    Object.assign(sdkPage().SDK_INTERFACE_OVERRIDES!.tebrix, {
+      showAd: intruder,
+      rewardedAd: intruder,
+      hasRewardedAd: intruder,
+    });
     sdk.settings!.debugLevel = 1;
     sdk.overwrite();
     for (const name of ['showAd', 'rewardedAd', 'hasRewardedAd']) expect(api()[name]).not.toBe(intruder);
-    expect(warnings).toEqual(['hasRewardedAd', 'showAd', 'rewardedAd'].map((n) => `[overwrite] tebrix.${n}... SKIPPED`));
+    expect(warnings).toEqual(
+      ['hasRewardedAd', 'showAd', 'rewardedAd'].map((n) => `[overwrite] tebrix.${n}... SKIPPED`),
+    );
   });
 
   it('installs the analytics overrides at the first half-second tick at which the client exists', async () => {
@@ -102,7 +108,10 @@ describe('start-up of the SDK interface on the store page', () => {
     const own = vi.fn(() => Promise.resolve('client'));
     await vi.advanceTimersByTimeAsync(1200);
     sdkPage().tebrix_analytics = { trackEvent: own };
-    const analytics = sdkPage().tebrix_analytics as { trackEvent: (n: string) => Promise<unknown>; trackScreen?: unknown };
+    const analytics = sdkPage().tebrix_analytics as {
+      trackEvent: (n: string) => Promise<unknown>;
+      trackScreen?: unknown;
+    };
     expect(analytics.trackEvent).toBe(own);
     await vi.advanceTimersByTimeAsync(300);
     expect(analytics.trackEvent).not.toBe(own);
@@ -113,7 +122,9 @@ describe('start-up of the SDK interface on the store page', () => {
 
   it('relays every offset change to the callback the API keeps', async () => {
     const { host } = await bootSdk();
-    const relay = host.adapters.added.find(([s, sub]) => s === 'viewport' && sub === 'offsetChanged')?.[2] as (o: unknown) => void;
+    const relay = host.adapters.added.find(([s, sub]) => s === 'viewport' && sub === 'offsetChanged')?.[2] as (
+      o: unknown,
+    ) => void;
     const offsets = { top: 1, right: 2, bottom: 3, left: 4 };
     expect(() => relay(offsets)).not.toThrow();
     const seen: unknown[] = [];

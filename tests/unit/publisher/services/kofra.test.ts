@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import LZString from 'lz-string';
-import { createKofra, DEFAULT_SWITCHES, type KofraOptions, type KofraSwitches } from '../../../../src/publisher/storage/kofra.ts';
-import type { CloudPlatforms, GameSnacksStorage, PortalUserStorage, YtGameSaves } from '../../../../src/publisher/storage/drivers/cloud-platforms.ts';
+import {
+  createKofra,
+  DEFAULT_SWITCHES,
+  type KofraOptions,
+  type KofraSwitches,
+} from '../../../../src/publisher/storage/kofra.ts';
+import type {
+  CloudPlatforms,
+  GameSnacksStorage,
+  PortalUserStorage,
+  YtGameSaves,
+} from '../../../../src/publisher/storage/drivers/cloud-platforms.ts';
 import { createGameStorage } from '../../../../src/publisher/storage/game-storage.ts';
 import { MemoryStorage } from './support/memory-storage.ts';
 
@@ -149,11 +159,14 @@ describe('kofra cloud saves', () => {
     expect((await call<[unknown, unknown]>((cb) => fresh.getItem('level', cb)))[1]).toBe(5);
   });
 
-  it.each([null, 'not a save', LZString.compressToUTF16('[1,2]')])('an unreadable ytgame save %j starts empty', async (saved) => {
-    const { kofra } = setup({ platforms: { ...none, ytgame: () => ytgame(saved) } });
-    await kofra.init(2, false);
-    expect((await call<[unknown, string[]]>((cb) => kofra.keys(cb)))[1]).toEqual([]);
-  });
+  it.each([null, 'not a save', LZString.compressToUTF16('[1,2]')])(
+    'an unreadable ytgame save %j starts empty',
+    async (saved) => {
+      const { kofra } = setup({ platforms: { ...none, ytgame: () => ytgame(saved) } });
+      await kofra.init(2, false);
+      expect((await call<[unknown, string[]]>((cb) => kofra.keys(cb)))[1]).toEqual([]);
+    },
+  );
 
   it('a failed ytgame load never lets an empty record overwrite the cloud save', async () => {
     const saves = ytgame('kept');

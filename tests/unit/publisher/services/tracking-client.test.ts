@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTrackingClient, type TrackingApiView, type TrackingClientOptions } from '../../../../src/publisher/tracking/tracking-client.ts';
+import {
+  createTrackingClient,
+  type TrackingApiView,
+  type TrackingClientOptions,
+} from '../../../../src/publisher/tracking/tracking-client.ts';
 import type { TrackingTransport } from '../../../../src/publisher/tracking/tracking-transport.ts';
 import { MemoryStorage } from './support/memory-storage.ts';
 
@@ -55,7 +59,12 @@ describe('tracking client', () => {
     answer();
     await settle();
     expect(sent.map((s) => s.url)).toEqual([`${ENDPOINT}event/level/start`, `${ENDPOINT}event/custom`]);
-    expect(sent[0].headers).toEqual({ 'Content-type': 'application/json', 'X-Game': 'quillo', 'X-Version': '3', 'X-User': 'u-1' });
+    expect(sent[0].headers).toEqual({
+      'Content-type': 'application/json',
+      'X-Game': 'quillo',
+      'X-Version': '3',
+      'X-User': 'u-1',
+    });
     expect(sent[0].body).toEqual({ level: 1 });
   });
 
@@ -181,12 +190,19 @@ describe('tracking user id', () => {
       sent.push({ url, headers: init.headers, body: JSON.parse(init.body) });
       return { status: 200, json: async () => (url.endsWith('event/user') ? { data: { uid: 'fresh' } } : {}) };
     };
-    const c = createTrackingClient({ endpointUrl: ENDPOINT, transport, api: () => ({ hasFeature: () => true, localStorage: store }) });
+    const c = createTrackingClient({
+      endpointUrl: ENDPOINT,
+      transport,
+      api: () => ({ hasFeature: () => true, localStorage: store }),
+    });
     c.init('quillo', 'wish', 4);
     c.trackEvent('PING', {});
     await settle();
     await c.currentPromise;
-    expect(sent[0]).toMatchObject({ url: `${ENDPOINT}event/user`, headers: { 'X-User': 'wish', 'X-Game': 'quillo', 'X-Version': '4' } });
+    expect(sent[0]).toMatchObject({
+      url: `${ENDPOINT}event/user`,
+      headers: { 'X-User': 'wish', 'X-Game': 'quillo', 'X-Version': '4' },
+    });
     expect(sent[0].body).toHaveProperty('locale');
     expect(sent[1].headers['X-User']).toBe('fresh');
     expect(store.getItem('trackingUid')).toBe('fresh');
@@ -194,7 +210,11 @@ describe('tracking user id', () => {
 
   it('a service without an id leaves the client waiting, its queue growing', async () => {
     const transport: TrackingTransport = async () => ({ status: 503, json: async () => null });
-    const c = createTrackingClient({ endpointUrl: ENDPOINT, transport, api: () => ({ hasFeature: () => true, localStorage: new MemoryStorage() }) });
+    const c = createTrackingClient({
+      endpointUrl: ENDPOINT,
+      transport,
+      api: () => ({ hasFeature: () => true, localStorage: new MemoryStorage() }),
+    });
     c.init('quillo', null, 1);
     await settle();
     c.trackEvent('PING', {});
@@ -205,15 +225,27 @@ describe('tracking user id', () => {
 describe('ad results', () => {
   function withAdapters() {
     let callback: ((result: unknown) => void) | undefined;
-    const api = trackingApi({ adapters: { add: (_s: string, _sub: string, cb: (r: unknown) => void) => ((callback = cb), api.adapters) } as unknown as TrackingApiView['adapters'] });
+    const api = trackingApi({
+      adapters: {
+        add: (_s: string, _sub: string, cb: (r: unknown) => void) => ((callback = cb), api.adapters),
+      } as unknown as TrackingApiView['adapters'],
+    });
     const { c, sent, answer } = client({ api: () => api });
     c.init('quillo', null, 1);
     return { run: (result: unknown) => callback?.(result), sent, answer };
   }
 
   it.each([
-    ['an interstitial', { adType: 'interstitial', adDidLoad: false }, { adType: 'interstitial', fill: false, blocked: true }],
-    ['a rewarded ad with its reward', { adType: 'rewarded', adDidLoad: true, rewardGranted: true }, { adType: 'rewarded', fill: true, blocked: true }],
+    [
+      'an interstitial',
+      { adType: 'interstitial', adDidLoad: false },
+      { adType: 'interstitial', fill: false, blocked: true },
+    ],
+    [
+      'a rewarded ad with its reward',
+      { adType: 'rewarded', adDidLoad: true, rewardGranted: true },
+      { adType: 'rewarded', fill: true, blocked: true },
+    ],
   ])('tracks %s with fill and blocked', async (_name, result, body) => {
     const { run, sent } = withAdapters();
     await settle();

@@ -11,7 +11,10 @@ interface Page {
 }
 
 function api(config: Record<string, unknown>, page: Page = {}) {
-  vi.stubGlobal('location', { href: page.href ?? 'http://127.0.0.1/index.html', search: new URL(page.href ?? 'http://127.0.0.1/').search });
+  vi.stubGlobal('location', {
+    href: page.href ?? 'http://127.0.0.1/index.html',
+    search: new URL(page.href ?? 'http://127.0.0.1/').search,
+  });
   vi.stubGlobal('navigator', { languages: page.languages ?? [], language: page.language ?? 'en-US' });
   const warn = vi.fn();
   const a = {
@@ -52,12 +55,20 @@ describe('__', () => {
   });
 
   it('falls back to "default" and fills only the first {lang} with the current language', () => {
-    const { a } = api({ game_i18n: { default: { path: 'x/{lang}/{lang}' }, de: { other: 'y' } } }, { href: 'http://127.0.0.1/?lang=fr' });
+    const { a } = api(
+      { game_i18n: { default: { path: 'x/{lang}/{lang}' }, de: { other: 'y' } } },
+      { href: 'http://127.0.0.1/?lang=fr' },
+    );
     expect(a.__('path')).toBe('x/fr/{lang}');
   });
 
   it('prefers the language table, with the affiliate variant merged into it', () => {
-    const tables = { default: { a: 'def', b: 'def-b' }, de: { a: 'de-{lang}' }, 'shop.de': { a: 'shop-de' }, 'shop.default': { b: 'shop-b' } };
+    const tables = {
+      default: { a: 'def', b: 'def-b' },
+      de: { a: 'de-{lang}' },
+      'shop.de': { a: 'shop-de' },
+      'shop.default': { b: 'shop-b' },
+    };
     const { a } = api({ game_i18n: tables, aid: 'shop' }, { language: 'de-DE' });
     expect([a.__('a'), a.__('b')]).toEqual(['shop-de', 'shop-b']);
     expect(tables.de.a).toBe('shop-de');
@@ -80,25 +91,45 @@ describe('__', () => {
 describe('language choice', () => {
   it.each<[string, Page, string, string]>([
     ['lang wins over locale for the current language', { href: 'http://127.0.0.1/?locale=de&lang=fr' }, 'fr', 'de'],
-    ['a locale of more than two characters is ignored by the user language', { href: 'http://127.0.0.1/?locale=de-CH', language: 'it-IT' }, 'de-CH', 'it'],
+    [
+      'a locale of more than two characters is ignored by the user language',
+      { href: 'http://127.0.0.1/?locale=de-CH', language: 'it-IT' },
+      'de-CH',
+      'it',
+    ],
     ['an Austrian browser reads German', { languages: ['at-AT'], language: 'at' }, 'at', 'de'],
     ['a Swiss browser reads German', { languages: ['ch'], language: 'ch' }, 'ch', 'de'],
-    ['the first preferred language beats the browser language', { languages: ['pt-BR', 'en'], language: 'en-US' }, 'en', 'pt'],
+    [
+      'the first preferred language beats the browser language',
+      { languages: ['pt-BR', 'en'], language: 'en-US' },
+      'en',
+      'pt',
+    ],
   ])('%s', (_name, page, current, user) => {
     const { a, gt } = api({}, page);
     expect(a.getCurrentLanguage()).toBe(current);
     expect(gt.getUserLang()).toBe(user);
   });
 
-  it.each(['../../evil', 'en/../x', 'https://evil.example/x', '"><img src=x>', 'en us', 'e'.repeat(36), '__proto__', '..', ''])(
-    'a language value %j from the address is no language tag and counts as absent',
-    (value) => {
-      const q = encodeURIComponent(value);
-      const { a, gt } = api({}, { href: `http://127.0.0.1/?lang=${q}&locale=${q}`, languages: ['nl-NL'], language: 'sv-SE' });
-      expect(a.getCurrentLanguage()).toBe('sv');
-      expect(gt.getUserLang()).toBe('nl');
-    },
-  );
+  it.each([
+    '../../evil',
+    'en/../x',
+    'https://evil.example/x',
+    '"><img src=x>',
+    'en us',
+    'e'.repeat(36),
+    '__proto__',
+    '..',
+    '',
+  ])('a language value %j from the address is no language tag and counts as absent', (value) => {
+    const q = encodeURIComponent(value);
+    const { a, gt } = api(
+      {},
+      { href: `http://127.0.0.1/?lang=${q}&locale=${q}`, languages: ['nl-NL'], language: 'sv-SE' },
+    );
+    expect(a.getCurrentLanguage()).toBe('sv');
+    expect(gt.getUserLang()).toBe('nl');
+  });
 
   it('a language tag of letters, digits and hyphens up to 35 characters is taken', () => {
     const tag = 'zh-Hant-TW-x-' + 'a1'.repeat(11);
@@ -118,7 +149,10 @@ describe('language choice', () => {
 
 describe('gametranslation', () => {
   it('with only "default", the user language is "en" whatever the address says, and the example entry is kept', () => {
-    const { gt } = api({ game_i18n: structuredClone(BUILD_TABLES) }, { href: 'http://127.0.0.1/?locale=de', language: 'fr' });
+    const { gt } = api(
+      { game_i18n: structuredClone(BUILD_TABLES) },
+      { href: 'http://127.0.0.1/?locale=de', language: 'fr' },
+    );
     expect(gt.getSupportedLanguages()).toEqual(['default']);
     gt.init();
     expect(gt.curLangString).toBe('en');
