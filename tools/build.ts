@@ -295,8 +295,11 @@ export async function buildAll(
   const review = await stagingFolder(reviewDir, kind);
   try {
     for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
-    // The bundles are independent of one another: esbuild builds them side by side.
-    for (const r of await Promise.all(BUNDLES.map((b) => esbuild(bundleOptions(b, staged, options.dev))))) warnAbout(r);
+    // The bundles are independent of one another: esbuild builds them side by side. Each is let
+    // finish before a fault is raised, so none is still writing when the staged folder goes.
+    const built = await Promise.allSettled(BUNDLES.map((b) => esbuild(bundleOptions(b, staged, options.dev))));
+    for (const r of built) if (r.status === 'rejected') throw r.reason;
+    for (const r of built) if (r.status === 'fulfilled') warnAbout(r.value);
     await runGenerators(staged, options.generators);
     await buildReviewPages(review, staged);
     await swapIn(staged, outDir);
