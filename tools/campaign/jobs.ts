@@ -36,17 +36,17 @@ function stretches(lengths: readonly number[]): number[][] {
   return out;
 }
 
-export interface CampaignSetSpec {
+export interface CampaignSetPlan {
   orientation: Orientation;
   reactionMs: number;
   seeds: readonly number[];
 }
 
 /** The jobs of one set of plays: the first seed whole (with the counts), the others in stretches. */
-export function jobsOf(spec: CampaignSetSpec, lengths: readonly number[], maxAttempts: number): CampaignJob[] {
-  const { orientation, reactionMs } = spec;
+export function jobsOf(set: CampaignSetPlan, lengths: readonly number[], maxAttempts: number): CampaignJob[] {
+  const { orientation, reactionMs } = set;
   const all = lengths.map((_, i) => i + 1);
-  return spec.seeds.flatMap((seed, i): CampaignJob[] =>
+  return set.seeds.flatMap((seed, i): CampaignJob[] =>
     i === 0
       ? [{ orientation, reactionMs, seed, levels: all, counts: true, maxAttempts }]
       : stretches(lengths).map((levels) => ({ orientation, reactionMs, seed, levels, counts: false, maxAttempts })),
