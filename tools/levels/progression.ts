@@ -2,8 +2,9 @@
 // appears and how often, per band of ten levels, and the shape statistics the
 // catalogue is steered towards. The validator and the level generator share it.
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
+import { LEVEL_COUNT } from '../../src/game/stored-progress.ts';
 
-export const LEVEL_COUNT = 100;
+export { LEVEL_COUNT };
 
 /** Entries of each level, the finish row included; index L - 1 is level L. */
 export const LEVEL_LENGTHS: readonly number[] = [
