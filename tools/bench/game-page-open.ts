@@ -3,6 +3,7 @@
 // hen made unable to die once she may hop.
 import type { Browser, Page } from 'playwright-core';
 import { PAGE_HOOK } from './game-page-hook.ts';
+import { keepLocal } from '../browser/chromium.ts';
 
 export const VIEW = { width: 720, height: 1280 };
 
@@ -24,12 +25,7 @@ export async function openGame(browser: Browser, base: string, level: number | n
   const context = await browser.newContext({ viewport: options.viewport ?? VIEW, deviceScaleFactor: 1 });
   const blocked: string[] = [];
   const errors: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
-    blocked.push(url.href);
-    return route.abort();
-  });
+  await keepLocal(context, blocked);
   await context.addInitScript(PAGE_HOOK);
   if (options.initScript) await context.addInitScript(options.initScript);
   const watch = (p: Page): Page => {

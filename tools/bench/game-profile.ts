@@ -9,7 +9,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
+import { CHROMIUM_ARGS, findChromium, keepLocal } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll, buildBundles } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
@@ -119,9 +119,7 @@ const browser = await chromium.launch({
 });
 try {
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
+  await keepLocal(context);
   await context.addInitScript(PAGE_HOOK);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', String(e)));

@@ -13,7 +13,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
+import { CHROMIUM_ARGS, findChromium, keepLocal } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
@@ -129,11 +129,7 @@ async function open(
   hop = false,
 ) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
-    return route.abort();
-  });
+  await keepLocal(context);
   await context.addInitScript(PAGE_HOOK);
   if (hop) await context.addInitScript('window.__hopAtOnce = true;');
   await context.addInitScript(MARKS);

@@ -12,7 +12,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
+import { CHROMIUM_ARGS, findChromium, keepLocal } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
@@ -80,11 +80,7 @@ interface TraceEvent {
 
 async function run(browser: Browser, base: string, level: number | null, traceOut: string | null): Promise<void> {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
-    return route.abort();
-  });
+  await keepLocal(context);
   await context.addInitScript(PAGE_HOOK);
   if (process.env.QUILLO_TRACE_ASSETS) await context.addInitScript('window.__traceAssets = true;');
   await context.addInitScript(MARKS);

@@ -63,6 +63,16 @@ export interface PageOptions {
   initScript?: string;
 }
 
+/** Lets a context reach only this machine (and data: and blob: addresses); what it refused goes to `blocked`. */
+export async function keepLocal(context: BrowserContext, blocked?: string[]): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
+    blocked?.push(url.href);
+    return route.abort();
+  });
+}
+
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 800, height: 600 },
@@ -72,12 +82,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   const errors: string[] = [];
   const lines: string[] = [];
   const blocked: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
-    blocked.push(url.href);
-    return route.abort();
-  });
+  await keepLocal(context, blocked);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   page.on('console', (msg) => {
