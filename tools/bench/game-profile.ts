@@ -9,7 +9,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, keepLocal } from '../browser/chromium.ts';
+import { keepLocal, launchBrowser } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll, buildBundles } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
@@ -111,12 +111,7 @@ const www = join(dir, 'www');
 await buildAll(www);
 await buildBundles(www, false);
 const server = await serve(www);
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
+const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
   await keepLocal(context);

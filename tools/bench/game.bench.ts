@@ -9,7 +9,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
+import { findChromium, launchBrowser } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { loadedBytes, type Loaded } from './game-page-reads.ts';
@@ -98,12 +98,7 @@ const www = join(dir, 'www');
 console.log('game: building the page root...');
 await buildAll(www);
 const server = await serve(www);
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
+const browser = await launchBrowser();
 try {
   const f1 = (x: number) => x.toFixed(2);
   const lines: string[] = [];

@@ -13,7 +13,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, keepLocal } from '../browser/chromium.ts';
+import { findChromium, keepLocal, launchBrowser } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
@@ -232,12 +232,7 @@ if (!given) {
 }
 const server = await serve(www);
 const before = SETTINGS.before ? await serve(SETTINGS.before) : null;
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
+const browser = await launchBrowser();
 try {
   const r0 = (x: number) => String(Math.round(x)).padStart(5);
   console.log(`start: ${VIEW.width}x${VIEW.height}, ${ROUNDS} interleaved rounds, medians in ms from navigation`);

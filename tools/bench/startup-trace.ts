@@ -12,7 +12,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, keepLocal } from '../browser/chromium.ts';
+import { keepLocal, launchBrowser } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
@@ -265,12 +265,7 @@ const dir = given ? null : await mkdtemp(join(tmpdir(), 'quillo-startup-trace-')
 const www = given ? resolve(given) : join(dir!, 'www');
 if (!given) await buildAll(www);
 const server = await serve(www);
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
+const browser = await launchBrowser();
 try {
   const out = process.env.QUILLO_TRACE_OUT ?? null;
   await run(browser, server.url, null, out ? out + '.level1.json' : null);

@@ -27,7 +27,7 @@ export function findChromium(): string | null {
 
 const executablePath = findChromium();
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--headless',
   '--use-angle=swiftshader',
   '--enable-unsafe-swiftshader',
