@@ -67,7 +67,7 @@ describe('preload', () => {
     const { registry } = setup({}, { assets });
     const events = record(registry);
     await registry.preload();
-    const percents = events.filter((e) => e[0] === 'progress').map((e) => Math.round((e[1] as number) * 100));
+    const percents = events.filter((e) => e[0] === 'progress').map((e) => Math.round(e[1] * 100));
     expect(percents).toHaveLength(reports);
     expect(new Set(percents).size).toBe(percents.length);
     for (let i = 1; i < percents.length; i++) expect(percents[i]).toBeGreaterThan(percents[i - 1]);
