@@ -10,9 +10,8 @@
 //
 // Each frame, in order: update(dt) of every active script, postUpdate(dt) of every active
 // script, the systems of the 'update' phase, the 'update' event (dt), the property-animation
-// pass, the systems of the 'postupdate' phase, the 'postupdate' event (dt),
-// the transform pass (world matrices of whatever moved; a back end that draws earlier in the
-// frame runs it itself, and the one at the end then finds nothing left).
+// pass, the systems of the 'postupdate' phase, the 'postupdate' event (dt). World matrices
+// need no pass of their own: each is brought up to date when read.
 // Scripts run in creation order: the scene's depth-first order at load, then clones and scripts
 // created later, in the order they were made. A script made during a frame first updates in
 // the next frame.
@@ -144,7 +143,6 @@ export class Application extends EventHandler<AppEventMap> {
     this.tweens.update(dt);
     this.systems.run('postupdate', dt);
     this.guardedFire(this.postUpdateChannel, dt);
-    this.updateTransforms();
     if (this.updateListDirty) this.compactUpdateList();
   }
 
@@ -154,30 +152,6 @@ export class Application extends EventHandler<AppEventMap> {
     } catch (err) {
       console.error(`Error in an app "${ch.name}" listener:`, err);
     }
-  }
-
-  /**
-   * The transform pass: the world matrix of every entity queued since the last pass, and of
-   * whatever moved under it, brought up to date; entities that did not move are not visited.
-   * It ends each tick; a back end calls it before drawing too (then it costs nothing more).
-   */
-  updateTransforms(): void {
-    const q = this.transformQueue;
-    for (let i = 0; i < this.queued; i++) {
-      q[i]!.updateQueued();
-      // Let destroyed entities go; the list itself keeps its size, so no frame reallocates it.
-      q[i] = null;
-    }
-    this.queued = 0;
-  }
-
-  /** Entities whose local transform may have changed since the last pass, in the first `queued` slots. */
-  private readonly transformQueue: (Entity | null)[] = [];
-  private queued = 0;
-
-  /** @internal */
-  queueTransform(e: Entity): void {
-    this.transformQueue[this.queued++] = e;
   }
 
   /** Creates an entity of this application (detached). */

@@ -2,11 +2,13 @@
 //
 // Transforms: the local position, rotation and scale compose into a local matrix, and
 // the parent's world matrix times it gives the world matrix, each recomputed only when
-// stale. Anything that may change a local transform (a setter, or handing out the
-// entity's own vector, which the caller may write into at once) queues the entity with
-// its application; the frame's one pass (`app.updateTransforms()`) refreshes the queued
-// entities and, below them, only what moved. A still entity is never visited. Each world
-// matrix carries a version, raised when it changes, so readers redo only what moved.
+// stale and only when read: an entity nobody reads (the parts of every vehicle in a
+// headless page) costs nothing, and a drawing back end's read brings the matrix current.
+// Anything that may change a local transform (a setter, or handing out the entity's own
+// vector, which the caller may write into at once) or a parent raises the page's transform
+// epoch; an entity checked at the current epoch answers at once, otherwise it checks its
+// ancestors first. Each world matrix carries a version, raised when it changes, so readers
+// redo only what moved.
 import { Mat4, Quat, Vec3, eulerFromQuat } from '../math/index.ts';
 import { EventHandler } from './event-handler.ts';
 import { Tags } from './tags.ts';
@@ -28,6 +30,9 @@ const tmpMat = new Mat4();
 const UP = new Vec3(0, 1, 0);
 
 let nextEntityId = 1;
+
+/** Raised by every change that may move a world matrix, on any entity. */
+let transformEpoch = 0;
 
 /**
  * Entity events: 'enable' and 'disable' when its activity in the hierarchy changes,
@@ -68,10 +73,8 @@ export class Entity extends EventHandler {
   /** The parent's world version this world matrix was made from; -1 after a move in the tree. */
   private _parentVersion = -1;
   private _worldVersion = 0;
-  /** The world matrix changed since the last pass visited this entity: its children may be stale. */
-  private _worldMoved = true;
-  /** Waiting in the application's transform queue. */
-  private _queued = false;
+  /** The transform epoch at which this world matrix was last known current. */
+  private _currentAt = -1;
 
   // What the readers hand out, each made at its first read: most entities (the parts of
   // every row and vehicle cloned in play) are never asked.
@@ -380,16 +383,15 @@ export class Entity extends EventHandler {
 
   // ---- transform: world ----
 
-  /**
-   * The world matrix as 16 numbers, column-major, as the last transform pass (or a
-   * world read) left it. What a drawing back end reads; it never changes it.
-   */
+  /** The world matrix as 16 numbers, column-major, brought up to date. What a drawing back end reads; it never changes it. */
   get worldMatrix(): readonly number[] {
+    this.refreshWorld();
     return this._world.elements;
   }
 
   /** Raised whenever worldMatrix changes, so a back end re-reads only what moved. */
   get worldVersion(): number {
+    this.refreshWorld();
     return this._worldVersion;
   }
 
@@ -471,29 +473,12 @@ export class Entity extends EventHandler {
     return out.set(x, y, z).applyQuaternion(this.getRotation()).normalize();
   }
 
-  /** @internal The application's pass: one queued entity and whatever moved under it. */
-  updateQueued(): void {
-    this._queued = false;
-    if (this._destroyed) return;
-    this.refreshWorld();
-    if (this._worldMoved) this.sweep();
-  }
-
-  /** Its children follow a world matrix that moved; below a child that did not move, nothing is visited. */
-  private sweep(): void {
-    this._worldMoved = false;
-    const kids = this._children;
-    for (let i = 0, n = kids.length; i < n; i++) {
-      const c = kids[i];
-      c.refreshSelf();
-      if (c._worldMoved) c.sweep();
-    }
-  }
-
-  /** The world matrix made current, ancestors first. */
+  /** The world matrix made current, ancestors first; nothing to do when nothing moved since the last check. */
   private refreshWorld(): void {
+    if (this._currentAt === transformEpoch) return;
     if (this._parent) this._parent.refreshWorld();
     this.refreshSelf();
+    this._currentAt = transformEpoch;
   }
 
   /** Recomputes the world matrix if the local one or the parent's world changed; the parent must be current. */
@@ -507,7 +492,6 @@ export class Entity extends EventHandler {
     this._parentVersion = pv;
     this._localChanged = false;
     this._worldVersion++;
-    this._worldMoved = true;
   }
 
   private composeLocal(): void {
@@ -544,23 +528,16 @@ export class Entity extends EventHandler {
     this._localChanged = true;
   }
 
-  /** @internal The local transform may have changed (or is about to be written): queue a recompose. */
+  /** @internal The local transform may have changed (or is about to be written): recompose at the next read. */
   localTouched(): void {
     this._localDirty = true;
-    if (!this._queued) this.enqueue();
+    transformEpoch++;
   }
 
   /** A new parent (or none): the world matrix must be made again. */
   private movedInTree(): void {
     this._parentVersion = -1;
-    if (!this._queued) this.enqueue();
-  }
-
-  private enqueue(): void {
-    const app = this._app;
-    if (!app || this._destroyed) return;
-    this._queued = true;
-    app.queueTransform(this);
+    transformEpoch++;
   }
 
   // ---- clone and destroy ----
@@ -619,6 +596,8 @@ export class Entity extends EventHandler {
   destroy(): void {
     if (this._destroyed) return;
     if (this._parent) this._parent.detach(this);
+    // The subtree loses its parents.
+    transformEpoch++;
     this.destroyTree();
   }
 

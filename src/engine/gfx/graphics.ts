@@ -1,6 +1,6 @@
 // The browser's graphics back end of one application: the device (an OGL Renderer),
-// the canvas's fill and resolution modes, and the frame's drawing. Each frame it brings
-// every world matrix up to date (one pass), brings the draw state in step with the
+// the canvas's fill and resolution modes, and the frame's drawing. Each frame it reads
+// the world matrices it draws (current when read), brings the draw state in step with the
 // world (changed materials, changed render components, particles), draws every enabled
 // camera in priority order with its clear colour and viewport, then runs the overlay
 // passes (the 2D screen) on the same renderer. The page's frame loop draws only frames
@@ -407,10 +407,9 @@ export class Graphics implements WorldBackend {
     if ((flags & FLAG_MAP) === 0) this.programs.get(flags | FLAG_VERTEX_COLOR);
   }
 
-  /** The frame's size, transforms and draw state brought in step; true when something drawn changed other than by game time. */
+  /** The frame's size and draw state brought in step; true when something drawn changed other than by game time. */
   private prepare(): boolean {
     const resized = this.refreshSize();
-    this.app.updateTransforms();
     return this.syncWorld() || resized;
   }
 

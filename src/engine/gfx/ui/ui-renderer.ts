@@ -112,7 +112,7 @@ export class UiRenderer implements DrawContext {
 
   /**
    * Lays the screens out and brings the frame's quads up to date; no GPU work. World
-   * matrices are read as the frame's transform pass left them.
+   * matrices are current when read.
    */
   sync(): void {
     const frame = ++this.frame;
