@@ -70,7 +70,9 @@ export class Application extends EventHandler<AppEventMap> {
 
   private _started = false;
   private lastTime: number | null = null;
-  private updateList: ScriptType[] = [];
+  /** Scripts with an update step, and those with a post-update step, each in creation order. */
+  private updaters: ScriptType[] = [];
+  private postUpdaters: ScriptType[] = [];
   private updateListDirty = false;
   private updateChannel: EventChannel;
   private postUpdateChannel: EventChannel;
@@ -114,24 +116,27 @@ export class Application extends EventHandler<AppEventMap> {
     this.dt = dt;
     this.frame++;
 
-    const list = this.updateList;
-    const n = list.length;
+    // Both lengths taken first: a script made during the frame takes neither step until the next.
+    const ups = this.updaters;
+    const posts = this.postUpdaters;
+    const n = ups.length;
+    const np = posts.length;
     for (let i = 0; i < n; i++) {
-      const s = list[i];
-      if (s.update && s._initialized && !s._destroyed && s.active) {
+      const s = ups[i];
+      if (s._initialized && !s._destroyed && s.active) {
         try {
-          s.update(dt);
+          s.update!(dt);
         } catch (err) {
           reportScriptError(s, 'update', err);
         }
         if (s._destroyed) this.offScope(s);
       }
     }
-    for (let i = 0; i < n; i++) {
-      const s = list[i];
-      if (s.postUpdate && s._initialized && !s._destroyed && s.active) {
+    for (let i = 0; i < np; i++) {
+      const s = posts[i];
+      if (s._initialized && !s._destroyed && s.active) {
         try {
-          s.postUpdate(dt);
+          s.postUpdate!(dt);
         } catch (err) {
           reportScriptError(s, 'postUpdate', err);
         }
@@ -174,7 +179,8 @@ export class Application extends EventHandler<AppEventMap> {
 
   /** @internal */
   addScriptInstance(s: ScriptType): void {
-    if (s.update || s.postUpdate) this.updateList.push(s);
+    if (s.update) this.updaters.push(s);
+    if (s.postUpdate) this.postUpdaters.push(s);
   }
 
   /** @internal Ends an instance: its 'destroy' event, then its listeners and app listeners scoped to it. */
@@ -251,11 +257,15 @@ export class Application extends EventHandler<AppEventMap> {
 
   private compactUpdateList(): void {
     this.updateListDirty = false;
-    const list = this.updateList;
-    let w = 0;
-    for (let r = 0; r < list.length; r++) if (!list[r]._destroyed) list[w++] = list[r];
-    list.length = w;
+    dropDestroyed(this.updaters);
+    dropDestroyed(this.postUpdaters);
   }
+}
+
+function dropDestroyed(list: ScriptType[]): void {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) if (!list[r]._destroyed) list[w++] = list[r];
+  list.length = w;
 }
 
 function collectScripts(e: Entity, out: ScriptType[], activeOnly: boolean): void {

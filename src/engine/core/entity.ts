@@ -5,10 +5,10 @@
 // stale and only when read: an entity nobody reads (the parts of every vehicle in a
 // headless page) costs nothing, and a drawing back end's read brings the matrix current.
 // Anything that may change a local transform (a setter, or handing out the entity's own
-// vector, which the caller may write into at once) or a parent raises the page's transform
-// epoch; an entity checked at the current epoch answers at once, otherwise it checks its
-// ancestors first. Each world matrix carries a version, raised when it changes, so readers
-// redo only what moved.
+// vector, which the caller may write into at once) or a parent marks the entity and its
+// subtree stale, stopping at what is stale already (a stale entity's subtree is all
+// stale); a read of a current entity answers at once. Each world matrix carries a
+// version, raised when it changes, so readers redo only what moved.
 import { Mat4, Quat, Vec3, eulerFromQuat } from '../math/index.ts';
 import { EventHandler } from './event-handler.ts';
 import { Tags } from './tags.ts';
@@ -30,9 +30,6 @@ const tmpMat = new Mat4();
 const UP = new Vec3(0, 1, 0);
 
 let nextEntityId = 1;
-
-/** Raised by every change that may move a world matrix, on any entity. */
-let transformEpoch = 0;
 
 /**
  * Entity events: 'enable' and 'disable' when its activity in the hierarchy changes,
@@ -73,8 +70,8 @@ export class Entity extends EventHandler {
   /** The parent's world version this world matrix was made from; -1 after a move in the tree. */
   private _parentVersion = -1;
   private _worldVersion = 0;
-  /** The transform epoch at which this world matrix was last known current. */
-  private _currentAt = -1;
+  /** The world matrix may be out of date: so is every one below it. */
+  private _stale = true;
 
   // What the readers hand out, each made at its first read: most entities (the parts of
   // every row and vehicle cloned in play) are never asked.
@@ -473,12 +470,12 @@ export class Entity extends EventHandler {
     return out.set(x, y, z).applyQuaternion(this.getRotation()).normalize();
   }
 
-  /** The world matrix made current, ancestors first; nothing to do when nothing moved since the last check. */
+  /** The world matrix made current, ancestors first; nothing to do when nothing above it moved since the last read. */
   private refreshWorld(): void {
-    if (this._currentAt === transformEpoch) return;
+    if (!this._stale) return;
     if (this._parent) this._parent.refreshWorld();
     this.refreshSelf();
-    this._currentAt = transformEpoch;
+    this._stale = false;
   }
 
   /** Recomputes the world matrix if the local one or the parent's world changed; the parent must be current. */
@@ -531,13 +528,20 @@ export class Entity extends EventHandler {
   /** @internal The local transform may have changed (or is about to be written): recompose at the next read. */
   localTouched(): void {
     this._localDirty = true;
-    transformEpoch++;
+    if (!this._stale) this.markStale();
   }
 
   /** A new parent (or none): the world matrix must be made again. */
   private movedInTree(): void {
     this._parentVersion = -1;
-    transformEpoch++;
+    if (!this._stale) this.markStale();
+  }
+
+  /** This world matrix and every current one below it may be out of date. */
+  private markStale(): void {
+    this._stale = true;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) if (!kids[i]._stale) kids[i].markStale();
   }
 
   // ---- clone and destroy ----
@@ -596,8 +600,6 @@ export class Entity extends EventHandler {
   destroy(): void {
     if (this._destroyed) return;
     if (this._parent) this._parent.detach(this);
-    // The subtree loses its parents.
-    transformEpoch++;
     this.destroyTree();
   }
 
@@ -639,6 +641,7 @@ export class Entity extends EventHandler {
     for (let i = 0; i < kids.length; i++) {
       const child = kids[i];
       child._parent = null;
+      if (!child._stale) child.markStale();
       child.destroyTree();
     }
     kids.length = 0;
