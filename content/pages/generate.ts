@@ -9,6 +9,11 @@ import { storePlatform, storeSettings, type Env } from './store-settings.ts';
 import { standalonePage } from './standalone-page.ts';
 import { indexFiles, standaloneFiles } from './start-files.ts';
 import { catalogueRecords } from '../catalogue/catalogue.ts';
+import { firstContextRequest } from '../../src/engine/gfx/context-request.ts';
+import { CONTEXT_OPTIONS } from '../../src/shell/build-settings.ts';
+
+/** The context the start-up asks for first, which each page's boot makes ahead of it. */
+const EARLY_CONTEXT = firstContextRequest(CONTEXT_OPTIONS);
 
 async function inlineScript(entry: string, define: Record<string, unknown>): Promise<string> {
   const out = await build({
@@ -30,11 +35,15 @@ export async function bootScript(env: Env = process.env): Promise<string> {
   return inlineScript('src/shell/boot/index-boot.ts', {
     __STORE_SETTINGS__: storeSettings(env),
     __START_FILES__: indexFiles(catalogueRecords()),
+    __EARLY_CONTEXT__: EARLY_CONTEXT,
   });
 }
 
 export async function standaloneBootScript(): Promise<string> {
-  return inlineScript('src/shell/boot/standalone-boot.ts', { __START_FILES__: standaloneFiles(catalogueRecords()) });
+  return inlineScript('src/shell/boot/standalone-boot.ts', {
+    __START_FILES__: standaloneFiles(catalogueRecords()),
+    __EARLY_CONTEXT__: EARLY_CONTEXT,
+  });
 }
 
 export async function generate(outDir: string, env: Env = process.env): Promise<void> {

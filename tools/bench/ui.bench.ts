@@ -137,7 +137,6 @@ const overlay = add('Overlay', 0, 0, { type: 'image', width: 5000, height: 5000,
 
 const r = new UiRenderer(app);
 const frame = (): void => {
-  app.updateTransforms();
   r.sync();
   // What the GPU upload does after each frame.
   r.batch.uploaded();

@@ -5,11 +5,14 @@
 // Events (on the registry; an application forwards the two preload events as its own):
 //   'load'             (asset)            a record's resource is ready
 //   'error'            (message, asset)   a record failed to load; also written to the console
-//   'preload:progress' (fraction)         after each preloaded record settles, 0 < fraction <= 1
+//   'preload:progress' (fraction)         as preloaded records settle, 0 < fraction <= 1: once per
+//                                         whole percentage reached, and at 1
 //   'preload:end'      (summary)          every preloaded record has settled
 //
 // Progress counts settled records, failed ones included: a missing file still moves
-// the bar, so the preload always reaches 1 and ends; the failure goes to 'error'.
+// the bar, so the preload always reaches 1 and ends; the failure goes to 'error'. Records
+// that settle within the same whole percentage as the last report are told with the next
+// one: a listener that logs or redraws per report then does so at most 101 times.
 import { EventHandler } from '../core/event-handler.ts';
 import { clock } from '../core/clock.ts';
 import { Asset } from './asset.ts';
@@ -198,10 +201,15 @@ export class AssetRegistry extends EventHandler {
     const total = set.length;
     const summary: PreloadSummary = { total, loaded: 0, failed: [] };
     let done = 0;
+    let told = 0;
     const settle = (a: Asset): void => {
       if (a.loaded) summary.loaded++;
       else summary.failed.push(a);
       done++;
+      // 100 is kept for the end, which is always told.
+      const percent = done === total ? 100 : Math.min(99, Math.round((done / total) * 100));
+      if (percent === told) return;
+      told = percent;
       this.fire(PRELOAD_EVENT_PROGRESS, done / total);
     };
     if (total === 0) this.fire(PRELOAD_EVENT_PROGRESS, 1);

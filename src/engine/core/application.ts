@@ -10,9 +10,8 @@
 //
 // Each frame, in order: update(dt) of every active script, postUpdate(dt) of every active
 // script, the systems of the 'update' phase, the 'update' event (dt), the property-animation
-// pass, the systems of the 'postupdate' phase, the 'postupdate' event (dt),
-// the transform pass (world matrices of whatever moved; a back end that draws earlier in the
-// frame runs it itself, and the one at the end then finds nothing left).
+// pass, the systems of the 'postupdate' phase, the 'postupdate' event (dt). World matrices
+// need no pass of their own: each is brought up to date when read.
 // Scripts run in creation order: the scene's depth-first order at load, then clones and scripts
 // created later, in the order they were made. A script made during a frame first updates in
 // the next frame.
@@ -71,7 +70,9 @@ export class Application extends EventHandler<AppEventMap> {
 
   private _started = false;
   private lastTime: number | null = null;
-  private updateList: ScriptType[] = [];
+  /** Scripts with an update step, and those with a post-update step, each in creation order. */
+  private updaters: ScriptType[] = [];
+  private postUpdaters: ScriptType[] = [];
   private updateListDirty = false;
   private updateChannel: EventChannel;
   private postUpdateChannel: EventChannel;
@@ -115,24 +116,27 @@ export class Application extends EventHandler<AppEventMap> {
     this.dt = dt;
     this.frame++;
 
-    const list = this.updateList;
-    const n = list.length;
+    // Both lengths taken first: a script made during the frame takes neither step until the next.
+    const ups = this.updaters;
+    const posts = this.postUpdaters;
+    const n = ups.length;
+    const np = posts.length;
     for (let i = 0; i < n; i++) {
-      const s = list[i];
-      if (s.update && s._initialized && !s._destroyed && s.active) {
+      const s = ups[i];
+      if (s._initialized && !s._destroyed && s.active) {
         try {
-          s.update(dt);
+          s.update!(dt);
         } catch (err) {
           reportScriptError(s, 'update', err);
         }
         if (s._destroyed) this.offScope(s);
       }
     }
-    for (let i = 0; i < n; i++) {
-      const s = list[i];
-      if (s.postUpdate && s._initialized && !s._destroyed && s.active) {
+    for (let i = 0; i < np; i++) {
+      const s = posts[i];
+      if (s._initialized && !s._destroyed && s.active) {
         try {
-          s.postUpdate(dt);
+          s.postUpdate!(dt);
         } catch (err) {
           reportScriptError(s, 'postUpdate', err);
         }
@@ -144,7 +148,6 @@ export class Application extends EventHandler<AppEventMap> {
     this.tweens.update(dt);
     this.systems.run('postupdate', dt);
     this.guardedFire(this.postUpdateChannel, dt);
-    this.updateTransforms();
     if (this.updateListDirty) this.compactUpdateList();
   }
 
@@ -154,30 +157,6 @@ export class Application extends EventHandler<AppEventMap> {
     } catch (err) {
       console.error(`Error in an app "${ch.name}" listener:`, err);
     }
-  }
-
-  /**
-   * The transform pass: the world matrix of every entity queued since the last pass, and of
-   * whatever moved under it, brought up to date; entities that did not move are not visited.
-   * It ends each tick; a back end calls it before drawing too (then it costs nothing more).
-   */
-  updateTransforms(): void {
-    const q = this.transformQueue;
-    for (let i = 0; i < this.queued; i++) {
-      q[i]!.updateQueued();
-      // Let destroyed entities go; the list itself keeps its size, so no frame reallocates it.
-      q[i] = null;
-    }
-    this.queued = 0;
-  }
-
-  /** Entities whose local transform may have changed since the last pass, in the first `queued` slots. */
-  private readonly transformQueue: (Entity | null)[] = [];
-  private queued = 0;
-
-  /** @internal */
-  queueTransform(e: Entity): void {
-    this.transformQueue[this.queued++] = e;
   }
 
   /** Creates an entity of this application (detached). */
@@ -200,7 +179,8 @@ export class Application extends EventHandler<AppEventMap> {
 
   /** @internal */
   addScriptInstance(s: ScriptType): void {
-    if (s.update || s.postUpdate) this.updateList.push(s);
+    if (s.update) this.updaters.push(s);
+    if (s.postUpdate) this.postUpdaters.push(s);
   }
 
   /** @internal Ends an instance: its 'destroy' event, then its listeners and app listeners scoped to it. */
@@ -277,11 +257,15 @@ export class Application extends EventHandler<AppEventMap> {
 
   private compactUpdateList(): void {
     this.updateListDirty = false;
-    const list = this.updateList;
-    let w = 0;
-    for (let r = 0; r < list.length; r++) if (!list[r]._destroyed) list[w++] = list[r];
-    list.length = w;
+    dropDestroyed(this.updaters);
+    dropDestroyed(this.postUpdaters);
   }
+}
+
+function dropDestroyed(list: ScriptType[]): void {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) if (!list[r]._destroyed) list[w++] = list[r];
+  list.length = w;
 }
 
 function collectScripts(e: Entity, out: ScriptType[], activeOnly: boolean): void {

@@ -2,11 +2,13 @@
 //
 // Transforms: the local position, rotation and scale compose into a local matrix, and
 // the parent's world matrix times it gives the world matrix, each recomputed only when
-// stale. Anything that may change a local transform (a setter, or handing out the
-// entity's own vector, which the caller may write into at once) queues the entity with
-// its application; the frame's one pass (`app.updateTransforms()`) refreshes the queued
-// entities and, below them, only what moved. A still entity is never visited. Each world
-// matrix carries a version, raised when it changes, so readers redo only what moved.
+// stale and only when read: an entity nobody reads (the parts of every vehicle in a
+// headless page) costs nothing, and a drawing back end's read brings the matrix current.
+// Anything that may change a local transform (a setter, or handing out the entity's own
+// vector, which the caller may write into at once) or a parent marks the entity and its
+// subtree stale, stopping at what is stale already (a stale entity's subtree is all
+// stale); a read of a current entity answers at once. Each world matrix carries a
+// version, raised when it changes, so readers redo only what moved.
 import { Mat4, Quat, Vec3, eulerFromQuat } from '../math/index.ts';
 import { EventHandler } from './event-handler.ts';
 import { Tags } from './tags.ts';
@@ -68,10 +70,8 @@ export class Entity extends EventHandler {
   /** The parent's world version this world matrix was made from; -1 after a move in the tree. */
   private _parentVersion = -1;
   private _worldVersion = 0;
-  /** The world matrix changed since the last pass visited this entity: its children may be stale. */
-  private _worldMoved = true;
-  /** Waiting in the application's transform queue. */
-  private _queued = false;
+  /** The world matrix may be out of date: so is every one below it. */
+  private _stale = true;
 
   // What the readers hand out, each made at its first read: most entities (the parts of
   // every row and vehicle cloned in play) are never asked.
@@ -380,16 +380,15 @@ export class Entity extends EventHandler {
 
   // ---- transform: world ----
 
-  /**
-   * The world matrix as 16 numbers, column-major, as the last transform pass (or a
-   * world read) left it. What a drawing back end reads; it never changes it.
-   */
+  /** The world matrix as 16 numbers, column-major, brought up to date. What a drawing back end reads; it never changes it. */
   get worldMatrix(): readonly number[] {
+    this.refreshWorld();
     return this._world.elements;
   }
 
   /** Raised whenever worldMatrix changes, so a back end re-reads only what moved. */
   get worldVersion(): number {
+    this.refreshWorld();
     return this._worldVersion;
   }
 
@@ -471,29 +470,12 @@ export class Entity extends EventHandler {
     return out.set(x, y, z).applyQuaternion(this.getRotation()).normalize();
   }
 
-  /** @internal The application's pass: one queued entity and whatever moved under it. */
-  updateQueued(): void {
-    this._queued = false;
-    if (this._destroyed) return;
-    this.refreshWorld();
-    if (this._worldMoved) this.sweep();
-  }
-
-  /** Its children follow a world matrix that moved; below a child that did not move, nothing is visited. */
-  private sweep(): void {
-    this._worldMoved = false;
-    const kids = this._children;
-    for (let i = 0, n = kids.length; i < n; i++) {
-      const c = kids[i];
-      c.refreshSelf();
-      if (c._worldMoved) c.sweep();
-    }
-  }
-
-  /** The world matrix made current, ancestors first. */
+  /** The world matrix made current, ancestors first; nothing to do when nothing above it moved since the last read. */
   private refreshWorld(): void {
+    if (!this._stale) return;
     if (this._parent) this._parent.refreshWorld();
     this.refreshSelf();
+    this._stale = false;
   }
 
   /** Recomputes the world matrix if the local one or the parent's world changed; the parent must be current. */
@@ -507,7 +489,6 @@ export class Entity extends EventHandler {
     this._parentVersion = pv;
     this._localChanged = false;
     this._worldVersion++;
-    this._worldMoved = true;
   }
 
   private composeLocal(): void {
@@ -544,23 +525,23 @@ export class Entity extends EventHandler {
     this._localChanged = true;
   }
 
-  /** @internal The local transform may have changed (or is about to be written): queue a recompose. */
+  /** @internal The local transform may have changed (or is about to be written): recompose at the next read. */
   localTouched(): void {
     this._localDirty = true;
-    if (!this._queued) this.enqueue();
+    if (!this._stale) this.markStale();
   }
 
   /** A new parent (or none): the world matrix must be made again. */
   private movedInTree(): void {
     this._parentVersion = -1;
-    if (!this._queued) this.enqueue();
+    if (!this._stale) this.markStale();
   }
 
-  private enqueue(): void {
-    const app = this._app;
-    if (!app || this._destroyed) return;
-    this._queued = true;
-    app.queueTransform(this);
+  /** This world matrix and every current one below it may be out of date. */
+  private markStale(): void {
+    this._stale = true;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) if (!kids[i]._stale) kids[i].markStale();
   }
 
   // ---- clone and destroy ----
@@ -660,6 +641,7 @@ export class Entity extends EventHandler {
     for (let i = 0; i < kids.length; i++) {
       const child = kids[i];
       child._parent = null;
+      if (!child._stale) child.markStale();
       child.destroyTree();
     }
     kids.length = 0;

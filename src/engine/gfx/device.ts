@@ -5,29 +5,7 @@
 // GraphicsDeviceError says which, and deviceFailureMessage gives the texts for it.
 import { Renderer } from 'ogl';
 import type { ContextOptions } from '../../contracts/build-settings.ts';
-
-/** The context attributes a record of options asks for. */
-export function contextAttributes(options: ContextOptions | null | undefined): WebGLContextAttributes {
-  const o = options ?? {};
-  const attrs: WebGLContextAttributes = {
-    antialias: o.antialias !== false,
-    alpha: o.transparentCanvas !== false,
-    preserveDrawingBuffer: o.preserveDrawingBuffer === true,
-    depth: true,
-    stencil: true,
-    premultipliedAlpha: true,
-  };
-  if (
-    o.powerPreference === 'default' ||
-    o.powerPreference === 'high-performance' ||
-    o.powerPreference === 'low-power'
-  ) {
-    attrs.powerPreference = o.powerPreference;
-  }
-  return attrs;
-}
-
-export type DeviceKind = 'webgl2' | 'webgl' | 'experimental-webgl';
+import { contextAttributes, deviceKinds } from './context-request.ts';
 
 /**
  * The extensions the back end uses: instancing and vertex arrays (WebGL 1; WebGL 2 has them
@@ -42,13 +20,6 @@ const USED_EXTENSIONS: ReadonlySet<string> = new Set([
   'OES_element_index_uint',
   'KHR_parallel_shader_compile',
 ]);
-
-/** The context names to try, in order. */
-export function deviceKinds(options: ContextOptions | null | undefined): DeviceKind[] {
-  return options?.preferWebGl2 === true
-    ? ['webgl2', 'webgl', 'experimental-webgl']
-    : ['webgl', 'webgl2', 'experimental-webgl'];
-}
 
 export type DeviceFailure = 'no-webgl' | 'no-context';
 

@@ -33,6 +33,8 @@ import { CanvasReflow } from './canvas-reflow.ts';
 import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
+import { takeEarlyCanvas } from './early-canvas.ts';
+import { firstContextRequest } from '../gfx/context-request.ts';
 import { positive } from '../core/read-data.ts';
 
 const CANVAS_ID = 'application-canvas';
@@ -74,7 +76,8 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   const hook = options.hook ?? loadingScreenHook;
 
   // The canvas `application-canvas` (focusable, no text selection) in the body, and the application.
-  const canvas = document.createElement('canvas');
+  // The page may have made it ahead, with the context asked for below already made.
+  const canvas = takeEarlyCanvas(firstContextRequest(settings.contextOptions)) ?? document.createElement('canvas');
   canvas.id = CANVAS_ID;
   canvas.tabIndex = 0;
   canvas.style.userSelect = 'none';
@@ -83,8 +86,10 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   // The drawing buffer at the window's size from the start: the fill mode mostly keeps that
   // size, and a buffer resized once the device exists is made again, once per side.
   if (typeof window !== 'undefined' && window.innerWidth > 0 && window.innerHeight > 0) {
-    canvas.width = Math.round(window.innerWidth);
-    canvas.height = Math.round(window.innerHeight);
+    const w = Math.round(window.innerWidth);
+    const h = Math.round(window.innerHeight);
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
   }
   (document.body ?? document.documentElement).appendChild(canvas);
   const assets = new AssetRegistry({
@@ -194,7 +199,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     graphics.setSceneSettings(scene.settings);
 
     // The application's start, then the frame loop. The level's first frames find their
-    // images on the GPU: sent while the game's start waits.
+    // images and models on the GPU: sent a slice a frame while the game's start waits.
     app.start();
     graphics.warmUp();
     startFrameLoop(app, graphics);

@@ -8,6 +8,7 @@
 import { pluginConfig, type StoreSettings } from './store-config.ts';
 import { shellPage, type ShellPage } from '../page-globals.ts';
 import { hintStartFiles, type StartFiles } from './start-hints.ts';
+import { makeEarlyCanvasOnceReady, type EarlyContext } from './early-canvas.ts';
 
 /** Page-wide presence marker of the app shell's phone bridge. */
 const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
@@ -24,7 +25,20 @@ export const PUBLISHER_API_SCRIPT = 'brindlehub/gameapi/v1.js';
 /** The game's scripts, loaded one after another by the publisher API. */
 export const GAME_SCRIPTS = ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'] as const;
 
-export function installPageBoot(settings: StoreSettings, files: StartFiles | null = null): void {
+/**
+ * The publisher API's start chain waits 500 ms for its SDK interface once that script has
+ * run: the graphics context is made in that wait, looked for this often, and not after this
+ * long (the start-up then makes it).
+ */
+const SDK_WAIT_LOOK_MS = 20;
+const SDK_WAIT_LIMIT_MS = 5000;
+const SDK_INTERFACE_GLOBAL = 'SDK_INTERFACE';
+
+export function installPageBoot(
+  settings: StoreSettings,
+  files: StartFiles | null = null,
+  early: EarlyContext | null = null,
+): void {
   const page = shellPage();
   let started = false;
 
@@ -40,6 +54,10 @@ export function installPageBoot(settings: StoreSettings, files: StartFiles | nul
     const first = document.getElementsByTagName('script')[0];
     if (first?.parentNode) first.parentNode.insertBefore(api, first);
     else document.head.appendChild(api);
+    if (early) {
+      const inSdkWait = (): boolean => typeof (page as Record<string, unknown>)[SDK_INTERFACE_GLOBAL] === 'object';
+      makeEarlyCanvasOnceReady(early, inSdkWait, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
+    }
   };
 
   const onReady = (): void => {

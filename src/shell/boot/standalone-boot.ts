@@ -4,10 +4,14 @@
 // loading screen then installs its local stand-in for the API.
 import { GAME_SCRIPTS } from './page-boot.ts';
 import { hintStartFiles, type StartFiles } from './start-hints.ts';
+import { makeEarlyCanvas, type EarlyContext } from './early-canvas.ts';
 
 declare const __START_FILES__: StartFiles;
+declare const __EARLY_CONTEXT__: EarlyContext;
 
 hintStartFiles(__START_FILES__);
+// While the engine library downloads: the graphics context the start-up will take.
+makeEarlyCanvas(__EARLY_CONTEXT__);
 
 const scripts: string[] = [...GAME_SCRIPTS];
 function next(): void {

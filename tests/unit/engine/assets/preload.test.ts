@@ -50,6 +50,31 @@ describe('preload', () => {
     expect(events.filter((e) => e[0] === 'end')).toHaveLength(1);
   });
 
+  // Records settling within one whole percentage are told once: a catalogue of many small
+  // records reports each percentage it reaches, not each record.
+  it.each([
+    { records: 3, reports: 3 },
+    { records: 100, reports: 100 },
+    { records: 250, reports: 100 },
+    { records: 1000, reports: 100 },
+  ])('reports each whole percentage reached once: $records records', async ({ records, reports }) => {
+    const assets = Object.fromEntries(
+      Array.from({ length: records }, (_, i) => [
+        String(i + 1),
+        { id: String(i + 1), name: `m${i}`, type: 'material', file: null, data: {}, preload: true, tags: [], i18n: {} },
+      ]),
+    );
+    const { registry } = setup({}, { assets });
+    const events = record(registry);
+    await registry.preload();
+    const percents = events.filter((e) => e[0] === 'progress').map((e) => Math.round(e[1] * 100));
+    expect(percents).toHaveLength(reports);
+    expect(new Set(percents).size).toBe(percents.length);
+    for (let i = 1; i < percents.length; i++) expect(percents[i]).toBeGreaterThan(percents[i - 1]);
+    expect(events.at(-2)).toEqual(['progress', 1]);
+    expect(events.at(-1)?.[0]).toBe('end');
+  });
+
   it('ends at once, at 1, with nothing to preload', async () => {
     const { registry } = setup({}, { assets: {} });
     const events = record(registry);

@@ -96,6 +96,44 @@ describe('updates', () => {
     app.tick(16);
     expect(Recorder.log).toEqual(['update root-a']);
   });
+
+  it('go update first, then post-update, each in creation order; one made or ended in a frame is skipped from there', () => {
+    const app = createApplication({ scripts: new ScriptRegistry() });
+    const log: string[] = [];
+    class Both extends ScriptType {
+      update(): void {
+        log.push(`update ${this.entity.name}`);
+        if (this.entity.name === 'A' && app.frame === 2) {
+          const late = app.createEntity('Late');
+          app.addScriptComponent(late).create(Both);
+          app.root.addChild(late);
+          c.destroy();
+        }
+      }
+      postUpdate(): void {
+        log.push(`post ${this.entity.name}`);
+      }
+    }
+    class PostOnly extends ScriptType {
+      postUpdate(): void {
+        log.push(`post ${this.entity.name}`);
+      }
+    }
+    const [a, b, c] = (['A', 'B', 'C'] as const).map((name) => app.createEntity(name));
+    app.addScriptComponent(a).create(Both);
+    app.addScriptComponent(b).create(PostOnly);
+    app.addScriptComponent(c).create(Both);
+    [a, b, c].forEach((e) => app.root.addChild(e));
+    app.start();
+    app.tick(0);
+    expect(log).toEqual(['update A', 'update C', 'post A', 'post B', 'post C']);
+    log.length = 0;
+    app.tick(16);
+    expect(log).toEqual(['update A', 'post A', 'post B']);
+    log.length = 0;
+    app.tick(32);
+    expect(log).toEqual(['update A', 'update Late', 'post A', 'post B', 'post Late']);
+  });
 });
 
 describe('attributes', () => {

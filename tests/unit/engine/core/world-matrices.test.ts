@@ -1,5 +1,5 @@
-// World matrices after the frame's transform pass (what the drawing back end reads),
-// when only some entities move and others were read in between.
+// World matrices as the drawing back end reads them, when only some entities move and
+// others were read in between.
 import { describe, expect, it } from 'vitest';
 import { createApplication, Entity, Vec3 } from '../../../../src/engine/internals.ts';
 
@@ -17,17 +17,15 @@ function setup() {
   parent.addChild(child);
   parent.addChild(sibling);
   child.setLocalPosition(1, 0, 0);
-  app.updateTransforms();
   return { app, parent, child, sibling };
 }
 
-describe('world matrices after the pass', () => {
+describe('world matrices as read', () => {
   it('follow a moved parent even when a sibling read its world position first', () => {
-    const { app, parent, child, sibling } = setup();
+    const { parent, child, sibling } = setup();
     parent.setLocalPosition(0, 0, -5);
     // Reading one entity's world position updates its parents only.
     expect(sibling.getPosition().z).toBe(-5);
-    app.updateTransforms();
     expect(world(child)).toEqual([1, 0, -5]);
   });
 
@@ -46,31 +44,26 @@ describe('world matrices after the pass', () => {
     expect(child.getPosition().toArray()).toEqual([1, 0, -6]);
   });
 
-  it('reach a grandchild of a node read one by one, when the pass comes from further up', () => {
+  it('reach a grandchild of a node read one by one, when the move came from further up', () => {
     const { app, parent, child } = setup();
     const a = new Entity('A', app);
     const b = new Entity('B', app);
     child.addChild(a);
     child.addChild(b);
-    app.updateTransforms();
     parent.setLocalPosition(0, 2, 0);
-    // a's read refreshes parent and child; b, never read, must still follow in the pass.
+    // a's read refreshes parent and child; b, never read since, must still follow.
     expect(a.getPosition().y).toBe(2);
-    app.updateTransforms();
     expect(world(b)).toEqual([1, 2, 0]);
   });
 
   it('pick up a position changed in place, a rotation and a scale', () => {
-    const { app, parent, child } = setup();
+    const { parent, child } = setup();
     child.getLocalPosition().x = 3;
-    app.updateTransforms();
     expect(world(child)).toEqual([3, 0, 0]);
     parent.setLocalEulerAngles(0, 90, 0);
-    app.updateTransforms();
     expect(world(child)).toEqual([0, 0, -3]);
     parent.setLocalEulerAngles(0, 0, 0);
     parent.setLocalScale(2, 2, 2);
-    app.updateTransforms();
     expect(world(child)).toEqual([6, 0, 0]);
   });
 
@@ -79,21 +72,17 @@ describe('world matrices after the pass', () => {
     const other = new Entity('Other', app);
     other.setLocalPosition(0, 4, 0);
     app.root.addChild(other);
-    app.updateTransforms();
     child.reparent(other);
-    app.updateTransforms();
     expect(world(child)).toEqual([1, 4, 0]);
     other.removeChild(child);
-    app.updateTransforms();
     expect(world(child)).toEqual([1, 0, 0]);
   });
 
   it('leave unmoved nodes as they were', () => {
-    const { app, child, sibling } = setup();
+    const { child, sibling } = setup();
     const before = [...child.worldMatrix];
     const version = child.worldVersion;
     sibling.setLocalPosition(new Vec3(0, 9, 0));
-    app.updateTransforms();
     expect([...child.worldMatrix]).toEqual(before);
     expect(child.worldVersion).toBe(version);
     expect(world(sibling)).toEqual([0, 9, 0]);
@@ -106,9 +95,7 @@ describe('world matrices after the pass', () => {
     // Frame steps are clamped to 0.1 s: a little over a second of frames.
     for (let t = 0; t <= 1200; t += 100) {
       app.tick(t);
-      app.updateTransforms();
     }
-    app.updateTransforms();
     expect(world(child)).toEqual([5, 0, 0]);
     expect(Math.round(child.worldMatrix[0] * 1000) / 1000).toBe(2);
   });

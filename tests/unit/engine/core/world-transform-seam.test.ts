@@ -1,5 +1,5 @@
 // What a drawing back end reads of an entity's transform: the world matrix (16 numbers,
-// column-major) and its version, brought up to date by the application's one pass.
+// column-major) and its version, brought up to date whenever they are read.
 import { describe, expect, it } from 'vitest';
 import { createApplication, Entity } from '../../../../src/engine/internals.ts';
 
@@ -13,7 +13,6 @@ function tree() {
   parent.addChild(sibling);
   child.setLocalPosition(1, 0, 0);
   sibling.setLocalPosition(0, 2, 0);
-  app.updateTransforms();
   return { app, parent, child, sibling };
 }
 
@@ -21,52 +20,51 @@ const round = (m: ArrayLike<number>) => Array.from(m, (v) => Math.round(v * 1e6)
 
 describe('entity world matrix for the back end', () => {
   it('is column-major: translation in 12..14, basis vectors in the columns', () => {
-    const { app, parent, child } = tree();
+    const { parent, child } = tree();
     parent.setLocalPosition(0, 0, -5);
     parent.setLocalEulerAngles(0, 90, 0);
     child.setLocalScale(2, 2, 2);
-    app.updateTransforms();
     // Turned a quarter about y, the child's local x points along world -z.
     expect(round(child.worldMatrix)).toEqual([0, 0, -2, 0, 0, 2, 0, 0, 2, 0, 0, 0, 0, 0, -6, 1]);
     expect(round(child.worldMatrix)).toEqual(round(child.getWorldTransform().elements));
   });
 
-  it('keeps its version through a pass where nothing moved', () => {
+  it('keeps its version while nothing above it moved, whatever moved elsewhere', () => {
     const { app, parent, child, sibling } = tree();
     const before = [app.root, parent, child, sibling].map((e) => e.worldVersion);
-    app.updateTransforms();
-    app.updateTransforms();
+    const elsewhere = new Entity('Elsewhere', app);
+    app.root.addChild(elsewhere);
+    elsewhere.setLocalPosition(4, 0, 0);
+    expect(elsewhere.worldMatrix[12]).toBe(4);
+    // Taken and written in place, but to the same values: no new version either.
+    child.getLocalPosition().x = 1;
     expect([app.root, parent, child, sibling].map((e) => e.worldVersion)).toEqual(before);
   });
 
   it('raises the version of a moved node and of everything under it, not of its siblings', () => {
-    const { app, parent, child, sibling } = tree();
+    const { parent, child, sibling } = tree();
     const v = { parent: parent.worldVersion, child: child.worldVersion, sibling: sibling.worldVersion };
     child.setLocalPosition(3, 0, 0);
-    app.updateTransforms();
     expect(child.worldVersion).toBeGreaterThan(v.child);
     expect(sibling.worldVersion).toBe(v.sibling);
     expect(parent.worldVersion).toBe(v.parent);
     parent.setLocalPosition(0, 1, 0);
-    app.updateTransforms();
     expect(sibling.worldVersion).toBeGreaterThan(v.sibling);
     expect(round(sibling.worldMatrix).slice(12, 15)).toEqual([0, 3, 0]);
   });
 
-  it('is current for a child read one by one after its parent moved, and the pass after agrees', () => {
-    const { app, parent, child, sibling } = tree();
+  it('is current for a child read one by one after its parent moved, and reads after agree', () => {
+    const { parent, child, sibling } = tree();
     parent.setLocalPosition(0, 0, -5);
     expect(sibling.getPosition().z).toBe(-5);
     expect(child.getPosition().x).toBe(1);
-    app.updateTransforms();
     expect(round(child.worldMatrix).slice(12, 15)).toEqual([1, 0, -5]);
     expect(round(sibling.worldMatrix).slice(12, 15)).toEqual([0, 2, -5]);
     const v = child.worldVersion;
-    app.updateTransforms();
     expect(child.worldVersion).toBe(v);
   });
 
-  it('is brought up to date at the end of every tick, with no back end', () => {
+  it('is current after every tick, with no back end', () => {
     const { app, child } = tree();
     app.tick(0);
     child.setLocalPosition(7, 0, 0);
@@ -75,9 +73,8 @@ describe('entity world matrix for the back end', () => {
   });
 
   it('follows a node moved to another parent', () => {
-    const { app, child, sibling } = tree();
+    const { child, sibling } = tree();
     child.reparent(sibling);
-    app.updateTransforms();
     expect(round(child.worldMatrix).slice(12, 15)).toEqual([1, 2, 0]);
   });
 });

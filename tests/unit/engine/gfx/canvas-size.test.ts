@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canvasCssSize, drawingBufferSize, readFillMode } from '../../../../src/engine/gfx-headless/canvas-size.ts';
-import { contextAttributes, deviceKinds } from '../../../../src/engine/gfx/device.ts';
+import { contextAttributes, deviceKinds } from '../../../../src/engine/gfx/context-request.ts';
 import { specularPower } from '../../../../src/engine/gfx/material-cache.ts';
 import type { ContextOptions } from '../../../../src/contracts/build-settings.ts';
 

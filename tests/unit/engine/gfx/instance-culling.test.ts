@@ -123,7 +123,6 @@ describe('instance culling by a camera', () => {
     });
     app.start();
     Object.assign(graphicsWorldOf(app).device, { width: 200, height: 100 });
-    app.updateTransforms();
     const dc = new DrawCamera();
     dc.update(app.root.findByName('Cam')!.c.camera!);
     // Half-height 5, aspect 2: x in [-10, 10], y in [-5, 5], z in [-90, 9.9].

@@ -223,7 +223,7 @@ describe('whether a frame shows new quads', () => {
   };
 
   it('differs on a visible change and on a new element; a creep below the tolerance waits until it adds up', () => {
-    const { r, el, app } = setup([img('A'), img('B')]);
+    const { r, el } = setup([img('A'), img('B')]);
     expect(frame(r)).toBe(true);
     expect(frame(r)).toBe(false);
     el('B').opacity = 0.5;
@@ -235,7 +235,6 @@ describe('whether a frame shows new quads', () => {
     const creep: boolean[] = [];
     for (let i = 1; i <= 12; i++) {
       e.setLocalPosition(i * 0.001, 0, 0);
-      app.updateTransforms();
       creep.push(frame(r));
     }
     expect(creep.filter(Boolean).length).toBe(1);
@@ -294,11 +293,7 @@ describe('elements in the world', () => {
     hen.addChild(countdown);
     app.root.addChild(hen);
     const visible = () => r.drawn().filter((n) => n.world);
-    // As a frame does: the transform pass, then the drawing.
-    const frame = () => {
-      app.updateTransforms();
-      r.sync();
-    };
+    const frame = () => r.sync();
     /** One coordinate of every corner the frame's quads hold, in world units. */
     const placed = (axis: number) => {
       const out: number[] = [];
