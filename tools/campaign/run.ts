@@ -47,10 +47,38 @@ function mergeSet(
   return { ...set, runs };
 }
 
-async function playSets(specs: Array<Omit<CampaignSet, 'runs'>>, o: CampaignOptions): Promise<CampaignSet[]> {
-  const jobs = specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
-  const results = await runJobs(
-    jobs,
+type SetPlan = Omit<CampaignSet, 'runs'>;
+
+/** A job's name in the run's output. */
+function jobName(job: CampaignJob): string {
+  const levels = job.levels.length > 1 ? `levels ${job.levels[0]}-${job.levels.at(-1)}` : `level ${job.levels[0]}`;
+  return `${job.orientation} ${job.reactionMs} ms seed ${job.seed} (${levels}${job.counts ? ', with the counts' : ''})`;
+}
+
+/** The longest job of a batch, named, with its seconds. */
+function longestJob(jobs: readonly CampaignJob[], seconds: readonly number[]): string {
+  let k = 0;
+  seconds.forEach((s, i) => {
+    if (s > seconds[k]) k = i;
+  });
+  return jobs.length ? `${jobName(jobs[k])} ${seconds[k].toFixed(1)} s` : 'none';
+}
+
+/**
+ * The gated sets and those beside them, on one pool of workers: every gated job is handed out
+ * before the first one beside, so the gate's wall time is its own, and the workers it frees at
+ * its end go on with the plays beside it.
+ */
+async function playSets(
+  gated: SetPlan[],
+  beside: SetPlan[],
+  o: CampaignOptions,
+): Promise<{ sets: CampaignSet[]; gateSeconds: number; longest: string[] }> {
+  const jobsOfSets = (specs: SetPlan[]) =>
+    specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
+  const batches = [jobsOfSets(gated), jobsOfSets(beside)];
+  const runs = await runJobs(
+    batches,
     o.workers,
     (j) => jobRows(j, lengths) * (j.orientation === 'portrait' ? 1.3 : 1),
     (job, r) => {
@@ -61,7 +89,12 @@ async function playSets(specs: Array<Omit<CampaignSet, 'runs'>>, o: CampaignOpti
           );
     },
   );
-  return specs.map((s) => mergeSet(s, o.seeds, jobs, results));
+  const merged = (specs: SetPlan[], b: number) => specs.map((s) => mergeSet(s, o.seeds, batches[b], runs[b].results));
+  return {
+    sets: [...merged(gated, 0), ...merged(beside, 1)],
+    gateSeconds: runs[0].doneSeconds,
+    longest: runs.map((r, b) => longestJob(batches[b], r.jobSeconds)),
+  };
 }
 
 async function playSome(o: CampaignOptions, levels: number[]): Promise<void> {
@@ -77,7 +110,7 @@ async function playSome(o: CampaignOptions, levels: number[]): Promise<void> {
       })),
     ),
   );
-  const results = await runJobs(jobs, o.workers, (j) => jobRows(j, lengths));
+  const [{ results }] = await runJobs([jobs], o.workers, (j) => jobRows(j, lengths));
   jobs.forEach((job, i) =>
     console.log(
       JSON.stringify({
@@ -111,21 +144,17 @@ async function main(): Promise<void> {
   const cpu0 = process.cpuUsage();
   const wall0 = process.hrtime.bigint();
   const seconds = () => Number(process.hrtime.bigint() - wall0) / 1e9;
-  const gated = await playSets(
+  const besideMs = o.besideMs;
+  const played = await playSets(
     o.orientations.map((orientation) => ({ orientation, reactionMs: o.reactionMs, gated: true })),
+    besideMs === null ? [] : o.orientations.map((orientation) => ({ orientation, reactionMs: besideMs, gated: false })),
     o,
   );
-  const gateWallSeconds = seconds();
-  const beside =
-    o.besideMs === null
-      ? []
-      : await playSets(
-          o.orientations.map((orientation) => ({ orientation, reactionMs: o.besideMs!, gated: false })),
-          o,
-        );
+  const gated = played.sets.filter((s) => s.gated);
+  const gateWallSeconds = played.gateSeconds;
   const cpu = process.cpuUsage(cpu0);
   const rep: CampaignReport = {
-    sets: [...gated, ...beside],
+    sets: played.sets,
     cpuSeconds: (cpu.user + cpu.system) / 1e6,
     wallSeconds: seconds(),
     gateWallSeconds,
@@ -149,6 +178,7 @@ async function main(): Promise<void> {
     `wall time of the gate ${gateWallSeconds.toFixed(1)} s on ${o.workers} workers (goal ${GOAL_WALL_SECONDS} s: ${metText(gateWallSeconds <= GOAL_WALL_SECONDS)}); ` +
       `all ${rep.wallSeconds.toFixed(1)} s; CPU time ${rep.cpuSeconds.toFixed(1)} s`,
   );
+  console.log(`longest job of the gate: ${played.longest[0]}; beside it: ${played.longest[1]}`);
   if (lost.length) process.exitCode = 1;
 }
 
