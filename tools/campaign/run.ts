@@ -15,7 +15,7 @@ import { GIVEN_LEVELS } from '../levels/given-levels.ts';
 import { REVIEW_DIR } from '../page-root.ts';
 import { jobRows, jobsOf, type CampaignJob } from './jobs.ts';
 import { OptionError, parseOptions, type CampaignOptions } from './options.ts';
-import { runJobs } from './pool.ts';
+import { runJobs, type BatchRun } from './pool.ts';
 import type { JobResult } from './play-job.ts';
 import { reportTable, writeReport, type CampaignReport, type CampaignSet, type SeedRun } from './report.ts';
 
@@ -55,13 +55,17 @@ function jobName(job: CampaignJob): string {
   return `${job.orientation} ${job.reactionMs} ms seed ${job.seed} (${levels}${job.counts ? ', with the counts' : ''})`;
 }
 
-/** The longest job of a batch, named, with its seconds. */
-function longestJob(jobs: readonly CampaignJob[], seconds: readonly number[]): string {
-  let k = 0;
-  seconds.forEach((s, i) => {
-    if (s > seconds[k]) k = i;
-  });
-  return jobs.length ? `${jobName(jobs[k])} ${seconds[k].toFixed(1)} s` : 'none';
+/** How a batch's jobs went over the workers: their time together, the longest, the last handed out. */
+function batchSummary(jobs: readonly CampaignJob[], run: BatchRun): string {
+  if (!jobs.length) return 'no jobs';
+  const sec = run.jobSeconds;
+  const longest = sec.reduce((k, s, i) => (s > sec[k] ? i : k), 0);
+  const last = run.jobStarts.reduce((k, s, i) => (s > run.jobStarts[k] ? i : k), 0);
+  const sum = sec.reduce((a, b) => a + b, 0);
+  return (
+    `${jobs.length} jobs, ${sum.toFixed(0)} s on the workers together; the longest ${jobName(jobs[longest])} ${sec[longest].toFixed(1)} s; ` +
+    `the last handed out at ${run.jobStarts[last].toFixed(1)} s (${jobName(jobs[last])}, ${sec[last].toFixed(1)} s)`
+  );
 }
 
 /**
@@ -73,7 +77,7 @@ async function playSets(
   gated: SetPlan[],
   beside: SetPlan[],
   o: CampaignOptions,
-): Promise<{ sets: CampaignSet[]; gateSeconds: number; longest: string[] }> {
+): Promise<{ sets: CampaignSet[]; gateSeconds: number; summaries: string[] }> {
   const jobsOfSets = (specs: SetPlan[]) =>
     specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
   const batches = [jobsOfSets(gated), jobsOfSets(beside)];
@@ -93,7 +97,7 @@ async function playSets(
   return {
     sets: [...merged(gated, 0), ...merged(beside, 1)],
     gateSeconds: runs[0].doneSeconds,
-    longest: runs.map((r, b) => longestJob(batches[b], r.jobSeconds)),
+    summaries: runs.map((r, b) => batchSummary(batches[b], r)),
   };
 }
 
@@ -178,7 +182,7 @@ async function main(): Promise<void> {
     `wall time of the gate ${gateWallSeconds.toFixed(1)} s on ${o.workers} workers (goal ${GOAL_WALL_SECONDS} s: ${metText(gateWallSeconds <= GOAL_WALL_SECONDS)}); ` +
       `all ${rep.wallSeconds.toFixed(1)} s; CPU time ${rep.cpuSeconds.toFixed(1)} s`,
   );
-  console.log(`longest job of the gate: ${played.longest[0]}; beside it: ${played.longest[1]}`);
+  console.log(`the gate: ${played.summaries[0]}\nbeside it: ${played.summaries[1]}`);
   if (lost.length) process.exitCode = 1;
 }
 
