@@ -18,6 +18,7 @@ const config: KnipConfig = {
     'tools/screenshot.ts',
     'tools/dev-content.ts',
     'tools/dev-client.ts',
+    'tools/levels/fair-path.ts',
     'tools/gfx-page/page.ts',
     'tools/gfx-page/bench-page.ts',
     'content/pages/*.ts',

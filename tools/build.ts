@@ -36,18 +36,28 @@ export interface BundleSpec {
   after?: ReadonlyArray<string>;
   out: string;
   usesEngineGlobal: boolean;
+  /**
+   * Most of its functions run as the game starts: the file tells the browser so, which then
+   * compiles them with the script, off the page's thread as the file streams in, instead of
+   * one by one on the page's thread at their first call.
+   */
+  runsAtStart?: boolean;
 }
 
+/** The browser's hint that every function of a script is called as it loads (V8's compile hints). */
+export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
 export const BUNDLES: ReadonlyArray<BundleSpec> = [
-  { entry: 'src/engine/library.ts', out: 'engine.js', usesEngineGlobal: false },
+  { entry: 'src/engine/library.ts', out: 'engine.js', usesEngineGlobal: false, runsAtStart: true },
   { entry: 'src/shell/settings.ts', out: '__settings__.js', usesEngineGlobal: true },
   { entry: 'src/engine/start/start.ts', out: '__start__.js', usesEngineGlobal: true },
-  { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true },
+  { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true, runsAtStart: true },
   {
     entry: 'src/game/bundle.ts',
     after: ['src/shell/tebrix-safe-area.ts'],
     out: '__game-scripts.js',
     usesEngineGlobal: true,
+    runsAtStart: true,
   },
   { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false },
   { entry: 'src/publisher/sdk/entries/sdk-interface.ts', out: 'sdk_interface.js', usesEngineGlobal: false },
@@ -183,6 +193,7 @@ export function bundleOptions(b: BundleSpec, outDir: string, dev = false): Build
     minify: !dev,
     sourcemap: dev,
     legalComments: 'none',
+    ...(b.runsAtStart ? { banner: { js: ALL_FUNCTIONS_CALLED_ON_LOAD } } : {}),
     // Errors come back as one line each (build-faults.ts); warnings are printed by warnAbout.
     logLevel: 'silent',
     plugins: b.usesEngineGlobal ? [engineGlobalPlugin()] : [],

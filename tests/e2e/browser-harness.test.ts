@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openPage } from '../../tools/browser/chromium.ts';
+import { launchBrowser, openPage } from '../../tools/browser/chromium.ts';
 import { describeBrowser } from '../support/browser.ts';
 import { useBrowser } from '../support/use-browser.ts';
 
@@ -20,5 +20,24 @@ describeBrowser('browser harness', () => {
     expect(outside).toBe('failed');
     expect(w.blocked).toEqual(['http://example.invalid/x']);
     await w.context.close();
+  });
+
+  it('a browser launched for this machine alone reaches no other host, with no request stopped on the way', async () => {
+    const browser = await launchBrowser({ localOnly: true });
+    try {
+      const page = await browser.newPage();
+      await page.goto(b.server.url + 'blank.html');
+      const reached = await page.evaluate(async () => {
+        const one = (u: string) =>
+          fetch(u, { mode: 'no-cors' }).then(
+            () => 'ok',
+            () => 'failed',
+          );
+        return [await one('http://example.com/'), await one('https://registry.npmjs.org/'), await one(location.href)];
+      });
+      expect(reached).toEqual(['failed', 'failed', 'ok']);
+    } finally {
+      await browser.close();
+    }
   });
 });

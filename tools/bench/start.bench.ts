@@ -13,7 +13,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { findChromium, keepLocal, launchBrowser } from '../browser/chromium.ts';
+import { findChromium, launchBrowser } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
 import { PAGE_HOOK } from './game-page-hook.ts';
@@ -129,7 +129,6 @@ async function open(
   hop = false,
 ) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
-  await keepLocal(context);
   await context.addInitScript(PAGE_HOOK);
   if (hop) await context.addInitScript('window.__hopAtOnce = true;');
   await context.addInitScript(MARKS);
@@ -232,7 +231,9 @@ if (!given) {
 }
 const server = await serve(www);
 const before = SETTINGS.before ? await serve(SETTINGS.before) : null;
-const browser = await launchBrowser();
+// Kept to this machine by the browser's own resolver: stopping each request in the driver would
+// add a round trip to every file of the start, which a phone does not pay.
+const browser = await launchBrowser({ localOnly: true });
 try {
   const r0 = (x: number) => String(Math.round(x)).padStart(5);
   console.log(`start: ${VIEW.width}x${VIEW.height}, ${ROUNDS} interleaved rounds, medians in ms from navigation`);

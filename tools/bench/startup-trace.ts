@@ -5,7 +5,9 @@
 // milestones (read from the page each animation frame), long main-thread tasks and long
 // frames. A Chromium trace of the run is written beside it when QUILLO_TRACE_OUT is set
 // (QUILLO_TRACE_PROFILE=1 adds JavaScript samples to it); QUILLO_TRACE_ASSETS=1 lists each
-// asset as it loads; QUILLO_TRACE_QUICK=1 prints the first-hop figures alone. Timing
+// asset as it loads; QUILLO_TRACE_QUICK=1 prints the first-hop figures alone;
+// QUILLO_TRACE_CPU=4 slows the page's CPU that many times, as the start bench does;
+// QUILLO_TRACE_PAGE=index.html traces the index page in place of the standalone one. Timing
 // runs share the machine's bench lock, as the game bench does.
 //   npx tsx tools/bench/startup-trace.ts [www folder]   (builds a fresh page root without one)
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -20,6 +22,17 @@ import { PAGE_HOOK } from './game-page-hook.ts';
 const VIEW = { width: 720, height: 1280 };
 /** Only the first-hop figures, without a trace (for comparing builds over many runs). */
 const QUICK = !!process.env.QUILLO_TRACE_QUICK;
+const PAGE = process.env.QUILLO_TRACE_PAGE ?? 'standalone.html';
+if (PAGE !== 'standalone.html' && PAGE !== 'index.html') {
+  console.error(`QUILLO_TRACE_PAGE must be standalone.html or index.html, not ${PAGE}`);
+  process.exit(1);
+}
+/** How many times slower the page's CPU runs (1: full speed). */
+const CPU_RATE = Number(process.env.QUILLO_TRACE_CPU ?? 1);
+if (!(CPU_RATE >= 1)) {
+  console.error(`QUILLO_TRACE_CPU must be a number from 1 up, not ${process.env.QUILLO_TRACE_CPU}`);
+  process.exit(1);
+}
 
 /** Milestones read off the page once per animation frame and at each fetch's end. */
 const MARKS = String.raw`(() => {
@@ -91,7 +104,7 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
     if (m.type() === 'error') errors.push(m.text());
   });
   if (level !== null) {
-    await page.goto(base + 'standalone.html');
+    await page.goto(base + PAGE);
     await canMove(page);
     await page.evaluate(
       (n) =>
@@ -102,6 +115,7 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
     );
   }
   const cdp = await context.newCDPSession(page);
+  if (CPU_RATE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => {
     events.push(...(d.value as unknown as TraceEvent[]));
@@ -124,7 +138,7 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
       transferMode: 'ReportEvents',
     });
   if (level !== null) await page.reload();
-  else await page.goto(base + 'standalone.html');
+  else await page.goto(base + PAGE);
   await canMove(page);
   await page.keyboard.down('ArrowUp');
   await page.keyboard.up('ArrowUp');

@@ -39,9 +39,17 @@ const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * No host but this machine resolves: a page's requests elsewhere fail in the browser itself,
+ * with no request stopped and sent on by the driver (see keepLocal), whose round trip per
+ * request a phone's web view does not pay. For timing a page's start; nothing is recorded.
+ */
+const LOCAL_ONLY_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+
+export async function launchBrowser(options: { localOnly?: boolean } = {}): Promise<Browser> {
   if (!executablePath) throw new Error('no Chromium');
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const args = options.localOnly ? [...CHROMIUM_ARGS, ...LOCAL_ONLY_ARGS] : CHROMIUM_ARGS;
+  return chromium.launch({ executablePath, args, headless: true });
 }
 
 export interface WatchedPage {

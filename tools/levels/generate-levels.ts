@@ -1,7 +1,8 @@
 // Writes the level catalogue: the fixed levels as they stand, the others laid out
 // from a seeded plan. Run once by hand (npx tsx tools/levels/generate-levels.ts);
 // its output, src/game/levels/level-data.ts, is committed and may be edited by
-// hand afterwards, so do not rerun it over hand edits.
+// hand afterwards, so do not rerun it over hand edits. With --mend it mends the
+// committed catalogue where a later rule asks it to, and keeps the hand edits.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,8 +13,11 @@ import { formatStatistics } from './catalogue-statistics.ts';
 import { validateCatalogue } from './validate-catalogue.ts';
 import { composeLevel } from './compose-level.ts';
 import { breakTrafficStretches } from './break-stretches.ts';
+import { mendTimedRests } from './mend-rests.ts';
+import { LONGEST_AFTER_TIMED_REST } from './rests.ts';
 import { levelRuleErrors } from './level-rules.ts';
 import { givenRows, planCatalogue } from './level-plan.ts';
+import { levelRowKinds } from '../../src/game/levels/catalogue.ts';
 
 const LEVEL_SEED = 2024;
 
@@ -27,14 +31,11 @@ export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
   const plans = new Map(planCatalogue(seed).map((p) => [p.level, p]));
   return Array.from({ length: LEVEL_COUNT }, (_, i) => {
     const level = i + 1;
-    return (
-      given.get(level) ??
-      breakTrafficStretches(
-        composeLevel(plans.get(level)!, seed),
-        STRETCH_TARGET,
-        (rows) => levelRuleErrors(level, rows).length === 0,
-      )
-    );
+    const fixed = given.get(level);
+    if (fixed) return fixed;
+    const keeps = (rows: RowKind[]) => levelRuleErrors(level, rows).length === 0;
+    const rows = breakTrafficStretches(composeLevel(plans.get(level)!, seed), STRETCH_TARGET, keeps);
+    return mendTimedRests(rows, LONGEST_AFTER_TIMED_REST, keeps);
   });
 }
 
@@ -55,8 +56,22 @@ function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number):
   return out.join('\n');
 }
 
+/**
+ * The committed catalogue, hand edits and all, with its long stretches after a rest of mud, water
+ * or ice alone mended in place; the fixed levels stay as they are.
+ */
+function mendCatalogue(levels: ReadonlyArray<readonly RowKind[]>): RowKind[][] {
+  const given = givenRows();
+  return levels.map((rows, i) =>
+    given.has(i + 1)
+      ? [...rows]
+      : mendTimedRests(rows, LONGEST_AFTER_TIMED_REST, (r) => levelRuleErrors(i + 1, r).length === 0),
+  );
+}
+
 function main(): void {
-  const levels = generateCatalogue(LEVEL_SEED);
+  // --mend: mend the catalogue as committed, rather than lay it out afresh over its hand edits.
+  const levels = process.argv.includes('--mend') ? mendCatalogue(levelRowKinds()) : generateCatalogue(LEVEL_SEED);
   const report = validateCatalogue(levels);
   console.log(formatStatistics(report.statistics));
   if (report.errors.length) {

@@ -2,6 +2,7 @@
 // how many, the totals of each band of ten levels, and every level's own rules.
 import { levelRuleErrors } from './level-rules.ts';
 import { MIXED_STRETCH_CAP, mixedStretches } from './traffic-stretches.ts';
+import { LONGEST_AFTER_TIMED_REST, stretchesAfterTimedRest } from './rests.ts';
 import { catalogueStatistics, type Statistic } from './catalogue-statistics.ts';
 import {
   BAND_KINDS,
@@ -64,6 +65,11 @@ export function validateCatalogue(levels: ReadonlyArray<readonly RowKind[]>): Ca
           `level ${level} entry ${s.start}: ${s.length} road and rail rows with no other row between, more than ${MIXED_STRETCH_CAP}`,
         );
       }
+    }
+    for (const s of stretchesAfterTimedRest(rows)) {
+      errors.push(
+        `level ${level} entry ${s.start}: ${s.length} traffic rows after a rest of mud, water or ice alone, more than ${LONGEST_AFTER_TIMED_REST}`,
+      );
     }
   });
   if (total !== TOTAL_ROWS) errors.push(`the catalogue holds ${total} rows, not ${TOTAL_ROWS}`);

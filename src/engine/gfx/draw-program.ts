@@ -71,9 +71,9 @@ export class DrawProgram {
     this.program = this.gpu.program({ vertex: vertexSource(flags), fragment: fragmentSource(flags), uniforms: {} });
   }
 
-  /** Whether the program could be used now without waiting for the driver. */
-  get ready(): boolean {
-    return this.located || this.gpu.isReady(this.program);
+  /** Whether the driver says it is still linking; false where it cannot tell. */
+  get linking(): boolean {
+    return !this.located && this.gpu.parallelCompile && !this.gpu.isReady(this.program);
   }
 
   /** Reads the locations (again, after the program was linked anew) and forgets what was sent. */

@@ -6,8 +6,8 @@
 // passes (the 2D screen) on the same renderer. The page's frame loop draws only frames
 // that show something new (renderChanged, see frame-rest.ts): a paused game rests.
 // Work the first frames of a level would do is done ahead, beside the start's waits: each
-// material's program begins to compile as the material loads, and warmUp() sends the
-// images of every material and 2D element to the GPU.
+// material's program begins to compile as the material loads, and warmUp() queues the
+// rest (images, model vertex data, programs' outcomes), done a slice a frame.
 import type { OGLRenderingContext, Renderer } from 'ogl';
 import type { Application } from '../core/application.ts';
 import type { EventChannel } from '../core/event-handler.ts';
@@ -17,6 +17,7 @@ import { ParticleSystemComponent } from '../components/particle-system.ts';
 import type { LightComponent } from '../components/light.ts';
 import type { SceneSettings } from '../scene/format.ts';
 import { MaterialResource } from '../assets/material-resource.ts';
+import { ContainerResource } from '../assets/resources.ts';
 import { LAYER_UI } from '../scene/component-data.ts';
 import { uiSystemOf } from '../ui/ui-system.ts';
 import { graphicsWorldOf, type GraphicsWorld, type WorldBackend } from '../gfx-headless/graphics-world.ts';
@@ -48,6 +49,12 @@ import { gpuStateOf, type GpuState } from './gpu-state.ts';
 import { watchContextLoss } from './context-loss.ts';
 import { FrameRest } from './frame-rest.ts';
 import { FLAG_MAP, FLAG_VERTEX_COLOR } from './lit-shader.ts';
+import { isParsedContainer } from './container-parser.ts';
+import type { MeshData } from './mesh-data.ts';
+import { WarmUp, type WarmStep } from './warm-up.ts';
+
+/** Milliseconds a frame gives to the work sent ahead (see warmUp). */
+const WARM_BUDGET_MS = 4;
 
 export interface GraphicsOptions {
   /** The build's context options; absent counts as an empty record. */
@@ -87,8 +94,8 @@ export interface OverlayFrame {
 /** Something drawn over the world with the same renderer, such as the 2D screen. */
 export interface OverlayPass {
   render(frame: OverlayFrame): void;
-  /** Readies its program and images before its first draw. */
-  warm?(gl: OGLRenderingContext): void;
+  /** Adds the steps that ready its program and images before its first draw. */
+  warm?(gl: OGLRenderingContext, add: (step: WarmStep) => void): void;
   /**
    * Brings what it draws up to date for this frame and says whether it differs visibly
    * from what it last drew; the frame's render() follows only when something changed.
@@ -100,6 +107,7 @@ export interface OverlayPass {
 type Blended = InstanceBatch | ParticleState;
 
 const CANVAS_TARGET = { buffer: null };
+const now = (): number => performance.now();
 const GL_CW = 0x0900;
 const GL_CCW = 0x0901;
 const GL_COLOR_BUFFER_BIT = 0x4000;
@@ -139,6 +147,9 @@ export class Graphics implements WorldBackend {
   /** Whether a frame shows anything new, and how many frames rested. */
   readonly rest = new FrameRest();
 
+  private readonly warming = new WarmUp();
+  /** Model parts warmUp holds on the GPU. */
+  private readonly warmHeld = new Set<MeshData>();
   private readonly renders: RenderDrawer;
   private readonly particles: ParticleDrawer;
   private readonly overlays: OverlayPass[] = [];
@@ -285,6 +296,7 @@ export class Graphics implements WorldBackend {
     } catch (err) {
       console.error('Graphics: a frame could not be drawn:', err);
     }
+    this.warming.run(WARM_BUDGET_MS, now);
   }
 
   /**
@@ -307,9 +319,10 @@ export class Graphics implements WorldBackend {
         const o = this.overlays[i];
         if (!o.changed || o.changed(this.gl)) changed = true;
       }
-      if (!rest.shouldDraw(changed, this.app.frameTime)) return false;
-      this.draw();
-      return true;
+      const drawn = rest.shouldDraw(changed, this.app.frameTime);
+      if (drawn) this.draw();
+      this.warming.run(WARM_BUDGET_MS, now);
+      return drawn;
     } catch (err) {
       console.error('Graphics: a frame could not be drawn:', err);
       return false;
@@ -322,29 +335,39 @@ export class Graphics implements WorldBackend {
   }
 
   /**
-   * Sends the images of every material drawn so far or loaded, and of every 2D element, to
-   * the GPU, and readies the overlays' programs: done while the game waits, so that the
-   * frame that first shows them does not. Gives how many images it sent.
+   * Queues the work the first frames of a level would otherwise do, done a slice a frame
+   * from the next frame on (see WarmUp): the images of every material and 2D element and
+   * the vertex data of every model sent to the GPU, the overlays' programs made, and each
+   * program's outcome read once the driver has it. Gives how many steps it queued.
    */
   warmUp(): number {
     if (this.gpu.lost || this.gl.isContextLost()) return 0;
-    let sent = 0;
+    const w = this.warming;
+    const before = w.pending;
     try {
-      for (const a of this.app.assets.list)
+      for (const a of this.app.assets.list) {
         if (a.type === 'material' && a.resource instanceof MaterialResource) this.readyProgramsOf(a.resource);
-      sent += this.materials.upload();
-      this.programs.settleAll();
-      for (let i = 0; i < this.overlays.length; i++) this.overlays[i].warm?.(this.gl);
+        else if (a.type === 'container' && a.resource instanceof ContainerResource) this.warmModel(a.resource);
+      }
+      this.materials.warmSteps((step) => w.add(step));
+      for (const p of this.programs.list())
+        w.add((mayWait) => {
+          if (!mayWait && p.linking) return false;
+          p.useProgram();
+          return true;
+        });
+      for (let i = 0; i < this.overlays.length; i++) this.overlays[i].warm?.(this.gl, (step) => w.add(step));
     } catch (err) {
-      console.error('Graphics: the images could not be sent ahead:', err);
+      console.error('Graphics: the work to send ahead could not be listed:', err);
     }
-    return sent;
+    return w.pending - before;
   }
 
   destroy(): void {
     this.app.assets.off('load', this.onAssetLoad);
     this.postUpdate?.remove(this.onPostUpdate);
     this.stopWatching();
+    this.warming.clear();
     if (this.world.backend === this) this.world.backend = null;
     this.renders.dispose();
     this.particles.dispose();
@@ -363,6 +386,21 @@ export class Graphics implements WorldBackend {
   }
 
   /** Begins the compile of the programs a material draws with: alone, and merged with others by vertex colour. */
+  /** Every part of a model held on the GPU for the page's life: the models are few and small, and their first draw then uploads nothing. */
+  private warmModel(c: ContainerResource): void {
+    const scene = c.scene;
+    if (!isParsedContainer(scene)) return;
+    for (const mesh of scene.meshes)
+      for (const part of mesh.parts)
+        this.warming.add(() => {
+          if (!this.warmHeld.has(part)) {
+            this.warmHeld.add(part);
+            this.geometries.hold(part);
+          }
+          return true;
+        });
+  }
+
   private readyProgramsOf(m: MaterialResource): void {
     const flags = this.materials.get(m).flags;
     this.programs.get(flags);

@@ -1,6 +1,8 @@
 // Per-instance vertex streams over one part's shared buffers, and the vertex arrays
 // that join them for each program that draws them. Upload happens only when marked.
-// The data stays on the CPU side, so a restored context gets it all again.
+// The data stays on the CPU side, so a restored context gets it all again. A stream's
+// GPU buffer is made at its first draw after the room last grew, so a batch that fills
+// up many instances in one frame (a level being built) makes one buffer, not one a doubling.
 import type { OGLRenderingContext } from 'ogl';
 import type { MeshBuffers } from './geometry-cache.ts';
 import type { DrawProgram } from './draw-program.ts';
@@ -14,7 +16,8 @@ const GL_FLOAT = 0x1406;
 export interface Stream {
   readonly size: number;
   data: Float32Array;
-  buffer: WebGLBuffer;
+  /** Null until the next draw makes it, with the whole of data in it. */
+  buffer: WebGLBuffer | null;
 }
 
 export class InstanceStreams {
@@ -36,11 +39,7 @@ export class InstanceStreams {
   ) {
     this.capacity = capacity;
     this.gpu = gpuStateOf(gl);
-    this.streams = sizes.map((size) => ({
-      size,
-      data: new Float32Array(capacity * size),
-      buffer: this.buffer(capacity * size),
-    }));
+    this.streams = sizes.map((size) => ({ size, data: new Float32Array(capacity * size), buffer: null }));
     this.stopRestore = this.gpu.onRestore(() => this.restore());
   }
 
@@ -59,7 +58,7 @@ export class InstanceStreams {
       s.data = new Float32Array(this.capacity * s.size);
       s.data.set(old.subarray(0, keep * s.size));
       this.gpu.freeBuffer(s.buffer);
-      s.buffer = this.buffer(this.capacity * s.size);
+      s.buffer = null;
     }
     this.dropVaos();
     this.dirty = true;
@@ -69,6 +68,18 @@ export class InstanceStreams {
   bind(p: DrawProgram): void {
     const gl = this.gl;
     const r = gl.renderer;
+    const list = this.streams;
+    // After a growth the streams get new buffers with all their data; the vertex arrays went with the old ones.
+    let fresh = false;
+    for (let k = 0; k < list.length; k++) {
+      const s = list[k];
+      if (s.buffer) continue;
+      s.buffer = this.gpu.buffer();
+      this.gpu.bindArrayBuffer(s.buffer);
+      gl.bufferData(GL_ARRAY_BUFFER, s.data, GL_DYNAMIC_DRAW);
+      fresh = true;
+    }
+    if (fresh) this.dirty = false;
     let i = this.vaoPrograms.indexOf(p);
     if (i < 0) {
       i = this.vaos.length;
@@ -79,11 +90,10 @@ export class InstanceStreams {
     gpu.bindVertexArray(this.vaos[i]);
     if (this.dirty) {
       this.dirty = false;
-      const list = this.streams;
       const n = this.uploadCount;
       for (let k = 0; k < list.length; k++) {
         const s = list[k];
-        gpu.bindArrayBuffer(s.buffer);
+        gpu.bindArrayBuffer(s.buffer!);
         // WebGL 1 has no source range; a view of the range would be a new object each time.
         if (n >= 0 && r.isWebgl2)
           (gl as WebGL2RenderingContext).bufferSubData(GL_ARRAY_BUFFER, 0, s.data, 0, n * s.size);
@@ -100,7 +110,7 @@ export class InstanceStreams {
 
   /** The context came back empty: new buffers, vertex arrays made again at the next bind, all data sent. */
   private restore(): void {
-    for (const s of this.streams) s.buffer = this.buffer(this.capacity * s.size);
+    for (const s of this.streams) s.buffer = null;
     this.vaos.length = 0;
     this.vaoPrograms.length = 0;
     this.dirty = true;
@@ -112,13 +122,6 @@ export class InstanceStreams {
     this.vaos.length = 0;
     this.vaoPrograms.length = 0;
     this.gpu.bindVertexArray(null);
-  }
-
-  private buffer(floats: number): WebGLBuffer {
-    const b = this.gpu.buffer();
-    this.gpu.bindArrayBuffer(b);
-    this.gl.bufferData(GL_ARRAY_BUFFER, floats * 4, GL_DYNAMIC_DRAW);
-    return b;
   }
 
   private makeVao(p: DrawProgram): WebGLVertexArrayObject | null {

@@ -249,16 +249,16 @@ export class MaterialCache {
     return changed;
   }
 
-  /** Sends the image of every material to the GPU now, unless it is there; gives how many were sent. */
-  upload(): number {
-    let sent = 0;
+  /** A step for each material's image not on the GPU yet, sending it there. */
+  warmSteps(add: (step: () => boolean) => void): void {
     for (const e of this.entries) {
       const map = e.material.uniforms.map.value as { update(unit: number): void; needsUpdate?: boolean } | null;
       if (!map || map.needsUpdate === false) continue;
-      map.update(0);
-      sent++;
+      add(() => {
+        if (map.needsUpdate !== false) map.update(0);
+        return true;
+      });
     }
-    return sent;
   }
 
   /** Forgets materials that no mesh wears any more (private copies of destroyed clones). */

@@ -24,9 +24,9 @@ export class ProgramCache {
     return p;
   }
 
-  /** Reads the outcome and locations of every program made so far, so no first draw waits on the driver for them. */
-  settleAll(): void {
-    for (const p of this.byFlags.values()) p.useProgram();
+  /** Every program made so far. */
+  list(): DrawProgram[] {
+    return [...this.byFlags.values()];
   }
 
   dispose(): void {

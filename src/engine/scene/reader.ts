@@ -73,7 +73,8 @@ function buildEntity(
   const r = vec3(data.rotation, 0);
   const s = vec3(data.scale, 1);
   e.setLocalPosition(p[0], p[1], p[2]);
-  e.setLocalEulerAngles(r[0], r[1], r[2]);
+  // A new entity is unturned already; most of the file's are (the angles' quaternion is the costly part).
+  if (!(Object.is(r[0], 0) && Object.is(r[1], 0) && Object.is(r[2], 0))) e.setLocalEulerAngles(r[0], r[1], r[2]);
   e.setLocalScale(s[0], s[1], s[2]);
   pairs.push([e, data]);
   if (Array.isArray(data.children)) {

@@ -199,7 +199,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     graphics.setSceneSettings(scene.settings);
 
     // The application's start, then the frame loop. The level's first frames find their
-    // images on the GPU: sent while the game's start waits.
+    // images and models on the GPU: sent a slice a frame while the game's start waits.
     app.start();
     graphics.warmUp();
     startFrameLoop(app, graphics);

@@ -1,14 +1,16 @@
 // The campaign bot's choice of move on small hand-made grids: rows ahead, time steps, and
 // the cells where a vehicle would meet the hen.
 import { describe, expect, it } from 'vitest';
-import { Planner, type PlanGrid } from '../../../tools/campaign/bot/planner.ts';
+import { Planner, SEEN_DANGER, type PlanGrid } from '../../../tools/campaign/bot/planner.ts';
 
 const ROWS = 5;
 const STEPS = 120;
 
 interface Row {
-  /** Blocked step ranges, inclusive. */
+  /** Blocked step ranges, inclusive: bounds on what was not seen. */
   blocked?: Array<[number, number]>;
+  /** Blocked step ranges that what was seen foretells (a car watched). */
+  foreseen?: Array<[number, number]>;
   rest?: boolean;
   deadline?: number;
   throwRows?: number;
@@ -37,7 +39,9 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     lastRowStay: 0,
   };
   rows.forEach((r, k) => {
-    for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] = 1;
+    for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] |= 1;
+    for (const [a, b] of r.foreseen ?? [])
+      for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] |= 1 | SEEN_DANGER;
     g.rest[k] = (r.rest ?? true) ? 1 : 0;
     g.deadline[k] = r.deadline ?? -1;
     g.throwRows[k] = r.throwRows ?? 0;
@@ -128,6 +132,26 @@ describe('the bot planner', () => {
     const inTheAir = grid(rows, 5);
     inTheAir.start = 5;
     expect(new Planner().decide(inTheAir)).toEqual({ move: 'hop', safe: true });
+  });
+
+  it.each<[string, Row[], 'hop' | 'wait']>([
+    [
+      'steps out of the way of a car it watches, into a lane only a bound on the unseen may take',
+      [{ foreseen: [[20, 45]], rest: false }, road([4, 200]), road([8, 200]), grass, grass],
+      'hop',
+    ],
+    [
+      'stays rather than hop into a car it watches, however long the unseen may keep the lanes',
+      [road([30, 200]), { foreseen: [[0, 25]], blocked: [[26, 200]], rest: false }, road([0, 200]), grass, grass],
+      'wait',
+    ],
+    [
+      'waits on its row while the car it watches there is far, rather than stand in a lane the unseen may take',
+      [{ foreseen: [[40, 200]], rest: false }, road([0, 200]), { foreseen: [[0, 30]], rest: false }, grass, grass],
+      'wait',
+    ],
+  ])('with no safe plan, %s', (_, rows, move) => {
+    expect(new Planner().decide(grid(rows))).toEqual({ move, safe: false });
   });
 
   it('takes reaching the last row in sight as a rest', () => {

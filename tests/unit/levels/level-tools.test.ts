@@ -11,6 +11,7 @@ import { validateCatalogue } from '../../../tools/levels/validate-catalogue.ts';
 import { generateCatalogue } from '../../../tools/levels/generate-levels.ts';
 import { breakTrafficStretches } from '../../../tools/levels/break-stretches.ts';
 import { mixedStretches } from '../../../tools/levels/traffic-stretches.ts';
+import { mendTimedRests } from '../../../tools/levels/mend-rests.ts';
 import { generate } from '../../../tools/pages/levels.page.ts';
 
 describe('level notation', () => {
@@ -58,6 +59,16 @@ describe('the level generator', () => {
     const rows = breakTrafficStretches(decodeRows(before, 1), 6, () => true);
     expect(encodeRows(rows)).toBe(after);
     expect([...encodeRows(rows)].sort().join('')).toBe([...before].sort().join(''));
+  });
+
+  it.each<[string, string, string]>([
+    ['trades the mud row for the nearest grass row', 'GGW<>G<D<><>WF', 'GGW<>D<G<><>WF'],
+    ['takes a grass row from before a short stretch', 'G<>DG<>D<><>WF', 'G<>DD<>G<><>WF'],
+    ['keeps the first row and the row before the Finish', 'G<D<><>GF', 'G<D<><>GF'],
+    ['keeps a throw landing', '<WD<><>T<<<<<GWF', '<WD<><>T<<<<<GWF'],
+  ])('mends long stretches after a rest of mud, water or ice alone: %s', (_, before, after) => {
+    const rows = mendTimedRests(decodeRows(before, 1), 3, () => true);
+    expect(encodeRows(rows)).toBe(after);
   });
 
   it('keeps mixed stretches of the catalogue within their bound', () => {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { levelRowKinds } from '../../../src/game/levels/catalogue.ts';
 import { walkThrough } from '../../../tools/levels/level-rules.ts';
 import { validateCatalogue } from '../../../tools/levels/validate-catalogue.ts';
+import { restedStretches, stretchesAfterTimedRest } from '../../../tools/levels/rests.ts';
+import { decodeRows } from '../../../src/game/levels/row-codes.ts';
 import type { RowKind } from '../../../src/game/levels/row-kinds.ts';
 
 type Levels = RowKind[][];
@@ -67,6 +69,19 @@ const faults: Array<[string, (l: Levels) => void, RegExp]> = [
     /level 71 entry \d+: \d+ road and rail rows with no other row between, more than 12/,
   ],
   [
+    'a long stretch of traffic after a lone mud row',
+    (l) => {
+      // The first grass row between traffic that is the whole rest before four traffic rows or more turns to mud.
+      for (const rows of l) {
+        const s = restedStretches(rows).find(
+          (x) => x.length >= 4 && x.rest.length === 1 && x.rest[0] > 0 && rows[x.rest[0]] === 'Grass',
+        );
+        if (s) return void (rows[s.rest[0]] = 'Dirt');
+      }
+    },
+    /level \d+ entry \d+: \d+ traffic rows after a rest of mud, water or ice alone, more than 3/,
+  ],
+  [
     'a kind in a level that should have none',
     (l) => (l[7][3] = 'RoadLeft'),
     /level 8: 1 RoadLeft rows where there should be none/,
@@ -102,6 +117,20 @@ const faults: Array<[string, (l: Levels) => void, RegExp]> = [
     /no level holds as few as 1 Dirt rows \(the fewest is 2\)/,
   ],
 ];
+
+describe('the rest before a stretch of traffic', () => {
+  it.each<[string, string, string[]]>([
+    ['a lone mud row before four traffic rows', 'G<D<><>GF', ['3: 4']],
+    ['water and ice before a mixed stretch', 'G<WI{}<>GF', ['4: 4']],
+    ['three traffic rows, all in sight from the mud', 'G<D<><GF', []],
+    ['grass further back in the rest', 'G<GD<><>GF', []],
+    ['the start area before the first row', '<><>GF', []],
+    ['a throw landing her on mud, which does nothing to her', 'T{}{}{D<><>GF', []],
+    ['a walkway over the traffic and its end', 'WE<<<<<e<><>GF', []],
+  ])('%s', (_, level, broken) => {
+    expect(stretchesAfterTimedRest(decodeRows(level, 1)).map((s) => `${s.start}: ${s.length}`)).toEqual(broken);
+  });
+});
 
 describe('the catalogue validator', () => {
   it.each(faults)('names %s', (_, breakIt, message) => {

@@ -6,6 +6,7 @@ import { KEY_UP, type Entity } from '../../../src/engine/index.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import type { Car } from '../../../src/game/vehicles/car.ts';
 import type { GameWorld } from '../../harness/game-world.ts';
+import type { Autopsy } from './autopsy.ts';
 import { Planner } from './planner.ts';
 import { Sight, TAP_AHEAD_ON } from './sight.ts';
 import { CameraView } from './view.ts';
@@ -71,6 +72,8 @@ export class Bot {
 
   /** The vehicle that hit her last in this attempt, and whether the bot had seen it. */
   private hitBy: DeathCause | null = null;
+  /** For working on the bot: what it believed before each death. */
+  autopsy: Autopsy | null = null;
 
   constructor(
     readonly world: GameWorld,
@@ -162,7 +165,16 @@ export class Bot {
     grid.taps.length = 0;
     for (let i = 0; i < hen.jumpArray.length; i++) grid.taps.push(0);
     for (const f of this.taps) grid.taps.push(f - this.frame);
-    if (this.planner.decide(grid).move !== 'hop') return;
+    const choice = this.planner.decide(grid);
+    this.autopsy?.look(
+      this.frame,
+      now,
+      hen.currentDuckPositionZ + (landsIn > 0 ? hen.jumpDistance : 0),
+      grid,
+      choice.move,
+      choice.safe,
+    );
+    if (choice.move !== 'hop') return;
     this.taps.push(this.frame + grid.delay);
   }
 
@@ -188,8 +200,10 @@ export class Bot {
       if (row.destroyed || Math.abs(row.getPosition().z - p.z) > 0.5) continue;
       for (const car of row.children) {
         const script = car.script?.get<Car>('car');
-        if (script?.shape && Math.abs(car.getPosition().x - p.x) <= 0.96)
+        if (script?.shape && Math.abs(car.getPosition().x - p.x) <= 0.96) {
+          this.autopsy?.hit(this.now(), Math.round(-row.getPosition().z), this.sight.firstSeen(car), row.name);
           return this.sight.sawCar(car) ? 'car seen' : 'car unseen';
+        }
       }
     }
     return 'car unseen';

@@ -4,8 +4,11 @@
 // comes only after the reaction time, and the taps decided on earlier looks that are still to
 // come cannot be taken back: the hen first makes the hops they start, then the plan is free from
 // the reaction time on. So the choice is a tap at that step or none. The bot taps when some
-// plan that starts with that hop lives through the horizon (or reaches the goal); otherwise it
-// takes whichever choice lives longest.
+// plan that starts with that hop lives through the horizon (or reaches the goal). When no plan
+// lives through every car that may come, it goes by the dangers that what it saw foretells (a
+// car it watched, a train its lamps time), as a player takes the gap between the cars in view
+// rather than wait for one they see coming; of two such choices it takes the one that lives
+// longest with every danger.
 
 export interface PlanGrid {
   /** Rows considered: row 0 is the one under the hen. */
@@ -14,7 +17,10 @@ export interface PlanGrid {
   steps: number;
   /** Seconds per step. */
   dt: number;
-  /** 1 where being in row k at step s may meet a vehicle: index s * rows + k. */
+  /**
+   * Not 0 where being in row k at step s may meet a vehicle (index s * rows + k); with the bit
+   * `SEEN_DANGER` where what was seen foretells it, without where it bounds what was not seen.
+   */
   unsafe: Uint8Array;
   /** 1 where row k has no traffic of its own (a plan had best end on such a row). */
   rest: Uint8Array;
@@ -59,6 +65,14 @@ export interface PlanGrid {
 
 export type Move = 'hop' | 'wait';
 
+/** The mark of a danger that what was seen foretells (a car watched, a train timed by its lamps). */
+export const SEEN_DANGER = 2;
+/** A step in a danger the seen foretell weighs as much as this many steps in a bound on the unseen. */
+const SEEN_RISK = 30;
+const PLAYED = 0;
+const PAST_SIGHT = 1;
+const AT_GOAL = 2;
+
 const NONE = -0x40000000;
 const GOAL = 1e9;
 /** A plan that lives through the horizon on a row without traffic. */
@@ -68,13 +82,154 @@ export class Planner {
   private arrival = new Int32Array(0);
   /** Unsafe steps of each row up to each step: entry t * rows + k counts steps 0..t-1 of row k. */
   private unsafeBefore = new Int32Array(0);
+  /** Where and when the taps already decided leave her (see replay). */
+  private s0 = 0;
+  private k0 = 0;
+  private a0 = 0;
+  /** The least risk each state is reached with, and its running sums per row (see leastRisk). */
+  private risk = new Float64Array(0);
+  private riskBefore = new Float64Array(0);
+  private rowsNow = 0;
 
   decide(g: PlanGrid): { move: Move; safe: boolean } {
     this.countUnsafe(g);
     const hop = this.search(g, true);
     if (hop >= AT_REST) return { move: 'hop', safe: true };
     const wait = this.search(g, false);
-    return wait >= hop ? { move: 'wait', safe: wait >= AT_REST } : { move: 'hop', safe: false };
+    if (wait >= AT_REST) return { move: 'wait', safe: true };
+    this.rowsNow = g.rows;
+    const waits = this.leastRisk(g, false) <= this.leastRisk(g, true);
+    return { move: waits ? 'wait' : 'hop', safe: false };
+  }
+
+  /**
+   * Plays out the hops of the taps already decided: they happen whatever is seen now. Leaves
+   * where and when they end (s0, k0, and the arrival a0) unless they take her past the rows in
+   * sight or to the goal (s0 then the step she reaches it).
+   */
+  private replay(g: PlanGrid): typeof PLAYED | typeof PAST_SIGHT | typeof AT_GOAL {
+    const { steps, minStay, distance, throwRows, goal } = g;
+    const R = g.rows;
+    const h = g.hopSteps;
+    let s0 = g.start;
+    let k0 = 0;
+    let a0 = g.arrival;
+    for (const t of g.taps) {
+      const from = Math.max(t, s0);
+      if (from > steps) break;
+      // Taps already decided take her past the rows in sight: no further tap is decided until she sees on.
+      if (k0 + distance[k0] >= R && k0 + distance[k0] < goal) return PAST_SIGHT;
+      // A tap while she is held (an elevator's ride) is lost.
+      if (from - a0 < minStay[k0]) continue;
+      const to = k0 + distance[k0];
+      if (to >= goal) {
+        this.s0 = from + h;
+        return AT_GOAL;
+      }
+      s0 = from + h;
+      k0 = to;
+      a0 = s0;
+      if (throwRows[to] > 0) {
+        k0 = Math.min(R - 1, to + throwRows[to]);
+        s0 += g.throwSteps;
+        a0 = s0;
+      }
+    }
+    this.s0 = s0;
+    this.k0 = k0;
+    this.a0 = a0;
+    return PLAYED;
+  }
+
+  /**
+   * With no plan that lives through every danger: the least risk a plan with the first move
+   * fixed runs over the horizon, each step in a danger the seen foretell counting as many as
+   * a bound on the unseen does over a long wait. Infinity: none gets away.
+   */
+  private leastRisk(g: PlanGrid, hopFirst: boolean): number {
+    const R = g.rows;
+    const { steps, unsafe, deadline, minStay, settle, rest, distance, touch, throwRows, goal } = g;
+    const size = (steps + 2) * R;
+    if (this.risk.length < size) {
+      this.risk = new Float64Array(size);
+      this.riskBefore = new Float64Array(size);
+    }
+    const pre = this.riskBefore;
+    for (let k = 0; k < R; k++) pre[k] = 0;
+    for (let i = 0, end = (steps + 1) * R; i < end; i++) {
+      const u = unsafe[i];
+      pre[i + R] = pre[i] + (u === 0 ? 0 : (u & SEEN_DANGER) !== 0 ? SEEN_RISK : 1);
+    }
+    const played = this.replay(g);
+    if (played === AT_GOAL) return 0;
+    if (played === PAST_SIGHT) return hopFirst ? Infinity : 0;
+    const { s0, k0, a0 } = this;
+    if (s0 > steps) return 0;
+    const cost = this.risk;
+    const arr = this.arrival;
+    cost.fill(Infinity, 0, (steps + 1) * R);
+    cost[s0 * R + k0] = 0;
+    arr[s0 * R + k0] = a0;
+    const h = g.hopSteps;
+    const first = Math.max(g.delay, s0);
+    let best = Infinity;
+    for (let s = s0; s <= steps; s++) {
+      for (let k = 0; k < R; k++) {
+        const c = cost[s * R + k];
+        if (c === Infinity) continue;
+        const a = arr[s * R + k];
+        if (s === steps) {
+          best = Math.min(best, c + (rest[k] ? 0 : SEEN_RISK));
+          continue;
+        }
+        if (!(s === first && hopFirst)) {
+          const limit = deadline[k];
+          if (limit < 0 || s + 1 - a <= limit) this.lower(s + 1, k, c + this.riskOf(k, s + 1, s + 1), a, limit);
+        }
+        if (s < first || (s === first && !hopFirst)) continue;
+        if (s - a < Math.max(minStay[k], settle[k])) continue;
+        const to = k + distance[k];
+        const end = s + h;
+        if (end > steps || (to >= R && to < goal)) continue;
+        let risk = c;
+        const d = to - k;
+        const even = touch.length < 2 * (d + 1);
+        for (let j = 0; j <= d && k + j < R; j++) {
+          const t0 = s + (even ? Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d))) : touch[2 * j]);
+          const t1 = s + (even ? Math.min(h, Math.ceil((h * (2 * j + 1)) / (2 * d))) : touch[2 * j + 1]);
+          if (t0 <= t1) risk += this.riskOf(k + j, t0, t1);
+        }
+        if (to >= goal) {
+          best = Math.min(best, risk);
+          continue;
+        }
+        const thrown = throwRows[to];
+        if (thrown > 0) {
+          const lands = end + g.throwSteps;
+          const at = to + thrown;
+          if (at >= goal || at >= R || lands > steps) best = Math.min(best, risk);
+          else this.lower(lands, at, risk + this.riskOf(at, lands, lands), lands, deadline[at]);
+          continue;
+        }
+        this.lower(end, to, risk, end, deadline[to]);
+      }
+    }
+    return best;
+  }
+
+  /** The risk of standing in row k from step t0 through t1, by the running sums. */
+  private riskOf(k: number, t0: number, t1: number): number {
+    const R = this.rowsNow;
+    return this.riskBefore[(t1 + 1) * R + k] - this.riskBefore[t0 * R + k];
+  }
+
+  /** A state reached at this risk and arrival: kept if no safer way reaches it. */
+  private lower(s: number, k: number, risk: number, a: number, deadline: number): void {
+    const i = s * this.rowsNow + k;
+    if (risk < this.risk[i] || (risk === this.risk[i] && (deadline >= 0 ? a > this.arrival[i] : a < this.arrival[i]))) {
+      this.risk[i] = risk;
+      this.arrival[i] = a;
+    }
   }
 
   /** Running counts of the unsafe steps, so that a stretch of a row is checked in one subtraction. */
@@ -105,28 +260,12 @@ export class Planner {
     // The grid's fields in locals: this loop runs for every state of every look.
     const { steps, unsafe, deadline, minStay, settle, rest, distance, touch, throwRows, goal } = g;
     const h = g.hopSteps;
-    // The hops the taps already decided make: they happen whatever is seen now.
-    let s0 = g.start;
-    let k0 = 0;
-    let a0 = g.arrival;
-    for (const t of g.taps) {
-      const from = Math.max(t, s0);
-      if (from > steps) break;
-      // Taps already decided take her past the rows in sight: no further tap is decided until she sees on.
-      if (k0 + distance[k0] >= R && k0 + distance[k0] < goal) return hopFirst ? -1 : AT_REST;
-      // A tap while she is held (an elevator's ride) is lost.
-      if (from - a0 < minStay[k0]) continue;
-      const to = k0 + distance[k0];
-      if (to >= goal) return GOAL - (from + h);
-      s0 = from + h;
-      k0 = to;
-      a0 = s0;
-      if (throwRows[to] > 0) {
-        k0 = Math.min(R - 1, to + throwRows[to]);
-        s0 += g.throwSteps;
-        a0 = s0;
-      }
-    }
+    const played = this.replay(g);
+    if (played === PAST_SIGHT) return hopFirst ? -1 : AT_REST;
+    if (played === AT_GOAL) return GOAL - this.s0;
+    const s0 = this.s0;
+    const k0 = this.k0;
+    const a0 = this.a0;
     if (s0 > steps) return AT_REST + steps * 1000 + k0;
     if (unsafe[s0 * R + k0] !== 0) return -1;
     const first = Math.max(g.delay, s0);

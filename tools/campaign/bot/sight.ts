@@ -11,7 +11,7 @@ import type { Player } from '../../../src/game/player/player.ts';
 import type { Car } from '../../../src/game/vehicles/car.ts';
 import type { Train } from '../../../src/game/trains/train.ts';
 import type { TrainController } from '../../../src/game/trains/train-controller.ts';
-import type { PlanGrid } from './planner.ts';
+import { SEEN_DANGER, type PlanGrid } from './planner.ts';
 import { CameraView, type Span } from './view.ts';
 
 /** Half the lane the hen's box sweeps against a vehicle's (0.65 + 0.3), with a margin. */
@@ -51,6 +51,9 @@ const SPEED_MARGIN = [0.1, 0.03] as const;
 const SPEED_WATCH_SECONDS = 1;
 /** Gaps between cars seen before the rhythm is trusted at all. */
 const RHYTHM_GAPS = 2;
+/** Marks of the grid's unsafe cells: every danger, and of them those that what was seen foretells. */
+const POSSIBLE = 1;
+const FORESEEN = POSSIBLE | SEEN_DANGER;
 /** No finish in sight: no hop may leave the rows seen. */
 const NO_GOAL = 1 << 20;
 
@@ -186,6 +189,12 @@ export class Sight {
   sawCar(car: Entity): boolean {
     const row = car.parent;
     return !!row && !!this.roads.get(row)?.cars.has(car);
+  }
+
+  /** Game time a car first came on the screen, or NaN if it never did. */
+  firstSeen(car: Entity): number {
+    const row = car.parent;
+    return (row && this.roads.get(row)?.cars.get(car)?.first) ?? NaN;
   }
 
   private watchSignal(row: Entity, now: number): void {
@@ -361,7 +370,7 @@ export class Sight {
       // The end of a timed invulnerability also ends a throw's: no throw may be under way then.
       if (kind === 'Trampoline' && !Number.isNaN(timedInvulnerabilityEnds)) {
         const end = timedInvulnerabilityEnds - now;
-        this.markSpan(k, end - THROW_SECONDS - 0.1, end + 0.05);
+        this.markSpan(k, end - THROW_SECONDS - 0.1, end + 0.05, FORESEEN);
       }
       if (kind === 'ElevatorEnd') raised = false;
     }
@@ -494,7 +503,7 @@ export class Sight {
 
   private markCar(k: number, u: number, age: number, lagLo: number, lagHi: number): void {
     const [enters, leaves] = this.passTimes(u, age, lagLo, lagHi);
-    this.markSpan(k, Math.max(0, enters), leaves);
+    this.markSpan(k, Math.max(0, enters), leaves, FORESEEN);
   }
 
   private markRail(row: Entity, kind: string, k: number, now: number): void {
@@ -525,7 +534,7 @@ export class Sight {
       else {
         const began = seen - TURN_RED - LAMP_SPREAD - (w.lamps === 'red' ? TURN_GREEN - TURN_RED : 0);
         const ends = w.lamps === 'red' ? seen + TRAIN_PASSES[1] - TURN_RED : seen + TRAIN_PASSES[1];
-        this.markSpan(k, began + TRAIN_PASSES[0], ends);
+        this.markSpan(k, began + TRAIN_PASSES[0], ends, FORESEEN);
         this.markFrom(k, began + CYCLE + TRAIN_PASSES[0]);
       }
       return;
@@ -536,32 +545,33 @@ export class Sight {
       if (start + TRAIN_PASSES[0] > H) break;
       // Cycles start on the first frame past each 4 s mark, so later ones drift by up to a frame each.
       const drift = j * this.grid.dt;
-      this.markSpan(k, start - w.early + TRAIN_PASSES[0], start + TRAIN_PASSES[1] + drift);
+      this.markSpan(k, start - w.early + TRAIN_PASSES[0], start + TRAIN_PASSES[1] + drift, FORESEEN);
     }
   }
 
   /** A box at x moving at v: the lane is taken while |x + v t| is within the lane. */
   private markPass(k: number, x: number, v: number, from: number, to: number): void {
     if (v === 0) {
-      if (Math.abs(x) <= LANE) this.markSpan(k, from, to);
+      if (Math.abs(x) <= LANE) this.markSpan(k, from, to, FORESEEN);
       return;
     }
     let a = (-LANE - x) / v;
     let b = (LANE - x) / v;
     if (a > b) [a, b] = [b, a];
-    this.markSpan(k, Math.max(a, from), Math.min(b, to));
+    this.markSpan(k, Math.max(a, from), Math.min(b, to), FORESEEN);
   }
 
   private markFrom(k: number, t: number): void {
     this.markSpan(k, t, Infinity);
   }
 
-  private markSpan(k: number, from: number, to: number): void {
+  /** Marks row k unsafe from `from` to `to` seconds from now: `FORESEEN` where what is seen foretells it, else as a bound on the unseen. */
+  private markSpan(k: number, from: number, to: number, kind = POSSIBLE): void {
     const g = this.grid;
     if (to < 0 || from > to) return;
     const s0 = Math.max(0, Math.floor(from / g.dt) - PAD_STEPS);
     const s1 = Math.min(g.steps, to === Infinity ? g.steps : Math.ceil(to / g.dt) + PAD_STEPS);
-    for (let s = s0; s <= s1; s++) g.unsafe[s * g.rows + k] = 1;
+    for (let s = s0; s <= s1; s++) g.unsafe[s * g.rows + k] |= kind;
   }
 }
 

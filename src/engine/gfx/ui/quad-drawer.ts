@@ -10,7 +10,7 @@ import type { QuadBatch } from './quad-batch.ts';
 import { gpuStateOf, type GpuState } from '../gpu-state.ts';
 import { vertexArrayCalls } from '../gl-calls.ts';
 import {
-  createUiProgram,
+  compileUiProgram,
   locateUiProgram,
   AT_COLOR,
   AT_OUTLINE,
@@ -42,6 +42,8 @@ export class QuadDrawer {
   /** The buffers are new (a restored context): the next draw sends the whole batch. */
   private refill = false;
   private prog: UiProgram | null = null;
+  /** A program whose compile began before the first draw, and its context. */
+  private ahead: { gl: OGLRenderingContext; prog: UiProgram } | null = null;
   private vao: WebGLVertexArrayObject | null = null;
   private vertices: WebGLBuffer | null = null;
   private indices: WebGLBuffer | null = null;
@@ -53,6 +55,12 @@ export class QuadDrawer {
   private screenW = -1;
   private screenH = -1;
   private readonly view = new Float32Array(16);
+
+  /** Begins the program's compile for a context long before its first draw, so that draw does not wait for the driver. */
+  compileAhead(gl: OGLRenderingContext): void {
+    if (this.prog || this.ahead) return;
+    this.ahead = { gl, prog: compileUiProgram(gl) };
+  }
 
   /** Makes the program and buffers for a context (once); the textures one draw may sample. */
   prepare(gl: OGLRenderingContext, batch: QuadBatch): number {
@@ -106,6 +114,8 @@ export class QuadDrawer {
   }
 
   dispose(): void {
+    if (this.ahead) gpuStateOf(this.ahead.gl).freeProgram(this.ahead.prog.program);
+    this.ahead = null;
     const gpu = this.gpu;
     if (!gpu) return;
     this.stopRestore?.();
@@ -124,11 +134,14 @@ export class QuadDrawer {
   }
 
   private setUp(gl: OGLRenderingContext, batch: QuadBatch): void {
+    const ahead = this.ahead?.gl === gl ? this.ahead : null;
+    if (ahead) this.ahead = null;
     this.dispose();
     this.gl = gl;
     const gpu = gpuStateOf(gl);
     this.gpu = gpu;
-    this.prog = createUiProgram(gl);
+    this.prog = ahead ? ahead.prog : compileUiProgram(gl);
+    locateUiProgram(gl, this.prog);
     this.makeBuffers(gl, gpu);
     batch.grown = true;
     this.stopRestore = gpu.onRestore(() => {

@@ -5,6 +5,7 @@
 import type { Application } from '../../core/application.ts';
 import type { OGLRenderingContext } from 'ogl';
 import type { OverlayFrame, OverlayPass } from '../graphics.ts';
+import type { WarmStep } from '../warm-up.ts';
 import type { QuadTarget } from './quad-drawer.ts';
 import { UiRenderer, type UiRendererOptions } from './ui-renderer.ts';
 
@@ -32,8 +33,8 @@ export class UiOverlay implements OverlayPass {
     return this.renderer.batch.differsFromDrawn(UI_REST_TOLERANCE);
   }
 
-  warm(gl: OGLRenderingContext): void {
-    this.renderer.warm(gl, this.renderer.app.root);
+  warm(gl: OGLRenderingContext, add: (step: WarmStep) => void): void {
+    this.renderer.warm(gl, this.renderer.app.root, add);
   }
 
   render(frame: OverlayFrame): void {
@@ -55,10 +56,12 @@ export class UiOverlay implements OverlayPass {
 
 /** Draws the application's 2D screens on the back end's device after the world. */
 export function attachUiRenderer(
-  graphics: { readonly app: Application; addOverlayPass(pass: OverlayPass): void },
+  graphics: { readonly app: Application; readonly gl?: OGLRenderingContext; addOverlayPass(pass: OverlayPass): void },
   options: UiRendererOptions = {},
 ): UiOverlay {
   const overlay = new UiOverlay(graphics.app, options);
+  // Attached with the device, before the preload: the program links while the files load.
+  if (graphics.gl) overlay.renderer.compileAhead(graphics.gl);
   graphics.addOverlayPass(overlay);
   return overlay;
 }

@@ -107,8 +107,11 @@ export interface UiProgram {
   params: number;
 }
 
-/** Compiles the program for a context; its samplers read units 0 to slots - 1. */
-export function createUiProgram(gl: OGLRenderingContext): UiProgram {
+/**
+ * Begins the compile of the program for a context, its samplers to read units 0 to
+ * slots - 1; locateUiProgram() reads its outcome and locations before its first use.
+ */
+export function compileUiProgram(gl: OGLRenderingContext): UiProgram {
   const units = Number(gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS)) || MAX_SLOTS;
   const slots = Math.max(1, Math.min(MAX_SLOTS, units));
   const program = gpuStateOf(gl).program({
@@ -121,9 +124,7 @@ export function createUiProgram(gl: OGLRenderingContext): UiProgram {
     depthWrite: false,
   });
   program.setBlendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-  const ui: UiProgram = { program, slots, matrix: null, position: -1, uv: -1, color: -1, outline: -1, params: -1 };
-  locateUiProgram(gl, ui);
-  return ui;
+  return { program, slots, matrix: null, position: -1, uv: -1, color: -1, outline: -1, params: -1 };
 }
 
 /** Reads the program's locations and sets its sampler units; again after it was linked anew. */

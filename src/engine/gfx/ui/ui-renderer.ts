@@ -18,6 +18,7 @@ import type { ElementComponent } from '../../components/element.ts';
 import { ScreenComponent } from '../../components/screen.ts';
 import { FontResource, SpriteResource } from '../../assets/resources.ts';
 import { TextureResource } from '../../assets/texture-resource.ts';
+import { MaterialResource, MATERIAL_MAP_NAMES } from '../../assets/material-resource.ts';
 import { uiSystemOf, type UiSystem } from '../../ui/ui-system.ts';
 import { connectFontMeasuring } from '../../ui/font-measuring.ts';
 import { GlyphTable } from './glyph-table.ts';
@@ -26,6 +27,7 @@ import { QuadDrawer, type QuadTarget } from './quad-drawer.ts';
 import { UiDrawNode, type DrawContext } from './ui-draw-node.ts';
 import { MAX_SLOTS } from './ui-program.ts';
 import { UiTextures } from './ui-textures.ts';
+import type { WarmStep } from '../warm-up.ts';
 
 export interface UiRendererOptions {
   /** Share one texture cache between renderers; one is made when absent. */
@@ -183,13 +185,21 @@ export class UiRenderer implements DrawContext {
     this.sweep(frame);
   }
 
+  /** Begins the compile of the program on gl, long before the first draw. */
+  compileAhead(gl: QuadTarget['gl']): void {
+    this.drawer.compileAhead(gl);
+  }
+
   /**
-   * Makes the program on gl and sends every image an element of the tree under root may
-   * show to the GPU, hidden ones too, so that a screen opened later draws at once. Gives
-   * how many images it sent.
+   * Adds the steps that make the program on gl and send every image an element of the tree
+   * under root may show to the GPU, hidden ones too, so that a screen opened later draws at
+   * once; so too the white texel of plain quads and the images no material wears.
    */
-  warm(gl: QuadTarget['gl'], root: Entity): number {
-    this.batch.setSlots(this.drawer.prepare(gl, this.batch));
+  warm(gl: QuadTarget['gl'], root: Entity, add: (step: WarmStep) => void): void {
+    add(() => {
+      this.batch.setSlots(this.drawer.prepare(gl, this.batch));
+      return true;
+    });
     const images = new Set<TextureResource>();
     const assets = this.app.assets;
     const resource = (id: number | null): unknown => (id === null ? null : (assets.get(id)?.resource ?? null));
@@ -206,14 +216,26 @@ export class UiRenderer implements DrawContext {
       for (const c of e.children) walk(c);
     };
     walk(root);
-    let sent = 0;
-    for (const image of images) {
-      const t = this.textures.forResource(image);
-      if (!t) continue;
-      t.bind(gl, 0);
-      sent++;
-    }
-    return sent;
+    // Images a script may hand an element later (a button's other state, an animation's
+    // next picture): every loaded image that no material draws the world with.
+    const worn = new Set<TextureResource>();
+    for (const a of assets.list)
+      if (a.resource instanceof MaterialResource)
+        for (const name of MATERIAL_MAP_NAMES) {
+          const t = a.resource[name].texture;
+          if (t) worn.add(t);
+        }
+    for (const a of assets.list)
+      if (a.resource instanceof TextureResource && !worn.has(a.resource)) images.add(a.resource);
+    add(() => {
+      this.textures.white.bind(gl, 0);
+      return true;
+    });
+    for (const image of images)
+      add(() => {
+        this.textures.forResource(image)?.bind(gl, 0);
+        return true;
+      });
   }
 
   /** The nodes drawn by the last sync, in drawing order: world-placed first, then the screens' (a new list, for tests). */

@@ -6,6 +6,7 @@ import { GeometryCache } from '../../../../src/engine/gfx/geometry-cache.ts';
 import { InstanceBatch } from '../../../../src/engine/gfx/instance-batch.ts';
 import { boxData, planeData } from '../../../../src/engine/gfx/primitives.ts';
 import type { DrawMaterial } from '../../../../src/engine/gfx/material-cache.ts';
+import type { DrawProgram } from '../../../../src/engine/gfx/draw-program.ts';
 
 function countingContext() {
   const live = new Set<object>();
@@ -13,6 +14,7 @@ function countingContext() {
   const renderer = {
     state: { boundBuffer: null as unknown },
     currentGeometry: null as unknown,
+    createVertexArray: () => ({}),
     bindVertexArray() {},
     deleteVertexArray() {},
   };
@@ -33,6 +35,10 @@ function countingContext() {
 }
 
 const material = {} as DrawMaterial;
+/** A program that reads no attribute: binding makes the instance buffers and nothing else. */
+const program = {
+  attributes: { position: -1, normal: -1, uv: -1, color: -1, instance: [-1] },
+} as unknown as DrawProgram;
 
 describe('geometry cache', () => {
   it('uploads a part once for every holder, frees it with the last and uploads it again when held again', () => {
@@ -59,8 +65,11 @@ describe('geometry cache', () => {
       new InstanceBatch(cache, boxData(), material, 1, true),
     ];
     const plane = new InstanceBatch(cache, planeData(), material, 1, false);
-    // Two parts of 4 buffers, one instance buffer per batch.
-    expect(c.live.size).toBe(2 * 4 + 3);
+    // Two parts of 4 buffers; a batch's instance buffer comes with its first draw, and one only however much it grew.
+    expect(c.live.size).toBe(2 * 4);
+    for (let i = 0; i < 9; i++) plane.add({ entity: null, slot: -1, written: -1 } as never);
+    for (const b of [...boxes, plane]) b.streams.bind(program);
+    expect([c.live.size, c.made()]).toEqual([2 * 4 + 3, 2 * 4 + 3]);
     boxes[0].dispose();
     // Twice is once.
     boxes[0].dispose();
