@@ -37,6 +37,7 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     delay: 0,
     start: 0,
     lastRowStay: 0,
+    lastFull: ROWS - 1,
   };
   rows.forEach((r, k) => {
     for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] |= 1;
@@ -158,5 +159,11 @@ describe('the bot planner', () => {
     // Roads all the way, the last in sight taken later: what lies beyond is seen from there.
     const rows = [grass, road(), road(), road(), { blocked: [[60, 200]] as Array<[number, number]>, rest: true }];
     expect(new Planner().decide(grid(rows))).toEqual({ move: 'hop', safe: true });
+    // Past the last row whose lane shows wholly, rows of which only part shows, whose unseen part may hold a car at any time.
+    const partly = grid([grass, road(), { blocked: [[60, 200]], rest: true }, road([0, 200]), road([0, 200])]);
+    partly.lastFull = 2;
+    expect(new Planner().decide(partly)).toEqual({ move: 'hop', safe: true });
+    partly.lastFull = 4;
+    expect(new Planner().decide(partly)).toEqual({ move: 'wait', safe: true });
   });
 });
