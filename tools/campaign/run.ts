@@ -15,7 +15,7 @@ import { GIVEN_LEVELS } from '../levels/given-levels.ts';
 import { REVIEW_DIR } from '../page-root.ts';
 import { jobRows, jobsOf, type CampaignJob } from './jobs.ts';
 import { OptionError, parseOptions, type CampaignOptions } from './options.ts';
-import { runJobs } from './pool.ts';
+import { runJobs, type BatchRun } from './pool.ts';
 import type { JobResult } from './play-job.ts';
 import { reportTable, writeReport, type CampaignReport, type CampaignSet, type SeedRun } from './report.ts';
 
@@ -47,10 +47,42 @@ function mergeSet(
   return { ...set, runs };
 }
 
-async function playSets(specs: Array<Omit<CampaignSet, 'runs'>>, o: CampaignOptions): Promise<CampaignSet[]> {
-  const jobs = specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
-  const results = await runJobs(
-    jobs,
+type SetPlan = Omit<CampaignSet, 'runs'>;
+
+/** A job's name in the run's output. */
+function jobName(job: CampaignJob): string {
+  const levels = job.levels.length > 1 ? `levels ${job.levels[0]}-${job.levels.at(-1)}` : `level ${job.levels[0]}`;
+  return `${job.orientation} ${job.reactionMs} ms seed ${job.seed} (${levels}${job.counts ? ', with the counts' : ''})`;
+}
+
+/** How a batch's jobs went over the workers: their time together, the longest, the last handed out. */
+function batchSummary(jobs: readonly CampaignJob[], run: BatchRun): string {
+  if (!jobs.length) return 'no jobs';
+  const sec = run.jobSeconds;
+  const longest = sec.reduce((k, s, i) => (s > sec[k] ? i : k), 0);
+  const last = run.jobStarts.reduce((k, s, i) => (s > run.jobStarts[k] ? i : k), 0);
+  const sum = sec.reduce((a, b) => a + b, 0);
+  return (
+    `${jobs.length} jobs, ${sum.toFixed(0)} s on the workers together; the longest ${jobName(jobs[longest])} ${sec[longest].toFixed(1)} s; ` +
+    `the last handed out at ${run.jobStarts[last].toFixed(1)} s (${jobName(jobs[last])}, ${sec[last].toFixed(1)} s)`
+  );
+}
+
+/**
+ * The gated sets and those beside them, on one pool of workers: every gated job is handed out
+ * before the first one beside, so the gate's wall time is its own, and the workers it frees at
+ * its end go on with the plays beside it.
+ */
+async function playSets(
+  gated: SetPlan[],
+  beside: SetPlan[],
+  o: CampaignOptions,
+): Promise<{ sets: CampaignSet[]; gateSeconds: number; summaries: string[] }> {
+  const jobsOfSets = (specs: SetPlan[]) =>
+    specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
+  const batches = [jobsOfSets(gated), jobsOfSets(beside)];
+  const runs = await runJobs(
+    batches,
     o.workers,
     (j) => jobRows(j, lengths) * (j.orientation === 'portrait' ? 1.3 : 1),
     (job, r) => {
@@ -61,7 +93,12 @@ async function playSets(specs: Array<Omit<CampaignSet, 'runs'>>, o: CampaignOpti
           );
     },
   );
-  return specs.map((s) => mergeSet(s, o.seeds, jobs, results));
+  const merged = (specs: SetPlan[], b: number) => specs.map((s) => mergeSet(s, o.seeds, batches[b], runs[b].results));
+  return {
+    sets: [...merged(gated, 0), ...merged(beside, 1)],
+    gateSeconds: runs[0].doneSeconds,
+    summaries: runs.map((r, b) => batchSummary(batches[b], r)),
+  };
 }
 
 async function playSome(o: CampaignOptions, levels: number[]): Promise<void> {
@@ -77,7 +114,7 @@ async function playSome(o: CampaignOptions, levels: number[]): Promise<void> {
       })),
     ),
   );
-  const results = await runJobs(jobs, o.workers, (j) => jobRows(j, lengths));
+  const [{ results }] = await runJobs([jobs], o.workers, (j) => jobRows(j, lengths));
   jobs.forEach((job, i) =>
     console.log(
       JSON.stringify({
@@ -111,21 +148,17 @@ async function main(): Promise<void> {
   const cpu0 = process.cpuUsage();
   const wall0 = process.hrtime.bigint();
   const seconds = () => Number(process.hrtime.bigint() - wall0) / 1e9;
-  const gated = await playSets(
+  const besideMs = o.besideMs;
+  const played = await playSets(
     o.orientations.map((orientation) => ({ orientation, reactionMs: o.reactionMs, gated: true })),
+    besideMs === null ? [] : o.orientations.map((orientation) => ({ orientation, reactionMs: besideMs, gated: false })),
     o,
   );
-  const gateWallSeconds = seconds();
-  const beside =
-    o.besideMs === null
-      ? []
-      : await playSets(
-          o.orientations.map((orientation) => ({ orientation, reactionMs: o.besideMs!, gated: false })),
-          o,
-        );
+  const gated = played.sets.filter((s) => s.gated);
+  const gateWallSeconds = played.gateSeconds;
   const cpu = process.cpuUsage(cpu0);
   const rep: CampaignReport = {
-    sets: [...gated, ...beside],
+    sets: played.sets,
     cpuSeconds: (cpu.user + cpu.system) / 1e6,
     wallSeconds: seconds(),
     gateWallSeconds,
@@ -149,6 +182,7 @@ async function main(): Promise<void> {
     `wall time of the gate ${gateWallSeconds.toFixed(1)} s on ${o.workers} workers (goal ${GOAL_WALL_SECONDS} s: ${metText(gateWallSeconds <= GOAL_WALL_SECONDS)}); ` +
       `all ${rep.wallSeconds.toFixed(1)} s; CPU time ${rep.cpuSeconds.toFixed(1)} s`,
   );
+  console.log(`the gate: ${played.summaries[0]}\nbeside it: ${played.summaries[1]}`);
   if (lost.length) process.exitCode = 1;
 }
 

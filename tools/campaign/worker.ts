@@ -5,9 +5,9 @@ import { playJob } from './play-job.ts';
 
 const port = parentPort;
 if (!port) throw new Error('the campaign worker runs only in a worker thread');
-port.on('message', (msg: { id: number; job: CampaignJob }) => {
+port.on('message', (msg: { job: CampaignJob }) => {
   playJob(msg.job).then(
-    (result) => port.postMessage({ id: msg.id, result }),
-    (e: unknown) => port.postMessage({ id: msg.id, error: e instanceof Error ? (e.stack ?? e.message) : String(e) }),
+    (result) => port.postMessage({ result }),
+    (e: unknown) => port.postMessage({ error: e instanceof Error ? (e.stack ?? e.message) : String(e) }),
   );
 });

@@ -26,13 +26,13 @@ export const PUBLISHER_API_SCRIPT = 'brindlehub/gameapi/v1.js';
 export const GAME_SCRIPTS = ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'] as const;
 
 /**
- * The publisher API's start chain waits 500 ms for its SDK interface once that script has
- * run: the graphics context is made in that wait, looked for this often, and not after this
- * long (the start-up then makes it).
+ * The publisher API's start chain waits 500 ms for its SDK interface once the SDK's settings
+ * script has run (it leaves its settings page-wide): the graphics context is made in that
+ * wait, looked for this often, and not after this long (the start-up then makes it).
  */
 const SDK_WAIT_LOOK_MS = 20;
 const SDK_WAIT_LIMIT_MS = 5000;
-const SDK_INTERFACE_GLOBAL = 'SDK_INTERFACE';
+const SDK_SETTINGS_GLOBAL = 'SDK_INTERFACE_SETTINGS';
 
 export function installPageBoot(
   settings: StoreSettings,
@@ -55,7 +55,7 @@ export function installPageBoot(
     if (first?.parentNode) first.parentNode.insertBefore(api, first);
     else document.head.appendChild(api);
     if (early) {
-      const inSdkWait = (): boolean => typeof (page as Record<string, unknown>)[SDK_INTERFACE_GLOBAL] === 'object';
+      const inSdkWait = (): boolean => typeof (page as Record<string, unknown>)[SDK_SETTINGS_GLOBAL] === 'object';
       makeEarlyCanvasOnceReady(early, inSdkWait, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
     }
   };

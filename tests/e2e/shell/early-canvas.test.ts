@@ -18,7 +18,7 @@ HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
     this.__kind = kind;
     this.__made = window.__contexts.length;
     window.__gls.push(gl);
-    window.__contexts.push({ kind, engine: !!window.engine3d, sdkInterface: typeof window.SDK_INTERFACE === 'object' });
+    window.__contexts.push({ kind, engine: !!window.engine3d, sdkSettings: typeof window.SDK_INTERFACE_SETTINGS === 'object' });
   }
   return gl;
 };`;
@@ -51,8 +51,8 @@ describeBrowser('the graphics context made ahead', () => {
   const b = useBrowser();
 
   it.each([
-    ['standalone.html', { sdkInterface: false }],
-    ['index.html', { sdkInterface: true }],
+    ['standalone.html', { sdkSettings: false }],
+    ['index.html', { sdkSettings: true }],
   ] as const)('%s: made before the engine library runs, and the start-up draws on it', async (path, made) => {
     const w = await openShellPage(b.browser, b.server.url, path, {
       viewport: { width: 390, height: 844 },

@@ -95,9 +95,11 @@ describe('the bot sight', () => {
     const now = world.h.now() / 1000;
     sight.observe(hen, now);
     const g = sight.look(hen, now, now);
-    expect(hen.levelArray[hen.currentDuckPositionZ - 8 + g.rows - 1]?.name).toMatch(/^Road/);
+    // The last row whose lane shows wholly: past it only part of the lane does.
+    expect(hen.levelArray[hen.currentDuckPositionZ - 8 + g.lastFull]?.name).toMatch(/^Road/);
+    expect(g.lastFull).toBeLessThan(g.rows - 1);
     // At least the reaction time and the start of a hop off it.
-    expect(g.lastRowStay * g.dt).toBeGreaterThanOrEqual(0.14);
+    expect(g.lastFullStay * g.dt).toBeGreaterThanOrEqual(0.14);
   });
 });
 

@@ -29,7 +29,7 @@ export interface Death {
   /** Seconds before the hit: the car first on the screen (NaN: never), the last look with a safe plan (NaN: none kept). */
   carSeen: number;
   lastSafe: number;
-  /** At the last safe look: whether the fatal row was unsafe at the hit's moment (-1: not in that grid), and the rows in sight. */
+  /** At the last safe look: the fatal row's mark at the hit's moment (0 clear, -1: not in that grid), and the rows in sight. */
   cellUnsafe: number;
   rowsInSight: number;
   /** Moves of the last looks before the hit, newest last: h hop, w wait, upper case when safe. */
@@ -67,7 +67,7 @@ export class Autopsy {
     const safe = looks.filter((l) => l.safe);
     const last = safe[safe.length - 1];
     const moves = looks
-      .slice(-12)
+      .slice(-30)
       .map((l) => (l.safe ? l.move[0].toUpperCase() : l.move[0]))
       .join('');
     let cellUnsafe = -1;
@@ -103,9 +103,12 @@ export class Autopsy {
     let reading: string;
     if (!last) reading = 'no safe look';
     else if (newest && newest.safe && time - newest.time < 0.05)
-      reading = cellUnsafe === 1 ? 'touch (safe plan, cell unsafe)' : 'prediction (safe plan, cell clear)';
+      reading =
+        cellUnsafe > 0
+          ? 'committed (safe plan after the taps decided, cell unsafe)'
+          : 'prediction (safe plan, cell clear)';
     else if (seen > last.time) reading = 'late sight (car came on after the last safe look)';
-    else reading = cellUnsafe === 1 ? 'trapped (cell foreseen unsafe)' : 'belief changed (cell was clear)';
+    else reading = cellUnsafe > 0 ? 'trapped (cell unsafe at the last safe look)' : 'belief changed (cell was clear)';
     this.deaths.push({
       kind,
       reading,

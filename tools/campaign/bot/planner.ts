@@ -61,6 +61,12 @@ export interface PlanGrid {
    * enough to see what lies beyond and to react, so that it is no trap.
    */
   lastRowStay: number;
+  /**
+   * The last row whose lane is wholly in sight: past it only part of the lane shows. It counts
+   * as a rest as the last row does, if it stays clear this many steps after the landing.
+   */
+  lastFull: number;
+  lastFullStay: number;
 }
 
 export type Move = 'hop' | 'wait';
@@ -278,7 +284,10 @@ export class Planner {
         const reached = k > k0 || (k0 > 0 && !hopFirst);
         if (
           s === steps ||
-          (reached && k === R - 1 && rest[k] && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay)))
+          (reached &&
+            rest[k] &&
+            ((k === R - 1 && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay))) ||
+              (k === g.lastFull && clearFor(pre, R, k, s, Math.min(steps, s + g.lastFullStay)))))
         ) {
           // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
           best = Math.max(best, (rest[k] ? AT_REST : 0) + steps * 1000 + k);

@@ -148,6 +148,8 @@ export class Sight {
       delay: Math.ceil(reactionSeconds / dt - 1e-9),
       start: 0,
       lastRowStay: 0,
+      lastFull: 0,
+      lastFullStay: 0,
     };
   }
 
@@ -328,19 +330,25 @@ export class Sight {
     const counter = hen.currentDuckPositionZ + (landsIn > 0 ? hen.jumpDistance : 0);
     const rows = hen.levelArray;
     // The rows in sight: from the one under the hen up to the last whose stretch of the hen's
-    // lane is wholly on the screen (beyond it a car may be in her way unseen).
+    // lane is wholly on the screen, which counts as a rest as the last row does.
     let R = 0;
     while (R < this.spans.length && coversLane(this.view.span(-counter - R, this.spans[R]))) R++;
+    // Past them, rows of which part of the lane shows: what shows of them is seen, and the part
+    // that does not bounds what may be there, as the screen's edge does for every row.
+    let full = R;
+    while (R < this.spans.length && showsLane(this.view.span(-counter - R, this.spans[R]))) R++;
     // A rail whose lamps have not been on the screen tells nothing of its trains: the sight ends
     // before it, and from the row before it the lamps come on the screen.
     for (let k = 1; k < R; k++) {
       const row = rows[counter - 8 + k];
       if (row && traitsOf(row.name)?.family === 'rail' && (this.rails.get(row)?.lastSeen ?? -Infinity) === -Infinity) {
         R = k;
+        full = Math.min(full, k);
         break;
       }
     }
     g.rows = Math.max(1, R);
+    g.lastFull = Math.max(0, full - 1);
     // On a walkway (not merely high in a hop with the boots on).
     let raised = hen._onElevator;
     g.goal = NO_GOAL;
@@ -355,7 +363,7 @@ export class Sight {
       if (kind === 'Elevator') raised = true;
       // The last row in sight counts as a rest: what lies beyond is seen on the way.
       const limit = EFFECT_LIMIT[kind];
-      g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 ? 1 : 0;
+      g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 || k === g.lastFull ? 1 : 0;
       g.deadline[k] = limit === undefined || (k === 0 && !rowActs) ? -1 : Math.floor(limit / g.dt);
       g.minStay[k] = kind === 'Elevator' || kind === 'ElevatorEnd' ? Math.ceil(LIFT_SECONDS / g.dt) : 0;
       g.throwRows[k] = kind === 'Trampoline' ? THROW_ROWS : 0;
@@ -384,17 +392,29 @@ export class Sight {
       beyond.name === 'Finish'
     )
       g.goal = g.rows;
-    const last = counter - 8 + g.rows - 1;
-    const lastFamily = last >= 0 ? traitsOf(rows[last]?.name ?? '')?.family : undefined;
-    if (lastFamily === 'rail') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
-    // A road row last in sight: long enough to react to what is seen from it and be off it.
-    else if (lastFamily === 'road') g.lastRowStay = g.delay + g.touch[1];
-    else g.lastRowStay = 0;
+    g.lastRowStay = this.lastStay(rows[counter - 8 + g.rows - 1]);
+    g.lastFullStay = this.lastStay(rows[counter - 8 + g.lastFull]);
     // While the view still moves on (the camera catching up with her hops) more rows are about to
     // show: with a safe row to wait on short of the last row in sight, a traffic row last in sight
     // is not worth the gamble yet.
-    if (lastFamily && !viewSettled && this.safeRowBefore(g.rows - 1)) g.lastRowStay = g.steps;
+    if (!viewSettled && this.safeRowBefore(g.lastFull)) {
+      if (g.lastRowStay > 0) g.lastRowStay = g.steps;
+      if (g.lastFullStay > 0) g.lastFullStay = g.steps;
+    }
     return g;
+  }
+
+  /**
+   * Steps a road or rail row last in sight must stay clear after the landing on it: on a rail,
+   * a train's lane is taken for long, and a rail last in sight is often a trap; on a road, long
+   * enough to react to what is seen from it and be off it.
+   */
+  private lastStay(row: Entity | undefined): number {
+    const family = row ? traitsOf(row.name)?.family : undefined;
+    const g = this.grid;
+    if (family === 'rail') return Math.ceil(LAST_RAIL_STAY / g.dt);
+    if (family === 'road') return g.delay + g.touch[1];
+    return 0;
   }
 
   /** Whether one of the first rows of the grid, up to (not with) row `end`, has neither traffic nor a time limit. */
@@ -457,6 +477,8 @@ export class Sight {
           continue;
         }
         if (car === w.newest) newest = seen;
+        // Past the lane even at the slowest speed: nothing to mark (and no look-up of its script).
+        if (LANE - seen.x * dir < vLo * (now - seen.t)) continue;
         if (car.script?.get<Car>('car')?.shape) this.markCar(k, seen.x * dir, now - seen.t, 0, 0);
       }
     }
@@ -573,6 +595,10 @@ export class Sight {
     const s1 = Math.min(g.steps, to === Infinity ? g.steps : Math.ceil(to / g.dt) + PAD_STEPS);
     for (let s = s0; s <= s1; s++) g.unsafe[s * g.rows + k] |= kind;
   }
+}
+
+function showsLane(sp: Span): boolean {
+  return sp.seen && sp.x0 < LANE && sp.x1 > -LANE;
 }
 
 function coversLane(sp: Span): boolean {
