@@ -115,10 +115,14 @@ function setProgress(value: unknown): void {
   if (bar instanceof HTMLProgressElement) bar.value = v * 100;
   const text = document.getElementById(TEXT_ID);
   if (!text) return;
-  // Most steps keep the whole percentage (a record a step, about two hundred): its paragraph stays.
+  // The paragraph stays, its text changed in place: no element made and laid out anew a step.
   const shown = `${n}%`;
   const only = text.childNodes.length === 1 ? text.firstChild : null;
-  if (only instanceof HTMLParagraphElement && only.textContent === shown) return;
+  const words = only instanceof HTMLParagraphElement && only.childNodes.length === 1 ? only.firstChild : null;
+  if (words instanceof Text) {
+    if (words.data !== shown) words.data = shown;
+    return;
+  }
   text.replaceChildren(percentParagraph(n));
 }
 

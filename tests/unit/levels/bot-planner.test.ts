@@ -38,6 +38,7 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     start: 0,
     lastRowStay: 0,
     lastFull: ROWS - 1,
+    lastFullStay: 0,
   };
   rows.forEach((r, k) => {
     for (const [a, b] of r.blocked ?? []) for (let s = a; s <= Math.min(b, STEPS); s++) g.unsafe[s * ROWS + k] |= 1;
@@ -83,6 +84,7 @@ describe('the bot planner', () => {
     expect(new Planner().decide(grid(rows)).move).toBe('hop');
     const wary = grid(rows);
     wary.lastRowStay = 20;
+    wary.lastFullStay = 20;
     expect(new Planner().decide(wary)).toEqual({ move: 'wait', safe: true });
   });
 
@@ -165,5 +167,13 @@ describe('the bot planner', () => {
     expect(new Planner().decide(partly)).toEqual({ move: 'hop', safe: true });
     partly.lastFull = 4;
     expect(new Planner().decide(partly)).toEqual({ move: 'wait', safe: true });
+    // Each takes its own stay: from the grass wholly in sight, the road past it only if it stays clear after the landing.
+    const onward = grid([grass, grass, grass, grass, { blocked: [[36, 200]], rest: false }]);
+    onward.taps = [0, 1, 2];
+    onward.lastFull = 3;
+    onward.rest[4] = 1;
+    expect(new Planner().decide(onward)).toEqual({ move: 'hop', safe: true });
+    onward.lastRowStay = 20;
+    expect(new Planner().decide(onward)).toEqual({ move: 'wait', safe: true });
   });
 });

@@ -99,7 +99,7 @@ describe('the bot sight', () => {
     expect(hen.levelArray[hen.currentDuckPositionZ - 8 + g.lastFull]?.name).toMatch(/^Road/);
     expect(g.lastFull).toBeLessThan(g.rows - 1);
     // At least the reaction time and the start of a hop off it.
-    expect(g.lastRowStay * g.dt).toBeGreaterThanOrEqual(0.14);
+    expect(g.lastFullStay * g.dt).toBeGreaterThanOrEqual(0.14);
   });
 });
 

@@ -194,8 +194,14 @@ export class Bot {
 
   /** What a vehicle hitting her now was: a train, or a car the bot had seen or not. */
   private vehicleCause(name?: string): DeathCause {
-    if (name === 'Train') return 'train';
     const p = this.hen.entity.getPosition();
+    if (name === 'Train') {
+      if (this.autopsy) {
+        const row = this.hen.levelArray.find((r) => !r.destroyed && Math.abs(r.getPosition().z - p.z) <= 0.5);
+        if (row) this.autopsy.hit(this.now(), Math.round(-row.getPosition().z), NaN, row.name);
+      }
+      return 'train';
+    }
     for (const row of this.hen.levelArray) {
       if (row.destroyed || Math.abs(row.getPosition().z - p.z) > 0.5) continue;
       for (const car of row.children) {

@@ -61,8 +61,12 @@ export interface PlanGrid {
    * enough to see what lies beyond and to react, so that it is no trap.
    */
   lastRowStay: number;
-  /** The last row whose lane is wholly in sight: past it only part of the lane shows, and it counts as a rest as the last row does. */
+  /**
+   * The last row whose lane is wholly in sight: past it only part of the lane shows. It counts
+   * as a rest as the last row does, if it stays clear this many steps after the landing.
+   */
   lastFull: number;
+  lastFullStay: number;
 }
 
 export type Move = 'hop' | 'wait';
@@ -281,9 +285,9 @@ export class Planner {
         if (
           s === steps ||
           (reached &&
-            (k === R - 1 || k === g.lastFull) &&
             rest[k] &&
-            clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay)))
+            ((k === R - 1 && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay))) ||
+              (k === g.lastFull && clearFor(pre, R, k, s, Math.min(steps, s + g.lastFullStay)))))
         ) {
           // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
           best = Math.max(best, (rest[k] ? AT_REST : 0) + steps * 1000 + k);

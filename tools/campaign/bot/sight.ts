@@ -149,6 +149,7 @@ export class Sight {
       start: 0,
       lastRowStay: 0,
       lastFull: 0,
+      lastFullStay: 0,
     };
   }
 
@@ -391,17 +392,29 @@ export class Sight {
       beyond.name === 'Finish'
     )
       g.goal = g.rows;
-    const last = counter - 8 + g.lastFull;
-    const lastFamily = last >= 0 ? traitsOf(rows[last]?.name ?? '')?.family : undefined;
-    if (lastFamily === 'rail') g.lastRowStay = Math.ceil(LAST_RAIL_STAY / g.dt);
-    // A road row last in sight: long enough to react to what is seen from it and be off it.
-    else if (lastFamily === 'road') g.lastRowStay = g.delay + g.touch[1];
-    else g.lastRowStay = 0;
+    g.lastRowStay = this.lastStay(rows[counter - 8 + g.rows - 1]);
+    g.lastFullStay = this.lastStay(rows[counter - 8 + g.lastFull]);
     // While the view still moves on (the camera catching up with her hops) more rows are about to
     // show: with a safe row to wait on short of the last row in sight, a traffic row last in sight
     // is not worth the gamble yet.
-    if (lastFamily && !viewSettled && this.safeRowBefore(g.lastFull)) g.lastRowStay = g.steps;
+    if (!viewSettled && this.safeRowBefore(g.lastFull)) {
+      if (g.lastRowStay > 0) g.lastRowStay = g.steps;
+      if (g.lastFullStay > 0) g.lastFullStay = g.steps;
+    }
     return g;
+  }
+
+  /**
+   * Steps a road or rail row last in sight must stay clear after the landing on it: on a rail,
+   * a train's lane is taken for long, and a rail last in sight is often a trap; on a road, long
+   * enough to react to what is seen from it and be off it.
+   */
+  private lastStay(row: Entity | undefined): number {
+    const family = row ? traitsOf(row.name)?.family : undefined;
+    const g = this.grid;
+    if (family === 'rail') return Math.ceil(LAST_RAIL_STAY / g.dt);
+    if (family === 'road') return g.delay + g.touch[1];
+    return 0;
   }
 
   /** Whether one of the first rows of the grid, up to (not with) row `end`, has neither traffic nor a time limit. */
