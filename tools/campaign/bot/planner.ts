@@ -73,8 +73,11 @@ export type Move = 'hop' | 'wait';
 
 /** The mark of a danger that what was seen foretells (a car watched, a train timed by its lamps). */
 export const SEEN_DANGER = 2;
-/** A step in a danger the seen foretell weighs as much as this many steps in a bound on the unseen. */
-const SEEN_RISK = 30;
+/**
+ * A step in a danger the seen foretell weighs as much as this many steps in a bound on the
+ * unseen: the bounds are wide, yet over the horizon the unseen cars do come.
+ */
+const SEEN_RISK = 3;
 const PLAYED = 0;
 const PAST_SIGHT = 1;
 const AT_GOAL = 2;
@@ -149,8 +152,8 @@ export class Planner {
 
   /**
    * With no plan that lives through every danger: the least risk a plan with the first move
-   * fixed runs over the horizon, each step in a danger the seen foretell counting as many as
-   * a bound on the unseen does over a long wait. Infinity: none gets away.
+   * fixed runs over the horizon: the steps in a danger, those the seen foretell counting
+   * `SEEN_RISK` times. Infinity: none gets away.
    */
   private leastRisk(g: PlanGrid, hopFirst: boolean): number {
     const R = g.rows;
