@@ -15,6 +15,7 @@ import { GIVEN_LEVELS } from '../levels/given-levels.ts';
 import { REVIEW_DIR } from '../page-root.ts';
 import { jobRows, jobsOf, type CampaignJob } from './jobs.ts';
 import { OptionError, parseOptions, type CampaignOptions } from './options.ts';
+import { jobWeights, loadJobTimes, saveJobTimes } from './job-times.ts';
 import { runJobs, type BatchRun } from './pool.ts';
 import type { JobResult } from './play-job.ts';
 import { reportTable, writeReport, type CampaignReport, type CampaignSet, type SeedRun } from './report.ts';
@@ -49,6 +50,23 @@ function mergeSet(
 
 type SetPlan = Omit<CampaignSet, 'runs'>;
 
+/** A job's cost before it has a history: its rows, a portrait row dearer (more of it is in traffic unseen). */
+function estimate(job: CampaignJob): number {
+  return jobRows(job, lengths) * (job.orientation === 'portrait' ? 1.3 : 1);
+}
+
+/** The jobs on the pool, ordered by what they took last time, and their times kept for the next run. */
+async function runTimed(
+  batches: CampaignJob[][],
+  workers: number,
+  onDone?: Parameters<typeof runJobs>[3],
+): Promise<BatchRun[]> {
+  const weight = jobWeights(batches.flat(), estimate, loadJobTimes());
+  const runs = await runJobs(batches, workers, weight, onDone);
+  saveJobTimes(batches.flatMap((jobs, b) => jobs.map((j, i) => [j, runs[b].jobSeconds[i]] as const)));
+  return runs;
+}
+
 /** A job's name in the run's output. */
 function jobName(job: CampaignJob): string {
   const levels = job.levels.length > 1 ? `levels ${job.levels[0]}-${job.levels.at(-1)}` : `level ${job.levels[0]}`;
@@ -81,18 +99,13 @@ async function playSets(
   const jobsOfSets = (specs: SetPlan[]) =>
     specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
   const batches = [jobsOfSets(gated), jobsOfSets(beside)];
-  const runs = await runJobs(
-    batches,
-    o.workers,
-    (j) => jobRows(j, lengths) * (j.orientation === 'portrait' ? 1.3 : 1),
-    (job, r) => {
-      for (const x of r.results)
-        if (!x.won)
-          console.log(
-            `${job.orientation} ${job.reactionMs} ms seed ${job.seed} level ${x.level}: NOT won in ${x.attempts}`,
-          );
-    },
-  );
+  const runs = await runTimed(batches, o.workers, (job, r) => {
+    for (const x of r.results)
+      if (!x.won)
+        console.log(
+          `${job.orientation} ${job.reactionMs} ms seed ${job.seed} level ${x.level}: NOT won in ${x.attempts}`,
+        );
+  });
   const merged = (specs: SetPlan[], b: number) => specs.map((s) => mergeSet(s, o.seeds, batches[b], runs[b].results));
   return {
     sets: [...merged(gated, 0), ...merged(beside, 1)],
@@ -114,7 +127,7 @@ async function playSome(o: CampaignOptions, levels: number[]): Promise<void> {
       })),
     ),
   );
-  const [{ results }] = await runJobs([jobs], o.workers, (j) => jobRows(j, lengths));
+  const [{ results }] = await runTimed([jobs], o.workers);
   jobs.forEach((job, i) =>
     console.log(
       JSON.stringify({

@@ -10,7 +10,7 @@ export interface BotVariant {
   name: string;
   /** Seconds added before and after every moment a row may meet a vehicle. */
   margin: number;
-  /** Seconds more (or, below 0, less) the last row in sight must stay clear after a landing on it. */
+  /** Seconds more (or, below 0, less) the last rows in sight must stay clear after a landing on them. */
   lastRowWait: number;
   /** Seconds the plans look ahead (the bot's own when not given). */
   horizon?: number;
@@ -46,7 +46,9 @@ export function applyVariant(bot: Bot, v: BotVariant): void {
   sight.look = (...args: Parameters<Sight['look']>): PlanGrid => {
     const g = look(...args);
     widen(g, Math.round(v.margin / g.dt), spare);
-    g.lastRowStay = Math.max(0, g.lastRowStay + Math.round(v.lastRowWait / g.dt));
+    const wait = Math.round(v.lastRowWait / g.dt);
+    g.lastRowStay = Math.max(0, g.lastRowStay + wait);
+    g.lastFullStay = Math.max(0, g.lastFullStay + wait);
     return g;
   };
 }

@@ -14,7 +14,7 @@ import type { LevelResult } from '../campaign/bot/campaign.ts';
 import { OptionError, parseOptions } from '../campaign/options.ts';
 import { BOT_VARIANTS, variantNamed } from './bot-variants.ts';
 import type { VariantPlay } from './fair-path-worker.ts';
-import { LONGEST_AFTER_TIMED_REST, restedStretches, stretchesAfterTimedRest, type RestedStretch } from './rests.ts';
+import { restedStretches, stretchesAfterTimedRest, type RestedStretch } from './rests.ts';
 
 function startWorker(): Worker {
   const loader = import.meta.resolve('tsx/esm/api');
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
     const blind = stretchesAfterTimedRest(rows);
     console.log(`\nlevel ${level} (${rows.length} rows)`);
     console.log(
-      `  stretches of more than ${LONGEST_AFTER_TIMED_REST} after a rest she cannot wait on: ${blind.map((s) => stretchText(rows, s)).join(', ') || 'none'}`,
+      `  stretches too long for the rest before them: ${blind.map((s) => stretchText(rows, s)).join(', ') || 'none'}`,
     );
     for (const orientation of o.orientations) {
       const wonOn = new Set<number>();

@@ -14,7 +14,6 @@ import { validateCatalogue } from './validate-catalogue.ts';
 import { composeLevel } from './compose-level.ts';
 import { breakTrafficStretches } from './break-stretches.ts';
 import { mendTimedRests } from './mend-rests.ts';
-import { LONGEST_AFTER_TIMED_REST } from './rests.ts';
 import { levelRuleErrors } from './level-rules.ts';
 import { givenRows, planCatalogue } from './level-plan.ts';
 import { levelRowKinds } from '../../src/game/levels/catalogue.ts';
@@ -35,7 +34,7 @@ export function generateCatalogue(seed = LEVEL_SEED): RowKind[][] {
     if (fixed) return fixed;
     const keeps = (rows: RowKind[]) => levelRuleErrors(level, rows).length === 0;
     const rows = breakTrafficStretches(composeLevel(plans.get(level)!, seed), STRETCH_TARGET, keeps);
-    return mendTimedRests(rows, LONGEST_AFTER_TIMED_REST, keeps);
+    return mendTimedRests(rows, keeps);
   });
 }
 
@@ -57,15 +56,13 @@ function levelDataSource(levels: readonly (readonly RowKind[])[], seed: number):
 }
 
 /**
- * The committed catalogue, hand edits and all, with its long stretches after a rest of mud, water
- * or ice alone mended in place; the fixed levels stay as they are.
+ * The committed catalogue, hand edits and all, with its stretches of traffic too long for the rest
+ * before them mended in place; the fixed levels stay as they are.
  */
 function mendCatalogue(levels: ReadonlyArray<readonly RowKind[]>): RowKind[][] {
   const given = givenRows();
   return levels.map((rows, i) =>
-    given.has(i + 1)
-      ? [...rows]
-      : mendTimedRests(rows, LONGEST_AFTER_TIMED_REST, (r) => levelRuleErrors(i + 1, r).length === 0),
+    given.has(i + 1) ? [...rows] : mendTimedRests(rows, (r) => levelRuleErrors(i + 1, r).length === 0),
   );
 }
 

@@ -1,19 +1,34 @@
-// A long stretch of traffic after a rest of mud, water or ice alone is mended by trading one row
-// of that rest for a grass row of the same level: the hen may then wait there for her moment. Two
-// rows without traffic trade places, so the level's counts, its road and rail runs and its mixed
-// stretches stay as they were; its first and last rows and every throw's landing are left alone,
-// and the catalogue's longest runs of one kind stand where they stood.
+// A long stretch of traffic after a rest the hen cannot wait on is mended with a grass row of the
+// same level: first by trading places with a row of that rest (two rows without traffic swap, so
+// the counts, the road and rail runs and the mixed stretches stay as they were), else by moving a
+// grass row whose going joins no two traffic rows to just before the stretch (the rows between
+// shift by one, whole). Either way the level's first and last rows and its throws' landings are left alone, and
+// the catalogue's longest runs of one kind stand where they stood.
 import { LONGEST_RUN, LONGEST_RUN_AT } from './progression.ts';
-import { restedStretches, stretchesAfterTimedRest } from './rests.ts';
+import {
+  LONGEST_AFTER_TIMED_REST,
+  LONGEST_AFTER_TIMED_ROW,
+  restedStretches,
+  stretchesAfterTimedRest,
+} from './rests.ts';
+import { isTraffic } from './traffic-stretches.ts';
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
 
-/** Entries that keep their row: the first, the one before the Finish, and every throw's landing. */
-function fixedEntries(rows: readonly RowKind[]): Set<number> {
-  const fixed = new Set([0, rows.length - 2, rows.length - 1]);
-  rows.forEach((k, t) => {
-    if (k === 'Trampoline') fixed.add(t + 6);
-  });
-  return fixed;
+export interface RestCaps {
+  rest: number;
+  row: number;
+}
+
+const CAPS: RestCaps = { rest: LONGEST_AFTER_TIMED_REST, row: LONGEST_AFTER_TIMED_ROW };
+
+/** Entries that keep their row: the first, the one before the Finish and the Finish. */
+function endEntries(rows: readonly RowKind[]): Set<number> {
+  return new Set([0, rows.length - 2, rows.length - 1]);
+}
+
+/** Where each throw lands, in order. */
+function landings(rows: readonly RowKind[]): string {
+  return rows.flatMap((k, t) => (k === 'Trampoline' ? [rows[t + 6]] : [])).join();
 }
 
 /** Runs of each kind as long as the catalogue's longest of that kind, counted kind by kind. */
@@ -40,39 +55,74 @@ function sameLongestRuns(before: Map<RowKind, number>, after: Map<RowKind, numbe
   return true;
 }
 
-/** Stretches of three rows or more after a rest she cannot wait on: fewer is better, even below the cap. */
+/** Stretches of three rows or more after a rest she cannot wait on, or straight after such a row: fewer is better, even within the caps. */
 function nearMisses(rows: readonly RowKind[]): number {
-  return restedStretches(rows).filter((s) => !s.waitable && s.length >= 3).length;
+  return restedStretches(rows).filter((s) => (!s.waitable || !s.waitsBefore) && s.length >= 3).length;
+}
+
+/** The levels one trade of a rest row for a grass row makes, then those one move of a grass row makes. */
+function* candidates(rows: readonly RowKind[], start: number, rest: readonly number[]): Generator<RowKind[][]> {
+  const ends = endEntries(rows);
+  const trades: RowKind[][] = [];
+  for (const at of [...rest].reverse()) {
+    if (ends.has(at)) continue;
+    for (let d = 0; d < rows.length; d++) {
+      if (rows[d] !== 'Grass' || ends.has(d)) continue;
+      const next = [...rows];
+      [next[at], next[d]] = [next[d], next[at]];
+      trades.push(next);
+    }
+  }
+  yield trades;
+  const moves: RowKind[][] = [];
+  for (let d = 1; d < rows.length - 2; d++) {
+    // Its going may join no two traffic rows: the road and rail runs stay as they were.
+    if (rows[d] !== 'Grass' || (isTraffic(rows[d - 1]) && isTraffic(rows[d + 1]))) continue;
+    const next = [...rows];
+    next.splice(d, 1);
+    next.splice(d < start ? start - 1 : start, 0, 'Grass');
+    moves.push(next);
+  }
+  yield moves;
 }
 
 /**
- * The level with its stretches of more than `cap` traffic rows after a rest she cannot wait on
- * mended where a grass row can be traded in; `keeps` tells whether a level still keeps its own
- * rules after a trade.
+ * The level with its stretches too long for the rest before them mended where a grass row can
+ * be found for them; `keeps` tells whether a level still keeps its own rules after a change.
  */
-export function mendTimedRests(level: readonly RowKind[], cap: number, keeps: (rows: RowKind[]) => boolean): RowKind[] {
+export function mendTimedRests(
+  level: readonly RowKind[],
+  keeps: (rows: RowKind[]) => boolean,
+  caps: RestCaps = CAPS,
+): RowKind[] {
   let rows = [...level];
   const tried = new Set<number>();
   const runs = longestRuns(rows);
+  const thrown = landings(rows);
+  const first = rows[0];
+  const last = rows[rows.length - 2];
   for (;;) {
-    const broken = stretchesAfterTimedRest(rows, cap);
-    const open = broken.filter((s) => !tried.has(s.start));
-    if (open.length === 0) return rows;
-    const s = open[0];
-    const fixed = fixedEntries(rows);
+    const broken = stretchesAfterTimedRest(rows, caps.rest, caps.row);
+    const s = broken.find((x) => !tried.has(x.start));
+    if (!s) return rows;
     let best: { rows: RowKind[]; score: number } | null = null;
-    for (const at of [...s.rest].reverse()) {
-      if (fixed.has(at)) continue;
-      for (let d = 0; d < rows.length; d++) {
-        if (rows[d] !== 'Grass' || fixed.has(d)) continue;
-        const next = [...rows];
-        [next[at], next[d]] = [next[d], next[at]];
-        if (stretchesAfterTimedRest(next, cap).length >= broken.length) continue;
+    for (const options of candidates(rows, s.start, s.rest)) {
+      for (const next of options) {
+        if (stretchesAfterTimedRest(next, caps.rest, caps.row).length >= broken.length) continue;
+        if (next[0] !== first || next[next.length - 2] !== last || landings(next) !== thrown) continue;
         if (!sameLongestRuns(runs, longestRuns(next)) || !keeps(next)) continue;
-        // Fewest new near misses first, then the nearest grass row.
-        const score = nearMisses(next) * 10000 + Math.abs(d - at);
+        // Fewest new near misses first, then the fewest rows changed, then the nearest grass row.
+        let changed = 0;
+        let far = 0;
+        for (let i = 0; i < next.length; i++) {
+          if (next[i] === rows[i]) continue;
+          changed++;
+          far = Math.max(far, Math.abs(i - s.start));
+        }
+        const score = nearMisses(next) * 1e6 + changed * 1000 + far;
         if (!best || score < best.score) best = { rows: next, score };
       }
+      if (best) break;
     }
     if (best) rows = best.rows;
     else tried.add(s.start);

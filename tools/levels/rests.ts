@@ -14,6 +14,13 @@ const TIMED_KINDS: readonly RowKind[] = ['Dirt', 'LilyWater', 'Ice'];
  */
 export const LONGEST_AFTER_TIMED_REST = 3;
 
+/**
+ * Most rows a stretch may hold straight after a row of mud, water or ice, whatever lies before
+ * that row: from the row she may wait on she sees one row less of the stretch, and once she
+ * steps on she has seconds. (The fixed levels 4 and 9 cross four rows so, after grass and water.)
+ */
+export const LONGEST_AFTER_TIMED_ROW = 4;
+
 export interface RestedStretch {
   /** Entry of the stretch's first traffic row, and its traffic rows as she meets them. */
   start: number;
@@ -22,6 +29,8 @@ export interface RestedStretch {
   rest: number[];
   /** Whether the rest holds a row she may wait on for as long as she likes (the start area counts). */
   waitable: boolean;
+  /** Whether the row straight before the stretch is one (the start area counts). */
+  waitsBefore: boolean;
 }
 
 type Met = 'traffic' | 'wait' | 'timed' | 'throw' | 'finish';
@@ -67,13 +76,28 @@ export function restedStretches(rows: readonly RowKind[]): RestedStretch[] {
       rest.unshift(met[p].at);
       if (met[p].met === 'wait') waitable = true;
     }
-    out.push({ start: met[a].at, length: b - a, rest, waitable: waitable || p < 0 });
+    out.push({
+      start: met[a].at,
+      length: b - a,
+      rest,
+      waitable: waitable || p < 0,
+      waitsBefore: a === 0 || met[a - 1].met === 'wait',
+    });
     a = b;
   }
   return out;
 }
 
-/** The stretches longer than `cap` that follow a rest she cannot wait on. */
-export function stretchesAfterTimedRest(rows: readonly RowKind[], cap = LONGEST_AFTER_TIMED_REST): RestedStretch[] {
-  return restedStretches(rows).filter((s) => !s.waitable && s.length > cap);
+/**
+ * The stretches too long for the rest before them: longer than `restCap` after a rest she cannot
+ * wait on, or longer than `rowCap` straight after a row she cannot wait on.
+ */
+export function stretchesAfterTimedRest(
+  rows: readonly RowKind[],
+  restCap = LONGEST_AFTER_TIMED_REST,
+  rowCap = LONGEST_AFTER_TIMED_ROW,
+): RestedStretch[] {
+  return restedStretches(rows).filter(
+    (s) => (!s.waitable && s.length > restCap) || (!s.waitsBefore && s.length > rowCap),
+  );
 }

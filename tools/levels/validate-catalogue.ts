@@ -2,7 +2,7 @@
 // how many, the totals of each band of ten levels, and every level's own rules.
 import { levelRuleErrors } from './level-rules.ts';
 import { MIXED_STRETCH_CAP, mixedStretches } from './traffic-stretches.ts';
-import { LONGEST_AFTER_TIMED_REST, stretchesAfterTimedRest } from './rests.ts';
+import { LONGEST_AFTER_TIMED_REST, LONGEST_AFTER_TIMED_ROW, stretchesAfterTimedRest } from './rests.ts';
 import { catalogueStatistics, type Statistic } from './catalogue-statistics.ts';
 import {
   BAND_KINDS,
@@ -68,7 +68,9 @@ export function validateCatalogue(levels: ReadonlyArray<readonly RowKind[]>): Ca
     }
     for (const s of stretchesAfterTimedRest(rows)) {
       errors.push(
-        `level ${level} entry ${s.start}: ${s.length} traffic rows after a rest of mud, water or ice alone, more than ${LONGEST_AFTER_TIMED_REST}`,
+        s.waitable
+          ? `level ${level} entry ${s.start}: ${s.length} traffic rows straight after a row of mud, water or ice, more than ${LONGEST_AFTER_TIMED_ROW}`
+          : `level ${level} entry ${s.start}: ${s.length} traffic rows after a rest of mud, water or ice alone, more than ${LONGEST_AFTER_TIMED_REST}`,
       );
     }
   });

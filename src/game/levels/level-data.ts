@@ -21,14 +21,14 @@ export const LEVEL_ROWS: readonly string[] = [
   '{}<>GGGWGGW}}GG><G<>><<>G{{{<>WF', // 14: 32
   'GE<><><e<><><E<><><e<><><GE<><><eGF', // 15: 35
   'W<>WDGG{}GG{}G}{GG><><><<GG<>}}{DDD>WG><>{}{WG<<>>GG<>GDGWWWF', // 16: 61
-  'GGG>><>GGE<<<<<eGD{}GDD<<<}{GGG<>GDD<>>G><><GD>{{}{G<>{}<>G<>}}{G<<<>GGF', // 17: 72
+  'GGG>><>GGE<<<<<eGD{}DDG<<<}{GGG<>GDD<>>G><><DG>{{}{G<>{}<>G<>}}{G<<<>GGF', // 17: 72
   'DDD<>DDDD<>W<<GG>>>WWGWWG<>>GG<>><<<GGG><GG<>GGGG<>>G<>WWWF', // 18: 59
   'GE<><><eGDGDGE<<<<<e>>GGGGE<><><eD>>>GE<<<<<eGF', // 19: 47
-  'G{}<>DDD<>GDB<<<GW>>>><WG{{}<>G}}{{WGG}W{}G>>>>GGWG<<<F', // 20: 55
-  '}}GGG<>{}DGWWW{}<>WGGW>>>G>><<<GGGGDD<>}}{GG><<<GWWDDGGWWWW><GWW}{{{F', // 21: 69
+  'G{}<>DDD<>GDB<<<WG>>>><WG{{}<>G}}{{WGG}W{}G>>>>GGWG<<<F', // 20: 55
+  '}}GGG<>{}DGWWW{}<>WGGW>>>G>><<<GGGDDG<>}}{GG><<<GWWDDGGWWWW><GWW}{{{F', // 21: 69
   '<>GGGGWW<>GD<><>WE<<<<<eWWGGGDE<<<<<eDGGWW<><WGG>>>WWW<>F', // 22: 57
   'GGGG}}{WW<>EW<>DDeGGGWWWDD<>{}G}{WWWWG<<>>>GW><<GG<<>{}F', // 23: 56
-  '<>WWW<>GW>>><<G{}G}{}W><GW{}WWWGGGGDDDGGG<<<GW<>>>GWW}}<>{{F', // 24: 60
+  '<>WWW<>WG>>><<G{}G}{}W><GW{}WWWGGGGDDDGGG<<<GW<>>>WWG}}<>{{F', // 24: 60
   'WWGG}}}{<>GG<>GG<>GGWWWWGGWWWWW{G>><>G{}}G><><WGW><G{}<>WBW<<<>DDD{}F', // 25: 69
   '<>GGDDDDDDDDDDDDDG><<<GGDDDDDDDDDDDDDG>>>G><<>GGG<>F', // 26: 52
   '<>DD<>DW>><WG<<<GGGWWGGWG><><>GGWE<><><eWWGGWWE<<<<<eWF', // 27: 55
@@ -43,66 +43,66 @@ export const LEVEL_ROWS: readonly string[] = [
   '<>GGDDDGWWWGD><<<G}{{}{G><>>WW{}G<>>>WWGGWGWGGGGWWWW>><GG<>G><GGW{}<>GGG{}WWG}GGG<>GGWWGWG}{GDGGWWF', // 36: 99
   '}{}W<>GG}{{DDWGW{}G<>>>><W<>GGWWWGGGDDG<<WWWGGGGWW><>WWGG{}GGGG<>F', // 37: 66
   'GGW<>WWWW<>E<<<<<eGGWW><<>GGDD><GGWWWWGG{}G}{GG}{GGGWGG><>>G<>F', // 38: 63
-  'WGGGWGW>>>><<G{}WWWGWWGGWWWGGGG}}GGW<>GG<>GGG>><<<WGGWWWD{{{{}GG><}}<>WW<>GGWDDDDW<G>>{}F', // 39: 89
-  '<>WWWW<>DDGG<DGG{}G{}<>>GGGWWWDDGGW>>><>WWGGW>>GGBWW<>GGGG<<><<GGWWGGWG<>>WWWWGWG{}<>G}{}G}{{}WW}{F', // 40: 99
+  'WGGGWWG>>>><<G{}WWWGWWGGWWWGGGG}}GGW<>GG<>GGG>><<<WGDWWWG{{{{}GG><}}<>WW<>GGWDDDDW<G>>{}F', // 39: 89
+  '<>WWWW<>DDGG<DGG{}G{}<>>GGGWWWDDGWG>>><>WWGGW>>GGBWW<>GGGG<<><<GGWWGGWG<>>WWWWGWG{}<>G}{}G}{{}WW}{F', // 40: 99
   'GGG>>>{}GG<>GGG{}GGGG<<><<>>GG<>GGG>>D}{}E<<<<<eGGGDD}GG<>DDDE<<<<<eG{}GGG<>}{}GG<<GG{{{}}GG{F', // 41: 94
-  'WWGWWWGGG<<GG><G{{GW<>GG<>GGGWW<<>GGGW{{}}GGW}}GGG{}DGGWWW>>>><<<G}}G{}DDWW<>WWWF', // 42: 81
+  'WWGWWWGGG<<GG><G{{GW<>GG<>GGGWW<<>GGGW{{}}GGW}}GGG{}DGWWWG>>>><<<G}}G{}DDWW<>WWWF', // 42: 81
   'GGGGD}{}DDDGGGWW}{{GGGG{}<>GGW><>>WG{}WWW><<GDG}{>><>WWW<>GGWWG<>G<>{}G<<<W{}}GWGWWWGGWWWGG<><GGGWF', // 43: 99
   'G{}GGDDGGGDDDDGGGG{G}{}GG{}{}GG{}}GG{}{GDDGGG}{}G}{G{}GGG{G{}GDDDGG{}G{}F', // 44: 73
   '<>{G><><<G{}GDD}{>G<>>>>BDGGE<><><e<>G{}GG}}}<>GGGG><<<}}GGG{}GG{{{}{E<<<<<eG<>GG><DGGGDDGGGF', // 45: 93
-  '{}<>GGDD>>GD<>{{{}G<><<>G{}<>{}GDD<>GGDGG}{G}{G{}G<><>>><>GG}}GG}{GG<<GGGG<GG{}{F', // 46: 81
-  'GWEWDW<WeWWWGGGD{}W<><WW{}G><{{GWW><<<><GGG{}}<>WWWWGGG}}{}WW<>GGWWGGWG><G>>>GG<>F', // 47: 82
-  'GWGDG}{}WGGWW{<>WGG<>}{}{WWW{}{WWWGG{}G<<<<<<GGGG>><WWWGWWG<>>GG>>>}WWW>><GGWWGDDDW<>{}<>GGG{}W><WF', // 48: 99
+  '{}<>GGDD>>DG<>{{{}G<><<>G{}<>{}GDD<>GGDGG}{G}{G{}G<><>>><>GG}}GG}{GG<<GGGG<GG{}{F', // 46: 81
+  'GWEWDW<WeWWWGGGD{}W<><WW{}G><{{WWG><<<><GGG{}}<>WWWWGGG}}{}WW<>GGWWGGWG><G>>>GG<>F', // 47: 82
+  'GWGDG}{}WGGWW{<>WGG<>}{}{WWW{}{WWWGG{}G<<<<<<GGGG>><WWWGWWG<>>GG>>>}WWW>><GGWWWDDDG<>{}<>GGG{}W><WF', // 48: 99
   '>>>GGWGGGG<<<><DD<>WE<<<<<eDDW><>GWGGG<>WWWE<WWD>eGGWWWGGGWWWWG><>GW<>F', // 49: 71
   'W}{}WWWWGWG{{}<>W{}GGWW{}WWGD}{DDGGG}{{GGGGWW<>><GWWBW<>G<<>{}>WGWWWGG>>><<<GG<>F', // 50: 81
-  'WWW}}DDG{}G}{W}GWW{{}{{{W{}GGWWTW{}DDGWWWTGG{}GD{}GGDD}{{}DGGWWGG{}{WGG{}G{WTGG{}{GGDDDG}GWG}}}GWWGGGF', // 51: 102
+  'WWW}}DDG{}G}{W}WWG{{}{{{W{}GGWWTW{}DDGWWWTGG{}GD{}GGDD}{{}DGGWWGG{}{WGG{}G{WTGG{}{GGDDDG}GWG}}}GWWGGGF', // 51: 102
   'GG{}GG{}G{}DDGGGDD{D{}D{}G}{}}GG{}GG{{DDDGGG{}DDDDGG{G}}}GG{}}G}{GG{{GG}{}GGDDD}}}G}{{{GG{}D}{GG{{{GF', // 52: 101
   'WWWDDDIIIWeGGWG<>GWWGGG><DDDWE<D><WeWWW<><GDDGDGGWWGGGE<<<<<e<>WWWG<><<><IIIIIG><><WG>GWG<>WGF', // 53: 94
-  'GDDD<>G{}}}{W<>G<>{}GWGWGIIII><<GWWW{}G{GWWWG<<<<G}<<}{WW}{}G><><G}{{{}{}D><G<>{}WDDDDG{}WWGWWW>>><><<>G{}<IIIIIG{{G}{G{}GWG{GGG}{GWWG<>F', // 54: 137
+  'GDDD<>G{}}}{W<>G<>{}GWGWGIIII><<GWWW{}G{GWWWG<<<<G}<<}{WW}{}G><><G}{{{}{}D><G<>{}WDDDDG{}WWWWWG>>><><<>G{}<IIIIIG{{G}{G{}GWG{GGG}{GWWG<>F', // 54: 137
   'G{}WTWGGIIGGIIDDDDGGGWGW{}IIIIWWDDDG}{IG{}D{}GT}{{{GGWWWGWGGG{{G{BWW{}WWGDD}}}WWW{{}G}{GT{}}{}G{}GWWWF', // 55: 102
   'IIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIDT}{}{GGT}{}{GGT}{}{GGT}{}{GGT}{}{GGT}{}{DDT}{}{GGT}{}{DDF', // 56: 117
-  'DDD}IDD}{}IIIG{}GGI{}G}{IG}{{{}IIGD}{}}{GT{{GDDG}{GG{}GD{}D{{GDD}}{{GDGG{}GDG}{IG{}G}{G}}GT{}DIGGIIIG{}GG{F', // 57: 107
-  'WDDD<>>G<>G}}{{G<<>IIIW<>}WW}{}IIIIWWGW{}}{GWWW<>>{}G{}WWW{}G<><}{WW<<<GTGG<>WWW<>WT{}DDGG{{G<<<>GG{{G{}<>F', // 58: 107
-  'WW><<<<<G}{{G}{}<>G{}><<<DDII{}DG}{><G{{}}<>G><<DD{}WWWW{TWDIWGG<>G<<{}IIW{}WWI<>G><{{GI<>}}{G}{{}G<>>{}WWW}TWWGWWDWGGGWWF', // 59: 122
-  '}{}G<<><<WT}{{WGIGD<>>{}WWB<>G<>{}WW<{}GWWG><WTWW}{WI<>W{G{{{}G<<><>WGT}}GGWGEWDDW>e}{><><E<W<>DeWGW{}E<>WW<e<>F', // 60: 112
-  'WWG{}}{}GWWDD<>W<>GGWG<>WGG{}><G{}G<><<}G<>>WWTGDG}{II<<<>><T{}{<>IIDD{WEWIIW<eWGGWWDG{}E<<<<<eGG{}GEWWW<>eG<<>{}}GW><W{}GW{}{{GGGDF', // 61: 132
-  '<>{}G<>{G{}WDGG<><GDDGWW<<<<G{{{DDDD<<G{}<>TW}{{{GGG><{}G{}IIIII}}GGG<>DGWWWG{<>}{}GGWWGW><><GWW>>>><<I}{GGWWTWWG<WW}}}}{F', // 62: 122
+  'DDD}IDD}{}IIIG{}GGI{}G}{IG}{{{}IIDG}{}}{GT{{GDDG}{GG{}GD{}D{{GDD}}{{GDGG{}GDG}{IG{}G}{G}}GT{}DIGGIIIG{}GG{F', // 57: 107
+  'WDDD<>>G<>G}}{{G<<>IIIW<>}WW}{}IIIIWWGW{}}{WWWG<>>{}G{}WWW{}G<><}{WW<<<GTGG<>WWW<>WT{}DDGG{{G<<<>GG{{G{}<>F', // 58: 107
+  'WG><<<<<G}{{G}{}<>G{}><<<DDII{}DG}{><G{{}}<>G><<DD{}WWWW{TWDIWWG<>G<<{}IIW{}WWI<>G><{{IG<>}}{G}{{}G<>>{}WWW}TWWGWWDWGGGWWF', // 59: 122
+  '}{}G<<><<WT}{{WGIDG<>>{}WWB<>G<>{}WW<{}GWWG><WTWW}{WI<>W{G{{{}G<<><>WGT}}GGWGEWDDW>e}{><><E<W<>DeWGW{}E<>WW<e<>F', // 60: 112
+  'WWG{}}{}GWWDD<>W<>GGWG<>WGG{}><G{}G<><<}G<>>WWTGDI}{IG<<<>><T{}{<>IIDD{WEWIIW<eWGGWWDG{}E<<<<<eGG{}GEWWW<>eG<<>{}}GW><W{}GW{}{{GGGDF', // 61: 132
+  '<>{}G<>{G{}WDGG<><GDDGWW<<<<G{{{DDDD<<G{}<>TW}{{{GGG><{}G{}IIIII}}GGG<>DGWWWG{<>}{}GGWWGW><><WWG>>>><<I}{GGWWTWWG<WW}}}}{F', // 62: 122
   '<>DTDD{{}DWWWWG}GWW<<<G{}{{IIIW<>W{}{D}{{WTW<>{}GG><>><<DG><>G{}GGG}{WWDGG<>GGIG<<E}}}}}eGWGWWWE<<<<<eG{><<<G{}E<>IIWe<>GG{}G<><GWWF', // 63: 132
-  'GTG}}}GG{}I}{G{}G<<<<<G{}G{}G<>{}G}}G}>{}G}{}}3G<>{}TGGG>>G}}{G<>}}IIIIII}{}G}{G<<>>>G}}}G{{}DE<<<<<e<>GDDD}}}{{G<>}}DDDD{}G><<{}G>><<><G<<<GD<>}{F', // 64: 147
-  'WWDDDWWWGGWGGGI<}{{}WWGIIIIB{G<<>G}}}<>W<>W}{GIGGG<<>><<WWW3W<>{}<>G{{}}{{DG><>GWW{{><<DDGGDGW<>WW{}G><>}{G}}TGW{}GI<<<>G{}DD{}F', // 65: 128
+  'GTG}}}GG{}I}{G{}G<<<<<G{}G{}G<>{}G}}G}>{}G}{}}3G<>{}TGGG>>G}}{G<>}}IIIIII}{}G}{G<<>>>G}}}G{{}DE<<<<<e<>DDDG}}}{{G<>}}DDDD{}G><<{}G>><<><G<<<GD<>}{F', // 64: 147
+  'WWDDDWWWGGWGGIG<}{{}WWGIIIIB{G<<>G}}}<>W<>W}{GIGWG<<>><<WWW3G<>{}<>G{{}}{{DG><>WWG{{><<DDGGDGW<>WW{}G><>}{G}}TGW{}GI<<<>G{}DD{}F', // 65: 128
   '<>D}}{G{}<>G}{T><IIIII<>{}T><><GIIIGGDDGTG>>><GG{}{G{{}G<<<<3GDGI{}GG<>}{E<><><eG{}TDDD}{DD{}G{}<>G}{}}G<<<{{G<<<><F', // 66: 116
   '}}{{<>GD{}G{}GG{}D><G{}{G<<<}}W{}DDWWWW{WW{}WWDDIIGG}<>IIW3><<<WWGGDD{{GG{G{}}{}{G<>WWWW<>G><<<>WWTWDGIIIWG><{}<>G}{}<>WWGG>>><<GG<><F', // 67: 134
-  'T{}WWWWG{}TGG{}GG{}}{WWTW{G}{G}{WWIWGGWWDDDGW}}{}}IIW{}DD{GW}{WWDTDDD{}GD}}3II{}{{GGIIIIIWWWGTG{{{}DDDTWW{}GWGGGWG{}F', // 68: 117
-  'WDD}{WG<><<GT<<<WWW{}{}{G<<>>>G{}WTGGIIWIII<>GTWWG<<DDGW}}{{G3>>><DDDGG<>{{<>G}GW{}<<{}WTWWW{}WW}{}GWW{}<>F', // 69: 107
-  '<>G<>G<<G}D3<>G{{}G{}<<G><}{}DG<>T{}GGGIIIDBT<>GDDDIIID{><>>G{{}{<>G{}}<<>G<>}{}G<>><G{{}G><{}E<<<<<eIG{}DD{}E<<<<<eG<<><<G}}}I{{GI>><><G}{{{D{}D{}F', // 70: 148
+  'T{}WWWWG{}TGG{}GG{}}{WWTW{G}{G}{WWIWGGWWDDDWG}}{}}IIW{}DD{GW}{WWDTDDD{}GD}}3II{}{{GGIIIIIWWWGTG{{{}DDDTWW{}GWGGGWG{}F', // 68: 117
+  'WDD}{WG<><<GT<<<WWW{}{}{G<<>>>G{}WTGGIIWIII<>GTWWG<<DDGW}}{{G3>>><DDDGG<>{{<>G}WG{}<<{}WTWWW{}WW}{}GWW{}<>F', // 69: 107
+  '<>G<>G<<G}D3<>G{{}G{}<<G><}{}DG<>T{}GGGIIIDBT<>DDDDIIIG{><>>G{{}{<>G{}}<<>G<>}{}G<>><G{{}G><{}E<<<<<eIG{}DD{}E<<<<<eG<<><<G}}}I{{IG>><><G}{{{D{}D{}F', // 70: 148
   'WWW{}WG{}<>>3{WGTG{}GGWWWWGGWW<<<IG<>><I}{WWW}G<<<<<<>>>><<<>><<G{}3TG{}{}G<>GWWWG><>><<>G{{}G><DDGII{}{G<>{}G><<DTDDD<>G<>G>>>{{<I<>G<>}{}{F', // 71: 141
-  '<>GWWW}}}G><<><<>G<>TG<>G{GG{{{><>W<>WW<>T{><{}G{{}G{{{}}DTD{}WWGWG<>{}<<WIGT<><{}DTGGD}{G>GDD><<<>G}{><>G>><<WG><<><IIIG<>{}TW<>D3DIWWWWGG3GGF', // 72: 143
+  '<>GWWW}}}G><<><<>G<>TG<>G{GG{{{><>W<>WW<>T{><{}G{{}G{{{}}DTD{}WWGWG<>{}<<WIGT<><{}DTGGD}{G>DDG><<<>G}{><>G>><<WG><<><IIIG<>{}TW<>D3DIWWWWGG3GGF', // 72: 143
   'G3>>>G><<<<GG><<G<<DDD><<GG>><IDDD<<<GG>>>3GD<>DD<>G><<G<><><>DGGG<>DD<>TG<>>>GG<GT><<><G<>G><><GG<>G<>G<>GGG<>GDDGG<>>GG<>G<>G<>F', // 73: 130
   '<>DDG{}}{<>IIIII><G}{><<D{}G>>><{{TWWGG}G<>G{}}{{GG<><<<<<G}{>><GWWGW<>G<>T{}>><DDDDW<><>WWG>><>{}WT{}G<>WWW{}G3{}>>}{3><<G<>GGGT{}}GWW<>WWTW<<<<GDDW<<>TWW<>GG{{{F', // 74: 163
-  '<>IID{}D{}}G<>{}GG}<>DD<<G>>GG><<<<WGG{{<<<<GWWWG<>DDTD{}WWGD<<WWGGWDDDW><><DDDWW<>G}}}}3DD<<>>DDD<>G{{<>G{}<>DDGWW<>D><>DDB><G<<>>>D{{WW><>G}{{G>><>G{}}{}W{}G<>{}<>IIIGI{{><>WWWW}{{D{}G>><<{}WWWDD{{{DWF', // 75: 203
-  'WG}<>GD<>GT<>{}WG<>{}WWWG{{{{}GWW}}IG<>>>IDT<<GGGWW<>G<<>G<>D<<WG}{{><<3}{}{WTWWDWWW{}WDIWW<{G><><<D{}GD>>>><>D3><>{}G><<<<<G{}{>>G<>{{G<>{}F', // 76: 141
-  'G{}}G<><<G{{<>DDD3G{}<>G<>}}G<>}{{{G<>{{D<>}D{}G}{{II<<<G{}<>GII{{{G>><><<G<>>>>G{}<>D><T}}}<<I<G<>{}DDE<<<<<eD{{><{}G>>>><D<>G><{{}GT>>>GDG<>G{}GE}}}}}eIG<<><E}}}}}eGIG>><G>>><><E<<<<<eGDF', // 77: 189
+  '<>IID{}D{}}G<>{}GG}<>DD<<G>>GG><<<<WGG{{<<<<GWWWG<>DDTD{}WWGD<<WWGGWDDDW><><DDDWW<>G}}}}3DD<<>>DDD<>G{{<>G{}<>DDGWW<>D><>DDB><G<<>>>D{{WW><>G}{{G>><>G{}}{}W{}G<>{}<>IIIIG{{><>WWWW}{{D{}G>><<{}WWWDD{{{DWF', // 75: 203
+  'WG}<>GD<>GT<>{}WG<>{}WWWG{{{{}GWW}}IG<>>>IDT<<GGGWW<>G<<>G<>D<<WG}{{><<3}{}{WTWWDWWW{}WDIWW<{G><><<D{}DG>>>><>D3><>{}G><<<<<G{}{>>G<>{{G<>{}F', // 76: 141
+  'G{}}G<><<G{{<>DDD3G{}<>G<>}}G<>}{{{G<>{{D<>}D{}G}{{II<<<G{}<>GII{{{G>><><<G<>>>>G{}<>D><T}}}<<I<G<>{}DDE<<<<<eG{{><{}G>>>><D<>G><{{}DT>>>GDG<>G{}GE}}}}}eIG<<><E}}}}}eGIG>><G>>><><E<<<<<eGDF', // 77: 189
   'G>>><<I><>DT<><<>G<IDDDG>><<>><DDDDII<><II<>DG<>G<>>>DGG<<<<TDDG<>GG<>GIDI<GI>><<G><<>DG<<<><D<I<>G<<>>>GGT<>G<>G<>IIIIG<>G<>G3><GG<<G><DDDD<>3G<>G<>G<>F', // 78: 153
-  '3><<><GWWWI<>{}GG<>G{}}<>G>>>><T}{<>DDG<>>}{G<>}{GGT{}<<<D<>DWTW}{<<IWWWWDD<<<{}GGW><GW{{<>T{}WG3G><>G{}<>TW<>DDDWW}{T<>{}WG<<<<<>>G{}{{W<><GW}}{><3{}W{{{GW<>>>W><F', // 79: 164
+  '3><<><GWWWI<>{}GG<>G{}}<>G>>>><T}{<>DDG<>>}{G<>}{GGT{}<<<D<>DWTW}{<<IWWWWDG<<<{}DGW><GW{{<>T{}WG3G><>G{}<>TW<>DDDWW}{T<>{}WG<<<<<>>G{}{{W<><WG}}{><3{}W{{{GW<>>>W><F', // 79: 164
   '>>>>G>>{}G{}DTDD<>GB<>}{G<>{}DGDD}{<>GE<<<<<e<>G<>>><G<>><I><IG}{}{{D<>G><<<<G{}><I<>E<<DD>e{}{GT{<>GIIIG><}G<<<><>D}{D{}D{G}}}{><E<<<<<e{}3><><G{{{}<>G<><G{}<>G<>{}E}}}}}e><G><><D<><G{{{{F', // 80: 189
   'GWW<><W3DWG}{I{{}GWG{{GG<>G<<<<W><WIIIIIGG{}GG<>DDG><>GG><TWWDDGG<>G><<<{}G<>G}}}<<3G{{{}G<<>>I{}GTG<>WGG<<>>G<>GG<>{}<>WG<>GWWTWG><<G<>>><DF', // 81: 141
-  '<>GW><<<<<><WG3<<><><G{}GIGW<<GG}}}{{G><>><G{{<>G{{{<>>GGW<>G<>{}G<<<<>WG}{}G><>}}{GIIIII<>W>WW<>GT<>DW>DDG<<<IIGG<>GG<<>>G<>GGDDDG<>WW<>GGG{{3<>D{}GGGWGGW{}W<WW{}IIWWG<>}{G<<<3}G<><>DG<<>WG><>G<<F', // 82: 197
-  'GDDG><><>G}{><W{}G><<><><WTW<><>DDD{{G{}}IIIG<<<<><G><>><TG><<<W}{{T<<>>WWTW<>WWDDGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>G<>{}<G<>G3W><>G{}><G<<>I<>GIII{{{{{G<>GG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
+  '<>WG><<<<<><WG3<<><><G{}GIGW<<GG}}}{{G><>><G{{<>G{{{<>>GGW<>G<>{}G<<<<>WG}{}G><>}}{GIIIII<>W>WW<>GT<>DW>DDG<<<IIGG<>GG<<>>G<>GGDDDG<>WW<>GGG{{3<>D{}GGGWGGW{}W<WW{}IIWWG<>}{G<<<3}G<><>DG<<>WG><>G<<F', // 82: 197
+  'GDDG><><>G}{><W{}G><<><><WTW<><>DDD{{G{}}IIIG<<<<><G><>><TG><<<W}{{T<<>>WWTW<>WWDDGG<>{}I><GGTG}<>3GGWWW}GGGDD<<<IIGG<>W<>G<>{}<G<>G3W><>G{}><G<<>I<>IIIG{{{{{G<>GG<<{}}}GGG<>GTGWWWWGG<>TG{}G<G<>F', // 83: 195
   'TG}{}{GG{}D3DDTDG{}WG{{{GTWIIIIW{}}D{}WGWW{}WWWW}{GIIIIGGDTDDDGGIII{WWWGG{}TGWWGGDWWTWW}GGGDDDDGGG}}{}WWW}G{{{GWW{}G{GWWWTW}{}IIGG{}}}DGIIIGGTDGIIIIGDTWGIIIGWT{}}GGDDG{}WGGIIWG{}GG{{{}{WWWGGGTD{}G{GG{}G}}{GTDDDGGGF', // 84: 214
   'GDDG}{<<<G{}}DG{{{}{G>>II>><G><>><GGBG}GT}{G<>G<>{{{G<>IG{}>>><IIG<><<<<GT{}><GGG{}<>G<>DE<><><e3D<>III<>G<<<GG><G<>G{}G><<<DG<>><DE<<<<<e<>G<<{}G<>><G<<><<>G<<E<<<<<eG<>GGE<I<<>e<>G{}}<>GF', // 85: 189
-  '<>{}G<>{}<>G{{}}{{G<>{}><WWG<>DD>>WWWDDDG<><><G}{<>GI}}{G<>IIGWWW<<<>G>WW3WDDD<>>>>WWG<<<>G<<><G{{><{}W<>G{{{{DG}}}><G}{>>D><G<>GG{}III<<GW<>GW<><<GGIIIIIIGGW<>}G<>G3}{G><><<>GW<>GG<>G{}<>GGGWG<<><G<<<<<WWWWWGT<<<<WW><><G{<>G<>G<<<<<G>>GF', // 86: 238
-  'GGG{}IIII<>WG<>{}TWGG{}G{}DD<>GI><><GWTWW}}{GI<<>>>GWWW<><>WGII<{}>><D<>G<><WTDDD<>WGGW<<}}<>G<>G3><GWW<<><><<G{}{IG<>{{<>G{}<>G}{{WWIG<>>W<>G<>G><GWWD}{G<<>><<G}{>G><<<G<<<<>DG<>G><>WGG><<<<G{{{}<<W<>F', // 87: 202
-  '<>}><II<>DG}{GWW{}}<>DDDD<GW><<<<<GWW><><{}GG<<<<D>GII><<<G>><WWGTGWWWGG3<><><G}}{}G>><<DDGT<<>><G<<>G{}<>G{}<>G<<<>GG<>WWW<>G{}><>D<I<>GIIIWW<>{<>WG><<<<G{{{{<<W<>I<>G{}<<>GT><><<WWWW{}G<>><><GWW<>G{}{<>GWG}{G<>I<>WG{{{}}G><>G<>G<<G>>G<>W<>GW><<>{}G<<<<>T}{}{<>III<>G<<>>GGG<<{F', // 88: 279
+  '<>{}G<>{}<>G{{}}{{G<>{}><WWG<>DD>>WWWDDDG<><><G}{<>GI}}{G<>IIGWWW<<<>D>WW3WDDG<>>>>WWG<<<>G<<><G{{><{}W<>G{{{{DG}}}><G}{>>D><G<>GG{}III<<GW<>GW<><<GGIIIIIIGGW<>}G<>G3}{G><><<>GW<>GG<>G{}<>GGGWG<<><G<<<<<WWWWWGT<<<<WW><><G{<>G<>G<<<<<G>>GF', // 86: 238
+  'GGG{}IIII<>WG<>{}TWGG{}G{}DD<>GI><><IWTWW}}{GG<<>>>GWWW<><>WIIG<{}>><D<>G<><WTDDD<>WGWG<<}}<>G<>G3><WWG<<><><<G{}{IG<>{{<>G{}<>G}{{WWIG<>>W<>G<>G><GWWD}{G<<>><<G}{>G><<<G<<<<>DG<>G><>WGG><<<<G{{{}<<W<>F', // 87: 202
+  '<>}><II<>DG}{WWG{}}<>DDDD<WG><<<<<WWG><><{}GG<<<<D>GII><<<G>><WWGTGWWWGG3<><><G}}{}G>><<DDGT<<>><G<<>G{}<>G{}<>G<<<>GG<>WWW<>G{}><>D<I<>WIIIWG<>{<>WG><<<<G{{{{<<W<>I<>G{}<<>GT><><<WWWW{}G<>><><GWW<>G{}{<>GWG}{G<>I<>WG{{{}}G><>G<>G<<G>>G<>W<>WG><<>{}G<<<<>T}{}{<>III<>G<<>>GGG<<{F', // 88: 279
   'GG>><{{II<<>GWW<>IIWWGG<>G}{>>>G{>><<3W<<>G<>G<>{}G<<>>>G<>G3GDDDG<>{}G<<>G<>G}}}<<DWWG}{{{<>GTG{}DDD<>G<<<<<<I<><DG{}WW<>G<>{}GG<>WWW<><G{><>G<><IWWIIII<>W}{W<<<G}{{{}GWW<>><G<><<<<WG><><WGII<>{}W><G}{}G<<>>D<<G}{{<>D<>WW<>W><G<>G><><<GF', // 89: 238
-  'WWW><G><><<W<>W}{}GG<>>G>><G{}}{G<<<G>>WWG<>IIIG><<><WW><I<>WWG<>{}G<><><>W3<<TDDD>WGI>>I<>D<>IIIIG{}{}{I<>G<>G<>{}WG<>G}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GG<>G<<<<DD><G{}<>{}G><<{}G<><<<>W{G{}{3<<<}G><><><G{{}<>WW<<<WW<>G<>>>GWW{{<><<F', // 90: 238
+  'WWW><G><><<W<>W}{}GG<>>G>><G{}}{G<<<G>>WWG<>IIIG><<><WW><I<>WWG<>{}G<><><>W3<<TDDD>WGI>>I<>D<>IIIIG{}{}{I<>G<>G<>{}WG<>G}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GG<>G<<<<DD><G{}<>{}G><<{}G<><<<>W{G{}{3<<<}G><><><G{{}<>WW<<<WW<>G<>>>WWG{{<><<F', // 90: 238
   '3GGIII{GGG><><GG{}IDI<DDD<>D<>G<><>E<<<<<eGDDGIGTG<<DDD<<>GI<>G}}<<<I{{}G<>I<>I{}{T<>II{GG<>{}}GG{}G{}GID<>I<>G>>>><>G{}E<><><eG{{}G{}<>G><E<<<<<e}}{}}G<<>><>>3G<<><GE<><><eG><<{}G<<><<G>GF', // 91: 189
-  'W}<>G><>{{G<><><GIIII<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWW<>G><G3TGG<>GG<>WWD<>G<><G}}}}G<<><{}F', // 92: 196
-  'WWW<>GGG><<G{}<>{}WGG<<>GWGDWWW{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>G{{<>GI<>G}{<<><DDDG><><DGWW><>WIG{G<<<<>II<><IIIG{}<>G{}}{{I><GWW<>WDDDD><<W<>D><G><<GG<>G><3G<>W<>GGT<><>GG<>G}{{<<WWWG{}<<>>G}{}<>G<><<>G}{{}<>G{}<>F', // 93: 238
+  'W}<>G><>{{G<><><IIIIG<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWW<>G><G3TGG<>GG<>WWD<>G<><G}}}}G<<><{}F', // 92: 196
+  'WWW<>GGG><<G{}<>{}WGG<<>GWWDWWG{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>G{{<>GI<>G}{<<><DDDG><><DGWW><>WIG{G<<<<>II<><IIIG{}<>G{}}{{I><GWW<>WDDDD><<W<>D><G><<GG<>G><3G<>W<>GGT<><>GG<>G}{{<<WWWG{}<<>>G}{}<>G<><<>G}{{}<>G{}<>F', // 93: 238
   'G<>{}{G><<>G}}{G><><DDWWWTWGIIIIIGWWG<>{}IIIGG><3}{><>G<>GGDDDD<>GG><<<>IIG<>{{<G3<>{}<>I<>}GWWG>><<<<G{}><G><WWWWTG<>I>WWWWG<>G<>{}}G<><<G}{><G>><<W<>II{III<<G{}G<>}{W><W<>II{}G3G<>{}W<>G}{}}{W<>DDG>>><>>G<>>>><D{}GWWG<><<<G}{{{}G<<<<G}}}G<<<<G><G<<<<G{}F', // 94: 256
   '{}D{}G>>>>}{GD<>WW<>3GD}}{G>><>G}{{{GGWWWG{}W<>G<>}{G<<><IIIIIIG}}}GWWWWG}{}GGG{>>}}GG<<<<>GGII{}G>><<}{G><}{<>DBDWW<>GG><{}T<>G<<G<<<<<<W<>G<<{}<>G}{{{{G><<<>WW<>G<><D<>G><<<<WWW><>IIIII<<<G>G>>G<>D<>II<>DD><>3{}G<<><<>WWWW<>G<>GF', // 95: 231
   '<>GW{}WW<>G<>GWWGG<>{}G<>{}G<>D<<G>>><GW<}{G><<>GG{}}WWW{}G>>><II>G{}G<>>><WWT<><IIG}{{G<<{{<>WG><<>T}}{<>G<<>>G}{}G3I<><<G<>WWDD<<>G{><<<<GIIII<>><G}{<>WWDG<>{}G<<<<TDDDGIIG3><<><WWW<>G}{}{{G<>GF', // 96: 196
-  'G<<><>GII{}<>>GI<<<<>IIIWWGDDG<>}{G<>>II{{3G<<WWWW>><GGIII>><GGD}}}{<>G<>{}<>GD}<>GGGDDG>><<>>G{}G<>><>G{}{W<>GW{}<>G<>}{WW{}D<><G<<G<>{{}I><3W><W<>W<>DI<>G><><<WWG{}<>G{{<<<WT<>W<<G<<>G{}{{G<<<GWW<<>>G}{}<>WWF', // 97: 210
+  'G<<><>IIG{}<>>IG<<<<>IIIWWGDDG<>}{G<>>II{{3G<<WWWW>><GGIII>><GDG}}}{<>G<>{}<>GD}<>GGGDDG>><<>>G{}G<>><>G{}{W<>GW{}<>G<>}{WW{}D<><G<<G<>{{}I><3W><W<>W<>DI<>G><><<WWG{}<>G{{<<<WT<>W<<G<<>G{}{{G<<<GWW<<>>G}{}<>WWF', // 97: 210
   'WWW>><<WWWGG<><G{{{TGGG<>I<>G{WG{{G{{{{GGDGG{{G<<<<>GWGGWWG{}GGGWGWGWWG3GWGGGWWGGGWGGG3WWGWWGWWWGWWWGG><<<GGWWG>><<G{{GWG{{G<GGWWG{{GG<<G<>GG<<<G{{{{GGWWG<>GG<>GGWWGG<><GGWWGGWWGGG{{GWWGGWGG<>GWWGG{{{GWTWWWGGG<<>>G<>G<>G<>GG><<<GG{{GGWWG{{{{{GG{{G{{{{GWGWGGF', // 98: 258
-  'G{}<<<<G{}{<<W<<GWWW><<<G}}>><>G<<<>ID><G{}}{{DTDDD<>G{<><{}DWWW><G<>>IIIIIW<>G<>G{{{}}G<>{<>WGW3I{}GI{<>{}G>><>>G{}>>><WWT><<>GW<>{<>I<>G><<<<<GWG>3DDI<<>{}G<<><G<>IIWGG<>WW<>G{{}}}G<>WTWGW<>G<<<GGGF', // 99: 200
+  'G{}<<<<G{}{<<W<<GWWW><<<G}}>><>G<<<>ID><G{}}{{DTDDD<>G{<><{}DWWW><G<>>IIIIIW<>G<>G{{{}}G<>{<>WGW3I{}IG{<>{}G>><>>G{}>>><WWT><<>GW<>{<>I<>G><<<<<GWI>3DDG<<>{}G<<><G<>IIWGG<>WW<>G{{}}}G<>WTWGW<>G<<<GGGF', // 99: 200
   'GWWTGGGDGG<{}I<>T{{{GGG<>}}GTWWW<>III<>}>W<>IIII<>WBIIIIIIG><<<WG{}3<>G{}W{{G}{}G<><G<>{}G><<<>TDD<<WWW><G><><>{WW<<>WWG<>}{{G<>{}<>W><WG<><><D{}G><><><>G><>G{{}<>W}{G>><<><G>>{}G<<<<D}{G<<<<><D<>D><D<>WWW3W<>G3G<<G}}}{{{D<<GF', // 100: 226
 ];

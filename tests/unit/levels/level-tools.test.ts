@@ -64,10 +64,11 @@ describe('the level generator', () => {
   it.each<[string, string, string]>([
     ['trades the mud row for the nearest grass row', 'GGW<>G<D<><>WF', 'GGW<>D<G<><>WF'],
     ['takes a grass row from before a short stretch', 'G<>DG<>D<><>WF', 'G<>DD<>G<><>WF'],
+    ['with no row of the rest to trade, moves a grass row in', 'W<><>{GG<>DF', 'WG<><>{G<>DF'],
     ['keeps the first row and the row before the Finish', 'G<D<><>GF', 'G<D<><>GF'],
     ['keeps a throw landing', '<WD<><>T<<<<<GWF', '<WD<><>T<<<<<GWF'],
-  ])('mends long stretches after a rest of mud, water or ice alone: %s', (_, before, after) => {
-    const rows = mendTimedRests(decodeRows(before, 1), 3, () => true);
+  ])('mends stretches of traffic too long for the rest before them: %s', (_, before, after) => {
+    const rows = mendTimedRests(decodeRows(before, 1), () => true, { rest: 3, row: 4 });
     expect(encodeRows(rows)).toBe(after);
   });
 

@@ -124,6 +124,7 @@ describe('the rest before a stretch of traffic', () => {
     ['water and ice before a mixed stretch', 'G<WI{}<>GF', ['4: 4']],
     ['three traffic rows, all in sight from the mud', 'G<D<><GF', []],
     ['grass further back in the rest', 'G<GD<><>GF', []],
+    ['five traffic rows straight after water, grass further back', 'G<GW<><>{GF', ['4: 5']],
     ['the start area before the first row', '<><>GF', []],
     ['a throw landing her on mud, which does nothing to her', 'T{}{}{D<><>GF', []],
     ['a walkway over the traffic and its end', 'WE<<<<<e<><>GF', []],
