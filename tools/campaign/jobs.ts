@@ -1,7 +1,8 @@
 // The campaign's plays cut into jobs for the worker threads. Each job is fixed by what it plays,
-// never by how many workers there are, so a seed's results are the same on any machine: the
-// first seed of each set plays the whole catalogue on one page (for the page's counts after 100
-// levels), every other seed plays it in fixed stretches of levels, each on a fresh page.
+// never by how many workers there are, so a seed's results are the same on any machine: every
+// seed plays the catalogue in fixed stretches of levels, each on a fresh page. The page's counts
+// after 100 levels come from a play of its own, the whole catalogue on one page, which the gate
+// neither waits for nor judges.
 import type { Orientation } from './bot/campaign.ts';
 
 export interface CampaignJob {
@@ -42,15 +43,19 @@ export interface CampaignSetPlan {
   seeds: readonly number[];
 }
 
-/** The jobs of one set of plays: the first seed whole (with the counts), the others in stretches. */
+/** The jobs of one set of plays: every seed in stretches. */
 export function jobsOf(set: CampaignSetPlan, lengths: readonly number[], maxAttempts: number): CampaignJob[] {
   const { orientation, reactionMs } = set;
-  const all = lengths.map((_, i) => i + 1);
-  return set.seeds.flatMap((seed, i): CampaignJob[] =>
-    i === 0
-      ? [{ orientation, reactionMs, seed, levels: all, counts: true, maxAttempts }]
-      : stretches(lengths).map((levels) => ({ orientation, reactionMs, seed, levels, counts: false, maxAttempts })),
+  return set.seeds.flatMap((seed) =>
+    stretches(lengths).map((levels) => ({ orientation, reactionMs, seed, levels, counts: false, maxAttempts })),
   );
+}
+
+/** The play that takes the page's counts: the whole catalogue on one page, on the set's first seed. */
+export function countingJobOf(set: CampaignSetPlan, lengths: readonly number[], maxAttempts: number): CampaignJob {
+  const { orientation, reactionMs } = set;
+  const levels = lengths.map((_, i) => i + 1);
+  return { orientation, reactionMs, seed: set.seeds[0], levels, counts: true, maxAttempts };
 }
 
 /** Rows a job plays: the longest jobs go to the workers first. */

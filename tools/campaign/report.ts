@@ -17,8 +17,15 @@ export interface SeedRun {
   seed: number;
   /** Each level in the order played. */
   results: LevelResult[];
-  /** The seed that played the whole catalogue on one page: its counts at the first start of level 1 and at its next. */
-  counts?: RunCounts;
+}
+
+/** The play of the whole catalogue on one page, outside the gate: its levels and the page's counts. */
+export interface CountingPlay {
+  seed: number;
+  /** Each level on its first play (the closing play of level 1 left out). */
+  results: LevelResult[];
+  /** At the first start of level 1 and at its next. */
+  counts: RunCounts;
 }
 
 export interface RunCounts {
@@ -35,6 +42,8 @@ export interface CampaignSet {
   /** The set every level must be won in on every seed; the others are reported beside it. */
   gated: boolean;
   runs: SeedRun[];
+  /** The counting play at this orientation and reaction, if one was played. */
+  counting?: CountingPlay;
 }
 
 export interface CampaignReport {
@@ -82,11 +91,6 @@ function median(xs: number[]): number {
   if (!s.length) return NaN;
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/** Where the page's counts come from in a set: the seed that played the catalogue on one page. */
-function countsRun(set: CampaignSet): SeedRun | undefined {
-  return set.runs.find((r) => r.counts);
 }
 
 export function summarise(set: CampaignSet, maxAttempts: number, givenLevels: readonly number[]): LevelSummary[] {
@@ -203,10 +207,7 @@ export function reportTable(rep: CampaignReport): string {
         `hardest ${hardestLevels(sums[k]).join(', ')}; deaths: ${DEATH_CAUSES.map((c) => `${c} ${causes[c]}`).join(', ')}`,
     );
   });
-  for (const set of rep.sets) {
-    const run = countsRun(set);
-    if (run) lines.push('', countsTable(set, run));
-  }
+  for (const set of rep.sets) if (set.counting) lines.push('', countsTable(set, set.counting));
   return lines.join('\n');
 }
 
@@ -269,10 +270,21 @@ function num(x: number): string {
   return Number.isInteger(x) ? String(x) : x.toFixed(1);
 }
 
-function countsTable(set: CampaignSet, run: SeedRun): string {
+/** What the counting play won, for the heading of its counts. */
+function countingText(set: CampaignSet, play: CountingPlay): string {
+  const won = play.results.filter((r) => r.won).length;
+  const lost = play.results.filter((r) => !r.won).map((r) => r.level);
+  return (
+    `${setName(set)}, seed ${play.seed}, the catalogue on one page (not gated): ${won} of ${play.results.length} levels won` +
+    (lost.length ? ` (not won: ${lost.join(', ')})` : '')
+  );
+}
+
+function countsTable(set: CampaignSet, play: CountingPlay): string {
   return [
-    `counts, ${setName(set)} (seed ${run.seed})  level 1   after 100 levels   bound`,
-    ...countRows(run.counts!).map(
+    `counts, ${countingText(set, play)}`,
+    `${''.padEnd(18)}  level 1   after 100 levels   bound`,
+    ...countRows(play.counts).map(
       (r) =>
         `${r.name.padEnd(18)}${num(r.start).padStart(9)}  ${num(r.end).padStart(9)}   <= ${num(r.bound)} (${r.boundText}): ${r.end <= r.bound ? 'within' : 'OVER'}`,
     ),
@@ -372,16 +384,16 @@ function escape(text: string): string {
 }
 
 function countsHtml(set: CampaignSet): string {
-  const run = countsRun(set);
-  if (!run?.counts) return '';
-  const rows = countRows(run.counts)
+  const play = set.counting;
+  if (!play) return '';
+  const rows = countRows(play.counts)
     .map(
       (r) =>
         `<tr><td>${r.name}</td><td>${num(r.start)}</td><td>${num(r.end)}</td>` +
         `<td>${num(r.bound)} (${r.boundText})</td><td>${r.end <= r.bound ? 'within' : 'over'}</td></tr>`,
     )
     .join('\n');
-  return `<h3>${escape(setName(set))}, seed ${run.seed}</h3>
+  return `<h3>${escape(countingText(set, play))}</h3>
 <table><tr><th></th><th>level 1</th><th>after 100 levels</th><th>bound</th><th></th></tr>
 ${rows}</table>`;
 }
@@ -456,7 +468,8 @@ must win every level on every seed: ${allWon ? 'met' : 'not met'}.</p>
 <table><tr><th>set</th><th>plays won</th><th>levels won on every seed</th>${DEATH_CAUSES.map((c) => `<th>deaths: ${c}</th>`).join('')}<th>hardest</th></tr>
 ${scores}</table>
 <h2>Counts at the start of level 1 and after the 100 levels</h2>
-<p>Listeners are those of the game's app events; each live vehicle or train listens to the hen's box besides, counted as vehicles.</p>
+<p>They come from a play of their own: the whole catalogue in order on one page, on a fresh worker, beside the gate (its levels
+are not judged by the gate, whose seeds play the catalogue in stretches, each on a fresh page). Listeners are those of the game's app events; each live vehicle or train listens to the hen's box besides, counted as vehicles.</p>
 ${rep.sets.map(countsHtml).join('\n')}
 <h2>Levels</h2>
 <table><tr><th>level</th><th>rows</th>${head}<th>deaths by row kind (gated)</th></tr>

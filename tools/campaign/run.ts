@@ -2,7 +2,9 @@
 // portrait and in landscape, on ten seeds, seeing only what the camera shows; the plays are spread
 // over worker threads. The gate: every level won on every seed within the attempts, at the
 // reaction given; the same plays at a slower reaction are reported beside it. Then the report,
-// with the page's counts after the 100 levels beside their bounds.
+// with the page's counts after the 100 levels beside their bounds, from a play of the whole
+// catalogue on one page per orientation that starts once the gate's jobs are handed out and that
+// the gate does not judge.
 // Options: --seeds 1,2,3 or --seed N (default: seeds 1 to 10), --attempts N (default 5),
 // --orientation portrait|landscape|both (default both), --reaction-ms N (default 200),
 // --beside-ms N|none (default 250), --workers N (default one per core), --out DIR (default the
@@ -13,12 +15,19 @@ import { resolve } from 'node:path';
 import { levelRowKinds } from '../../src/game/levels/catalogue.ts';
 import { GIVEN_LEVELS } from '../levels/given-levels.ts';
 import { REVIEW_DIR } from '../page-root.ts';
-import { jobRows, jobsOf, type CampaignJob } from './jobs.ts';
+import { countingJobOf, jobRows, jobsOf, type CampaignJob } from './jobs.ts';
 import { OptionError, parseOptions, type CampaignOptions } from './options.ts';
 import { jobWeights, loadJobTimes, saveJobTimes } from './job-times.ts';
 import { runJobs, type BatchRun } from './pool.ts';
 import type { JobResult } from './play-job.ts';
-import { reportTable, writeReport, type CampaignReport, type CampaignSet, type SeedRun } from './report.ts';
+import {
+  reportTable,
+  writeReport,
+  type CampaignReport,
+  type CampaignSet,
+  type CountingPlay,
+  type SeedRun,
+} from './report.ts';
 
 const GOAL_WALL_SECONDS = 60;
 
@@ -34,18 +43,19 @@ function mergeSet(
   const runs: SeedRun[] = seeds.map((seed) => {
     const run: SeedRun = { seed, results: [] };
     jobs.forEach((job, i) => {
-      if (job.seed !== seed || job.orientation !== set.orientation || job.reactionMs !== set.reactionMs) return;
-      const r = results[i];
-      if (r.counts) {
-        // The closing play of level 1 is there for the counts; each level is judged on its first play.
-        run.results.push(...r.results.slice(0, -1));
-        run.counts = r.counts;
-      } else run.results.push(...r.results);
+      if (job.seed === seed && job.orientation === set.orientation && job.reactionMs === set.reactionMs)
+        run.results.push(...results[i].results);
     });
     run.results.sort((a, b) => a.level - b.level);
     return run;
   });
   return { ...set, runs };
+}
+
+/** A counting play's result as the report holds it. */
+function countingPlay(job: CampaignJob, r: JobResult): CountingPlay | undefined {
+  // The closing play of level 1 is there for the counts; each level is judged on its first play.
+  return r.counts ? { seed: job.seed, results: r.results.slice(0, -1), counts: r.counts } : undefined;
 }
 
 type SetPlan = Omit<CampaignSet, 'runs'>;
@@ -81,34 +91,39 @@ function batchSummary(jobs: readonly CampaignJob[], run: BatchRun): string {
   const last = run.jobStarts.reduce((k, s, i) => (s > run.jobStarts[k] ? i : k), 0);
   const sum = sec.reduce((a, b) => a + b, 0);
   return (
-    `${jobs.length} jobs, ${sum.toFixed(0)} s on the workers together; the longest ${jobName(jobs[longest])} ${sec[longest].toFixed(1)} s; ` +
+    `${jobs.length} job${jobs.length === 1 ? '' : 's'}, ${sum.toFixed(0)} s on the workers together; the longest ${jobName(jobs[longest])} ${sec[longest].toFixed(1)} s; ` +
     `the last handed out at ${run.jobStarts[last].toFixed(1)} s (${jobName(jobs[last])}, ${sec[last].toFixed(1)} s)`
   );
 }
 
 /**
- * The gated sets and those beside them, on one pool of workers: every gated job is handed out
- * before the first one beside, so the gate's wall time is its own, and the workers it frees at
- * its end go on with the plays beside it.
+ * The gated sets, their counting plays and the sets beside them, on one pool of workers, batch
+ * by batch: every gated job is handed out before the rest, so the gate's wall time is its own,
+ * and the workers it frees at its end go on with the counting plays, then the plays beside.
  */
 async function playSets(
   gated: SetPlan[],
   beside: SetPlan[],
   o: CampaignOptions,
 ): Promise<{ sets: CampaignSet[]; gateSeconds: number; summaries: string[] }> {
-  const jobsOfSets = (specs: SetPlan[]) =>
-    specs.flatMap((s) => jobsOf({ ...s, seeds: o.seeds }, lengths, o.maxAttempts));
-  const batches = [jobsOfSets(gated), jobsOfSets(beside)];
+  const plan = (s: SetPlan) => ({ ...s, seeds: o.seeds });
+  const jobsOfSets = (specs: SetPlan[]) => specs.flatMap((s) => jobsOf(plan(s), lengths, o.maxAttempts));
+  const counting = gated.map((s) => countingJobOf(plan(s), lengths, o.maxAttempts));
+  const batches = [jobsOfSets(gated), counting, jobsOfSets(beside)];
   const runs = await runTimed(batches, o.workers, (job, r) => {
     for (const x of r.results)
       if (!x.won)
         console.log(
-          `${job.orientation} ${job.reactionMs} ms seed ${job.seed} level ${x.level}: NOT won in ${x.attempts}`,
+          `${job.orientation} ${job.reactionMs} ms seed ${job.seed}${job.counts ? ' (the counting play)' : ''} level ${x.level}: NOT won in ${x.attempts}`,
         );
   });
   const merged = (specs: SetPlan[], b: number) => specs.map((s) => mergeSet(s, o.seeds, batches[b], runs[b].results));
+  const withCounts = merged(gated, 0).map((set, i) => {
+    const play = countingPlay(counting[i], runs[1].results[i]);
+    return play ? { ...set, counting: play } : set;
+  });
   return {
-    sets: [...merged(gated, 0), ...merged(beside, 1)],
+    sets: [...withCounts, ...merged(beside, 2)],
     gateSeconds: runs[0].doneSeconds,
     summaries: runs.map((r, b) => batchSummary(batches[b], r)),
   };
@@ -195,7 +210,9 @@ async function main(): Promise<void> {
     `wall time of the gate ${gateWallSeconds.toFixed(1)} s on ${o.workers} workers (goal ${GOAL_WALL_SECONDS} s: ${metText(gateWallSeconds <= GOAL_WALL_SECONDS)}); ` +
       `all ${rep.wallSeconds.toFixed(1)} s; CPU time ${rep.cpuSeconds.toFixed(1)} s`,
   );
-  console.log(`the gate: ${played.summaries[0]}\nbeside it: ${played.summaries[1]}`);
+  console.log(
+    `the gate: ${played.summaries[0]}\nthe counting plays: ${played.summaries[1]}\nbeside it: ${played.summaries[2]}`,
+  );
   if (lost.length) process.exitCode = 1;
 }
 

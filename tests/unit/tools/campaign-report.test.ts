@@ -10,6 +10,7 @@ import {
   summarise,
   type CampaignReport,
   type CampaignSet,
+  type CountingPlay,
   type SeedRun,
 } from '../../../tools/campaign/report.ts';
 import type { LevelResult, PageCounts } from '../../../tools/campaign/bot/campaign.ts';
@@ -42,19 +43,27 @@ function result(level: number, attempts: number, won = true, deathKind = 'RoadLe
   };
 }
 
-/** Twelve levels; level 7 hard on every seed. The first seed carries the page's counts. */
+/** Twelve levels; level 7 hard on every seed, lost from six attempts on. */
 function run(seed: number, hard: number): SeedRun {
   const results = Array.from({ length: 12 }, (_, i) =>
     result(i + 1, i + 1 === 7 ? hard : 1, !(i + 1 === 7 && hard > 5)),
   );
-  return {
-    seed,
-    results,
-    ...(seed === 1 ? { counts: { start: counts(4), end: counts(120, 21e6), peakVehicles: 130 } } : {}),
-  };
+  return { seed, results };
 }
 
-const set: CampaignSet = { orientation: 'landscape', reactionMs: 200, gated: true, runs: [run(1, 3), run(2, 6)] };
+/** The catalogue on one page, apart from the seeds' runs: it carries the counts, and level 7 lost. */
+const counting: CountingPlay = {
+  ...run(1, 6),
+  counts: { start: counts(4), end: counts(120, 21e6), peakVehicles: 130 },
+};
+
+const set: CampaignSet = {
+  orientation: 'landscape',
+  reactionMs: 200,
+  gated: true,
+  runs: [run(1, 3), run(2, 6)],
+  counting,
+};
 const portrait: CampaignSet = { orientation: 'portrait', reactionMs: 250, gated: false, runs: [run(1, 1), run(2, 1)] };
 const report: CampaignReport = {
   sets: [set, portrait],
@@ -89,7 +98,7 @@ describe('the campaign report', () => {
   });
 
   it('sets shapes beside the most vehicles alive at once and the heap beside its level-1 figure', () => {
-    const rows = Object.fromEntries(countRows(set.runs[0].counts!).map((r) => [r.name, r]));
+    const rows = Object.fromEntries(countRows(set.counting!.counts).map((r) => [r.name, r]));
     expect(rows.shapes).toMatchObject({ start: 4, end: 120, bound: 130 });
     expect(rows['heap (MB)'].bound).toBeCloseTo(22, 5);
     expect(rows.entities).toMatchObject({ start: 100, end: 100, bound: 100 });
@@ -116,5 +125,15 @@ describe('the campaign report', () => {
     expect(lines.find((l) => l.startsWith('landscape 200 ms'))).toMatch(
       /23 of 24 plays won, 11 of 12 levels on every seed.*car seen 8/,
     );
+  });
+
+  it("shows the counting play's counts and what it won, outside the seeds' verdict", () => {
+    const lines = reportTable(report).split('\n');
+    expect(lines.filter((l) => l.startsWith('counts, '))).toEqual([
+      'counts, landscape 200 ms, seed 1, the catalogue on one page (not gated): 11 of 12 levels won (not won: 7)',
+    ]);
+    expect(lines.find((l) => l.startsWith('shapes'))).toMatch(/4 +120 +<= 130 .*within/);
+    // Its lost level 7 is not among the gated seeds' plays, nor are its other levels.
+    expect(summarise(set, report.maxAttempts, report.givenLevels)[6]).toMatchObject({ seeds: 2, attempts: [3, 6] });
   });
 });

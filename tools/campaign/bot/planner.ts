@@ -73,8 +73,11 @@ export type Move = 'hop' | 'wait';
 
 /** The mark of a danger that what was seen foretells (a car watched, a train timed by its lamps). */
 export const SEEN_DANGER = 2;
-/** A step in a danger the seen foretell weighs as much as this many steps in a bound on the unseen. */
-const SEEN_RISK = 30;
+/**
+ * A step in a danger the seen foretell weighs as much as this many steps in a bound on the
+ * unseen: the bounds are wide, yet over the horizon the unseen cars do come.
+ */
+const SEEN_RISK = 3;
 const PLAYED = 0;
 const PAST_SIGHT = 1;
 const AT_GOAL = 2;
@@ -149,8 +152,8 @@ export class Planner {
 
   /**
    * With no plan that lives through every danger: the least risk a plan with the first move
-   * fixed runs over the horizon, each step in a danger the seen foretell counting as many as
-   * a bound on the unseen does over a long wait. Infinity: none gets away.
+   * fixed runs over the horizon: the steps in a danger, those the seen foretell counting
+   * `SEEN_RISK` times. Infinity: none gets away.
    */
   private leastRisk(g: PlanGrid, hopFirst: boolean): number {
     const R = g.rows;
@@ -179,8 +182,9 @@ export class Planner {
     const h = g.hopSteps;
     const first = Math.max(g.delay, s0);
     let best = Infinity;
+    let high = k0;
     for (let s = s0; s <= steps; s++) {
-      for (let k = 0; k < R; k++) {
+      for (let k = k0; k <= high; k++) {
         const c = cost[s * R + k];
         if (c === Infinity) continue;
         const a = arr[s * R + k];
@@ -214,10 +218,14 @@ export class Planner {
           const lands = end + g.throwSteps;
           const at = to + thrown;
           if (at >= goal || at >= R || lands > steps) best = Math.min(best, risk);
-          else this.lower(lands, at, risk + this.riskOf(at, lands, lands), lands, deadline[at]);
+          else {
+            this.lower(lands, at, risk + this.riskOf(at, lands, lands), lands, deadline[at]);
+            if (at > high) high = at;
+          }
           continue;
         }
         this.lower(end, to, risk, end, deadline[to]);
+        if (to > high) high = to;
       }
     }
     return best;
@@ -276,8 +284,10 @@ export class Planner {
     if (unsafe[s0 * R + k0] !== 0) return -1;
     const first = Math.max(g.delay, s0);
     arr[s0 * R + k0] = a0;
+    // No state lies below the row the decided taps leave her on, nor above the highest reached yet.
+    let high = k0;
     for (let s = s0; s <= steps; s++) {
-      for (let k = 0; k < R; k++) {
+      for (let k = k0; k <= high; k++) {
         const a = arr[s * R + k];
         if (a === NONE) continue;
         // (Not where the taps already decided leave her when the choice is a hop from there.)
@@ -328,11 +338,15 @@ export class Planner {
           // Thrown out of sight: the flight itself is safe, and the landing is seen on the way.
           else if (at >= R) best = Math.max(best, AT_REST + steps * 1000 + R - 1);
           else if (lands > steps) best = Math.max(best, (rest[at] ? AT_REST : 0) + steps * 1000 + at);
-          else if (unsafe[lands * R + at] === 0) relax(arr, lands * R + at, deadline[at], lands);
+          else if (unsafe[lands * R + at] === 0) {
+            relax(arr, lands * R + at, deadline[at], lands);
+            if (at > high) high = at;
+          }
           if (best >= AT_REST) return best;
           continue;
         }
         relax(arr, end * R + to, deadline[to], end);
+        if (to > high) high = to;
       }
     }
     return best;
