@@ -106,7 +106,7 @@ export class Planner {
     if (hop >= AT_REST) return { move: 'hop', safe: true };
     const wait = this.search(g, false);
     if (wait >= AT_REST) return { move: 'wait', safe: true };
-    this.rowsNow = g.rows;
+    this.countRisk(g);
     const waits = this.leastRisk(g, false) <= this.leastRisk(g, true);
     return { move: waits ? 'wait' : 'hop', safe: false };
   }
@@ -150,6 +150,22 @@ export class Planner {
     return PLAYED;
   }
 
+  /** Running sums of the risk of each row's steps, the same for both first moves (see leastRisk). */
+  private countRisk(g: PlanGrid): void {
+    const R = g.rows;
+    const size = (g.steps + 2) * R;
+    if (this.risk.length < size) {
+      this.risk = new Float64Array(size);
+      this.riskBefore = new Float64Array(size);
+    }
+    this.rowsNow = R;
+    const pre = this.riskBefore;
+    const u = g.unsafe;
+    for (let k = 0; k < R; k++) pre[k] = 0;
+    for (let i = 0, end = (g.steps + 1) * R; i < end; i++)
+      pre[i + R] = pre[i] + (u[i] === 0 ? 0 : (u[i] & SEEN_DANGER) !== 0 ? SEEN_RISK : 1);
+  }
+
   /**
    * With no plan that lives through every danger: the least risk a plan with the first move
    * fixed runs over the horizon: the steps in a danger, those the seen foretell counting
@@ -157,18 +173,7 @@ export class Planner {
    */
   private leastRisk(g: PlanGrid, hopFirst: boolean): number {
     const R = g.rows;
-    const { steps, unsafe, deadline, minStay, settle, rest, distance, touch, throwRows, goal } = g;
-    const size = (steps + 2) * R;
-    if (this.risk.length < size) {
-      this.risk = new Float64Array(size);
-      this.riskBefore = new Float64Array(size);
-    }
-    const pre = this.riskBefore;
-    for (let k = 0; k < R; k++) pre[k] = 0;
-    for (let i = 0, end = (steps + 1) * R; i < end; i++) {
-      const u = unsafe[i];
-      pre[i + R] = pre[i] + (u === 0 ? 0 : (u & SEEN_DANGER) !== 0 ? SEEN_RISK : 1);
-    }
+    const { steps, deadline, minStay, settle, rest, distance, touch, throwRows, goal } = g;
     const played = this.replay(g);
     if (played === AT_GOAL) return 0;
     if (played === PAST_SIGHT) return hopFirst ? Infinity : 0;
