@@ -476,7 +476,9 @@ export class Sight {
     // The cars seen, foreseen from where they were last seen at the speeds they may have.
     let newest: CarSeen | undefined;
     if (w) {
-      for (const [car, seen] of w.cars) {
+      // By value: taking the entries apart would make two arrays a car, every frame.
+      for (const seen of w.cars.values()) {
+        const car = seen.car.entity;
         // A destroyed car never comes back: forget it, so the map holds only the cars on the road.
         if (car.destroyed) {
           w.cars.delete(car);
