@@ -12,7 +12,10 @@
 // Progress counts settled records, failed ones included: a missing file still moves
 // the bar, so the preload always reaches 1 and ends; the failure goes to 'error'. Records
 // that settle within the same whole percentage as the last report are told with the next
-// one: a listener that logs or redraws per report then does so at most 101 times.
+// one: a listener that logs or redraws per report then does so at most 101 times. With a
+// progress interval, steps closer together than it are told as one, at the interval's end
+// (a page sets one frame: a bar shows one value a frame, and each report costs a console
+// line and a restyle); the end's 1 is told at once.
 import { EventHandler } from '../core/event-handler.ts';
 import { clock } from '../core/clock.ts';
 import { Asset } from './asset.ts';
@@ -58,6 +61,8 @@ export interface AssetRegistryOptions {
   /** Waits ms; by default on the page's real-time clock. */
   wait?: (ms: number) => Promise<void>;
   log?: AssetLog;
+  /** Least real time between two progress reports, in ms; 0 tells each whole percentage as it is reached. */
+  progressInterval?: number;
 }
 
 // 50, 100, 200, 400, 800 ms: five tries are over in about 1.5 s, so a file that is not there
@@ -77,6 +82,7 @@ export class AssetRegistry extends EventHandler {
   retryDelay: (retry: number) => number;
   wait: (ms: number) => Promise<void>;
   log: AssetLog;
+  progressInterval: number;
 
   /** Every record in ascending id order. */
   private readonly _list: Asset[] = [];
@@ -95,6 +101,7 @@ export class AssetRegistry extends EventHandler {
     this.retryDelay = options.retryDelay ?? defaultRetryDelay;
     this.wait = options.wait ?? defaultWait;
     this.log = options.log ?? console;
+    this.progressInterval = options.progressInterval ?? 0;
   }
 
   /** Every record, in ascending id order. */
@@ -200,17 +207,32 @@ export class AssetRegistry extends EventHandler {
     const set = this._list.filter((a) => a.preload);
     const total = set.length;
     const summary: PreloadSummary = { total, loaded: 0, failed: [] };
+    const every = this.progressInterval;
     let done = 0;
     let told = 0;
+    let toldAt = -Infinity;
+    let held: unknown = null;
+    // 100 is kept for the end, which is always told.
+    const percentOf = (n: number): number => (n === total ? 100 : Math.min(99, Math.round((n / total) * 100)));
+    const tell = (): void => {
+      held = null;
+      told = percentOf(done);
+      toldAt = clock.now();
+      this.fire(PRELOAD_EVENT_PROGRESS, done / total);
+    };
     const settle = (a: Asset): void => {
       if (a.loaded) summary.loaded++;
       else summary.failed.push(a);
       done++;
-      // 100 is kept for the end, which is always told.
-      const percent = done === total ? 100 : Math.min(99, Math.round((done / total) * 100));
-      if (percent === told) return;
-      told = percent;
-      this.fire(PRELOAD_EVENT_PROGRESS, done / total);
+      if (percentOf(done) === told) return;
+      if (done === total || every <= 0) {
+        clock.clearTimeout(held);
+        tell();
+        return;
+      }
+      const wait = toldAt + every - clock.now();
+      if (wait <= 0) tell();
+      else held ??= clock.setTimeout(() => this.safely(tell), wait);
     };
     if (total === 0) this.fire(PRELOAD_EVENT_PROGRESS, 1);
     // A listener that throws must neither stall the count nor break the preload.

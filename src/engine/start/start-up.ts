@@ -40,6 +40,8 @@ import { positive } from '../core/read-data.ts';
 const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
 const LOADING_SCREEN_WAIT_MS = 3000;
+/** The preload's progress is told at most once a frame: the bar shows no more, and each report costs a console line. */
+const PROGRESS_INTERVAL_MS = 16;
 
 type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
 
@@ -96,6 +98,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     fetcher: httpFetcher(),
     prefix: settings.assetPrefix,
     scriptPrefix: settings.scriptPrefix,
+    progressInterval: PROGRESS_INTERVAL_MS,
   });
   const app = createApplication({ assets });
   hook.attach(app);
