@@ -25,6 +25,7 @@ import { isObject } from '../core/read-data.ts';
 import type { AssetRecord, AssetType } from './config-format.ts';
 import { resolveAssetUrl } from './fetcher.ts';
 import type { FileFetcher } from './fetcher.ts';
+import type { FilePack } from './file-pack.ts';
 import { FileUseError, type AssetLoader, type LoadContext } from './loader.ts';
 import type { AssetResourceTypes } from './resource-types.ts';
 
@@ -83,6 +84,8 @@ export class AssetRegistry extends EventHandler {
   wait: (ms: number) => Promise<void>;
   log: AssetLog;
   progressInterval: number;
+  /** The start's pack of files, read before a record's own file is asked for; set before the preload. */
+  pack: FilePack | null = null;
 
   /** Every record in ascending id order. */
   private readonly _list: Asset[] = [];
@@ -266,11 +269,22 @@ export class AssetRegistry extends EventHandler {
 
   private contextFor(asset: Asset): LoadContext {
     return {
-      fetch: (url, kind = 'asset') => this.fetchWithRetries(url, kind),
+      fetch: async (url, kind = 'asset') =>
+        (kind === 'asset' ? await this.fromPack(asset, url) : null) ?? this.fetchWithRetries(url, kind),
       attempt: (url, kind, read) => this.withRetries(url, kind, read),
+      packed: (url) => this.fromPack(asset, url),
       dependency: (id, type) => this.loadDependency(asset, id, type),
       warn: (message) => this.log.warn(`Asset "${asset.name}" (${asset.id}): ${message}`),
     };
+  }
+
+  /** A record's own file from the pack, as the record gives its size and digest; null when the pack cannot give it. */
+  private async fromPack(asset: Asset, url: string): Promise<Uint8Array | null> {
+    const f = asset.file;
+    if (!this.pack || !f || f.url !== url || typeof f.size !== 'number' || typeof f.hash !== 'string') return null;
+    // An address the registry refuses stays refused, pack or not.
+    if (resolveAssetUrl(this.prefix, url) === null) return null;
+    return this.pack.read(url, f.size, f.hash);
   }
 
   /** Reads a file, trying again up to maxRetries times; rejects with the last error. */

@@ -34,6 +34,7 @@ import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
 import { takeEarlyCanvas } from './early-canvas.ts';
+import { takeFilePack } from './file-pack-offer.ts';
 import { firstContextRequest } from '../gfx/context-request.ts';
 import { positive } from '../core/read-data.ts';
 
@@ -170,8 +171,10 @@ export function startEngine(options: StartOptions = {}): EngineStart {
       }
     }
 
-    // The preload, with progress events on the application. Without its scripts the game
-    // cannot start: say why on the panel rather than start a scene no script can run.
+    // The preload, with progress events on the application, its files from the page's pack
+    // where it offers one. Without its scripts the game cannot start: say why on the panel
+    // rather than start a scene no script can run.
+    app.assets.pack = takeFilePack();
     const preloaded = await app.assets.preload();
     const noScript = preloaded.failed.find((a) => a.type === 'script');
     if (noScript) {

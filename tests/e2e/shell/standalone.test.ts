@@ -20,14 +20,20 @@ describeBrowser('standalone page', () => {
     });
     expect(outcome).toEqual({ outcome: 'started', started: true });
 
-    // Every file the head asks for ahead is read once: the start-up's own requests take the early download.
+    // Every file the head asks for ahead is read once: the start-up's own requests take the early
+    // download. The preload's files come in the one pack, none by itself.
     const reads = await w.page.evaluate(() => {
       const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
       const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-      return { hinted: hinted.length, twice: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1) };
+      return {
+        hinted: hinted.length,
+        twice: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1),
+        packs: fetched.filter((f) => f.endsWith('/__preload__.pack')).length,
+        assetFiles: fetched.filter((f) => f.includes('/files/assets/')),
+      };
     });
-    expect(reads.hinted).toBeGreaterThan(60);
-    expect(reads.twice).toEqual([]);
+    expect(reads.hinted).toBeGreaterThan(5);
+    expect(reads).toMatchObject({ twice: [], packs: 1, assetFiles: [] });
 
     const page = await w.page.evaluate(() => {
       const styles = [...document.head.querySelectorAll('style')].map((s) => s.textContent ?? '');
