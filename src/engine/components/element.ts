@@ -30,6 +30,9 @@ declare module '../core/component-kinds.ts' {
   }
 }
 
+/** Read only: every field the constructor keeps is copied out of it. */
+const ELEMENT_DEFAULTS: Readonly<ElementComponentData> = Object.freeze(defaultElementData());
+
 export class ElementComponent extends Component implements LayoutInput, RoutedElement {
   readonly events = new EventHandler();
   /** Where the last layout put the element; the back end draws from it. */
@@ -93,7 +96,7 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
     data: Partial<ElementComponentData> = {},
   ) {
     super('element', entity);
-    const d = { ...defaultElementData(), ...data };
+    const d = { ...ELEMENT_DEFAULTS, ...data };
     this.type = d.type === 'image' || d.type === 'text' ? d.type : 'group';
     this.anchor = vec4(d.anchor, [0.5, 0.5, 0.5, 0.5]);
     this.pivot = vec2(d.pivot, [0.5, 0.5]);

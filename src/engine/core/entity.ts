@@ -62,7 +62,7 @@ export class Entity extends EventHandler {
   private readonly _local = new Mat4();
   private readonly _world = new Mat4();
   /** Position, rotation and scale at the last compose; NaN forces the first. */
-  private readonly _composed = new Float64Array(10).fill(NaN);
+  private readonly _composed = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
   /** The local transform may have changed since the last compose. */
   private _localDirty = true;
   /** The local matrix changed and the world matrix has not followed yet. */
@@ -180,8 +180,10 @@ export class Entity extends EventHandler {
       throw new Error(`cannot make "${child.name}" a child of its own subtree`);
     if (child._destroyed || this._destroyed) return;
     if (child._parent) child._parent.detach(child);
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    const kids = this._children;
+    const i = Math.max(0, Math.min(index, kids.length));
+    if (i === kids.length) kids.push(child);
+    else kids.splice(i, 0, child);
     child._parent = this;
     child.adoptApp(this._app);
     child.movedInTree();
@@ -216,12 +218,16 @@ export class Entity extends EventHandler {
   private adoptApp(app: Application | null): void {
     if (this._app === app || !app) return;
     this._app = app;
-    for (const c of this._children) c.adoptApp(app);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].adoptApp(app);
   }
 
   // ---- activity ----
 
   private refreshActiveTree(): void {
+    // Most calls change nothing (a subtree built or moved while detached): nothing to gather then.
+    const now = this._enabled && (this._isRoot || (this._parent !== null && this._parent._active));
+    if (now === this._active) return;
     const woken: Entity[] = [];
     const app = this._app;
     // Scripts of the whole woken subtree initialise together afterwards, in tree order.
@@ -251,8 +257,10 @@ export class Entity extends EventHandler {
   /** The first entity of that name: this one, then depth-first pre-order; disabled ones included. */
   findByName(name: string): Entity | null {
     if (this.name === name) return this;
-    for (const child of this._children) {
-      const found = child.findByName(name);
+    // By index: the start's look-ups walk the whole scene, before any of this is optimised.
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) {
+      const found = kids[i].findByName(name);
       if (found) return found;
     }
     return null;
@@ -261,7 +269,8 @@ export class Entity extends EventHandler {
   /** Every entity of that name, in the order of findByName. */
   findAllByName(name: string, out: Entity[] = []): Entity[] {
     if (this.name === name) out.push(this);
-    for (const child of this._children) child.findAllByName(name, out);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].findAllByName(name, out);
     return out;
   }
 
@@ -287,7 +296,8 @@ export class Entity extends EventHandler {
   /** Visits this entity and its subtree in depth-first pre-order. */
   forEach(fn: (e: Entity) => void): void {
     fn(this);
-    for (const child of this._children) child.forEach(fn);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].forEach(fn);
   }
 
   // ---- transform: local ----

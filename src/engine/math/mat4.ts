@@ -4,7 +4,7 @@ import { Vec3 } from './vec3.ts';
 import type { Quat } from './quat.ts';
 
 export class Mat4 {
-  readonly elements: number[] = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  readonly elements: number[] = identityElements();
 
   identity(): this {
     const te = this.elements;
@@ -274,3 +274,10 @@ const tmpM = new Mat4();
 const lx = new Vec3();
 const ly = new Vec3();
 const lz = new Vec3();
+
+/** The identity as an array of fractions from the start: one of small integers turns into fractions, a copy, at the first fraction written. */
+function identityElements(): number[] {
+  const e = [0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  e[0] = 1;
+  return e;
+}
