@@ -218,6 +218,7 @@ export class AssetRegistry extends EventHandler {
     // 100 is kept for the end, which is always told.
     const percentOf = (n: number): number => (n === total ? 100 : Math.min(99, Math.round((n / total) * 100)));
     const tell = (): void => {
+      clock.clearTimeout(held);
       held = null;
       told = percentOf(done);
       toldAt = clock.now();
@@ -229,11 +230,11 @@ export class AssetRegistry extends EventHandler {
       done++;
       if (percentOf(done) === told) return;
       if (done === total || every <= 0) {
-        clock.clearTimeout(held);
         tell();
         return;
       }
       const wait = toldAt + every - clock.now();
+      // A held step is told by its timer, or by a later step that finds the interval over first.
       if (wait <= 0) tell();
       else held ??= clock.setTimeout(() => this.safely(tell), wait);
     };

@@ -83,6 +83,7 @@ describe('preload', () => {
       at: [0, 1, 2, 200],
     },
     { name: 'everything at once: the first step and the end', at: [0, 0, 0, 0, 0, 0] },
+    { name: 'a step that ends the interval before the held one is told: told once', at: [0, 1, 16, 40] },
   ])('with a progress interval, $name', async ({ at }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
