@@ -608,7 +608,8 @@ export class Entity extends EventHandler {
     const ctx: CloneContext = {
       map: <T extends Entity | null | undefined>(e: T): T => ((e && map.get(e)) ?? e) as T,
     };
-    for (const [src, dst] of map) {
+    // forEach, not for-of: no [source, copy] pair made for every entity of the subtree.
+    map.forEach((dst, src) => {
       const comps = src._components;
       for (let i = 0; i < comps.length; i++) {
         const comp = comps[i];
@@ -621,7 +622,7 @@ export class Entity extends EventHandler {
         }
         if (cc) dst.addComponent(cc);
       }
-    }
+    });
     return copy;
   }
 

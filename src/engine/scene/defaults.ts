@@ -48,6 +48,16 @@ export const COMPONENT_DEFAULTS: Readonly<Record<string, Fields>> = {
   button: ENABLED,
 };
 
+/**
+ * What the reader puts back itself, by kind, where the kind's component takes every other
+ * default of its own, the same as the table above: an element reads its fields one by one
+ * from its data or its defaults, so filling them first would only copy them twice.
+ */
+export const READER_DEFAULTS: Readonly<Record<string, Fields>> = {
+  ...COMPONENT_DEFAULTS,
+  element: { type: 'image' },
+};
+
 function copy(v: Json): Json {
   if (Array.isArray(v)) return v.map(copy);
   if (v !== null && typeof v === 'object') {
