@@ -56,7 +56,8 @@ export async function runJobs(
 ): Promise<BatchRun[]> {
   const t0 = process.hrtime.bigint();
   const seconds = () => Number(process.hrtime.bigint() - t0) / 1e9;
-  const entry = await bundleWorker();
+  const bundle = await bundleWorker();
+  const entry = bundle.entry;
   const runs: BatchRun[] = batches.map((jobs) => ({
     results: new Array<JobResult>(jobs.length),
     doneSeconds: 0,
@@ -104,6 +105,7 @@ export async function runJobs(
     await Promise.all(Array.from({ length: Math.max(1, Math.min(workers, order.length)) }, slot));
   } finally {
     await Promise.all([...live].map((w) => w.terminate()));
+    bundle.remove();
   }
   return runs;
 }

@@ -3,10 +3,10 @@
 // the gate's wall time before the first play. The test runner stays out of it: the harness
 // imports it for its own timers, which the campaign's fast clock replaces.
 import { build, type Plugin } from 'esbuild';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const ENTRY = new URL('./worker.ts', import.meta.url);
-const OUT = new URL('../../.cache/campaign/worker.mjs', import.meta.url);
 
 const noTestRunner: Plugin = {
   name: 'no-test-runner',
@@ -19,11 +19,15 @@ const noTestRunner: Plugin = {
   },
 };
 
-/** Bundles the worker (packages stay imports of their own) and gives the module to start it from. */
-export async function bundleWorker(): Promise<URL> {
+/**
+ * Bundles the worker (packages stay imports of their own) into a module of this run's own, so
+ * that a run started beside it never swaps the code under its later workers; `remove` ends it.
+ */
+export async function bundleWorker(): Promise<{ entry: URL; remove(): void }> {
+  const entry = new URL(`../../.cache/campaign/worker-${process.pid}.mjs`, import.meta.url);
   await build({
     entryPoints: [fileURLToPath(ENTRY)],
-    outfile: fileURLToPath(OUT),
+    outfile: fileURLToPath(entry),
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -31,5 +35,5 @@ export async function bundleWorker(): Promise<URL> {
     plugins: [noTestRunner],
     logLevel: 'warning',
   });
-  return OUT;
+  return { entry, remove: () => rmSync(entry, { force: true }) };
 }
