@@ -1,6 +1,7 @@
 // Writes outDir/config.json: the application settings, the scene list and the
 // asset catalogue. Runs after every other generator, because it measures the
 // files they wrote: this is the only place file sizes and digests come from.
+// The preload's file pack follows from the same files and measures.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -10,6 +11,7 @@ import { catalogueRecords } from './catalogue.ts';
 import type { AssetFileRecord, AssetRecord } from '../../src/engine/assets/config-format.ts';
 import type { FileSpec, RecordSpec } from './record.ts';
 import { CONFIG_FILENAME } from '../../src/shell/build-settings.ts';
+import { writeFilePack } from './file-pack.ts';
 
 export interface ConfigFile {
   application_properties: Record<string, unknown>;
@@ -104,5 +106,6 @@ export async function generate(outDir: string): Promise<void> {
   const { config, strays } = await buildConfig(outDir);
   await mkdir(outDir, { recursive: true });
   await writeFile(join(outDir, CONFIG_FILENAME), JSON.stringify(config));
+  await writeFilePack(outDir, config.assets);
   if (strays.length > 0) console.warn(`catalogue: files that no record names: ${strays.join(', ')}`);
 }

@@ -1,7 +1,7 @@
 // The files each page's boot asks the browser for at once (see start-hints.ts): what the
 // start reads before the first hop, each once. Scripts: the start chain's, in the order it
-// runs them, then the catalogue's script files; data: the files read with a request;
-// assets: the catalogue's preloaded files. What the start reads before its preload comes first.
+// runs them, then the catalogue's script files; data: the files read with a request; the
+// pack of the catalogue's other preloaded files. What the start reads before its preload comes first.
 import { GAME_SCRIPTS, PUBLISHER_API_SCRIPT } from '../../src/shell/boot/page-boot.ts';
 import type { StartFiles } from '../../src/shell/boot/start-hints.ts';
 import { CONFIG_FILENAME, SCENE_PATH } from '../../src/shell/build-settings.ts';
@@ -9,8 +9,9 @@ import { SDK_SETTINGS_SCRIPT } from '../../src/publisher/api/startup-chain.ts';
 import { CUSTOM_SCRIPT_ADDRESS } from '../../src/publisher/sdk/bridge-settings.ts';
 import { SUPPORT_SCRIPTS } from '../../src/publisher/config/script-list.ts';
 import { CONFIG_FILE } from '../../src/publisher/config/init.ts';
+import { FILE_PACK, packedUrls, type PackableRecord } from '../catalogue/file-pack.ts';
 
-export type CatalogueRecord = { file: { url: string } | null; preload: boolean; type: string };
+export type CatalogueRecord = PackableRecord;
 
 const SAFE_URL = /^[A-Za-z0-9_./-]+$/;
 
@@ -25,29 +26,28 @@ export function indexFiles(records: ReadonlyArray<CatalogueRecord>): StartFiles 
   return startFiles(chain, [CONFIG_FILE, CONFIG_FILENAME], records);
 }
 
-/** First the chain and what is read before the preload; then the catalogue's script files, the scene and the preloaded files. */
+/** First the chain and what is read before the preload; then the catalogue's script files, the scene and the file pack. */
 function startFiles(
   chain: readonly string[],
   before: readonly string[],
   records: ReadonlyArray<CatalogueRecord>,
 ): StartFiles {
   const scripts: string[] = [];
-  const assets: string[] = [];
   const seen = new Set<string>([...chain, ...before, SCENE_PATH]);
   for (const r of records) {
-    if (!r.preload || !r.file || seen.has(r.file.url)) continue;
+    if (!r.preload || !r.file || r.type !== 'script' || seen.has(r.file.url)) continue;
     seen.add(r.file.url);
-    (r.type === 'script' ? scripts : assets).push(r.file.url);
+    scripts.push(r.file.url);
   }
+  const packed = packedUrls(records);
   const files: StartFiles = {
-    first: { scripts: [...chain], data: [...before], assets: [] },
-    then: { scripts, data: [SCENE_PATH], assets },
+    first: { scripts: [...chain], data: [...before] },
+    then: { scripts, data: [SCENE_PATH] },
+    pack: packed.length > 0 ? FILE_PACK : null,
   };
-  for (const g of [files.first, files.then]) {
-    for (const f of [...g.scripts, ...g.data, ...g.assets]) {
-      if (!SAFE_URL.test(f) || f.includes('..'))
-        throw new Error(`not a page-relative file address: ${JSON.stringify(f)}`);
-    }
+  for (const f of [...files.first.scripts, ...files.first.data, ...files.then.scripts, ...files.then.data, ...packed]) {
+    if (!SAFE_URL.test(f) || f.includes('..'))
+      throw new Error(`not a page-relative file address: ${JSON.stringify(f)}`);
   }
   return files;
 }

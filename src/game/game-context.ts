@@ -35,8 +35,17 @@ export type BurstName = 'ParticleCubeYellow' | 'ParticleCubeBlue';
 
 let current: GameContext | null = null;
 
-function find(root: Entity, name: string): Entity {
-  return root.findByName(name) as Entity;
+/** The first entity of each name, self first and depth-first: what findByName answers, for every name in one walk. */
+function firstOfEachName(root: Entity): Map<string, Entity> {
+  const found = new Map<string, Entity>();
+  root.forEach((e) => {
+    if (!found.has(e.name)) found.set(e.name, e);
+  });
+  return found;
+}
+
+function find(named: ReadonlyMap<string, Entity>, name: string): Entity {
+  return (named.get(name) ?? null) as Entity;
 }
 
 function materialNamed(app: Application, name: string): MaterialResource {
@@ -57,36 +66,38 @@ export function publishSettingsPanel(app: Application): SettingsPanel | null {
  */
 export function publishScene(app: Application): GameContext {
   const root = app.root;
-  globalThis.confettiTemplate = find(root, 'Confetti');
-  globalThis.startGrassTemplate = find(root, 'StartGrass');
-  globalThis.player = find(root, 'Player');
-  globalThis.level = find(root, 'Level');
-  globalThis.camera = find(root, 'Camera');
-  globalThis.platformPool = find(root, 'PlatformPool');
-  globalThis.lilyTemplate = find(root, 'LilyTemplate');
-  globalThis.pathTemplate = find(root, 'PathTemplate');
-  globalThis.soundManager = find(root, 'SoundManager');
-  globalThis.winScreenEntity = find(root, 'Win');
-  globalThis.treePool = find(root, 'TreePool');
-  globalThis.countdown = find(root, 'Countdown');
-  globalThis.copyright = find(root, 'Copyright');
-  globalThis.tutorial = find(root, 'Tutorial');
+  // One walk of the scene for the thirty names below, not one walk each.
+  const named = firstOfEachName(root);
+  globalThis.confettiTemplate = find(named, 'Confetti');
+  globalThis.startGrassTemplate = find(named, 'StartGrass');
+  globalThis.player = find(named, 'Player');
+  globalThis.level = find(named, 'Level');
+  globalThis.camera = find(named, 'Camera');
+  globalThis.platformPool = find(named, 'PlatformPool');
+  globalThis.lilyTemplate = find(named, 'LilyTemplate');
+  globalThis.pathTemplate = find(named, 'PathTemplate');
+  globalThis.soundManager = find(named, 'SoundManager');
+  globalThis.winScreenEntity = find(named, 'Win');
+  globalThis.treePool = find(named, 'TreePool');
+  globalThis.countdown = find(named, 'Countdown');
+  globalThis.copyright = find(named, 'Copyright');
+  globalThis.tutorial = find(named, 'Tutorial');
   globalThis.greenSemaphoreMaterial = materialNamed(app, 'GreenSemaphore');
   globalThis.redSemaphoreMaterial = materialNamed(app, 'RedSemaphore');
   globalThis.shapes = [];
-  globalThis.topScoreEntity = find(root, 'TopScore');
-  globalThis.reviveEntity = find(root, 'RevivePopup');
-  globalThis.restartEntity = find(root, 'RestartPopup');
-  globalThis.finalScoreEntity = find(root, 'FinalScore');
-  globalThis.finalTopScoreEntity = find(root, 'FinalTopScore');
-  globalThis.winScoreEntity = find(root, 'WinScore');
-  globalThis.winTopScoreEntity = find(root, 'WinTopScore');
-  globalThis.overlay = find(root, 'Overlay');
-  globalThis.pauseScreen = find(root, 'Pause');
-  globalThis.soundButton = find(root, 'SoundButton');
-  globalThis.pauseButton = find(root, 'PauseButton');
+  globalThis.topScoreEntity = find(named, 'TopScore');
+  globalThis.reviveEntity = find(named, 'RevivePopup');
+  globalThis.restartEntity = find(named, 'RestartPopup');
+  globalThis.finalScoreEntity = find(named, 'FinalScore');
+  globalThis.finalTopScoreEntity = find(named, 'FinalTopScore');
+  globalThis.winScoreEntity = find(named, 'WinScore');
+  globalThis.winTopScoreEntity = find(named, 'WinTopScore');
+  globalThis.overlay = find(named, 'Overlay');
+  globalThis.pauseScreen = find(named, 'Pause');
+  globalThis.soundButton = find(named, 'SoundButton');
+  globalThis.pauseButton = find(named, 'PauseButton');
 
-  const sceneRoot = root.findByName('Root') ?? root;
+  const sceneRoot = named.get('Root') ?? root;
   current = {
     app,
     hen: player?.script?.get('player') ?? null,

@@ -29,6 +29,8 @@ export interface ShellPageOptions extends PageOptions {
   beforeGoto?: (w: WatchedPage) => void;
   /** Any other answers in place of the built files: page address to status and body. */
   responses?: Record<string, { status: number; body: string; contentType?: string }>;
+  /** Built files answered only after a delay: page address to ms. */
+  late?: Record<string, number>;
 }
 
 const FIXTURES = 'tests/fixtures/shell';
@@ -85,6 +87,12 @@ export async function openShellPage(
     await w.page.route(base + address, (route) =>
       route.fulfill({ status: r.status, contentType: r.contentType ?? 'application/json', body: r.body }),
     );
+  }
+  for (const [address, ms] of Object.entries(options.late ?? {})) {
+    await w.page.route(base + address, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue();
+    });
   }
   options.beforeGoto?.(w);
   await w.page.goto(base + path);

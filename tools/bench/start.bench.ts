@@ -12,7 +12,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { findChromium, launchBrowser } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
@@ -56,8 +56,13 @@ const GOALS = {
 const MARKS = String.raw`(() => {
   const M = (window.__startMarks = {});
   const mark = (name) => { if (!(name in M)) M[name] = performance.now(); };
+  let hopped = () => {};
+  let shown = () => {};
+  window.__hopped = new Promise((ok) => (hopped = ok));
+  window.__percentShown = new Promise((ok) => (shown = ok));
   const raf = window.requestAnimationFrame.bind(window);
   const watch = () => {
+    if (window.__bench && window.__bench.firstHopAt >= 0) hopped({ hop: window.__bench.firstHopAt, marks: { ...M, nav: 0, hop: window.__bench.firstHopAt } });
     const e = window.engine3d && window.engine3d.pageEngine && window.engine3d.pageEngine();
     if (e) {
       mark('start-up');
@@ -82,7 +87,7 @@ const MARKS = String.raw`(() => {
   raf(watch);
   document.addEventListener('DOMContentLoaded', () => {
     // Let go once seen: the bench adds no work to the page's later mutations.
-    const seen = new MutationObserver(() => { if (document.getElementById('progress-text')) { mark('percentage'); seen.disconnect(); } });
+    const seen = new MutationObserver(() => { if (document.getElementById('progress-text')) { mark('percentage'); shown(M.percentage); seen.disconnect(); } });
     seen.observe(document.body, { childList: true, subtree: true });
   });
 })();`;
@@ -145,30 +150,39 @@ async function open(
     });
   }
   await p.goto(base + page, { waitUntil: 'commit' });
-  return { context, page: p };
+  return { context, page: p, cdp };
+}
+
+/**
+ * What a promise the marks script leaves page-wide settles with, read by one bare evaluation
+ * of the protocol: the driver's own page helpers would first run a script of a third of a
+ * megabyte in the page, in the middle of the start being timed.
+ */
+async function settled<T>(cdp: CDPSession, name: '__hopped' | '__percentShown', timeoutMs = 60_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const left = until - Date.now();
+    const r = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression: `window.${name}`, awaitPromise: true, returnByValue: true }),
+      new Promise<null>((ok) => setTimeout(() => ok(null), left)),
+    ]).catch(() => null);
+    if (r && !r.exceptionDetails && r.result.value !== undefined) return r.result.value as T;
+    // Asked before the page's document had its marks: ask again.
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+  throw new Error(`start: ${name} did not settle within ${timeoutMs} ms`);
 }
 
 async function startRound(browser: Browser, base: string, page: PageName, cpu: number): Promise<Round> {
-  const { context, page: p } = await open(browser, base, page, cpu, null, true);
-  await p.waitForFunction(() => (window as unknown as PageWindow).__bench.firstHopAt >= 0, undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const r = await p.evaluate(() => {
-    const w = window as unknown as PageWindow;
-    return { hop: w.__bench.firstHopAt, marks: { ...w.__startMarks, nav: 0, hop: w.__bench.firstHopAt } };
-  });
+  const { context, cdp } = await open(browser, base, page, cpu, null, true);
+  const r = await settled<Round>(cdp, '__hopped');
   await context.close();
   return r;
 }
 
 async function percentShown(browser: Browser, base: string, page: PageName): Promise<number> {
-  const { context, page: p } = await open(browser, base, page, 1, { latency: 400, kbps: 400 });
-  await p.waitForFunction(() => 'percentage' in ((window as unknown as PageWindow).__startMarks ?? {}), undefined, {
-    timeout: 60_000,
-    polling: 20,
-  });
-  const at = await p.evaluate(() => (window as unknown as PageWindow).__startMarks?.['percentage'] ?? NaN);
+  const { context, cdp } = await open(browser, base, page, 1, { latency: 400, kbps: 400 });
+  const at = await settled<number>(cdp, '__percentShown');
   await context.close();
   return at;
 }

@@ -22,7 +22,7 @@ export interface ByteBudget {
  */
 export const FIRST_HOP_BUDGETS: Readonly<Record<'index.html' | 'standalone.html', ByteBudget>> = {
   'index.html': { raw: 910_000, gzip: 345_000 },
-  'standalone.html': { raw: 855_000, gzip: 325_000 },
+  'standalone.html': { raw: 855_000, gzip: 320_000 },
 };
 
 /** The addresses of every response that ended by `beforeMs` of page time, by the page's own timeline (no fake clock). */

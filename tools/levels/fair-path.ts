@@ -66,7 +66,7 @@ const code = (rows: readonly RowKind[], from: number, to: number) =>
 /** A stretch as text: its rest, a bar, its traffic rows ("D|>>>>}{ at 6"). */
 function stretchText(rows: readonly RowKind[], s: RestedStretch): string {
   const rest = s.rest.map((i) => ROW_CODES[rows[i]]).join('');
-  return `${rest || 'start'}|${code(rows, s.start, s.start + s.length)} at ${s.start}${s.waitable ? '' : ' (no waiting rest)'}`;
+  return `${rest || 'start'}|${code(rows, s.start, s.start + s.length)} at ${s.start}${s.waitable ? '' : ` (no waiting rest, ${s.unrested} rows since one)`}`;
 }
 
 /** The stretch a row lies in, or the one it rests before. */

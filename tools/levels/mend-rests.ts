@@ -5,21 +5,9 @@
 // shift by one, whole). Either way the level's first and last rows and its throws' landings are left alone, and
 // the catalogue's longest runs of one kind stand where they stood.
 import { LONGEST_RUN, LONGEST_RUN_AT } from './progression.ts';
-import {
-  LONGEST_AFTER_TIMED_REST,
-  LONGEST_AFTER_TIMED_ROW,
-  restedStretches,
-  stretchesAfterTimedRest,
-} from './rests.ts';
+import { REST_CAPS, restedStretches, stretchesAfterTimedRest, type RestCaps } from './rests.ts';
 import { isTraffic } from './traffic-stretches.ts';
 import type { RowKind } from '../../src/game/levels/row-kinds.ts';
-
-export interface RestCaps {
-  rest: number;
-  row: number;
-}
-
-const CAPS: RestCaps = { rest: LONGEST_AFTER_TIMED_REST, row: LONGEST_AFTER_TIMED_ROW };
 
 /** Entries that keep their row: the first, the one before the Finish and the Finish. */
 function endEntries(rows: readonly RowKind[]): Set<number> {
@@ -93,7 +81,7 @@ function* candidates(rows: readonly RowKind[], start: number, rest: readonly num
 export function mendTimedRests(
   level: readonly RowKind[],
   keeps: (rows: RowKind[]) => boolean,
-  caps: RestCaps = CAPS,
+  caps: RestCaps = REST_CAPS,
 ): RowKind[] {
   let rows = [...level];
   const tried = new Set<number>();
@@ -102,13 +90,13 @@ export function mendTimedRests(
   const first = rows[0];
   const last = rows[rows.length - 2];
   for (;;) {
-    const broken = stretchesAfterTimedRest(rows, caps.rest, caps.row);
+    const broken = stretchesAfterTimedRest(rows, caps);
     const s = broken.find((x) => !tried.has(x.start));
     if (!s) return rows;
     let best: { rows: RowKind[]; score: number } | null = null;
     for (const options of candidates(rows, s.start, s.rest)) {
       for (const next of options) {
-        if (stretchesAfterTimedRest(next, caps.rest, caps.row).length >= broken.length) continue;
+        if (stretchesAfterTimedRest(next, caps).length >= broken.length) continue;
         if (next[0] !== first || next[next.length - 2] !== last || landings(next) !== thrown) continue;
         if (!sameLongestRuns(runs, longestRuns(next)) || !keeps(next)) continue;
         // Fewest new near misses first, then the fewest rows changed, then the nearest grass row.

@@ -12,14 +12,41 @@ const TIMED_KINDS: readonly RowKind[] = ['Dirt', 'LilyWater', 'Ice'];
  * held upright shows four to six rows ahead, so a longer one is crossed partly unseen, and from
  * such a rest she cannot wait until the rows she does see are clear.
  */
-export const LONGEST_AFTER_TIMED_REST = 3;
+const LONGEST_AFTER_TIMED_REST = 3;
 
 /**
  * Most rows a stretch may hold straight after a row of mud, water or ice, whatever lies before
  * that row: from the row she may wait on she sees one row less of the stretch, and once she
  * steps on she has seconds. (The fixed levels 4 and 9 cross four rows so, after grass and water.)
  */
-export const LONGEST_AFTER_TIMED_ROW = 4;
+const LONGEST_AFTER_TIMED_ROW = 4;
+
+/**
+ * A rest she cannot wait on, met straight out of traffic, is no rest: the stretches either side
+ * of it are one, crossed from the last row she could wait on. Where that whole holds more than
+ * `LONGEST_UNRESTED` rows as she meets them, the stretch after such a rest holds at most
+ * `LONGEST_AFTER_UNRESTED`: she reaches the rest at a moment the traffic before chose, with rows
+ * ahead she could not see from where she last waited, and must be off it within seconds.
+ */
+const LONGEST_UNRESTED = 8;
+const LONGEST_AFTER_UNRESTED = 2;
+
+export interface RestCaps {
+  /** After a rest made only of mud, water or ice. */
+  rest: number;
+  /** Straight after one such row, whatever lies before it. */
+  row: number;
+  /** Rows from the last row she may wait on beyond which the stretch after such a rest holds at most `after`. */
+  unrested: number;
+  after: number;
+}
+
+export const REST_CAPS: RestCaps = {
+  rest: LONGEST_AFTER_TIMED_REST,
+  row: LONGEST_AFTER_TIMED_ROW,
+  unrested: LONGEST_UNRESTED,
+  after: LONGEST_AFTER_UNRESTED,
+};
 
 export interface RestedStretch {
   /** Entry of the stretch's first traffic row, and its traffic rows as she meets them. */
@@ -31,6 +58,8 @@ export interface RestedStretch {
   waitable: boolean;
   /** Whether the row straight before the stretch is one (the start area counts). */
   waitsBefore: boolean;
+  /** Rows she meets from the last row she may wait on to the end of the stretch (its length when the rest holds one). */
+  unrested: number;
 }
 
 type Met = 'traffic' | 'wait' | 'timed' | 'throw' | 'finish';
@@ -76,12 +105,16 @@ export function restedStretches(rows: readonly RowKind[]): RestedStretch[] {
       rest.unshift(met[p].at);
       if (met[p].met === 'wait') waitable = true;
     }
+    waitable ||= p < 0;
+    // Without a row to wait on the rest lies between this stretch and the one before.
+    const before = waitable ? 0 : out[out.length - 1].unrested + rest.length;
     out.push({
       start: met[a].at,
       length: b - a,
       rest,
-      waitable: waitable || p < 0,
+      waitable,
       waitsBefore: a === 0 || met[a - 1].met === 'wait',
+      unrested: before + b - a,
     });
     a = b;
   }
@@ -89,15 +122,14 @@ export function restedStretches(rows: readonly RowKind[]): RestedStretch[] {
 }
 
 /**
- * The stretches too long for the rest before them: longer than `restCap` after a rest she cannot
- * wait on, or longer than `rowCap` straight after a row she cannot wait on.
+ * The stretches too long for the rest before them: longer than `caps.rest` after a rest she
+ * cannot wait on (`caps.after` where the rows since she last could wait exceed `caps.unrested`),
+ * or longer than `caps.row` straight after a row she cannot wait on.
  */
-export function stretchesAfterTimedRest(
-  rows: readonly RowKind[],
-  restCap = LONGEST_AFTER_TIMED_REST,
-  rowCap = LONGEST_AFTER_TIMED_ROW,
-): RestedStretch[] {
+export function stretchesAfterTimedRest(rows: readonly RowKind[], caps: RestCaps = REST_CAPS): RestedStretch[] {
   return restedStretches(rows).filter(
-    (s) => (!s.waitable && s.length > restCap) || (!s.waitsBefore && s.length > rowCap),
+    (s) =>
+      (!s.waitable && s.length > (s.unrested > caps.unrested ? caps.after : caps.rest)) ||
+      (!s.waitsBefore && s.length > caps.row),
   );
 }

@@ -2,7 +2,7 @@
 // how many, the totals of each band of ten levels, and every level's own rules.
 import { levelRuleErrors } from './level-rules.ts';
 import { MIXED_STRETCH_CAP, mixedStretches } from './traffic-stretches.ts';
-import { LONGEST_AFTER_TIMED_REST, LONGEST_AFTER_TIMED_ROW, stretchesAfterTimedRest } from './rests.ts';
+import { REST_CAPS, stretchesAfterTimedRest } from './rests.ts';
 import { catalogueStatistics, type Statistic } from './catalogue-statistics.ts';
 import {
   BAND_KINDS,
@@ -67,10 +67,13 @@ export function validateCatalogue(levels: ReadonlyArray<readonly RowKind[]>): Ca
       }
     }
     for (const s of stretchesAfterTimedRest(rows)) {
+      const at = `level ${level} entry ${s.start}: ${s.length} traffic rows`;
       errors.push(
         s.waitable
-          ? `level ${level} entry ${s.start}: ${s.length} traffic rows straight after a row of mud, water or ice, more than ${LONGEST_AFTER_TIMED_ROW}`
-          : `level ${level} entry ${s.start}: ${s.length} traffic rows after a rest of mud, water or ice alone, more than ${LONGEST_AFTER_TIMED_REST}`,
+          ? `${at} straight after a row of mud, water or ice, more than ${REST_CAPS.row}`
+          : s.length > REST_CAPS.rest
+            ? `${at} after a rest of mud, water or ice alone, more than ${REST_CAPS.rest}`
+            : `${at} after a rest of mud, water or ice straight out of traffic, ${s.unrested} rows since a row she may wait on, more than ${REST_CAPS.after}`,
       );
     }
   });

@@ -12,7 +12,10 @@
 // Progress counts settled records, failed ones included: a missing file still moves
 // the bar, so the preload always reaches 1 and ends; the failure goes to 'error'. Records
 // that settle within the same whole percentage as the last report are told with the next
-// one: a listener that logs or redraws per report then does so at most 101 times.
+// one: a listener that logs or redraws per report then does so at most 101 times. With a
+// progress interval, steps closer together than it are told as one, at the interval's end
+// (a page sets one frame: a bar shows one value a frame, and each report costs a console
+// line and a restyle); the end's 1 is told at once.
 import { EventHandler } from '../core/event-handler.ts';
 import { clock } from '../core/clock.ts';
 import { Asset } from './asset.ts';
@@ -22,6 +25,7 @@ import { isObject } from '../core/read-data.ts';
 import type { AssetRecord, AssetType } from './config-format.ts';
 import { resolveAssetUrl } from './fetcher.ts';
 import type { FileFetcher } from './fetcher.ts';
+import type { FilePack } from './file-pack.ts';
 import { FileUseError, type AssetLoader, type LoadContext } from './loader.ts';
 import type { AssetResourceTypes } from './resource-types.ts';
 
@@ -58,6 +62,8 @@ export interface AssetRegistryOptions {
   /** Waits ms; by default on the page's real-time clock. */
   wait?: (ms: number) => Promise<void>;
   log?: AssetLog;
+  /** Least real time between two progress reports, in ms; 0 tells each whole percentage as it is reached. */
+  progressInterval?: number;
 }
 
 // 50, 100, 200, 400, 800 ms: five tries are over in about 1.5 s, so a file that is not there
@@ -77,6 +83,9 @@ export class AssetRegistry extends EventHandler {
   retryDelay: (retry: number) => number;
   wait: (ms: number) => Promise<void>;
   log: AssetLog;
+  progressInterval: number;
+  /** The start's pack of files, read before a record's own file is asked for; set before the preload. */
+  pack: FilePack | null = null;
 
   /** Every record in ascending id order. */
   private readonly _list: Asset[] = [];
@@ -95,6 +104,7 @@ export class AssetRegistry extends EventHandler {
     this.retryDelay = options.retryDelay ?? defaultRetryDelay;
     this.wait = options.wait ?? defaultWait;
     this.log = options.log ?? console;
+    this.progressInterval = options.progressInterval ?? 0;
   }
 
   /** Every record, in ascending id order. */
@@ -200,17 +210,33 @@ export class AssetRegistry extends EventHandler {
     const set = this._list.filter((a) => a.preload);
     const total = set.length;
     const summary: PreloadSummary = { total, loaded: 0, failed: [] };
+    const every = this.progressInterval;
     let done = 0;
     let told = 0;
+    let toldAt = -Infinity;
+    let held: unknown = null;
+    // 100 is kept for the end, which is always told.
+    const percentOf = (n: number): number => (n === total ? 100 : Math.min(99, Math.round((n / total) * 100)));
+    const tell = (): void => {
+      clock.clearTimeout(held);
+      held = null;
+      told = percentOf(done);
+      toldAt = clock.now();
+      this.fire(PRELOAD_EVENT_PROGRESS, done / total);
+    };
     const settle = (a: Asset): void => {
       if (a.loaded) summary.loaded++;
       else summary.failed.push(a);
       done++;
-      // 100 is kept for the end, which is always told.
-      const percent = done === total ? 100 : Math.min(99, Math.round((done / total) * 100));
-      if (percent === told) return;
-      told = percent;
-      this.fire(PRELOAD_EVENT_PROGRESS, done / total);
+      if (percentOf(done) === told) return;
+      if (done === total || every <= 0) {
+        tell();
+        return;
+      }
+      const wait = toldAt + every - clock.now();
+      // A held step is told by its timer, or by a later step that finds the interval over first.
+      if (wait <= 0) tell();
+      else held ??= clock.setTimeout(() => this.safely(tell), wait);
     };
     if (total === 0) this.fire(PRELOAD_EVENT_PROGRESS, 1);
     // A listener that throws must neither stall the count nor break the preload.
@@ -244,11 +270,22 @@ export class AssetRegistry extends EventHandler {
 
   private contextFor(asset: Asset): LoadContext {
     return {
-      fetch: (url, kind = 'asset') => this.fetchWithRetries(url, kind),
+      fetch: async (url, kind = 'asset') =>
+        (kind === 'asset' ? await this.fromPack(asset, url) : null) ?? this.fetchWithRetries(url, kind),
       attempt: (url, kind, read) => this.withRetries(url, kind, read),
+      packed: (url) => this.fromPack(asset, url),
       dependency: (id, type) => this.loadDependency(asset, id, type),
       warn: (message) => this.log.warn(`Asset "${asset.name}" (${asset.id}): ${message}`),
     };
+  }
+
+  /** A record's own file from the pack, as the record gives its size and digest; null when the pack cannot give it. */
+  private async fromPack(asset: Asset, url: string): Promise<Uint8Array | null> {
+    const f = asset.file;
+    if (!this.pack || !f || f.url !== url || typeof f.size !== 'number' || typeof f.hash !== 'string') return null;
+    // An address the registry refuses stays refused, pack or not.
+    if (resolveAssetUrl(this.prefix, url) === null) return null;
+    return this.pack.read(url, f.size, f.hash);
   }
 
   /** Reads a file, trying again up to maxRetries times; rejects with the last error. */

@@ -12,6 +12,12 @@ export interface LoadContext {
    */
   attempt<T>(url: string, kind: 'asset' | 'script', read: (resolved: string) => Promise<T>): Promise<T>;
   /**
+   * The bytes of this record's own file from the start's file pack, once they have come; null
+   * when there is no pack or it cannot give them (the file is then read by itself). `fetch`
+   * looks there first on its own.
+   */
+  packed(url: string): Promise<Uint8Array | null>;
+  /**
    * Loads a record that this one refers to and gives it once settled, or null (with a
    * console warning) when the id is unknown, of another type, or failed to load.
    */

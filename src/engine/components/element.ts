@@ -30,6 +30,17 @@ declare module '../core/component-kinds.ts' {
   }
 }
 
+/** Read only: every field the constructor keeps is copied out of it. */
+const ELEMENT_DEFAULTS: Readonly<ElementComponentData> = Object.freeze(defaultElementData());
+
+/** A field of the element data, or its default where the data lacks it: what a merged copy of both would answer. */
+function field<K extends keyof ElementComponentData>(
+  data: Partial<ElementComponentData>,
+  k: K,
+): ElementComponentData[K] | undefined {
+  return k in data ? data[k] : ELEMENT_DEFAULTS[k];
+}
+
 export class ElementComponent extends Component implements LayoutInput, RoutedElement {
   readonly events = new EventHandler();
   /** Where the last layout put the element; the back end draws from it. */
@@ -93,41 +104,45 @@ export class ElementComponent extends Component implements LayoutInput, RoutedEl
     data: Partial<ElementComponentData> = {},
   ) {
     super('element', entity);
-    const d = { ...defaultElementData(), ...data };
-    this.type = d.type === 'image' || d.type === 'text' ? d.type : 'group';
-    this.anchor = vec4(d.anchor, [0.5, 0.5, 0.5, 0.5]);
-    this.pivot = vec2(d.pivot, [0.5, 0.5]);
-    this.margin = vec4(d.margin, [0, 0, 0, 0]);
-    this.rect = vec4(d.rect, [0, 0, 1, 1]);
-    setColor(this.color, d.color, 1);
-    setColor(this.outlineColor, d.outlineColor, 1);
-    this.layers = Array.isArray(d.layers) ? d.layers.slice() : [4];
-    this.drawOrder = num(d.drawOrder, 0);
-    this.mask = d.mask === true;
-    this.useInputFlag = d.useInput === true;
-    this._width = num(d.width, 32);
-    this._height = num(d.height, 32);
-    this._opacity = num(d.opacity, 1);
-    this._textureAsset = d.textureAsset ?? null;
-    this._spriteAsset = d.spriteAsset ?? null;
-    this._spriteFrame = num(d.spriteFrame, 0);
-    this.pixelsPerUnit = d.pixelsPerUnit ?? null;
-    this._fontAsset = d.fontAsset ?? null;
-    this._text = typeof d.text === 'string' ? d.text : String(d.text ?? '');
-    this._fontSize = num(d.fontSize, 32);
-    this._lineHeight = num(d.lineHeight, this._fontSize);
-    this.alignment = vec2(d.alignment, [0.5, 0.5]);
-    this.outlineThickness = num(d.outlineThickness, 0);
-    this._autoWidth = d.autoWidth === true;
-    this._autoHeight = d.autoHeight === true;
-    this._autoFitWidth = d.autoFitWidth === true;
-    this._autoFitHeight = d.autoFitHeight === true;
-    this._minFontSize = num(d.minFontSize, 8);
-    this._maxFontSize = num(d.maxFontSize, 32);
-    this.wrapLines = d.wrapLines === true;
-    this._spacing = num(d.spacing, 1);
+    // Each field from the data where it has one, else its default: no merged copy of both.
+    const d: Partial<ElementComponentData> = typeof data === 'object' && data !== null ? data : {};
+    const type = field(d, 'type');
+    this.type = type === 'image' || type === 'text' ? type : 'group';
+    this.anchor = vec4(field(d, 'anchor'), [0.5, 0.5, 0.5, 0.5]);
+    this.pivot = vec2(field(d, 'pivot'), [0.5, 0.5]);
+    this.margin = vec4(field(d, 'margin'), [0, 0, 0, 0]);
+    this.rect = vec4(field(d, 'rect'), [0, 0, 1, 1]);
+    setColor(this.color, field(d, 'color'), 1);
+    setColor(this.outlineColor, field(d, 'outlineColor'), 1);
+    const layers = field(d, 'layers');
+    this.layers = Array.isArray(layers) ? layers.slice() : [4];
+    this.drawOrder = num(field(d, 'drawOrder'), 0);
+    this.mask = field(d, 'mask') === true;
+    this.useInputFlag = field(d, 'useInput') === true;
+    this._width = num(field(d, 'width'), 32);
+    this._height = num(field(d, 'height'), 32);
+    this._opacity = num(field(d, 'opacity'), 1);
+    this._textureAsset = field(d, 'textureAsset') ?? null;
+    this._spriteAsset = field(d, 'spriteAsset') ?? null;
+    this._spriteFrame = num(field(d, 'spriteFrame'), 0);
+    this.pixelsPerUnit = field(d, 'pixelsPerUnit') ?? null;
+    this._fontAsset = field(d, 'fontAsset') ?? null;
+    const text = field(d, 'text');
+    this._text = typeof text === 'string' ? text : String(text ?? '');
+    this._fontSize = num(field(d, 'fontSize'), 32);
+    this._lineHeight = num(field(d, 'lineHeight'), this._fontSize);
+    this.alignment = vec2(field(d, 'alignment'), [0.5, 0.5]);
+    this.outlineThickness = num(field(d, 'outlineThickness'), 0);
+    this._autoWidth = field(d, 'autoWidth') === true;
+    this._autoHeight = field(d, 'autoHeight') === true;
+    this._autoFitWidth = field(d, 'autoFitWidth') === true;
+    this._autoFitHeight = field(d, 'autoFitHeight') === true;
+    this._minFontSize = num(field(d, 'minFontSize'), 8);
+    this._maxFontSize = num(field(d, 'maxFontSize'), 32);
+    this.wrapLines = field(d, 'wrapLines') === true;
+    this._spacing = num(field(d, 'spacing'), 1);
     this._drawnFontSize = this._fontSize;
-    this.enabled = d.enabled !== false;
+    this.enabled = field(d, 'enabled') !== false;
   }
 
   // ---- events ----

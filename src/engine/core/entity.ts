@@ -62,9 +62,11 @@ export class Entity extends EventHandler {
   private readonly _local = new Mat4();
   private readonly _world = new Mat4();
   /** Position, rotation and scale at the last compose; NaN forces the first. */
-  private readonly _composed = new Float64Array(10).fill(NaN);
+  private readonly _composed = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
   /** The local transform may have changed since the last compose. */
   private _localDirty = true;
+  /** Of it, the rotation or scale may have changed too, not only the position. */
+  private _turnTouched = true;
   /** The local matrix changed and the world matrix has not followed yet. */
   private _localChanged = false;
   /** The parent's world version this world matrix was made from; -1 after a move in the tree. */
@@ -72,6 +74,10 @@ export class Entity extends EventHandler {
   private _worldVersion = 0;
   /** The world matrix may be out of date: so is every one below it. */
   private _stale = true;
+  /** The local rotation or scale changed since the world matrix was last made in full. */
+  private _turned = true;
+  /** A child's world matrix may be current: false once every child is known stale. */
+  private _currentChild = false;
 
   // What the readers hand out, each made at its first read: most entities (the parts of
   // every row and vehicle cloned in play) are never asked.
@@ -180,8 +186,10 @@ export class Entity extends EventHandler {
       throw new Error(`cannot make "${child.name}" a child of its own subtree`);
     if (child._destroyed || this._destroyed) return;
     if (child._parent) child._parent.detach(child);
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    const kids = this._children;
+    const i = Math.max(0, Math.min(index, kids.length));
+    if (i === kids.length) kids.push(child);
+    else kids.splice(i, 0, child);
     child._parent = this;
     child.adoptApp(this._app);
     child.movedInTree();
@@ -216,12 +224,16 @@ export class Entity extends EventHandler {
   private adoptApp(app: Application | null): void {
     if (this._app === app || !app) return;
     this._app = app;
-    for (const c of this._children) c.adoptApp(app);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].adoptApp(app);
   }
 
   // ---- activity ----
 
   private refreshActiveTree(): void {
+    // Most calls change nothing (a subtree built or moved while detached): nothing to gather then.
+    const now = this._enabled && (this._isRoot || (this._parent !== null && this._parent._active));
+    if (now === this._active) return;
     const woken: Entity[] = [];
     const app = this._app;
     // Scripts of the whole woken subtree initialise together afterwards, in tree order.
@@ -251,8 +263,10 @@ export class Entity extends EventHandler {
   /** The first entity of that name: this one, then depth-first pre-order; disabled ones included. */
   findByName(name: string): Entity | null {
     if (this.name === name) return this;
-    for (const child of this._children) {
-      const found = child.findByName(name);
+    // By index: the start's look-ups walk the whole scene, before any of this is optimised.
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) {
+      const found = kids[i].findByName(name);
       if (found) return found;
     }
     return null;
@@ -261,7 +275,8 @@ export class Entity extends EventHandler {
   /** Every entity of that name, in the order of findByName. */
   findAllByName(name: string, out: Entity[] = []): Entity[] {
     if (this.name === name) out.push(this);
-    for (const child of this._children) child.findAllByName(name, out);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].findAllByName(name, out);
     return out;
   }
 
@@ -287,21 +302,22 @@ export class Entity extends EventHandler {
   /** Visits this entity and its subtree in depth-first pre-order. */
   forEach(fn: (e: Entity) => void): void {
     fn(this);
-    for (const child of this._children) child.forEach(fn);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i].forEach(fn);
   }
 
   // ---- transform: local ----
 
   /** The local position: the entity's own vector. Write into it only right after taking it; copy it to keep a value. */
   getLocalPosition(): Vec3 {
-    this.localTouched();
+    this.positionTouched();
     return this._position;
   }
 
   setLocalPosition(x: number | Vec3, y?: number, z?: number): void {
     if (typeof x === 'number') this._position.set(x, y ?? 0, z ?? 0);
     else this._position.copy(x);
-    this.localTouched();
+    this.positionTouched();
   }
 
   /** @internal The local position and scale for a reader that never writes them: no recompose is queued. */
@@ -312,6 +328,11 @@ export class Entity extends EventHandler {
   /** @internal */
   get localScaleView(): Readonly<Vec3> {
     return this._scale;
+  }
+
+  /** The local rotation for a reader that never writes it (a vehicle driving along its own axis). */
+  get localRotationView(): Readonly<Quat> {
+    return this._rotation;
   }
 
   /** Local Euler angles in degrees (x first, then y, then z); a vector of the entity's own. */
@@ -357,7 +378,7 @@ export class Entity extends EventHandler {
     const d = Math.hypot(x, y, z);
     tmpVec.set(x, y, z).normalize().applyQuaternion(this._rotation);
     this._position.add(tmpVec.multiplyScalar(d));
-    this.localTouched();
+    this.positionTouched();
   }
 
   /** Turns by Euler angles in degrees in the local frame. */
@@ -408,7 +429,7 @@ export class Entity extends EventHandler {
     else tmpVec.copy(x);
     if (this._parent) tmpVec.applyMatrix4(tmpMat.copy(this._parent.getWorldTransform()).invert());
     this._position.copy(tmpVec);
-    this.localTouched();
+    this.positionTouched();
   }
 
   /** The world rotation; a quaternion of the entity's own, refreshed by each call. */
@@ -473,7 +494,11 @@ export class Entity extends EventHandler {
   /** The world matrix made current, ancestors first; nothing to do when nothing above it moved since the last read. */
   private refreshWorld(): void {
     if (!this._stale) return;
-    if (this._parent) this._parent.refreshWorld();
+    const parent = this._parent;
+    if (parent) {
+      parent.refreshWorld();
+      parent._currentChild = true;
+    }
     this.refreshSelf();
     this._stale = false;
   }
@@ -484,7 +509,12 @@ export class Entity extends EventHandler {
     const parent = this._parent;
     const pv = parent ? parent._worldVersion : 0;
     if (!this._localChanged && pv === this._parentVersion) return;
-    if (parent) this._world.multiplyMatrices(parent._world, this._local);
+    // A vehicle only moves: with its parent and its turn as before, only the translation follows.
+    if (this._turned || pv !== this._parentVersion) {
+      if (parent) this._world.multiplyMatrices(parent._world, this._local);
+      else this._world.copy(this._local);
+      this._turned = false;
+    } else if (parent) this._world.multiplyLastColumn(parent._world, this._local);
     else this._world.copy(this._local);
     this._parentVersion = pv;
     this._localChanged = false;
@@ -494,40 +524,58 @@ export class Entity extends EventHandler {
   private composeLocal(): void {
     this._localDirty = false;
     const p = this._position;
-    const q = this._rotation;
-    const s = this._scale;
     const c = this._composed;
-    if (
-      p.x === c[0] &&
-      p.y === c[1] &&
-      p.z === c[2] &&
-      q.x === c[3] &&
-      q.y === c[4] &&
-      q.z === c[5] &&
-      q.w === c[6] &&
-      s.x === c[7] &&
-      s.y === c[8] &&
-      s.z === c[9]
-    ) {
-      return;
+    if (this._turnTouched) {
+      this._turnTouched = false;
+      const q = this._rotation;
+      const s = this._scale;
+      if (
+        q.x !== c[3] ||
+        q.y !== c[4] ||
+        q.z !== c[5] ||
+        q.w !== c[6] ||
+        s.x !== c[7] ||
+        s.y !== c[8] ||
+        s.z !== c[9]
+      ) {
+        c[0] = p.x;
+        c[1] = p.y;
+        c[2] = p.z;
+        c[3] = q.x;
+        c[4] = q.y;
+        c[5] = q.z;
+        c[6] = q.w;
+        c[7] = s.x;
+        c[8] = s.y;
+        c[9] = s.z;
+        this._local.compose(p, q, s);
+        this._localChanged = true;
+        this._turned = true;
+        return;
+      }
     }
+    // Moved, not turned: the translation is all of the matrix that changes.
+    if (p.x === c[0] && p.y === c[1] && p.z === c[2]) return;
     c[0] = p.x;
     c[1] = p.y;
     c[2] = p.z;
-    c[3] = q.x;
-    c[4] = q.y;
-    c[5] = q.z;
-    c[6] = q.w;
-    c[7] = s.x;
-    c[8] = s.y;
-    c[9] = s.z;
-    this._local.compose(p, q, s);
+    const te = this._local.elements;
+    te[12] = p.x;
+    te[13] = p.y;
+    te[14] = p.z;
     this._localChanged = true;
+  }
+
+  /** The local position may have changed (or is about to be written), nothing else of the local transform. */
+  private positionTouched(): void {
+    this._localDirty = true;
+    if (!this._stale) this.markStale();
   }
 
   /** @internal The local transform may have changed (or is about to be written): recompose at the next read. */
   localTouched(): void {
     this._localDirty = true;
+    this._turnTouched = true;
     if (!this._stale) this.markStale();
   }
 
@@ -540,6 +588,9 @@ export class Entity extends EventHandler {
   /** This world matrix and every current one below it may be out of date. */
   private markStale(): void {
     this._stale = true;
+    // The parts of a moving vehicle nobody reads stay stale: no need to visit them each frame.
+    if (!this._currentChild) return;
+    this._currentChild = false;
     const kids = this._children;
     for (let i = 0; i < kids.length; i++) if (!kids[i]._stale) kids[i].markStale();
   }
@@ -557,7 +608,8 @@ export class Entity extends EventHandler {
     const ctx: CloneContext = {
       map: <T extends Entity | null | undefined>(e: T): T => ((e && map.get(e)) ?? e) as T,
     };
-    for (const [src, dst] of map) {
+    // forEach, not for-of: no [source, copy] pair made for every entity of the subtree.
+    map.forEach((dst, src) => {
       const comps = src._components;
       for (let i = 0; i < comps.length; i++) {
         const comp = comps[i];
@@ -570,7 +622,7 @@ export class Entity extends EventHandler {
         }
         if (cc) dst.addComponent(cc);
       }
-    }
+    });
     return copy;
   }
 

@@ -44,6 +44,17 @@ const CHUNK_JSON = 0x4e4f534a;
 const CHUNK_BIN = 0x004e4942;
 const SIZES: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4 };
 const BYTES: Record<number, number> = { 5120: 1, 5121: 1, 5122: 2, 5123: 2, 5125: 4, 5126: 4 };
+type ComponentArray = Int8Array | Uint8Array | Int16Array | Uint16Array | Uint32Array | Float32Array;
+const ARRAYS: Record<number, new (buffer: ArrayBufferLike, at: number, length: number) => ComponentArray> = {
+  5120: Int8Array,
+  5121: Uint8Array,
+  5122: Int16Array,
+  5123: Uint16Array,
+  5125: Uint32Array,
+  5126: Float32Array,
+};
+/** The largest value of a normalized integer type, by component type. */
+const NORM_MAX: Record<number, number> = { 5120: 127, 5121: 255, 5122: 32767, 5123: 65535 };
 /** GLB data is little-endian; typed arrays read in the machine's order. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
@@ -137,6 +148,17 @@ function readAccessor(
         : new Uint16Array(bin.buffer, at0, n)
       : new Float32Array(bin.buffer, at0, n);
     out.set(src);
+    return { data: out, size };
+  }
+  // Interleaved or quantized, aligned: read through a view of the component type, not a call per value.
+  if (LITTLE_ENDIAN && at0 % bytes === 0 && stride % bytes === 0) {
+    const step = stride / bytes;
+    const src = new ARRAYS[acc.componentType](bin.buffer, at0, (acc.count - 1) * step + size);
+    const max = norm ? (NORM_MAX[acc.componentType] ?? 0) : 0;
+    for (let i = 0, o = 0; i < acc.count; i++) {
+      const s = i * step;
+      for (let k = 0; k < size; k++) out[o++] = max > 0 ? Math.max(src[s + k] / max, -1) : src[s + k];
+    }
     return { data: out, size };
   }
   for (let i = 0; i < acc.count; i++) {

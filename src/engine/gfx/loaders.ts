@@ -1,7 +1,7 @@
 // The browser's loaders for the records that drawing needs: images decode to an
-// ImageBitmap straight from the response (flipped at decode time, so that row 0 is the
-// image's bottom as GL expects; WebGL cannot flip an ImageBitmap on upload), and GLB
-// containers parse into their meshes' geometry.
+// ImageBitmap straight from the response or from the file pack's bytes (flipped at decode
+// time, so that row 0 is the image's bottom as GL expects; WebGL cannot flip an ImageBitmap
+// on upload), and GLB containers parse into their meshes' geometry.
 import type { AssetRegistry } from '../assets/asset-registry.ts';
 import { ContainerLoader } from '../assets/loaders/container-loader.ts';
 import { FontLoader } from '../assets/loaders/font-loader.ts';
@@ -16,29 +16,28 @@ const BITMAP_OPTIONS: ImageBitmapOptions = {
   colorSpaceConversion: 'none',
 };
 
-async function bitmapOf(blob: Blob): Promise<DecodedImage> {
-  const bitmap = await createImageBitmap(blob, BITMAP_OPTIONS);
-  return { width: bitmap.width, height: bitmap.height, source: bitmap };
-}
-
-/** Decodes an image file's bytes; the page's own loading reads them straight from the response instead (readAt). */
-const browserImageDecoder: ImageDecoder = async (bytes, asset) => {
-  const type = asset.file?.filename?.toLowerCase().endsWith('.jpg') ? 'image/jpeg' : 'image/png';
-  return bitmapOf(new Blob([bytes as BlobPart], { type }));
-};
-
-browserImageDecoder.readAt = async (url) => {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-  const blob = await res.blob();
+async function bitmapOf(blob: Blob, url: string): Promise<DecodedImage> {
   try {
-    return await bitmapOf(blob);
+    const bitmap = await createImageBitmap(blob, BITMAP_OPTIONS);
+    return { width: bitmap.width, height: bitmap.height, source: bitmap };
   } catch (err) {
     throw new FileUseError(
       `${url} is not an image that can be decoded: ${err instanceof Error ? err.message : String(err)}`,
       { cause: err },
     );
   }
+}
+
+/** Decodes an image file's bytes (from the file pack); a file read by itself goes straight from its response (readAt). */
+const browserImageDecoder: ImageDecoder = async (bytes, asset) => {
+  const type = asset.file?.filename?.toLowerCase().endsWith('.jpg') ? 'image/jpeg' : 'image/png';
+  return bitmapOf(new Blob([bytes as BlobPart], { type }), asset.file?.url ?? asset.name);
+};
+
+browserImageDecoder.readAt = async (url) => {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+  return bitmapOf(await res.blob(), url);
 };
 
 /** Puts the browser loaders for textures, atlases, fonts and containers into the registry. */

@@ -4,7 +4,7 @@ import { Vec3 } from './vec3.ts';
 import type { Quat } from './quat.ts';
 
 export class Mat4 {
-  readonly elements: number[] = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  readonly elements: number[] = identityElements();
 
   identity(): this {
     const te = this.elements;
@@ -78,6 +78,23 @@ export class Mat4 {
     te[7] = a41 * b12 + a42 * b22 + a43 * b32 + a44 * b42;
     te[11] = a41 * b13 + a42 * b23 + a43 * b33 + a44 * b43;
     te[15] = a41 * b14 + a42 * b24 + a43 * b34 + a44 * b44;
+    return this;
+  }
+
+  /**
+   * Only the last column of a * b, the rest left as it is: for a product made before whose a
+   * and whose b outside its translation have not changed since. The same sums in the same
+   * order as multiplyMatrices, so the figures are those a whole product gives.
+   */
+  multiplyLastColumn(a: Readonly<Mat4>, b: Readonly<Mat4>): this {
+    const ae = a.elements;
+    const be = b.elements;
+    const te = this.elements;
+    const b14 = be[12], b24 = be[13], b34 = be[14], b44 = be[15];
+    te[12] = ae[0] * b14 + ae[4] * b24 + ae[8] * b34 + ae[12] * b44;
+    te[13] = ae[1] * b14 + ae[5] * b24 + ae[9] * b34 + ae[13] * b44;
+    te[14] = ae[2] * b14 + ae[6] * b24 + ae[10] * b34 + ae[14] * b44;
+    te[15] = ae[3] * b14 + ae[7] * b24 + ae[11] * b34 + ae[15] * b44;
     return this;
   }
 
@@ -274,3 +291,10 @@ const tmpM = new Mat4();
 const lx = new Vec3();
 const ly = new Vec3();
 const lz = new Vec3();
+
+/** The identity as an array of fractions from the start: one of small integers turns into fractions, a copy, at the first fraction written. */
+function identityElements(): number[] {
+  const e = [0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  e[0] = 1;
+  return e;
+}

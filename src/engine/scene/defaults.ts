@@ -48,6 +48,16 @@ export const COMPONENT_DEFAULTS: Readonly<Record<string, Fields>> = {
   button: ENABLED,
 };
 
+/**
+ * What the reader puts back itself, by kind, where the kind's component takes every other
+ * default of its own, the same as the table above: an element reads its fields one by one
+ * from its data or its defaults, so filling them first would only copy them twice.
+ */
+export const READER_DEFAULTS: Readonly<Record<string, Fields>> = {
+  ...COMPONENT_DEFAULTS,
+  element: { type: 'image' },
+};
+
 function copy(v: Json): Json {
   if (Array.isArray(v)) return v.map(copy);
   if (v !== null && typeof v === 'object') {
@@ -70,14 +80,24 @@ function same(a: unknown, b: Json): boolean {
   return a === b;
 }
 
+/** The field names of each table of defaults, taken once: a scene reads hundreds of components. */
+const keysOf = new WeakMap<Fields, string[]>();
+
 /** Data with each default it lacks put back (a fresh copy, never shared). */
 export function withDefaults(
   data: Readonly<Record<string, unknown>>,
   defaults: Fields | undefined,
 ): Record<string, unknown> {
   if (!defaults) return data;
+  let keys = keysOf.get(defaults);
+  if (!keys) keysOf.set(defaults, (keys = Object.keys(defaults)));
   const out: Record<string, unknown> = {};
-  for (const k of Object.keys(defaults)) if (!(k in data)) out[k] = copy(defaults[k]);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (k in data) continue;
+    const v = defaults[k];
+    out[k] = v !== null && typeof v === 'object' ? copy(v) : v;
+  }
   return Object.assign(out, data);
 }
 

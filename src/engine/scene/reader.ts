@@ -9,7 +9,7 @@ import type { Application } from '../core/application.ts';
 import type { SceneComponentContext } from './reader-context.ts';
 import { createSceneContext } from './reader-context.ts';
 import type { SceneEntity, SceneFile, SceneSettings } from './format.ts';
-import { COMPONENT_DEFAULTS, withDefaults } from './defaults.ts';
+import { READER_DEFAULTS, withDefaults } from './defaults.ts';
 import { isObject } from '../core/read-data.ts';
 
 export interface LoadedScene {
@@ -40,10 +40,10 @@ export function readScene(app: Application, json: unknown, parent: Entity | null
   if (file.format !== undefined && file.format !== 1)
     console.warn(`Scene format ${String(file.format)} is not 1; reading it anyway`);
   const byId = new Map<number, Entity>();
-  const pairs: Array<[Entity, SceneEntity]> = [];
-  const root = buildEntity(app, file.root as unknown as SceneEntity, byId, pairs);
+  const built: Built = { entities: [], data: [] };
+  const root = buildEntity(app, file.root as unknown as SceneEntity, byId, built);
   const ctx: SceneComponentContext = createSceneContext(app, byId);
-  for (const [entity, data] of pairs) readComponents(app, entity, data, ctx);
+  for (let i = 0; i < built.entities.length; i++) readComponents(app, built.entities[i], built.data[i], ctx);
   if (parent) parent.addChild(root);
   const f = file as Partial<SceneFile>;
   return {
@@ -55,12 +55,14 @@ export function readScene(app: Application, json: unknown, parent: Entity | null
   };
 }
 
-function buildEntity(
-  app: Application,
-  data: SceneEntity,
-  byId: Map<number, Entity>,
-  pairs: Array<[Entity, SceneEntity]>,
-): Entity {
+/** Each entity made, in file order, beside the data it was made from. */
+interface Built {
+  entities: Entity[];
+  data: SceneEntity[];
+}
+
+// By index and without a vector made per field: the scene is read before any of this code is optimised.
+function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Entity>, built: Built): Entity {
   const e = new Entity(typeof data.name === 'string' ? data.name : 'Untitled', app);
   if (typeof data.id === 'number') {
     if (byId.has(data.id)) console.warn(`Scene entity id ${data.id} is used twice; references go to the first`);
@@ -69,42 +71,53 @@ function buildEntity(
   }
   e.enabled = data.enabled !== false;
   if (Array.isArray(data.tags)) e.tags.add(...data.tags.filter((t): t is string => typeof t === 'string'));
-  const p = vec3(data.position, 0);
-  const r = vec3(data.rotation, 0);
-  const s = vec3(data.scale, 1);
-  e.setLocalPosition(p[0], p[1], p[2]);
-  // A new entity is unturned already; most of the file's are (the angles' quaternion is the costly part).
-  if (!(Object.is(r[0], 0) && Object.is(r[1], 0) && Object.is(r[2], 0))) e.setLocalEulerAngles(r[0], r[1], r[2]);
-  e.setLocalScale(s[0], s[1], s[2]);
-  pairs.push([e, data]);
-  if (Array.isArray(data.children)) {
-    for (const child of data.children) {
+  // A new entity stands at the origin, unturned and at scale 1 already, as most of the file's do.
+  const p = data.position;
+  const px = at(p, 0, 0);
+  const py = at(p, 1, 0);
+  const pz = at(p, 2, 0);
+  if (!(Object.is(px, 0) && Object.is(py, 0) && Object.is(pz, 0))) e.setLocalPosition(px, py, pz);
+  const r = data.rotation;
+  const rx = at(r, 0, 0);
+  const ry = at(r, 1, 0);
+  const rz = at(r, 2, 0);
+  if (!(Object.is(rx, 0) && Object.is(ry, 0) && Object.is(rz, 0))) e.setLocalEulerAngles(rx, ry, rz);
+  const sc = data.scale;
+  const sx = at(sc, 0, 1);
+  const sy = at(sc, 1, 1);
+  const sz = at(sc, 2, 1);
+  if (!(sx === 1 && sy === 1 && sz === 1)) e.setLocalScale(sx, sy, sz);
+  built.entities.push(e);
+  built.data.push(data);
+  const children = data.children;
+  if (Array.isArray(children)) {
+    for (let i = 0; i < children.length; i++) {
+      const child: unknown = children[i];
       if (!isObject(child)) continue;
-      e.addChild(buildEntity(app, child, byId, pairs));
+      e.addChild(buildEntity(app, child as unknown as SceneEntity, byId, built));
     }
   }
   return e;
 }
 
+/** Element i of a vector of the file, or the fallback where it has no finite number there. */
+function at(v: unknown, i: number, fallback: number): number {
+  if (!Array.isArray(v)) return fallback;
+  const x: unknown = v[i];
+  return typeof x === 'number' && Number.isFinite(x) ? x : fallback;
+}
+
 function readComponents(app: Application, entity: Entity, data: SceneEntity, ctx: SceneComponentContext): void {
   if (!isObject(data.components)) return;
-  for (const kind of Object.keys(data.components)) {
+  const kinds = Object.keys(data.components);
+  for (let i = 0; i < kinds.length; i++) {
+    const kind = kinds[i];
     const compData = data.components[kind];
     if (compData === undefined || compData === null) continue;
-    const filled = isObject(compData) ? withDefaults(compData, COMPONENT_DEFAULTS[kind]) : compData;
+    const filled = isObject(compData) ? withDefaults(compData, READER_DEFAULTS[kind]) : compData;
     const comp = app.componentKinds.create(entity, kind, filled, ctx);
     entity.addComponent(comp);
   }
-}
-
-function vec3(v: unknown, fallback: number): [number, number, number] {
-  if (!Array.isArray(v)) return [fallback, fallback, fallback];
-  const out: [number, number, number] = [fallback, fallback, fallback];
-  for (let i = 0; i < 3; i++) {
-    const x: unknown = v[i];
-    if (typeof x === 'number' && Number.isFinite(x)) out[i] = x;
-  }
-  return out;
 }
 
 function parseJson(text: string): unknown {

@@ -22,6 +22,7 @@ export const canvasGraphicsLink: GraphicsLink = {
 class CanvasDevice extends EventHandler implements AttachedGraphics {
   private lastW = -1;
   private lastH = -1;
+  private warmUpAsked = false;
 
   constructor(readonly graphics: Graphics) {
     super();
@@ -73,10 +74,15 @@ class CanvasDevice extends EventHandler implements AttachedGraphics {
   }
 
   warmUp(): void {
-    this.graphics.warmUp();
+    this.warmUpAsked = true;
   }
 
   render(): boolean {
+    // Listed in the first frame, not in the start's own task: that frame already waits with the game.
+    if (this.warmUpAsked) {
+      this.warmUpAsked = false;
+      this.graphics.warmUp();
+    }
     const drew = this.graphics.renderChanged();
     this.reportSize();
     return drew;

@@ -22,7 +22,7 @@ export interface AttachedGraphics extends GraphicsDevice {
   /** Sizes the canvas for its fill mode at the window's inner size. */
   resizeCanvas(): void;
   setSceneSettings(settings: SceneSettings): void;
-  /** Sends what the first frames would send to the GPU (programs, images) ahead, while the game waits. */
+  /** Queues what the first frames would send to the GPU (programs, images), sent ahead from the next frame on while the game waits. */
   warmUp(): void;
   /** Draws the frame when what it shows changed since the last drawn frame; gives whether it drew. */
   render(): boolean;

@@ -34,12 +34,15 @@ import { startFrameLoop } from './frame-loop.ts';
 import type { AttachedGraphics, CanvasSettings, GraphicsLink } from './graphics-link.ts';
 import { canvasGraphicsLink } from './canvas-graphics-link.ts';
 import { takeEarlyCanvas } from './early-canvas.ts';
+import { takeFilePack } from './file-pack-offer.ts';
 import { firstContextRequest } from '../gfx/context-request.ts';
 import { positive } from '../core/read-data.ts';
 
 const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
 const LOADING_SCREEN_WAIT_MS = 3000;
+/** The preload's progress is told at most once a frame: the bar shows no more, and each report costs a console line. */
+const PROGRESS_INTERVAL_MS = 16;
 
 type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
 
@@ -96,6 +99,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     fetcher: httpFetcher(),
     prefix: settings.assetPrefix,
     scriptPrefix: settings.scriptPrefix,
+    progressInterval: PROGRESS_INTERVAL_MS,
   });
   const app = createApplication({ assets });
   hook.attach(app);
@@ -167,8 +171,10 @@ export function startEngine(options: StartOptions = {}): EngineStart {
       }
     }
 
-    // The preload, with progress events on the application. Without its scripts the game
-    // cannot start: say why on the panel rather than start a scene no script can run.
+    // The preload, with progress events on the application, its files from the page's pack
+    // where it offers one. Without its scripts the game cannot start: say why on the panel
+    // rather than start a scene no script can run.
+    app.assets.pack = takeFilePack();
     const preloaded = await app.assets.preload();
     const noScript = preloaded.failed.find((a) => a.type === 'script');
     if (noScript) {

@@ -1,7 +1,8 @@
 // Turns the catalogue into lists of row template entities: every entry of every
 // level refers to one of the 14 templates of the scene, never to a copy.
-import { levelRowKinds } from './catalogue.ts';
-import { FINISH_KIND, POOL_ROW_KINDS, type RowKind } from './row-kinds.ts';
+import { LEVEL_ROWS } from './level-data.ts';
+import { ROW_CODES, decodeRows } from './row-codes.ts';
+import { FINISH_KIND, POOL_ROW_KINDS, ROW_KINDS, type RowKind } from './row-kinds.ts';
 
 /** Anything that finds a descendant (or itself) by name, as scene entities do. */
 export interface FindsByName<T> {
@@ -18,5 +19,17 @@ export function buildLevelTemplates<T>(platformPool: FindsByName<T>, root: Finds
   const templates = new Map<RowKind, T | null>();
   for (const kind of POOL_ROW_KINDS) templates.set(kind, platformPool.findByName(kind));
   templates.set(FINISH_KIND, root.findByName(FINISH_KIND));
-  return levelRowKinds().map((rows) => rows.map((kind) => templates.get(kind) ?? null));
+  // Straight from the stored characters to the templates: 11,000 entries at start-up.
+  const byCode: Array<T | null | undefined> = [];
+  for (const kind of ROW_KINDS) byCode[ROW_CODES[kind].charCodeAt(0)] = templates.get(kind) ?? null;
+  return LEVEL_ROWS.map((text, l) => {
+    const level: Array<T | null> = [];
+    for (let i = 0; i < text.length; i++) {
+      const t = byCode[text.charCodeAt(i)];
+      // An unknown character: the decoder throws, naming the level and the row.
+      if (t === undefined) decodeRows(text, l + 1);
+      level.push(t ?? null);
+    }
+    return level;
+  });
 }

@@ -11,7 +11,7 @@ export const LEVEL_ROWS: readonly string[] = [
   'GG<>T<>{}{GW<>{}G{{{F', // 4: 21
   '<>GWGWWG<>>GGGGWWWGGGG<><GWWWWF', // 5: 31
   'G{{{{}W{WW<>W{}WW}{WWW{}F', // 6: 25
-  'WG{<>WGGG><{}WW{{{GGWWGGGF', // 7: 26
+  'WG{<>WGGG><{}WG{{{WGWWGGGF', // 7: 26
   'GGGGGGGGGGGGGGGGGGGGGGGGF', // 8: 25
   'GW<>{}GW<>{}GW<>{F', // 9: 18
   '<>GGWWGG{}GG<>GGWWGG<>GGWWF', // 10: 27
@@ -31,7 +31,7 @@ export const LEVEL_ROWS: readonly string[] = [
   '<>WWW<>WG>>><<G{}G}{}W><GW{}WWWGGGGDDDGGG<<<GW<>>>WWG}}<>{{F', // 24: 60
   'WWGG}}}{<>GG<>GG<>GGWWWWGGWWWWW{G>><>G{}}G><><WGW><G{}<>WBW<<<>DDD{}F', // 25: 69
   '<>GGDDDDDDDDDDDDDG><<<GGDDDDDDDDDDDDDG>>>G><<>GGG<>F', // 26: 52
-  '<>DD<>DW>><WG<<<GGGWWGGWG><><>GGWE<><><eWWGGWWE<<<<<eWF', // 27: 55
+  '<>DD<>DG>><WG<<<WGGWWGGWG><><>GGWE<><><eWWGGWWE<<<<<eWF', // 27: 55
   '{}DD>>>G<<<>EWW<>We{}WG{}{}GGGWWWGWG}}WWGG<>W<>G><><WWDF', // 28: 56
   'WWDGGGWGGG><}}}G<>>><{WG{}{}WGWWWD><GDW{}<>WW<>G{}><<>WW<>F', // 29: 59
   'GG}}}GG<<<WWW{}GW<>GWWWW<>{}WWWGWWWWDDDWB><<<G{}{G>>><G<>}{<>G{}>>>GF', // 30: 69
@@ -52,23 +52,23 @@ export const LEVEL_ROWS: readonly string[] = [
   '<>{G><><<G{}GDD}{>G<>>>>BDGGE<><><e<>G{}GG}}}<>GGGG><<<}}GGG{}GG{{{}{E<<<<<eG<>GG><DGGGDDGGGF', // 45: 93
   '{}<>GGDD>>DG<>{{{}G<><<>G{}<>{}GDD<>GGDGG}{G}{G{}G<><>>><>GG}}GG}{GG<<GGGG<GG{}{F', // 46: 81
   'GWEWDW<WeWWWGGGD{}W<><WW{}G><{{WWG><<<><GGG{}}<>WWWWGGG}}{}WW<>GGWWGGWG><G>>>GG<>F', // 47: 82
-  'GWGDG}{}WGGWW{<>WGG<>}{}{WWW{}{WWWGG{}G<<<<<<GGGG>><WWWGWWG<>>GG>>>}WWW>><GGWWWDDDG<>{}<>GGG{}W><WF', // 48: 99
+  'GWGDG}{}WGGWW{<>WGG<>}{}{WWG{}{WWWWG{}G<<<<<<GGGG>><WWWGWWG<>>GG>>>}WWG>><WGWWWDDDG<>{}<>GGG{}W><WF', // 48: 99
   '>>>GGWGGGG<<<><DD<>WE<<<<<eDDW><>GWGGG<>WWWE<WWD>eGGWWWGGGWWWWG><>GW<>F', // 49: 71
   'W}{}WWWWGWG{{}<>W{}GGWW{}WWGD}{DDGGG}{{GGGGWW<>><GWWBW<>G<<>{}>WGWWWGG>>><<<GG<>F', // 50: 81
   'WWW}}DDG{}G}{W}WWG{{}{{{W{}GGWWTW{}DDGWWWTGG{}GD{}GGDD}{{}DGGWWGG{}{WGG{}G{WTGG{}{GGDDDG}GWG}}}GWWGGGF', // 51: 102
   'GG{}GG{}G{}DDGGGDD{D{}D{}G}{}}GG{}GG{{DDDGGG{}DDDDGG{G}}}GG{}}G}{GG{{GG}{}GGDDD}}}G}{{{GG{}D}{GG{{{GF', // 52: 101
   'WWWDDDIIIWeGGWG<>GWWGGG><DDDWE<D><WeWWW<><GDDGDGGWWGGGE<<<<<e<>WWWG<><<><IIIIIG><><WG>GWG<>WGF', // 53: 94
-  'GDDD<>G{}}}{W<>G<>{}GWGWGIIII><<GWWW{}G{GWWWG<<<<G}<<}{WW}{}G><><G}{{{}{}D><G<>{}WDDDDG{}WWWWWG>>><><<>G{}<IIIIIG{{G}{G{}GWG{GGG}{GWWG<>F', // 54: 137
-  'G{}WTWGGIIGGIIDDDDGGGWGW{}IIIIWWDDDG}{IG{}D{}GT}{{{GGWWWGWGGG{{G{BWW{}WWGDD}}}WWW{{}G}{GT{}}{}G{}GWWWF', // 55: 102
+  'GDDD<>G{}}}{W<>G<>{}GWGWGIIII><<GWWW{}G{WWWWG<<<<G}<<}{WG}{}G><><G}{{{}{}D><G<>{}WDDDDG{}WWWWWG>>><><<>G{}<IIIIIG{{G}{G{}GWG{GGG}{GWWG<>F', // 54: 137
+  'G{}WTWGGIIGGIIDDDDGGGWGW{}IIIIWWDDDG}{IG{}D{}GT}{{{GGWWWGWGGG{{G{BWW{}WWGDD}}}WWG{{}W}{GT{}}{}G{}GWWWF', // 55: 102
   'IIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIIDT}{}{GGT}{}{GGT}{}{GGT}{}{GGT}{}{GGT}{}{DDT}{}{GGT}{}{DDF', // 56: 117
   'DDD}IDD}{}IIIG{}GGI{}G}{IG}{{{}IIDG}{}}{GT{{GDDG}{GG{}GD{}D{{GDD}}{{GDGG{}GDG}{IG{}G}{G}}GT{}DIGGIIIG{}GG{F', // 57: 107
-  'WDDD<>>G<>G}}{{G<<>IIIW<>}WW}{}IIIIWWGW{}}{WWWG<>>{}G{}WWW{}G<><}{WW<<<GTGG<>WWW<>WT{}DDGG{{G<<<>GG{{G{}<>F', // 58: 107
+  'WDDD<>>G<>G}}{{G<<>IIIG<>}WW}{}IIIIWWWG{}}{WWWG<>>{}W{}WWW{}G<><}{WG<<<WTGG<>WWW<>WT{}DDGG{{G<<<>GG{{G{}<>F', // 58: 107
   'WG><<<<<G}{{G}{}<>G{}><<<DDII{}DG}{><G{{}}<>G><<DD{}WWWW{TWDIWWG<>G<<{}IIW{}WWI<>G><{{IG<>}}{G}{{}G<>>{}WWW}TWWGWWDWGGGWWF', // 59: 122
-  '}{}G<<><<WT}{{WGIDG<>>{}WWB<>G<>{}WW<{}GWWG><WTWW}{WI<>W{G{{{}G<<><>WGT}}GGWGEWDDW>e}{><><E<W<>DeWGW{}E<>WW<e<>F', // 60: 112
+  '}{}G<<><<WT}{{WGIDG<>>{}WWB<>G<>{}WG<{}WWWG><WTWW}{WI<>W{G{{{}G<<><>WGT}}GGWGEWDDW>e}{><><E<W<>DeWGW{}E<>WW<e<>F', // 60: 112
   'WWG{}}{}GWWDD<>W<>GGWG<>WGG{}><G{}G<><<}G<>>WWTGDI}{IG<<<>><T{}{<>IIDD{WEWIIW<eWGGWWDG{}E<<<<<eGG{}GEWWW<>eG<<>{}}GW><W{}GW{}{{GGGDF', // 61: 132
   '<>{}G<>{G{}WDGG<><GDDGWW<<<<G{{{DDDD<<G{}<>TW}{{{GGG><{}G{}IIIII}}GGG<>DGWWWG{<>}{}GGWWGW><><WWG>>>><<I}{GGWWTWWG<WW}}}}{F', // 62: 122
-  '<>DTDD{{}DWWWWG}GWW<<<G{}{{IIIW<>W{}{D}{{WTW<>{}GG><>><<DG><>G{}GGG}{WWDGG<>GGIG<<E}}}}}eGWGWWWE<<<<<eG{><<<G{}E<>IIWe<>GG{}G<><GWWF', // 63: 132
-  'GTG}}}GG{}I}{G{}G<<<<<G{}G{}G<>{}G}}G}>{}G}{}}3G<>{}TGGG>>G}}{G<>}}IIIIII}{}G}{G<<>>>G}}}G{{}DE<<<<<e<>DDDG}}}{{G<>}}DDDD{}G><<{}G>><<><G<<<GD<>}{F', // 64: 147
+  '<>DTDD{{}DWWWWG}WWW<<<G{}{{IIIW<>G{}{D}{{WTW<>{}GG><>><<DG><>G{}GGG}{WWDGG<>GGIG<<E}}}}}eGWGWWWE<<<<<eG{><<<G{}E<>IIWe<>GG{}G<><GWWF', // 63: 132
+  'GTG}}}GG{}I}{G{}G<<<<<G{}G{}G<>{}G}}G}>{}G}{}}3G<>{}TGGG>>G}}{G<>}}IIIIIG}{}I}{G<<>>>G}}}G{{}DE<<<<<e<>DDDG}}}{{G<>}}DDDD{}G><<{}G>><<><G<<<GD<>}{F', // 64: 147
   'WWDDDWWWGGWGGIG<}{{}WWGIIIIB{G<<>G}}}<>W<>W}{GIGWG<<>><<WWW3G<>{}<>G{{}}{{DG><>WWG{{><<DDGGDGW<>WW{}G><>}{G}}TGW{}GI<<<>G{}DD{}F', // 65: 128
   '<>D}}{G{}<>G}{T><IIIII<>{}T><><GIIIGGDDGTG>>><GG{}{G{{}G<<<<3GDGI{}GG<>}{E<><><eG{}TDDD}{DD{}G{}<>G}{}}G<<<{{G<<<><F', // 66: 116
   '}}{{<>GD{}G{}GG{}D><G{}{G<<<}}W{}DDWWWW{WW{}WWDDIIGG}<>IIW3><<<WWGGDD{{GG{G{}}{}{G<>WWWW<>G><<<>WWTWDGIIIWG><{}<>G}{}<>WWGG>>><<GG<><F', // 67: 134
@@ -77,12 +77,12 @@ export const LEVEL_ROWS: readonly string[] = [
   '<>G<>G<<G}D3<>G{{}G{}<<G><}{}DG<>T{}GGGIIIDBT<>DDDDIIIG{><>>G{{}{<>G{}}<<>G<>}{}G<>><G{{}G><{}E<<<<<eIG{}DD{}E<<<<<eG<<><<G}}}I{{IG>><><G}{{{D{}D{}F', // 70: 148
   'WWW{}WG{}<>>3{WGTG{}GGWWWWGGWW<<<IG<>><I}{WWW}G<<<<<<>>>><<<>><<G{}3TG{}{}G<>GWWWG><>><<>G{{}G><DDGII{}{G<>{}G><<DTDDD<>G<>G>>>{{<I<>G<>}{}{F', // 71: 141
   '<>GWWW}}}G><<><<>G<>TG<>G{GG{{{><>W<>WW<>T{><{}G{{}G{{{}}DTD{}WWGWG<>{}<<WIGT<><{}DTGGD}{G>DDG><<<>G}{><>G>><<WG><<><IIIG<>{}TW<>D3DIWWWWGG3GGF', // 72: 143
-  'G3>>>G><<<<GG><<G<<DDD><<GG>><IDDD<<<GG>>>3GD<>DD<>G><<G<><><>DGGG<>DD<>TG<>>>GG<GT><<><G<>G><><GG<>G<>G<>GGG<>GDDGG<>>GG<>G<>G<>F', // 73: 130
+  'G3>>>G><<<<GG><<G<<DDD><<GG>><IDDG<<<DG>>>3GD<>DD<>G><<G<><><>DGGG<>DD<>TG<>>>GG<GT><<><G<>G><><GG<>G<>G<>GGG<>GDDGG<>>GG<>G<>G<>F', // 73: 130
   '<>DDG{}}{<>IIIII><G}{><<D{}G>>><{{TWWGG}G<>G{}}{{GG<><<<<<G}{>><GWWGW<>G<>T{}>><DDDDW<><>WWG>><>{}WT{}G<>WWW{}G3{}>>}{3><<G<>GGGT{}}GWW<>WWTW<<<<GDDW<<>TWW<>GG{{{F', // 74: 163
-  '<>IID{}D{}}G<>{}GG}<>DD<<G>>GG><<<<WGG{{<<<<GWWWG<>DDTD{}WWGD<<WWGGWDDDW><><DDDWW<>G}}}}3DD<<>>DDD<>G{{<>G{}<>DDGWW<>D><>DDB><G<<>>>D{{WW><>G}{{G>><>G{}}{}W{}G<>{}<>IIIIG{{><>WWWW}{{D{}G>><<{}WWWDD{{{DWF', // 75: 203
+  '<>IID{}G{}}G<>{}DG}<>DD<<G>>GG><<<<WGG{{<<<<DWWWW<>DDTD{}WWGD<<WWGWWDDDW><><DDDWW<>G}}}}3DD<<>>DDD<>G{{<>G{}<>DDGWW<>D><>DDB><G<<>>>D{{WG><>G}{{G>><>G{}}{}W{}G<>{}<>IIIIG{{><>WWWG}{{D{}G>><<{}WWWDG{{{DWF', // 75: 203
   'WG}<>GD<>GT<>{}WG<>{}WWWG{{{{}GWW}}IG<>>>IDT<<GGGWW<>G<<>G<>D<<WG}{{><<3}{}{WTWWDWWW{}WDIWW<{G><><<D{}DG>>>><>D3><>{}G><<<<<G{}{>>G<>{{G<>{}F', // 76: 141
   'G{}}G<><<G{{<>DDD3G{}<>G<>}}G<>}{{{G<>{{D<>}D{}G}{{II<<<G{}<>GII{{{G>><><<G<>>>>G{}<>D><T}}}<<I<G<>{}DDE<<<<<eG{{><{}G>>>><D<>G><{{}DT>>>GDG<>G{}GE}}}}}eIG<<><E}}}}}eGIG>><G>>><><E<<<<<eGDF', // 77: 189
-  'G>>><<I><>DT<><<>G<IDDDG>><<>><DDDDII<><II<>DG<>G<>>>DGG<<<<TDDG<>GG<>GIDI<GI>><<G><<>DG<<<><D<I<>G<<>>>GGT<>G<>G<>IIIIG<>G<>G3><GG<<G><DDDD<>3G<>G<>G<>F', // 78: 153
+  'G>>><<G><>DT<><<>G<IDDDG>><<>><DDDDIG<><II<>DI<>G<>>>DIG<<<<TDDG<>GG<>GIDI<GI>><<G><<>DG<<<><D<I<>G<<>>>GGT<>G<>G<>IIIIG<>G<>G3><GG<<G><DDDD<>3G<>G<>G<>F', // 78: 153
   '3><<><GWWWI<>{}GG<>G{}}<>G>>>><T}{<>DDG<>>}{G<>}{GGT{}<<<D<>DWTW}{<<IWWWWDG<<<{}DGW><GW{{<>T{}WG3G><>G{}<>TW<>DDDWW}{T<>{}WG<<<<<>>G{}{{W<><WG}}{><3{}W{{{GW<>>>W><F', // 79: 164
   '>>>>G>>{}G{}DTDD<>GB<>}{G<>{}DGDD}{<>GE<<<<<e<>G<>>><G<>><I><IG}{}{{D<>G><<<<G{}><I<>E<<DD>e{}{GT{<>GIIIG><}G<<<><>D}{D{}D{G}}}{><E<<<<<e{}3><><G{{{}<>G<><G{}<>G<>{}E}}}}}e><G><><D<><G{{{{F', // 80: 189
   'GWW<><W3DWG}{I{{}GWG{{GG<>G<<<<W><WIIIIIGG{}GG<>DDG><>GG><TWWDDGG<>G><<<{}G<>G}}}<<3G{{{}G<<>>I{}GTG<>WGG<<>>G<>GG<>{}<>WG<>GWWTWG><<G<>>><DF', // 81: 141
@@ -93,16 +93,16 @@ export const LEVEL_ROWS: readonly string[] = [
   '<>{}G<>{}<>G{{}}{{G<>{}><WWG<>DD>>WWWDDDG<><><G}{<>GI}}{G<>IIGWWW<<<>D>WW3WDDG<>>>>WWG<<<>G<<><G{{><{}W<>G{{{{DG}}}><G}{>>D><G<>GG{}III<<GW<>GW<><<GGIIIIIIGGW<>}G<>G3}{G><><<>GW<>GG<>G{}<>GGGWG<<><G<<<<<WWWWWGT<<<<WW><><G{<>G<>G<<<<<G>>GF', // 86: 238
   'GGG{}IIII<>WG<>{}TWGG{}G{}DD<>GI><><IWTWW}}{GG<<>>>GWWW<><>WIIG<{}>><D<>G<><WTDDD<>WGWG<<}}<>G<>G3><WWG<<><><<G{}{IG<>{{<>G{}<>G}{{WWIG<>>W<>G<>G><GWWD}{G<<>><<G}{>G><<<G<<<<>DG<>G><>WGG><<<<G{{{}<<W<>F', // 87: 202
   '<>}><II<>DG}{WWG{}}<>DDDD<WG><<<<<WWG><><{}GG<<<<D>GII><<<G>><WWGTGWWWGG3<><><G}}{}G>><<DDGT<<>><G<<>G{}<>G{}<>G<<<>GG<>WWW<>G{}><>D<I<>WIIIWG<>{<>WG><<<<G{{{{<<W<>I<>G{}<<>GT><><<WWWW{}G<>><><GWW<>G{}{<>GWG}{G<>I<>WG{{{}}G><>G<>G<<G>>G<>W<>WG><<>{}G<<<<>T}{}{<>III<>G<<>>GGG<<{F', // 88: 279
-  'GG>><{{II<<>GWW<>IIWWGG<>G}{>>>G{>><<3W<<>G<>G<>{}G<<>>>G<>G3GDDDG<>{}G<<>G<>G}}}<<DWWG}{{{<>GTG{}DDD<>G<<<<<<I<><DG{}WW<>G<>{}GG<>WWW<><G{><>G<><IWWIIII<>W}{W<<<G}{{{}GWW<>><G<><<<<WG><><WGII<>{}W><G}{}G<<>>D<<G}{{<>D<>WW<>W><G<>G><><<GF', // 89: 238
-  'WWW><G><><<W<>W}{}GG<>>G>><G{}}{G<<<G>>WWG<>IIIG><<><WW><I<>WWG<>{}G<><><>W3<<TDDD>WGI>>I<>D<>IIIIG{}{}{I<>G<>G<>{}WG<>G}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GG<>G<<<<DD><G{}<>{}G><<{}G<><<<>W{G{}{3<<<}G><><><G{{}<>WW<<<WW<>G<>>>WWG{{<><<F', // 90: 238
-  '3GGIII{GGG><><GG{}IDI<DDD<>D<>G<><>E<<<<<eGDDGIGTG<<DDD<<>GI<>G}}<<<I{{}G<>I<>I{}{T<>II{GG<>{}}GG{}G{}GID<>I<>G>>>><>G{}E<><><eG{{}G{}<>G><E<<<<<e}}{}}G<<>><>>3G<<><GE<><><eG><<{}G<<><<G>GF', // 91: 189
-  'W}<>G><>{{G<><><IIIIG<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIG<>WWWW>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}GWW>>><GI<><W<<>WW>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWW<>G><G3TGG<>GG<>WWD<>G<><G}}}}G<<><{}F', // 92: 196
-  'WWW<>GGG><<G{}<>{}WGG<<>GWWDWWG{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>G{{<>GI<>G}{<<><DDDG><><DGWW><>WIG{G<<<<>II<><IIIG{}<>G{}}{{I><GWW<>WDDDD><<W<>D><G><<GG<>G><3G<>W<>GGT<><>GG<>G}{{<<WWWG{}<<>>G}{}<>G<><<>G}{{}<>G{}<>F', // 93: 238
-  'G<>{}{G><<>G}}{G><><DDWWWTWGIIIIIGWWG<>{}IIIGG><3}{><>G<>GGDDDD<>GG><<<>IIG<>{{<G3<>{}<>I<>}GWWG>><<<<G{}><G><WWWWTG<>I>WWWWG<>G<>{}}G<><<G}{><G>><<W<>II{III<<G{}G<>}{W><W<>II{}G3G<>{}W<>G}{}}{W<>DDG>>><>>G<>>>><D{}GWWG<><<<G}{{{}G<<<<G}}}G<<<<G><G<<<<G{}F', // 94: 256
-  '{}D{}G>>>>}{GD<>WW<>3GD}}{G>><>G}{{{GGWWWG{}W<>G<>}{G<<><IIIIIIG}}}GWWWWG}{}GGG{>>}}GG<<<<>GGII{}G>><<}{G><}{<>DBDWW<>GG><{}T<>G<<G<<<<<<W<>G<<{}<>G}{{{{G><<<>WW<>G<><D<>G><<<<WWW><>IIIII<<<G>G>>G<>D<>II<>DD><>3{}G<<><<>WWWW<>G<>GF', // 95: 231
-  '<>GW{}WW<>G<>GWWGG<>{}G<>{}G<>D<<G>>><GW<}{G><<>GG{}}WWW{}G>>><II>G{}G<>>><WWT<><IIG}{{G<<{{<>WG><<>T}}{<>G<<>>G}{}G3I<><<G<>WWDD<<>G{><<<<GIIII<>><G}{<>WWDG<>{}G<<<<TDDDGIIG3><<><WWW<>G}{}{{G<>GF', // 96: 196
-  'G<<><>IIG{}<>>IG<<<<>IIIWWGDDG<>}{G<>>II{{3G<<WWWW>><GGIII>><GDG}}}{<>G<>{}<>GD}<>GGGDDG>><<>>G{}G<>><>G{}{W<>GW{}<>G<>}{WW{}D<><G<<G<>{{}I><3W><W<>W<>DI<>G><><<WWG{}<>G{{<<<WT<>W<<G<<>G{}{{G<<<GWW<<>>G}{}<>WWF', // 97: 210
+  'GG>><{{IG<<>IWW<>IIWWGG<>G}{>>>G{>><<3W<<>G<>G<>{}G<<>>>G<>G3GDDDG<>{}G<<>G<>G}}}<<DWWG}{{{<>GTG{}DDD<>G<<<<<<G<><DI{}WW<>G<>{}GW<>WWW<><G{><>G<><IWWIIII<>W}{G<<<G}{{{}GWW<>><G<><<<<WG><><WGII<>{}W><G}{}G<<>>D<<G}{{<>D<>WW<>W><G<>G><><<GF', // 89: 238
+  'WWW><G><><<W<>G}{}WG<>>G>><G{}}{G<<<G>>WWG<>IIIG><<><WW><I<>WWG<>{}G<><><>W3<<TDDD>WGI>>I<>D<>IIIIG{}{}{I<>G<>G<>{}WG<>G}{{<>GG{}<>G><<<<BGG<>}DDDGG{}<<WWW<>GW<>G<<<<DD><G{}<>{}G><<{}G<><<<>W{G{}{3<<<}G><><><G{{}<>WG<<<WW<>G<>>>WWG{{<><<F', // 90: 238
+  '3GGIII{GGG><><GG{}IDI<DDD<>D<>G<><>E<<<<<eGDDGIGTG<<DDD<<>GI<>G}}<<<G{{}I<>I<>G{}{T<>II{GG<>{}}IG{}G{}GID<>I<>G>>>><>G{}E<><><eG{{}G{}<>G><E<<<<<e}}{}}G<<>><>>3G<<><GE<><><eG><<{}G<<><<G>GF', // 91: 189
+  'W}<>G><>{{G<><><IIIIG<>{}<>GID}}{T><<<<WWDDDGW<>IIG{}IIIIW<>WWWG>><G}{}}G<<<G{{{G<><<G{}{G{{<>G<>><GDDGTG{}WWW>>><GI<><W<<>WG>{}G<<><G{}<>3GW<>IIG<>GDDG<><WWW<>G><G3TGG<>GG<>WWD<>G<><G}}}}G<<><{}F', // 92: 196
+  'WWW<>GGG><<G{}<>{}WGG<<>GWWDWWG{}{>><G<><<>W}GGG3{{{{{{{}}}{{}}{{{}}}G<><GGWIIIIII{}<>G{{<>GI<>G}{<<><DDDG><><DGWW><>WII{G<<<<>IG<><IIIG{}<>G{}}{{I><DWW<>WDDDG><<W<>D><G><<GG<>G><3G<>W<>GGT<><>GG<>G}{{<<WWWG{}<<>>G}{}<>G<><<>G}{{}<>G{}<>F', // 93: 238
+  'G<>{}{G><<>G}}{G><><DDWWWTWGIIIIIGWWG<>{}IIIGG><3}{><>G<>GGDDDD<>GG><<<>IIG<>{{<G3<>{}<>G<>}IWWG>><<<<G{}><G><WWWWTG<>I>WWWWG<>G<>{}}G<><<G}{><G>><<W<>II{III<<G{}G<>}{W><W<>II{}G3G<>{}W<>G}{}}{W<>DDG>>><>>G<>>>><D{}GWWG<><<<G}{{{}G<<<<G}}}G<<<<G><G<<<<G{}F', // 94: 256
+  '{}D{}G>>>>}{GD<>WW<>3GD}}{G>><>G}{{{GGWWWG{}W<>G<>}{G<<><IIIIIIG}}}GWWWWG}{}GGG{>>}}GG<<<<>GGII{}G>><<}{G><}{<>DBDWW<>GG><{}T<>G<<G<<<<<<W<>G<<{}<>G}{{{{G><<<>WW<>G<><D<>G><<<<WWG><>IIIIG<<<W>I>>D<>D<>II<>DG><>3{}G<<><<>WWWW<>G<>GF', // 95: 231
+  '<>GW{}WW<>G<>GWWGG<>{}G<>{}G<>D<<G>>><GW<}{G><<>GG{}}WWW{}G>>><II>G{}G<>>><WWT<><IIG}{{G<<{{<>WG><<>T}}{<>G<<>>G}{}G3I<><<D<>WWDG<<>G{><<<<GIIII<>><G}{<>WWDG<>{}G<<<<TDDDGIIG3><<><WWW<>G}{}{{G<>GF', // 96: 196
+  'G<<><>IIG{}<>>IG<<<<>IIIWWGDDG<>}{G<>>II{{3G<<WWWG>><WGIII>><GDG}}}{<>G<>{}<>GD}<>GGGDDG>><<>>G{}G<>><>G{}{W<>GW{}<>G<>}{WW{}G<><D<<G<>{{}I><3W><W<>W<>DI<>G><><<WWG{}<>G{{<<<WT<>W<<G<<>G{}{{G<<<GWW<<>>G}{}<>WWF', // 97: 210
   'WWW>><<WWWGG<><G{{{TGGG<>I<>G{WG{{G{{{{GGDGG{{G<<<<>GWGGWWG{}GGGWGWGWWG3GWGGGWWGGGWGGG3WWGWWGWWWGWWWGG><<<GGWWG>><<G{{GWG{{G<GGWWG{{GG<<G<>GG<<<G{{{{GGWWG<>GG<>GGWWGG<><GGWWGGWWGGG{{GWWGGWGG<>GWWGG{{{GWTWWWGGG<<>>G<>G<>G<>GG><<<GG{{GGWWG{{{{{GG{{G{{{{GWGWGGF', // 98: 258
   'G{}<<<<G{}{<<W<<GWWW><<<G}}>><>G<<<>ID><G{}}{{DTDDD<>G{<><{}DWWW><G<>>IIIIIW<>G<>G{{{}}G<>{<>WGW3I{}IG{<>{}G>><>>G{}>>><WWT><<>GW<>{<>I<>G><<<<<GWI>3DDG<<>{}G<<><G<>IIWGG<>WW<>G{{}}}G<>WTWGW<>G<<<GGGF', // 99: 200
-  'GWWTGGGDGG<{}I<>T{{{GGG<>}}GTWWW<>III<>}>W<>IIII<>WBIIIIIIG><<<WG{}3<>G{}W{{G}{}G<><G<>{}G><<<>TDD<<WWW><G><><>{WW<<>WWG<>}{{G<>{}<>W><WG<><><D{}G><><><>G><>G{{}<>W}{G>><<><G>>{}G<<<<D}{G<<<<><D<>D><D<>WWW3W<>G3G<<G}}}{{{D<<GF', // 100: 226
+  'GWWTGGGDGG<{}I<>T{{{GGG<>}}GTWWW<>III<>}>W<>IIII<>WBIIIIIIG><<<WG{}3<>W{}W{{G}{}G<><G<>{}G><<<>TDD<<WWW><G><><>{WG<<>WWG<>}{{G<>{}<>W><WG<><><D{}G><><><>G><>G{{}<>W}{G>><<><G>>{}G<<<<D}{G<<<<><D<>D><D<>WWW3W<>G3G<<G}}}{{{D<<GF', // 100: 226
 ];

@@ -1,28 +1,36 @@
 // Asks the browser at once for the files the start will read, so they download while the
 // page boot, the publisher's start chain and its waits go on: first the start chain's
 // scripts and the files read before the preload, then, once those have come, the rest (the
-// game script bundle, the scene, and the asset files at a low priority). On a slow line the
-// loading screen thus comes up first, and no file is asked for after the start-up has
-// requested it, which would have it read twice (the preload waits for the loading screen,
-// the last of the chain). The hints only fetch; every script still runs when its own loader
-// inserts it.
+// game script bundle, the scene, and the preload's file pack at a low priority, which the
+// engine's start-up reads: see contracts/file-pack.ts). On a slow line the loading screen thus
+// comes up first, and no file is asked for after the start-up has requested it, which would
+// have it read twice (the preload waits for the loading screen, the last of the chain). The
+// hints only fetch; every script still runs when its own loader inserts it.
+import type { FilePackKey, FilePackSlot } from '../../contracts/file-pack.ts';
 
 interface FileGroup {
   scripts: readonly string[];
   data: readonly string[];
-  assets: readonly string[];
 }
 
 /** The files the start reads, in the order they are asked for. */
 export interface StartFiles {
   first: FileGroup;
   then: FileGroup;
+  /** The preload's file pack, asked for with `then`; null without one. */
+  pack: string | null;
 }
+
+const PACK_KEY = Symbol.for('engine3d.filePack' satisfies FilePackKey);
 
 export function hintStartFiles(files: StartFiles, doc: Document = document): void {
   const first = files.first;
-  let open = first.scripts.length + first.data.length + first.assets.length;
-  const next = (): void => ask(doc, files.then, null);
+  let open = first.scripts.length + first.data.length;
+  const askPack = files.pack === null ? () => {} : offerPack(files.pack, doc);
+  const next = (): void => {
+    ask(doc, files.then, null);
+    askPack();
+  };
   if (open === 0) {
     next();
     return;
@@ -32,10 +40,31 @@ export function hintStartFiles(files: StartFiles, doc: Document = document): voi
   });
 }
 
+/**
+ * Offers the pack to the start-up at once; the returned call hints it (at a low priority) unless
+ * the start-up has asked for it already. A hint, not a request of the boot's own: the browser
+ * reads a hinted file whole while nothing takes it, and the start-up's request takes it over.
+ */
+function offerPack(url: string, doc: Document): () => void {
+  const page = doc.defaultView ?? window;
+  const slots = page as unknown as Record<symbol, FilePackSlot | undefined>;
+  if (slots[PACK_KEY] !== undefined) return () => {};
+  let asked = false;
+  slots[PACK_KEY] = {
+    url,
+    response: () => {
+      asked = true;
+      return page.fetch(url);
+    },
+  };
+  return () => {
+    if (!asked) hint(doc, url, 'fetch', true, null);
+  };
+}
+
 function ask(doc: Document, group: FileGroup, settled: (() => void) | null): void {
   for (const f of group.scripts) hint(doc, f, 'script', false, settled);
   for (const f of group.data) hint(doc, f, 'fetch', false, settled);
-  for (const f of group.assets) hint(doc, f, 'fetch', true, settled);
 }
 
 function hint(doc: Document, href: string, as: 'script' | 'fetch', low: boolean, settled: (() => void) | null): void {

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeBrowser } from '../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
-import { openShellPage } from '../../support/shell-pages.ts';
+import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.ts';
 
 describeBrowser('standalone page', () => {
   const b = useBrowser();
@@ -20,14 +20,20 @@ describeBrowser('standalone page', () => {
     });
     expect(outcome).toEqual({ outcome: 'started', started: true });
 
-    // Every file the head asks for ahead is read once: the start-up's own requests take the early download.
+    // Every file the head asks for ahead is read once: the start-up's own requests take the early
+    // download. The preload's files come in the one pack, none by itself.
     const reads = await w.page.evaluate(() => {
       const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
       const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-      return { hinted: hinted.length, twice: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1) };
+      return {
+        hinted: hinted.length,
+        twice: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1),
+        packs: fetched.filter((f) => f.endsWith('/__preload__.pack')).length,
+        assetFiles: fetched.filter((f) => f.includes('/files/assets/')),
+      };
     });
-    expect(reads.hinted).toBeGreaterThan(60);
-    expect(reads.twice).toEqual([]);
+    expect(reads.hinted).toBeGreaterThan(5);
+    expect(reads).toMatchObject({ twice: [], packs: 1, assetFiles: [] });
 
     const page = await w.page.evaluate(() => {
       const styles = [...document.head.querySelectorAll('style')].map((s) => s.textContent ?? '');
@@ -65,6 +71,37 @@ describeBrowser('standalone page', () => {
     expect(w.console.filter((l) => l.includes('offers no'))).toEqual([]);
     // Every script type the scene names is in the game bundle, so the engine reports none missing.
     expectQuiet(w);
+    await w.context.close();
+  });
+
+  it.each<{
+    what: string;
+    late: Record<string, number>;
+    responses: ShellPageOptions['responses'];
+    line: string | null;
+  }>([
+    { what: 'the engine library arriving last', late: { 'engine.js': 400 }, responses: {}, line: null },
+    {
+      what: 'the build settings missing',
+      late: {},
+      responses: { '__settings__.js': { status: 404, body: '', contentType: 'text/javascript' } },
+      line: 'error: Could not load __settings__.js; going on with the next script',
+    },
+  ])('runs the game scripts in list order, with $what', async ({ late, responses, line }) => {
+    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
+      stubPublisherApi: false,
+      late,
+      responses,
+    });
+    // The loading screen, last of the list, installs the stand-in only after the start-up has run.
+    await w.page.waitForFunction(() => typeof (window as unknown as { tebrix?: unknown }).tebrix === 'object');
+    const ran = await w.page.evaluate(() => {
+      type Lib = { pageEngine?: () => unknown };
+      return typeof (window as unknown as { engine3d?: Lib }).engine3d?.pageEngine?.() === 'object';
+    });
+    expect(ran).toBe(true);
+    if (line) expect(w.console).toContain(line);
+    else expectQuiet(w);
     await w.context.close();
   });
 

@@ -56,14 +56,20 @@ describeBrowser('a page under a strict script policy', () => {
       if (bridge) await w.page.evaluate(() => (window as any).__shellStubs.fireReady());
       await w.page.waitForFunction(hen, undefined, { timeout: 20_000 });
       expect(refused).toEqual([]);
-      // The boot's early requests are the ones the start takes: none is read a second time, none left unread.
+      // The boot's early requests are the ones the start takes: none is read a second time, none left
+      // unread, and the preload's files come in the one pack.
       const reads = await w.page.evaluate(() => {
         const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
         const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-        return { hinted: hinted.length, notOnce: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1) };
+        return {
+          hinted: hinted.length,
+          notOnce: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1),
+          packs: fetched.filter((f) => f.endsWith('/__preload__.pack')).length,
+          assetFiles: fetched.filter((f) => f.includes('/files/assets/')),
+        };
       });
-      expect(reads.hinted).toBeGreaterThan(60);
-      expect(reads.notOnce).toEqual([]);
+      expect(reads.hinted).toBeGreaterThan(5);
+      expect(reads).toMatchObject({ notOnce: [], packs: 1, assetFiles: [] });
       expect(w.errors.filter((e) => /not registered|Content Security Policy/i.test(e))).toEqual([]);
       await w.context.close();
     },

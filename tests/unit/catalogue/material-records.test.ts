@@ -11,6 +11,7 @@ import { MATERIAL_ROWS, fullMaterialData, materialRecords } from '../../../conte
 const ctx: LoadContext = {
   fetch: () => Promise.reject(new Error('no files')),
   attempt: () => Promise.reject(new Error('no files')),
+  packed: async () => null,
   dependency: async (id) => ({ resource: { textureId: id } }) as unknown as Asset,
   warn: () => {},
 };

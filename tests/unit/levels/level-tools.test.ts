@@ -67,8 +67,9 @@ describe('the level generator', () => {
     ['with no row of the rest to trade, moves a grass row in', 'W<><>{GG<>DF', 'WG<><>{G<>DF'],
     ['keeps the first row and the row before the Finish', 'G<D<><>GF', 'G<D<><>GF'],
     ['keeps a throw landing', '<WD<><>T<<<<<GWF', '<WD<><>T<<<<<GWF'],
+    ['trades a lone ice row deep in traffic for a grass row', 'GG<><><I<><GG<>WF', 'GG<><><G<><IG<>WF'],
   ])('mends stretches of traffic too long for the rest before them: %s', (_, before, after) => {
-    const rows = mendTimedRests(decodeRows(before, 1), () => true, { rest: 3, row: 4 });
+    const rows = mendTimedRests(decodeRows(before, 1), () => true, { rest: 3, row: 4, unrested: 8, after: 2 });
     expect(encodeRows(rows)).toBe(after);
   });
 

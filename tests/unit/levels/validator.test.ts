@@ -82,6 +82,11 @@ const faults: Array<[string, (l: Levels) => void, RegExp]> = [
     /level \d+ entry \d+: \d+ traffic rows after a rest of mud, water or ice alone, more than 3/,
   ],
   [
+    'a lone ice row between five roads and three',
+    (l) => (l[77][6] = 'Ice'),
+    /level 78 entry 7: 3 traffic rows after a rest of mud, water or ice straight out of traffic, 9 rows since a row she may wait on, more than 2/,
+  ],
+  [
     'a kind in a level that should have none',
     (l) => (l[7][3] = 'RoadLeft'),
     /level 8: 1 RoadLeft rows where there should be none/,
@@ -128,6 +133,11 @@ describe('the rest before a stretch of traffic', () => {
     ['the start area before the first row', '<><>GF', []],
     ['a throw landing her on mud, which does nothing to her', 'T{}{}{D<><>GF', []],
     ['a walkway over the traffic and its end', 'WE<<<<<e<><>GF', []],
+    ['five roads, a lone ice row, three roads: nine rows with nowhere to wait', 'G<><><I<><GF', ['7: 3']],
+    ['four roads, ice, three roads: eight rows, all in reach', 'G<><>I<><GF', []],
+    ['five roads, ice, two roads', 'G<><><I<>GF', []],
+    ['rests she cannot wait on, one after another, count up', 'G<><W<>W<><GF', ['8: 3']],
+    ['grass between the roads', 'G<><><G<><GF', []],
   ])('%s', (_, level, broken) => {
     expect(stretchesAfterTimedRest(decodeRows(level, 1)).map((s) => `${s.start}: ${s.length}`)).toEqual(broken);
   });

@@ -7,7 +7,6 @@ const GAME = ['engine.js', '__settings__.js', '__start__.js', '__loading__.js'];
 
 describe('the files a page asks for at once', () => {
   const records = catalogueRecords();
-  const wanted = new Set(records.filter((r) => r.preload && r.file).map((r) => r.file!.url));
 
   it.each([
     ['standalone.html', standaloneFiles, GAME, ['config.json']],
@@ -31,26 +30,33 @@ describe('the files a page asks for at once', () => {
     (_page, files, chain, data) => {
       const f = files(records);
       // The chain and what is read before the preload first; the rest once those have come.
-      expect(f.first).toEqual({ scripts: chain, data, assets: [] });
-      expect(f.then.scripts).toEqual(['__game-scripts.js']);
-      expect(f.then.data).toEqual(['1781151.json']);
-      const all = [f.first, f.then].flatMap((g) => [...g.scripts, ...g.data, ...g.assets]);
+      expect(f.first).toEqual({ scripts: chain, data });
+      expect(f.then).toEqual({ scripts: ['__game-scripts.js'], data: ['1781151.json'] });
+      expect(f.pack).toBe('__preload__.pack');
+      const all = [f.first, f.then].flatMap((g) => [...g.scripts, ...g.data]);
       expect(new Set(all).size).toBe(all.length);
-      expect(new Set([...f.then.assets, '__game-scripts.js'])).toEqual(wanted);
     },
   );
 
-  it('leaves out records that are not preloaded or have no file', () => {
+  it.each([
+    [
+      'a preloaded file',
+      [{ type: 'audio', preload: true, file: { url: 'files/assets/2/1/a.mp3' } }],
+      '__preload__.pack',
+    ],
+    ['only files that are not preloaded, or scripts', [], null],
+  ])('asks for the script files once and for the pack when it holds %s', (_name, more, pack) => {
     const files = standaloneFiles([
       { type: 'texture', preload: false, file: { url: 'files/assets/1/1/late.png' } },
       { type: 'material', preload: true, file: null },
-      { type: 'audio', preload: true, file: { url: 'files/assets/2/1/a.mp3' } },
       { type: 'script', preload: true, file: { url: 'b.js' } },
       { type: 'script', preload: true, file: { url: 'b.js' } },
+      ...more,
     ]);
     expect(files).toEqual({
-      first: { scripts: GAME, data: ['config.json'], assets: [] },
-      then: { scripts: ['b.js'], data: ['1781151.json'], assets: ['files/assets/2/1/a.mp3'] },
+      first: { scripts: GAME, data: ['config.json'] },
+      then: { scripts: ['b.js'], data: ['1781151.json'] },
+      pack,
     });
   });
 

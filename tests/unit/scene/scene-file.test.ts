@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createApplication,
   ComponentKindRegistry,
+  ElementComponent,
   RawComponent,
   ScriptRegistry,
   readScene,
@@ -11,14 +12,19 @@ import {
 } from '../../../src/engine/internals.ts';
 import { COMPONENT_DEFAULTS, ENTITY_DEFAULTS, fillDefaults } from '../../../src/engine/scene/defaults.ts';
 import type { SceneFile } from '../../../src/engine/scene/format.ts';
+import { elementKind } from '../../../src/engine/components/element.ts';
 import { buildScene } from '../../../content/scene/root.ts';
 import { sceneFile } from '../../../content/scene/generate.ts';
 
-/** Every entity with its transform and the component data its kind was handed, in tree order. */
+/**
+ * Every entity with its transform and, in tree order, the component data its kind was handed;
+ * for a UI element, which fills what it is not handed from its own defaults, the data it holds.
+ */
 function read(file: unknown) {
   const kinds = new ComponentKindRegistry();
   for (const kind of Object.keys(COMPONENT_DEFAULTS))
     kinds.register({ kind, create: (e: Entity, data: unknown) => new RawComponent(kind, e, data) });
+  kinds.register(elementKind);
   const app = createApplication({ componentKinds: kinds, scripts: new ScriptRegistry() });
   const scene = readScene(app, JSON.parse(JSON.stringify(file)), null)!;
   const out: unknown[] = [];
@@ -29,7 +35,9 @@ function read(file: unknown) {
       tags: [...e.tags.list()],
       at: [e.getLocalPosition().toArray(), e.getLocalEulerAngles().toArray(), e.getLocalScale().toArray()],
       children: e.children.length,
-      components: Object.fromEntries(e.components.map((c) => [c.kind, (c as RawComponent).data])),
+      components: Object.fromEntries(
+        e.components.map((c) => [c.kind, c instanceof ElementComponent ? c.toData() : (c as RawComponent).data]),
+      ),
     });
   });
   return out;

@@ -43,9 +43,12 @@ export async function loadImage(
   d: DataObject,
 ): Promise<TextureResource> {
   if (!asset.file) throw new Error('record has no file');
-  const img = decode.readAt
-    ? await ctx.attempt(asset.file.url, 'asset', decode.readAt)
-    : await decode(await ctx.fetch(asset.file.url), asset);
+  const packed = await ctx.packed(asset.file.url);
+  const img = packed
+    ? await decode(packed, asset)
+    : decode.readAt
+      ? await ctx.attempt(asset.file.url, 'asset', decode.readAt)
+      : await decode(await ctx.fetch(asset.file.url), asset);
   return new TextureResource(name, img.width, img.height, readSampler(d), img.source);
 }
 

@@ -233,7 +233,7 @@ describeBrowser('engine start-up', () => {
     expect(w.errors.some((e) => e.includes('scene.json'))).toBe(true);
   });
 
-  it('waits for a late loading screen before the preload, so it sees every progress step', async () => {
+  it('waits for a late loading screen before the preload, so it sees the progress from the first step', async () => {
     const w = await open({
       before: (wp) =>
         wp.page.route('**/tools/example/loading.js', async (route) => {
@@ -243,8 +243,11 @@ describeBrowser('engine start-up', () => {
     });
     expect(await startOutcome(w)).toBe('started');
     const loading = await w.page.evaluate(() => (window as unknown as Win).exampleLoading);
-    expect(loading?.progress).toHaveLength(6);
-    expect(loading?.progress.at(-1)).toBe(1);
+    // The example preloads six records; steps closer than a frame are told together.
+    const told = loading?.progress ?? [];
+    expect(told[0]).toBe(1 / 6);
+    expect(told.at(-1)).toBe(1);
+    for (let i = 1; i < told.length; i++) expect(told[i]).toBeGreaterThan(told[i - 1]);
     expect(w.errors).toEqual([]);
   });
 

@@ -75,6 +75,62 @@ describe('preload', () => {
     expect(events.at(-1)?.[0]).toBe('end');
   });
 
+  // Records of a made-up type that settle at the given ms of (fake) real time.
+  it.each([
+    { name: 'a steady trickle is told at most once an interval', at: [0, 5, 10, 15, 20, 25, 30, 35, 40, 45] },
+    {
+      name: 'a burst then a long wait: the held step is told at the interval, not at the next record',
+      at: [0, 1, 2, 200],
+    },
+    { name: 'everything at once: the first step and the end', at: [0, 0, 0, 0, 0, 0] },
+    { name: 'a step that ends the interval before the held one is told: told once', at: [0, 1, 16, 40] },
+  ])('with a progress interval, $name', async ({ at }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const every = 16;
+      const assets = Object.fromEntries(
+        at.map((_, i) => [
+          String(i + 1),
+          { id: String(i + 1), name: `t${i}`, type: 'timed', file: null, data: {}, preload: true, tags: [], i18n: {} },
+        ]),
+      );
+      const { registry } = setup({ progressInterval: every }, { assets });
+      const settled: number[] = [];
+      registry.setLoader('timed', {
+        load: (a) =>
+          new Promise((resolve) =>
+            setTimeout(
+              () => {
+                settled.push(performance.now());
+                resolve(a.id);
+              },
+              at[a.id - 1],
+            ),
+          ),
+      });
+      const told: Array<[number, number]> = [];
+      registry.on(PRELOAD_EVENT_PROGRESS, (v: number) => told.push([performance.now(), v]));
+      const ended = registry.preload();
+      await vi.runAllTimersAsync();
+      await ended;
+      const total = at.length;
+      expect(told[0]).toEqual([at[0], 1 / total]);
+      expect(told.at(-1)).toEqual([Math.max(...at), 1]);
+      for (let i = 1; i < told.length; i++) {
+        expect(told[i][1]).toBeGreaterThan(told[i - 1][1]);
+        if (told[i][1] < 1) expect(told[i][0] - told[i - 1][0]).toBeGreaterThanOrEqual(every);
+        // Each report tells everything settled by then, and no step waits longer than the interval.
+        expect(told[i][1]).toBe(settled.filter((t) => t <= told[i][0]).length / total);
+      }
+      for (const t of settled) {
+        const next = told.find(([when]) => when >= t);
+        expect(next![0] - t).toBeLessThanOrEqual(every);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends at once, at 1, with nothing to preload', async () => {
     const { registry } = setup({}, { assets: {} });
     const events = record(registry);

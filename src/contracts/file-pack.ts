@@ -1,0 +1,17 @@
+// The preload's files in one request: the build packs every file the preload reads but the
+// game scripts into one file beside the page, and the page's boot asks for it early, with its
+// other early requests, offering the response to the engine's start-up. One request in place
+// of dozens spares the page the browser's own work on each. Types only.
+
+/** The page-wide slot is `Symbol.for` this key. */
+export type FilePackKey = 'engine3d.filePack';
+
+/** What the slot holds: the pack on offer, or 'taken' once the start-up has looked. */
+export type FilePackSlot = FilePackOffer | 'taken';
+
+interface FilePackOffer {
+  /** The pack's page-relative address. */
+  url: string;
+  /** Its response: the request the page has made, or makes now if it has not yet. */
+  response(): Promise<Response>;
+}
