@@ -65,6 +65,8 @@ export class Entity extends EventHandler {
   private readonly _composed = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
   /** The local transform may have changed since the last compose. */
   private _localDirty = true;
+  /** Of it, the rotation or scale may have changed too, not only the position. */
+  private _turnTouched = true;
   /** The local matrix changed and the world matrix has not followed yet. */
   private _localChanged = false;
   /** The parent's world version this world matrix was made from; -1 after a move in the tree. */
@@ -72,6 +74,10 @@ export class Entity extends EventHandler {
   private _worldVersion = 0;
   /** The world matrix may be out of date: so is every one below it. */
   private _stale = true;
+  /** The local rotation or scale changed since the world matrix was last made in full. */
+  private _turned = true;
+  /** A child's world matrix may be current: false once every child is known stale. */
+  private _currentChild = false;
 
   // What the readers hand out, each made at its first read: most entities (the parts of
   // every row and vehicle cloned in play) are never asked.
@@ -304,14 +310,14 @@ export class Entity extends EventHandler {
 
   /** The local position: the entity's own vector. Write into it only right after taking it; copy it to keep a value. */
   getLocalPosition(): Vec3 {
-    this.localTouched();
+    this.positionTouched();
     return this._position;
   }
 
   setLocalPosition(x: number | Vec3, y?: number, z?: number): void {
     if (typeof x === 'number') this._position.set(x, y ?? 0, z ?? 0);
     else this._position.copy(x);
-    this.localTouched();
+    this.positionTouched();
   }
 
   /** @internal The local position and scale for a reader that never writes them: no recompose is queued. */
@@ -322,6 +328,11 @@ export class Entity extends EventHandler {
   /** @internal */
   get localScaleView(): Readonly<Vec3> {
     return this._scale;
+  }
+
+  /** The local rotation for a reader that never writes it (a vehicle driving along its own axis). */
+  get localRotationView(): Readonly<Quat> {
+    return this._rotation;
   }
 
   /** Local Euler angles in degrees (x first, then y, then z); a vector of the entity's own. */
@@ -367,7 +378,7 @@ export class Entity extends EventHandler {
     const d = Math.hypot(x, y, z);
     tmpVec.set(x, y, z).normalize().applyQuaternion(this._rotation);
     this._position.add(tmpVec.multiplyScalar(d));
-    this.localTouched();
+    this.positionTouched();
   }
 
   /** Turns by Euler angles in degrees in the local frame. */
@@ -418,7 +429,7 @@ export class Entity extends EventHandler {
     else tmpVec.copy(x);
     if (this._parent) tmpVec.applyMatrix4(tmpMat.copy(this._parent.getWorldTransform()).invert());
     this._position.copy(tmpVec);
-    this.localTouched();
+    this.positionTouched();
   }
 
   /** The world rotation; a quaternion of the entity's own, refreshed by each call. */
@@ -483,7 +494,11 @@ export class Entity extends EventHandler {
   /** The world matrix made current, ancestors first; nothing to do when nothing above it moved since the last read. */
   private refreshWorld(): void {
     if (!this._stale) return;
-    if (this._parent) this._parent.refreshWorld();
+    const parent = this._parent;
+    if (parent) {
+      parent.refreshWorld();
+      parent._currentChild = true;
+    }
     this.refreshSelf();
     this._stale = false;
   }
@@ -494,7 +509,12 @@ export class Entity extends EventHandler {
     const parent = this._parent;
     const pv = parent ? parent._worldVersion : 0;
     if (!this._localChanged && pv === this._parentVersion) return;
-    if (parent) this._world.multiplyMatrices(parent._world, this._local);
+    // A vehicle only moves: with its parent and its turn as before, only the translation follows.
+    if (this._turned || pv !== this._parentVersion) {
+      if (parent) this._world.multiplyMatrices(parent._world, this._local);
+      else this._world.copy(this._local);
+      this._turned = false;
+    } else if (parent) this._world.multiplyLastColumn(parent._world, this._local);
     else this._world.copy(this._local);
     this._parentVersion = pv;
     this._localChanged = false;
@@ -504,40 +524,58 @@ export class Entity extends EventHandler {
   private composeLocal(): void {
     this._localDirty = false;
     const p = this._position;
-    const q = this._rotation;
-    const s = this._scale;
     const c = this._composed;
-    if (
-      p.x === c[0] &&
-      p.y === c[1] &&
-      p.z === c[2] &&
-      q.x === c[3] &&
-      q.y === c[4] &&
-      q.z === c[5] &&
-      q.w === c[6] &&
-      s.x === c[7] &&
-      s.y === c[8] &&
-      s.z === c[9]
-    ) {
-      return;
+    if (this._turnTouched) {
+      this._turnTouched = false;
+      const q = this._rotation;
+      const s = this._scale;
+      if (
+        q.x !== c[3] ||
+        q.y !== c[4] ||
+        q.z !== c[5] ||
+        q.w !== c[6] ||
+        s.x !== c[7] ||
+        s.y !== c[8] ||
+        s.z !== c[9]
+      ) {
+        c[0] = p.x;
+        c[1] = p.y;
+        c[2] = p.z;
+        c[3] = q.x;
+        c[4] = q.y;
+        c[5] = q.z;
+        c[6] = q.w;
+        c[7] = s.x;
+        c[8] = s.y;
+        c[9] = s.z;
+        this._local.compose(p, q, s);
+        this._localChanged = true;
+        this._turned = true;
+        return;
+      }
     }
+    // Moved, not turned: the translation is all of the matrix that changes.
+    if (p.x === c[0] && p.y === c[1] && p.z === c[2]) return;
     c[0] = p.x;
     c[1] = p.y;
     c[2] = p.z;
-    c[3] = q.x;
-    c[4] = q.y;
-    c[5] = q.z;
-    c[6] = q.w;
-    c[7] = s.x;
-    c[8] = s.y;
-    c[9] = s.z;
-    this._local.compose(p, q, s);
+    const te = this._local.elements;
+    te[12] = p.x;
+    te[13] = p.y;
+    te[14] = p.z;
     this._localChanged = true;
+  }
+
+  /** The local position may have changed (or is about to be written), nothing else of the local transform. */
+  private positionTouched(): void {
+    this._localDirty = true;
+    if (!this._stale) this.markStale();
   }
 
   /** @internal The local transform may have changed (or is about to be written): recompose at the next read. */
   localTouched(): void {
     this._localDirty = true;
+    this._turnTouched = true;
     if (!this._stale) this.markStale();
   }
 
@@ -550,6 +588,9 @@ export class Entity extends EventHandler {
   /** This world matrix and every current one below it may be out of date. */
   private markStale(): void {
     this._stale = true;
+    // The parts of a moving vehicle nobody reads stay stale: no need to visit them each frame.
+    if (!this._currentChild) return;
+    this._currentChild = false;
     const kids = this._children;
     for (let i = 0; i < kids.length; i++) if (!kids[i]._stale) kids[i].markStale();
   }

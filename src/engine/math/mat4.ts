@@ -81,6 +81,23 @@ export class Mat4 {
     return this;
   }
 
+  /**
+   * Only the last column of a * b, the rest left as it is: for a product made before whose a
+   * and whose b outside its translation have not changed since. The same sums in the same
+   * order as multiplyMatrices, so the figures are those a whole product gives.
+   */
+  multiplyLastColumn(a: Readonly<Mat4>, b: Readonly<Mat4>): this {
+    const ae = a.elements;
+    const be = b.elements;
+    const te = this.elements;
+    const b14 = be[12], b24 = be[13], b34 = be[14], b44 = be[15];
+    te[12] = ae[0] * b14 + ae[4] * b24 + ae[8] * b34 + ae[12] * b44;
+    te[13] = ae[1] * b14 + ae[5] * b24 + ae[9] * b34 + ae[13] * b44;
+    te[14] = ae[2] * b14 + ae[6] * b24 + ae[10] * b34 + ae[14] * b44;
+    te[15] = ae[3] * b14 + ae[7] * b24 + ae[11] * b34 + ae[15] * b44;
+    return this;
+  }
+
   /** Translation, then rotation, then scale, as one matrix (scale acts first on a point). */
   compose(position: Readonly<Vec3>, quaternion: Readonly<Quat>, scale: Readonly<Vec3>): this {
     const te = this.elements;

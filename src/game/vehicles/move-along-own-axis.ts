@@ -8,7 +8,7 @@ import type { Entity } from '../../engine/index.ts';
  * a handful of numbers per call, every frame, for every vehicle.
  */
 export function moveAlongOwnAxis(e: Entity, axis: 0 | 1 | 2, distance: number): void {
-  const q = e.getLocalRotation();
+  const q = e.localRotationView;
   const p = e.getLocalPosition();
   const x = q.x;
   const y = q.y;

@@ -11,13 +11,16 @@ import { FastClock } from './fast-clock.ts';
 
 const TIMER_NAMES = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
 
+const realSetImmediate = setImmediate;
+/** Lets every queued promise callback run (the real setImmediate: the fake clock has none). */
+const flush = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
+
 /** Fake real time over a FastClock: each move runs the due timers, then one pass of promise callbacks. */
-function fastTimers(): HarnessTimers {
+function fastTimers(): HarnessTimers & { run(ms: number): void } {
   const page = globalThis as unknown as Record<string, unknown>;
-  const realSetImmediate = setImmediate;
-  const flush = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
   let fake: FastClock | null = null;
   let saved: unknown[] = [];
+  const run = (ms: number): void => fake?.runUntil(fake.now() + ms);
   return {
     install(startTime) {
       const clock = (fake = new FastClock(startTime));
@@ -28,8 +31,9 @@ function fastTimers(): HarnessTimers {
       page.clearInterval = (h: unknown) => clock.clearInterval(h);
       return clock;
     },
+    run,
     async advance(ms) {
-      fake?.runUntil(fake.now() + ms);
+      run(ms);
       await flush();
     },
     uninstall() {
@@ -40,5 +44,18 @@ function fastTimers(): HarnessTimers {
 }
 
 export function createFastHarness(options: HarnessOptions = {}): Harness {
-  return createHarness({ ...options, timers: fastTimers() });
+  const timers = fastTimers();
+  const h = createHarness({ ...options, timers });
+  const frameMs = options.frameMs ?? 1000 / 60;
+  // The bot steps a frame at a time, hours of them: the harness's order (due timers, promise
+  // callbacks, the tick, promise callbacks) in one async step, not three nested ones a frame.
+  h.stepFrames = async (n, dtMs = frameMs) => {
+    for (let i = 0; i < n; i++) {
+      timers.run(dtMs);
+      await flush();
+      h.app.tick(h.now());
+      await flush();
+    }
+  };
+  return h;
 }

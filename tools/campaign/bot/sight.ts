@@ -59,6 +59,8 @@ const NO_GOAL = 1 << 20;
 
 /** Where a car was last seen, and when. */
 interface CarSeen {
+  /** Its script, taken when first seen. */
+  car: Car;
   x: number;
   t: number;
   /** Game time it first came on the screen. */
@@ -111,6 +113,9 @@ export class Sight {
   /** The hop length the grid's touch table was worked out for. */
   private touchFor = 0;
   private roads = new WeakMap<Entity, RoadWatch>();
+  /** The car or train script of each child of a row, or null, as first met: no look-up by name each frame. */
+  private carOf = new WeakMap<Entity, Car | null>();
+  private trainOf = new WeakMap<Entity, Train | null>();
   private traffic: LevelTraffic = { level: -1, speed: NaN, watched: 0, gaps: 0, leastGap: Infinity, longestGap: 0 };
   /** The speeds a car may have, as far as the cars watched tell: slowest and fastest. */
   private vLo: number = PRIOR_SPEED[0];
@@ -251,7 +256,8 @@ export class Sight {
     w.lastSeen = now;
     const t = this.traffic;
     for (const child of row.children) {
-      if (!child.script?.get<Car>('car')) continue;
+      const car = scriptOf(this.carOf, child, 'car');
+      if (!car) continue;
       const x = child.getPosition().x;
       if (x + HALF_CAR < sp.x0 || x - HALF_CAR > sp.x1) continue;
       const seen = w.cars.get(child);
@@ -267,7 +273,7 @@ export class Sight {
         seen.t = now;
         continue;
       }
-      w.cars.set(child, { x, t: now, first: now });
+      w.cars.set(child, { car, x, t: now, first: now });
       // A new car behind the one seen last, both seen since the row came on the screen: the gap
       // between them. (A car the screen's edge uncovers ahead of it, as the view moves, is no follower.)
       const prev = w.newest ? w.cars.get(w.newest) : undefined;
@@ -470,7 +476,9 @@ export class Sight {
     // The cars seen, foreseen from where they were last seen at the speeds they may have.
     let newest: CarSeen | undefined;
     if (w) {
-      for (const [car, seen] of w.cars) {
+      // By value: taking the entries apart would make two arrays a car, every frame.
+      for (const seen of w.cars.values()) {
+        const car = seen.car.entity;
         // A destroyed car never comes back: forget it, so the map holds only the cars on the road.
         if (car.destroyed) {
           w.cars.delete(car);
@@ -479,7 +487,7 @@ export class Sight {
         if (car === w.newest) newest = seen;
         // Past the lane even at the slowest speed: nothing to mark (and no look-up of its script).
         if (LANE - seen.x * dir < vLo * (now - seen.t)) continue;
-        if (car.script?.get<Car>('car')?.shape) this.markCar(k, seen.x * dir, now - seen.t, 0, 0);
+        if (seen.car.shape) this.markCar(k, seen.x * dir, now - seen.t, 0, 0);
       }
     }
     // A car never seen comes on from beyond the screen's edge, at any moment while none has
@@ -532,7 +540,7 @@ export class Sight {
     const dir = traitsOf(kind)?.direction === 1 ? 1 : -1;
     const sp = this.spans[k];
     for (const child of row.children) {
-      const train = child.script?.get<Train>('train');
+      const train = scriptOf(this.trainOf, child, 'train');
       if (!train || !train.shape || !child.enabled) continue;
       const x = child.getPosition().x;
       // Only a train on the screen is seen; its signal foretells the others.
@@ -595,6 +603,12 @@ export class Sight {
     const s1 = Math.min(g.steps, to === Infinity ? g.steps : Math.ceil(to / g.dt) + PAD_STEPS);
     for (let s = s0; s <= s1; s++) g.unsafe[s * g.rows + k] |= kind;
   }
+}
+
+function scriptOf<T>(cache: WeakMap<Entity, T | null>, e: Entity, name: 'car' | 'train'): T | null {
+  let s = cache.get(e);
+  if (s === undefined) cache.set(e, (s = (e.script?.get(name) as T | undefined) ?? null));
+  return s;
 }
 
 function showsLane(sp: Span): boolean {

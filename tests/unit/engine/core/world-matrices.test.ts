@@ -99,4 +99,44 @@ describe('world matrices as read', () => {
     expect(world(child)).toEqual([5, 0, 0]);
     expect(Math.round(child.worldMatrix[0] * 1000) / 1000).toBe(2);
   });
+
+  it('give a moving, turning node the figures a tree built afresh gives, to the last bit', () => {
+    const { app, parent, child } = setup();
+    const part = new Entity('Part', app);
+    child.addChild(part);
+    part.setLocalPosition(0, 0.5, 0);
+    parent.setLocalPosition(0.3, 0, -12.7);
+    parent.setLocalEulerAngles(0, 33, 0);
+    parent.setLocalScale(1.5, 1, 0.75);
+    child.setLocalEulerAngles(0, 90, 0);
+    const fresh = (): number[] => {
+      const p = new Entity('P', app);
+      const c = new Entity('C', app);
+      const k = new Entity('K', app);
+      p.addChild(c);
+      c.addChild(k);
+      p.setLocalPosition(parent.getLocalPosition());
+      p.setLocalRotation(parent.getLocalRotation());
+      p.setLocalScale(parent.getLocalScale());
+      c.setLocalPosition(child.getLocalPosition());
+      c.setLocalRotation(child.getLocalRotation());
+      k.setLocalPosition(part.getLocalPosition());
+      return [...c.worldMatrix, ...k.worldMatrix];
+    };
+    // Steps as play has them: driving on (the part unread for a while), a turn, a moved parent.
+    const steps: Array<[string, () => void]> = [
+      ['drive', () => (child.getLocalPosition().x += 0.1234)],
+      ['drive, part read', () => (child.getLocalPosition().x += 0.0987)],
+      ['turn', () => child.setLocalEulerAngles(0, -90, 0)],
+      ['turn in place', () => (child.getLocalRotation().y = 0.2)],
+      ['parent moved', () => parent.setLocalPosition(1.1, 0, -13.3)],
+      ['drive', () => child.setLocalPosition(child.getLocalPosition().x - 2.5, 0, 0)],
+    ];
+    for (const [what, step] of steps)
+      for (let i = 0; i < 3; i++) {
+        step();
+        const seen = [...child.worldMatrix, ...(what.includes('part') || i === 2 ? part.worldMatrix : [])];
+        expect(seen, what).toEqual(fresh().slice(0, seen.length));
+      }
+  });
 });
