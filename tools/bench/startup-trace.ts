@@ -13,7 +13,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { keepLocal, launchBrowser } from '../browser/chromium.ts';
 import { serve } from '../browser/build-server.ts';
 import { buildAll } from '../build.ts';
@@ -103,9 +103,10 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  const cdp = await context.newCDPSession(page);
   if (level !== null) {
     await page.goto(base + PAGE);
-    await canMove(page);
+    await canMove(cdp);
     await page.evaluate(
       (n) =>
         (
@@ -114,7 +115,6 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
       level,
     );
   }
-  const cdp = await context.newCDPSession(page);
   if (CPU_RATE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => {
@@ -139,14 +139,10 @@ async function run(browser: Browser, base: string, level: number | null, traceOu
     });
   if (level !== null) await page.reload();
   else await page.goto(base + PAGE);
-  await canMove(page);
+  await canMove(cdp);
   await page.keyboard.down('ArrowUp');
   await page.keyboard.up('ArrowUp');
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { firstHopAt: number } }).__bench.firstHopAt >= 0,
-    undefined,
-    { polling: 10 },
-  );
+  await until(cdp, 'window.__bench.firstHopAt >= 0');
   await page.waitForTimeout(100);
   const { firstHopAt, marks, resources, origin } = await page.evaluate(() => {
     const w = window as unknown as { __bench: { firstHopAt: number }; __marks: Array<[string, number]> };
@@ -264,13 +260,25 @@ function summarise(events: TraceEvent[], task: TraceEvent): string {
   return top.length ? ' [' + top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ') + ']' : '';
 }
 
-function canMove(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    () =>
-      (window as unknown as { player?: { script?: { player?: { canMove?: boolean } } } }).player?.script?.player
-        ?.canMove === true,
-    undefined,
-    { timeout: 30_000, polling: 10 },
+/**
+ * Until the expression holds in the page, asked by bare evaluations of the protocol: the
+ * driver's own waits would first run a script of a third of a megabyte in the page, in the
+ * middle of the start being traced.
+ */
+async function until(cdp: CDPSession, expression: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null);
+    if (r?.result.value === true) return;
+    await new Promise((ok) => setTimeout(ok, 10));
+  }
+  throw new Error(`startup-trace: ${expression} did not hold within ${timeoutMs} ms`);
+}
+
+function canMove(cdp: CDPSession): Promise<void> {
+  return until(
+    cdp,
+    '!!(window.player && window.player.script && window.player.script.player && window.player.script.player.canMove === true)',
   );
 }
 

@@ -7,13 +7,11 @@
 import { Worker } from 'node:worker_threads';
 import type { CampaignJob } from './jobs.ts';
 import type { JobResult } from './play-job.ts';
+import { bundleWorker } from './worker-bundle.ts';
 
-/** The worker's module under the TypeScript loader the campaign itself runs with. */
-function startWorker(): Worker {
-  const loader = import.meta.resolve('tsx/esm/api');
-  const entry = new URL('./worker.ts', import.meta.url).href;
-  const boot = `import(${JSON.stringify(loader)}).then((m) => m.register()).then(() => import(${JSON.stringify(entry)}))`;
-  return new Worker(boot, { eval: true });
+/** A worker on the bundled module, without the TypeScript loader the campaign itself runs under. */
+function startWorker(entry: URL): Worker {
+  return new Worker(entry, { execArgv: [] });
 }
 
 /** One job on a worker: its result, or the worker's failure. */
@@ -58,6 +56,7 @@ export async function runJobs(
 ): Promise<BatchRun[]> {
   const t0 = process.hrtime.bigint();
   const seconds = () => Number(process.hrtime.bigint() - t0) / 1e9;
+  const entry = await bundleWorker();
   const runs: BatchRun[] = batches.map((jobs) => ({
     results: new Array<JobResult>(jobs.length),
     doneSeconds: 0,
@@ -86,7 +85,7 @@ export async function runJobs(
         w = null;
       }
       if (!w) {
-        w = startWorker();
+        w = startWorker(entry);
         live.add(w);
         used = false;
       }
