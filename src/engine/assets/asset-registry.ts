@@ -14,8 +14,8 @@
 // that settle within the same whole percentage as the last report are told with the next
 // one: a listener that logs or redraws per report then does so at most 101 times. With a
 // progress interval, steps closer together than it are told as one, at the interval's end
-// (a page sets one frame: a bar shows one value a frame, and each report costs a console
-// line and a restyle); the end's 1 is told at once.
+// (the page's start-up sets one: each report costs a console line and a restyle, and a bar
+// need not move every frame to look smooth); the end's 1 is told at once.
 import { EventHandler } from '../core/event-handler.ts';
 import { clock } from '../core/clock.ts';
 import { Asset } from './asset.ts';

@@ -41,8 +41,11 @@ import { positive } from '../core/read-data.ts';
 const CANVAS_ID = 'application-canvas';
 /** How long the start-up waits, before the preload, for a named loading screen to register. */
 const LOADING_SCREEN_WAIT_MS = 3000;
-/** The preload's progress is told at most once a frame: the bar shows no more, and each report costs a console line. */
-const PROGRESS_INTERVAL_MS = 16;
+/**
+ * The preload's progress is told at most 20 times a second: a bar moving that often looks
+ * smooth, and each report costs a console line and a restyle.
+ */
+const PROGRESS_INTERVAL_MS = 50;
 
 type StartOutcome = 'started' | 'device-failed' | 'init-failed' | 'config-failed' | 'scripts-failed' | 'scene-failed';
 

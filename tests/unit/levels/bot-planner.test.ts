@@ -30,9 +30,12 @@ function grid(rows: Row[], arrival = 0): PlanGrid {
     throwRows: new Int32Array(ROWS),
     throwSteps: 33,
     distance: new Int32Array(ROWS).fill(1),
+    bootsEnd: 1 << 30,
     goal: 1 << 20,
     hopSteps: 7,
+    bootsHopSteps: 12,
     touch: new Int32Array(0),
+    bootsTouch: new Int32Array(0),
     arrival,
     delay: 0,
     start: 0,
@@ -127,6 +130,32 @@ describe('the bot planner', () => {
     expect(new Planner().decide(held).move).toBe('wait');
   });
 
+  it('hops two rows with the boots on, and one once they have run out', () => {
+    // With the boots a hop from row 0 lands on the road of row 2, taken until step 40; one row on is grass.
+    const rows = [grass, grass, road([0, 40]), grass, grass];
+    const booted = grid(rows);
+    booted.distance.fill(2);
+    expect(new Planner().decide(booted)).toEqual({ move: 'wait', safe: true });
+    const runOut = grid(rows);
+    runOut.distance.fill(2);
+    runOut.bootsEnd = 0;
+    expect(new Planner().decide(runOut)).toEqual({ move: 'hop', safe: true });
+  });
+
+  it('takes the last row wholly in sight as a rest only if a hop leads on from it before its own danger', () => {
+    // Two hops reach row 2, the last row wholly in sight, at step 14; its lane is taken from step 30.
+    const trap = (past: Row): PlanGrid => {
+      const g = grid([grass, road(), { blocked: [[30, 200]], rest: true }, past, grass]);
+      g.lastFull = 2;
+      g.lastFullStay = 10;
+      return g;
+    };
+    // Past it, a train its lamps foretell holds the lane until she would be hit: she stays on the grass.
+    expect(new Planner().decide(trap({ foreseen: [[0, 80]], rest: false })).move).toBe('wait');
+    // What may be there unseen is left to the look from the row.
+    expect(new Planner().decide(trap(road([0, 200]))).move).toBe('hop');
+  });
+
   it('plans from the landing while the hen is still in the air', () => {
     // Row 0 is taken before she lands on it; from the landing the way on is clear.
     const rows = [road([0, 3]), grass, grass, grass, grass];
@@ -151,6 +180,11 @@ describe('the bot planner', () => {
     [
       'waits on its row while the car it watches there is far, rather than stand in a lane the unseen may take',
       [{ foreseen: [[40, 200]], rest: false }, road([0, 200]), { foreseen: [[0, 30]], rest: false }, grass, grass],
+      'wait',
+    ],
+    [
+      'waits on mud to see what may come on the roads ahead, rather than cross them blind at once',
+      [{ deadline: 90 }, road([8, 200]), road([0, 200]), grass, grass],
       'wait',
     ],
   ])('with no safe plan, %s', (_, rows, move) => {

@@ -86,6 +86,29 @@ describe('the bot sight', () => {
     expect(trainFrames.filter((k) => saidClear.has(k))).toEqual([]);
   });
 
+  it('hops two rows from the boots on, until they run out eight seconds after the pickup', async () => {
+    // Level 35 opens on the boots' row, two rows ahead of the start.
+    const page = await openPage(35, 1, createHarness);
+    world = page.world;
+    const hen = page.bot.hen;
+    const sight = new Sight(17, 4, 1 / 60, CameraView.of(world.find('Camera')), 0.2);
+    let now = world.h.now() / 1000;
+    sight.observe(hen, now);
+    let g = sight.look(hen, now, now);
+    expect(hen.levelArray[hen.currentDuckPositionZ - 8 + 2]?.name).toBe('BootsBonus');
+    expect([...g.distance.subarray(0, 4)]).toEqual([1, 1, 2, 2]);
+    expect(g.bootsEnd).toBeGreaterThan(g.steps);
+    hen.pickupBoots();
+    for (let f = 0; f < 7 * 60; f++) {
+      await world.h.stepFrames(1);
+      now = world.h.now() / 1000;
+      sight.observe(hen, now);
+    }
+    g = sight.look(hen, now, now);
+    expect(g.distance[0]).toBe(2);
+    expect(g.bootsEnd * g.dt).toBeCloseTo(1, 1);
+  });
+
   it('takes a road or rail row last in sight for a rest only if it stays clear a while after the landing', async () => {
     // Level 3 opens on six roads: from the start the last row in sight is one of them.
     const page = await openPage(3, 1, createHarness);

@@ -8,7 +8,8 @@
 // lives through every car that may come, it goes by the dangers that what it saw foretells (a
 // car it watched, a train its lamps time), as a player takes the gap between the cars in view
 // rather than wait for one they see coming; of two such choices it takes the one that lives
-// longest with every danger.
+// longest with every danger. There a bound on the unseen weighs less the later it comes, as a
+// player waits where they may to see what comes rather than cross into it blind.
 
 export interface PlanGrid {
   /** Rows considered: row 0 is the one under the hen. */
@@ -38,18 +39,22 @@ export interface PlanGrid {
   /** Rows a landing on row k throws the hen on (0: none), and the steps the throw takes. */
   throwRows: Int32Array;
   throwSteps: number;
-  /** Rows a hop from row k crosses (1, or 2 with the boots; 1 before the finish). */
+  /** Rows a hop from row k crosses (1, or 2 with the boots on there; 1 before the finish). */
   distance: Int32Array;
+  /** Step from which the boots worn now are off: a hop that starts then crosses one row. */
+  bootsEnd: number;
   /** A hop landing at or beyond this row reaches the goal (the finish); no hop leaves the rows. */
   goal: number;
-  /** Steps a hop takes before the next decision. */
+  /** Steps a one-row hop takes before the next decision, and a two-row hop with the boots. */
   hopSteps: number;
+  bootsHopSteps: number;
   /**
-   * For row j of a hop (0 the row left), the first and last step after its start at which the
-   * hen can meet that row's traffic: entries 2j and 2j + 1. Empty: the hop's steps are shared
-   * out evenly between the rows.
+   * For row j of a one-row hop (0 the row left), the first and last step after its start at
+   * which the hen can meet that row's traffic: entries 2j and 2j + 1. Empty: the hop's steps are
+   * shared out evenly between the rows. `bootsTouch` the same for a two-row hop.
    */
   touch: Int32Array;
+  bootsTouch: Int32Array;
   /** Step at which the hen landed on row 0 (0 or less). */
   arrival: number;
   /** Steps between the decision and its tap (the reaction time): no free hop comes sooner. */
@@ -78,11 +83,19 @@ export const SEEN_DANGER = 2;
  * unseen: the bounds are wide, yet over the horizon the unseen cars do come.
  */
 const SEEN_RISK = 3;
+/**
+ * A bound on the unseen weighs less from this many seconds on (by this factor): by then the
+ * screen will have shown what is there, so a plan that waits to see weighs it later.
+ */
+const UNSEEN_NEAR = 0.9;
+const UNSEEN_LATER = 0.4;
 const PLAYED = 0;
 const PAST_SIGHT = 1;
 const AT_GOAL = 2;
 
 const NONE = -0x40000000;
+/** No step from which a hop leads on: past any clear spell. */
+const NONE_ON = 0x40000000;
 const GOAL = 1e9;
 /** A plan that lives through the horizon on a row without traffic. */
 const AT_REST = 1e6;
@@ -91,6 +104,15 @@ export class Planner {
   private arrival = new Int32Array(0);
   /** Unsafe steps of each row up to each step: entry t * rows + k counts steps 0..t-1 of row k. */
   private unsafeBefore = new Int32Array(0);
+  /**
+   * For the last row wholly in sight (see leavesOnward), worked out once a look when first
+   * asked: the last step of its clear spell from each step (one less where it is not clear),
+   * and the first step from each on at which a hop from it leads on.
+   */
+  private clearUntil = new Int32Array(0);
+  private onwardFrom = new Int32Array(0);
+  private onwardReady = false;
+  private seenPast = new Int32Array(0);
   /** Where and when the taps already decided leave her (see replay). */
   private s0 = 0;
   private k0 = 0;
@@ -117,20 +139,20 @@ export class Planner {
    * sight or to the goal (s0 then the step she reaches it).
    */
   private replay(g: PlanGrid): typeof PLAYED | typeof PAST_SIGHT | typeof AT_GOAL {
-    const { steps, minStay, distance, throwRows, goal } = g;
+    const { steps, minStay, throwRows, goal } = g;
     const R = g.rows;
-    const h = g.hopSteps;
     let s0 = g.start;
     let k0 = 0;
     let a0 = g.arrival;
     for (const t of g.taps) {
       const from = Math.max(t, s0);
       if (from > steps) break;
+      const to = k0 + hopRows(g, k0, from);
       // Taps already decided take her past the rows in sight: no further tap is decided until she sees on.
-      if (k0 + distance[k0] >= R && k0 + distance[k0] < goal) return PAST_SIGHT;
+      if (to >= R && to < goal) return PAST_SIGHT;
       // A tap while she is held (an elevator's ride) is lost.
       if (from - a0 < minStay[k0]) continue;
-      const to = k0 + distance[k0];
+      const h = to - k0 === 2 ? g.bootsHopSteps : g.hopSteps;
       if (to >= goal) {
         this.s0 = from + h;
         return AT_GOAL;
@@ -162,8 +184,12 @@ export class Planner {
     const pre = this.riskBefore;
     const u = g.unsafe;
     for (let k = 0; k < R; k++) pre[k] = 0;
-    for (let i = 0, end = (g.steps + 1) * R; i < end; i++)
-      pre[i + R] = pre[i] + (u[i] === 0 ? 0 : (u[i] & SEEN_DANGER) !== 0 ? SEEN_RISK : 1);
+    const near = Math.round(UNSEEN_NEAR / g.dt);
+    for (let t = 0, i = 0; t <= g.steps; t++) {
+      const unseen = t < near ? 1 : UNSEEN_LATER;
+      for (let k = 0; k < R; k++, i++)
+        pre[i + R] = pre[i] + (u[i] === 0 ? 0 : (u[i] & SEEN_DANGER) !== 0 ? SEEN_RISK : unseen);
+    }
   }
 
   /**
@@ -173,7 +199,7 @@ export class Planner {
    */
   private leastRisk(g: PlanGrid, hopFirst: boolean): number {
     const R = g.rows;
-    const { steps, deadline, minStay, settle, rest, distance, touch, throwRows, goal } = g;
+    const { steps, deadline, minStay, settle, rest, throwRows, goal } = g;
     const played = this.replay(g);
     if (played === AT_GOAL) return 0;
     if (played === PAST_SIGHT) return hopFirst ? Infinity : 0;
@@ -184,7 +210,6 @@ export class Planner {
     cost.fill(Infinity, 0, (steps + 1) * R);
     cost[s0 * R + k0] = 0;
     arr[s0 * R + k0] = a0;
-    const h = g.hopSteps;
     const first = Math.max(g.delay, s0);
     let best = Infinity;
     let high = k0;
@@ -203,11 +228,13 @@ export class Planner {
         }
         if (s < first || (s === first && !hopFirst)) continue;
         if (s - a < Math.max(minStay[k], settle[k])) continue;
-        const to = k + distance[k];
+        const d = hopRows(g, k, s);
+        const to = k + d;
+        const h = d === 2 ? g.bootsHopSteps : g.hopSteps;
+        const touch = d === 2 ? g.bootsTouch : g.touch;
         const end = s + h;
         if (end > steps || (to >= R && to < goal)) continue;
         let risk = c;
-        const d = to - k;
         const even = touch.length < 2 * (d + 1);
         for (let j = 0; j <= d && k + j < R; j++) {
           const t0 = s + (even ? Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d))) : touch[2 * j]);
@@ -260,6 +287,55 @@ export class Planner {
     const u = g.unsafe;
     for (let k = 0; k < R; k++) pre[k] = 0;
     for (let i = 0, end = (g.steps + 1) * R; i < end; i++) pre[i + R] = pre[i] + (u[i] !== 0 ? 1 : 0);
+    this.onwardReady = false;
+  }
+
+  /**
+   * Whether the last row wholly in sight, landed on at step s, is no trap: either its lane stays
+   * clear through the horizon, or before its next danger a hop takes her on over a row past it
+   * that no danger the seen foretell takes while she lands and looks on. Only part of that row
+   * shows, so what was not seen of it is left to the look from there.
+   */
+  private leavesOnward(g: PlanGrid, k: number, s: number): boolean {
+    const R = g.rows;
+    if (k + 1 >= R || (g.distance[k] !== 1 && s < g.bootsEnd)) return true;
+    if (!this.onwardReady) this.countOnward(g, k);
+    const until = this.clearUntil[s];
+    if (until >= g.steps) return true;
+    const t = g.touch;
+    const leave = t.length >= 4 ? t[1] : Math.ceil(g.hopSteps / 2);
+    return this.onwardFrom[s + Math.max(g.settle[k], g.minStay[k])] + leave <= until;
+  }
+
+  /** The tables leavesOnward reads, for row k and the row past it. */
+  private countOnward(g: PlanGrid, k: number): void {
+    const R = g.rows;
+    const S = g.steps;
+    const u = g.unsafe;
+    if (this.clearUntil.length < S + 2) {
+      this.clearUntil = new Int32Array(S + 2);
+      this.onwardFrom = new Int32Array(2 * S + 2);
+      this.seenPast = new Int32Array(S + 2);
+    }
+    const until = this.clearUntil;
+    for (let t = S; t >= 0; t--)
+      until[t] = u[t * R + k] !== 0 ? t - 1 : t === S || u[(t + 1) * R + k] !== 0 ? t : until[t + 1];
+    // Dangers the seen foretell on the row past it, counted up to each step.
+    const seen = this.seenPast;
+    seen[0] = 0;
+    for (let x = 0; x <= S; x++) seen[x + 1] = seen[x] + ((u[x * R + k + 1] & SEEN_DANGER) !== 0 ? 1 : 0);
+    // A hop from step f lands her on the row past it, where she stands a reaction and a hop more.
+    const t = g.touch;
+    const h = g.hopSteps;
+    const enter = t.length >= 4 ? t[2] : Math.max(1, Math.floor(h / 2));
+    const from = this.onwardFrom;
+    from.fill(NONE_ON, S + 1);
+    for (let f = S; f >= 0; f--) {
+      const a = f + enter;
+      const b = Math.min(S, f + h + g.delay);
+      from[f] = a > S || seen[b + 1] === seen[a] ? f : from[f + 1];
+    }
+    this.onwardReady = true;
   }
 
   /**
@@ -277,8 +353,7 @@ export class Planner {
     arr.fill(NONE, 0, size);
     let best = -Infinity;
     // The grid's fields in locals: this loop runs for every state of every look.
-    const { steps, unsafe, deadline, minStay, settle, rest, distance, touch, throwRows, goal } = g;
-    const h = g.hopSteps;
+    const { steps, unsafe, deadline, minStay, settle, rest, throwRows, goal } = g;
     const played = this.replay(g);
     if (played === PAST_SIGHT) return hopFirst ? -1 : AT_REST;
     if (played === AT_GOAL) return GOAL - this.s0;
@@ -302,7 +377,9 @@ export class Planner {
           (reached &&
             rest[k] &&
             ((k === R - 1 && clearFor(pre, R, k, s, Math.min(steps, s + g.lastRowStay))) ||
-              (k === g.lastFull && clearFor(pre, R, k, s, Math.min(steps, s + g.lastFullStay)))))
+              (k === g.lastFull &&
+                clearFor(pre, R, k, s, Math.min(steps, s + g.lastFullStay)) &&
+                this.leavesOnward(g, k, s))))
         ) {
           // Reaching the last row in sight is as good as a rest: what lies beyond is seen from there.
           best = Math.max(best, (rest[k] ? AT_REST : 0) + steps * 1000 + k);
@@ -316,12 +393,14 @@ export class Planner {
         }
         if (s < first || (s === first && !hopFirst)) continue;
         if (s - a < Math.max(minStay[k], settle[k])) continue;
-        const to = k + distance[k];
+        const d = hopRows(g, k, s);
+        const to = k + d;
+        const h = d === 2 ? g.bootsHopSteps : g.hopSteps;
+        const touch = d === 2 ? g.bootsTouch : g.touch;
         const end = s + h;
         if (end > steps) continue;
         // The hen is over the row she leaves for the first half of the hop, then over the next.
         let clear = true;
-        const d = to - k;
         const even = touch.length < 2 * (d + 1);
         for (let j = 0; clear && j <= d && k + j < R; j++) {
           const t0 = s + (even ? Math.max(1, Math.floor((h * (2 * j - 1)) / (2 * d))) : touch[2 * j]);
@@ -356,6 +435,12 @@ export class Planner {
     }
     return best;
   }
+}
+
+/** Rows a hop from row k that starts at step s crosses: the boots worn now may have run out by then. */
+function hopRows(g: PlanGrid, k: number, s: number): number {
+  const d = g.distance[k];
+  return d === 2 && s >= g.bootsEnd ? 1 : d;
 }
 
 /** A state reached with arrival a. Later arrival leaves more time on a sinking row; elsewhere earlier arrival ends a ride or a settling sooner. */

@@ -41,6 +41,10 @@ const EFFECT_LIMIT: Readonly<Record<string, number>> = { LilyWater: 3.6, Dirt: 2
 const LIFT_SECONDS = 0.55;
 const THROW_SECONDS = 0.55;
 const THROW_ROWS = 6;
+/** Seconds the boots last from their pickup: a player learns it as they learn the lamps. */
+const BOOTS_SECONDS = 8;
+/** A step past any horizon: boots that never run out while planned for. */
+const NEVER = 1 << 30;
 const TRAFFIC: ReadonlySet<string> = new Set(kindsWhere((t) => t.traffic));
 /** Rows a hop may land on with the next hop already tapped for: their effect waits for her, or there is none. */
 export const TAP_AHEAD_ON: ReadonlySet<string> = new Set(STRETCH_KINDS);
@@ -110,8 +114,9 @@ interface RailWatch {
 export class Sight {
   readonly grid: PlanGrid;
   private rails = new WeakMap<Entity, RailWatch>();
-  /** The hop length the grid's touch table was worked out for. */
-  private touchFor = 0;
+  /** Game time the boots worn now were put on (NaN: none worn), and the row counter last seen. */
+  private bootsSince = NaN;
+  private counterSeen = -1;
   private roads = new WeakMap<Entity, RoadWatch>();
   /** The car or train script of each child of a row, or null, as first met: no look-up by name each frame. */
   private carOf = new WeakMap<Entity, Car | null>();
@@ -146,9 +151,12 @@ export class Sight {
       throwRows: new Int32Array(rows),
       throwSteps: Math.ceil(THROW_SECONDS / dt),
       distance: new Int32Array(rows),
+      bootsEnd: NEVER,
       goal: rows,
-      hopSteps: 0,
-      touch: new Int32Array(2 * 3),
+      hopSteps: this.stepsOfHop(1),
+      bootsHopSteps: this.stepsOfHop(2),
+      touch: new Int32Array(2 * 2),
+      bootsTouch: new Int32Array(2 * 3),
       arrival: 0,
       delay: Math.ceil(reactionSeconds / dt - 1e-9),
       start: 0,
@@ -156,6 +164,8 @@ export class Sight {
       lastFull: 0,
       lastFullStay: 0,
     };
+    this.hopTouch(1, this.grid.hopSteps, this.grid.touch);
+    this.hopTouch(2, this.grid.bootsHopSteps, this.grid.bootsTouch);
   }
 
   /**
@@ -171,6 +181,13 @@ export class Sight {
       this.speedRange();
     }
     const rows = hen.levelArray;
+    // The boots show on her from the landing on their row; each pickup starts them anew.
+    if (hen.jumpDistance !== 2) this.bootsSince = NaN;
+    else if (hen.currentDuckPositionZ !== this.counterSeen || Number.isNaN(this.bootsSince)) {
+      if (Number.isNaN(this.bootsSince) || rows[hen.currentDuckPositionZ - 8]?.name === 'BootsBonus')
+        this.bootsSince = now;
+    }
+    this.counterSeen = hen.currentDuckPositionZ;
     const from = Math.max(0, hen.currentDuckPositionZ - 10);
     for (let i = from; i < rows.length; i++) {
       const row = rows[i];
@@ -358,15 +375,20 @@ export class Sight {
     // On a walkway (not merely high in a hop with the boots on).
     let raised = hen._onElevator;
     g.goal = NO_GOAL;
-    g.hopSteps = this.hopSteps(hen);
-    this.hopTouch(hen.jumpDistance, g.hopSteps);
+    // With the boots on, hops cross two rows until they run out; boots lying ahead are put on
+    // by the landing on their row, and from a row the boots are put on only every other row is landed on.
+    const booted = hen.jumpDistance === 2;
+    g.bootsEnd = booted ? Math.max(0, Math.round((this.bootsSince + BOOTS_SECONDS - now) / g.dt)) : NEVER;
+    let bootsFrom = booted ? 0 : -1;
     g.start = landsIn;
     g.arrival = landsIn > 0 ? landsIn : -Math.round((now - landedAt) / g.dt);
     for (let k = 0; k < g.rows; k++) {
       const idx = counter - 8 + k;
       const row = idx >= 0 ? rows[idx] : undefined;
       const kind = idx < 0 ? 'Start' : (row?.name ?? 'Grass');
-      if (kind === 'Elevator') raised = true;
+      if (kind === 'BootsBonus' && bootsFrom < 0 && k > 0) bootsFrom = k;
+      // A walkway whose lift the boots hop over leaves her on the ground.
+      if (kind === 'Elevator' && (bootsFrom < 0 || (k - bootsFrom) % 2 === 0)) raised = true;
       // The last row in sight counts as a rest: what lies beyond is seen on the way.
       const limit = EFFECT_LIMIT[kind];
       g.rest[k] = raised || !TRAFFIC.has(kind) || k === g.rows - 1 || k === g.lastFull ? 1 : 0;
@@ -375,7 +397,7 @@ export class Sight {
       g.throwRows[k] = kind === 'Trampoline' ? THROW_ROWS : 0;
       // Nothing past the last row in sight is known: a hop from it has nowhere seen to land anyway.
       const next = idx + 1 >= 0 && k + 1 < g.rows ? rows[idx + 1] : undefined;
-      g.distance[k] = next?.name === 'Finish' ? 1 : hen.jumpDistance;
+      g.distance[k] = next?.name === 'Finish' || bootsFrom < 0 ? 1 : 2;
       // A tap in the air starts the next hop as she lands, unless the row does something first.
       g.settle[k] = TAP_AHEAD_ON.has(kind) ? 0 : 1;
       if (kind === 'Finish' && k > 0 && g.goal === NO_GOAL) g.goal = k;
@@ -430,19 +452,21 @@ export class Sight {
     return false;
   }
 
-  /** Steps a hop takes: each half ends on the frame after its time is up, and the landing is seen a frame later. */
+  /** Steps the hop she makes now takes. */
   hopSteps(hen: Player): number {
-    return Math.ceil((0.08 * hen.jumpDistance) / this.dt) + 2;
+    return this.stepsOfHop(hen.jumpDistance);
+  }
+
+  /** Steps a hop of d rows takes: each half ends on the frame after its time is up, and the landing is seen a frame later. */
+  private stepsOfHop(d: number): number {
+    return Math.ceil((0.08 * d) / this.dt) + 2;
   }
 
   /**
    * When a hop of d rows passes over each row: the hen rises to half way and falls the rest,
    * each half eased out in 0.04 s a row, and meets a row's traffic while within 0.45 of it.
    */
-  private hopTouch(d: number, h: number): void {
-    const t = this.grid.touch;
-    if (this.touchFor === d) return;
-    this.touchFor = d;
+  private hopTouch(d: number, h: number, t: Int32Array): void {
     const half = 0.04 * d;
     const reach = 0.45 + 0.05;
     for (let j = 0; j <= d && 2 * j + 1 < t.length; j++) {

@@ -243,7 +243,7 @@ describeBrowser('engine start-up', () => {
     });
     expect(await startOutcome(w)).toBe('started');
     const loading = await w.page.evaluate(() => (window as unknown as Win).exampleLoading);
-    // The example preloads six records; steps closer than a frame are told together.
+    // The example preloads six records; steps closer than the progress interval are told together.
     const told = loading?.progress ?? [];
     expect(told[0]).toBe(1 / 6);
     expect(told.at(-1)).toBe(1);
