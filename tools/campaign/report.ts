@@ -235,10 +235,12 @@ export function countRows(counts: RunCounts): CountRow[] {
       name: 'heap (MB)',
       start: a.heapBytes / 1e6,
       end: b.heapBytes / 1e6,
-      bound: (HEAP_RATIO * (a.heapBytes - a.codeBytes) + b.codeBytes) / 1e6,
+      bound: (HEAP_RATIO * (a.heapBytes - a.codeBytes - a.boxBytes) + b.codeBytes + b.boxBytes) / 1e6,
       boundText:
-        `${HEAP_RATIO} x its level-1 figure less V8's compiled code (${num(a.codeBytes / 1e6)} MB), plus the code by then ` +
-        `(${num(b.codeBytes / 1e6)} MB): V8 compiles and optimises more of the game as new parts of it run, and that levels off`,
+        `${HEAP_RATIO} x its level-1 figure less V8's code (${num(a.codeBytes / 1e6)} MB) and the collision boxes ` +
+        `(${num(a.boxBytes / 1e6)} MB), plus both by then (${num(b.codeBytes / 1e6)} MB, ${num(b.boxBytes / 1e6)} MB): ` +
+        `V8 compiles, optimises and keeps type feedback for more of the game as new parts of it run, and that levels off; ` +
+        `the boxes are a pool the shapes count bounds`,
     },
     flat('entities', a.entities, b.entities),
     flat('animations', a.animations, b.animations),

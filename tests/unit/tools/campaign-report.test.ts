@@ -15,9 +15,10 @@ import {
 } from '../../../tools/campaign/report.ts';
 import type { LevelResult, PageCounts } from '../../../tools/campaign/bot/campaign.ts';
 
-const counts = (shapes: number, heapBytes = 20e6, codeBytes = 0): PageCounts => ({
+const counts = (shapes: number, heapBytes = 20e6, codeBytes = 0, boxBytes = 0): PageCounts => ({
   heapBytes,
   codeBytes,
+  boxBytes,
   entities: 100,
   animations: 1,
   listeners: 10,
@@ -105,13 +106,19 @@ describe('the campaign report', () => {
   });
 
   it.each([
-    [20e6, 0, 0, 22],
+    [20e6, 0, 0, 0, 0, 22],
     // The code V8 compiled meanwhile is not held by the game: it counts as it is, beside 1.1 x the rest.
-    [20e6, 3e6, 4.5e6, 1.1 * 17 + 4.5],
+    [20e6, 3e6, 4.5e6, 0, 0, 1.1 * 17 + 4.5],
+    // So are the collision boxes, a pool the shapes count bounds.
+    [20e6, 3e6, 4.5e6, 1e6, 1.5e6, 1.1 * 16 + 4.5 + 1.5],
   ])(
-    'bounds a heap of %d bytes with %d bytes of code at level 1 and %d after by %d MB',
-    (heap, codeStart, codeEnd, bound) => {
-      const rows = countRows({ start: counts(4, heap, codeStart), end: counts(4, 23e6, codeEnd), peakVehicles: 4 });
+    'bounds a heap of %d bytes with %d bytes of code at level 1 and %d after, boxes %d and %d, by %d MB',
+    (heap, codeStart, codeEnd, boxStart, boxEnd, bound) => {
+      const rows = countRows({
+        start: counts(4, heap, codeStart, boxStart),
+        end: counts(4, 23e6, codeEnd, boxEnd),
+        peakVehicles: 4,
+      });
       expect(rows[0]).toMatchObject({ name: 'heap (MB)', end: 23 });
       expect(rows[0].bound).toBeCloseTo(bound, 5);
     },

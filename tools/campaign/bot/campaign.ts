@@ -1,11 +1,11 @@
 // Plays levels with the bot on the real scene and catalogue, headless: one level on a
 // fresh page, or the whole catalogue in one page from level 1 through the win screens.
-import { getHeapCodeStatistics } from 'node:v8';
 import { graphicsWorldOf, type Entity } from '../../../src/engine/index.ts';
 import { createGameWorld, type GameWorld, type GameWorldOptions } from '../../harness/game-world.ts';
 import type { Player } from '../../../src/game/player/player.ts';
 import { Bot, REACTION_MS, type AttemptResult, type DeathCause } from './bot.ts';
 import { createFastHarness } from './fast-harness.ts';
+import { heapKinds } from './heap-kinds.ts';
 
 export interface LevelResult {
   level: number;
@@ -31,8 +31,13 @@ export { DEATH_CAUSES, type DeathCause } from './bot.ts';
 
 export interface PageCounts {
   heapBytes: number;
-  /** Of the heap, V8's compiled code and bytecode: it grows as more of the game runs and gets optimised, then levels off. */
+  /**
+   * Of the heap, V8's code and what it keeps for it (bytecode, type feedback, scope infos, inline-cache
+   * handlers): it grows as more of the game runs and gets optimised, then levels off.
+   */
   codeBytes: number;
+  /** Of the heap, the collision boxes: a pool that the shapes count bounds. */
+  boxBytes: number;
   entities: number;
   animations: number;
   /** Listeners of the game's app events, the vehicles' own excluded. */
@@ -84,13 +89,14 @@ function onLevelRows(e: Entity | null, rows: ReadonlySet<Entity>): boolean {
 export function pageCounts(world: GameWorld, hen: Player): PageCounts {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
-  const code = getHeapCodeStatistics();
+  const heap = heapKinds();
   const rows = new Set(hen.levelArray.filter((r) => !r.destroyed));
   let onRows = 0;
   for (const row of rows) for (const c of row.children) if (isVehicle(c)) onRows++;
   return {
-    heapBytes: process.memoryUsage().heapUsed,
-    codeBytes: code.code_and_metadata_size + code.bytecode_and_metadata_size,
+    heapBytes: heap.total,
+    codeBytes: heap.code,
+    boxBytes: heap.boxes,
     entities: countEntities(world.app.root),
     animations: world.app.tweens.countOwned((owner) => !onLevelRows(owner, rows)),
     listeners: WATCHED_EVENTS.reduce((s, name) => s + world.app.channel(name).size, 0),
