@@ -179,10 +179,8 @@ export class Sight {
     if (level !== this.traffic.level) {
       this.traffic = { level, speed: NaN, watched: 0, gaps: 0, leastGap: Infinity, longestGap: 0 };
       this.speedRange();
-      // The last level's rows and cars are gone: fresh maps, so that their emptied tables, sized
-      // for every car the level made between collections, do not stay on the page's heap.
-      this.rails = new WeakMap();
-      this.roads = new WeakMap();
+      // Fresh caches, so that their emptied tables, sized for every car and train the last level
+      // made between collections, do not stay on the page's heap.
       this.carOf = new WeakMap();
       this.trainOf = new WeakMap();
     }
