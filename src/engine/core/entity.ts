@@ -510,12 +510,11 @@ export class Entity extends EventHandler {
     const pv = parent ? parent._worldVersion : 0;
     if (!this._localChanged && pv === this._parentVersion) return;
     // A vehicle only moves: with its parent and its turn as before, only the translation follows.
-    if (this._turned || pv !== this._parentVersion) {
-      if (parent) this._world.multiplyMatrices(parent._world, this._local);
-      else this._world.copy(this._local);
-      this._turned = false;
-    } else if (parent) this._world.multiplyLastColumn(parent._world, this._local);
-    else this._world.copy(this._local);
+    // Three flat branches: a nested form of these left every frame allocating (`bench core`).
+    if (!parent) this._world.copy(this._local);
+    else if (this._turned || pv !== this._parentVersion) this._world.multiplyMatrices(parent._world, this._local);
+    else this._world.multiplyLastColumn(parent._world, this._local);
+    this._turned = false;
     this._parentVersion = pv;
     this._localChanged = false;
     this._worldVersion++;

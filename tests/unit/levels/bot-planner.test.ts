@@ -144,8 +144,8 @@ describe('the bot planner', () => {
 
   it('takes the last row wholly in sight as a rest only if a hop leads on from it before its own danger', () => {
     // Two hops reach row 2, the last row wholly in sight, at step 14; its lane is taken from step 30.
-    const trap = (past: Row): PlanGrid => {
-      const g = grid([grass, road(), { blocked: [[30, 200]], rest: true }, past, grass]);
+    const trap = (past: Row, after: Row = grass): PlanGrid => {
+      const g = grid([grass, road(), { blocked: [[30, 200]], rest: true }, past, after]);
       g.lastFull = 2;
       g.lastFullStay = 10;
       return g;
@@ -154,6 +154,11 @@ describe('the bot planner', () => {
     expect(new Planner().decide(trap({ foreseen: [[0, 80]], rest: false })).move).toBe('wait');
     // What may be there unseen is left to the look from the row.
     expect(new Planner().decide(trap(road([0, 200]))).move).toBe('hop');
+    // A car watched there comes only after she would have hopped on; but one watched on the row
+    // after holds her there until it has passed, and the first meets her meanwhile.
+    const later: Row = { foreseen: [[60, 80]], rest: false };
+    expect(new Planner().decide(trap(later)).move).toBe('hop');
+    expect(new Planner().decide(trap(later, { foreseen: [[0, 100]], rest: false })).move).toBe('wait');
   });
 
   it('plans from the landing while the hen is still in the air', () => {

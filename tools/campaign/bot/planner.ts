@@ -113,6 +113,8 @@ export class Planner {
   private onwardFrom = new Int32Array(0);
   private onwardReady = false;
   private seenPast = new Int32Array(0);
+  private seenNext = new Int32Array(0);
+  private nextFrom = new Int32Array(0);
   /** Where and when the taps already decided leave her (see replay). */
   private s0 = 0;
   private k0 = 0;
@@ -293,8 +295,9 @@ export class Planner {
   /**
    * Whether the last row wholly in sight, landed on at step s, is no trap: either its lane stays
    * clear through the horizon, or before its next danger a hop takes her on over a row past it
-   * that no danger the seen foretell takes while she lands and looks on. Only part of that row
-   * shows, so what was not seen of it is left to the look from there.
+   * that no danger the seen foretell takes while she lands and looks on, nor while a car seen on
+   * the row after holds her there. Only part of that row shows, so what was not seen of it is
+   * left to the look from there.
    */
   private leavesOnward(g: PlanGrid, k: number, s: number): boolean {
     const R = g.rows;
@@ -316,6 +319,8 @@ export class Planner {
       this.clearUntil = new Int32Array(S + 2);
       this.onwardFrom = new Int32Array(2 * S + 2);
       this.seenPast = new Int32Array(S + 2);
+      this.seenNext = new Int32Array(S + 2);
+      this.nextFrom = new Int32Array(S + 2);
     }
     const until = this.clearUntil;
     for (let t = S; t >= 0; t--)
@@ -328,11 +333,30 @@ export class Planner {
     const t = g.touch;
     const h = g.hopSteps;
     const enter = t.length >= 4 ? t[2] : Math.max(1, Math.floor(h / 2));
+    const leave = t.length >= 4 ? t[1] : Math.ceil(h / 2);
+    // A car seen on the row after that holds her there longer: the first step from each on at
+    // which a hop over that row meets no danger the seen foretell while she lands and looks on.
+    const next = this.nextFrom;
+    const far = k + 2 < R;
+    if (far) {
+      const seenNext = this.seenNext;
+      seenNext[0] = 0;
+      for (let x = 0; x <= S; x++) seenNext[x + 1] = seenNext[x] + ((u[x * R + k + 2] & SEEN_DANGER) !== 0 ? 1 : 0);
+      next[S + 1] = NONE_ON;
+      for (let f = S; f >= 0; f--) {
+        const a = f + enter;
+        const b = Math.min(S, f + h + g.delay);
+        next[f] = a > S || seenNext[b + 1] === seenNext[a] ? f : next[f + 1];
+      }
+    }
     const from = this.onwardFrom;
     from.fill(NONE_ON, S + 1);
     for (let f = S; f >= 0; f--) {
       const a = f + enter;
-      const b = Math.min(S, f + h + g.delay);
+      // Held there till a hop on over the row after it is clear, she must stand that long too.
+      const on = far && f + h <= S ? next[f + h] : -1;
+      const held = on < 0 ? 0 : on >= NONE_ON ? S : on + leave;
+      const b = Math.min(S, Math.max(f + h + g.delay, held));
       from[f] = a > S || seen[b + 1] === seen[a] ? f : from[f + 1];
     }
     this.onwardReady = true;
