@@ -23,7 +23,8 @@ export function standaloneFiles(records: ReadonlyArray<CatalogueRecord>): StartF
 /** The index page's: the publisher API and what its chain loads before the game's scripts, its configuration too. */
 export function indexFiles(records: ReadonlyArray<CatalogueRecord>): StartFiles {
   const chain = [PUBLISHER_API_SCRIPT, SDK_SETTINGS_SCRIPT, CUSTOM_SCRIPT_ADDRESS, ...SUPPORT_SCRIPTS, ...GAME_SCRIPTS];
-  return startFiles(chain, [CONFIG_FILE, CONFIG_FILENAME], records);
+  // The publisher API and its SDK settings (which start the SDK's wait) within the load task.
+  return startFiles(chain, [CONFIG_FILE, CONFIG_FILENAME], records, 2);
 }
 
 /** First the chain and what is read before the preload; then the catalogue's script files, the scene and the file pack. */
@@ -31,6 +32,7 @@ function startFiles(
   chain: readonly string[],
   before: readonly string[],
   records: ReadonlyArray<CatalogueRecord>,
+  lead = 0,
 ): StartFiles {
   const scripts: string[] = [];
   const seen = new Set<string>([...chain, ...before, SCENE_PATH]);
@@ -42,6 +44,7 @@ function startFiles(
   const packed = packedUrls(records);
   const files: StartFiles = {
     first: { scripts: [...chain], data: [...before] },
+    lead,
     then: { scripts, data: [SCENE_PATH] },
     pack: packed.length > 0 ? FILE_PACK : null,
   };

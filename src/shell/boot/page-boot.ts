@@ -33,6 +33,12 @@ export const GAME_SCRIPTS = ['engine.js', '__settings__.js', '__start__.js', '__
 const SDK_WAIT_LOOK_MS = 20;
 const SDK_WAIT_LIMIT_MS = 5000;
 const SDK_SETTINGS_GLOBAL = 'SDK_INTERFACE_SETTINGS';
+/**
+ * The chain's other files are hinted once that wait has begun (their hints and responses would
+ * otherwise hold up its first scripts, and the wait with them), or after this long at the latest,
+ * so a slow line still fetches them beside the first.
+ */
+const REST_HINTS_LIMIT_MS = 100;
 
 export function installPageBoot(
   settings: StoreSettings,
@@ -41,6 +47,7 @@ export function installPageBoot(
 ): void {
   const page = shellPage();
   let started = false;
+  const inSdkWait = (): boolean => typeof (page as Record<string, unknown>)[SDK_SETTINGS_GLOBAL] === 'object';
 
   page.startTebrix = function startTebrix(): void {
     // Once per page load, however the plugin's answers and the time limit interleave.
@@ -55,7 +62,6 @@ export function installPageBoot(
     if (first?.parentNode) first.parentNode.insertBefore(api, first);
     else document.head.appendChild(api);
     if (early) {
-      const inSdkWait = (): boolean => typeof (page as Record<string, unknown>)[SDK_SETTINGS_GLOBAL] === 'object';
       makeEarlyCanvasOnceReady(early, inSdkWait, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
     }
   };
@@ -67,7 +73,8 @@ export function installPageBoot(
 
   window.onload = () => {
     // The downloads go on through the plugin's start and the publisher's chain and waits.
-    if (files) hintStartFiles(files);
+    if (files)
+      hintStartFiles(files, document, (rest) => onceOr(inSdkWait, SDK_WAIT_LOOK_MS, REST_HINTS_LIMIT_MS, rest));
     if (page[BRIDGE_MARKER]) {
       document.addEventListener(BRIDGE_READY_EVENT, onReady);
     } else {
@@ -76,6 +83,16 @@ export function installPageBoot(
       page.startTebrix?.();
     }
   };
+}
+
+/** Calls `then` once `ready` holds, looked for every `everyMs`, or after `limitMs` at the latest. */
+function onceOr(ready: () => boolean, everyMs: number, limitMs: number, then: () => void): void {
+  const until = Date.now() + limitMs;
+  const look = (): void => {
+    if (ready() || Date.now() >= until) then();
+    else setTimeout(look, everyMs);
+  };
+  setTimeout(look, 0);
 }
 
 function startPlugin(settings: StoreSettings): void {

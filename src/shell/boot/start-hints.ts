@@ -1,6 +1,7 @@
 // Asks the browser at once for the files the start will read, so they download while the
 // page boot, the publisher's start chain and its waits go on: first the start chain's
-// scripts and the files read before the preload, then, once those have come, the rest (the
+// scripts and the files read before the preload (its leading scripts in the boot's own
+// task, the others later), then, once those have come, the rest (the
 // game script bundle, the scene, and the preload's file pack at a low priority, which the
 // engine's start-up reads: see contracts/file-pack.ts). On a slow line the loading screen thus
 // comes up first, and no file is asked for after the start-up has requested it, which would
@@ -16,6 +17,11 @@ interface FileGroup {
 /** The files the start reads, in the order they are asked for. */
 export interface StartFiles {
   first: FileGroup;
+  /**
+   * How many of `first`'s scripts are asked for in the boot's own task; the rest of `first` a
+   * task later, so the start chain's first scripts are not held up by the other hints' work.
+   */
+  lead: number;
   then: FileGroup;
   /** The preload's file pack, asked for with `then`; null without one. */
   pack: string | null;
@@ -23,7 +29,15 @@ export interface StartFiles {
 
 const PACK_KEY = Symbol.for('engine3d.filePack' satisfies FilePackKey);
 
-export function hintStartFiles(files: StartFiles, doc: Document = document): void {
+/**
+ * `later` decides when the rest of `first` is asked for, once the leading scripts have been;
+ * by default a task later.
+ */
+export function hintStartFiles(
+  files: StartFiles,
+  doc: Document = document,
+  later: (rest: () => void) => void = (rest) => (doc.defaultView ?? window).setTimeout(rest, 0),
+): void {
   const first = files.first;
   let open = first.scripts.length + first.data.length;
   const askPack = files.pack === null ? () => {} : offerPack(files.pack, doc);
@@ -35,9 +49,16 @@ export function hintStartFiles(files: StartFiles, doc: Document = document): voi
     next();
     return;
   }
-  ask(doc, first, () => {
+  const settled = (): void => {
     if (--open === 0) next();
-  });
+  };
+  if (files.lead <= 0) {
+    ask(doc, first, settled);
+    return;
+  }
+  ask(doc, { scripts: first.scripts.slice(0, files.lead), data: [] }, settled);
+  const rest = { scripts: first.scripts.slice(files.lead), data: first.data };
+  later(() => ask(doc, rest, settled));
 }
 
 /**

@@ -9,7 +9,7 @@ import type { GameWorld } from '../../../tools/harness/game-world.ts';
 
 const SAMPLE = [1, 9, 35, 53, 56, 63, 66];
 /** The hardest levels of the campaign that the bot wins on every seed in portrait and in landscape, played on two seeds in each. */
-const HARDEST = [46, 50, 78];
+const HARDEST = [24, 46, 50, 83];
 const SEEDS = [1, 2];
 const ORIENTATIONS: readonly Orientation[] = ['portrait', 'landscape'];
 const ATTEMPTS = 5;

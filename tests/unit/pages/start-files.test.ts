@@ -9,7 +9,7 @@ describe('the files a page asks for at once', () => {
   const records = catalogueRecords();
 
   it.each([
-    ['standalone.html', standaloneFiles, GAME, ['config.json']],
+    ['standalone.html', standaloneFiles, GAME, ['config.json'], 0],
     [
       'index.html',
       indexFiles,
@@ -24,11 +24,14 @@ describe('the files a page asks for at once', () => {
         ...GAME,
       ],
       ['tebrix.json', 'config.json'],
+      // The publisher API and the SDK settings that start its wait, ahead of the other hints.
+      2,
     ],
   ])(
     "%s: the start chain's scripts in their order and the data read before the preload, then the rest, every file once",
-    (_page, files, chain, data) => {
+    (_page, files, chain, data, lead) => {
       const f = files(records);
+      expect(f.lead).toBe(lead);
       // The chain and what is read before the preload first; the rest once those have come.
       expect(f.first).toEqual({ scripts: chain, data });
       expect(f.then).toEqual({ scripts: ['__game-scripts.js'], data: ['1781151.json'] });
@@ -55,6 +58,7 @@ describe('the files a page asks for at once', () => {
     ]);
     expect(files).toEqual({
       first: { scripts: GAME, data: ['config.json'] },
+      lead: 0,
       then: { scripts: ['b.js'], data: ['1781151.json'] },
       pack,
     });
