@@ -23,8 +23,9 @@ export function standaloneFiles(records: ReadonlyArray<CatalogueRecord>): StartF
 /** The index page's: the publisher API and what its chain loads before the game's scripts, its configuration too. */
 export function indexFiles(records: ReadonlyArray<CatalogueRecord>): StartFiles {
   const chain = [PUBLISHER_API_SCRIPT, SDK_SETTINGS_SCRIPT, CUSTOM_SCRIPT_ADDRESS, ...SUPPORT_SCRIPTS, ...GAME_SCRIPTS];
-  // The publisher API and its SDK settings (which start the SDK's wait) within the load task.
-  return startFiles(chain, [CONFIG_FILE, CONFIG_FILENAME], records, 2);
+  // The publisher API, its SDK settings (which start the SDK's wait) and the script those load at
+  // once, within the load task: hinted later, that script may already be on its way and be read twice.
+  return startFiles(chain, [CONFIG_FILE, CONFIG_FILENAME], records, 3);
 }
 
 /** First the chain and what is read before the preload; then the catalogue's script files, the scene and the file pack. */

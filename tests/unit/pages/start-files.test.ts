@@ -24,8 +24,9 @@ describe('the files a page asks for at once', () => {
         ...GAME,
       ],
       ['tebrix.json', 'config.json'],
-      // The publisher API and the SDK settings that start its wait, ahead of the other hints.
-      2,
+      // The publisher API, the SDK settings that start its wait and the script they load at once,
+      // ahead of the other hints.
+      3,
     ],
   ])(
     "%s: the start chain's scripts in their order and the data read before the preload, then the rest, every file once",
