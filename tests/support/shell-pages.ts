@@ -1,7 +1,7 @@
 // Opening the built shell pages in Chromium with the app-shell stand-ins in place.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { openPage, type PageOptions, type WatchedPage } from '../../tools/browser/chromium.ts';
 import { trackRequests } from './page-requests.ts';
 import { shellStubScript, type ShellStubOptions } from './shell-stubs.ts';
@@ -102,4 +102,20 @@ export async function openShellPage(
     await w.page.clock.pauseAt(CLOCK_ORIGIN + CLOCK_HOLD_AFTER_MS);
   }
   return w;
+}
+
+/** How the page read what its head asked for ahead: hinted files not read exactly once, the pack's reads, asset files read by themselves. */
+export function startReads(
+  page: Page,
+): Promise<{ hinted: number; notOnce: string[]; packs: number; assetFiles: string[] }> {
+  return page.evaluate(() => {
+    const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
+    const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+    return {
+      hinted: hinted.length,
+      notOnce: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1),
+      packs: fetched.filter((f) => f.endsWith('/__preload__.pack')).length,
+      assetFiles: fetched.filter((f) => f.includes('/files/assets/')),
+    };
+  });
 }

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeBrowser } from '../../support/browser.ts';
 import { expectQuiet, useBrowser } from '../../support/use-browser.ts';
-import { openShellPage, type ShellPageOptions } from '../../support/shell-pages.ts';
+import { openShellPage, startReads, type ShellPageOptions } from '../../support/shell-pages.ts';
 
 describeBrowser('standalone page', () => {
   const b = useBrowser();
@@ -22,18 +22,9 @@ describeBrowser('standalone page', () => {
 
     // Every file the head asks for ahead is read once: the start-up's own requests take the early
     // download. The preload's files come in the one pack, none by itself.
-    const reads = await w.page.evaluate(() => {
-      const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
-      const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-      return {
-        hinted: hinted.length,
-        twice: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1),
-        packs: fetched.filter((f) => f.endsWith('/__preload__.pack')).length,
-        assetFiles: fetched.filter((f) => f.includes('/files/assets/')),
-      };
-    });
+    const reads = await startReads(w.page);
     expect(reads.hinted).toBeGreaterThan(5);
-    expect(reads).toMatchObject({ twice: [], packs: 1, assetFiles: [] });
+    expect(reads).toMatchObject({ notOnce: [], packs: 1, assetFiles: [] });
 
     const page = await w.page.evaluate(() => {
       const styles = [...document.head.querySelectorAll('style')].map((s) => s.textContent ?? '');

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { describeBrowser } from '../../support/browser.ts';
 import { useBrowser } from '../../support/use-browser.ts';
-import { openShellPage } from '../../support/shell-pages.ts';
+import { openShellPage, startReads } from '../../support/shell-pages.ts';
 import { WWW_DIR } from '../../support/www.ts';
 
 /** The page as built, served with a policy that allows its own files and its inline boot's hash only. */
@@ -58,16 +58,7 @@ describeBrowser('a page under a strict script policy', () => {
       expect(refused).toEqual([]);
       // The boot's early requests are the ones the start takes: none is read a second time, none left
       // unread, and the preload's files come in the one pack.
-      const reads = await w.page.evaluate(() => {
-        const hinted = [...document.querySelectorAll('link[rel=preload]')].map((l) => (l as HTMLLinkElement).href);
-        const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-        return {
-          hinted: hinted.length,
-          notOnce: hinted.filter((h) => fetched.filter((f) => f === h).length !== 1),
-          packs: fetched.filter((f) => f.endsWith('/__preload__.pack')).length,
-          assetFiles: fetched.filter((f) => f.includes('/files/assets/')),
-        };
-      });
+      const reads = await startReads(w.page);
       expect(reads.hinted).toBeGreaterThan(5);
       expect(reads).toMatchObject({ notOnce: [], packs: 1, assetFiles: [] });
       expect(w.errors.filter((e) => /not registered|Content Security Policy/i.test(e))).toEqual([]);
