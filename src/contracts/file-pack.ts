@@ -14,4 +14,18 @@ interface FilePackOffer {
   url: string;
   /** Its response: the request the page has made, or makes now if it has not yet. */
   response(): Promise<Response>;
+  /**
+   * A picture of the pack that the page decodes from the pack's own bytes, by its address, once
+   * the pack's index has come; null when the page decodes none at that address.
+   */
+  picture?(url: string): Promise<PackPicture | null>;
+}
+
+/** A picture decoded as the engine decodes its own (row 0 the image's bottom, no premultiply, no colour conversion). */
+export interface PackPicture {
+  /** The size and digest the pack's index gives the bytes it was decoded from. */
+  size: number;
+  hash: string;
+  /** Null where it could not be decoded. */
+  bitmap: Promise<ImageBitmap | null>;
 }

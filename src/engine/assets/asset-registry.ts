@@ -274,6 +274,7 @@ export class AssetRegistry extends EventHandler {
         (kind === 'asset' ? await this.fromPack(asset, url) : null) ?? this.fetchWithRetries(url, kind),
       attempt: (url, kind, read) => this.withRetries(url, kind, read),
       packed: (url) => this.fromPack(asset, url),
+      packedPicture: (url) => this.pictureFromPack(asset, url),
       dependency: (id, type) => this.loadDependency(asset, id, type),
       warn: (message) => this.log.warn(`Asset "${asset.name}" (${asset.id}): ${message}`),
     };
@@ -286,6 +287,18 @@ export class AssetRegistry extends EventHandler {
     // An address the registry refuses stays refused, pack or not.
     if (resolveAssetUrl(this.prefix, url) === null) return null;
     return this.pack.read(url, f.size, f.hash);
+  }
+
+  /** A record's picture as the page decoded it from the pack, where the record gives the same size and digest; else null. */
+  private async pictureFromPack(
+    asset: Asset,
+    url: string,
+  ): Promise<{ width: number; height: number; source: unknown } | null> {
+    const f = asset.file;
+    if (!this.pack || !f || f.url !== url || typeof f.size !== 'number' || typeof f.hash !== 'string') return null;
+    if (resolveAssetUrl(this.prefix, url) === null) return null;
+    const bitmap = await this.pack.picture(url, f.size, f.hash);
+    return bitmap ? { width: bitmap.width, height: bitmap.height, source: bitmap } : null;
   }
 
   /** Reads a file, trying again up to maxRetries times; rejects with the last error. */

@@ -9,6 +9,8 @@
 // cannot give (not found, an index that does not read, a pack cut short or refused) comes
 // back as null, and the caller reads that file by itself: a pack can only spare requests.
 
+import type { PackPicture } from '../../contracts/file-pack.ts';
+
 export const PACK_MAGIC = 'QPK1';
 const HEAD = 8;
 
@@ -39,6 +41,7 @@ export class FilePack {
     readonly url: string,
     response: Promise<Response>,
     private readonly warn: Warn = (m) => console.warn(m),
+    private readonly pictures: ((url: string) => Promise<PackPicture | null>) | null = null,
   ) {
     this.indexed = new Promise((resolve) => (this.indexRead = resolve));
     void this.pump(response);
@@ -54,6 +57,14 @@ export class FilePack {
     if (this.received < end) return null;
     // A copy: a resource keeps its own bytes, not a view that holds the whole pack.
     return this.bytes.slice(e.start, end);
+  }
+
+  /** A picture the page decoded from this pack's bytes of a file, where they had this size and digest; else null. */
+  async picture(url: string, size: number, hash: string): Promise<ImageBitmap | null> {
+    if (!this.pictures) return null;
+    const p = await this.pictures(url).catch(() => null);
+    if (!p || p.size !== size || p.hash !== hash) return null;
+    return p.bitmap.catch(() => null);
   }
 
   private async pump(response: Promise<Response>): Promise<void> {

@@ -18,6 +18,11 @@ export interface LoadContext {
    */
   packed(url: string): Promise<Uint8Array | null>;
   /**
+   * This record's picture as the page decoded it from the pack's bytes of its file (with the
+   * record's size and digest), once decoded; null when there is none (the bytes are then decoded here).
+   */
+  packedPicture(url: string): Promise<{ width: number; height: number; source: unknown } | null>;
+  /**
    * Loads a record that this one refers to and gives it once settled, or null (with a
    * console warning) when the id is unknown, of another type, or failed to load.
    */

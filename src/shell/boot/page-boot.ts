@@ -8,6 +8,7 @@
 import { pluginConfig, type StoreSettings } from './store-config.ts';
 import { shellPage, type ShellPage } from '../page-globals.ts';
 import { hintStartFiles, type StartFiles } from './start-hints.ts';
+import { readPackDecodingPictures } from './pack-pictures.ts';
 import { makeEarlyCanvasOnceReady, type EarlyContext } from './early-canvas.ts';
 
 /** Page-wide presence marker of the app shell's phone bridge. */
@@ -74,7 +75,12 @@ export function installPageBoot(
   window.onload = () => {
     // The downloads go on through the plugin's start and the publisher's chain and waits.
     if (files)
-      hintStartFiles(files, document, (rest) => onceOr(inSdkWait, SDK_WAIT_LOOK_MS, REST_HINTS_LIMIT_MS, rest));
+      hintStartFiles(
+        files,
+        document,
+        (rest) => onceOr(inSdkWait, SDK_WAIT_LOOK_MS, REST_HINTS_LIMIT_MS, rest),
+        readPackDecodingPictures,
+      );
     if (page[BRIDGE_MARKER]) {
       document.addEventListener(BRIDGE_READY_EVENT, onReady);
     } else {

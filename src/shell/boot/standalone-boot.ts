@@ -4,13 +4,13 @@
 // before it have run (or failed to load), the moment it has arrived, with no round of our
 // own between them. The loading screen then installs its local stand-in for the API.
 import { GAME_SCRIPTS } from './page-boot.ts';
-import { hintStartFiles, type StartFiles } from './start-hints.ts';
+import { hintStartFiles, offerPack, type StartFiles } from './start-hints.ts';
 import { makeEarlyCanvas, type EarlyContext } from './early-canvas.ts';
 
 declare const __START_FILES__: StartFiles;
 declare const __EARLY_CONTEXT__: EarlyContext;
 
-hintStartFiles(__START_FILES__);
+hintStartFiles(__START_FILES__, document, undefined, offerPack);
 // While the engine library downloads: the graphics context the start-up will take.
 makeEarlyCanvas(__EARLY_CONTEXT__);
 

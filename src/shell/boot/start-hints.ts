@@ -27,20 +27,24 @@ export interface StartFiles {
   pack: string | null;
 }
 
-const PACK_KEY = Symbol.for('engine3d.filePack' satisfies FilePackKey);
+export const PACK_KEY = Symbol.for('engine3d.filePack' satisfies FilePackKey);
+
+/** Offers the pack at `url` to the start-up; the returned call asks for it, with the start's other files. */
+export type PackOffer = (url: string, doc: Document) => () => void;
 
 /**
  * `later` decides when the rest of `first` is asked for, once the leading scripts have been;
- * by default a task later.
+ * by default a task later. `offer` offers the pack (a page without it offers none).
  */
 export function hintStartFiles(
   files: StartFiles,
   doc: Document = document,
   later: (rest: () => void) => void = (rest) => (doc.defaultView ?? window).setTimeout(rest, 0),
+  offer?: PackOffer,
 ): void {
   const first = files.first;
   let open = first.scripts.length + first.data.length;
-  const askPack = files.pack === null ? () => {} : offerPack(files.pack, doc);
+  const askPack = files.pack === null || !offer ? () => {} : offer(files.pack, doc);
   const next = (): void => {
     ask(doc, files.then, null);
     askPack();
@@ -66,7 +70,7 @@ export function hintStartFiles(
  * the start-up has asked for it already. A hint, not a request of the boot's own: the browser
  * reads a hinted file whole while nothing takes it, and the start-up's request takes it over.
  */
-function offerPack(url: string, doc: Document): () => void {
+export const offerPack: PackOffer = (url, doc) => {
   const page = doc.defaultView ?? window;
   const slots = page as unknown as Record<symbol, FilePackSlot | undefined>;
   if (slots[PACK_KEY] !== undefined) return () => {};
@@ -81,7 +85,7 @@ function offerPack(url: string, doc: Document): () => void {
   return () => {
     if (!asked) hint(doc, url, 'fetch', true, null);
   };
-}
+};
 
 function ask(doc: Document, group: FileGroup, settled: (() => void) | null): void {
   for (const f of group.scripts) hint(doc, f, 'script', false, settled);

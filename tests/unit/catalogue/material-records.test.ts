@@ -12,6 +12,7 @@ const ctx: LoadContext = {
   fetch: () => Promise.reject(new Error('no files')),
   attempt: () => Promise.reject(new Error('no files')),
   packed: async () => null,
+  packedPicture: async () => null,
   dependency: async (id) => ({ resource: { textureId: id } }) as unknown as Asset,
   warn: () => {},
 };

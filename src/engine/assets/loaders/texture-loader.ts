@@ -43,6 +43,8 @@ export async function loadImage(
   d: DataObject,
 ): Promise<TextureResource> {
   if (!asset.file) throw new Error('record has no file');
+  const ready = await ctx.packedPicture(asset.file.url);
+  if (ready) return new TextureResource(name, ready.width, ready.height, readSampler(d), ready.source);
   const packed = await ctx.packed(asset.file.url);
   const img = packed
     ? await decode(packed, asset)

@@ -1,7 +1,8 @@
 // The pictures the preload takes from the file pack decode through the web view's image
-// decoder where it has one, else through a Blob: both ways give the same pixels (bottom row
-// first, colour kept under any alpha), close what they open, and name a damaged file; the
-// game starts on either.
+// decoder where it has one, else through a Blob; on the index page the boot decodes them
+// from the pack during the publisher's waits. Every way gives the same pixels (bottom row
+// first, colour kept under any alpha); the engine's closes what it opens and names a damaged
+// file; the game starts on each page with or without the decoder.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -10,6 +11,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { openPage, type WatchedPage } from '../../../../tools/browser/chromium.ts';
 import type { Closes, Read, Way } from '../../../fixtures/picture-decoding/page.ts';
 import { describeBrowser } from '../../../support/browser.ts';
+import { GAME_VIEW, gamePlayable, openIndexGame } from '../../../support/shell-game.ts';
 import { openShellPage } from '../../../support/shell-pages.ts';
 import { expectQuiet, useBrowser } from '../../../support/use-browser.ts';
 import { WWW_DIR } from '../../../support/www.ts';
@@ -61,12 +63,14 @@ const preloadedPictures = (): number => {
   ).length;
 };
 
-/** Counts the pictures decoded each way on the page: image decoders made, image Blobs made. */
+/** Counts the pictures decoded each way on the page: image decoders made by the engine and by the page's boot, image Blobs made. */
 const COUNT_DECODES = `(() => {
-  const seen = (window.__decodes = { decoders: 0, blobs: 0 });
+  const seen = (window.__decodes = { engine: 0, boot: 0, blobs: 0 });
   if (window.ImageDecoder) {
     const D = window.ImageDecoder;
-    window.ImageDecoder = class extends D { constructor(init) { super(init); seen.decoders++; } };
+    window.ImageDecoder = class extends D {
+      constructor(init) { super(init); seen[/engine\\.js/.test(new Error().stack) ? 'engine' : 'boot']++; }
+    };
   }
   const B = window.Blob;
   window.Blob = class extends B { constructor(parts, o) { super(parts, o); if (o && /^image\\//.test(o.type)) seen.blobs++; } };
@@ -115,7 +119,7 @@ describeBrowser('pictures decoded from their bytes', () => {
       ['font', fontPage()],
     ] as const) {
       const want = glPixels(png);
-      for (const way of ['decoder', 'blob', 'loader'] as const) {
+      for (const way of ['decoder', 'blob', 'loader', 'boot'] as const) {
         const got = await read(w, png, way);
         expect('error' in got ? got : { ...got, pixels: got.pixels === want.pixels }, `${name} by ${way}`).toEqual({
           width: want.width,
@@ -148,27 +152,33 @@ describeBrowser('pictures decoded from their bytes', () => {
     expect(await read(w, png, 'loader')).toEqual(glPixels(png));
   });
 
+  const N = preloadedPictures();
   it.each([
-    ['with the image decoder', '', 'decoders'],
-    ['without it', NO_DECODER, 'blobs'],
-  ] as const)('the game starts %s, every preloaded picture decoded that way', async (_, without, way) => {
-    const w = await openShellPage(b.browser, b.server.url, 'standalone.html', {
-      viewport: { width: 640, height: 360 },
-      stubPublisherApi: false,
-      initScript: without + COUNT_DECODES,
-    });
-    await w.page.waitForFunction(
-      () => {
-        const g = window as any;
-        return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
-    const seen = await w.page.evaluate(() => (window as any).__decodes as { decoders: number; blobs: number });
-    expect(seen).toEqual(
-      way === 'decoders' ? { decoders: preloadedPictures(), blobs: 0 } : { decoders: 0, blobs: preloadedPictures() },
-    );
+    ['standalone.html', 'with the image decoder', '', { engine: N, boot: 0, blobs: 0 }],
+    ['standalone.html', 'without it', NO_DECODER, { engine: 0, boot: 0, blobs: N }],
+    ['index.html', 'with the image decoder', '', { engine: 0, boot: N, blobs: 0 }],
+    ['index.html', 'without it', NO_DECODER, { engine: 0, boot: 0, blobs: N }],
+  ])('%s starts %s, every preloaded picture decoded once, as shown', async (page, _, without, decodes) => {
+    const initScript = without + COUNT_DECODES;
+    const w =
+      page === 'index.html'
+        ? await openIndexGame(b.browser, b.server.url, {}, { initScript })
+        : await openShellPage(b.browser, b.server.url, page, {
+            viewport: GAME_VIEW,
+            stubPublisherApi: false,
+            initScript,
+          });
+    if (page === 'index.html') await gamePlayable(w.page);
+    else
+      await w.page.waitForFunction(
+        () => {
+          const g = window as any;
+          return g.player?.script?.player?.canMove === true && g.overlay?.c.element.opacity === 0;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+    expect(await w.page.evaluate(() => (window as any).__decodes)).toEqual(decodes);
     expectQuiet(w);
     await w.context.close();
   });

@@ -4,6 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { FilePack, PACK_MAGIC } from '../../../../src/engine/assets/file-pack.ts';
 import { filePack } from '../../../../content/catalogue/file-pack.ts';
 import { FIXTURE_DIR, fixtureConfig, setup } from './fixture.ts';
+import type { PackPicture } from '../../../../src/contracts/file-pack.ts';
+import type { FontResource } from '../../../../src/engine/assets/resources.ts';
+import type { TextureAtlasResource, TextureResource } from '../../../../src/engine/assets/texture-resource.ts';
+
+type PictureOffer = (url: string) => Promise<PackPicture | null>;
 
 const A = { url: 'files/assets/1/1/a.bin', size: 3, hash: 'a'.repeat(32) };
 const B = { url: 'files/assets/2/1/b.bin', size: 5, hash: 'b'.repeat(32) };
@@ -117,11 +122,11 @@ describe('the file pack', () => {
 describe('the preload with a file pack', () => {
   const config = fixtureConfig();
 
-  async function preloaded(pack: Uint8Array<ArrayBuffer> | null) {
+  async function preloaded(pack: Uint8Array<ArrayBuffer> | null, pictures: PictureOffer | null = null) {
     const s = setup({}, config);
     // Plain byte arrays, as a response gives them, so that resources compare by content.
     for (const [url, body] of s.files.files) s.files.files.set(url, Uint8Array.from(body));
-    if (pack) s.registry.pack = new FilePack('p', Promise.resolve(new Response(pack)), () => {});
+    if (pack) s.registry.pack = new FilePack('p', Promise.resolve(new Response(pack)), () => {}, pictures);
     const summary = await s.registry.preload();
     const resources = new Map(s.registry.list.map((a) => [a.id, a.resource]));
     return { summary, requests: s.files.requests, resources };
@@ -144,5 +149,33 @@ describe('the preload with a file pack', () => {
     const { requests, summary } = await preloaded(pack);
     expect(summary.failed).toEqual([]);
     expect([...requests].sort()).toEqual(['__game-scripts.js', rec.file!.url].sort());
+  });
+
+  it("takes a picture the page decoded only where its size and digest are the record's, and decodes the rest itself", async () => {
+    const pack = new Uint8Array(await filePack(FIXTURE_DIR, config.assets));
+    const pictures = Object.values(config.assets).filter(
+      (r) => r.preload && ['texture', 'textureatlas', 'font'].includes(r.type),
+    );
+    const [stale, failed, ...ready] = pictures;
+    const decoded = new Map<string, object>();
+    const offer: PictureOffer = async (url) => {
+      const r = pictures.find((p) => p.file!.url === url);
+      if (!r) return null;
+      const bitmap = { width: 7, height: 3, url };
+      decoded.set(url, bitmap);
+      const hash = r === stale ? 'f'.repeat(32) : r.file!.hash;
+      return { size: r.file!.size, hash, bitmap: Promise.resolve(r === failed ? null : (bitmap as never)) };
+    };
+    const without = await preloaded(pack);
+    const { summary, requests, resources } = await preloaded(pack, offer);
+    expect(summary).toEqual(without.summary);
+    expect(requests).toEqual(['__game-scripts.js']);
+    const texture = (id: string): TextureResource => {
+      const r = resources.get(Number(id)) as TextureResource | TextureAtlasResource | FontResource;
+      return 'textures' in r ? r.textures[0] : 'texture' in r ? r.texture : r;
+    };
+    for (const r of ready) expect(texture(r.id).source, r.name).toBe(decoded.get(r.file!.url));
+    for (const r of [stale, failed])
+      expect(resources.get(Number(r.id)), r.name).toEqual(without.resources.get(Number(r.id)));
   });
 });
