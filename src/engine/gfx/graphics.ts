@@ -337,7 +337,8 @@ export class Graphics implements WorldBackend {
   /**
    * Queues the work the first frames of a level would otherwise do, done a slice a frame
    * from the next frame on (see WarmUp): the images of every material and 2D element and
-   * the vertex data of every model sent to the GPU, the overlays' programs made, and each
+   * the vertex data of every model sent to the GPU, the templates' models joined (see
+   * RenderDrawer.warmModel), the overlays' programs made, and each
    * program's outcome read once the driver has it. Gives how many steps it queued.
    */
   warmUp(): number {
@@ -350,6 +351,14 @@ export class Graphics implements WorldBackend {
         else if (a.type === 'container' && a.resource instanceof ContainerResource) this.warmModel(a.resource);
       }
       this.materials.warmSteps((step) => w.add(step));
+      const renders = this.world.renders;
+      for (let i = 0; i < renders.length; i++) {
+        const rc = renders[i];
+        w.add(() => {
+          if (!rc.gone) this.renders.warmModel(rc);
+          return true;
+        });
+      }
       for (const p of this.programs.list())
         w.add((mayWait) => {
           if (!mayWait && p.linking) return false;

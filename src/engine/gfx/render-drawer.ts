@@ -65,7 +65,35 @@ export class RenderDrawer {
     private readonly textures: TextureCache,
     private readonly geometries: GeometryCache,
   ) {
-    this.models = new MergedModels(materials);
+    this.models = new MergedModels(materials, (mesh) => geometries.recoloured(mesh));
+  }
+
+  /**
+   * Makes ahead the model a copy of this component would draw as (a template's: the rows,
+   * trees and vehicles a level clones), so that the frame that builds a level finds it made.
+   */
+  warmModel(rc: RenderComponent): void {
+    // Only a template as last looked at: its draw materials are made already, and stay in their order.
+    const st = rc.drawState as RenderState | null;
+    if (rc.type !== 'asset' || rc.active || !st || st.version !== rc.version) return;
+    const meshes = this.meshesOf(rc);
+    const mis = rc.meshInstances;
+    const n = Math.min(meshes.length, mis.length);
+    if (n < 2) return;
+    const mats = this.partMaterials;
+    mats.length = 0;
+    for (let i = 0; i < n; i++) {
+      const mi = mis[i];
+      // As modelOf: a part of its own opacity, hidden or without a material keeps the model apart.
+      if (!mi.visible || mi.opacityOverride !== null || !mi.material) {
+        mats.length = 0;
+        return;
+      }
+      mats.push(this.materials.get(mi.material));
+    }
+    const model = this.models.get(meshes, mats, mis[0].material!, n);
+    mats.length = 0;
+    if (model && model.users.size === 0) model.idleSince = this.frame;
   }
 
   /** Brings the component's parts up to date if it changed. */
