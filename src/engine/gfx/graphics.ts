@@ -352,13 +352,7 @@ export class Graphics implements WorldBackend {
       }
       this.materials.warmSteps((step) => w.add(step));
       const renders = this.world.renders;
-      for (let i = 0; i < renders.length; i++) {
-        const rc = renders[i];
-        w.add(() => {
-          if (!rc.gone) this.renders.warmModel(rc);
-          return true;
-        });
-      }
+      for (let i = 0; i < renders.length; i++) w.add(this.warmRender(renders[i]));
       for (const p of this.programs.list())
         w.add((mayWait) => {
           if (!mayWait && p.linking) return false;
@@ -408,6 +402,29 @@ export class Graphics implements WorldBackend {
           }
           return true;
         });
+  }
+
+  /** A step making ahead what a copy of a template draws with, its batches' buffers and vertex arrays included (see RenderDrawer.warm). */
+  private warmRender(rc: RenderComponent): WarmStep {
+    let batches: InstanceBatch[] | null = null;
+    return (mayWait) => {
+      if (!batches) batches = rc.gone ? [] : this.renders.warm(rc);
+      let kept = 0;
+      for (const b of batches) {
+        if (!b.live) continue;
+        const dp = this.programs.get(b.material.flags);
+        // A vertex array needs the program's locations: not while it still links, unless it has waited long enough.
+        if (!mayWait && dp.linking) {
+          batches[kept++] = b;
+          continue;
+        }
+        dp.useProgram();
+        b.streams.bind(dp);
+        this.gpu.bindVertexArray(null);
+      }
+      batches.length = kept;
+      return kept === 0;
+    };
   }
 
   private readyProgramsOf(m: MaterialResource): void {
