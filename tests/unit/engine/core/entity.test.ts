@@ -159,3 +159,25 @@ describe('tags', () => {
     expect(e.tags.list()).toEqual(['obstacle']);
   });
 });
+
+describe('a tree built from its leaves up', () => {
+  it('appendNew links children as addChild does, and on a live entity is addChild', () => {
+    const app = createApplication();
+    const a = new Entity('A', app);
+    const b = new Entity('B', app);
+    const c = new Entity('C', app);
+    c.setLocalPosition(0, 2, 0);
+    b.appendNew(c);
+    a.setLocalPosition(1, 0, 0);
+    a.appendNew(b);
+    expect([b.parent, c.parent, a.children, b.children]).toEqual([a, b, [b], [c]]);
+    app.root.addChild(a);
+    expect([a.active, b.active, c.active]).toEqual([true, true, true]);
+    expect([...c.getPosition().toArray()]).toEqual([1, 2, 0]);
+    const d = new Entity('D', app);
+    const woke: string[] = [];
+    d.on('enable', () => woke.push('D'));
+    a.appendNew(d);
+    expect([d.parent, d.active, woke]).toEqual([a, true, ['D']]);
+  });
+});
