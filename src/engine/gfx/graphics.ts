@@ -348,7 +348,8 @@ export class Graphics implements WorldBackend {
   /**
    * Queues the work the first frames of a level would otherwise do, done a slice a frame
    * from the next frame on (see WarmUp): the images of every material and 2D element and
-   * the vertex data of every model sent to the GPU, the overlays' programs made, and each
+   * the vertex data of every model sent to the GPU, the templates' models joined (see
+   * RenderDrawer.warmModel), the overlays' programs made, and each
    * program's outcome read once the driver has it. Gives how many steps it queued.
    */
   warmUp(): number {
@@ -361,6 +362,8 @@ export class Graphics implements WorldBackend {
         else if (a.type === 'container' && a.resource instanceof ContainerResource) this.warmModel(a.resource);
       }
       this.materials.warmSteps((step) => w.add(step));
+      const renders = this.world.renders;
+      for (let i = 0; i < renders.length; i++) w.add(this.warmRender(renders[i]));
       for (const p of this.programs.list())
         w.add((mayWait) => {
           if (!mayWait && p.linking) return false;
@@ -410,6 +413,29 @@ export class Graphics implements WorldBackend {
           }
           return true;
         });
+  }
+
+  /** A step making ahead what a copy of a template draws with, its batches' buffers and vertex arrays included (see RenderDrawer.warm). */
+  private warmRender(rc: RenderComponent): WarmStep {
+    let batches: InstanceBatch[] | null = null;
+    return (mayWait) => {
+      if (!batches) batches = rc.gone ? [] : this.renders.warm(rc);
+      let kept = 0;
+      for (const b of batches) {
+        if (!b.live) continue;
+        const dp = this.programs.get(b.material.flags);
+        // A vertex array needs the program's locations: not while it still links, unless it has waited long enough.
+        if (!mayWait && dp.linking) {
+          batches[kept++] = b;
+          continue;
+        }
+        dp.useProgram();
+        b.streams.bind(dp);
+        this.gpu.bindVertexArray(null);
+      }
+      batches.length = kept;
+      return kept === 0;
+    };
   }
 
   private readyProgramsOf(m: MaterialResource): void {

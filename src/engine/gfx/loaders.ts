@@ -1,7 +1,6 @@
 // The browser's loaders for the records that drawing needs: images decode to an
-// ImageBitmap straight from the response or from the file pack's bytes (flipped at decode
-// time, so that row 0 is the image's bottom as GL expects; WebGL cannot flip an ImageBitmap
-// on upload), and GLB containers parse into their meshes' geometry.
+// ImageBitmap straight from the response or from the file pack's bytes (see
+// image-bitmaps.ts), and GLB containers parse into their meshes' geometry.
 import type { AssetRegistry } from '../assets/asset-registry.ts';
 import { ContainerLoader } from '../assets/loaders/container-loader.ts';
 import { FontLoader } from '../assets/loaders/font-loader.ts';
@@ -9,16 +8,11 @@ import { TextureAtlasLoader, TextureLoader } from '../assets/loaders/texture-loa
 import type { DecodedImage, ImageDecoder } from '../assets/loaders/image-decoder.ts';
 import { FileUseError } from '../assets/loader.ts';
 import { parseGlb } from './container-parser.ts';
+import { bitmapOfBlob, bitmapOfBytes } from './image-bitmaps.ts';
 
-const BITMAP_OPTIONS: ImageBitmapOptions = {
-  imageOrientation: 'flipY',
-  premultiplyAlpha: 'none',
-  colorSpaceConversion: 'none',
-};
-
-async function bitmapOf(blob: Blob, url: string): Promise<DecodedImage> {
+async function bitmapOf(decode: Promise<ImageBitmap>, url: string): Promise<DecodedImage> {
   try {
-    const bitmap = await createImageBitmap(blob, BITMAP_OPTIONS);
+    const bitmap = await decode;
     return { width: bitmap.width, height: bitmap.height, source: bitmap };
   } catch (err) {
     throw new FileUseError(
@@ -29,15 +23,16 @@ async function bitmapOf(blob: Blob, url: string): Promise<DecodedImage> {
 }
 
 /** Decodes an image file's bytes (from the file pack); a file read by itself goes straight from its response (readAt). */
-const browserImageDecoder: ImageDecoder = async (bytes, asset) => {
+export const browserImageDecoder: ImageDecoder = async (bytes, asset) => {
   const type = asset.file?.filename?.toLowerCase().endsWith('.jpg') ? 'image/jpeg' : 'image/png';
-  return bitmapOf(new Blob([bytes as BlobPart], { type }), asset.file?.url ?? asset.name);
+  return bitmapOf(bitmapOfBytes(bytes, type), asset.file?.url ?? asset.name);
 };
 
 browserImageDecoder.readAt = async (url) => {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-  return bitmapOf(await res.blob(), url);
+  const blob = await res.blob();
+  return bitmapOf(bitmapOfBlob(blob), url);
 };
 
 /** Puts the browser loaders for textures, atlases, fonts and containers into the registry. */
