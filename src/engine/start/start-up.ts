@@ -112,6 +112,11 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   if (settings.contextOptions.preferWebGpu === true)
     console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL');
   const device = Promise.resolve().then(() => link.createDevice(app, canvas, settings.contextOptions));
+  // The configuration file is read beside the device, so its answer is in when its step comes:
+  // asked for once the device is there, it waits behind the loading screen's script and whatever
+  // else is queued. It is applied, or its failure told, at its step.
+  const configRead = readConfig(settings.configFilename);
+  configRead.catch(() => {});
 
   result.done = (async (): Promise<StartOutcome> => {
     let graphics: AttachedGraphics;
@@ -141,7 +146,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     let canvasSettings: CanvasSettings;
     let loadingScreenScript = '';
     try {
-      const config = await readConfig(settings.configFilename);
+      const config = await configRead;
       app.assets.configure(config);
       const props = isObject(config['application_properties']) ? config['application_properties'] : {};
       canvasSettings = readCanvasSettings(props);
