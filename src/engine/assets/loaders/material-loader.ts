@@ -6,7 +6,7 @@
 import type { Asset } from '../asset.ts';
 import type { AssetLoader, LoadContext } from '../loader.ts';
 import { MATERIAL_MAP_NAMES, MaterialResource } from '../material-resource.ts';
-import { sharedMaterialDefaults } from '../material-defaults.ts';
+import { materialDefault } from '../material-defaults.ts';
 import type { TextureResource } from '../texture-resource.ts';
 import type { Color } from '../../core/math.ts';
 import { asObject, bool, num, pair, rgb, str } from '../../core/read-data.ts';
@@ -99,8 +99,7 @@ let defaultMaterial: MaterialResource | null = null;
 function fromDefaults(): MaterialResource {
   if (!defaultMaterial) {
     const m = new MaterialResource();
-    const defaults = sharedMaterialDefaults();
-    for (const [key, read] of FIELDS) read(m, defaults[key]);
+    for (const [key, read] of FIELDS) read(m, materialDefault(key));
     defaultMaterial = m;
   }
   return defaultMaterial;
