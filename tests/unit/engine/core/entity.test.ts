@@ -181,3 +181,27 @@ describe('a tree built from its leaves up', () => {
     expect([d.parent, d.active, woke]).toEqual([a, true, ['D']]);
   });
 });
+
+describe('tags', () => {
+  it('are each entity’s own: untagged entities and clones share nothing a change could reach', () => {
+    const app = createApplication();
+    const a = new Entity('A', app);
+    const b = new Entity('B', app);
+    const copy = a.clone();
+    a.tags.add('one');
+    expect([a.tags.list(), b.tags.list(), copy.tags.list()]).toEqual([['one'], [], []]);
+    const tagged = a.clone();
+    tagged.tags.add('two');
+    tagged.tags.remove('one');
+    b.tags.clear();
+    copy.tags.remove('one');
+    expect([a.tags.list(), tagged.tags.list(), b.tags.has('one'), copy.tags.size]).toEqual([
+      ['one'],
+      ['two'],
+      false,
+      0,
+    ]);
+    a.tags.clear();
+    expect([a.tags.size, tagged.tags.list()]).toEqual([0, ['two']]);
+  });
+});
