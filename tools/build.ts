@@ -49,7 +49,7 @@ export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
 export const BUNDLES: ReadonlyArray<BundleSpec> = [
   { entry: 'src/engine/library.ts', out: 'engine.js', usesEngineGlobal: false, runsAtStart: true },
-  { entry: 'src/shell/settings.ts', out: '__settings__.js', usesEngineGlobal: true },
+  { entry: 'src/shell/settings.ts', out: '__settings__.js', usesEngineGlobal: true, runsAtStart: true },
   { entry: 'src/engine/start/start.ts', out: '__start__.js', usesEngineGlobal: true },
   { entry: 'src/shell/loading.ts', out: '__loading__.js', usesEngineGlobal: true, runsAtStart: true },
   {
@@ -59,25 +59,43 @@ export const BUNDLES: ReadonlyArray<BundleSpec> = [
     usesEngineGlobal: true,
     runsAtStart: true,
   },
-  { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false },
-  { entry: 'src/publisher/sdk/entries/sdk-interface.ts', out: 'sdk_interface.js', usesEngineGlobal: false },
+  { entry: 'src/publisher/gameapi.ts', out: 'brindlehub/gameapi/v1.js', usesEngineGlobal: false, runsAtStart: true },
+  {
+    entry: 'src/publisher/sdk/entries/sdk-interface.ts',
+    out: 'sdk_interface.js',
+    usesEngineGlobal: false,
+    runsAtStart: true,
+  },
   {
     entry: 'src/publisher/sdk/entries/sdk-interface-custom.ts',
     out: 'sdk_interface_custom.js',
     usesEngineGlobal: false,
+    runsAtStart: true,
   },
-  { entry: 'src/publisher/support/dom-query-bundle.ts', out: 'brindlehub/gameapi/domq.js', usesEngineGlobal: false },
+  {
+    entry: 'src/publisher/support/dom-query-bundle.ts',
+    out: 'brindlehub/gameapi/domq.js',
+    usesEngineGlobal: false,
+    runsAtStart: true,
+  },
   {
     entry: 'src/publisher/support/detection-bundle.ts',
     out: 'brindlehub/gameapi/detection.js',
     usesEngineGlobal: false,
+    runsAtStart: true,
   },
   {
     entry: 'src/publisher/support/analytics-bundle.ts',
     out: 'brindlehub/gameapi/tebrix_analytics_v1.js',
     usesEngineGlobal: false,
+    runsAtStart: true,
   },
-  { entry: 'src/publisher/viewport/glasso.ts', out: 'brindlehub/gameapi/glasso.js', usesEngineGlobal: false },
+  {
+    entry: 'src/publisher/viewport/glasso.ts',
+    out: 'brindlehub/gameapi/glasso.js',
+    usesEngineGlobal: false,
+    runsAtStart: true,
+  },
   { entry: 'src/publisher/storage/kofra-bundle.ts', out: 'brindlehub/gameapi/kofra.js', usesEngineGlobal: false },
   {
     entry: 'src/publisher/tracking/tracking-bundle.ts',

@@ -2,7 +2,8 @@
 // making a context holds the page for tens of milliseconds, which a page's boot can spend
 // while it waits on the network or on a timer instead of in the start-up's own path. The
 // start-up takes the canvas when its context is the one it would ask for first, else it
-// makes its own. Types only.
+// makes its own. Its drawing buffer may be of any size: the engine gives it the size it
+// draws at. Types only.
 
 /** The page-wide slot is `Symbol.for` this key. */
 export type EarlyCanvasKey = 'engine3d.earlyCanvas';

@@ -110,16 +110,28 @@ const SCALARS: Record<string, Value> = {
   depthWrite: true,
 };
 
-/** Map fields of one slot, at neutral values. */
-function mapFields(slot: string, channel: string | null): Record<string, Value> {
-  const f: Record<string, Value> = { [`${slot}Map`]: null };
-  if (channel !== null) f[`${slot}MapChannel`] = channel;
-  // The light map reads the second UV set by convention.
-  f[`${slot}MapUv`] = slot === 'light' ? 1 : 0;
-  f[`${slot}MapTiling`] = [1, 1];
-  f[`${slot}MapOffset`] = [0, 0];
-  f[`${slot}MapRotation`] = 0;
-  return f;
+/** The field names of a map slot after the slot's own name, in the table's order. */
+const MAP_FIELD_ENDINGS = ['Map', 'MapChannel', 'MapUv', 'MapTiling', 'MapOffset', 'MapRotation'] as const;
+
+/** One map field of a slot at its neutral value; undefined for a field the slot has not. */
+function mapField(slot: string, channel: string | null, ending: string): Value | undefined {
+  switch (ending) {
+    case 'Map':
+      return null;
+    case 'MapChannel':
+      return channel ?? undefined;
+    case 'MapUv':
+      // The light map reads the second UV set by convention.
+      return slot === 'light' ? 1 : 0;
+    case 'MapTiling':
+      return [1, 1];
+    case 'MapOffset':
+      return [0, 0];
+    case 'MapRotation':
+      return 0;
+    default:
+      return undefined;
+  }
 }
 
 /** A fresh copy of every material field at its default. */
@@ -130,20 +142,34 @@ export function materialDefaults(): Record<string, Value> {
     data[`${slot}VertexColor`] = false;
     data[`${slot}VertexColorChannel`] = channel;
   }
-  for (const [slot, channel] of MAP_SLOTS) Object.assign(data, mapFields(slot, channel));
+  for (const [slot, channel] of MAP_SLOTS) {
+    for (const ending of MAP_FIELD_ENDINGS) {
+      const v = mapField(slot, channel, ending);
+      if (v !== undefined) data[`${slot}${ending}`] = v;
+    }
+  }
   return data;
 }
 
-let shared: Readonly<Record<string, Readonly<Value>>> | null = null;
-
-/** Every field at its default, made once and frozen: for reading, where a fresh copy per record would cost the preload. */
-export function sharedMaterialDefaults(): Readonly<Record<string, Readonly<Value>>> {
-  if (!shared) {
-    const d = materialDefaults();
-    for (const v of Object.values(d)) if (Array.isArray(v)) Object.freeze(v);
-    shared = Object.freeze(d);
+/**
+ * One field at its default (a list as a fresh copy), or undefined for a field materials have
+ * not: for a reader that needs a few fields, without the whole table made.
+ */
+export function materialDefault(key: string): Value | undefined {
+  if (Object.hasOwn(SCALARS, key)) {
+    const v = SCALARS[key];
+    return Array.isArray(v) ? [...v] : v;
   }
-  return shared;
+  for (const [slot, channel] of MAP_SLOTS) {
+    if (!key.startsWith(slot)) continue;
+    const v = mapField(slot, channel, key.slice(slot.length));
+    if (v !== undefined) return v;
+  }
+  for (const [slot, channel] of VERTEX_COLOUR_SLOTS) {
+    if (key === `${slot}VertexColor`) return false;
+    if (key === `${slot}VertexColorChannel`) return channel;
+  }
+  return undefined;
 }
 
 /** Names of every map tiling field, which the finish materials set as one pair. */

@@ -26,11 +26,11 @@ export class RenderComponent extends Component implements MeshInstanceOwner {
   readonly world: GraphicsWorld;
   private _type: RenderType;
   private _asset: number | null;
-  private _materialAssets: number[];
+  private _materialAssets: readonly number[];
   private _meshInstances: MeshInstance[] = [];
   /** The render record's resource when type is 'asset' and it is loaded. */
   renderResource: RenderResource | null = null;
-  private _layers: number[];
+  private _layers: readonly number[];
   castShadows: boolean;
   receiveShadows: boolean;
   private _version = 0;
@@ -41,9 +41,24 @@ export class RenderComponent extends Component implements MeshInstanceOwner {
   /** The back end's own state for this component. */
   drawState: unknown = null;
 
-  constructor(entity: Entity, app: Application, data: Partial<RenderComponentData> = {}) {
+  /** Made from scene data, or as a copy of a component whose records are all in (see cloneTo). */
+  constructor(entity: Entity, app: Application, data: Partial<RenderComponentData> | RenderComponent = {}) {
     super('render', entity);
     this.world = graphicsWorldOf(app);
+    if (data instanceof RenderComponent) {
+      // Its settings were checked when it was made and are never changed in place: shared as they are.
+      this._type = data._type;
+      this._asset = data._asset;
+      this._materialAssets = data._materialAssets;
+      this._layers = data._layers;
+      this.castShadows = data.castShadows;
+      this.receiveShadows = data.receiveShadows;
+      this.world.renders.push(this);
+      this.renderResource = data.renderResource;
+      this.copyMeshInstances(data);
+      this.enabled = data.enabled;
+      return;
+    }
     this._type = TYPES.includes(data.type as RenderType) ? (data.type as RenderType) : 'box';
     this._asset = typeof data.asset === 'number' ? data.asset : null;
     this._materialAssets = Array.isArray(data.materialAssets) ? data.materialAssets.filter(isId) : [];
@@ -143,12 +158,14 @@ export class RenderComponent extends Component implements MeshInstanceOwner {
   cloneTo(entity: Entity, _ctx: CloneContext): RenderComponent {
     const app = this.world.app;
     if (!app) throw new Error('render component without an application');
+    // A level's rows clone hundreds of renders in one frame: with every record in, nothing need be looked up again.
+    if (this.copiesAsIs()) return new RenderComponent(entity, app, this);
     const c = new RenderComponent(entity, app, {
       enabled: this.enabled,
       type: this._type,
       asset: this._asset,
-      materialAssets: this._materialAssets,
-      layers: this._layers,
+      materialAssets: [...this._materialAssets],
+      layers: [...this._layers],
       castShadows: this.castShadows,
       receiveShadows: this.receiveShadows,
     });
@@ -160,6 +177,35 @@ export class RenderComponent extends Component implements MeshInstanceOwner {
       c._meshInstances[i].copyParameters(this._meshInstances[i]);
     }
     return c;
+  }
+
+  /**
+   * Whether a copy may take this component's records as they are: its render record (if it
+   * draws one) and every part's material are in. A record still loading is looked up afresh,
+   * so that the copy is dressed when it comes.
+   */
+  private copiesAsIs(): boolean {
+    if (this._type === 'asset' && this._asset !== null && this.renderResource === null) return false;
+    const mis = this._meshInstances;
+    for (let i = 0; i < mis.length; i++) if (mis[i].material === null) return false;
+    return true;
+  }
+
+  /** The parts of a copy: each wears what the original's wears now, overrides included. */
+  private copyMeshInstances(from: RenderComponent): void {
+    const src = from._meshInstances;
+    const list: MeshInstance[] = [];
+    for (let i = 0; i < src.length; i++) {
+      const mi = new MeshInstance(this, i, src[i].material);
+      this.world.trackMaterial(mi, null, mi.material);
+      list.push(mi);
+    }
+    this._meshInstances = list;
+    this.version++;
+    for (let i = 0; i < src.length; i++) {
+      if (!src[i].visible) list[i].visible = false;
+      list[i].copyParameters(src[i]);
+    }
   }
 
   private buildMeshInstances(): void {

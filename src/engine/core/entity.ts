@@ -197,6 +197,24 @@ export class Entity extends EventHandler {
     child.refreshActiveTree();
   }
 
+  /**
+   * @internal Appends a child made just now for this entity while neither has a parent
+   * (the scene reader building a file's tree from its leaves up): as addChild, without the
+   * checks and wake-ups a move of a live entity needs.
+   */
+  appendNew(child: Entity): void {
+    const fresh =
+      !this._active && !this._parent && !this._destroyed && !child._parent && !child._destroyed && child !== this;
+    if (!fresh || child._app !== this._app) {
+      this.addChild(child);
+      return;
+    }
+    this._children.push(child);
+    child._parent = this;
+    child.movedInTree();
+    this.fire('childinsert', child);
+  }
+
   removeChild(child: Entity): void {
     if (child._parent !== this) return;
     this.detach(child);

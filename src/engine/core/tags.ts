@@ -1,12 +1,17 @@
 // The tags of one entity: an ordered set of texts.
+
+/** The list of every entity without tags (most of them), shared until a tag is added. */
+const NONE: readonly string[] = Object.freeze([]);
+
 export class Tags {
-  private items: string[] = [];
+  private items: string[] = NONE as string[];
 
   /** Adds each tag not already present; returns whether any was added. */
   add(...tags: string[]): boolean {
     let added = false;
     for (const t of tags) {
       if (!this.items.includes(t)) {
+        if (this.items === NONE) this.items = [];
         this.items.push(t);
         added = true;
       }
@@ -34,7 +39,7 @@ export class Tags {
   }
 
   clear(): void {
-    this.items.length = 0;
+    if (this.items.length > 0) this.items.length = 0;
   }
 
   /** A copy of the tags in the order they were added. */
@@ -47,6 +52,6 @@ export class Tags {
   }
 
   copyFrom(other: Tags): void {
-    this.items = other.items.slice();
+    this.items = other.items.length > 0 ? other.items.slice() : (NONE as string[]);
   }
 }

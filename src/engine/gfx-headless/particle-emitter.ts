@@ -106,7 +106,9 @@ export class ParticleEmitter {
     this.births = 0;
     this.timeToNext = 0;
     if (this.s.preWarm && this.s.loop) {
-      for (let t = 0; t < this.s.lifetime; t += PREWARM_STEP) this.step(PREWARM_STEP);
+      // The emitter stands still through the steps: its turn is read once for all of them.
+      const rot = this.s.entity.getRotation();
+      for (let t = 0; t < this.s.lifetime; t += PREWARM_STEP) this.step(PREWARM_STEP, rot);
     }
   }
 
@@ -130,11 +132,10 @@ export class ParticleEmitter {
     this.aliveCount = 0;
   }
 
-  private step(dt: number): void {
+  private step(dt: number, rot: Quat = this.s.entity.getRotation()): void {
     const s = this.s;
     const life = s.lifetime > 0 ? s.lifetime : 1;
     // Age and move the living.
-    const rot = s.entity.getRotation();
     tmpQ.copy(rot);
     if (s.localSpace) tmpQ.invert();
     for (let i = 0; i < this.capacity; i++) {

@@ -78,6 +78,14 @@ export class GeometryCache {
     return e.buffers;
   }
 
+  /** The part's vertex colours changed: a part on the GPU gets them again, into the same buffer. */
+  recoloured(d: MeshData): void {
+    const e = this.byData.get(d);
+    if (!e || !d.color || !e.buffers.color) return;
+    this.gpu.bindArrayBuffer(e.buffers.color);
+    this.gl.bufferData(GL_ARRAY_BUFFER, d.color, GL_STATIC_DRAW);
+  }
+
   /** One hold of the part ends; with the last, its buffers are freed. */
   release(d: MeshData): void {
     const e = this.byData.get(d);

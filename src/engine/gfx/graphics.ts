@@ -176,6 +176,8 @@ export class Graphics implements WorldBackend {
   private cssW = -1;
   private cssH = -1;
   private ratio = 1;
+  /** The canvas's drawing buffer waits for `size`: it takes it as the next frame is drawn. */
+  private bufferDue = true;
   private postUpdate: EventChannel | null = null;
   private readonly stopWatching: () => void;
   private readonly onPostUpdate = (): void => this.render();
@@ -239,6 +241,15 @@ export class Graphics implements WorldBackend {
   /** Drawing-buffer pixels per page pixel. */
   get maxPixelRatio(): number {
     return this.ratio;
+  }
+
+  /** The drawing buffer's size in pixels: the size every frame is drawn at (see fitBuffer). */
+  get bufferWidth(): number {
+    return this.size.width;
+  }
+
+  get bufferHeight(): number {
+    return this.size.height;
   }
 
   setSceneSettings(settings: Partial<SceneSettings>): void {
@@ -337,7 +348,8 @@ export class Graphics implements WorldBackend {
   /**
    * Queues the work the first frames of a level would otherwise do, done a slice a frame
    * from the next frame on (see WarmUp): the images of every material and 2D element and
-   * the vertex data of every model sent to the GPU, the overlays' programs made, and each
+   * the vertex data of every model sent to the GPU, the templates' models joined (see
+   * RenderDrawer.warmModel), the overlays' programs made, and each
    * program's outcome read once the driver has it. Gives how many steps it queued.
    */
   warmUp(): number {
@@ -350,6 +362,8 @@ export class Graphics implements WorldBackend {
         else if (a.type === 'container' && a.resource instanceof ContainerResource) this.warmModel(a.resource);
       }
       this.materials.warmSteps((step) => w.add(step));
+      const renders = this.world.renders;
+      for (let i = 0; i < renders.length; i++) w.add(this.warmRender(renders[i]));
       for (const p of this.programs.list())
         w.add((mayWait) => {
           if (!mayWait && p.linking) return false;
@@ -401,6 +415,29 @@ export class Graphics implements WorldBackend {
         });
   }
 
+  /** A step making ahead what a copy of a template draws with, its batches' buffers and vertex arrays included (see RenderDrawer.warm). */
+  private warmRender(rc: RenderComponent): WarmStep {
+    let batches: InstanceBatch[] | null = null;
+    return (mayWait) => {
+      if (!batches) batches = rc.gone ? [] : this.renders.warm(rc);
+      let kept = 0;
+      for (const b of batches) {
+        if (!b.live) continue;
+        const dp = this.programs.get(b.material.flags);
+        // A vertex array needs the program's locations: not while it still links, unless it has waited long enough.
+        if (!mayWait && dp.linking) {
+          batches[kept++] = b;
+          continue;
+        }
+        dp.useProgram();
+        b.streams.bind(dp);
+        this.gpu.bindVertexArray(null);
+      }
+      batches.length = kept;
+      return kept === 0;
+    };
+  }
+
   private readyProgramsOf(m: MaterialResource): void {
     const flags = this.materials.get(m).flags;
     this.programs.get(flags);
@@ -415,6 +452,7 @@ export class Graphics implements WorldBackend {
 
   /** One frame: each camera's pass, then the overlays. */
   private draw(): void {
+    if (this.bufferDue) this.fitBuffer();
     this.drawCalls = 0;
     this.triangles = 0;
     this.drawCameras();
@@ -679,7 +717,25 @@ export class Graphics implements WorldBackend {
     for (const c of [...this.cameras.keys()]) if (!cams.includes(c)) this.cameras.delete(c);
   }
 
-  /** Reads the canvas's displayed size and sets the drawing buffer for the resolution mode; true when it changed. */
+  /**
+   * Gives the canvas's drawing buffer the size the frame is drawn at. Making a buffer is most of
+   * what a context costs at start (tens of milliseconds, in the setter), so it is made when
+   * a frame first needs it, not as the device is made or sized, and once per size that is
+   * drawn: every reader takes the size from `size` meanwhile. Each side set makes the buffer
+   * anew; the side whose step between makes the smaller one goes first.
+   */
+  private fitBuffer(): void {
+    this.bufferDue = false;
+    const c = this.canvas;
+    const w = this.size.width;
+    const h = this.size.height;
+    // The renderer's own setSize would write the canvas's CSS size, which the fill mode owns.
+    if (c.width !== w && c.height !== h && w * c.height > c.width * h) c.height = h;
+    if (c.width !== w) c.width = w;
+    if (c.height !== h) c.height = h;
+  }
+
+  /** Reads the canvas's displayed size and sets the drawing buffer's size for the resolution mode; true when it changed. */
   private refreshSize(force = false): boolean {
     const cw = this.canvas.clientWidth;
     const ch = this.canvas.clientHeight;
@@ -690,9 +746,7 @@ export class Graphics implements WorldBackend {
     this.ratio = ratio;
     if (this.resolutionMode === 'FIXED') drawingBufferSize(this.fixedW, this.fixedH, ratio, this.size);
     else drawingBufferSize(cw, ch, ratio, this.size);
-    // The renderer's own setSize would write the canvas's CSS size, which the fill mode owns.
-    if (this.canvas.width !== this.size.width) this.canvas.width = this.size.width;
-    if (this.canvas.height !== this.size.height) this.canvas.height = this.size.height;
+    this.bufferDue = true;
     this.renderer.width = this.size.width;
     this.renderer.height = this.size.height;
     const d = this.world.device;

@@ -15,6 +15,9 @@ export class InstanceBatch {
   readonly set: InstanceSet;
   /** View depth of the first member's entity, for sorting blended draws. */
   depth = 0;
+  /** While it has no member: the frame it was left empty or made ahead in, and whether it was made ahead. */
+  idleSince = 0;
+  ahead = false;
   private disposed = false;
   constructor(
     private readonly cache: GeometryCache,
@@ -22,9 +25,15 @@ export class InstanceBatch {
     readonly material: DrawMaterial,
     readonly mask: number,
     readonly flip: boolean,
+    capacity = 4,
   ) {
-    this.streams = new InstanceStreams(cache.gl, cache.hold(mesh), [16], 4);
-    this.set = new InstanceSet(mesh.center, mesh.radius, 4);
+    this.streams = new InstanceStreams(cache.gl, cache.hold(mesh), [16], capacity);
+    this.set = new InstanceSet(mesh.center, mesh.radius, capacity);
+  }
+
+  /** Not disposed yet. */
+  get live(): boolean {
+    return !this.disposed;
   }
 
   get members(): readonly BatchMember[] {

@@ -1,8 +1,10 @@
 // Per-instance vertex streams over one part's shared buffers, and the vertex arrays
 // that join them for each program that draws them. Upload happens only when marked.
 // The data stays on the CPU side, so a restored context gets it all again. A stream's
-// GPU buffer is made at its first draw after the room last grew, so a batch that fills
-// up many instances in one frame (a level being built) makes one buffer, not one a doubling.
+// GPU buffer is made at its first draw, and given its new room at the first draw after the
+// room last grew, so a batch that fills up many instances in one frame (a level being built)
+// sends its data once, not once a doubling; the buffer stays the same, and so do the vertex
+// arrays that read it.
 import type { OGLRenderingContext } from 'ogl';
 import type { MeshBuffers } from './geometry-cache.ts';
 import type { DrawProgram } from './draw-program.ts';
@@ -18,6 +20,8 @@ export interface Stream {
   data: Float32Array;
   /** Null until the next draw makes it, with the whole of data in it. */
   buffer: WebGLBuffer | null;
+  /** The room grew since the buffer last took the whole of data: the next draw sends it all. */
+  grown: boolean;
 }
 
 export class InstanceStreams {
@@ -39,7 +43,7 @@ export class InstanceStreams {
   ) {
     this.capacity = capacity;
     this.gpu = gpuStateOf(gl);
-    this.streams = sizes.map((size) => ({ size, data: new Float32Array(capacity * size), buffer: null }));
+    this.streams = sizes.map((size) => ({ size, data: new Float32Array(capacity * size), buffer: null, grown: false }));
     this.stopRestore = this.gpu.onRestore(() => this.restore());
   }
 
@@ -57,10 +61,8 @@ export class InstanceStreams {
       const old = s.data;
       s.data = new Float32Array(this.capacity * s.size);
       s.data.set(old.subarray(0, keep * s.size));
-      this.gpu.freeBuffer(s.buffer);
-      s.buffer = null;
+      s.grown = true;
     }
-    this.dropVaos();
     this.dirty = true;
   }
 
@@ -69,12 +71,13 @@ export class InstanceStreams {
     const gl = this.gl;
     const r = gl.renderer;
     const list = this.streams;
-    // After a growth the streams get new buffers with all their data; the vertex arrays went with the old ones.
+    // A new buffer, or one whose room grew, takes all of its data; vertex arrays read the buffer, whatever its size.
     let fresh = false;
     for (let k = 0; k < list.length; k++) {
       const s = list[k];
-      if (s.buffer) continue;
-      s.buffer = this.gpu.buffer();
+      if (s.buffer && !s.grown) continue;
+      s.buffer ??= this.gpu.buffer();
+      s.grown = false;
       this.gpu.bindArrayBuffer(s.buffer);
       gl.bufferData(GL_ARRAY_BUFFER, s.data, GL_DYNAMIC_DRAW);
       fresh = true;
@@ -110,7 +113,10 @@ export class InstanceStreams {
 
   /** The context came back empty: new buffers, vertex arrays made again at the next bind, all data sent. */
   private restore(): void {
-    for (const s of this.streams) s.buffer = null;
+    for (const s of this.streams) {
+      s.buffer = null;
+      s.grown = false;
+    }
     this.vaos.length = 0;
     this.vaoPrograms.length = 0;
     this.dirty = true;

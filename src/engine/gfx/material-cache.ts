@@ -221,6 +221,11 @@ export class MaterialCache {
     return d;
   }
 
+  /** Writes m's settings into a material made by create() again. */
+  reapply(d: DrawMaterial, m: MaterialResource): void {
+    d.apply(m, this.textures);
+  }
+
   get(m: MaterialResource | null): DrawMaterial {
     if (!m) return this.fallback;
     let e = this.byResource.get(m);

@@ -2,9 +2,10 @@
 // shared opaque material that differs from the others' in its diffuse colour alone, the
 // parts' vertex data is joined into one mesh, each vertex carrying its part's colour,
 // and the component is one instance of one draw instead of one per part. A model lives
-// as long as the draw materials it was made from stay as they were; one that no
-// component has worn for a while is let go (its GPU copy goes with the last draw that
-// holds it, as any part's).
+// as long as the draw materials it was made from still draw as one; a change of their
+// colours alone (a colour theme) recolours its vertices in place. One that no component
+// has worn for a while is let go (its GPU copy goes with the last draw that holds it, as
+// any part's).
 import type { MaterialResource } from '../assets/material-resource.ts';
 import type { RenderComponent } from '../components/render.ts';
 import type { DrawMaterial, MaterialCache } from './material-cache.ts';
@@ -17,8 +18,10 @@ export interface MergedModel {
   readonly material: DrawMaterial;
   readonly parts: readonly MeshData[];
   readonly materials: readonly DrawMaterial[];
-  /** The materials' stamps when it was made. */
-  readonly stamps: readonly number[];
+  /** The materials' stamps when it was made or last recoloured. */
+  readonly stamps: number[];
+  /** The record its material follows. */
+  readonly first: MaterialResource;
   /** The components drawing as it now. */
   readonly users: Set<RenderComponent>;
   /** The frame its last user let it go. */
@@ -33,7 +36,11 @@ const IDLE_FRAMES = 600;
 export class MergedModels {
   readonly list: MergedModel[] = [];
 
-  constructor(private readonly materials: MaterialCache) {}
+  constructor(
+    private readonly materials: MaterialCache,
+    /** Hears of a model whose vertex colours were written anew, to send them to the GPU. */
+    private readonly recoloured: (mesh: MeshData) => void = () => {},
+  ) {}
 
   /** The model of these parts in these materials, made on first use; null where they cannot draw as one. */
   get(
@@ -60,14 +67,17 @@ export class MergedModels {
     return model;
   }
 
-  /** Models whose materials changed since they were made go to out, and out of the list: their users must look again. */
+  /**
+   * Models whose materials changed since they were made: those that still draw as one take
+   * the new colours in place; the others go to out, and out of the list: their users must look again.
+   */
   takeStale(out: MergedModel[]): void {
     const list = this.list;
     for (let k = list.length - 1; k >= 0; k--) {
       const m = list[k];
       let stale = false;
       for (let i = 0; i < m.materials.length && !stale; i++) stale = m.materials[i].stamp !== m.stamps[i];
-      if (!stale) continue;
+      if (!stale || this.recolour(m)) continue;
       out.push(m);
       list.splice(k, 1);
     }
@@ -87,6 +97,21 @@ export class MergedModels {
     this.list.length = 0;
   }
 
+  /** Where only the colours changed: the model's material follows its record again and its vertices take the new colours. */
+  private recolour(m: MergedModel): boolean {
+    const mats = m.materials;
+    const a = mats[0];
+    if (!drawsAsOne(a, a)) return false;
+    for (let i = 1; i < mats.length; i++) if (!drawsAsOne(a, mats[i])) return false;
+    const material = m.material;
+    this.materials.reapply(material, m.first);
+    material.flags |= FLAG_VERTEX_COLOR;
+    writeColours(m.mesh.color!, m.parts, mats);
+    for (let i = 0; i < mats.length; i++) m.stamps[i] = mats[i].stamp;
+    this.recoloured(m.mesh);
+    return true;
+  }
+
   private make(parts: MeshData[], mats: DrawMaterial[], first: MaterialResource): MergedModel {
     const material = this.materials.create(first);
     material.flags |= FLAG_VERTEX_COLOR;
@@ -101,6 +126,7 @@ export class MergedModels {
       parts,
       materials: mats,
       stamps: mats.map((m) => m.stamp),
+      first,
       users: new Set(),
       idleSince: 0,
     };
@@ -143,7 +169,7 @@ function same3(a: unknown, b: unknown): boolean {
  * order their materials were made, the order they drew in apart.
  */
 export function joinParts(parts: readonly MeshData[], mats: readonly DrawMaterial[]): MeshData {
-  const order = parts.map((_, i) => i).sort((i, j) => mats[i].order - mats[j].order || i - j);
+  const order = joinOrder(parts, mats);
   let verts = 0;
   let indices = 0;
   for (const p of parts) {
@@ -164,13 +190,28 @@ export function joinParts(parts: readonly MeshData[], mats: readonly DrawMateria
     position.set(p.position, v * 3);
     normal.set(p.normal, v * 3);
     uv.set(p.uv, v * 2);
-    const d = mats[i].uniforms.diffuse.value as Float32Array;
-    for (let q = 0; q < n; q++) color.set(d, (v + q) * 3);
     if (p.index) for (let q = 0; q < p.index.length; q++) index[k++] = p.index[q] + v;
     else for (let q = 0; q < n; q++) index[k++] = v + q;
     v += n;
   }
+  writeColours(color, parts, mats);
   const mesh = meshData(position, normal, uv, index);
   mesh.color = color;
   return mesh;
+}
+
+/** The parts' places in the joined mesh: by the order their materials were made. */
+function joinOrder(parts: readonly MeshData[], mats: readonly DrawMaterial[]): number[] {
+  return parts.map((_, i) => i).sort((i, j) => mats[i].order - mats[j].order || i - j);
+}
+
+/** Each vertex of the joined mesh in its part's diffuse colour. */
+function writeColours(color: Float32Array, parts: readonly MeshData[], mats: readonly DrawMaterial[]): void {
+  let v = 0;
+  for (const i of joinOrder(parts, mats)) {
+    const n = parts[i].position.length / 3;
+    const d = mats[i].uniforms.diffuse.value as Float32Array;
+    for (let q = 0; q < n; q++) color.set(d, (v + q) * 3);
+    v += n;
+  }
 }

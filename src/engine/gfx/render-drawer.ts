@@ -45,6 +45,11 @@ export interface RenderState {
 
 const NO_PARTS: MeshData[] = [];
 
+/** Frames a batch made ahead is kept for the first part of its kind. */
+const SPARE_FRAMES = 600;
+/** Instances a batch made ahead has room for before it grows. */
+const SPARE_CAPACITY = 16;
+
 export class RenderDrawer {
   /** Opaque batches, by material order. */
   readonly opaque: InstanceBatch[] = [];
@@ -57,6 +62,13 @@ export class RenderDrawer {
   private readonly all = new Set<Part>();
   private readonly models: MergedModels;
   private readonly stale: MergedModel[] = [];
+  /**
+   * Batches without a member, with their GPU buffers and vertex arrays, for the next parts of
+   * the same kind: a level start destroys the rows of the last level and builds those of the
+   * next in one frame, so one left empty is kept until the frame's draw state is made; one
+   * made ahead for a template (see warm) is kept a while.
+   */
+  private readonly spare: InstanceBatch[] = [];
   private readonly partMaterials: DrawMaterial[] = [];
   private frame = 0;
 
@@ -65,7 +77,7 @@ export class RenderDrawer {
     private readonly textures: TextureCache,
     private readonly geometries: GeometryCache,
   ) {
-    this.models = new MergedModels(materials);
+    this.models = new MergedModels(materials, (mesh) => geometries.recoloured(mesh));
   }
 
   /** Brings the component's parts up to date if it changed. */
@@ -137,6 +149,7 @@ export class RenderDrawer {
       }
     }
     if ((this.frame & 63) === 0) this.models.sweep(this.frame);
+    if (this.spare.length > 0) this.sweepSpare();
     stale.length = 0;
     const list = this.owned;
     for (let i = 0; i < list.length; i++) {
@@ -173,8 +186,10 @@ export class RenderDrawer {
   dispose(): void {
     for (const b of this.opaque) b.dispose();
     for (const b of this.blended) b.dispose();
+    for (const b of this.spare) b.dispose();
     this.opaque.length = 0;
     this.blended.length = 0;
+    this.spare.length = 0;
     this.byMesh.clear();
     this.models.dispose();
   }
@@ -203,7 +218,7 @@ export class RenderDrawer {
 
   private join(p: Part, mesh: MeshData, m: DrawMaterial, mask: number, flip: boolean): void {
     if (m.transparent) {
-      const b = new InstanceBatch(this.geometries, mesh, m, mask, flip);
+      const b = this.takeSpare(mesh, m, mask, flip) ?? new InstanceBatch(this.geometries, mesh, m, mask, flip);
       this.blended.push(b);
       b.add(p);
       return;
@@ -215,7 +230,7 @@ export class RenderDrawer {
     let b: InstanceBatch | null = null;
     for (const x of list) if (x.mask === mask && x.flip === flip) b = x;
     if (!b) {
-      b = new InstanceBatch(this.geometries, mesh, m, mask, flip);
+      b = this.takeSpare(mesh, m, mask, flip) ?? new InstanceBatch(this.geometries, mesh, m, mask, flip);
       list.push(b);
       // Materials made first draw first, as coplanar pieces of the level rely on.
       let i = this.opaque.length;
@@ -230,7 +245,12 @@ export class RenderDrawer {
     if (!b) return;
     b.remove(p);
     if (b.members.length > 0) return;
-    b.dispose();
+    // A part's own material is worn by no other: its batch has no next user.
+    if (b.material === p.own) b.dispose();
+    else {
+      b.idleSince = this.frame;
+      this.spare.push(b);
+    }
     const bi = this.blended.indexOf(b);
     if (bi >= 0) {
       this.blended.splice(bi, 1);
@@ -244,6 +264,85 @@ export class RenderDrawer {
     list.splice(list.indexOf(b), 1);
     if (list.length === 0) byMat.delete(b.material);
     if (byMat.size === 0) this.byMesh.delete(b.mesh);
+  }
+
+  /**
+   * Makes ahead what a copy of this template (a row, tree or vehicle a level clones) would
+   * draw with: the model its parts join into, and a spare batch for each part or for the
+   * whole model where none is live or spare yet. Gives the batches made, for the caller to
+   * ready their GPU side (see Graphics.warmUp); they are let go as any spare.
+   */
+  warm(rc: RenderComponent): InstanceBatch[] {
+    const made: InstanceBatch[] = [];
+    // Only a template as last looked at: its draw materials are made already, and stay in their order.
+    const st = rc.drawState as RenderState | null;
+    if (rc.active || !st || st.version !== rc.version) return made;
+    const meshes = this.meshesOf(rc);
+    const mis = rc.meshInstances;
+    const n = Math.min(meshes.length, mis.length);
+    if (n === 0) return made;
+    const mats = this.partMaterials;
+    mats.length = 0;
+    for (let i = 0; i < n; i++) {
+      const mi = mis[i];
+      // As modelOf: a part of its own opacity, hidden or without a material keeps the model apart.
+      if (!mi.visible || mi.opacityOverride !== null || !mi.material) break;
+      mats.push(this.materials.get(mi.material));
+    }
+    const model =
+      rc.type === 'asset' && mats.length === n && n >= 2 ? this.models.get(meshes, mats, mis[0].material!, n) : null;
+    mats.length = 0;
+    if (model && model.users.size === 0) model.idleSince = this.frame;
+    const mask = layerMask(rc.layers);
+    const flip = determinant3(rc.entity.worldMatrix) < 0;
+    const add = (mesh: MeshData, m: DrawMaterial): void => {
+      if (!m.visible || this.hasBatch(mesh, m, mask, flip)) return;
+      const b = new InstanceBatch(this.geometries, mesh, m, mask, flip, SPARE_CAPACITY);
+      b.idleSince = this.frame;
+      b.ahead = true;
+      this.spare.push(b);
+      made.push(b);
+    };
+    if (model) add(model.mesh, model.material);
+    else
+      for (let i = 0; i < n; i++) {
+        const mi = mis[i];
+        if (mi.visible && mi.opacityOverride === null && mi.material) add(meshes[i], this.materials.get(mi.material));
+      }
+    return made;
+  }
+
+  private hasBatch(mesh: MeshData, m: DrawMaterial, mask: number, flip: boolean): boolean {
+    for (const b of this.spare)
+      if (b.mesh === mesh && b.material === m && b.mask === mask && b.flip === flip) return true;
+    // A blended part draws alone: only a spare one would be taken.
+    const list = m.transparent ? null : this.byMesh.get(mesh)?.get(m);
+    if (list)
+      for (const b of list) if (b.mesh === mesh && b.material === m && b.mask === mask && b.flip === flip) return true;
+    return false;
+  }
+
+  private takeSpare(mesh: MeshData, m: DrawMaterial, mask: number, flip: boolean): InstanceBatch | null {
+    const list = this.spare;
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i];
+      if (b.mesh !== mesh || b.material !== m || b.mask !== mask || b.flip !== flip) continue;
+      list.splice(i, 1);
+      b.ahead = false;
+      return b;
+    }
+    return null;
+  }
+
+  private sweepSpare(): void {
+    const list = this.spare;
+    for (let k = list.length - 1; k >= 0; k--) {
+      const b = list[k];
+      // The rest were left empty before this frame's draw state was made, and nothing took them.
+      if (b.ahead && this.frame - b.idleSince < SPARE_FRAMES) continue;
+      b.dispose();
+      list.splice(k, 1);
+    }
   }
 
   private newPart(rc: RenderComponent): Part {

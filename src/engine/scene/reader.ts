@@ -94,7 +94,7 @@ function buildEntity(app: Application, data: SceneEntity, byId: Map<number, Enti
     for (let i = 0; i < children.length; i++) {
       const child: unknown = children[i];
       if (!isObject(child)) continue;
-      e.addChild(buildEntity(app, child as unknown as SceneEntity, byId, built));
+      e.appendNew(buildEntity(app, child as unknown as SceneEntity, byId, built));
     }
   }
   return e;

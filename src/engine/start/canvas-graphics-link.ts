@@ -32,13 +32,13 @@ class CanvasDevice extends EventHandler implements AttachedGraphics {
     return this.graphics.canvas;
   }
 
-  /** Drawing-buffer size in pixels. */
+  /** Drawing-buffer size in pixels: the size frames are drawn at, also before the first gives the canvas its buffer. */
   get width(): number {
-    return this.graphics.canvas.width;
+    return this.graphics.bufferWidth;
   }
 
   get height(): number {
-    return this.graphics.canvas.height;
+    return this.graphics.bufferHeight;
   }
 
   get maxPixelRatio(): number {
@@ -97,8 +97,8 @@ class CanvasDevice extends EventHandler implements AttachedGraphics {
   }
 
   private reportSize(): void {
-    const w = this.graphics.canvas.width;
-    const h = this.graphics.canvas.height;
+    const w = this.graphics.bufferWidth;
+    const h = this.graphics.bufferHeight;
     if (w === this.lastW && h === this.lastH) return;
     this.lastW = w;
     this.lastH = h;

@@ -83,19 +83,17 @@ export function startEngine(options: StartOptions = {}): EngineStart {
 
   // The canvas `application-canvas` (focusable, no text selection) in the body, and the application.
   // The page may have made it ahead, with the context asked for below already made.
-  const canvas = takeEarlyCanvas(firstContextRequest(settings.contextOptions)) ?? document.createElement('canvas');
+  const canvas = takeEarlyCanvas(firstContextRequest(settings.contextOptions)) ?? leastCanvas();
   canvas.id = CANVAS_ID;
   canvas.tabIndex = 0;
   canvas.style.userSelect = 'none';
   canvas.style.setProperty('-webkit-user-select', 'none');
   canvas.onselectstart = () => false;
-  // The drawing buffer at the window's size from the start: the fill mode mostly keeps that
-  // size, and a buffer resized once the device exists is made again, once per side.
+  // Shown at the window's size from the start, so the device reads that size until the fill
+  // mode sizes it; its drawing buffer takes the size only as the first frame is drawn.
   if (typeof window !== 'undefined' && window.innerWidth > 0 && window.innerHeight > 0) {
-    const w = Math.round(window.innerWidth);
-    const h = Math.round(window.innerHeight);
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
+    canvas.style.width = `${window.innerWidth}px`;
+    canvas.style.height = `${window.innerHeight}px`;
   }
   (document.body ?? document.documentElement).appendChild(canvas);
   const assets = new AssetRegistry({
@@ -114,6 +112,11 @@ export function startEngine(options: StartOptions = {}): EngineStart {
   if (settings.contextOptions.preferWebGpu === true)
     console.warn('CONTEXT_OPTIONS asks for WebGPU; this engine draws with WebGL');
   const device = Promise.resolve().then(() => link.createDevice(app, canvas, settings.contextOptions));
+  // The configuration file is read beside the device, so its answer is in when its step comes:
+  // asked for once the device is there, it waits behind the loading screen's script and whatever
+  // else is queued. It is applied, or its failure told, at its step.
+  const configRead = readConfig(settings.configFilename);
+  configRead.catch(() => {});
 
   result.done = (async (): Promise<StartOutcome> => {
     let graphics: AttachedGraphics;
@@ -143,7 +146,7 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     let canvasSettings: CanvasSettings;
     let loadingScreenScript = '';
     try {
-      const config = await readConfig(settings.configFilename);
+      const config = await configRead;
       app.assets.configure(config);
       const props = isObject(config['application_properties']) ? config['application_properties'] : {};
       canvasSettings = readCanvasSettings(props);
@@ -219,6 +222,17 @@ export function startEngine(options: StartOptions = {}): EngineStart {
     return 'init-failed' as const;
   });
   return result;
+}
+
+/**
+ * A canvas of the least drawing buffer: most of what making its context costs is the buffer,
+ * and the device gives the buffer its size as the first frame is drawn (in the game's waits).
+ */
+function leastCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = 1;
+  canvas.height = 1;
+  return canvas;
 }
 
 function failInit(err: unknown): StartOutcome {

@@ -69,7 +69,12 @@ function channelsOf(rgb: string): number[] {
  * the other two shrunk in proportion; black stays black. Text form kept, fractions included.
  */
 function darkenByTenth(rgb: string): string {
-  const c = channelsOf(rgb);
+  const out = darkenChannels(channelsOf(rgb));
+  return 'rgb(' + out[0] + ', ' + out[1] + ', ' + out[2] + ') ';
+}
+
+/** darkenByTenth on the three channels as numbers. */
+function darkenChannels(c: readonly number[]): number[] {
   const [low, mid, high] = getLowestMiddleHighest(c);
   const out = [0, 0, 0];
   if (high.value > 0) {
@@ -78,7 +83,7 @@ function darkenByTenth(rgb: string): string {
     out[mid.index] = mid.value - (mid.value * d) / high.value;
     out[low.index] = low.value - (low.value * d) / high.value;
   }
-  return 'rgb(' + out[0] + ', ' + out[1] + ', ' + out[2] + ') ';
+  return out;
 }
 
 /** Two upper-case hexadecimal digits; kept within 0..255, "00" for what is not a number. */
@@ -96,9 +101,18 @@ export function rgbToHex(rgb: string): string {
   return '#' + toHex(c[0]) + toHex(c[1]) + toHex(c[2]);
 }
 
-/** The darker shade of a palette colour, as "#RRGGBB". */
+/**
+ * The darker shade of a palette colour, as "#RRGGBB": what the text helpers give through
+ * hexToRgb, darkenByTenth and rgbToHex, on the numbers they would read back from their texts.
+ */
 export function darkerShade(hex: string): string {
-  return rgbToHex(darkenByTenth(hexToRgb(hex)));
+  const h = cutHex(hex);
+  const out = darkenChannels([
+    parseInt(h.substring(0, 2), 16),
+    parseInt(h.substring(2, 4), 16),
+    parseInt(h.substring(4, 6), 16),
+  ]);
+  return '#' + toHex(out[0]) + toHex(out[1]) + toHex(out[2]);
 }
 
 globalThis.cutHex = cutHex;

@@ -24,8 +24,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+// The menu's list stays hidden until the player opens it: read lazily, its images cost
+// the start nothing (an SVG picture is parsed as a document of its own).
 function image(doc: Document, src: string, alt: string, className?: string): HTMLImageElement {
   const img = el(doc, 'img', className);
+  img.setAttribute('loading', 'lazy');
   img.src = src;
   img.alt = alt;
   return img;

@@ -10,6 +10,7 @@ import { shellPage, type ShellPage } from '../page-globals.ts';
 import { hintStartFiles, type StartFiles } from './start-hints.ts';
 import { readPackDecodingPictures } from './pack-pictures.ts';
 import { makeEarlyCanvasOnceReady, type EarlyContext } from './early-canvas.ts';
+import { makeEarlyAudioOnceReady } from './early-audio.ts';
 
 /** Page-wide presence marker of the app shell's phone bridge. */
 const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
@@ -29,7 +30,8 @@ export const GAME_SCRIPTS = ['engine.js', '__settings__.js', '__start__.js', '__
 /**
  * The publisher API's start chain waits 500 ms for its SDK interface once the SDK's settings
  * script has run (it leaves its settings page-wide): the graphics context is made in that
- * wait, looked for this often, and not after this long (the start-up then makes it).
+ * wait, and then the page's AudioContext, looked for this often, and not after this long (the
+ * start-up then makes them).
  */
 const SDK_WAIT_LOOK_MS = 20;
 const SDK_WAIT_LIMIT_MS = 5000;
@@ -64,6 +66,7 @@ export function installPageBoot(
     else document.head.appendChild(api);
     if (early) {
       makeEarlyCanvasOnceReady(early, inSdkWait, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
+      makeEarlyAudioOnceReady(inSdkWait, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
     }
   };
 

@@ -11,8 +11,10 @@ declare const __START_FILES__: StartFiles;
 declare const __EARLY_CONTEXT__: EarlyContext;
 
 hintStartFiles(__START_FILES__, document, undefined, offerPack);
-// While the engine library downloads: the graphics context the start-up will take.
-makeEarlyCanvas(__EARLY_CONTEXT__);
+// While the engine library downloads: the graphics context the start-up will take. The
+// parser waits for it here, so its drawing buffer is the least; the engine sizes the buffer
+// as it first draws, while the game waits on its level-start report.
+makeEarlyCanvas(__EARLY_CONTEXT__, 'least');
 
 document.addEventListener('DOMContentLoaded', () => {
   for (const src of GAME_SCRIPTS) {

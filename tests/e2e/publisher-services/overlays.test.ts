@@ -155,6 +155,38 @@ describeBrowser('publisher page layer', () => {
       }
     });
 
+    it('reads its pictures only when opened, then shows them', async () => {
+      const { page, context, errors } = await open();
+      try {
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/brindlehub/images/')) asked.push(r.url().split('/').pop()!);
+        });
+        await makeApi(page, { supportedLanguages: ['en', 'de'] });
+        await page.evaluate(() => (window as unknown as { tebrix: { menu: { create(): void } } }).tebrix.menu.create());
+        await page.waitForTimeout(300);
+        expect(asked).toEqual([]);
+        const shown = (sel: string) =>
+          page.waitForFunction(
+            (s) =>
+              Array.from(document.querySelectorAll(s)).every(
+                (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+              ),
+            sel,
+          );
+        await page.click('#tx-clip');
+        await shown('.tb-menu-buttons img, .tx-related-games img');
+        await page.evaluate(() =>
+          (window as unknown as { tebrix: { menu: { toggleLanguages(): void } } }).tebrix.menu.toggleLanguages(),
+        );
+        await shown('.tx-langs img');
+        expect(asked.sort()).toEqual(['flag_de.png', 'flag_en.png', 'icon.svg', 'leaderboard2.svg']);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
     it.each([
       { config: {} },
       { config: { overlay_position: 'top', overlay_distance: 40 } },

@@ -110,11 +110,17 @@ describeBrowser('standalone page', () => {
     });
     const fitted = await w.page.evaluate(async () => {
       type App = { on(n: string, fn: (w: number, h: number) => void): void };
-      type Lib = { pageEngine?: () => { done: Promise<string>; app: App } | null };
-      const start = () => (window as unknown as { engine3d?: Lib }).engine3d?.pageEngine?.() ?? null;
+      type Lib = {
+        pageEngine?: () => { done: Promise<string>; app: App } | null;
+        graphicsOf(app: App): { frames: number };
+      };
+      const lib = () => (window as unknown as { engine3d?: Lib }).engine3d;
+      const start = () => lib()?.pageEngine?.() ?? null;
       for (let i = 0; i < 200 && !start(); i++) await new Promise((r) => setTimeout(r, 50));
       const s = start();
       if (!s || (await s.done) !== 'started') return null;
+      // The drawing buffer takes its size as the first frame is drawn.
+      while (lib()!.graphicsOf(s.app).frames === 0) await new Promise((r) => requestAnimationFrame(r));
       const events: Array<[number, number]> = [];
       (window as unknown as { __events: typeof events }).__events = events;
       s.app.on('tebrix:resizeCanvas', (width, height) => events.push([width, height]));
@@ -135,8 +141,12 @@ describeBrowser('standalone page', () => {
     await w.page.waitForFunction(() => (window as unknown as { __events: unknown[] }).__events.length > 0);
     const events = await w.page.evaluate(() => (window as unknown as { __events: Array<[number, number]> }).__events);
     expect(events.every(([width, height]) => width === 844 && height === 240)).toBe(true);
+    // Read once the next frame has drawn at the new size.
     expect(
-      await w.page.evaluate(() => (document.getElementById('application-canvas') as HTMLCanvasElement).height),
+      await w.page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return (document.getElementById('application-canvas') as HTMLCanvasElement).height;
+      }),
     ).toBe(240);
     expect(w.console).toContain('warning: Tebrix API is already defined');
     expect(w.blocked).toEqual([]);

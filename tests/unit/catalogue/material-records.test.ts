@@ -40,4 +40,51 @@ describe('material records', () => {
       expect({ ...materialDefaults(), ...data }).toEqual(full);
     }
   });
+
+  it.each([
+    [
+      'a malformed colour',
+      { ambient: 'grey', diffuse: [0.5, 0.5] },
+      { ambient: [0.2, 0.2, 0.2, 1], diffuse: [1, 1, 1, 1] },
+    ],
+    [
+      'malformed numbers and flags',
+      { shininess: '9', opacity: null, depthWrite: 0 },
+      { shininess: 39.2903, opacity: 1, depthWrite: true },
+    ],
+    ['a malformed map placement', { diffuseMapTiling: [2], diffuseMapUv: 'one' }, { tiling: [1, 1], uv: 0 }],
+    [
+      'fields drawing does not read',
+      { specularMap: 7, metalness: 1, __proto__: { x: 1 } },
+      { texture: null, ambient: [0.2, 0.2, 0.2, 1] },
+    ],
+  ])('keeps the default where a record gives %s', async (_what, data, want) => {
+    const m = await read('m', JSON.parse(JSON.stringify(data)));
+    const seen: Record<string, unknown> = {
+      ambient: [m.ambient.r, m.ambient.g, m.ambient.b, m.ambient.a],
+      diffuse: [m.diffuse.r, m.diffuse.g, m.diffuse.b, m.diffuse.a],
+      shininess: m.shininess,
+      opacity: m.opacity,
+      depthWrite: m.depthWrite,
+      tiling: [m.diffuseMap.tiling.x, m.diffuseMap.tiling.y],
+      uv: m.diffuseMap.uv,
+      texture: m.diffuseMap.texture,
+    };
+    for (const [k, v] of Object.entries(want)) expect(seen[k], k).toEqual(v);
+    expect(m.version).toBe(0);
+  });
+
+  it('gives each record a material of its own: a change to one leaves the next record at its defaults', async () => {
+    const a = await read('a', { diffuseMap: 139759124, diffuseMapTiling: [3, 4] });
+    expect(a.diffuseMap.texture).toEqual({ textureId: 139759124 });
+    a.ambient.set(1, 0, 0, 1);
+    a.diffuseMap.tiling.set(9, 9);
+    a.opacityMap.channel = 'r';
+    const b = await read('b', {});
+    expect(b.name).toBe('b');
+    expect([b.ambient.r, b.ambient.g, b.ambient.b]).toEqual([0.2, 0.2, 0.2]);
+    expect([b.diffuseMap.tiling.x, b.diffuseMap.tiling.y]).toEqual([1, 1]);
+    expect(b.opacityMap.channel).toBe('a');
+    expect(b.diffuseMap.texture).toBeNull();
+  });
 });

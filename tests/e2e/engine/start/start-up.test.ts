@@ -268,8 +268,10 @@ describeBrowser('engine start-up', () => {
   it('sizes the canvas for its fill mode on resize, and picks up a size change after it even without an event', async () => {
     const w = await open({ viewport: { width: 640, height: 400 } });
     expect(await startOutcome(w)).toBe('started');
+    // Read once a frame has drawn: the drawing buffer takes its size as a frame is drawn.
     const css = () =>
-      w.page.evaluate(() => {
+      w.page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         const c = document.getElementById('application-canvas') as HTMLCanvasElement;
         return [c.style.width, c.style.height, c.width, c.height];
       });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { AssetRegistry } from '../../../../src/engine/assets/asset-registry.ts';
 import { folderFetcher } from '../../../../tools/harness/assets/folder-fetcher.ts';
 import { BLEND_NONE, BLEND_NORMAL, MaterialResource } from '../../../../src/engine/assets/material-resource.ts';
-import { materialDefaults, sharedMaterialDefaults } from '../../../../src/engine/assets/material-defaults.ts';
+import { materialDefault, materialDefaults } from '../../../../src/engine/assets/material-defaults.ts';
 import { FIXTURE_DIR, fixtureConfig, setup } from './fixture.ts';
 
 describe('loaded resources of the fixture catalogue', () => {
@@ -64,7 +64,23 @@ describe('loaded resources of the fixture catalogue', () => {
     a.emissiveMap.tiling.set(5, 5);
     expect(b.ambient).toMatchObject({ r: 0.2, g: 0.2, b: 0.2 });
     expect(b.emissiveMap.tiling).toMatchObject({ x: 1, y: 1 });
-    expect(sharedMaterialDefaults()).toEqual(materialDefaults());
+  });
+
+  it('gives each field its default alone as the whole table has it, and nothing for a field materials have not', () => {
+    const table = materialDefaults();
+    for (const [k, v] of Object.entries(table)) expect(materialDefault(k), k).toEqual(v);
+    for (const k of [
+      'specularMapColour',
+      'diffuseMapChannel2',
+      'normalMapChannel',
+      'lightMapVertexColor',
+      'toString',
+      '',
+    ])
+      expect(materialDefault(k), k).toBeUndefined();
+    const tiling = materialDefault('diffuseMapTiling') as number[];
+    tiling[0] = 7;
+    expect(materialDefault('diffuseMapTiling')).toEqual([1, 1]);
   });
 
   it('names a texture after its record and knows its size', () => {

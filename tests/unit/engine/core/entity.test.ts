@@ -159,3 +159,49 @@ describe('tags', () => {
     expect(e.tags.list()).toEqual(['obstacle']);
   });
 });
+
+describe('a tree built from its leaves up', () => {
+  it('appendNew links children as addChild does, and on a live entity is addChild', () => {
+    const app = createApplication();
+    const a = new Entity('A', app);
+    const b = new Entity('B', app);
+    const c = new Entity('C', app);
+    c.setLocalPosition(0, 2, 0);
+    b.appendNew(c);
+    a.setLocalPosition(1, 0, 0);
+    a.appendNew(b);
+    expect([b.parent, c.parent, a.children, b.children]).toEqual([a, b, [b], [c]]);
+    app.root.addChild(a);
+    expect([a.active, b.active, c.active]).toEqual([true, true, true]);
+    expect([...c.getPosition().toArray()]).toEqual([1, 2, 0]);
+    const d = new Entity('D', app);
+    const woke: string[] = [];
+    d.on('enable', () => woke.push('D'));
+    a.appendNew(d);
+    expect([d.parent, d.active, woke]).toEqual([a, true, ['D']]);
+  });
+});
+
+describe('tags', () => {
+  it('are each entity’s own: untagged entities and clones share nothing a change could reach', () => {
+    const app = createApplication();
+    const a = new Entity('A', app);
+    const b = new Entity('B', app);
+    const copy = a.clone();
+    a.tags.add('one');
+    expect([a.tags.list(), b.tags.list(), copy.tags.list()]).toEqual([['one'], [], []]);
+    const tagged = a.clone();
+    tagged.tags.add('two');
+    tagged.tags.remove('one');
+    b.tags.clear();
+    copy.tags.remove('one');
+    expect([a.tags.list(), tagged.tags.list(), b.tags.has('one'), copy.tags.size]).toEqual([
+      ['one'],
+      ['two'],
+      false,
+      0,
+    ]);
+    a.tags.clear();
+    expect([a.tags.size, tagged.tags.list()]).toEqual([0, ['two']]);
+  });
+});

@@ -102,14 +102,36 @@ describe('render components headless', () => {
     const src = app.root.findByName('Two')!;
     src.c.render!.meshInstances[1].material = mat(3);
     src.c.render!.meshInstances[0].setParameter('material_opacity', 0.6);
+    src.c.render!.meshInstances[1].visible = false;
+    src.c.render!.layers = [0, 4];
     const copy = src.clone();
     const mis = copy.c.render!.meshInstances;
     expect(mis.map((m) => m.material)).toEqual([mat(1), mat(3)]);
+    expect(mis.map((m) => m.visible)).toEqual([true, false]);
+    expect(copy.c.render!.layers).toEqual([0, 4]);
     expect(mis[0].opacityOverride).toBe(0.6);
     expect(graphicsWorldOf(app).meshInstancesUsing(mat(3))).toHaveLength(2);
     mis[0].deleteParameter('material_opacity');
     expect(mis[0].opacityOverride).toBeNull();
     expect(src.c.render!.meshInstances[0].opacityOverride).toBe(0.6);
+  });
+
+  it('a clone made while a material of its original is still loading is dressed when it comes', async () => {
+    const { app } = await setup();
+    app.assets.configure({ assets: { 4: { ...material('Late'), preload: false } } });
+    const src = app.root.findByName('Two')!;
+    src.c.render!.materialAssets = [1, 4];
+    const copy = src.clone();
+    expect(copy.c.render!.meshInstances[1].material).toBeNull();
+    await app.assets.load(app.assets.get(4)!);
+    await h.flush();
+    const late = app.assets.get(4)!.resource;
+    expect(late).not.toBeNull();
+    expect(copy.c.render!.meshInstances.map((m) => m.material)).toEqual([
+      src.c.render!.meshInstances[0].material,
+      late,
+    ]);
+    expect(graphicsWorldOf(app).meshInstancesUsing(late as MaterialResource)).toHaveLength(2);
   });
 
   it('a material slot naming a missing or wrong record draws with none, and says so', async () => {

@@ -11,10 +11,12 @@ import type { DrawProgram } from '../../../../src/engine/gfx/draw-program.ts';
 function countingContext() {
   const live = new Set<object>();
   let made = 0;
+  let arrays = 0;
+  const sent: number[] = [];
   const renderer = {
     state: { boundBuffer: null as unknown },
     currentGeometry: null as unknown,
-    createVertexArray: () => ({}),
+    createVertexArray: () => ({ n: arrays++ }),
     bindVertexArray() {},
     deleteVertexArray() {},
   };
@@ -29,9 +31,11 @@ function countingContext() {
       live.delete(b);
     },
     bindBuffer() {},
-    bufferData() {},
+    bufferData(_target: number, data: ArrayBufferView) {
+      sent.push(data.byteLength);
+    },
   };
-  return { gl: gl as unknown as OGLRenderingContext, live, made: () => made };
+  return { gl: gl as unknown as OGLRenderingContext, live, made: () => made, arrays: () => arrays, sent };
 }
 
 const material = {} as DrawMaterial;
@@ -78,5 +82,22 @@ describe('geometry cache', () => {
     expect([c.live.size, cache.size]).toEqual([4 + 1, 1]);
     plane.dispose();
     expect([c.live.size, cache.size]).toEqual([0, 0]);
+  });
+
+  it('gives a batch that outgrew its room the same instance buffer and vertex array, its data sent once in full', () => {
+    const c = countingContext();
+    const cache = new GeometryCache(c.gl);
+    const batch = new InstanceBatch(cache, boxData(), material, 1, false);
+    const member = () => ({ entity: null, slot: -1, written: -1 }) as never;
+    batch.add(member());
+    batch.streams.bind(program);
+    const [buffers, arrays] = [c.made(), c.arrays()];
+    for (let i = 0; i < 20; i++) batch.add(member());
+    c.sent.length = 0;
+    batch.streams.bind(program);
+    batch.streams.bind(program);
+    expect([c.made(), c.arrays()]).toEqual([buffers, arrays]);
+    // Room for 32 matrices of 16 floats, once.
+    expect(c.sent).toEqual([32 * 16 * 4]);
   });
 });

@@ -39,6 +39,11 @@ describe('darker shade', () => {
     }
   });
 
+  it('gives what the page-wide text helpers give in turn, for odd input too', () => {
+    for (const colour of ['#FF0000', '0AFF99', '#fff', '#-0FF00', 'zz11ff', '', '#19191A', '#1A1A1A7F'])
+      expect(darkerShade(colour), colour).toBe(rgbToHex(globalThis.darkenByTenth(hexToRgb(colour))));
+  });
+
   it('reads text forms as the page-wide helpers do', () => {
     expect(hexToRgb('0AFF99')).toBe('rgb(10,255,153)');
     expect(rgbToHex('rgb(229.5, 0.9, 12) ')).toBe('#E5000C');

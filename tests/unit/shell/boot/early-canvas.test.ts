@@ -25,15 +25,14 @@ function pageWith(gives: boolean, slot?: unknown) {
 }
 
 describe('the canvas the boot makes ahead', () => {
-  it('offers a canvas at the window size with the context asked for', () => {
+  it.each([
+    ['inside a wait: at the window size', 'window', { width: 390, height: 844 }],
+    ['on the start path: with the least drawing buffer', 'least', { width: 1, height: 1 }],
+  ] as const)('offers a canvas with the context asked for, %s', (_, buffer, size) => {
     const { page, canvases } = pageWith(true);
-    makeEarlyCanvas(REQUEST, page);
+    makeEarlyCanvas(REQUEST, buffer, page);
     expect(canvases[0].getContext).toHaveBeenCalledWith('webgl2', { antialias: true });
-    expect(page[KEY]).toMatchObject({
-      canvas: { width: 390, height: 844 },
-      kind: 'webgl2',
-      attributes: { antialias: true },
-    });
+    expect(page[KEY]).toMatchObject({ canvas: size, kind: 'webgl2', attributes: { antialias: true } });
   });
 
   it.each([
@@ -41,8 +40,8 @@ describe('the canvas the boot makes ahead', () => {
     ['the start-up has looked already: no second context', true, 'taken', 0],
   ])('%s', (_, gives, slot, made) => {
     const { page, canvases } = pageWith(gives, slot);
-    makeEarlyCanvas(REQUEST, page);
-    makeEarlyCanvas(REQUEST, page);
+    makeEarlyCanvas(REQUEST, 'least', page);
+    makeEarlyCanvas(REQUEST, 'least', page);
     expect(canvases.filter((c) => c.getContext.mock.calls.length > 0)).toHaveLength(made * 2);
     expect(page[KEY]).toBe(slot);
   });
@@ -57,6 +56,7 @@ describe('the canvas the boot makes ahead', () => {
     ready = true;
     timers.shift()!();
     expect(canvases).toHaveLength(1);
+    expect(canvases[0]).toMatchObject({ width: 390, height: 844 });
     expect(timers).toHaveLength(0);
   });
 });
