@@ -21,10 +21,24 @@ export function resolveAssetUrl(prefix: string, url: string): string | null {
   if (typeof url !== 'string' || url === '') return null;
   if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return null;
   if (url.startsWith('/') || url.includes('\\')) return null;
-  const path = url.split(/[?#]/, 1)[0];
-  if (path.split('/').some((seg) => seg === '..' || seg === '.')) return null;
+  const end = url.search(/[?#]/);
+  if (hasDotSegment(end < 0 ? url : url.slice(0, end))) return null;
   if (prefix === '') return url;
   return prefix.endsWith('/') ? prefix + url : `${prefix}/${url}`;
+}
+
+/** A "." or ".." segment anywhere in the path; found without splitting, as every record's address passes here at start. */
+function hasDotSegment(path: string): boolean {
+  return (
+    path === '.' ||
+    path === '..' ||
+    path.startsWith('./') ||
+    path.startsWith('../') ||
+    path.includes('/./') ||
+    path.includes('/../') ||
+    path.endsWith('/.') ||
+    path.endsWith('/..')
+  );
 }
 
 const utf8 = new TextDecoder('utf-8');

@@ -298,6 +298,29 @@ export class Entity extends EventHandler {
     return out;
   }
 
+  /**
+   * For each name, what findByName gives for it, from one walk of the subtree that ends once
+   * every name is found: a script that looks up several names from the root walks it once.
+   */
+  findEachByName(names: readonly string[]): Array<Entity | null> {
+    const found: Array<Entity | null> = new Array<Entity | null>(names.length).fill(null);
+    this.findEachInto(names, found, names.length);
+    return found;
+  }
+
+  /** Fills found pre-order; returns how many names are still unfound. */
+  private findEachInto(names: readonly string[], found: Array<Entity | null>, left: number): number {
+    for (let i = 0; i < names.length; i++) {
+      if (found[i] === null && names[i] === this.name) {
+        found[i] = this;
+        left--;
+      }
+    }
+    const kids = this._children;
+    for (let i = 0; i < kids.length && left > 0; i++) left = kids[i].findEachInto(names, found, left);
+    return left;
+  }
+
   /** Every entity of the subtree, this one first, carrying all the given tags. */
   findByTag(...tags: string[]): Entity[] {
     const out: Entity[] = [];

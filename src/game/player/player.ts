@@ -28,6 +28,19 @@ import { HenLandings } from './row-effects.ts';
 import { HenTimeline } from './run-timeline.ts';
 import { HenTrack } from './track.ts';
 
+/** What the hen keeps from the whole scene, found in one walk from the root. */
+const ROOT_LOOKUPS = [
+  'InputPanel',
+  'Score',
+  'LevelIndicator',
+  'FinalLevelIndicator',
+  'RestartLevelIndicator',
+  'WinLevelIndicator',
+] as const;
+
+/** Shown in the scene, hidden until used: the two bursts, the boots' flame and the stack's countdown. */
+const HIDDEN_AT_START = ['ParticleCubeYellow', 'ParticleCubeBlue', 'Flame', 'Countdown'] as const;
+
 export class Player extends ScriptType {
   model!: Entity;
   modelsParent!: Entity;
@@ -75,12 +88,14 @@ export class Player extends ScriptType {
     this.modelsParent = hen.findByName('ModelsParent')!;
     this.model = this.modelsParent.findByName('Model')!;
     this.duckModel = hen.findByName('HenModel')!;
-    this.inputPanel = root.findByName('InputPanel');
-    this.scoreEntity = root.findByName('Score');
-    this.levelIndicator = root.findByName('LevelIndicator');
-    this.finalLevelIndicator = root.findByName('FinalLevelIndicator');
-    this.restartLevelIndicator = root.findByName('RestartLevelIndicator');
-    this.winLevelIndicator = root.findByName('WinLevelIndicator');
+    [
+      this.inputPanel,
+      this.scoreEntity,
+      this.levelIndicator,
+      this.finalLevelIndicator,
+      this.restartLevelIndicator,
+      this.winLevelIndicator,
+    ] = root.findEachByName(ROOT_LOOKUPS);
     this.sound = globalThis.soundManager?.c.sound ?? null;
     this.jumpSlot = this.sound?.slot('Jump') ?? null;
     this.colliderChannel = this.app.channel('playerCollider');
@@ -107,11 +122,7 @@ export class Player extends ScriptType {
   }
 
   postInitialize(): void {
-    const root = this.app.root;
-    for (const name of ['ParticleCubeYellow', 'ParticleCubeBlue', 'Flame', 'Countdown']) {
-      const e = root.findByName(name);
-      if (e) e.enabled = false;
-    }
+    for (const e of this.app.root.findEachByName(HIDDEN_AT_START)) if (e) e.enabled = false;
   }
 
   update(dt: number): void {

@@ -44,6 +44,17 @@ describe('look-up by name', () => {
     expect(a.findAllByName('Nobody')).toEqual([]);
   });
 
+  it('finds each of several names in one walk as findByName finds it alone', () => {
+    const names = ['C', 'D', 'A', 'Nobody', 'C', 'B'];
+    const found = a.findEachByName(names);
+    names.forEach((n, i) => expect(found[i]).toBe(a.findByName(n)));
+    const d = a.findByName('D')!;
+    const below = d.findEachByName(['C', 'A']);
+    expect(below[0]).toBe(d.findByName('C'));
+    expect(below[1]).toBeNull();
+    expect(a.findEachByName([])).toEqual([]);
+  });
+
   it('searches only below the start entity', () => {
     const d = a.findByName('D')!;
     expect(d.findByName('C')?.tags.has('second')).toBe(true);
