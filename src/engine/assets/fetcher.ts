@@ -19,15 +19,32 @@ export function httpFetcher(fetchFn: typeof fetch = (input, init) => fetch(input
  */
 export function resolveAssetUrl(prefix: string, url: string): string | null {
   if (typeof url !== 'string' || url === '') return null;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return null;
+  if (hasScheme(url)) return null;
   if (url.startsWith('/') || url.includes('\\')) return null;
-  const end = url.search(/[?#]/);
+  const q = url.indexOf('?');
+  const h = url.indexOf('#');
+  const end = q < 0 ? h : h < 0 ? q : Math.min(q, h);
   if (hasDotSegment(end < 0 ? url : url.slice(0, end))) return null;
   if (prefix === '') return url;
   return prefix.endsWith('/') ? prefix + url : `${prefix}/${url}`;
 }
 
-/** A "." or ".." segment anywhere in the path; found without splitting, as every record's address passes here at start. */
+// Plain string tests, no regular expression: every record's address passes here at the
+// preload's start, before any of it is optimised.
+
+/** Starts with a scheme: a letter, then letters, digits, "+", "-" or ".", then ":". */
+function hasScheme(url: string): boolean {
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) continue;
+    if (i === 0) return false;
+    if (c === 58) return true;
+    if (!((c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46)) return false;
+  }
+  return false;
+}
+
+/** A "." or ".." segment anywhere in the path. */
 function hasDotSegment(path: string): boolean {
   return (
     path === '.' ||

@@ -59,10 +59,12 @@ export class Entity extends EventHandler {
   private _euler: Vec3 | null = null;
   /** The quaternion the Euler angles were taken from (identity with them at zero, when first wanted). */
   private _eulerOf: Quat | null = null;
-  private readonly _local = new Mat4();
-  private readonly _world = new Mat4();
-  /** Position, rotation and scale at the last compose; NaN forces the first. */
-  private readonly _composed = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
+  // The matrices and the last compose's values are made at the first compose: most of a
+  // scene's entities (the templates under disabled holders) are never placed in the world.
+  private _local: Mat4 | null = null;
+  private _world: Mat4 | null = null;
+  /** Position, rotation and scale at the last compose; none before the first. */
+  private _composed: number[] | null = null;
   /** The local transform may have changed since the last compose. */
   private _localDirty = true;
   /** Of it, the rotation or scale may have changed too, not only the position. */
@@ -444,8 +446,7 @@ export class Entity extends EventHandler {
 
   /** The world matrix as 16 numbers, column-major, brought up to date. What a drawing back end reads; it never changes it. */
   get worldMatrix(): readonly number[] {
-    this.refreshWorld();
-    return this._world.elements;
+    return this.getWorldTransform().elements;
   }
 
   /** Raised whenever worldMatrix changes, so a back end re-reads only what moved. */
@@ -457,7 +458,8 @@ export class Entity extends EventHandler {
   /** The world transform matrix, brought up to date; the entity's own, do not change it. */
   getWorldTransform(): Mat4 {
     this.refreshWorld();
-    return this._world;
+    // Made by the first refresh: a new entity is stale, and its first compose writes both matrices.
+    return this._world!;
   }
 
   /** The world position; a vector of the entity's own, refreshed by each call. */
@@ -552,9 +554,11 @@ export class Entity extends EventHandler {
     if (!this._localChanged && pv === this._parentVersion) return;
     // A vehicle only moves: with its parent and its turn as before, only the translation follows.
     // Three flat branches: a nested form of these left every frame allocating (`bench core`).
-    if (!parent) this._world.copy(this._local);
-    else if (this._turned || pv !== this._parentVersion) this._world.multiplyMatrices(parent._world, this._local);
-    else this._world.multiplyLastColumn(parent._world, this._local);
+    const world = (this._world ??= new Mat4());
+    const local = this._local!;
+    if (!parent) world.copy(local);
+    else if (this._turned || pv !== this._parentVersion) world.multiplyMatrices(parent._world!, local);
+    else world.multiplyLastColumn(parent._world!, local);
     this._turned = false;
     this._parentVersion = pv;
     this._localChanged = false;
@@ -564,7 +568,11 @@ export class Entity extends EventHandler {
   private composeLocal(): void {
     this._localDirty = false;
     const p = this._position;
-    const c = this._composed;
+    let c = this._composed;
+    if (c === null) {
+      c = this._composed = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
+      this._local = new Mat4();
+    }
     if (this._turnTouched) {
       this._turnTouched = false;
       const q = this._rotation;
@@ -588,7 +596,7 @@ export class Entity extends EventHandler {
         c[7] = s.x;
         c[8] = s.y;
         c[9] = s.z;
-        this._local.compose(p, q, s);
+        this._local!.compose(p, q, s);
         this._localChanged = true;
         this._turned = true;
         return;
@@ -599,7 +607,7 @@ export class Entity extends EventHandler {
     c[0] = p.x;
     c[1] = p.y;
     c[2] = p.z;
-    const te = this._local.elements;
+    const te = this._local!.elements;
     te[12] = p.x;
     te[13] = p.y;
     te[14] = p.z;

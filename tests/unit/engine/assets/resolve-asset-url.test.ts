@@ -21,6 +21,12 @@ describe('resolveAssetUrl', () => {
     ['a\\b', null],
     ['http://host/a', null],
     ['data:text/plain,x', null],
+    ['C:x', null],
+    ['a+b-c.d9:x', null],
+    ['1a:b', 'base/1a:b'],
+    ['a_b:c', 'base/a_b:c'],
+    ['a/b:c', 'base/a/b:c'],
+    ['a#x?y/../z', 'base/a#x?y/../z'],
     ['', null],
   ])('%s under "base" gives %s', (url, resolved) => {
     expect(resolveAssetUrl('base', url)).toBe(resolved);
