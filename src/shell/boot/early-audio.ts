@@ -19,21 +19,3 @@ export function makeEarlyAudio(page: Window = window): void {
     // The engine makes its own and says why it could not.
   }
 }
-
-/**
- * Makes it once ready() holds, looking every `everyMs`; gives up after `limitMs` (the engine
- * then makes its own). For a page whose wait starts later than its boot runs.
- */
-export function makeEarlyAudioOnceReady(
-  ready: () => boolean,
-  everyMs: number,
-  limitMs: number,
-  page: Window = window,
-): void {
-  const until = Date.now() + limitMs;
-  const look = (): void => {
-    if (ready()) makeEarlyAudio(page);
-    else if (Date.now() < until) page.setTimeout(look, everyMs);
-  };
-  look();
-}

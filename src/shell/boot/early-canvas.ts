@@ -37,23 +37,3 @@ export function makeEarlyCanvas(request: EarlyContext, buffer: EarlyBuffer, page
     // The start-up makes its own and says why it could not.
   }
 }
-
-/**
- * Makes it once ready() holds, looking every `everyMs`; gives up after `limitMs` (the
- * start-up then makes its own). For a page whose wait starts later than its boot runs: made
- * inside the wait, at the window's size.
- */
-export function makeEarlyCanvasOnceReady(
-  request: EarlyContext,
-  ready: () => boolean,
-  everyMs: number,
-  limitMs: number,
-  page: Window = window,
-): void {
-  const until = Date.now() + limitMs;
-  const look = (): void => {
-    if (ready()) makeEarlyCanvas(request, 'window', page);
-    else if (Date.now() < until) page.setTimeout(look, everyMs);
-  };
-  look();
-}

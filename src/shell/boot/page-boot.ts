@@ -9,8 +9,9 @@ import { pluginConfig, type StoreSettings } from './store-config.ts';
 import { shellPage, type ShellPage } from '../page-globals.ts';
 import { hintStartFiles, type StartFiles } from './start-hints.ts';
 import { readPackDecodingPictures } from './pack-pictures.ts';
-import { makeEarlyCanvasOnceReady, type EarlyContext } from './early-canvas.ts';
-import { makeEarlyAudioOnceReady } from './early-audio.ts';
+import { makeEarlyCanvas, type EarlyContext } from './early-canvas.ts';
+import { makeEarlyAudio } from './early-audio.ts';
+import { onceReady } from './once-ready.ts';
 
 /** Page-wide presence marker of the app shell's phone bridge. */
 const BRIDGE_MARKER = 'phoneBridge' satisfies keyof ShellPage;
@@ -65,8 +66,12 @@ export function installPageBoot(
     if (first?.parentNode) first.parentNode.insertBefore(api, first);
     else document.head.appendChild(api);
     if (early) {
-      makeEarlyCanvasOnceReady(early, inSdkWait, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
-      makeEarlyAudioOnceReady(inSdkWait, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
+      // Made inside the SDK's wait, so the canvas at the window's size: nothing is resized later.
+      const makeEarly = (): void => {
+        makeEarlyCanvas(early, 'window');
+        makeEarlyAudio();
+      };
+      onceReady(inSdkWait, makeEarly, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
     }
   };
 

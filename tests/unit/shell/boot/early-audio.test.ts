@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeEarlyAudio, makeEarlyAudioOnceReady } from '../../../../src/shell/boot/early-audio.ts';
+import { describe, expect, it } from 'vitest';
+import { makeEarlyAudio } from '../../../../src/shell/boot/early-audio.ts';
 
 const KEY = Symbol.for('engine3d.earlyAudio');
 
@@ -44,27 +44,5 @@ describe('the AudioContext the boot makes ahead', () => {
     expect(p.made()).toBe(made);
     if (offered === 'context') expect(p.page[KEY]).toBeInstanceOf(FakeAudioContext);
     else expect(p.page[KEY]).toBe(offered);
-  });
-
-  afterEach(() => vi.useRealTimers());
-
-  it('once ready: looks until the wait has begun, and gives up after the limit', () => {
-    vi.useFakeTimers();
-    const waiting = pageWith('works');
-    let ready = false;
-    makeEarlyAudioOnceReady(() => ready, 20, 100, waiting.page);
-    waiting.timers.shift()!();
-    expect(waiting.made()).toBe(0);
-    ready = true;
-    waiting.timers.shift()!();
-    expect(waiting.made()).toBe(1);
-    expect(waiting.timers).toEqual([]);
-
-    const late = pageWith('works');
-    makeEarlyAudioOnceReady(() => false, 20, 100, late.page);
-    vi.advanceTimersByTime(101);
-    late.timers.shift()!();
-    expect(late.timers).toEqual([]);
-    expect(late.made()).toBe(0);
   });
 });

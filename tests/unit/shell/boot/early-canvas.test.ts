@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeEarlyCanvas, makeEarlyCanvasOnceReady } from '../../../../src/shell/boot/early-canvas.ts';
+import { makeEarlyCanvas } from '../../../../src/shell/boot/early-canvas.ts';
 
 const KEY = Symbol.for('engine3d.earlyCanvas');
 const REQUEST = { kind: 'webgl2', attributes: { antialias: true } };
@@ -44,19 +44,5 @@ describe('the canvas the boot makes ahead', () => {
     makeEarlyCanvas(REQUEST, 'least', page);
     expect(canvases.filter((c) => c.getContext.mock.calls.length > 0)).toHaveLength(made * 2);
     expect(page[KEY]).toBe(slot);
-  });
-
-  it('waits for its moment, looking again later, and makes it once', () => {
-    const { page, canvases, timers } = pageWith(true);
-    let ready = false;
-    makeEarlyCanvasOnceReady(REQUEST, () => ready, 20, 60_000, page);
-    expect(canvases).toHaveLength(0);
-    timers.shift()!();
-    expect(canvases).toHaveLength(0);
-    ready = true;
-    timers.shift()!();
-    expect(canvases).toHaveLength(1);
-    expect(canvases[0]).toMatchObject({ width: 390, height: 844 });
-    expect(timers).toHaveLength(0);
   });
 });
