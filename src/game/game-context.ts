@@ -98,14 +98,15 @@ export function publishScene(app: Application): GameContext {
   globalThis.pauseButton = find(named, 'PauseButton');
 
   const sceneRoot = named.get('Root') ?? root;
+  const [yellow, blue] = sceneRoot.findEachByName(['ParticleCubeYellow', 'ParticleCubeBlue']);
   current = {
     app,
     hen: player?.script?.get('player') ?? null,
     followCamera: camera?.script?.get('cameraController') ?? null,
     sceneRoot,
     bursts: {
-      ParticleCubeYellow: sceneRoot.findByName('ParticleCubeYellow'),
-      ParticleCubeBlue: sceneRoot.findByName('ParticleCubeBlue'),
+      ParticleCubeYellow: yellow,
+      ParticleCubeBlue: blue,
     },
   };
   return current;

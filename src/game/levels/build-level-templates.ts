@@ -7,6 +7,8 @@ import { FINISH_KIND, POOL_ROW_KINDS, ROW_KINDS, type RowKind } from './row-kind
 /** Anything that finds a descendant (or itself) by name, as scene entities do. */
 export interface FindsByName<T> {
   findByName(name: string): T | null;
+  /** For each name, what findByName gives for it. */
+  findEachByName(names: readonly string[]): Array<T | null>;
 }
 
 /**
@@ -17,7 +19,9 @@ export interface FindsByName<T> {
  */
 export function buildLevelTemplates<T>(platformPool: FindsByName<T>, root: FindsByName<T>): Array<Array<T | null>> {
   const templates = new Map<RowKind, T | null>();
-  for (const kind of POOL_ROW_KINDS) templates.set(kind, platformPool.findByName(kind));
+  // One walk of the pool for its 13 rows: a look-up each would walk every row before its own.
+  const pooled = platformPool.findEachByName(POOL_ROW_KINDS);
+  POOL_ROW_KINDS.forEach((kind, i) => templates.set(kind, pooled[i]));
   templates.set(FINISH_KIND, root.findByName(FINISH_KIND));
   // Straight from the stored characters to the templates: 11,000 entries at start-up.
   const byCode: Array<T | null | undefined> = [];

@@ -24,6 +24,9 @@ class FakeNode implements FindsByName<FakeEntity>, FakeEntity {
     }
     return null;
   }
+  findEachByName(names: readonly string[]): Array<FakeNode | null> {
+    return names.map((n) => this.findByName(n));
+  }
 }
 
 function scene(poolKinds: readonly string[] = POOL_ROW_KINDS) {
