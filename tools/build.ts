@@ -166,7 +166,26 @@ export function missingInputs(
   ];
 }
 
-/** Inside a page bundle, imports of the engine's public face read the engine library's page-wide object. */
+/** The names the engine's public face exports (values only), read once per build process. */
+let faceNames: Promise<string[]> | null = null;
+function engineFaceNames(face: string): Promise<string[]> {
+  faceNames ??= esbuild({
+    entryPoints: [face],
+    bundle: true,
+    write: false,
+    metafile: true,
+    format: 'esm',
+    platform: 'browser',
+    logLevel: 'silent',
+  }).then((r) => Object.values(r.metafile.outputs).flatMap((o) => o.exports));
+  return faceNames;
+}
+
+/**
+ * Inside a page bundle, imports of the engine's public face read the engine library's page-wide
+ * object: each name taken once as a module of plain exports, not the object wrapped as a
+ * CommonJS module, whose every import would copy all its names as getters.
+ */
 function engineGlobalPlugin(): Plugin {
   const face = resolve('src/engine/index.ts');
   return {
@@ -180,10 +199,11 @@ function engineGlobalPlugin(): Plugin {
         }
         return undefined;
       });
-      b.onLoad({ filter: /.*/, namespace: 'engine-global' }, () => ({
-        contents: `module.exports = globalThis.${ENGINE_GLOBAL};`,
-        loader: 'js',
-      }));
+      b.onLoad({ filter: /.*/, namespace: 'engine-global' }, async () => {
+        const names = await engineFaceNames(face);
+        const lines = names.map((n) => `export const ${n} = engine.${n};`);
+        return { contents: [`const engine = globalThis.${ENGINE_GLOBAL} ?? {};`, ...lines].join('\n'), loader: 'js' };
+      });
     },
   };
 }
