@@ -166,10 +166,24 @@ export function missingInputs(
   ];
 }
 
-/** The names the engine's public face exports (values only), read once per build process. */
-let faceNames: Promise<string[]> | null = null;
-function engineFaceNames(face: string): Promise<string[]> {
-  faceNames ??= esbuild({
+/** The names the engine's public face exports (values only), with the sources they were read from and when each last changed. */
+interface FaceNames {
+  names: string[];
+  sources: Map<string, number>;
+}
+const faceNames = new Map<string, Promise<FaceNames>>();
+
+/** Whether a source of the names has changed since they were read: the dev loop's saves can add or drop an export. */
+function faceChanged(read: FaceNames): boolean {
+  for (const [file, mtime] of read.sources) {
+    const now = statSync(file, { throwIfNoEntry: false })?.mtimeMs;
+    if (now !== mtime) return true;
+  }
+  return false;
+}
+
+function readFaceNames(face: string): Promise<FaceNames> {
+  return esbuild({
     entryPoints: [face],
     bundle: true,
     write: false,
@@ -177,8 +191,22 @@ function engineFaceNames(face: string): Promise<string[]> {
     format: 'esm',
     platform: 'browser',
     logLevel: 'silent',
-  }).then((r) => Object.values(r.metafile.outputs).flatMap((o) => o.exports));
-  return faceNames;
+  }).then((r) => {
+    const names = Object.values(r.metafile.outputs).flatMap((o) => o.exports);
+    const sources = new Map<string, number>();
+    for (const input of Object.keys(r.metafile.inputs)) {
+      const file = resolve(input);
+      sources.set(file, statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? -1);
+    }
+    return { names, sources };
+  });
+}
+
+/** The face's names, read again only when one of their sources changed since the last read. */
+export async function engineFaceNames(face: string): Promise<string[]> {
+  const last = await faceNames.get(face)?.catch(() => null);
+  if (!last || faceChanged(last)) faceNames.set(face, readFaceNames(face));
+  return (await faceNames.get(face)!).names;
 }
 
 /**
