@@ -1,48 +1,13 @@
 // The GPU copies of parts: uploaded once for all their draws, freed with the last draw that
 // holds them, uploaded again when the part is drawn again. A stand-in context counts buffers.
 import { describe, expect, it } from 'vitest';
-import type { OGLRenderingContext } from 'ogl';
 import { GeometryCache } from '../../../../src/engine/gfx/geometry-cache.ts';
 import { InstanceBatch } from '../../../../src/engine/gfx/instance-batch.ts';
 import { boxData, planeData } from '../../../../src/engine/gfx/primitives.ts';
 import type { DrawMaterial } from '../../../../src/engine/gfx/material-cache.ts';
-import type { DrawProgram } from '../../../../src/engine/gfx/draw-program.ts';
-
-function countingContext() {
-  const live = new Set<object>();
-  let made = 0;
-  let arrays = 0;
-  const sent: number[] = [];
-  const renderer = {
-    state: { boundBuffer: null as unknown },
-    currentGeometry: null as unknown,
-    createVertexArray: () => ({ n: arrays++ }),
-    bindVertexArray() {},
-    deleteVertexArray() {},
-  };
-  const gl = {
-    renderer,
-    createBuffer() {
-      const b = { n: made++ };
-      live.add(b);
-      return b;
-    },
-    deleteBuffer(b: object) {
-      live.delete(b);
-    },
-    bindBuffer() {},
-    bufferData(_target: number, data: ArrayBufferView) {
-      sent.push(data.byteLength);
-    },
-  };
-  return { gl: gl as unknown as OGLRenderingContext, live, made: () => made, arrays: () => arrays, sent };
-}
+import { countingContext, program } from './counting-context.ts';
 
 const material = {} as DrawMaterial;
-/** A program that reads no attribute: binding makes the instance buffers and nothing else. */
-const program = {
-  attributes: { position: -1, normal: -1, uv: -1, color: -1, instance: [-1] },
-} as unknown as DrawProgram;
 
 describe('geometry cache', () => {
   it('uploads a part once for every holder, frees it with the last and uploads it again when held again', () => {

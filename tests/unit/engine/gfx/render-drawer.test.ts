@@ -2,7 +2,6 @@
 // parts of their kind (a level start destroys one level's rows and builds the next in one
 // frame), and a template's batches can be made ahead. A stand-in context counts buffers.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OGLRenderingContext } from 'ogl';
 import { Entity } from '../../../../src/engine/core/entity.ts';
 import type { Application } from '../../../../src/engine/core/application.ts';
 import { createApplication } from '../../../../src/engine/start/create-application.ts';
@@ -13,39 +12,8 @@ import { MaterialCache } from '../../../../src/engine/gfx/material-cache.ts';
 import { FrameUniforms } from '../../../../src/engine/gfx/frame-uniforms.ts';
 import { RenderDrawer } from '../../../../src/engine/gfx/render-drawer.ts';
 import type { TextureCache } from '../../../../src/engine/gfx/texture-cache.ts';
-import type { DrawProgram } from '../../../../src/engine/gfx/draw-program.ts';
+import { countingContext, program } from './counting-context.ts';
 import { createHarness, type Harness } from '../../../../src/engine/testing/harness.ts';
-
-function countingContext() {
-  const live = new Set<object>();
-  let made = 0;
-  const renderer = {
-    state: { boundBuffer: null as unknown },
-    currentGeometry: null as unknown,
-    createVertexArray: () => ({}),
-    bindVertexArray() {},
-    deleteVertexArray() {},
-  };
-  const gl = {
-    renderer,
-    createBuffer() {
-      const b = { n: made++ };
-      live.add(b);
-      return b;
-    },
-    deleteBuffer(b: object) {
-      live.delete(b);
-    },
-    bindBuffer() {},
-    bufferData() {},
-  };
-  return { gl: gl as unknown as OGLRenderingContext, live, made: () => made };
-}
-
-/** A program that reads no attribute: binding makes a batch's instance buffer and nothing else. */
-const program = {
-  attributes: { position: -1, normal: -1, uv: -1, color: -1, instance: [-1] },
-} as unknown as DrawProgram;
 
 const textures = { get: () => null, versionOf: () => 0, decodeInShader: false } as unknown as TextureCache;
 
