@@ -11,9 +11,12 @@ import { indexFiles, standaloneFiles } from './start-files.ts';
 import { catalogueRecords } from '../catalogue/catalogue.ts';
 import { firstContextRequest } from '../../src/engine/gfx/context-request.ts';
 import { CONTEXT_OPTIONS } from '../../src/shell/build-settings.ts';
+import { FILE_RATE } from '../sounds/mp3.ts';
 
 /** The context the start-up asks for first, which each page's boot makes ahead of it. */
 const EARLY_CONTEXT = firstContextRequest(CONTEXT_OPTIONS);
+/** The AudioContext each page's boot makes ahead: at the rate every sound file of the game has. */
+const AUDIO_OPTIONS: AudioContextOptions = { sampleRate: FILE_RATE };
 
 async function inlineScript(entry: string, define: Record<string, unknown>): Promise<string> {
   const out = await build({
@@ -36,6 +39,7 @@ export async function bootScript(env: Env = process.env): Promise<string> {
     __STORE_SETTINGS__: storeSettings(env),
     __START_FILES__: indexFiles(catalogueRecords()),
     __EARLY_CONTEXT__: EARLY_CONTEXT,
+    __AUDIO_OPTIONS__: AUDIO_OPTIONS,
   });
 }
 
@@ -43,6 +47,7 @@ export async function standaloneBootScript(): Promise<string> {
   return inlineScript('src/shell/boot/standalone-boot.ts', {
     __START_FILES__: standaloneFiles(catalogueRecords()),
     __EARLY_CONTEXT__: EARLY_CONTEXT,
+    __AUDIO_OPTIONS__: AUDIO_OPTIONS,
   });
 }
 

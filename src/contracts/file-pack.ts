@@ -9,16 +9,26 @@ export type FilePackKey = 'engine3d.filePack';
 /** What the slot holds: the pack on offer, or 'taken' once the start-up has looked. */
 export type FilePackSlot = FilePackOffer | 'taken';
 
-interface FilePackOffer {
+interface FilePackOffer extends PackDecodes {
   /** The pack's page-relative address. */
   url: string;
   /** Its response: the request the page has made, or makes now if it has not yet. */
   response(): Promise<Response>;
+}
+
+/** What a page may decode from the pack's own bytes ahead of the engine, by a file's address. */
+export interface PackDecodes {
   /**
    * A picture of the pack that the page decodes from the pack's own bytes, by its address, once
    * the pack's index has come; null when the page decodes none at that address.
    */
   picture?(url: string): Promise<PackPicture | null>;
+  /**
+   * A sound of the pack that the page decodes with the page's AudioContext (see
+   * contracts/early-audio.ts), once the pack and that context are there; null when the page
+   * decodes none at that address.
+   */
+  sound?(url: string): Promise<PackSound | null>;
 }
 
 /** A picture decoded as the engine decodes its own (row 0 the image's bottom, no premultiply, no colour conversion). */
@@ -28,4 +38,13 @@ export interface PackPicture {
   hash: string;
   /** Null where it could not be decoded. */
   bitmap: Promise<ImageBitmap | null>;
+}
+
+/** A sound decoded with the AudioContext that the page offers the engine. */
+export interface PackSound {
+  /** The size and digest the pack's index gives the bytes it was decoded from. */
+  size: number;
+  hash: string;
+  /** Null where it could not be decoded. */
+  buffer: Promise<AudioBuffer | null>;
 }

@@ -275,6 +275,7 @@ export class AssetRegistry extends EventHandler {
       attempt: (url, kind, read) => this.withRetries(url, kind, read),
       packed: (url) => this.fromPack(asset, url),
       packedPicture: (url) => this.pictureFromPack(asset, url),
+      packedSound: (url) => this.soundFromPack(asset, url),
       dependency: (id, type) => this.loadDependency(asset, id, type),
       warn: (message) => this.log.warn(`Asset "${asset.name}" (${asset.id}): ${message}`),
     };
@@ -282,11 +283,17 @@ export class AssetRegistry extends EventHandler {
 
   /** A record's own file from the pack, as the record gives its size and digest; null when the pack cannot give it. */
   private async fromPack(asset: Asset, url: string): Promise<Uint8Array | null> {
+    const f = this.packedFile(asset, url);
+    return f ? f.pack.read(url, f.size, f.hash) : null;
+  }
+
+  /** The pack and the record's own file as the pack may hold it, or null without a pack or such a record. */
+  private packedFile(asset: Asset, url: string): { pack: FilePack; size: number; hash: string } | null {
     const f = asset.file;
-    if (!this.pack || !f || f.url !== url || typeof f.size !== 'number' || typeof f.hash !== 'string') return null;
+    const pack = this.pack;
+    if (!pack || !f || f.url !== url || typeof f.size !== 'number' || typeof f.hash !== 'string') return null;
     // An address the registry refuses stays refused, pack or not.
-    if (resolveAssetUrl(this.prefix, url) === null) return null;
-    return this.pack.read(url, f.size, f.hash);
+    return resolveAssetUrl(this.prefix, url) === null ? null : { pack, size: f.size, hash: f.hash };
   }
 
   /** A record's picture as the page decoded it from the pack, where the record gives the same size and digest; else null. */
@@ -294,11 +301,16 @@ export class AssetRegistry extends EventHandler {
     asset: Asset,
     url: string,
   ): Promise<{ width: number; height: number; source: unknown } | null> {
-    const f = asset.file;
-    if (!this.pack || !f || f.url !== url || typeof f.size !== 'number' || typeof f.hash !== 'string') return null;
-    if (resolveAssetUrl(this.prefix, url) === null) return null;
-    const bitmap = await this.pack.picture(url, f.size, f.hash);
+    const f = this.packedFile(asset, url);
+    const bitmap = f && (await f.pack.picture(url, f.size, f.hash));
     return bitmap ? { width: bitmap.width, height: bitmap.height, source: bitmap } : null;
+  }
+
+  /** A record's sound as the page decoded it from the pack, where the record gives the same size and digest; else null. */
+  private async soundFromPack(asset: Asset, url: string): Promise<{ buffer: unknown; duration: number } | null> {
+    const f = this.packedFile(asset, url);
+    const buffer = f && (await f.pack.sound(url, f.size, f.hash));
+    return buffer ? { buffer, duration: buffer.duration } : null;
   }
 
   /** Reads a file, trying again up to maxRetries times; rejects with the last error. */

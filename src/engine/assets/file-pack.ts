@@ -9,7 +9,7 @@
 // cannot give (not found, an index that does not read, a pack cut short or refused) comes
 // back as null, and the caller reads that file by itself: a pack can only spare requests.
 
-import type { PackPicture } from '../../contracts/file-pack.ts';
+import type { PackDecodes } from '../../contracts/file-pack.ts';
 
 export const PACK_MAGIC = 'QPK1';
 const HEAD = 8;
@@ -41,7 +41,7 @@ export class FilePack {
     readonly url: string,
     response: Promise<Response>,
     private readonly warn: Warn = (m) => console.warn(m),
-    private readonly pictures: ((url: string) => Promise<PackPicture | null>) | null = null,
+    private readonly decodes: PackDecodes | null = null,
   ) {
     this.indexed = new Promise((resolve) => (this.indexRead = resolve));
     void this.pump(response);
@@ -61,10 +61,25 @@ export class FilePack {
 
   /** A picture the page decoded from this pack's bytes of a file, where they had this size and digest; else null. */
   async picture(url: string, size: number, hash: string): Promise<ImageBitmap | null> {
-    if (!this.pictures) return null;
-    const p = await this.pictures(url).catch(() => null);
+    const p = await this.offered(this.decodes?.picture, url);
     if (!p || p.size !== size || p.hash !== hash) return null;
     return p.bitmap.catch(() => null);
+  }
+
+  /** A sound the page decoded from this pack's bytes of a file, where they had this size and digest; else null. */
+  async sound(url: string, size: number, hash: string): Promise<AudioBuffer | null> {
+    const s = await this.offered(this.decodes?.sound, url);
+    if (!s || s.size !== size || s.hash !== hash) return null;
+    return s.buffer.catch(() => null);
+  }
+
+  private async offered<T>(offer: ((url: string) => Promise<T | null>) | undefined, url: string): Promise<T | null> {
+    if (!offer) return null;
+    try {
+      return await offer.call(this.decodes, url);
+    } catch {
+      return null;
+    }
   }
 
   private async pump(response: Promise<Response>): Promise<void> {

@@ -22,6 +22,8 @@ export interface LoadContext {
    * record's size and digest), once decoded; null when there is none (the bytes are then decoded here).
    */
   packedPicture(url: string): Promise<{ width: number; height: number; source: unknown } | null>;
+  /** This record's sound as the page decoded it from the pack's bytes of its file, as `packedPicture`; null when there is none. */
+  packedSound(url: string): Promise<{ buffer: unknown; duration: number } | null>;
   /**
    * Loads a record that this one refers to and gives it once settled, or null (with a
    * console warning) when the id is unknown, of another type, or failed to load.

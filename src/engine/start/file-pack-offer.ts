@@ -18,6 +18,5 @@ export function takeFilePack(page: object = globalThis): FilePack | null {
   } catch (err) {
     response = Promise.reject(err instanceof Error ? err : new Error(String(err)));
   }
-  const pictures = typeof offer.picture === 'function' ? offer.picture.bind(offer) : null;
-  return new FilePack(offer.url, response, undefined, pictures);
+  return new FilePack(offer.url, response, undefined, offer);
 }

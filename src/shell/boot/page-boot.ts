@@ -8,7 +8,7 @@
 import { pluginConfig, type StoreSettings } from './store-config.ts';
 import { shellPage, type ShellPage } from '../page-globals.ts';
 import { hintStartFiles, type StartFiles } from './start-hints.ts';
-import { readPackDecodingPictures } from './pack-pictures.ts';
+import { readPackDecoding } from './pack-decoding.ts';
 import { makeEarlyCanvas, type EarlyContext } from './early-canvas.ts';
 import { makeEarlyAudio } from './early-audio.ts';
 import { onceReady } from './once-ready.ts';
@@ -48,10 +48,14 @@ export function installPageBoot(
   settings: StoreSettings,
   files: StartFiles | null = null,
   early: EarlyContext | null = null,
+  audioOptions: AudioContextOptions = {},
 ): void {
   const page = shellPage();
   let started = false;
   const inSdkWait = (): boolean => typeof (page as Record<string, unknown>)[SDK_SETTINGS_GLOBAL] === 'object';
+  // The pack's sounds are decoded with the AudioContext made in the SDK's wait, once it is.
+  let audioMade: (made: AudioContext | null) => void = () => {};
+  const audio = early ? new Promise<AudioContext | null>((resolve) => (audioMade = resolve)) : Promise.resolve(null);
 
   page.startTebrix = function startTebrix(): void {
     // Once per page load, however the plugin's answers and the time limit interleave.
@@ -69,9 +73,9 @@ export function installPageBoot(
       // Made inside the SDK's wait, so the canvas at the window's size: nothing is resized later.
       const makeEarly = (): void => {
         makeEarlyCanvas(early, 'window');
-        makeEarlyAudio();
+        audioMade(makeEarlyAudio(window, audioOptions));
       };
-      onceReady(inSdkWait, makeEarly, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS);
+      onceReady(inSdkWait, makeEarly, SDK_WAIT_LOOK_MS, SDK_WAIT_LIMIT_MS, window, () => audioMade(null));
     }
   };
 
@@ -87,7 +91,7 @@ export function installPageBoot(
         files,
         document,
         (rest) => onceOr(inSdkWait, SDK_WAIT_LOOK_MS, REST_HINTS_LIMIT_MS, rest),
-        readPackDecodingPictures,
+        readPackDecoding(() => audio),
       );
     if (page[BRIDGE_MARKER]) {
       document.addEventListener(BRIDGE_READY_EVENT, onReady);

@@ -2,13 +2,16 @@
 // at once for the files the start reads (the build fills them in), and once the body exists
 // hands the game's scripts to the browser as one ordered list: each runs once the ones
 // before it have run (or failed to load), the moment it has arrived, with no round of our
-// own between them. The loading screen then installs its local stand-in for the API.
+// own between them. The loading screen then installs its local stand-in for the API. The
+// graphics context and the AudioContext are made ahead, for the start-up to take.
 import { GAME_SCRIPTS } from './page-boot.ts';
 import { hintStartFiles, offerPack, type StartFiles } from './start-hints.ts';
 import { makeEarlyCanvas, type EarlyContext } from './early-canvas.ts';
+import { makeEarlyAudio } from './early-audio.ts';
 
 declare const __START_FILES__: StartFiles;
 declare const __EARLY_CONTEXT__: EarlyContext;
+declare const __AUDIO_OPTIONS__: AudioContextOptions;
 
 hintStartFiles(__START_FILES__, document, undefined, offerPack);
 // While the engine library downloads: the graphics context the start-up will take. The
@@ -17,6 +20,9 @@ hintStartFiles(__START_FILES__, document, undefined, offerPack);
 makeEarlyCanvas(__EARLY_CONTEXT__, 'least');
 
 document.addEventListener('DOMContentLoaded', () => {
+  // The page's AudioContext, made while the engine library still compiles, in a task of its
+  // own so the scripts are handed over first (where the engine looks before, it makes its own).
+  setTimeout(() => void makeEarlyAudio(window, __AUDIO_OPTIONS__), 0);
   for (const src of GAME_SCRIPTS) {
     const el = document.createElement('script');
     el.src = src;

@@ -13,6 +13,7 @@ const ctx: LoadContext = {
   attempt: () => Promise.reject(new Error('no files')),
   packed: async () => null,
   packedPicture: async () => null,
+  packedSound: async () => null,
   dependency: async (id) => ({ resource: { textureId: id } }) as unknown as Asset,
   warn: () => {},
 };

@@ -16,9 +16,14 @@ export class AudioLoader implements AssetLoader<AudioResource> {
 
   async load(asset: Asset, ctx: LoadContext): Promise<AudioResource> {
     if (!asset.file) throw new Error('record has no file');
+    // Only a page that plays sound takes one the page decoded: headless, the record keeps its bytes alone.
+    const ready = this.decode ? await ctx.packedSound(asset.file.url) : null;
     const bytes = await ctx.fetch(asset.file.url);
     const res = new AudioResource(asset.name, bytes);
-    if (this.decode) {
+    if (ready) {
+      res.buffer = ready.buffer;
+      res.duration = ready.duration;
+    } else if (this.decode) {
       const decoded = await this.decode(bytes, asset);
       res.buffer = decoded.buffer;
       res.duration = decoded.duration;

@@ -4,11 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { FilePack, PACK_MAGIC } from '../../../../src/engine/assets/file-pack.ts';
 import { filePack } from '../../../../content/catalogue/file-pack.ts';
 import { FIXTURE_DIR, fixtureConfig, setup } from './fixture.ts';
-import type { PackPicture } from '../../../../src/contracts/file-pack.ts';
-import type { FontResource } from '../../../../src/engine/assets/resources.ts';
+import type { PackDecodes } from '../../../../src/contracts/file-pack.ts';
+import { AudioLoader } from '../../../../src/engine/assets/loaders/audio-loader.ts';
+import type { AudioResource, FontResource } from '../../../../src/engine/assets/resources.ts';
 import type { TextureAtlasResource, TextureResource } from '../../../../src/engine/assets/texture-resource.ts';
-
-type PictureOffer = (url: string) => Promise<PackPicture | null>;
 
 const A = { url: 'files/assets/1/1/a.bin', size: 3, hash: 'a'.repeat(32) };
 const B = { url: 'files/assets/2/1/b.bin', size: 5, hash: 'b'.repeat(32) };
@@ -122,11 +121,13 @@ describe('the file pack', () => {
 describe('the preload with a file pack', () => {
   const config = fixtureConfig();
 
-  async function preloaded(pack: Uint8Array<ArrayBuffer> | null, pictures: PictureOffer | null = null) {
+  async function preloaded(pack: Uint8Array<ArrayBuffer> | null, decodes: PackDecodes | null = null) {
     const s = setup({}, config);
+    // Sounds decoded as a page that plays them does: a buffer that names its bytes' length.
+    s.registry.setLoader('audio', new AudioLoader(async (b) => ({ buffer: { decodedHere: b.length }, duration: 1 })));
     // Plain byte arrays, as a response gives them, so that resources compare by content.
     for (const [url, body] of s.files.files) s.files.files.set(url, Uint8Array.from(body));
-    if (pack) s.registry.pack = new FilePack('p', Promise.resolve(new Response(pack)), () => {}, pictures);
+    if (pack) s.registry.pack = new FilePack('p', Promise.resolve(new Response(pack)), () => {}, decodes);
     const summary = await s.registry.preload();
     const resources = new Map(s.registry.list.map((a) => [a.id, a.resource]));
     return { summary, requests: s.files.requests, resources };
@@ -151,31 +152,61 @@ describe('the preload with a file pack', () => {
     expect([...requests].sort()).toEqual(['__game-scripts.js', rec.file!.url].sort());
   });
 
-  it("takes a picture the page decoded only where its size and digest are the record's, and decodes the rest itself", async () => {
+  const resourceOf = (r: unknown): unknown => {
+    const res = r as TextureResource | TextureAtlasResource | FontResource | AudioResource;
+    if ('buffer' in res) return res.buffer;
+    return 'textures' in res ? res.textures[0].source : 'texture' in res ? res.texture.source : res.source;
+  };
+
+  it.each([
+    ['picture', ['texture', 'textureatlas', 'font']],
+    ['sound', ['audio']],
+  ] as const)(
+    "takes a %s the page decoded only where its size and digest are the record's, and decodes the rest itself",
+    async (kind, types) => {
+      const pack = new Uint8Array(await filePack(FIXTURE_DIR, config.assets));
+      const records = Object.values(config.assets).filter(
+        (r) => r.preload && (types as readonly string[]).includes(r.type),
+      );
+      const without = await preloaded(pack);
+      // Each record meets each outcome over the three runs.
+      const OUTCOMES = ['ready', 'stale', 'failed'] as const;
+      for (let shift = 0; shift < OUTCOMES.length; shift++) {
+        const outcome = (i: number) => OUTCOMES[(i + shift) % OUTCOMES.length];
+        const decoded = new Map<string, object>();
+        const offer = async (url: string) => {
+          const i = records.findIndex((p) => p.file!.url === url);
+          if (i < 0) return null;
+          const made = { width: 7, height: 3, duration: 2, url };
+          decoded.set(url, made);
+          const hash = outcome(i) === 'stale' ? 'f'.repeat(32) : records[i].file!.hash;
+          const value = Promise.resolve(outcome(i) === 'failed' ? null : (made as never));
+          return { size: records[i].file!.size, hash, bitmap: value, buffer: value };
+        };
+        const { summary, requests, resources } = await preloaded(pack, { [kind]: offer });
+        expect(summary).toEqual(without.summary);
+        expect(requests).toEqual(['__game-scripts.js']);
+        records.forEach((r, i) => {
+          const res = resources.get(Number(r.id));
+          if (outcome(i) !== 'ready') expect(res, r.name).toEqual(without.resources.get(Number(r.id)));
+          else {
+            expect(resourceOf(res), r.name).toBe(decoded.get(r.file!.url));
+            if (kind === 'sound') expect((res as AudioResource).duration, r.name).toBe(2);
+          }
+        });
+      }
+    },
+  );
+
+  it('decodes a file itself where the page offers nothing usable for it', async () => {
     const pack = new Uint8Array(await filePack(FIXTURE_DIR, config.assets));
-    const pictures = Object.values(config.assets).filter(
-      (r) => r.preload && ['texture', 'textureatlas', 'font'].includes(r.type),
-    );
-    const [stale, failed, ...ready] = pictures;
-    const decoded = new Map<string, object>();
-    const offer: PictureOffer = async (url) => {
-      const r = pictures.find((p) => p.file!.url === url);
-      if (!r) return null;
-      const bitmap = { width: 7, height: 3, url };
-      decoded.set(url, bitmap);
-      const hash = r === stale ? 'f'.repeat(32) : r.file!.hash;
-      return { size: r.file!.size, hash, bitmap: Promise.resolve(r === failed ? null : (bitmap as never)) };
-    };
     const without = await preloaded(pack);
-    const { summary, requests, resources } = await preloaded(pack, offer);
+    const broken = {
+      picture: () => Promise.reject(new Error('boot failed')),
+      sound: 'not a function',
+    } as unknown as PackDecodes;
+    const { summary, resources } = await preloaded(pack, broken);
     expect(summary).toEqual(without.summary);
-    expect(requests).toEqual(['__game-scripts.js']);
-    const texture = (id: string): TextureResource => {
-      const r = resources.get(Number(id)) as TextureResource | TextureAtlasResource | FontResource;
-      return 'textures' in r ? r.textures[0] : 'texture' in r ? r.texture : r;
-    };
-    for (const r of ready) expect(texture(r.id).source, r.name).toBe(decoded.get(r.file!.url));
-    for (const r of [stale, failed])
-      expect(resources.get(Number(r.id)), r.name).toEqual(without.resources.get(Number(r.id)));
+    expect(resources).toEqual(without.resources);
   });
 });

@@ -34,17 +34,20 @@ describe('the boot work done once a later wait has begun', () => {
     vi.useFakeTimers();
     const { page, timers } = pageWithTimers();
     let acted = 0;
+    let gaveUp = 0;
     onceReady(
       () => false,
       () => acted++,
       20,
       100,
       page,
+      () => gaveUp++,
     );
+    expect(gaveUp).toBe(0);
     vi.advanceTimersByTime(101);
     timers.shift()!();
     expect(timers).toEqual([]);
-    expect(acted).toBe(0);
+    expect([acted, gaveUp]).toEqual([0, 1]);
   });
 
   it('acts at once when the wait has already begun', () => {
