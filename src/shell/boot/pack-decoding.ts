@@ -113,9 +113,14 @@ export function readAlongside(body: ReadableStream<Uint8Array>): {
   const stream = new ReadableStream<Uint8Array>({
     async pull(ctl) {
       while (next === chunks.length && !ended) await new Promise<void>((resolve) => (wake = resolve));
-      if (next < chunks.length) ctl.enqueue(chunks[next++]);
-      else if (failure !== null) ctl.error(failure);
+      if (next < chunks.length) {
+        ctl.enqueue(chunks[next++]);
+        return;
+      }
+      if (failure !== null) ctl.error(failure);
       else ctl.close();
+      // Joined already (the read's end comes first): the offer outlives the start, the chunks need not.
+      chunks.length = 0;
     },
   });
   whole.catch(() => {});
