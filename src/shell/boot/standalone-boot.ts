@@ -5,7 +5,8 @@
 // own between them. The loading screen then installs its local stand-in for the API. The
 // graphics context and the AudioContext are made ahead, for the start-up to take.
 import { GAME_SCRIPTS } from './page-boot.ts';
-import { hintStartFiles, offerPack, type StartFiles } from './start-hints.ts';
+import { fastLine, hintStartFiles, type StartFiles } from './start-hints.ts';
+import { readPackDecoding } from './pack-decoding.ts';
 import { makeEarlyCanvas, type EarlyContext } from './early-canvas.ts';
 import { makeEarlyAudio } from './early-audio.ts';
 
@@ -13,7 +14,11 @@ declare const __START_FILES__: StartFiles;
 declare const __EARLY_CONTEXT__: EarlyContext;
 declare const __AUDIO_OPTIONS__: AudioContextOptions;
 
-hintStartFiles(__START_FILES__, document, undefined, offerPack);
+// On a fast line the pack comes while the engine library still compiles, and the boot decodes
+// its pictures and sounds then (the sounds with the AudioContext the engine takes); on a slower
+// one it is asked for once the first files have come, and decoded as it comes.
+const audio = async (): Promise<AudioContext | null> => makeEarlyAudio(window, __AUDIO_OPTIONS__);
+hintStartFiles(__START_FILES__, document, undefined, readPackDecoding(audio), fastLine());
 // While the engine library downloads: the graphics context the start-up will take. The
 // parser waits for it here, so its drawing buffer is the least; the engine sizes the buffer
 // as it first draws, while the game waits on its level-start report.

@@ -34,21 +34,31 @@ export type PackOffer = (url: string, doc: Document) => () => void;
 
 /**
  * `later` decides when the rest of `first` is asked for, once the leading scripts have been;
- * by default a task later. `offer` offers the pack (a page without it offers none).
+ * by default a task later. `offer` offers the pack (a page without it offers none). With
+ * `packAtOnce` the pack is asked for with the first files rather than after them.
  */
 export function hintStartFiles(
   files: StartFiles,
   doc: Document = document,
   later: (rest: () => void) => void = (rest) => (doc.defaultView ?? window).setTimeout(rest, 0),
   offer?: PackOffer,
+  packAtOnce = false,
 ): void {
   const first = files.first;
   let open = first.scripts.length + first.data.length;
-  const askPack = files.pack === null || !offer ? () => {} : offer(files.pack, doc);
+  const offered = files.pack === null || !offer ? () => {} : offer(files.pack, doc);
+  let packAsked = false;
+  const askPack = (): void => {
+    if (packAsked) return;
+    packAsked = true;
+    offered();
+  };
   const next = (): void => {
     ask(doc, files.then, null);
     askPack();
   };
+  // Beside the first files, a task after them: their requests go out first.
+  if (packAtOnce) (doc.defaultView ?? window).setTimeout(askPack, 0);
   if (open === 0) {
     next();
     return;
@@ -86,6 +96,19 @@ export const offerPack: PackOffer = (url, doc) => {
     if (!asked) hint(doc, url, 'fetch', true, null);
   };
 };
+
+/**
+ * Whether the page's document came so soon after the navigation began that the pack can come
+ * beside the first files: a page read from the app or a host next door. The boot stands at the
+ * top of the document, so the time it runs at is how long the document took to begin to come.
+ * On a slower line the first files come first, and the loading screen with them.
+ */
+export function fastLine(page: Window = window, withinMs = FAST_LINE_MS): boolean {
+  const now = page.performance?.now?.();
+  return typeof now === 'number' && now <= withinMs;
+}
+
+const FAST_LINE_MS = 150;
 
 function ask(doc: Document, group: FileGroup, settled: (() => void) | null): void {
   for (const f of group.scripts) hint(doc, f, 'script', false, settled);

@@ -1,6 +1,6 @@
 // The pictures the preload takes from the file pack decode through the web view's image
-// decoder where it has one, else through a Blob; on the index page the boot decodes them
-// from the pack during the publisher's waits. Every way gives the same pixels (bottom row
+// decoder where it has one, else through a Blob; each page's boot decodes them from the pack
+// while the start waits. Every way gives the same pixels (bottom row
 // first, colour kept under any alpha); the engine's closes what it opens and names a damaged
 // file; the game starts on each page with or without the decoder.
 import { readFileSync } from 'node:fs';
@@ -154,7 +154,7 @@ describeBrowser('pictures decoded from their bytes', () => {
 
   const N = preloadedPictures();
   it.each([
-    ['standalone.html', 'with the image decoder', '', { engine: N, boot: 0, blobs: 0 }],
+    ['standalone.html', 'with the image decoder', '', { engine: 0, boot: N, blobs: 0 }],
     ['standalone.html', 'without it', NO_DECODER, { engine: 0, boot: 0, blobs: N }],
     ['index.html', 'with the image decoder', '', { engine: 0, boot: N, blobs: 0 }],
     ['index.html', 'without it', NO_DECODER, { engine: 0, boot: 0, blobs: N }],
