@@ -1,7 +1,7 @@
 // A page's boot reads the preload's file pack itself and decodes its pictures and sounds while
 // the start waits (on index.html the publisher's chain, on standalone.html the engine
 // library's compile), so the preload finds them ready (see contracts/file-pack.ts); the
-// start-up reads the other branch of the same response as it would its own. Pictures are
+// start-up reads the same bytes, chunk by chunk as they come, as it would its own. Pictures are
 // decoded as the engine decodes its own (row 0 the image's bottom, no premultiply, no colour
 // conversion), and only where the web view has an image decoder: a Blob per picture costs
 // more than it spares. Sounds are decoded with the AudioContext the page offers the engine,
