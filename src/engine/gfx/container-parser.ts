@@ -2,7 +2,7 @@
 // one part per primitive (triangles), in order. The file's node tree and materials take
 // no part in drawing: the scene's entities place the mesh and the render component's
 // material slots dress its parts. Integer (quantized) attributes are read as floats.
-import { meshData, type MeshData } from './mesh-data.ts';
+import { meshData, type MeshData, type PositionBox } from './mesh-data.ts';
 
 interface ContainerMesh {
   name: string;
@@ -25,6 +25,9 @@ interface Accessor {
   normalized?: boolean;
   count: number;
   type: string;
+  /** Per component, the least and greatest values (a position's box, which the format requires). */
+  min?: number[];
+  max?: number[];
 }
 
 interface BufferView {
@@ -57,6 +60,24 @@ const ARRAYS: Record<number, new (buffer: ArrayBufferLike, at: number, length: n
 const NORM_MAX: Record<number, number> = { 5120: 127, 5121: 255, 5122: 32767, 5123: 65535 };
 /** GLB data is little-endian; typed arrays read in the machine's order. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+// The files are read as the game starts, by code not yet optimised, which makes a number object
+// for every float it reads or computes: the copies below move 16-bit halves instead (small
+// integers, never boxed), and a normalized byte's float comes from a table of such halves.
+let byteFloats: Uint16Array | null = null;
+
+/** The float of each normalized byte value as two 16-bit halves, at 2 × (value + 128) for signed bytes, 2 × value for unsigned. */
+function normalizedByteHalves(signed: boolean): Uint16Array {
+  byteFloats ??= (() => {
+    const f = new Float32Array(512);
+    for (let v = 0; v < 256; v++) {
+      f[v] = Math.max((v - 128) / 127, -1);
+      f[256 + v] = v / 255;
+    }
+    return new Uint16Array(f.buffer);
+  })();
+  return signed ? byteFloats.subarray(0, 512) : byteFloats.subarray(512);
+}
 
 export function parseGlb(bytes: Uint8Array): Promise<ParsedContainer> {
   try {
@@ -93,6 +114,7 @@ export function readGlb(bytes: Uint8Array): ParsedContainer {
       if (p.mode !== undefined && p.mode !== 4) continue;
       const pos = read(p.attributes.POSITION);
       if (!pos || pos.size !== 3) continue;
+      const box = boxOf(p.attributes.POSITION === undefined ? undefined : gltf.accessors?.[p.attributes.POSITION]);
       const nrm = read(p.attributes.NORMAL);
       const uv = read(p.attributes.TEXCOORD_0);
       const idx = read(p.indices);
@@ -104,12 +126,27 @@ export function readGlb(bytes: Uint8Array): ParsedContainer {
           nrm && nrm.size === 3 ? toFloat(nrm.data) : null,
           uv && uv.size === 2 ? toFloat(uv.data) : null,
           index,
+          box,
         ),
       );
     }
     return { name: m.name ?? '', parts };
   });
   return { meshes };
+}
+
+/** A position accessor's box where the file gives one that reads (three finite numbers each way, least first). */
+function boxOf(acc: Accessor | undefined): PositionBox | null {
+  const min = acc?.min;
+  const max = acc?.max;
+  if (!Array.isArray(min) || !Array.isArray(max) || min.length !== 3 || max.length !== 3) return null;
+  for (let k = 0; k < 3; k++) {
+    const a = min[k];
+    const b = max[k];
+    if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b) || a > b)
+      return null;
+  }
+  return { min, max };
 }
 
 function toFloat(a: Float32Array | Uint16Array | Uint32Array): Float32Array {
@@ -148,6 +185,37 @@ function readAccessor(
         : new Uint16Array(bin.buffer, at0, n)
       : new Float32Array(bin.buffer, at0, n);
     out.set(src);
+    return { data: out, size };
+  }
+  // Interleaved floats, aligned: each vertex's values copied as 16-bit halves.
+  if (acc.componentType === 5126 && !isIndex && LITTLE_ENDIAN && at0 % 4 === 0 && stride % 4 === 0) {
+    const step = stride / 2;
+    const width = size * 2;
+    const src = new Uint16Array(bin.buffer, at0, (acc.count - 1) * step + width);
+    const dst = new Uint16Array(out.buffer, out.byteOffset, n * 2);
+    for (let i = 0, o = 0; i < acc.count; i++) {
+      const s = i * step;
+      for (let k = 0; k < width; k++) dst[o++] = src[s + k];
+    }
+    return { data: out, size };
+  }
+  // Normalized bytes (normals, colours), packed or interleaved: each float's halves from the table.
+  if (norm && (acc.componentType === 5120 || acc.componentType === 5121) && LITTLE_ENDIAN) {
+    const signed = acc.componentType === 5120;
+    const halves = normalizedByteHalves(signed);
+    const src = signed
+      ? new Int8Array(bin.buffer, at0, (acc.count - 1) * stride + size)
+      : new Uint8Array(bin.buffer, at0, (acc.count - 1) * stride + size);
+    const lift = signed ? 128 : 0;
+    const dst = new Uint16Array(out.buffer, out.byteOffset, n * 2);
+    for (let i = 0, o = 0; i < acc.count; i++) {
+      const s = i * stride;
+      for (let k = 0; k < size; k++) {
+        const h = (src[s + k] + lift) * 2;
+        dst[o++] = halves[h];
+        dst[o++] = halves[h + 1];
+      }
+    }
     return { data: out, size };
   }
   // Interleaved or quantized, aligned: read through a view of the component type, not a call per value.

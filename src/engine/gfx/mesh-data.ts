@@ -12,13 +12,48 @@ export interface MeshData {
   radius: number;
 }
 
+/** The box of a part's positions, least corner and greatest, as a file may give it. */
+export interface PositionBox {
+  min: ArrayLike<number>;
+  max: ArrayLike<number>;
+}
+
 export function meshData(
   position: Float32Array,
   normal: Float32Array | null,
   uv: Float32Array | null,
   index: Uint16Array | Uint32Array | null,
+  box: PositionBox | null = null,
 ): MeshData {
   const n = position.length / 3;
+  // A box the file gives spares a walk of the vertices: the sphere about its middle through its corners.
+  const [center, radius]: Sphere = n === 0 ? [[0, 0, 0], 0] : box ? sphereOfBox(box) : sphereOfVertices(position);
+  return {
+    position,
+    normal: normal ?? faceNormals(position, index),
+    uv: uv ?? new Float32Array(n * 2),
+    index,
+    center,
+    radius,
+  };
+}
+
+type Sphere = [center: [number, number, number], radius: number];
+
+function sphereOfBox(box: PositionBox): Sphere {
+  const center: [number, number, number] = [
+    (box.min[0] + box.max[0]) / 2,
+    (box.min[1] + box.max[1]) / 2,
+    (box.min[2] + box.max[2]) / 2,
+  ];
+  const h0 = box.max[0] - center[0],
+    h1 = box.max[1] - center[1],
+    h2 = box.max[2] - center[2];
+  return [center, Math.sqrt(h0 * h0 + h1 * h1 + h2 * h2)];
+}
+
+/** About the middle of the vertices' box, as far as the farthest vertex. */
+function sphereOfVertices(position: Float32Array): Sphere {
   let min0 = Infinity,
     min1 = Infinity,
     min2 = Infinity,
@@ -36,8 +71,7 @@ export function meshData(
     if (y > max1) max1 = y;
     if (z > max2) max2 = z;
   }
-  const center: [number, number, number] =
-    n > 0 ? [(min0 + max0) / 2, (min1 + max1) / 2, (min2 + max2) / 2] : [0, 0, 0];
+  const center: [number, number, number] = [(min0 + max0) / 2, (min1 + max1) / 2, (min2 + max2) / 2];
   let r2 = 0;
   for (let i = 0; i < position.length; i += 3) {
     const dx = position[i] - center[0],
@@ -45,14 +79,7 @@ export function meshData(
       dz = position[i + 2] - center[2];
     r2 = Math.max(r2, dx * dx + dy * dy + dz * dz);
   }
-  return {
-    position,
-    normal: normal ?? faceNormals(position, index),
-    uv: uv ?? new Float32Array(n * 2),
-    index,
-    center,
-    radius: Math.sqrt(r2),
-  };
+  return [center, Math.sqrt(r2)];
 }
 
 /** Normals from the triangles, for parts stored without any. */

@@ -58,6 +58,12 @@ describe('reading a GLB file', () => {
       true,
       [-1, 0, 0, 1, 0, 0, 1, 1, 0, 0, 0, 0],
     ],
+    [
+      'normalized unsigned bytes',
+      new Uint8Array([0, 0, 0, 255, 0, 0, 255, 255, 0, 0, 0, 0]),
+      true,
+      [0, 0, 0, 1, 0, 0, 1, 1, 0, 0, 0, 0],
+    ],
     ['plain shorts', new Int16Array([0, 0, 0, 4, 0, 0, 4, 4, 0]), false, [0, 0, 0, 4, 0, 0, 4, 4, 0]],
   ] as const)('reads positions stored as %s', async (_name, array, normalized, want) => {
     const bytes = await glb((doc) => {
@@ -102,6 +108,53 @@ describe('reading a GLB file', () => {
     const part = readGlb(pack(json, new Uint8Array(bin.buffer))).meshes[0].parts[0];
     expect([...part.position]).toEqual([0, 0, 0, 1, 0, 0, 0, 1, 0]);
     expect([...part.uv]).toEqual([0, 0, 1, 0, 0, 1]);
+  });
+
+  it("reads normalized byte normals between float positions in one buffer view, as the game's models store them", () => {
+    // Per vertex: three floats, three signed bytes, one byte of padding (16 bytes).
+    const bin = new Uint8Array(3 * 16);
+    const v = new DataView(bin.buffer);
+    const normals = [
+      [127, 0, 0],
+      [0, -128, 0],
+      [0, 0, -127],
+    ];
+    [0.5, -2.25, 3, 1e-7, 0, -0, 1, 2, 3].forEach((x, i) =>
+      v.setFloat32(Math.floor(i / 3) * 16 + (i % 3) * 4, x, true),
+    );
+    normals.forEach((n, i) => n.forEach((x, k) => v.setInt8(i * 16 + 12 + k, x)));
+    const json = {
+      asset: { version: '2.0' },
+      buffers: [{ byteLength: bin.byteLength }],
+      bufferViews: [{ buffer: 0, byteOffset: 0, byteLength: bin.byteLength, byteStride: 16 }],
+      accessors: [
+        { bufferView: 0, byteOffset: 0, componentType: 5126, count: 3, type: 'VEC3' },
+        { bufferView: 0, byteOffset: 12, componentType: 5120, normalized: true, count: 3, type: 'VEC3' },
+      ],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0, NORMAL: 1 } }] }],
+    };
+    const part = readGlb(pack(json, bin)).meshes[0].parts[0];
+    expect([...part.position]).toEqual([0.5, -2.25, 3, Math.fround(1e-7), 0, -0, 1, 2, 3]);
+    expect([...part.normal]).toEqual([1, 0, 0, 0, -1, 0, 0, 0, Math.fround(-1)]);
+  });
+
+  it.each([
+    ['the box the file gives', { min: [-1, -1, -1], max: [1, 1, 1] }, [0, 0, 0], Math.sqrt(3)],
+    ['its vertices where it gives none', {}, [0.5, 0.5, 0], Math.SQRT1_2],
+    ['its vertices where the box is not a box', { min: [1, 1, 1], max: [-1, -1, -1] }, [0.5, 0.5, 0], Math.SQRT1_2],
+    ['its vertices where the box has no numbers', { min: [0, 0], max: [1, 1, 'x'] }, [0.5, 0.5, 0], Math.SQRT1_2],
+  ])("takes a part's bounding sphere from %s", (_name, box, center, radius) => {
+    const bin = new Float32Array([0, 0, 0, 1, 0, 0, 0, 1, 0, 1, 1, 0]);
+    const json = {
+      asset: { version: '2.0' },
+      buffers: [{ byteLength: bin.byteLength }],
+      bufferViews: [{ buffer: 0, byteOffset: 0, byteLength: bin.byteLength }],
+      accessors: [{ bufferView: 0, componentType: 5126, count: 4, type: 'VEC3', ...box }],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
+    };
+    const part = readGlb(pack(json, new Uint8Array(bin.buffer))).meshes[0].parts[0];
+    expect(part.center).toEqual(center);
+    expect(part.radius).toBeCloseTo(radius, 9);
   });
 
   it.each([
