@@ -62,8 +62,8 @@ const NORM_MAX: Record<number, number> = { 5120: 127, 5121: 255, 5122: 32767, 51
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 // The files are read as the game starts, by code not yet optimised, which makes a number object
-// for every float it reads or computes: the copies below move 16-bit halves instead (small
-// integers, never boxed), and a normalized byte's float comes from a table of such halves.
+// for every float it reads or computes: the copies below move floats by the block, or as 16-bit
+// halves (small integers, never boxed), and a normalized byte's float comes from a table of such halves.
 let byteFloats: Uint16Array | null = null;
 
 /** The float of each normalized byte value as two 16-bit halves, at 2 × (value + 128) for signed bytes, 2 × value for unsigned. */
@@ -168,7 +168,7 @@ function readAccessor(
     (acc.componentType === 5121 || acc.componentType === 5123 || acc.componentType === 5125) &&
     !acc.normalized;
   const out = isIndex ? (acc.componentType === 5125 ? new Uint32Array(n) : new Uint16Array(n)) : new Float32Array(n);
-  if (!bv) return { data: out, size };
+  if (!bv || acc.count === 0) return { data: out, size };
   const stride = bv.byteStride && bv.byteStride > 0 ? bv.byteStride : size * bytes;
   const base = (bv.byteOffset ?? 0) + (acc.byteOffset ?? 0);
   if (base + (acc.count - 1) * stride + size * bytes > bin.byteLength)
@@ -187,17 +187,13 @@ function readAccessor(
     out.set(src);
     return { data: out, size };
   }
-  // Interleaved floats, aligned: each vertex's values copied as 16-bit halves.
+  // Interleaved floats, aligned: the block copied whole, then each vertex's values moved down into place.
   if (acc.componentType === 5126 && !isIndex && LITTLE_ENDIAN && at0 % 4 === 0 && stride % 4 === 0) {
-    const step = stride / 2;
-    const width = size * 2;
-    const src = new Uint16Array(bin.buffer, at0, (acc.count - 1) * step + width);
-    const dst = new Uint16Array(out.buffer, out.byteOffset, n * 2);
-    for (let i = 0, o = 0; i < acc.count; i++) {
-      const s = i * step;
-      for (let k = 0; k < width; k++) dst[o++] = src[s + k];
-    }
-    return { data: out, size };
+    const step = stride / 4;
+    const block = new Float32Array((acc.count - 1) * step + size);
+    block.set(new Float32Array(bin.buffer, at0, block.length));
+    for (let i = 1; i < acc.count; i++) block.copyWithin(i * size, i * step, i * step + size);
+    return { data: block.length === n ? block : block.slice(0, n), size };
   }
   // Normalized bytes (normals, colours), packed or interleaved: each float's halves from the table.
   if (norm && (acc.componentType === 5120 || acc.componentType === 5121) && LITTLE_ENDIAN) {
