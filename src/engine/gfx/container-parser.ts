@@ -188,12 +188,20 @@ function readAccessor(
     return { data: out, size };
   }
   // Interleaved floats, aligned: the block copied whole, then each vertex's values moved down into place.
-  if (acc.componentType === 5126 && !isIndex && LITTLE_ENDIAN && at0 % 4 === 0 && stride % 4 === 0) {
+  if (
+    acc.componentType === 5126 &&
+    !isIndex &&
+    LITTLE_ENDIAN &&
+    at0 % 4 === 0 &&
+    stride % 4 === 0 &&
+    stride > size * 4
+  ) {
     const step = stride / 4;
     const block = new Float32Array((acc.count - 1) * step + size);
     block.set(new Float32Array(bin.buffer, at0, block.length));
     for (let i = 1; i < acc.count; i++) block.copyWithin(i * size, i * step, i * step + size);
-    return { data: block.length === n ? block : block.slice(0, n), size };
+    out.set(block.subarray(0, n));
+    return { data: out, size };
   }
   // Normalized bytes (normals, colours), packed or interleaved: each float's halves from the table.
   if (norm && (acc.componentType === 5120 || acc.componentType === 5121) && LITTLE_ENDIAN) {
