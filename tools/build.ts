@@ -2,8 +2,8 @@
 // generated content, and the catalogue last, because it records the size and
 // digest of every file the others wrote. The review pages go to a folder of their
 // own beside it (see page-root.ts), since an app ships the page root as it is.
-import { build as esbuild, type BuildOptions, type BuildResult, type Plugin } from 'esbuild';
-import { cp, mkdir, rm } from 'node:fs/promises';
+import { build as esbuild, transform, type BuildOptions, type BuildResult, type Plugin } from 'esbuild';
+import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -372,6 +372,7 @@ export async function buildAll(
   const review = await stagingFolder(reviewDir, kind);
   try {
     for (const dir of STATIC_DIRS) await cp(dir, staged, { recursive: true });
+    if (!options.dev) await minifyStyleSheets(staged);
     // The bundles are independent of one another: esbuild builds them side by side. Each is let
     // finish before a fault is raised, so none is still writing when the staged folder goes.
     const built = await Promise.allSettled(BUNDLES.map((b) => esbuild(bundleOptions(b, staged, options.dev))));
@@ -384,6 +385,16 @@ export async function buildAll(
   } finally {
     await rm(staged, { recursive: true, force: true });
     await rm(review, { recursive: true, force: true });
+  }
+}
+
+/** Every style sheet of a folder, minified in place: their comments and indentation are bytes each start fetches. */
+export async function minifyStyleSheets(dir: string): Promise<void> {
+  const files = (await readdir(dir, { recursive: true })).filter((f) => f.endsWith('.css'));
+  for (const f of files) {
+    const path = join(dir, f);
+    const { code } = await transform(await readFile(path, 'utf8'), { loader: 'css', minify: true, sourcefile: f });
+    await writeFile(path, code);
   }
 }
 
