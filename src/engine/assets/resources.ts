@@ -98,6 +98,9 @@ export class AudioResource {
     public buffer: unknown = null,
     public duration: number | null = null,
   ) {}
+
+  /** Settles once a decode still under way has given the buffer, or failed; null when none is. */
+  decoding: Promise<void> | null = null;
 }
 
 interface ScriptAttributeSchema {

@@ -36,8 +36,9 @@ export interface BackendVoice {
 export interface SoundBackend {
   /**
    * Starts a voice, or gives null when the resource holds nothing playable (not
-   * decoded) or when a voice that does not loop cannot sound now (audio still locked):
-   * that play is dropped, not held back. A loop asked for then starts once audio runs.
+   * decoded, nor being decoded) or when a voice that does not loop cannot sound now
+   * (audio still locked): that play is dropped, not held back. A loop asked for then
+   * starts once audio runs; a voice whose sound is still being decoded, once it is.
    * onEnded runs once when a voice that does not loop reaches its end.
    */
   createVoice(resource: AudioResource, params: VoiceParams, onEnded: () => void): BackendVoice | null;

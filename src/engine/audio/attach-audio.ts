@@ -16,7 +16,10 @@ export function attachAudio(app: Application, gestureTarget: EventTarget = windo
     return null;
   }
   const backend = new WebAudioBackend(ctx);
-  app.assets.setLoader('audio', new AudioLoader(webAudioDecoder(ctx)));
+  // Sounds the page has not decoded wait for the application's start: until then the start's
+  // own work has the page, and no sound is heard before it (a voice asked for meanwhile waits).
+  const started = app.started || new Promise((ok) => app.once('start', () => ok(true)));
+  app.assets.setLoader('audio', new AudioLoader(webAudioDecoder(ctx), started));
   app.systems.register('sound', backend);
   unlockAudioOnGesture(ctx, gestureTarget);
   return backend;

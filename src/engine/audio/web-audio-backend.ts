@@ -5,7 +5,8 @@
 // interrupted): a source started then would sound only once the context runs, all at
 // once with every other sound asked for meanwhile. So a one-shot asked for then is
 // dropped, as on a silent phone, and a loop (or a voice resumed then) waits and starts
-// once the context runs.
+// once the context runs. A voice whose sound is still being decoded waits so too, for both.
+// A one-shot whose sound fails to decode ends without a sound.
 import type { AudioResource } from '../assets/resources.ts';
 import type { BackendVoice, SoundBackend, VoiceParams } from '../audio-headless/sound-backend.ts';
 
@@ -27,10 +28,10 @@ export class WebAudioBackend implements SoundBackend {
   }
 
   createVoice(resource: AudioResource, params: VoiceParams, onEnded: () => void): BackendVoice | null {
-    const buffer = resource.buffer;
-    if (!(buffer instanceof AudioBuffer)) return null;
+    if (!(resource.buffer instanceof AudioBuffer) && !resource.decoding) return null;
     if (!params.loop && !this.running) return null;
-    return new WebAudioVoice(this, buffer, params, onEnded);
+    void resource.decoding?.then(() => this.startWaiting());
+    return new WebAudioVoice(this, resource, params, onEnded);
   }
 
   /** @internal The voice starts when the context runs. */
@@ -46,8 +47,8 @@ export class WebAudioBackend implements SoundBackend {
 
   private startWaiting(): void {
     if (!this.running) return;
-    // Each voice leaves the list as it starts.
-    while (this.waiting.length > 0) this.waiting.shift()!.wake();
+    // A voice whose sound is still on its way goes back on the list.
+    for (const voice of this.waiting.splice(0)) voice.wake();
   }
 }
 
@@ -65,7 +66,7 @@ class WebAudioVoice implements BackendVoice {
 
   constructor(
     private readonly backend: WebAudioBackend,
-    private readonly buffer: AudioBuffer,
+    private readonly res: AudioResource,
     private readonly params: VoiceParams,
     private readonly onEnded: () => void,
   ) {
@@ -74,7 +75,7 @@ class WebAudioVoice implements BackendVoice {
     this.gain.gain.value = params.volume;
     this.gain.connect(backend.output);
     this.pitch = params.pitch;
-    this.offset = Math.min(params.startTime, buffer.duration);
+    this.offset = params.startTime;
     this.play();
   }
 
@@ -113,17 +114,23 @@ class WebAudioVoice implements BackendVoice {
     this.gain.disconnect();
   }
 
-  /** @internal The context runs: a voice that still waits starts. */
+  /** @internal The context runs, or the sound came: a voice that still waits starts if it can. */
   wake(): void {
     if (!this.waiting) return;
     this.waiting = false;
-    if (!this.done && !this.source) this.begin();
+    if (!this.done && !this.source) this.play();
   }
 
-  /** Starts the source now, or once the context runs. */
+  /** Starts the source now, or once the context runs and the sound is decoded. */
   private play(): void {
-    if (this.backend.running) {
+    const ready = this.res.buffer instanceof AudioBuffer;
+    if (ready && this.backend.running) {
       this.begin();
+      return;
+    }
+    if (!ready && !this.res.decoding) {
+      this.stop();
+      if (!this.params.loop) this.onEnded();
       return;
     }
     this.waiting = true;
@@ -137,8 +144,10 @@ class WebAudioVoice implements BackendVoice {
   }
 
   private begin(): void {
+    const buffer = this.res.buffer as AudioBuffer;
+    this.offset = Math.min(this.offset, buffer.duration);
     const src = this.ctx.createBufferSource();
-    src.buffer = this.buffer;
+    src.buffer = buffer;
     src.playbackRate.value = this.pitch;
     const { loop, startTime, duration } = this.params;
     if (loop) {
@@ -159,21 +168,22 @@ class WebAudioVoice implements BackendVoice {
     this.startedAt = this.ctx.currentTime;
     if (loop) src.start(0, this.offset);
     else {
-      const end = duration !== null ? Math.min(startTime + duration, this.buffer.duration) : this.buffer.duration;
+      const end = duration !== null ? Math.min(startTime + duration, buffer.duration) : buffer.duration;
       src.start(0, this.offset, Math.max(0, end - this.offset));
     }
   }
 
   /** Where in the file the voice is now, in seconds. */
   private position(): number {
+    const full = (this.res.buffer as AudioBuffer).duration;
     let p = this.offset + (this.ctx.currentTime - this.startedAt) * this.pitch;
     if (this.params.loop) {
       const start = this.params.startTime;
-      const end = this.params.duration !== null ? start + this.params.duration : this.buffer.duration;
+      const end = this.params.duration !== null ? start + this.params.duration : full;
       const len = end - start;
       if (len > 0 && p >= end) p = start + ((p - start) % len);
     }
-    return Math.min(p, this.buffer.duration);
+    return Math.min(p, full);
   }
 
   private dropSource(): void {

@@ -5,7 +5,8 @@
 // decoded as the engine decodes its own (row 0 the image's bottom, no premultiply, no colour
 // conversion), and only where the web view has an image decoder: a Blob per picture costs
 // more than it spares. Sounds are decoded with the AudioContext the page offers the engine,
-// once it is there. Whatever goes wrong gives null, and the engine decodes that file itself.
+// once it is there, on a page that gives one for them. Whatever goes wrong gives null, and
+// the engine decodes that file itself.
 import type { FilePackSlot, PackPicture, PackSound } from '../../contracts/file-pack.ts';
 import { PACK_KEY, offerPack, type PackOffer } from './start-hints.ts';
 
@@ -19,7 +20,10 @@ const BITMAP: ImageBitmapOptions = {
 const SOUND = /\.(mp3|ogg|wav|m4a|aac)$/i;
 
 /** The AudioContext the page offers the engine, once made; null where it has none. */
-export type PackAudio = () => Promise<AudioContext | null>;
+type PackAudio = () => Promise<AudioContext | null>;
+
+/** Null: the page decodes no sound (the engine decodes them itself, once the game has started). */
+type PackAudioOrNone = PackAudio | null;
 
 interface Decoded {
   pictures: Map<string, PackPicture>;
@@ -31,7 +35,7 @@ interface Decoded {
  * comes first). Without an image decoder the pack is only offered and hinted, as on other pages:
  * a response that nothing reads would hold its download.
  */
-export function readPackDecoding(audio: PackAudio): PackOffer {
+export function readPackDecoding(audio: PackAudioOrNone): PackOffer {
   return (url, doc) => {
     if (typeof ImageDecoder !== 'function') return offerPack(url, doc);
     const page = doc.defaultView ?? window;
@@ -69,7 +73,7 @@ export function readPackDecoding(audio: PackAudio): PackOffer {
 }
 
 /** Each picture and sound of a pack, by address, decoding once the whole pack has come. */
-export function packDecoded(pack: Response, audio: PackAudio): Promise<Decoded> {
+export function packDecoded(pack: Response, audio: PackAudioOrNone): Promise<Decoded> {
   return pack.arrayBuffer().then(
     (b) => decodedOf(new Uint8Array(b), audio),
     () => empty(),
@@ -140,7 +144,7 @@ function joined(chunks: Uint8Array[]): Uint8Array {
   return out;
 }
 
-function decodedOf(bytes: Uint8Array, audio: PackAudio): Decoded {
+function decodedOf(bytes: Uint8Array, audio: PackAudioOrNone): Decoded {
   const out: Decoded = { pictures: new Map(), sounds: new Map() };
   try {
     const length = new DataView(bytes.buffer, bytes.byteOffset, HEAD).getUint32(4, true);
@@ -151,7 +155,7 @@ function decodedOf(bytes: Uint8Array, audio: PackAudio): Decoded {
     for (const { url, size, hash } of files) {
       const file = bytes.subarray(at, at + size);
       if (/\.png$/i.test(url)) out.pictures.set(url, { size, hash, bitmap: picture(file).catch(() => null) });
-      else if (SOUND.test(url)) {
+      else if (audio && SOUND.test(url)) {
         context ??= audio().catch(() => null);
         out.sounds.set(url, { size, hash, buffer: context.then((c) => (c ? sound(c, file) : null)).catch(() => null) });
       }

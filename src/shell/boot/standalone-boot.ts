@@ -15,10 +15,11 @@ declare const __EARLY_CONTEXT__: EarlyContext;
 declare const __AUDIO_OPTIONS__: AudioContextOptions;
 
 // On a fast line the pack comes while the engine library still compiles, and the boot decodes
-// its pictures and sounds then (the sounds with the AudioContext the engine takes); on a slower
-// one it is asked for once the first files have come, and decoded as it comes.
-const audio = async (): Promise<AudioContext | null> => makeEarlyAudio(window, __AUDIO_OPTIONS__);
-hintStartFiles(__START_FILES__, document, undefined, readPackDecoding(audio), fastLine());
+// its pictures then; on a slower one it is asked for once the first files have come, and
+// decoded as it comes. Its sounds are left to the engine, which decodes them once the game has
+// started: decoded here they would hold up that compile, and with it the whole start, while
+// the game's first sound can wait the few milliseconds they take after it.
+hintStartFiles(__START_FILES__, document, undefined, readPackDecoding(null), fastLine());
 // While the engine library downloads: the graphics context the start-up will take. The
 // parser waits for it here, so its drawing buffer is the least; the engine sizes the buffer
 // as it first draws, while the game waits on its level-start report.

@@ -35,7 +35,7 @@ describeBrowser('the AudioContext made ahead', () => {
 
   it.each([
     ['index.html', { engine: false, sdkSettings: true, rate: FILE_RATE }, { engine: 0, boot: SOUNDS }],
-    ['standalone.html', { engine: false, sdkSettings: false, rate: FILE_RATE }, null],
+    ['standalone.html', { engine: false, sdkSettings: false, rate: FILE_RATE }, { engine: SOUNDS, boot: 0 }],
   ] as const)('%s: one context on the page, the one the engine plays through', async (path, made, decoded) => {
     const w = await openShellPage(b.browser, b.server.url, path, {
       viewport: { width: 390, height: 844 },
@@ -60,11 +60,10 @@ describeBrowser('the AudioContext made ahead', () => {
       };
     });
     // Each preloaded sound decoded once: on the index page by its boot, in the SDK's wait; on the
-    // standalone page by its boot or, where the engine looked for a context first, by the engine.
+    // standalone page by the engine, once the game has started.
     const { decoded: got, ...rest } = seen;
     expect(rest).toEqual({ made: [made], engineUsesIt: true });
-    if (decoded) expect(got).toEqual(decoded);
-    else expect(got.engine + got.boot).toBe(SOUNDS);
+    expect(got).toEqual(decoded);
     expectQuiet(w);
     await w.context.close();
   });

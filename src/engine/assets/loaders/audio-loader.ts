@@ -12,7 +12,16 @@ interface DecodedAudio {
 export type AudioDecoder = (bytes: Uint8Array, asset: Asset) => Promise<DecodedAudio>;
 
 export class AudioLoader implements AssetLoader<AudioResource> {
-  constructor(private readonly decode: AudioDecoder | null = null) {}
+  /**
+   * `decode` null keeps the bytes alone. A sound the page has not decoded is decoded once
+   * `when` settles (the application's start, see attachAudio), and its record is loaded before
+   * that, with the decode under way (AudioResource.decoding): decodes run beside the start's
+   * own work otherwise, and the start waits on none of them.
+   */
+  constructor(
+    private readonly decode: AudioDecoder | null = null,
+    private readonly when: PromiseLike<unknown> | boolean = true,
+  ) {}
 
   async load(asset: Asset, ctx: LoadContext): Promise<AudioResource> {
     if (!asset.file) throw new Error('record has no file');
@@ -24,9 +33,17 @@ export class AudioLoader implements AssetLoader<AudioResource> {
       res.buffer = ready.buffer;
       res.duration = ready.duration;
     } else if (this.decode) {
-      const decoded = await this.decode(bytes, asset);
-      res.buffer = decoded.buffer;
-      res.duration = decoded.duration;
+      const decode = this.decode;
+      res.decoding = Promise.resolve(this.when)
+        .then(() => decode(bytes, asset))
+        .then(
+          (d) => {
+            res.buffer = d.buffer;
+            res.duration = d.duration;
+          },
+          (err: unknown) => ctx.warn(`the sound could not be decoded and stays silent: ${String(err)}`),
+        )
+        .finally(() => (res.decoding = null));
     }
     return res;
   }

@@ -86,6 +86,12 @@ describeBrowser('sound through WebAudio', () => {
     const w = await openExample(b.browser, b.server.url, { initScript });
     pages.push(w);
     expect(await startOutcome(w)).toBe('started');
+    // The engine decodes its sounds once the application has started: these cases read voices from then on.
+    await w.page.waitForFunction(() =>
+      (window as any).engine3d
+        .pageEngine()
+        .app.assets.list.every((a: any) => a.type !== 'audio' || (a.resource !== null && a.resource.decoding === null)),
+    );
     return w;
   }
 

@@ -157,3 +157,56 @@ describe('sound while audio is locked', () => {
     expect(ctx.resumes).toBe(before);
   });
 });
+
+describe('sound still being decoded', () => {
+  /** A sound whose decode settles when told, giving a buffer or failing. */
+  function decoding() {
+    let settle: () => void = () => {};
+    const res = { buffer: null, duration: null } as unknown as AudioResource & { buffer: unknown };
+    res.decoding = new Promise<void>((ok) => (settle = ok));
+    const done = async (ok: boolean) => {
+      if (ok) res.buffer = new FakeBuffer(1.5);
+      res.decoding = null;
+      settle();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { res, done };
+  }
+  const running = () => {
+    const l = locked();
+    l.ctx.set('running');
+    return l;
+  };
+
+  it('plays a one-shot or a loop asked for meanwhile once the sound comes, unless stopped or paused meanwhile', async () => {
+    const { ctx, backend } = running();
+    const s = decoding();
+    backend.createVoice(s.res, params(false), () => {});
+    backend.createVoice(s.res, params(true), () => {});
+    backend.createVoice(s.res, params(true), () => {})!.stop();
+    const paused = backend.createVoice(s.res, params(true), () => {})!;
+    paused.pause();
+    expect(ctx.started).toEqual([]);
+    await s.done(true);
+    expect(ctx.started).toEqual(['running', 'running']);
+    paused.resume();
+    expect(ctx.started).toEqual(['running', 'running', 'running']);
+  });
+
+  it('ends a one-shot without a sound where the decode fails, and leaves a loop silent', async () => {
+    const { ctx, backend } = running();
+    const s = decoding();
+    let ended = 0;
+    backend.createVoice(s.res, params(false), () => ended++);
+    const loop = backend.createVoice(s.res, params(true), () => ended++)!;
+    await s.done(false);
+    loop.resume();
+    expect({ started: ctx.started, ended }).toEqual({ started: [], ended: 1 });
+  });
+
+  it('gives no voice for a sound neither decoded nor being decoded', () => {
+    const { backend } = running();
+    expect(backend.createVoice({ buffer: null } as unknown as AudioResource, params(true), () => {})).toBeNull();
+  });
+});

@@ -107,6 +107,11 @@ describe("the pack's sounds decoded by the boot", () => {
     expect(await decoded.sounds.get('files/a.mp3')!.buffer).toBeNull();
   });
 
+  it('asks for no context and decodes no sound on a page that leaves them to the engine', async () => {
+    const decoded = await packDecoded(new Response(pack as BlobPart), null);
+    expect(decoded.sounds.size).toBe(0);
+  });
+
   it('decodes nothing from a pack whose index does not read', async () => {
     const decoded = await packDecoded(new Response(Uint8Array.from([1, 2, 3]) as BlobPart), async () => null);
     expect([decoded.pictures.size, decoded.sounds.size]).toEqual([0, 0]);
