@@ -2,7 +2,9 @@
 // one part per primitive (triangles), in order. The file's node tree and materials take
 // no part in drawing: the scene's entities place the mesh and the render component's
 // material slots dress its parts. Integer (quantized) attributes are read as floats.
-import { meshData, type MeshData, type PositionBox } from './mesh-data.ts';
+// A part whose file gives its box has its vertex data copied out at its first use (its
+// upload, after the game has started), not as the file loads: the start waits on loads.
+import { lazyMeshData, meshData, type MeshData, type PositionBox } from './mesh-data.ts';
 
 interface ContainerMesh {
   name: string;
@@ -103,32 +105,33 @@ export function readGlb(bytes: Uint8Array): ParsedContainer {
   }
   if (!json) throw new Error('GLB file has no JSON chunk');
   const gltf = json;
-  const read = (i: number | undefined): { data: Float32Array | Uint16Array | Uint32Array; size: number } | null => {
-    const acc = i === undefined ? undefined : gltf.accessors?.[i];
-    if (!acc || !bin) return null;
-    return readAccessor(acc, gltf.bufferViews ?? [], bin);
-  };
+  const views = gltf.bufferViews ?? [];
+  const accessor = (i: number | undefined): Accessor | null => (i === undefined ? null : (gltf.accessors?.[i] ?? null));
+  const read = (acc: Accessor | null): { data: Float32Array | Uint16Array | Uint32Array; size: number } | null =>
+    acc && bin ? readAccessor(acc, views, bin) : null;
   const meshes: ContainerMesh[] = (gltf.meshes ?? []).map((m) => {
     const parts: MeshData[] = [];
     for (const p of m.primitives ?? []) {
       if (p.mode !== undefined && p.mode !== 4) continue;
-      const pos = read(p.attributes.POSITION);
-      if (!pos || pos.size !== 3) continue;
-      const box = boxOf(p.attributes.POSITION === undefined ? undefined : gltf.accessors?.[p.attributes.POSITION]);
-      const nrm = read(p.attributes.NORMAL);
-      const uv = read(p.attributes.TEXCOORD_0);
-      const idx = read(p.indices);
-      let index: Uint16Array | Uint32Array | null = null;
-      if (idx) index = idx.data instanceof Float32Array ? Uint32Array.from(idx.data) : idx.data;
-      parts.push(
-        meshData(
-          toFloat(pos.data),
+      const posAcc = accessor(p.attributes.POSITION);
+      if (!posAcc || !bin || (SIZES[posAcc.type] ?? 1) !== 3) continue;
+      const accs = [posAcc, accessor(p.attributes.NORMAL), accessor(p.attributes.TEXCOORD_0), accessor(p.indices)];
+      // A file that does not read fails its load now, whenever its values are copied.
+      for (const acc of accs) if (acc) checkAccessor(acc, views, bin);
+      const box = boxOf(posAcc);
+      const part = (): MeshData => {
+        const [pos, nrm, uv, idx] = accs.map(read);
+        let index: Uint16Array | Uint32Array | null = null;
+        if (idx) index = idx.data instanceof Float32Array ? Uint32Array.from(idx.data) : idx.data;
+        return meshData(
+          toFloat(pos!.data),
           nrm && nrm.size === 3 ? toFloat(nrm.data) : null,
           uv && uv.size === 2 ? toFloat(uv.data) : null,
           index,
           box,
-        ),
-      );
+        );
+      };
+      parts.push(box && posAcc.count > 0 ? lazyMeshData(part, box) : part());
     }
     return { name: m.name ?? '', parts };
   });
@@ -151,6 +154,19 @@ function boxOf(acc: Accessor | undefined): PositionBox | null {
 
 function toFloat(a: Float32Array | Uint16Array | Uint32Array): Float32Array {
   return a instanceof Float32Array ? a : Float32Array.from(a);
+}
+
+/** Throws where readAccessor would: a component type it does not know, values past the buffer. */
+function checkAccessor(acc: Accessor, views: BufferView[], bin: DataView): void {
+  const size = SIZES[acc.type] ?? 1;
+  const bytes = BYTES[acc.componentType];
+  if (!bytes) throw new Error(`GLB accessor of unknown component type ${acc.componentType}`);
+  const bv = acc.bufferView === undefined ? undefined : views[acc.bufferView];
+  if (!bv || acc.count === 0) return;
+  const stride = bv.byteStride && bv.byteStride > 0 ? bv.byteStride : size * bytes;
+  const base = (bv.byteOffset ?? 0) + (acc.byteOffset ?? 0);
+  if (base + (acc.count - 1) * stride + size * bytes > bin.byteLength)
+    throw new Error('GLB accessor runs past its buffer');
 }
 
 function readAccessor(

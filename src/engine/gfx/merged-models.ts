@@ -190,7 +190,8 @@ export function joinParts(parts: readonly MeshData[], mats: readonly DrawMateria
     position.set(p.position, v * 3);
     normal.set(p.normal, v * 3);
     uv.set(p.uv, v * 2);
-    if (p.index) for (let q = 0; q < p.index.length; q++) index[k++] = p.index[q] + v;
+    const at = p.index;
+    if (at) for (let q = 0; q < at.length; q++) index[k++] = at[q] + v;
     else for (let q = 0; q < n; q++) index[k++] = v + q;
     v += n;
   }

@@ -38,6 +38,32 @@ export function meshData(
   };
 }
 
+/**
+ * A part whose vertex data `read` gives at its first use, its sphere from the box now. Nothing
+ * reads a part's vertices before its upload, so parts read so cost the start only their box.
+ */
+export function lazyMeshData(read: () => MeshData, box: PositionBox): MeshData {
+  let data: MeshData | null = null;
+  const got = (): MeshData => (data ??= read());
+  const [center, radius] = sphereOfBox(box);
+  return {
+    get position() {
+      return got().position;
+    },
+    get normal() {
+      return got().normal;
+    },
+    get uv() {
+      return got().uv;
+    },
+    get index() {
+      return got().index;
+    },
+    center,
+    radius,
+  };
+}
+
 type Sphere = [center: [number, number, number], radius: number];
 
 function sphereOfBox(box: PositionBox): Sphere {

@@ -155,6 +155,8 @@ describe('reading a GLB file', () => {
     const part = readGlb(pack(json, new Uint8Array(bin.buffer))).meshes[0].parts[0];
     expect(part.center).toEqual(center);
     expect(part.radius).toBeCloseTo(radius, 9);
+    // Read once, however often asked for.
+    expect([part.position === part.position, [...part.position]]).toEqual([true, [...bin]]);
   });
 
   it.each([
@@ -210,6 +212,21 @@ describe('reading a GLB file', () => {
           bufferViews: [{ buffer: 0, byteLength: 12 }],
           accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: 'VEC3' }],
           meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
+        },
+        new Uint8Array(12),
+      ),
+    ],
+    [
+      'a part with a box whose normals run past its buffer',
+      pack(
+        {
+          asset: { version: '2.0' },
+          bufferViews: [{ buffer: 0, byteLength: 12 }],
+          accessors: [
+            { bufferView: 0, componentType: 5126, count: 1, type: 'VEC3', min: [0, 0, 0], max: [0, 0, 0] },
+            { bufferView: 0, componentType: 5126, count: 3, type: 'VEC3' },
+          ],
+          meshes: [{ primitives: [{ attributes: { POSITION: 0, NORMAL: 1 } }] }],
         },
         new Uint8Array(12),
       ),
