@@ -16,9 +16,10 @@ export function attachAudio(app: Application, gestureTarget: EventTarget = windo
     return null;
   }
   const backend = new WebAudioBackend(ctx);
-  // Sounds the page has not decoded wait for the application's start: until then the start's
-  // own work has the page, and no sound is heard before it (a voice asked for meanwhile waits).
-  const started = app.started || new Promise((ok) => app.once('start', () => ok(true)));
+  // Sounds the page has not decoded wait until the application's start has run its listeners:
+  // until then the start's own work has the page, and no sound is heard before it (a voice
+  // asked for meanwhile waits).
+  const started = app.started || new Promise((ok) => app.once('start', () => setTimeout(ok, 0)));
   app.assets.setLoader('audio', new AudioLoader(webAudioDecoder(ctx), started));
   app.systems.register('sound', backend);
   unlockAudioOnGesture(ctx, gestureTarget);

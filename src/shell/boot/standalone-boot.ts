@@ -3,12 +3,14 @@
 // hands the game's scripts to the browser as one ordered list: each runs once the ones
 // before it have run (or failed to load), the moment it has arrived, with no round of our
 // own between them. The loading screen then installs its local stand-in for the API. The
-// graphics context and the AudioContext are made ahead, for the start-up to take.
+// graphics context and the AudioContext are made ahead, for the start-up to take, and the
+// page's store is opened ahead of the game's first read.
 import { GAME_SCRIPTS } from './page-boot.ts';
 import { fastLine, hintStartFiles, type StartFiles } from './start-hints.ts';
 import { readPackDecoding } from './pack-decoding.ts';
 import { makeEarlyCanvas, type EarlyContext } from './early-canvas.ts';
 import { makeEarlyAudio } from './early-audio.ts';
+import { openStorageEarly } from './early-storage.ts';
 
 declare const __START_FILES__: StartFiles;
 declare const __EARLY_CONTEXT__: EarlyContext;
@@ -26,9 +28,13 @@ hintStartFiles(__START_FILES__, document, undefined, readPackDecoding(null), fas
 makeEarlyCanvas(__EARLY_CONTEXT__, 'least');
 
 document.addEventListener('DOMContentLoaded', () => {
-  // The page's AudioContext, made while the engine library still compiles, in a task of its
-  // own so the scripts are handed over first (where the engine looks before, it makes its own).
-  setTimeout(() => void makeEarlyAudio(window, __AUDIO_OPTIONS__), 0);
+  // The page's AudioContext made and its store opened while the engine library still compiles,
+  // in a task of their own so the scripts are handed over first (where the engine looks before,
+  // it makes its own context).
+  setTimeout(() => {
+    makeEarlyAudio(window, __AUDIO_OPTIONS__);
+    openStorageEarly(window);
+  }, 0);
   for (const src of GAME_SCRIPTS) {
     const el = document.createElement('script');
     el.src = src;
