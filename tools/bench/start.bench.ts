@@ -1,6 +1,7 @@
 // The start of the game as a phone's web view runs it, in headless Chromium (720x1280): both
-// pages, at full CPU and slowed 4x, five interleaved rounds each, the hen sent forward by a key
-// press the moment she can move. Printed per page and CPU, each a median of the rounds: the
+// pages, at full CPU and slowed 4x, five interleaved rounds each (after one untimed round that
+// takes the browser's own first start), the hen sent forward by a key press the moment she
+// can move. Printed per page and CPU, each a median of the rounds: the
 // first hop after navigation, the fixed waits the game's own rules put in it (named apart),
 // what is left of it (the page's own serial work, the figure to keep small), and the phases
 // the start passes through. Then the loading percentage on a slow network, and how many frames
@@ -254,6 +255,9 @@ try {
   const rounds = new Map<string, Round[]>();
   const beforeRounds = new Map<string, Round[]>();
   const push = (m: Map<string, Round[]>, key: string, r: Round) => m.set(key, [...(m.get(key) ?? []), r]);
+  // A browser's first page pays for the browser's own first start (its GPU process, its
+  // caches), some 400 ms that are not the page's: one untimed round takes it.
+  if (runs('start')) await startRound(browser, server.url, PAGES[0], 1);
   // Interleaved, so a busy moment of the machine falls on every case alike.
   for (let i = 0; i < (runs('start') ? ROUNDS : 0); i++) {
     for (const cpu of CPU_RATES) {
