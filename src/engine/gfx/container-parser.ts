@@ -169,6 +169,7 @@ function checkAccessor(acc: Accessor, views: BufferView[], bin: DataView): void 
     throw new Error('GLB accessor runs past its buffer');
 }
 
+/** The accessor's values, as floats or indices; the accessor has passed checkAccessor. */
 function readAccessor(
   acc: Accessor,
   views: BufferView[],
@@ -176,7 +177,6 @@ function readAccessor(
 ): { data: Float32Array | Uint16Array | Uint32Array; size: number } {
   const size = SIZES[acc.type] ?? 1;
   const bytes = BYTES[acc.componentType];
-  if (!bytes) throw new Error(`GLB accessor of unknown component type ${acc.componentType}`);
   const bv = acc.bufferView === undefined ? undefined : views[acc.bufferView];
   const n = acc.count * size;
   const isIndex =
@@ -187,8 +187,6 @@ function readAccessor(
   if (!bv || acc.count === 0) return { data: out, size };
   const stride = bv.byteStride && bv.byteStride > 0 ? bv.byteStride : size * bytes;
   const base = (bv.byteOffset ?? 0) + (acc.byteOffset ?? 0);
-  if (base + (acc.count - 1) * stride + size * bytes > bin.byteLength)
-    throw new Error('GLB accessor runs past its buffer');
   const norm = acc.normalized === true;
   // Packed values of the output's own type, aligned: one copy of the bytes instead of a read per value.
   const same =
