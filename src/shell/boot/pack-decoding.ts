@@ -19,11 +19,11 @@ const BITMAP: ImageBitmapOptions = {
 };
 const SOUND = /\.(mp3|ogg|wav|m4a|aac)$/i;
 
-/** The AudioContext the page offers the engine, once made; null where it has none. */
+/**
+ * The AudioContext the page offers the engine, once made; null where it has none. A page that
+ * gives no such function decodes no sound (the engine decodes them itself, once the game has started).
+ */
 type PackAudio = () => Promise<AudioContext | null>;
-
-/** Null: the page decodes no sound (the engine decodes them itself, once the game has started). */
-type PackAudioOrNone = PackAudio | null;
 
 interface Decoded {
   pictures: Map<string, PackPicture>;
@@ -35,7 +35,7 @@ interface Decoded {
  * comes first). Without an image decoder the pack is only offered and hinted, as on other pages:
  * a response that nothing reads would hold its download.
  */
-export function readPackDecoding(audio: PackAudioOrNone): PackOffer {
+export function readPackDecoding(audio: PackAudio | null): PackOffer {
   return (url, doc) => {
     if (typeof ImageDecoder !== 'function') return offerPack(url, doc);
     const page = doc.defaultView ?? window;
@@ -73,7 +73,7 @@ export function readPackDecoding(audio: PackAudioOrNone): PackOffer {
 }
 
 /** Each picture and sound of a pack, by address, decoding once the whole pack has come. */
-export function packDecoded(pack: Response, audio: PackAudioOrNone): Promise<Decoded> {
+export function packDecoded(pack: Response, audio: PackAudio | null): Promise<Decoded> {
   return pack.arrayBuffer().then(
     (b) => decodedOf(new Uint8Array(b), audio),
     () => empty(),
@@ -144,7 +144,7 @@ function joined(chunks: Uint8Array[]): Uint8Array {
   return out;
 }
 
-function decodedOf(bytes: Uint8Array, audio: PackAudioOrNone): Decoded {
+function decodedOf(bytes: Uint8Array, audio: PackAudio | null): Decoded {
   const out: Decoded = { pictures: new Map(), sounds: new Map() };
   try {
     const length = new DataView(bytes.buffer, bytes.byteOffset, HEAD).getUint32(4, true);
